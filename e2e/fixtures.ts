@@ -1,0 +1,35 @@
+/**
+ * Shared browser-test setup: each test gets a fresh context (an empty store),
+ * reduced motion, and a record of console lines and page errors.
+ */
+import { test as base, expect, type Page } from '@playwright/test';
+
+export const ZWNJ = '\u200c';
+
+interface AppFixtures {
+  consoleLines: string[];
+  pageErrors: Error[];
+}
+
+export const test = base.extend<AppFixtures>({
+  reducedMotion: 'reduce',
+  consoleLines: async ({ page }, use) => {
+    const lines: string[] = [];
+    page.on('console', (m) => lines.push(m.text()));
+    await use(lines);
+  },
+  pageErrors: async ({ page }, use) => {
+    const errors: Error[] = [];
+    page.on('pageerror', (e) => errors.push(e));
+    await use(errors);
+    expect(errors, 'uncaught errors in the page').toEqual([]);
+  },
+});
+
+export { expect };
+
+/** Opens the app and waits until the home screen has replaced the splash screen. */
+export async function openHome(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'حسابداری شخصی تاویس' })).toBeVisible({ timeout: 10_000 });
+}

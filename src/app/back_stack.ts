@@ -1,0 +1,56 @@
+/**
+ * Ties what the back button closes to the browser history. Each pushed screen
+ * and each open dialog or sheet owns one history entry; the back button (or
+ * gesture) closes the newest of them. Closing one from inside (a button) takes
+ * its entry away again, so the history always matches what is open.
+ */
+export interface BackEntry {
+  readonly id: number;
+  onBack(): void;
+}
+
+export class BackStack {
+  private readonly entries: BackEntry[] = [];
+  private nextId = 1;
+  /** History steps back that we asked for ourselves and must not act on. */
+  private ownPops = 0;
+  /** Entries opened while our own steps back were still under way. */
+  private deferredPushes = 0;
+
+  constructor(private readonly win: Window) {
+    win.addEventListener('popstate', this.onPopState);
+  }
+
+  /** Opens an entry; `onBack` runs when the user goes back past it. */
+  open(onBack: () => void): number {
+    const id = this.nextId++;
+    this.entries.push({ id, onBack });
+    if (this.ownPops > 0) this.deferredPushes++;
+    else this.win.history.pushState({ back: id }, '');
+    return id;
+  }
+
+  /** Closes an entry from inside; its history step is taken back. */
+  close(id: number): void {
+    const i = this.entries.findIndex((e) => e.id === id);
+    if (i < 0) return;
+    this.entries.splice(i, 1);
+    if (this.deferredPushes > 0) {
+      this.deferredPushes--;
+      return;
+    }
+    this.ownPops++;
+    this.win.history.back();
+  }
+
+  private readonly onPopState = (): void => {
+    if (this.ownPops > 0) {
+      this.ownPops--;
+      if (this.ownPops === 0) {
+        for (; this.deferredPushes > 0; this.deferredPushes--) this.win.history.pushState({ back: 0 }, '');
+      }
+      return;
+    }
+    this.entries.pop()?.onBack();
+  };
+}

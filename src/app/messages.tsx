@@ -1,0 +1,76 @@
+/**
+ * The app's one queue of short bottom messages: one at a time, each for its
+ * full 4 seconds, the next shown once the previous has gone.
+ */
+import Snackbar from '@mui/material/Snackbar';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+
+export const MESSAGE_DURATION_MS = 4000;
+
+type Enqueue = (text: string) => void;
+const MessagesContext = createContext<Enqueue | null>(null);
+
+export function MessagesProvider({ children }: { children: ReactNode }) {
+  const [queue, setQueue] = useState<{ key: number; text: string }[]>([]);
+  // The head of the queue is shown until its time is up; then it leaves and the next one comes.
+  const [leaving, setLeaving] = useState(false);
+  const nextKey = useRef(1);
+  const current = queue[0];
+
+  const enqueue = useCallback<Enqueue>((text) => {
+    setQueue((q) => [...q, { key: nextKey.current++, text }]);
+  }, []);
+
+  return (
+    <MessagesContext.Provider value={enqueue}>
+      {children}
+      <Snackbar
+        key={current?.key}
+        open={current !== undefined && !leaving}
+        message={current?.text}
+        autoHideDuration={MESSAGE_DURATION_MS}
+        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+        onClose={(_e, reason) => {
+          if (reason !== 'clickaway') setLeaving(true);
+        }}
+        slotProps={{
+          transition: {
+            onExited: () => {
+              setQueue((q) => q.slice(1));
+              setLeaving(false);
+            },
+          },
+          content: { role: 'status' },
+        }}
+        sx={{ bottom: { xs: 90 } }}
+      />
+    </MessagesContext.Provider>
+  );
+}
+
+/** False once the component that asked has gone. */
+export function useMounted(): () => boolean {
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return useCallback(() => mounted.current, []);
+}
+
+/**
+ * Shows a short message on behalf of a screen; a message asked for after the
+ * screen has gone (at the end of its async work) is dropped.
+ */
+export function useShowMessage(): (text: string) => void {
+  const enqueue = useContext(MessagesContext);
+  const mounted = useMounted();
+  return useMemo(
+    () => (text: string) => {
+      if (mounted() && enqueue) enqueue(text);
+    },
+    [enqueue, mounted],
+  );
+}

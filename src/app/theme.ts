@@ -1,0 +1,69 @@
+import { createTheme } from '@mui/material/styles';
+import { faIR } from '@mui/material/locale';
+
+export const COLORS = {
+  primary: '#6200EE',
+  hint: '#03DAC6',
+  background: '#F5F5F5',
+  income: '#4CAF50',
+  expense: '#F44336',
+  text: 'rgba(0, 0, 0, 0.87)',
+  grey: '#757575',
+  track: '#EEEEEE',
+} as const;
+
+const FONT = '"Vazirmatn", system-ui, sans-serif';
+const styled = (size: number, bold = false) => ({ fontFamily: FONT, fontSize: size, fontWeight: bold ? 700 : 400, color: COLORS.text });
+
+export const theme = createTheme(
+  {
+    direction: 'rtl',
+    palette: {
+      primary: { main: COLORS.primary },
+      secondary: { main: COLORS.hint, contrastText: '#FFFFFF' },
+      background: { default: COLORS.background },
+    },
+    typography: {
+      fontFamily: FONT,
+      h5: styled(24, true),
+      h6: styled(20, true),
+      body1: styled(16),
+      body2: styled(14),
+      button: { ...styled(16, true), textTransform: 'none' },
+    },
+    components: {
+      MuiAppBar: {
+        defaultProps: { elevation: 0, position: 'sticky' },
+        styleOverrides: { root: { backgroundColor: COLORS.primary, color: '#FFFFFF' } },
+      },
+      MuiFab: {
+        defaultProps: { color: 'secondary' },
+        styleOverrides: { root: { boxShadow: '0 3px 5px -1px rgba(0,0,0,.2), 0 6px 10px 0 rgba(0,0,0,.14), 0 1px 18px 0 rgba(0,0,0,.12)' } },
+      },
+      MuiButton: {
+        styleOverrides: {
+          contained: { borderRadius: 12, padding: '14px 20px', fontSize: 16, fontWeight: 700, color: '#FFFFFF' },
+        },
+      },
+      MuiOutlinedInput: {
+        styleOverrides: {
+          root: {
+            backgroundColor: '#FFFFFF',
+            borderRadius: 12,
+            '& .MuiOutlinedInput-notchedOutline': { borderWidth: 0 },
+            '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderWidth: 2, borderColor: COLORS.hint },
+            '&.Mui-error .MuiOutlinedInput-notchedOutline': { borderWidth: 1 },
+          },
+          input: { padding: 16 },
+        },
+      },
+      MuiInputLabel: { styleOverrides: { root: { '&.Mui-focused': { color: COLORS.hint } } } },
+      MuiSnackbarContent: {
+        styleOverrides: {
+          root: { backgroundColor: 'rgba(0, 0, 0, 0.87)', color: '#FFFFFF', borderRadius: 12, fontFamily: FONT },
+        },
+      },
+    },
+  },
+  faIR,
+);

@@ -1,0 +1,121 @@
+/**
+ * Display forms shared by every screen. Pure functions of their input, in
+ * Latin digits; dates are taken in local time.
+ */
+import { getDate as getJalaliDay, getMonth as getJalaliMonth, getYear as getJalaliYear } from 'date-fns-jalali';
+
+const pad = (n: number, width = 2): string => String(n).padStart(width, '0');
+
+/** Rounds halves away from zero, so 2.5 gives 3 and −2.5 gives −3. */
+function roundHalfAway(n: number): number {
+  return Math.sign(n) * Math.round(Math.abs(n));
+}
+
+/** The value rounded to a whole number with "," between groups of three: 1234567.89 → "1,234,568". */
+export function formatAmountNumber(n: number): string {
+  if (!Number.isFinite(n)) return '—';
+  const whole = roundHalfAway(n);
+  if (whole === 0) return '0';
+  const digits = BigInt(Math.abs(whole)).toString();
+  const grouped = digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  return whole < 0 ? `-${grouped}` : grouped;
+}
+
+/** The amount number followed by " تومان". */
+export function formatAmountText(n: number): string {
+  return `${formatAmountNumber(n)} تومان`;
+}
+
+/** Gregorian "yyyy/MM/dd". */
+export function formatListDate(d: Date): string {
+  return `${pad(d.getFullYear(), 4)}/${pad(d.getMonth() + 1)}/${pad(d.getDate())}`;
+}
+
+export interface JalaliDate {
+  year: number;
+  /** 1 to 12 */
+  month: number;
+  day: number;
+}
+
+/** The Solar Hijri calendar date of the local date of `d`. */
+export function toJalali(d: Date): JalaliDate {
+  return { year: getJalaliYear(d), month: getJalaliMonth(d) + 1, day: getJalaliDay(d) };
+}
+
+/** Jalali "yyyy/MM/dd", for example 1403/01/01. */
+export function formatJalaliCompactDate(d: Date): string {
+  const j = toJalali(d);
+  return `${pad(j.year, 4)}/${pad(j.month)}/${pad(j.day)}`;
+}
+
+/** Jalali "yyyy-MM-dd HH:mm:ss" on the 24-hour clock. */
+export function formatJalaliDateTime(d: Date): string {
+  const j = toJalali(d);
+  return `${pad(j.year, 4)}-${pad(j.month)}-${pad(j.day)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+}
+
+/** The date part of the Jalali date-time text: "1403-02-09". */
+export function formatJalaliDate(d: Date): string {
+  return formatJalaliDateTime(d).split(' ')[0] ?? '';
+}
+
+/** Exactly "income" is income; every other type is shown as expense. */
+export function typeLabel(type: string): string {
+  return type === 'income' ? 'درآمد' : 'هزینه';
+}
+
+/** part ÷ whole limited to 0…1; 0 when the whole is not above 0. */
+export function progressFraction(part: number, whole: number): number {
+  if (!(whole > 0)) return 0;
+  const f = part / whole;
+  if (Number.isNaN(f) || f < 0) return 0;
+  return f > 1 ? 1 : f;
+}
+
+/** The fraction as a percentage with one decimal, a tie rounded up: 1/3 → "33.3%". */
+export function formatPercentage(fraction: number): string {
+  // toPrecision drops the binary noise of ×1000 so that 0.3725 is a true tie.
+  const tenths = Math.round(Number((fraction * 1000).toPrecision(12)));
+  const sign = tenths < 0 ? '-' : '';
+  const abs = Math.abs(tenths);
+  return `${sign}${Math.floor(abs / 10)}.${abs % 10}%`;
+}
+
+/** Gregorian "yyyy-MM", the key the report groups months by. */
+export function formatMonthKey(d: Date): string {
+  return `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}`;
+}
+
+/** "yyyyMMdd_HHmmss", the time stamp of a backup file's name. */
+export function formatBackupStamp(d: Date): string {
+  return (
+    `${pad(d.getFullYear(), 4)}${pad(d.getMonth() + 1)}${pad(d.getDate())}_` +
+    `${pad(d.getHours())}${pad(d.getMinutes())}${pad(d.getSeconds())}`
+  );
+}
+
+const chartDayFormat = new Intl.DateTimeFormat('en-US', { month: 'short', day: 'numeric' });
+
+/** English short month and day, as on the report's date axis: "May 1". */
+export function formatChartDay(d: Date): string {
+  return chartDayFormat.format(d);
+}
+
+const compactFormat = new Intl.NumberFormat('en-US', { notation: 'compact', maximumFractionDigits: 1 });
+
+/** Compact US-English number: 1500 → "1.5K", 2000000 → "2M". */
+export function formatCompactNumber(n: number): string {
+  return compactFormat.format(n);
+}
+
+/** The shortest decimal text that reads back as `n`, always with a fraction: 75 → "75.0". */
+export function formatEditableAmount(n: number): string {
+  const text = String(n);
+  return /^-?\d+$/.test(text) ? `${text}.0` : text;
+}
+
+/** An error's own text, as shown after a fixed Persian prefix. */
+export function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

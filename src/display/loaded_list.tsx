@@ -1,0 +1,73 @@
+/**
+ * The loaded-list slot: a spinner while the load is pending, the error prefix
+ * with the error's text when it failed, the empty text for no items, else the
+ * items. A new load (a new promise) goes back to the spinner.
+ */
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import { useEffect, useState, type ReactNode } from 'react';
+import { errorText } from './format';
+
+export type Loaded<T> = { status: 'pending' } | { status: 'error'; error: unknown } | { status: 'done'; value: T };
+
+const PENDING = { status: 'pending' } as const;
+
+export function useLoaded<T>(promise: Promise<T> | null): Loaded<T> {
+  const [state, setState] = useState<{ promise: Promise<T> | null; loaded: Loaded<T> }>({ promise: null, loaded: PENDING });
+  useEffect(() => {
+    if (!promise) return;
+    let live = true;
+    promise.then(
+      (value) => live && setState({ promise, loaded: { status: 'done', value } }),
+      (error: unknown) => live && setState({ promise, loaded: { status: 'error', error } }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [promise]);
+  return state.promise === promise && promise !== null ? state.loaded : PENDING;
+}
+
+interface LoadedListProps<T> {
+  load: Promise<readonly T[]> | null;
+  errorPrefix: string;
+  emptyText: ReactNode;
+  children: (items: readonly T[]) => ReactNode;
+  minHeight?: number | string;
+}
+
+export function Centered({ children, minHeight = 120 }: { children: ReactNode; minHeight?: number | string }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', minHeight, p: 2, height: '100%' }}>
+      {children}
+    </Box>
+  );
+}
+
+export function LoadedList<T>({ load, errorPrefix, emptyText, children, minHeight }: LoadedListProps<T>) {
+  const loaded = useLoaded(load);
+  switch (loaded.status) {
+    case 'pending':
+      return (
+        <Centered minHeight={minHeight}>
+          <CircularProgress aria-label="در حال بارگذاری" />
+        </Centered>
+      );
+    case 'error':
+      return (
+        <Centered minHeight={minHeight}>
+          <Typography>{errorPrefix + errorText(loaded.error)}</Typography>
+        </Centered>
+      );
+    case 'done':
+      if (loaded.value.length === 0) {
+        return (
+          <Centered minHeight={minHeight}>
+            {typeof emptyText === 'string' ? <Typography>{emptyText}</Typography> : emptyText}
+          </Centered>
+        );
+      }
+      return <>{children(loaded.value)}</>;
+  }
+}

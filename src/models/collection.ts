@@ -1,0 +1,168 @@
+/**
+ * Table-driven collection mapping. Each record type declares its stored
+ * properties once; the DDL, `toRow` and `fromRow` are all derived from that
+ * declaration, so a column cannot be added in one place and forgotten in another.
+ */
+
+/** Id of a record that has never been stored: −2^63, exact as a JS number. */
+export const NEW_RECORD_ID = -9223372036854775808;
+
+export type SqlValue = string | number | bigint | null | Uint8Array;
+export type Row = Record<string, SqlValue>;
+
+/** How one property is kept in its column, and what it reads as when absent. */
+export type PropertyKind<V> = [V] extends [Date]
+  ? { kind: 'dateTime'; whenAbsent: () => Date }
+  : [V] extends [boolean]
+    ? { kind: 'bool'; whenAbsent: boolean }
+    : [V] extends [string]
+      ? { kind: 'string'; whenAbsent: string }
+      : [V] extends [number]
+        ? { kind: 'double'; whenAbsent: number }
+        : [V] extends [number | null]
+          ? { kind: 'nullableLong'; whenAbsent: null }
+          : never;
+
+export interface IndexDef<T> {
+  name: string;
+  property: keyof T & string;
+  unique: boolean;
+}
+
+export interface StoredRecord {
+  id: number;
+}
+
+export type PropertyDefs<T extends StoredRecord> = {
+  [K in Exclude<keyof T, 'id'>]: PropertyKind<T[K]>;
+};
+
+export interface Collection<T extends StoredRecord> {
+  readonly name: string;
+  /** Stored property names, numbered from 0 in alphabetical order. */
+  readonly propertyNames: readonly (keyof T & string)[];
+  readonly properties: PropertyDefs<T>;
+  readonly indexes: readonly IndexDef<T>[];
+  toRow(record: T): Row;
+  fromRow(row: Row): T;
+  /** Reads one property of a stored row by its number. */
+  readProperty(row: Row, propertyNumber: number): unknown;
+  /** The DDL of the table and its indexes. */
+  ddl(): string[];
+}
+
+const COLUMN_TYPE = { string: 'TEXT', double: 'REAL', dateTime: 'INTEGER', bool: 'INTEGER', nullableLong: 'INTEGER' } as const;
+
+type AnyKind = { kind: keyof typeof COLUMN_TYPE; whenAbsent: unknown };
+
+export function quoteName(name: string): string {
+  return `"${name.replaceAll('"', '""')}"`;
+}
+
+/** Date-times are kept as whole microseconds since the Unix epoch. */
+export function dateToMicros(date: Date): number {
+  return date.getTime() * 1000;
+}
+
+export function microsToDate(micros: number): Date {
+  return new Date(Math.floor(micros / 1000));
+}
+
+function asNumber(value: SqlValue): number | null {
+  if (typeof value === 'number') return value;
+  if (typeof value === 'bigint') return Number(value);
+  if (typeof value === 'string' && value.trim() !== '') {
+    const n = Number(value);
+    return Number.isNaN(n) ? null : n;
+  }
+  return null;
+}
+
+function writeValue(def: AnyKind, value: unknown): SqlValue {
+  switch (def.kind) {
+    case 'string':
+      return String(value);
+    case 'double': {
+      const n = value as number;
+      return Number.isNaN(n) ? null : n;
+    }
+    case 'dateTime':
+      return dateToMicros(value as Date);
+    case 'bool':
+      return value ? 1 : 0;
+    case 'nullableLong':
+      return value === null || value === undefined ? null : (value as number);
+  }
+}
+
+function readValue(def: AnyKind, value: SqlValue | undefined): unknown {
+  const absent = value === null || value === undefined;
+  switch (def.kind) {
+    case 'string':
+      if (absent) return def.whenAbsent;
+      return typeof value === 'string' ? value : String(value);
+    case 'double': {
+      const n = absent ? null : asNumber(value);
+      return n ?? def.whenAbsent;
+    }
+    case 'dateTime': {
+      const n = absent ? null : asNumber(value);
+      return n === null ? (def.whenAbsent as () => Date)() : microsToDate(n);
+    }
+    case 'bool': {
+      const n = absent ? null : asNumber(value);
+      return n === null ? def.whenAbsent : n !== 0;
+    }
+    case 'nullableLong': {
+      const n = absent ? null : asNumber(value);
+      return n === null ? null : Math.trunc(n);
+    }
+  }
+}
+
+export function defineCollection<T extends StoredRecord>(
+  name: string,
+  properties: PropertyDefs<T>,
+  indexes: readonly IndexDef<T>[] = [],
+): Collection<T> {
+  const propertyNames = (Object.keys(properties) as (keyof T & string)[]).sort();
+  const defOf = (p: string) => (properties as unknown as Record<string, AnyKind>)[p] as AnyKind;
+
+  return {
+    name,
+    propertyNames,
+    properties,
+    indexes,
+    toRow(record) {
+      const row: Row = { id: record.id };
+      for (const p of propertyNames) row[p] = writeValue(defOf(p), record[p]);
+      return row;
+    },
+    fromRow(row) {
+      const record: Record<string, unknown> = { id: readValue({ kind: 'nullableLong', whenAbsent: null }, row.id) };
+      for (const p of propertyNames) record[p] = readValue(defOf(p), row[p]);
+      return record as unknown as T;
+    },
+    readProperty(row, propertyNumber) {
+      const p = propertyNames[propertyNumber];
+      if (!Number.isInteger(propertyNumber) || p === undefined) {
+        throw new Error(`Unknown property with id ${propertyNumber}`);
+      }
+      return readValue(defOf(p), row[p]);
+    },
+    ddl() {
+      const columns = propertyNames.map((p) => `${quoteName(p)} ${COLUMN_TYPE[defOf(p).kind]}`);
+      const statements = [
+        `CREATE TABLE ${quoteName(name)} (id INTEGER PRIMARY KEY AUTOINCREMENT, ${columns.join(', ')})`,
+      ];
+      for (const index of indexes) {
+        statements.push(
+          `CREATE ${index.unique ? 'UNIQUE ' : ''}INDEX ${quoteName(`${name}_${index.name}`)} ON ${quoteName(name)} (${quoteName(index.property)})`,
+        );
+      }
+      return statements;
+    },
+  };
+}
+
+export const epoch = (): Date => new Date(0);

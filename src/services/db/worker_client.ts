@@ -1,0 +1,58 @@
+/**
+ * The page's side of the store worker: each `Database` call becomes one typed
+ * request, answered by one reply with the result or the error.
+ */
+import { DatabaseError, type Database, type DatabaseOps, type OpName, type Reply, type Request } from './database';
+
+interface Pending {
+  resolve(value: unknown): void;
+  reject(error: unknown): void;
+}
+
+const pending = new Map<number, Pending>();
+let nextId = 1;
+let worker: Worker | null = null;
+
+/** The one worker of the page, created on first use and kept for its life. */
+function storeWorker(): Worker {
+  if (worker) return worker;
+  worker = new Worker(new URL('./worker.ts', import.meta.url), { type: 'module', name: 'store' });
+  worker.onmessage = (event: MessageEvent<Reply>) => {
+    const reply = event.data;
+    const waiting = pending.get(reply.id);
+    if (!waiting) return;
+    pending.delete(reply.id);
+    if ('error' in reply) waiting.reject(DatabaseError.fromPayload(reply.error));
+    else waiting.resolve(reply.result);
+  };
+  worker.onerror = (event) => {
+    const error = new DatabaseError(`Store worker failed: ${event.message}`);
+    for (const waiting of pending.values()) waiting.reject(error);
+    pending.clear();
+  };
+  return worker;
+}
+
+function call<K extends OpName>(op: K, args: Parameters<DatabaseOps[K]>): Promise<ReturnType<DatabaseOps[K]>> {
+  const id = nextId++;
+  const request = { id, op, args } as Request;
+  const transfer = args.filter((a): a is Uint8Array => a instanceof Uint8Array).map((a) => a.buffer as ArrayBuffer);
+  return new Promise((resolve, reject) => {
+    pending.set(id, { resolve: resolve as (v: unknown) => void, reject });
+    storeWorker().postMessage(request, transfer);
+  });
+}
+
+const workerDatabase: Database = {
+  query: (...args) => call('query', args),
+  batch: (...args) => call('batch', args),
+  exportBytes: (...args) => call('exportBytes', args),
+  replaceWith: (...args) => call('replaceWith', args),
+  close: (...args) => call('close', args),
+};
+
+/** Opens the browser store; fails with the opening error (for example, held by another tab). */
+export async function openWorkerDatabase(): Promise<Database> {
+  await workerDatabase.query('SELECT 1');
+  return workerDatabase;
+}

@@ -1,0 +1,284 @@
+/**
+ * IsarService: every read, write, query, backup and restore of the store.
+ * It keeps no cache: each operation waits for the database handle held in
+ * `db` when it starts and then works on the database itself.
+ */
+import { AlertCollection, type Alert } from '../models/alert';
+import { BudgetCollection, type Budget } from '../models/budget';
+import { CategoryCollection, type Category } from '../models/category';
+import {
+  NEW_RECORD_ID,
+  dateToMicros,
+  quoteName,
+  type Collection,
+  type SqlValue,
+  type StoredRecord,
+} from '../models/collection';
+import { FinancialGoalCollection, type FinancialGoal } from '../models/financial_goal';
+import { TransactionCollection, type Transaction } from '../models/transaction';
+import type { Database, Statement } from './db/database';
+import { openWorkerDatabase } from './db/worker_client';
+
+export type DatabaseOpener = () => Promise<Database>;
+
+export interface TransactionFilter {
+  startDate?: Date | null;
+  endDate?: Date | null;
+  /** Matched, ignoring letter case, inside the description or the category; "" matches all. */
+  searchQuery?: string;
+  type?: string | null;
+}
+
+const DAY_MICROS = 86_400 * 1_000_000;
+
+/** 23:59:59.999 local time of the day of `d`. */
+export function endOfDay(d: Date): Date {
+  const end = new Date(d.getTime());
+  end.setHours(23, 59, 59, 999);
+  return end;
+}
+
+function columnList<T extends StoredRecord>(c: Collection<T>): string {
+  return ['id', ...c.propertyNames].map(quoteName).join(', ');
+}
+
+function selectAll<T extends StoredRecord>(c: Collection<T>, where = ''): string {
+  return `SELECT ${columnList(c)} FROM ${quoteName(c.name)}${where ? ` WHERE ${where}` : ''} ORDER BY id`;
+}
+
+function storeStatement<T extends StoredRecord>(c: Collection<T>, record: T): Statement {
+  const row = c.toRow(record);
+  const names = c.propertyNames.map(quoteName);
+  const values = c.propertyNames.map((p) => row[p] ?? null);
+  const table = quoteName(c.name);
+  if (record.id === NEW_RECORD_ID) {
+    return {
+      sql: `INSERT INTO ${table} (${names.join(', ')}) VALUES (${names.map(() => '?').join(', ')}) RETURNING id`,
+      params: values,
+    };
+  }
+  const updates = names.map((n) => `${n} = excluded.${n}`).join(', ');
+  return {
+    sql: `INSERT INTO ${table} (id, ${names.join(', ')}) VALUES (?, ${names.map(() => '?').join(', ')}) ON CONFLICT(id) DO UPDATE SET ${updates}`,
+    params: [record.id, ...values],
+  };
+}
+
+/** A sum read back from SQL: NULL stands for NaN (a missing amount). */
+function sumOf(value: SqlValue | undefined): number {
+  return value === null || value === undefined ? NaN : Number(value);
+}
+
+const SUM = 'plain_sum(amount ORDER BY id)';
+
+export class IsarService {
+  /** The pending handle to the open database; replaced only by a restore. */
+  db: Promise<Database>;
+  private readonly opener: DatabaseOpener;
+  private openInstance: Promise<Database> | null = null;
+
+  constructor(opener: DatabaseOpener = openWorkerDatabase) {
+    this.opener = opener;
+    this.db = this.openDb();
+  }
+
+  /** The open database; a second call while it is open returns the same one. */
+  openDb(): Promise<Database> {
+    this.openInstance ??= this.opener().catch((e: unknown) => {
+      this.openInstance = null;
+      throw e;
+    });
+    return this.openInstance;
+  }
+
+  // ---- Generic collection work ------------------------------------------------
+
+  private async getAll<T extends StoredRecord>(c: Collection<T>): Promise<T[]> {
+    const rows = await (await this.db).query(selectAll(c));
+    return rows.map((r) => c.fromRow(r));
+  }
+
+  private async store<T extends StoredRecord>(c: Collection<T>, record: T): Promise<void> {
+    const db = await this.db;
+    const [rows] = await db.batch([storeStatement(c, record)]);
+    const assigned = rows?.[0]?.id;
+    if (record.id === NEW_RECORD_ID && assigned !== undefined && assigned !== null) record.id = Number(assigned);
+  }
+
+  private async deleteById<T extends StoredRecord>(c: Collection<T>, id: number): Promise<void> {
+    await (await this.db).batch([{ sql: `DELETE FROM ${quoteName(c.name)} WHERE id = ?`, params: [id] }]);
+  }
+
+  private async selectTransactions(where: string, params: SqlValue[]): Promise<Transaction[]> {
+    const rows = await (await this.db).query(selectAll(TransactionCollection, where), params);
+    return rows.map((r) => TransactionCollection.fromRow(r));
+  }
+
+  private async scalar(sql: string, params: SqlValue[]): Promise<SqlValue | undefined> {
+    const rows = await (await this.db).query(sql, params);
+    const first = rows[0];
+    return first ? Object.values(first)[0] : undefined;
+  }
+
+  // ---- Lists, stores and deletes ---------------------------------------------
+
+  getAllTransactions = (): Promise<Transaction[]> => this.getAll(TransactionCollection);
+  getAllCategories = (): Promise<Category[]> => this.getAll(CategoryCollection);
+  getAllBudgets = (): Promise<Budget[]> => this.getAll(BudgetCollection);
+  getAllFinancialGoals = (): Promise<FinancialGoal[]> => this.getAll(FinancialGoalCollection);
+
+  addTransaction = (t: Transaction): Promise<void> => this.store(TransactionCollection, t);
+  updateTransaction = (t: Transaction): Promise<void> => this.store(TransactionCollection, t);
+  addCategory = (c: Category): Promise<void> => this.store(CategoryCollection, c);
+  updateCategory = (c: Category): Promise<void> => this.store(CategoryCollection, c);
+  addBudget = (b: Budget): Promise<void> => this.store(BudgetCollection, b);
+  updateBudget = (b: Budget): Promise<void> => this.store(BudgetCollection, b);
+  addFinancialGoal = (g: FinancialGoal): Promise<void> => this.store(FinancialGoalCollection, g);
+  updateFinancialGoal = (g: FinancialGoal): Promise<void> => this.store(FinancialGoalCollection, g);
+
+  deleteTransaction = (id: number): Promise<void> => this.deleteById(TransactionCollection, id);
+  deleteCategory = (id: number): Promise<void> => this.deleteById(CategoryCollection, id);
+  deleteBudget = (id: number): Promise<void> => this.deleteById(BudgetCollection, id);
+  deleteFinancialGoal = (id: number): Promise<void> => this.deleteById(FinancialGoalCollection, id);
+
+  /** The category whose name equals `name` exactly, or null. */
+  async getCategoryByName(name: string): Promise<Category | null> {
+    const rows = await (await this.db).query(`${selectAll(CategoryCollection, 'name = ?')} LIMIT 1`, [name]);
+    const row = rows[0];
+    return row ? CategoryCollection.fromRow(row) : null;
+  }
+
+  /** Adds `amount` to a goal and recomputes its completion, in one statement. */
+  async addAmountToGoal(goalId: number, amount: number): Promise<void> {
+    const db = await this.db;
+    await db.batch([
+      {
+        sql: `UPDATE "FinancialGoal"
+              SET currentAmount = coalesce(currentAmount, 0) + ?1,
+                  isCompleted = coalesce(coalesce(currentAmount, 0) + ?1 >= targetAmount, 0)
+              WHERE id = ?2`,
+        params: [amount, goalId],
+      },
+    ]);
+  }
+
+  // ---- Queries and aggregates --------------------------------------------------
+
+  getTransactionsInDateRange(start: Date, end: Date): Promise<Transaction[]> {
+    return this.selectTransactions('date >= ? AND date <= ?', [dateToMicros(start), dateToMicros(endOfDay(end))]);
+  }
+
+  async getTotalIncome(start: Date, end: Date): Promise<number> {
+    return this.sumByType('income', start, end);
+  }
+
+  async getTotalExpense(start: Date, end: Date): Promise<number> {
+    return this.sumByType('expense', start, end);
+  }
+
+  private async sumByType(type: string, start: Date, end: Date): Promise<number> {
+    const value = await this.scalar(
+      `SELECT ${SUM} FROM "Transaction" WHERE type = ? AND date >= ? AND date <= ?`,
+      [type, dateToMicros(start), dateToMicros(endOfDay(end))],
+    );
+    return sumOf(value);
+  }
+
+  /** Expense per category, keys in the order of their first transaction. */
+  async getExpenseByCategory(start: Date, end: Date): Promise<Map<string, number>> {
+    const rows = await (await this.db).query(
+      `SELECT coalesce(category, '') AS category, ${SUM} AS total, min(id) AS first
+       FROM "Transaction" WHERE type = 'expense' AND date >= ? AND date <= ?
+       GROUP BY coalesce(category, '') ORDER BY first`,
+      [dateToMicros(start), dateToMicros(endOfDay(end))],
+    );
+    return new Map(rows.map((r) => [String(r.category), sumOf(r.total)]));
+  }
+
+  /** A budget's spending: its end is widened by exactly one day. */
+  async getCategoryExpenseInPeriod(categoryName: string, start: Date, end: Date): Promise<number> {
+    const value = await this.scalar(
+      `SELECT ${SUM} FROM "Transaction"
+       WHERE type = 'expense' AND coalesce(category, '') = ? AND date >= ? AND date <= ?`,
+      [categoryName, dateToMicros(start), dateToMicros(end) + DAY_MICROS],
+    );
+    return sumOf(value);
+  }
+
+  getFilteredTransactions(filter: TransactionFilter = {}): Promise<Transaction[]> {
+    const [where, params] = filterClause(filter);
+    return this.selectTransactions(where, params);
+  }
+
+  async getUnreadAlerts(): Promise<Alert[]> {
+    const rows = await (await this.db).query(
+      selectAll(AlertCollection, 'coalesce(isRead, 0) = 0 AND dateTime < ?'),
+      [Date.now() * 1000 + DAY_MICROS],
+    );
+    return rows.map((r) => AlertCollection.fromRow(r));
+  }
+
+  // ---- Backup and restore ----------------------------------------------------
+
+  /**
+   * Writes a consistent copy of the store through `write` and returns
+   * `backupPath`, the name it is known by (folder and file name).
+   */
+  async backupIsarDatabase(backupPath: string, write: (bytes: Uint8Array) => Promise<void>): Promise<string> {
+    try {
+      const bytes = await (await this.db).exportBytes();
+      await write(bytes);
+      console.log(`Database backed up to: ${backupPath}`);
+      return backupPath;
+    } catch (e) {
+      console.error(`Database backup failed: ${String(e)}`);
+      throw e;
+    }
+  }
+
+  /**
+   * Replaces the store with the backup read by `read`. The file is checked
+   * first; on any failure the previous store stays in place and is reopened.
+   */
+  async restoreIsarDatabase(sourcePath: string, read: () => Promise<Uint8Array>): Promise<void> {
+    try {
+      const db = await this.db;
+      const bytes = await read();
+      await db.replaceWith(bytes);
+      console.log('Existing database deleted.');
+      console.log(`Database restored from: ${sourcePath}`);
+      this.db = this.openDb();
+      await this.db;
+      console.log('Database re-opened successfully.');
+    } catch (e) {
+      console.error(`Database restore failed: ${String(e)}`);
+      this.db = this.openDb();
+      throw e;
+    }
+  }
+}
+
+/** The WHERE clause of a transaction filter; every given criterion must hold. */
+export function filterClause(filter: TransactionFilter): [string, SqlValue[]] {
+  const clauses: string[] = [];
+  const params: SqlValue[] = [];
+  if (filter.type !== undefined && filter.type !== null) {
+    clauses.push('type = ?');
+    params.push(filter.type);
+  }
+  if (filter.startDate) {
+    clauses.push('date >= ?');
+    params.push(dateToMicros(filter.startDate));
+  }
+  if (filter.endDate) {
+    clauses.push('date <= ?');
+    params.push(dateToMicros(endOfDay(filter.endDate)));
+  }
+  const query = filter.searchQuery ?? '';
+  if (query !== '') {
+    clauses.push('(instr(js_lower(description), ?) > 0 OR instr(js_lower(category), ?) > 0)');
+    const lowered = query.toLowerCase();
+    params.push(lowered, lowered);
+  }
+  return [clauses.join(' AND '), params];
+}
