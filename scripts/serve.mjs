@@ -5,7 +5,7 @@ import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
 
-const root = resolve(import.meta.dirname, '..', 'dist');
+const root = resolve(process.env.DIST_DIR ?? resolve(import.meta.dirname, '..', 'dist'));
 const port = Number(process.env.PORT ?? 4173);
 const host = process.argv.includes('--host') ? '0.0.0.0' : '127.0.0.1';
 

@@ -3,7 +3,9 @@
  * pushed screen pops with, or undefined when the user went back. Only the top
  * screen is shown; the ones below keep their state.
  */
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import CircularProgress from '@mui/material/CircularProgress';
+import { Suspense, createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Centered } from '../display/loaded_list';
 import { BackStack } from './back_stack';
 
 export interface Navigator {
@@ -23,7 +25,6 @@ interface ScreenEntry {
 
 const NavigatorContext = createContext<Navigator | null>(null);
 const BackStackContext = createContext<BackStack | null>(null);
-const ScreenContext = createContext<{ top: boolean }>({ top: true });
 
 let backStackOfPage: BackStack | null = null;
 function pageBackStack(): BackStack {
@@ -95,7 +96,9 @@ export function NavigatorHost({ initial }: { initial: ReactNode }) {
               aria-hidden={!top}
               style={{ visibility: top ? 'visible' : 'hidden' }}
             >
-              <ScreenContext.Provider value={{ top }}>{entry.screen}</ScreenContext.Provider>
+              <Suspense fallback={<Centered minHeight="100%"><CircularProgress aria-label="در حال بارگذاری" /></Centered>}>
+                {entry.screen}
+              </Suspense>
             </div>
           );
         })}
