@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import AccountBalanceWalletIcon from '@mui/icons-material/AccountBalanceWallet';
+import { BudgetGlyphFilled } from '../display/icons';
 import { useEffect } from 'react';
 import { MyHomePage } from '../screens/home/my_home_page';
 import { useNavigator } from './navigator';
@@ -24,7 +24,7 @@ export function SplashScreen() {
       data-testid="splash"
       sx={{ minHeight: '100%', bgcolor: COLORS.primary, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
     >
-      <AccountBalanceWalletIcon sx={{ fontSize: 100, color: '#FFFFFF' }} />
+      <BudgetGlyphFilled sx={{ fontSize: 100, color: '#FFFFFF' }} />
       <Box sx={{ height: 20 }} />
       <Typography
         sx={{ fontFamily: 'Vazirmatn', fontSize: 24, fontWeight: 700, color: '#FFFFFF', textShadow: '3px 3px 10px rgba(0,0,0,0.5)', whiteSpace: 'pre' }}

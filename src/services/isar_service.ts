@@ -31,6 +31,15 @@ export interface TransactionFilter {
 
 const DAY_MICROS = 86_400 * 1_000_000;
 
+/** Income and expense of one Gregorian calendar month (local time) of a range. */
+export interface MonthlyTotals {
+  /** 00:00 local time on the first day of the month. */
+  month: Date;
+  income: number;
+  /** Every type other than exactly "income". */
+  expense: number;
+}
+
 /** 23:59:59.999 local time of the day of `d`. */
 export function endOfDay(d: Date): Date {
   const end = new Date(d.getTime());
@@ -205,6 +214,60 @@ export class IsarService {
     return sumOf(value);
   }
 
+  /**
+   * All-time totals as the home screen counts them: exactly "income" is
+   * income, every other type is expense. Same sums as walking every record.
+   */
+  async getAllTimeTotals(): Promise<{ income: number; expense: number }> {
+    const rows = await (await this.db).query(
+      `SELECT coalesce(type = 'income', 0) AS income, ${SUM} AS total FROM "Transaction" GROUP BY 1`,
+    );
+    const totals = { income: 0, expense: 0 };
+    for (const r of rows) totals[r.income ? 'income' : 'expense'] = sumOf(r.total);
+    return totals;
+  }
+
+  /** The `limit` transactions added last, newest first. */
+  async getRecentTransactions(limit: number): Promise<Transaction[]> {
+    const rows = await (await this.db).query(
+      `SELECT ${columnList(TransactionCollection)} FROM "Transaction" ORDER BY id DESC LIMIT ?`,
+      [limit],
+    );
+    return rows.map((r) => TransactionCollection.fromRow(r));
+  }
+
+  /**
+   * Income and expense per local calendar month over the same range as
+   * `getTransactionsInDateRange`, months in ascending order, only months with
+   * at least one transaction. Each sum is the plain sum in ascending id order.
+   */
+  async getMonthlyTotals(start: Date, end: Date): Promise<MonthlyTotals[]> {
+    const months = monthStartsBetween(start, end);
+    if (months.length === 0) return [];
+    const first = dateToMicros(start);
+    const afterLast = dateToMicros(endOfDay(end)) + 1;
+    // One [from, until) pair of date bounds per month, clipped to the range.
+    const bounds = months.map((m, i) => {
+      const next = months[i + 1];
+      return [Math.max(first, dateToMicros(m)), next ? dateToMicros(next) : afterLast];
+    });
+    // CROSS JOIN keeps the months as the outer loop: one date-index range scan per month.
+    const rows = await (await this.db).query(
+      `SELECT m.key AS month,
+              ${SUM} FILTER (WHERE t.type = 'income') AS income,
+              ${SUM} FILTER (WHERE t.type IS NOT 'income') AS expense
+       FROM json_each(?) AS m CROSS JOIN "Transaction" AS t
+         ON t.date >= m.value ->> 0 AND t.date < m.value ->> 1
+       GROUP BY m.key ORDER BY m.key`,
+      [JSON.stringify(bounds)],
+    );
+    return rows.map((r) => ({
+      month: months[Number(r.month)] as Date,
+      income: sumOf(r.income),
+      expense: sumOf(r.expense),
+    }));
+  }
+
   getFilteredTransactions(filter: TransactionFilter = {}): Promise<Transaction[]> {
     const [where, params] = filterClause(filter);
     return this.selectTransactions(where, params);
@@ -256,6 +319,17 @@ export class IsarService {
       throw e;
     }
   }
+}
+
+/** 00:00 local time on the first day of every month from `start`'s month to `end`'s, in order. */
+function monthStartsBetween(start: Date, end: Date): Date[] {
+  const months: Date[] = [];
+  const last = new Date(end.getFullYear(), end.getMonth(), 1).getTime();
+  if (start.getTime() > endOfDay(end).getTime()) return months;
+  for (let m = new Date(start.getFullYear(), start.getMonth(), 1); m.getTime() <= last; m = new Date(m.getFullYear(), m.getMonth() + 1, 1)) {
+    months.push(m);
+  }
+  return months;
 }
 
 /** The WHERE clause of a transaction filter; every given criterion must hold. */

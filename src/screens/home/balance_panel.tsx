@@ -1,0 +1,46 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import type { SvgIconComponent } from '@mui/icons-material';
+import { COLORS } from '../../app/theme';
+import { formatAmountText } from '../../display/format';
+import { ExpenseGlyph, IncomeGlyph } from '../../display/icons';
+import { HOME_TEXTS } from './home_texts';
+
+const MUTED_WHITE = 'rgba(255, 255, 255, 0.7)';
+
+function BalanceSummaryItem({ title, Icon, color, amount }: { title: string; Icon: SvgIconComponent; color: string; amount: number }) {
+  return (
+    <Box sx={{ textAlign: 'center' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 0.75 }}>
+        <Icon sx={{ fontSize: 24, color }} />
+        <Typography variant="body2" sx={{ color: MUTED_WHITE }}>
+          {title}
+        </Typography>
+      </Box>
+      <Typography variant="h6" sx={{ fontSize: 18, color: '#FFFFFF' }} data-testid={`summary-${title}`}>
+        {formatAmountText(amount)}
+      </Typography>
+    </Box>
+  );
+}
+
+export function BalancePanel({ balance, totalIncome, totalExpense }: { balance: number; totalIncome: number; totalExpense: number }) {
+  return (
+    <Box
+      component="section"
+      aria-label={HOME_TEXTS.balanceCaption}
+      sx={{ bgcolor: COLORS.primary, px: 3, pt: 2.5, pb: 3, borderRadius: '0 0 28px 28px', boxShadow: '0 8px 16px rgba(98, 0, 238, 0.25)' }}
+    >
+      <Typography variant="body2" sx={{ color: MUTED_WHITE }}>
+        {HOME_TEXTS.balanceCaption}
+      </Typography>
+      <Typography variant="h5" sx={{ color: '#FFFFFF', textAlign: 'start', mt: 0.5, mb: 2.5 }} data-testid="balance">
+        {formatAmountText(balance)}
+      </Typography>
+      <Box sx={{ display: 'flex', justifyContent: 'space-evenly' }}>
+        <BalanceSummaryItem title={HOME_TEXTS.totalIncome} Icon={IncomeGlyph} color="#00E676" amount={totalIncome} />
+        <BalanceSummaryItem title={HOME_TEXTS.totalExpense} Icon={ExpenseGlyph} color="#FF1744" amount={totalExpense} />
+      </Box>
+    </Box>
+  );
+}

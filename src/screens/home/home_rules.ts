@@ -1,0 +1,20 @@
+/** The home screen's rules, free of React so that they are tested on their own. */
+import type { Budget } from '../../models/budget';
+
+const DAY_MS = 86_400_000;
+
+/** Active from its start through 24 hours after its end, both bounds included. */
+export function isBudgetActive(budget: Budget, now: Date): boolean {
+  const t = now.getTime();
+  return t >= budget.startDate.getTime() && t <= budget.endDate.getTime() + DAY_MS;
+}
+
+export const HOME_BUDGET_COLORS = { over: '#FF5252', warning: '#FFAB40', ok: '#8BC34A' } as const;
+
+/** The home budget card's state colour: over the limit, above 80 % used, or fine. */
+export function homeBudgetColor(spent: number, amount: number): string {
+  const remaining = amount - spent;
+  if (remaining < 0) return HOME_BUDGET_COLORS.over;
+  const fraction = amount > 0 ? spent / amount : 0;
+  return fraction > 0.8 ? HOME_BUDGET_COLORS.warning : HOME_BUDGET_COLORS.ok;
+}

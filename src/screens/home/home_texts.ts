@@ -1,0 +1,47 @@
+export const HOME_TEXTS = {
+  title: 'حسابداری شخصی تاویس',
+  balanceCaption: 'موجودی فعلی شما',
+  totalIncome: 'کل درآمد',
+  totalExpense: 'کل هزینه',
+  seeAll: 'مشاهده همه',
+  goalsSection: 'اهداف مالی شما',
+  goalsEmpty: ['هنوز هیچ هدف مالی\u200cای اضافه نکرده\u200cاید.', 'برای شروع یک هدف جدید اضافه کنید!'],
+  goalTarget: 'هدف: ',
+  goalSaved: 'جمع شده: ',
+  goalCompleted: 'تکمیل شده! ✅',
+  remaining: 'باقی: ',
+  budgetsSection: 'بودجه\u200cهای فعال',
+  budgetsError: 'خطا در بارگذاری بودجه\u200cها: ',
+  budgetsEmpty: 'بودجه فعالی وجود ندارد. بودجه جدید اضافه کنید!',
+  budgetSpent: 'مصرف: ',
+  recentSection: 'تراکنش\u200cهای اخیر',
+  recentEmpty: 'تراکنشی یافت نشد. اولین تراکنش را اضافه کنید!',
+  noDescription: 'بدون توضیحات',
+  addTransaction: 'افزودن تراکنش',
+  navHome: 'خانه',
+  navReports: 'گزارشات',
+  navBudgets: 'بودجه\u200cها',
+  navMore: 'بیشتر',
+  alertsLoadFailed: 'خطا در بارگذاری هشدارهای خوانده نشده: ',
+} as const;
+
+export const SHEET_TEXTS = {
+  label: 'گزینه\u200cهای بیشتر',
+  categories: 'مدیریت دسته\u200cبندی\u200cها',
+  budgets: 'مدیریت بودجه\u200cها',
+  goals: 'مدیریت اهداف مالی',
+  backup: 'پشتیبان\u200cگیری (بک\u200cآپ)',
+  restore: 'بازیابی (ریستور)',
+  alerts: 'هشدارهای خوانده نشده',
+  alertsCount: 'تعداد هشدارهای خوانده نشده: ',
+  credit: 'طراحی و توسعه نرم\u200cافزار: تاویس',
+} as const;
+
+export const BACKUP_TEXTS = {
+  backupCancelled: 'عملیات بک\u200cآپ لغو شد.',
+  backupDone: 'بک\u200cآپ با موفقیت انجام شد: ',
+  backupFailed: 'خطا در بک\u200cآپ گیری: ',
+  restoreCancelled: 'عملیات بازیابی لغو شد.',
+  restoreDone: 'بازیابی با موفقیت انجام شد: ',
+  restoreFailed: 'خطا در بازیابی: ',
+} as const;

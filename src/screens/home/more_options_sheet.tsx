@@ -1,0 +1,91 @@
+import Badge from '@mui/material/Badge';
+import Box from '@mui/material/Box';
+import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import SwipeableDrawer from '@mui/material/SwipeableDrawer';
+import BackupIcon from '@mui/icons-material/BackupOutlined';
+import CodeIcon from '@mui/icons-material/Code';
+import NotificationsIcon from '@mui/icons-material/NotificationsOutlined';
+import RestoreIcon from '@mui/icons-material/SettingsBackupRestore';
+import type { ReactNode } from 'react';
+import { useBackClose } from '../../app/navigator';
+import { COLORS } from '../../app/theme';
+import { BudgetGlyph, CategoryGlyph, GoalsGlyph } from '../../display/icons';
+import { SHEET_TEXTS } from './home_texts';
+
+export type SheetChoice = 'categories' | 'budgets' | 'goals' | 'backup' | 'restore' | 'alerts';
+
+interface MoreOptionsSheetProps {
+  open: boolean;
+  unreadAlertsCount: number;
+  onClose(): void;
+  /** A row was tapped; the sheet has been asked to close. */
+  onChoose(choice: SheetChoice): void;
+}
+
+function Row({ icon, title, onTap }: { icon: ReactNode; title: string; onTap?: () => void }) {
+  const content = (
+    <>
+      <ListItemIcon sx={{ color: COLORS.primary, minWidth: 44 }}>{icon}</ListItemIcon>
+      <ListItemText primary={title} slotProps={{ primary: { variant: 'body1' } }} />
+    </>
+  );
+  return onTap ? (
+    <ListItemButton onClick={onTap} sx={{ minHeight: 52 }}>
+      {content}
+    </ListItemButton>
+  ) : (
+    <ListItem sx={{ minHeight: 52 }}>{content}</ListItem>
+  );
+}
+
+export function MoreOptionsSheet({ open, unreadAlertsCount, onClose, onChoose }: MoreOptionsSheetProps) {
+  useBackClose(open, onClose);
+  const choose = (choice: SheetChoice) => () => {
+    onClose();
+    onChoose(choice);
+  };
+  return (
+    <SwipeableDrawer
+      anchor="bottom"
+      open={open}
+      onClose={onClose}
+      onOpen={() => {}}
+      disableSwipeToOpen
+      slotProps={{
+        paper: {
+          role: 'dialog',
+          'aria-label': SHEET_TEXTS.label,
+          sx: { bgcolor: COLORS.background, borderTopLeftRadius: 20, borderTopRightRadius: 20 },
+        },
+      }}
+    >
+      <Box sx={{ width: 40, height: 5, borderRadius: 3, bgcolor: '#E0E0E0', mx: 'auto', mt: 1.25, mb: 0.5 }} />
+      <List sx={{ pb: 2 }}>
+        <Row icon={<CategoryGlyph />} title={SHEET_TEXTS.categories} onTap={choose('categories')} />
+        <Row icon={<BudgetGlyph />} title={SHEET_TEXTS.budgets} onTap={choose('budgets')} />
+        <Row icon={<GoalsGlyph />} title={SHEET_TEXTS.goals} onTap={choose('goals')} />
+        <Row icon={<BackupIcon />} title={SHEET_TEXTS.backup} onTap={choose('backup')} />
+        <Row icon={<RestoreIcon />} title={SHEET_TEXTS.restore} onTap={choose('restore')} />
+        <Row
+          icon={
+            <Badge
+              badgeContent={unreadAlertsCount > 0 ? String(unreadAlertsCount) : undefined}
+              invisible={unreadAlertsCount <= 0}
+              anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
+              slotProps={{ badge: { 'data-testid': 'alerts-badge', style: { backgroundColor: COLORS.expense, color: '#FFFFFF', fontSize: 9, minWidth: 14, height: 14, borderRadius: 4, padding: '0 3px' } } as never }}
+            >
+              <NotificationsIcon />
+            </Badge>
+          }
+          title={SHEET_TEXTS.alerts}
+          onTap={choose('alerts')}
+        />
+        <Row icon={<CodeIcon />} title={SHEET_TEXTS.credit} />
+      </List>
+    </SwipeableDrawer>
+  );
+}
