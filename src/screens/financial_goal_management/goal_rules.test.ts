@@ -1,0 +1,73 @@
+import { describe, expect, it } from 'vitest';
+import { editableGoalAmount, GOAL_STATUS_COLORS, goalProgress, goalStatus, readGoalForm } from './goal_rules';
+
+describe('goalStatus', () => {
+  it.each([
+    ['completed', 1000, 1000, true, 'completed'],
+    ['stored as completed even below the target', 10, 1000, true, 'completed'],
+    ['at exactly 80 %', 800, 1000, false, 'near'],
+    ['just below 80 %', 799.99, 1000, false, 'under'],
+    ['reached but not stored as completed', 1200, 1000, false, 'near'],
+    ['nothing saved', 0, 1000, false, 'under'],
+  ] as const)('%s', (_what, currentAmount, targetAmount, isCompleted, status) => {
+    expect(goalStatus({ currentAmount, targetAmount, isCompleted })).toBe(status);
+  });
+
+  it('colours completed green, near orange accent, under blue accent', () => {
+    expect(GOAL_STATUS_COLORS).toEqual({ completed: '#4CAF50', near: '#FFAB40', under: '#448AFF' });
+  });
+
+  it('limits the progress to 0…1', () => {
+    expect(goalProgress({ currentAmount: 1500, targetAmount: 1000 })).toBe(1);
+    expect(goalProgress({ currentAmount: -5, targetAmount: 1000 })).toBe(0);
+    expect(goalProgress({ currentAmount: 250, targetAmount: 1000 })).toBe(0.25);
+  });
+});
+
+describe('readGoalForm', () => {
+  const valid = { name: 'خرید خانه', target: '1000', current: '0' };
+
+  it.each([
+    ['current equal to the target completes the goal', { current: '1000' }, 1000, 1000, true],
+    ['current above the target completes the goal', { current: '1500.5' }, 1000, 1500.5, true],
+    ['current below the target leaves it open', { current: '999.99' }, 1000, 999.99, false],
+    ['amounts in Persian digits with spaces around', { target: ' ۲۰۰۰ ', current: '۵۰۰' }, 2000, 500, false],
+  ])('%s', (_what, change, targetAmount, currentAmount, isCompleted) => {
+    expect(readGoalForm({ ...valid, ...change })).toEqual({
+      ok: true,
+      values: { name: 'خرید خانه', targetAmount, currentAmount, isCompleted },
+    });
+  });
+
+  it('keeps a name of spaces as typed', () => {
+    const reading = readGoalForm({ ...valid, name: '   ' });
+    expect(reading.ok && reading.values.name).toBe('   ');
+  });
+
+  it.each([
+    ['an empty name', { name: '' }, ['name']],
+    ['an empty target', { target: '' }, ['target']],
+    ['a zero target', { target: '0' }, ['target']],
+    ['a grouped target', { target: '1,000' }, ['target']],
+    ['an infinite target', { target: '1e400' }, ['target']],
+    ['an empty current amount', { current: '' }, ['current']],
+    ['a negative current amount', { current: '-1' }, ['current']],
+    ['a current amount that is not a number', { current: 'abc' }, ['current']],
+    ['everything missing', { name: '', target: '', current: '' }, ['name', 'target', 'current']],
+  ])('rejects %s', (_what, change, fields) => {
+    const reading = readGoalForm({ ...valid, ...change });
+    expect(reading.ok).toBe(false);
+    if (!reading.ok) expect([...reading.invalid]).toEqual(fields);
+  });
+});
+
+describe('editableGoalAmount', () => {
+  it.each([
+    [0, ''],
+    [500, '500.0'],
+    [1234.5, '1234.5'],
+    [0.1, '0.1'],
+  ])('%s shows as %j', (amount, text) => {
+    expect(editableGoalAmount(amount)).toBe(text);
+  });
+});

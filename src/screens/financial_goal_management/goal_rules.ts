@@ -1,0 +1,66 @@
+/** The goal screen's rules, free of React so that they are tested on their own. */
+import { isGoalReached, type FinancialGoal } from '../../models/financial_goal';
+import { formatEditableAmount, progressFraction } from '../../display/format';
+import { parseDecimal } from '../../display/number_input';
+
+/** Completed (as stored); at least 80 % saved; or below that. */
+export type GoalStatus = 'completed' | 'near' | 'under';
+
+export const GOAL_STATUS_COLORS: Record<GoalStatus, string> = {
+  completed: '#4CAF50',
+  near: '#FFAB40',
+  under: '#448AFF',
+};
+
+/** currentAmount ÷ targetAmount, limited to 0…1. */
+export function goalProgress(goal: Pick<FinancialGoal, 'currentAmount' | 'targetAmount'>): number {
+  return progressFraction(goal.currentAmount, goal.targetAmount);
+}
+
+/** The card's colour follows the stored completion flag first, then the progress. */
+export function goalStatus(goal: Pick<FinancialGoal, 'currentAmount' | 'targetAmount' | 'isCompleted'>): GoalStatus {
+  if (goal.isCompleted) return 'completed';
+  return goalProgress(goal) >= 0.8 ? 'near' : 'under';
+}
+
+export interface GoalFormText {
+  name: string;
+  target: string;
+  current: string;
+}
+
+export type GoalField = keyof GoalFormText;
+
+export interface GoalFormValues {
+  /** As typed: white space around it is kept. */
+  name: string;
+  targetAmount: number;
+  currentAmount: number;
+  isCompleted: boolean;
+}
+
+export type GoalFormReading = { ok: true; values: GoalFormValues } | { ok: false; invalid: ReadonlySet<GoalField> };
+
+/**
+ * Reads the goal form: a name that is not empty (spaces count), a target
+ * above 0 and a current amount not below 0, both finite. The goal is
+ * completed exactly when the current amount reaches the target.
+ */
+export function readGoalForm(form: GoalFormText): GoalFormReading {
+  const invalid = new Set<GoalField>();
+  const target = parseDecimal(form.target);
+  const current = parseDecimal(form.current);
+  if (form.name === '') invalid.add('name');
+  if (target === null || !(target > 0)) invalid.add('target');
+  if (current === null || current < 0) invalid.add('current');
+  if (invalid.size > 0 || target === null || current === null) return { ok: false, invalid };
+  return {
+    ok: true,
+    values: { name: form.name, targetAmount: target, currentAmount: current, isCompleted: isGoalReached(current, target) },
+  };
+}
+
+/** An amount as the form shows it for editing: empty for 0, else its shortest text with a fraction (500 → "500.0"). */
+export function editableGoalAmount(amount: number): string {
+  return amount === 0 ? '' : formatEditableAmount(amount);
+}
