@@ -1,0 +1,52 @@
+/**
+ * Stands in for the browser's folder picker, which a headless browser cannot
+ * show: it hands the app a folder that keeps what is written into it, or
+ * answers as a user who cancelled.
+ */
+import type { Page } from '@playwright/test';
+
+export interface SavedFile {
+  name: string;
+  bytes: number[];
+}
+
+export async function installFolderPicker(page: Page, answer: 'folder' | 'cancel'): Promise<void> {
+  await page.addInitScript((mode) => {
+    const saved: { name: string; bytes: number[] }[] = [];
+    Object.assign(window, {
+      savedBackups: saved,
+      showDirectoryPicker: async () => {
+        if (mode === 'cancel') throw new DOMException('The user aborted a request.', 'AbortError');
+        return {
+          name: 'Backups',
+          async getFileHandle(name: string) {
+            return {
+              async createWritable() {
+                const parts: Uint8Array[] = [];
+                return {
+                  async write(data: Uint8Array) {
+                    parts.push(new Uint8Array(data));
+                  },
+                  async close() {
+                    saved.push({ name, bytes: parts.flatMap((p) => Array.from(p)) });
+                  },
+                };
+              },
+            };
+          },
+        };
+      },
+    });
+  }, answer);
+}
+
+export async function savedBackups(page: Page): Promise<SavedFile[]> {
+  return page.evaluate(() => (window as unknown as { savedBackups: SavedFile[] }).savedBackups);
+}
+
+/** Takes the folder picker away, as on browsers that have none. */
+export async function removeFolderPicker(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    delete (window as { showDirectoryPicker?: unknown }).showDirectoryPicker;
+  });
+}

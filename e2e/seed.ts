@@ -1,0 +1,51 @@
+/**
+ * Fills a store for a browser test: the real storage service builds it in
+ * Node on the in-memory engine, and the app takes it in through its own
+ * restore flow, exactly as a user's backup file would come in.
+ */
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from '@playwright/test';
+import { AlertCollection, type Alert } from '../src/models/alert';
+import { openMemoryDatabase } from '../src/services/db/memory';
+import { addDefaultCategories } from '../src/services/default_categories';
+import { IsarService } from '../src/services/isar_service';
+import { HomePage } from './pages/home';
+
+export type Fill = (service: IsarService) => Promise<void>;
+
+/** The bytes of a backup made by `fill` on a new store with the default categories. */
+export async function buildBackup(fill: Fill, { defaults = true } = {}): Promise<Uint8Array> {
+  const service = new IsarService(openMemoryDatabase);
+  if (defaults) await addDefaultCategories(service, 'defaults');
+  await fill(service);
+  return (await service.db).exportBytes();
+}
+
+/** Writes bytes to a new temporary file with the given name and returns its path. */
+export function writeTempFile(bytes: Uint8Array, name = 'seed.isar'): string {
+  const path = join(mkdtempSync(join(tmpdir(), 'tavis-')), name);
+  writeFileSync(path, bytes);
+  return path;
+}
+
+/** Opens the app and replaces its store with the one `fill` builds. */
+export async function seedStore(page: Page, fill: Fill, options?: { defaults?: boolean }): Promise<HomePage> {
+  const home = new HomePage(page);
+  await home.open();
+  await home.restore(writeTempFile(await buildBackup(fill, options)));
+  return home;
+}
+
+/** Alerts are never written by the app itself; tests put them in directly. */
+export async function insertAlert(service: IsarService, alert: Alert): Promise<void> {
+  const row = AlertCollection.toRow(alert);
+  const names = AlertCollection.propertyNames;
+  await (await service.db).batch([
+    {
+      sql: `INSERT INTO "Alert" (${names.map((n) => `"${n}"`).join(', ')}) VALUES (${names.map(() => '?').join(', ')})`,
+      params: names.map((n) => row[n] ?? null),
+    },
+  ]);
+}
