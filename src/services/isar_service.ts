@@ -254,8 +254,8 @@ export class IsarService {
     // CROSS JOIN keeps the months as the outer loop: one date-index range scan per month.
     const rows = await (await this.db).query(
       `SELECT m.key AS month,
-              ${SUM} FILTER (WHERE t.type = 'income') AS income,
-              ${SUM} FILTER (WHERE t.type IS NOT 'income') AS expense
+              plain_sum(t.amount ORDER BY t.id) FILTER (WHERE t.type = 'income') AS income,
+              plain_sum(t.amount ORDER BY t.id) FILTER (WHERE t.type IS NOT 'income') AS expense
        FROM json_each(?) AS m CROSS JOIN "Transaction" AS t
          ON t.date >= m.value ->> 0 AND t.date < m.value ->> 1
        GROUP BY m.key ORDER BY m.key`,

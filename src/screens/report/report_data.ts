@@ -1,0 +1,88 @@
+/**
+ * The report's figures for one date range, gathered from storage and shaped
+ * into chart points. No React here: the screen applies what this returns.
+ */
+import type { IsarService, MonthlyTotals } from '../../services/isar_service';
+
+/** One chart point: a month's first day or a category name, and an amount in toman. */
+export interface ChartData<X> {
+  readonly x: X;
+  readonly y: number;
+}
+
+export function chartData<X>(x: X, y: number): ChartData<X> {
+  return Object.freeze({ x, y });
+}
+
+/** A report range: `start` is used as it is, `end` stands for its whole calendar day. */
+export interface ReportRange {
+  readonly start: Date;
+  readonly end: Date;
+}
+
+/** 30 days of exactly 24 hours. */
+const DEFAULT_RANGE_MS = 30 * 86_400 * 1000;
+
+/** From 30 × 24 hours before the opening moment (its time of day kept) to the opening moment. */
+export function defaultReportRange(openedAt: Date): ReportRange {
+  return { start: new Date(openedAt.getTime() - DEFAULT_RANGE_MS), end: new Date(openedAt.getTime()) };
+}
+
+/** Both ends are the same instants. */
+export function isSameRange(a: ReportRange, b: ReportRange): boolean {
+  return a.start.getTime() === b.start.getTime() && a.end.getTime() === b.end.getTime();
+}
+
+export interface ReportFigures {
+  /** Expense per category, in the order the query returned them. */
+  readonly expenseByCategory: ReadonlyMap<string, number>;
+  readonly totalIncome: number;
+  readonly totalExpense: number;
+  /** Same length and the same `x` at every position as `monthlyExpenseData`, months ascending. */
+  readonly monthlyIncomeData: readonly ChartData<Date>[];
+  readonly monthlyExpenseData: readonly ChartData<Date>[];
+}
+
+export const EMPTY_REPORT_FIGURES: ReportFigures = {
+  expenseByCategory: new Map(),
+  totalIncome: 0,
+  totalExpense: 0,
+  monthlyIncomeData: [],
+  monthlyExpenseData: [],
+};
+
+type ReportSource = Pick<IsarService, 'getExpenseByCategory' | 'getTotalIncome' | 'getTotalExpense' | 'getMonthlyTotals'>;
+
+/** Every figure of the report for `range`; the queries run one after another. */
+export async function loadReportData(service: ReportSource, range: ReportRange): Promise<ReportFigures> {
+  const { start, end } = range;
+  const expenseByCategory = await service.getExpenseByCategory(start, end);
+  const totalIncome = await service.getTotalIncome(start, end);
+  const totalExpense = await service.getTotalExpense(start, end);
+  const months = await service.getMonthlyTotals(start, end);
+  return { expenseByCategory, totalIncome, totalExpense, ...monthlySeries(months) };
+}
+
+/** The two trend series, one point per month in the given (ascending) order. */
+export function monthlySeries(
+  months: readonly MonthlyTotals[],
+): Pick<ReportFigures, 'monthlyIncomeData' | 'monthlyExpenseData'> {
+  return {
+    monthlyIncomeData: months.map((m) => chartData(m.month, m.income)),
+    monthlyExpenseData: months.map((m) => chartData(m.month, m.expense)),
+  };
+}
+
+/** The pie's points: one per category, in the map's order. */
+export function expenseChartData(expenseByCategory: ReadonlyMap<string, number>): ChartData<string>[] {
+  return [...expenseByCategory].map(([name, total]) => chartData(name, total));
+}
+
+/** The pie is drawn only when there is some expense to share out. */
+export function hasExpenseChart(figures: ReportFigures): boolean {
+  return figures.expenseByCategory.size > 0 && figures.totalExpense !== 0;
+}
+
+export function hasTrendChart(figures: ReportFigures): boolean {
+  return figures.monthlyIncomeData.length > 0 || figures.monthlyExpenseData.length > 0;
+}
