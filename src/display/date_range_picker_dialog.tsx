@@ -1,0 +1,82 @@
+/**
+ * A dialog that picks a range of whole days in the Gregorian calendar, built
+ * from the free DateCalendar: the first tap sets the first day, the second the
+ * last; a tap before the first day, or after a complete range, starts again.
+ */
+import { alpha } from '@mui/material/styles';
+import { PickerDay, type PickerDayProps } from '@mui/x-date-pickers/PickerDay';
+import { startOfDay } from 'date-fns';
+import { createContext, useContext, useState } from 'react';
+import { useBackClose } from '../app/navigator';
+import { COLORS } from '../app/theme';
+import { formatListDate } from './format';
+import { PICKER_TEXTS, PickerActions, PickerDialog, PickerHeader, DayCalendarView } from './picker_dialog_frame';
+import { nextRangeChoice, type DateRange, type RangeChoice } from './range_choice';
+
+interface DateRangePickerDialogProps {
+  open: boolean;
+  /** The range preselected, or none. */
+  initialRange: DateRange | null;
+  minDate: Date;
+  maxDate: Date;
+  /** First and last day at 00:00 local time, or null when cancelled or dismissed. */
+  onClose: (range: DateRange | null) => void;
+}
+
+export function DateRangePickerDialog({ open, initialRange, minDate, maxDate, onClose }: DateRangePickerDialogProps) {
+  const dismiss = () => onClose(null);
+  useBackClose(open, dismiss);
+  return (
+    <PickerDialog open={open} calendar="gregorian" onDismiss={dismiss}>
+      <RangeChoiceView initialRange={initialRange} minDate={minDate} maxDate={maxDate} onClose={onClose} />
+    </PickerDialog>
+  );
+}
+
+const RangeContext = createContext<RangeChoice>({ start: null, end: null });
+
+function RangeChoiceView({ initialRange, minDate, maxDate, onClose }: Omit<DateRangePickerDialogProps, 'open'>) {
+  const [choice, setChoice] = useState<RangeChoice>(() =>
+    initialRange ? { start: startOfDay(initialRange.start), end: startOfDay(initialRange.end) } : { start: null, end: null },
+  );
+  const { start, end } = choice;
+  const summary = start ? `${formatListDate(start)} - ${end ? formatListDate(end) : PICKER_TEXTS.end}` : `${PICKER_TEXTS.start} - ${PICKER_TEXTS.end}`;
+  return (
+    <RangeContext.Provider value={choice}>
+      <PickerHeader title={PICKER_TEXTS.dateRangePickerToolbarTitle} summary={summary} />
+      <DayCalendarView
+        calendar="gregorian"
+        value={end ?? start}
+        referenceDate={start ?? undefined}
+        minDate={minDate}
+        maxDate={maxDate}
+        onPick={(day) => setChoice((c) => nextRangeChoice(c, day))}
+        day={RangeDay}
+      />
+      <PickerActions
+        onCancel={() => onClose(null)}
+        onConfirm={() => start && end && onClose({ start, end })}
+        confirmDisabled={!start || !end}
+      />
+    </RangeContext.Provider>
+  );
+}
+
+const BAND = alpha(COLORS.primary, 0.12);
+
+/** A day cell that shows the chosen range: its ends filled, the days between on a light band. */
+function RangeDay(props: PickerDayProps) {
+  const { start, end } = useContext(RangeContext);
+  const time = startOfDay(props.day).getTime();
+  const isEnd = time === start?.getTime() || time === end?.getTime();
+  const inside = start !== null && end !== null && time > start.getTime() && time < end.getTime();
+  const shown = !props.outsideCurrentMonth;
+  return (
+    <PickerDay
+      {...props}
+      selected={shown && isEnd}
+      aria-selected={shown && (isEnd || inside)}
+      sx={shown && inside ? { bgcolor: BAND, borderRadius: 0, '&:hover, &:focus': { bgcolor: alpha(COLORS.primary, 0.2) } } : undefined}
+    />
+  );
+}
