@@ -302,20 +302,24 @@ export class IsarService {
   /**
    * Replaces the store with the backup read by `read`. The file is checked
    * first; on any failure the previous store stays in place and is reopened.
+   * Operations that start while the restore runs wait for its outcome.
    */
   async restoreIsarDatabase(sourcePath: string, read: () => Promise<Uint8Array>): Promise<void> {
+    const previous = this.db;
+    const restoring = (async () => {
+      const db = await previous;
+      await db.replaceWith(await read());
+    })();
+    const reopen = () => this.openDb();
+    this.db = restoring.then(reopen, reopen);
     try {
-      const db = await this.db;
-      const bytes = await read();
-      await db.replaceWith(bytes);
+      await restoring;
       console.log('Existing database deleted.');
       console.log(`Database restored from: ${sourcePath}`);
-      this.db = this.openDb();
       await this.db;
       console.log('Database re-opened successfully.');
     } catch (e) {
       console.error(`Database restore failed: ${String(e)}`);
-      this.db = this.openDb();
       throw e;
     }
   }

@@ -1,0 +1,96 @@
+import { describe, expect, test } from 'vitest';
+import { newBudget } from '../../models/budget';
+import { newCategory } from '../../models/category';
+import { newFinancialGoal } from '../../models/financial_goal';
+import { newTransaction } from '../../models/transaction';
+import type { IsarService } from '../isar_service';
+import { memoryService } from '../test_store';
+
+const REFUSED = /^این فایل پشتیبان معتبر این برنامه نیست: /;
+
+async function filledService(): Promise<IsarService> {
+  const s = memoryService();
+  await s.addCategory(newCategory('غذا'));
+  await s.addTransaction(newTransaction({ type: 'expense', amount: 12.5, date: new Date(2024, 0, 2), description: 'نان', category: 'غذا' }));
+  await s.addBudget(newBudget({ categoryName: 'غذا', amount: 500, startDate: new Date(2024, 0, 1), endDate: new Date(2024, 1, 1) }));
+  await s.addFinancialGoal(newFinancialGoal({ name: 'سفر', targetAmount: 1000, startDate: new Date(2024, 0, 1), endDate: new Date(2025, 0, 1) }));
+  return s;
+}
+
+async function backupOf(build: (s: IsarService) => Promise<void> = async () => {}): Promise<Uint8Array> {
+  const s = await filledService();
+  await build(s);
+  return (await s.db).exportBytes();
+}
+
+function patched(bytes: Uint8Array, offset: number, value: number): Uint8Array {
+  const copy = bytes.slice();
+  new DataView(copy.buffer).setUint32(offset, value);
+  return copy;
+}
+
+async function snapshot(s: IsarService) {
+  return Promise.all([s.getAllTransactions(), s.getAllCategories(), s.getAllBudgets(), s.getAllFinancialGoals()]);
+}
+
+test('a backup restores exactly the records of its moment', async () => {
+  const source = await filledService();
+  const bytes = await (await source.db).exportBytes();
+  const target = memoryService();
+  await target.addCategory(newCategory('قبوض'));
+  await target.restoreIsarDatabase('backup.isar', async () => bytes);
+  expect(await snapshot(target)).toEqual(await snapshot(source));
+  // The restored store keeps working and keeps growing its ids.
+  const c = newCategory('سایر');
+  await target.addCategory(c);
+  expect(c.id).toBe(2);
+});
+
+describe('a file that is not a valid backup is refused and the store stays as it was', async () => {
+  const valid = await backupOf();
+  const pageSize = new DataView(valid.buffer).getUint16(16);
+  const flipped = valid.slice();
+  for (let i = pageSize; i < pageSize + 8; i++) flipped[i] = (flipped[i] ?? 0) ^ 0xff; // the b-tree header of page 2
+  const cases: [string, () => Promise<Uint8Array>][] = [
+    ['empty', async () => new Uint8Array(0)],
+    ['random bytes', async () => Uint8Array.from({ length: 8192 }, (_, i) => (i * 7919) % 251)],
+    ['truncated to one page', async () => valid.slice(0, pageSize)],
+    ['cut at an odd length', async () => valid.slice(0, valid.length - 100)],
+    ['a flipped page header', async () => flipped],
+    ["another app's database", async () => patched(valid, 68, 0x12345678)],
+    ['a newer schema version', async () => patched(valid, 60, 99)],
+    ['an added trigger', () => backupOf(async (s) => void (await (await s.db).batch([{ sql: 'CREATE TRIGGER t AFTER INSERT ON "Category" BEGIN SELECT 1; END' }])))],
+    ['an added view', () => backupOf(async (s) => void (await (await s.db).batch([{ sql: 'CREATE VIEW v AS SELECT 1' }])))],
+    ['an added table', () => backupOf(async (s) => void (await (await s.db).batch([{ sql: 'CREATE TABLE extra (x)' }])))],
+    ['a dropped index', () => backupOf(async (s) => void (await (await s.db).batch([{ sql: 'DROP INDEX "Transaction_date"' }])))],
+  ];
+
+  test.each(cases)('%s', async (_label, make) => {
+    const live = await filledService();
+    const before = await (await live.db).exportBytes();
+    const bad = await make();
+    await expect(live.restoreIsarDatabase('bad.isar', async () => bad)).rejects.toThrow(REFUSED);
+    expect(await (await live.db).exportBytes()).toEqual(before);
+    await live.addCategory(newCategory('پس از خطا'));
+    expect((await live.getAllCategories()).map((c) => c.name)).toEqual(['غذا', 'پس از خطا']);
+  });
+});
+
+test('a failed read of the file leaves the store working', async () => {
+  const live = await filledService();
+  await expect(
+    live.restoreIsarDatabase('gone.isar', async () => {
+      throw new Error('NotReadableError');
+    }),
+  ).rejects.toThrow('NotReadableError');
+  expect((await live.getAllCategories()).length).toBe(1);
+});
+
+test('operations started during a restore wait for the new store', async () => {
+  const bytes = await backupOf();
+  const live = memoryService();
+  const restoring = live.restoreIsarDatabase('b.isar', async () => bytes);
+  const during = live.getAllCategories();
+  await restoring;
+  expect((await during).map((c) => c.name)).toEqual(['غذا']);
+});

@@ -1,0 +1,307 @@
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { AlertCollection, newAlert, type Alert } from '../models/alert';
+import { newBudget } from '../models/budget';
+import { newCategory } from '../models/category';
+import { NEW_RECORD_ID } from '../models/collection';
+import { newFinancialGoal } from '../models/financial_goal';
+import { newTransaction, type Transaction } from '../models/transaction';
+import { DatabaseError, SQLITE_CONSTRAINT_UNIQUE } from './db/database';
+import type { IsarService } from './isar_service';
+import { memoryService } from './test_store';
+
+const at = (y: number, m: number, d: number, h = 0, min = 0, s = 0, ms = 0) => new Date(y, m - 1, d, h, min, s, ms);
+
+function tx(fields: Partial<Omit<Transaction, 'id'>> = {}): Transaction {
+  return newTransaction({ type: 'expense', date: at(2024, 5, 10, 12), amount: 100, description: '', category: 'غذا', ...fields });
+}
+
+async function addAll(s: IsarService, list: Transaction[]): Promise<void> {
+  for (const t of list) await s.addTransaction(t);
+}
+
+async function insertAlert(s: IsarService, alert: Alert): Promise<void> {
+  const row = AlertCollection.toRow(alert);
+  const names = AlertCollection.propertyNames;
+  await (await s.db).batch([
+    { sql: `INSERT INTO "Alert" (${names.map((n) => `"${n}"`).join(',')}) VALUES (${names.map(() => '?').join(',')})`, params: names.map((n) => row[n] ?? null) },
+  ]);
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('store by id', () => {
+  test('a new record gets an id above every other, written back; storing it again replaces it', async () => {
+    const s = memoryService();
+    const first = tx({ description: 'a' });
+    const second = tx({ description: 'b' });
+    await addAll(s, [first, second]);
+    expect(first.id).toBeGreaterThan(0);
+    expect(second.id).toBeGreaterThan(first.id);
+
+    second.amount = 250;
+    await s.updateTransaction(second);
+    const all = await s.getAllTransactions();
+    expect(all.map((t) => [t.id, t.description, t.amount])).toEqual([
+      [first.id, 'a', 100],
+      [second.id, 'b', 250],
+    ]);
+  });
+
+  test('ids are never reused after a delete, and lists come in ascending id order', async () => {
+    const s = memoryService();
+    const a = tx();
+    const b = tx();
+    await addAll(s, [a, b]);
+    await s.deleteTransaction(b.id);
+    await s.deleteTransaction(9999); // missing id: no error
+    const c = tx();
+    await s.addTransaction(c);
+    expect(c.id).toBeGreaterThan(b.id);
+    expect((await s.getAllTransactions()).map((t) => t.id)).toEqual([a.id, c.id]);
+  });
+
+  test('records read back as stored: same instant, defaults, absent related id', async () => {
+    const s = memoryService();
+    const when = new Date(Date.UTC(2024, 2, 5, 20, 29, 7, 123));
+    await s.addTransaction(tx({ date: when, amount: 12.5, description: 'نان و ماست' }));
+    const goal = newFinancialGoal({ name: 'سفر', targetAmount: 1000, startDate: when, endDate: when });
+    await s.addFinancialGoal(goal);
+    await insertAlert(s, newAlert({ title: 't', message: 'm', dateTime: when, type: 'x' }));
+
+    const [t] = await s.getAllTransactions();
+    expect(t?.date.getTime()).toBe(when.getTime());
+    expect(t?.description).toBe('نان و ماست');
+    const [g] = await s.getAllFinancialGoals();
+    expect([g?.currentAmount, g?.isCompleted]).toEqual([0, false]);
+    const [alert] = await s.getUnreadAlerts();
+    expect(alert?.relatedItemId).toBeNull();
+  });
+
+  test('opening twice gives the same database', async () => {
+    const s = memoryService();
+    expect(await s.openDb()).toBe(await s.db);
+  });
+
+  test('a storage failure reaches the caller as the database error', async () => {
+    const s = memoryService();
+    await (await s.db).close();
+    await expect(s.getAllCategories()).rejects.toBeInstanceOf(DatabaseError);
+  });
+});
+
+describe('categories', () => {
+  test('a duplicate name fails with the unique-constraint error, stores nothing and leaves the other alone', async () => {
+    const s = memoryService();
+    const food = newCategory('غذا');
+    await s.addCategory(food);
+    await expect(s.addCategory(newCategory('غذا'))).rejects.toMatchObject({ code: SQLITE_CONSTRAINT_UNIQUE });
+
+    const bills = newCategory('قبوض');
+    await s.addCategory(bills);
+    bills.name = 'غذا';
+    await expect(s.updateCategory(bills)).rejects.toMatchObject({ code: SQLITE_CONSTRAINT_UNIQUE });
+    expect((await s.getAllCategories()).map((c) => [c.id, c.name])).toEqual([
+      [food.id, 'غذا'],
+      [bills.id, 'قبوض'],
+    ]);
+  });
+
+  test.each([
+    ['Food', 'Food'],
+    ['Food ', 'Food '],
+    ['food', null],
+    [' Food', null],
+    ['Food  ', null],
+  ])('getCategoryByName(%j) finds only the exact name', async (query, expected) => {
+    const s = memoryService();
+    await s.addCategory(newCategory('Food'));
+    await s.addCategory(newCategory('Food ')); // a trailing space makes another name
+    expect((await s.getCategoryByName(query))?.name ?? null).toBe(expected);
+  });
+
+  test('deleting or renaming a category leaves transactions and budgets with the old name', async () => {
+    const s = memoryService();
+    const cat = newCategory('غذا');
+    await s.addCategory(cat);
+    await s.addTransaction(tx({ category: 'غذا' }));
+    await s.addBudget(newBudget({ categoryName: 'غذا', amount: 10, startDate: at(2024, 1, 1), endDate: at(2024, 2, 1) }));
+    cat.name = 'خوراک';
+    await s.updateCategory(cat);
+    await s.deleteCategory(cat.id);
+    expect((await s.getAllTransactions())[0]?.category).toBe('غذا');
+    expect((await s.getAllBudgets())[0]?.categoryName).toBe('غذا');
+    expect(await s.getAllCategories()).toEqual([]);
+  });
+});
+
+describe('addAmountToGoal', () => {
+  test.each([
+    ['reaches the target exactly', 600, 400, 1000, false, 1000, true],
+    ['stays just below, even when it was completed', 600, 399.99, 1000, true, 999.99, false],
+    ['passes the target', 0, 1500, 1000, false, 1500, true],
+    ['has no target', 0, 10, NaN, false, 10, false],
+  ])('an amount that %s', async (_case, current, add, target, completed, expectedAmount, expectedDone) => {
+    const s = memoryService();
+    const goal = newFinancialGoal({ name: 'g', targetAmount: target, currentAmount: current, isCompleted: completed, startDate: at(2024, 1, 1), endDate: at(2025, 1, 1) });
+    await s.addFinancialGoal(goal);
+    await s.addAmountToGoal(goal.id, add);
+    const [stored] = await s.getAllFinancialGoals();
+    expect(stored?.currentAmount).toBeCloseTo(expectedAmount, 10);
+    expect(stored?.isCompleted).toBe(expectedDone);
+  });
+
+  test('a missing goal changes nothing and is no error', async () => {
+    const s = memoryService();
+    await s.addAmountToGoal(42, 100);
+    expect(await s.getAllFinancialGoals()).toEqual([]);
+  });
+});
+
+describe('date bounds', () => {
+  const start = at(2024, 5, 1, 15);
+  const end = at(2024, 5, 31);
+  const cases: [string, Date, boolean, boolean][] = [
+    // label, date, in a range query, in a budget period query
+    ['a millisecond before start', at(2024, 5, 1, 14, 59, 59, 999), false, false],
+    ['exactly at start', start, true, true],
+    ['the last millisecond of the end day', at(2024, 5, 31, 23, 59, 59, 999), true, true],
+    ['00:00 the day after the end day', at(2024, 6, 1), false, true],
+    ['a millisecond later', at(2024, 6, 1, 0, 0, 0, 1), false, false],
+  ];
+
+  test.each(cases)('%s', async (_label, date, inRange, inPeriod) => {
+    const s = memoryService();
+    await s.addTransaction(tx({ date, amount: 7 }));
+    expect((await s.getTransactionsInDateRange(start, end)).length).toBe(inRange ? 1 : 0);
+    expect(await s.getTotalExpense(start, end)).toBe(inRange ? 7 : 0);
+    expect((await s.getFilteredTransactions({ startDate: start, endDate: end })).length).toBe(inRange ? 1 : 0);
+    expect(await s.getCategoryExpenseInPeriod('غذا', start, end)).toBe(inPeriod ? 7 : 0);
+  });
+
+  test('a range that starts after it ends is empty, not an error', async () => {
+    const s = memoryService();
+    await s.addTransaction(tx());
+    expect(await s.getTransactionsInDateRange(at(2024, 6, 1), at(2024, 5, 1))).toEqual([]);
+    expect(await s.getTotalIncome(at(2024, 6, 1), at(2024, 5, 1))).toBe(0);
+  });
+});
+
+describe('sums and classification', () => {
+  const range = [at(2024, 1, 1), at(2024, 12, 31)] as const;
+
+  test('types compare exactly: only "income" and "expense" count in their totals and maps', async () => {
+    const s = memoryService();
+    await addAll(s, [
+      tx({ type: 'income', amount: 1000, category: 'غذا' }),
+      tx({ type: 'expense', amount: 300, category: 'غذا' }),
+      tx({ type: 'Expense', amount: 50, category: 'غذا' }),
+    ]);
+    expect(await s.getTotalIncome(...range)).toBe(1000);
+    expect(await s.getTotalExpense(...range)).toBe(300);
+    expect(await s.getCategoryExpenseInPeriod('غذا', ...range)).toBe(300);
+    expect([...(await s.getExpenseByCategory(...range))]).toEqual([['غذا', 300]]);
+    // The home screen's all-time totals count every type but "income" as expense.
+    expect(await s.getAllTimeTotals()).toEqual({ income: 1000, expense: 350 });
+  });
+
+  test('sums are the plain left-to-right double sum in id order', async () => {
+    const s = memoryService();
+    const amounts = [0.1, 0.2, 0.3, 1e16, 1, 1, -1e16, 0.7];
+    await addAll(s, amounts.map((amount) => tx({ amount, category: 'x' })));
+    const plain = amounts.reduce((a, b) => a + b, 0);
+    expect(await s.getTotalExpense(...range)).toBe(plain);
+    expect((await s.getExpenseByCategory(...range)).get('x')).toBe(plain);
+    expect(await s.getCategoryExpenseInPeriod('x', ...range)).toBe(plain);
+    expect((await s.getAllTimeTotals()).expense).toBe(plain);
+  });
+
+  test('expense per category keeps the order of first occurrence and exact keys', async () => {
+    const s = memoryService();
+    await addAll(s, [
+      tx({ category: 'قبوض', amount: 1 }),
+      tx({ category: 'غذا', amount: 2 }),
+      tx({ category: 'قبوض', amount: 3 }),
+      tx({ category: 'غذا ', amount: 4 }),
+      tx({ category: 'حقوق', amount: 9, type: 'income' }),
+    ]);
+    expect([...(await s.getExpenseByCategory(...range))]).toEqual([
+      ['قبوض', 4],
+      ['غذا', 2],
+      ['غذا ', 4],
+    ]);
+    expect(await s.getCategoryExpenseInPeriod('غذا', ...range)).toBe(2);
+  });
+
+  test('with nothing in range: zero sums, empty map, empty list', async () => {
+    const s = memoryService();
+    expect(await s.getTotalIncome(...range)).toBe(0);
+    expect(await s.getTotalExpense(...range)).toBe(0);
+    expect((await s.getExpenseByCategory(...range)).size).toBe(0);
+    expect(await s.getAllTimeTotals()).toEqual({ income: 0, expense: 0 });
+  });
+
+  test('recent transactions are the ones added last, newest first', async () => {
+    const s = memoryService();
+    await addAll(s, [1, 2, 3, 4, 5, 6, 7].map((n) => tx({ description: String(n) })));
+    expect((await s.getRecentTransactions(5)).map((t) => t.description)).toEqual(['7', '6', '5', '4', '3']);
+  });
+});
+
+describe('getFilteredTransactions', () => {
+  async function store(): Promise<IsarService> {
+    const s = memoryService();
+    await addAll(s, [
+      tx({ description: 'Ärzte ΣΟΦΙΑ', category: 'سلامت', type: 'expense', date: at(2024, 3, 1) }),
+      tx({ description: 'خرید نان', category: 'غذا', type: 'expense', date: at(2024, 4, 1) }),
+      tx({ description: '50% off_sale', category: 'پوشاک', type: 'expense', date: at(2024, 4, 2) }),
+      tx({ description: 'حقوق فروردین', category: 'حقوق', type: 'income', date: at(2024, 4, 3) }),
+      tx({ description: 'path C:\\x', category: 'سایر', type: 'expense', date: at(2024, 5, 1) }),
+      tx({ description: '', category: 'غذا', type: 'income', date: at(2024, 5, 2) }),
+    ]);
+    return s;
+  }
+  const descriptions = (list: Transaction[]) => list.map((t) => t.description);
+
+  test.each([
+    ['no criterion: everything', {}, ['Ärzte ΣΟΦΙΑ', 'خرید نان', '50% off_sale', 'حقوق فروردین', 'path C:\\x', '']],
+    ['letter case of any script', { searchQuery: 'äRZTE σοφια' }, ['Ärzte ΣΟΦΙΑ']],
+    ['% is an ordinary character', { searchQuery: '%' }, ['50% off_sale']],
+    ['_ is an ordinary character', { searchQuery: 'f_s' }, ['50% off_sale']],
+    ['\\ is an ordinary character', { searchQuery: ':\\' }, ['path C:\\x']],
+    ['a match in the category only', { searchQuery: 'غذا' }, ['خرید نان', '']],
+    ['type and search together', { searchQuery: 'غذا', type: 'income' }, ['']],
+    ['category search inside a date range', { searchQuery: 'غذا', startDate: at(2024, 4, 1), endDate: at(2024, 4, 30) }, ['خرید نان']],
+    ['type only, exact', { type: 'income' }, ['حقوق فروردین', '']],
+    ['a type that nothing has', { type: 'Income' }, []],
+  ] as const)('%s', async (_label, filter, expected) => {
+    const s = await store();
+    expect(descriptions(await s.getFilteredTransactions(filter))).toEqual(expected);
+  });
+});
+
+describe('getUnreadAlerts', () => {
+  test('unread alerts strictly before now plus 24 hours, of any past date', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const now = at(2024, 5, 10, 12);
+    vi.setSystemTime(now);
+    const s = memoryService();
+    const DAY = 86_400_000;
+    const make = (title: string, dateTime: Date, isRead = false) => insertAlert(s, newAlert({ title, message: '', dateTime, type: '', isRead }));
+    await make('long ago', at(2001, 1, 1));
+    await make('exactly a day ahead', new Date(now.getTime() + DAY));
+    await make('a millisecond earlier', new Date(now.getTime() + DAY - 1));
+    await make('read', at(2024, 5, 9), true);
+    expect((await s.getUnreadAlerts()).map((a) => a.title)).toEqual(['long ago', 'a millisecond earlier']);
+  });
+
+  test('a store without alerts has none', async () => {
+    expect(await memoryService().getUnreadAlerts()).toEqual([]);
+  });
+});
+
+test('the marker id is −2^63', () => {
+  expect(NEW_RECORD_ID).toBe(-(2 ** 63));
+  expect(BigInt(NEW_RECORD_ID)).toBe(-(2n ** 63n));
+});
