@@ -1,0 +1,141 @@
+/**
+ * Adds or edits a budget: a category, a limit above 0 and a Gregorian period
+ * that no other budget of the category shares, not even at one instant.
+ */
+import ButtonBase from '@mui/material/ButtonBase';
+import MenuItem from '@mui/material/MenuItem';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import CalendarIcon from '@mui/icons-material/CalendarToday';
+import { useState } from 'react';
+import { useIsarService } from '../../app/isar_context';
+import { COLORS } from '../../app/theme';
+import { DatePickerDialog } from '../../display/date_picker_dialog';
+import type { CloseDialog } from '../../display/dialog_slot';
+import { formatEditableAmount, formatListDate } from '../../display/format';
+import { FormDialog } from '../../display/form_dialog';
+import { GREGORIAN_PICKER_MAX, GREGORIAN_PICKER_MIN } from '../../display/jalali_bounds';
+import { useLoaded } from '../../display/loaded_list';
+import { useSingleFlight } from '../../display/single_flight';
+import { newBudget, type Budget } from '../../models/budget';
+import type { Category } from '../../models/category';
+import { clashesWithStoredBudget, readBudgetAmount } from './budget_rules';
+import { BUDGET_TEXTS } from './budget_texts';
+
+const DEFAULT_PERIOD_MS = 30 * 86_400_000;
+
+interface BudgetDialogProps {
+  budgetToEdit?: Budget;
+  /** The screen's category load: the dialog offers their names, in order, and fetches nothing itself. */
+  categoriesFuture: Promise<Category[]>;
+  showMessage: (text: string) => void;
+  /** true once saved. */
+  onClose: CloseDialog<boolean>;
+}
+
+export function BudgetDialog({ budgetToEdit, categoriesFuture, showMessage, onClose }: BudgetDialogProps) {
+  const service = useIsarService();
+  const save = useSingleFlight();
+  const [amountText, setAmountText] = useState(() => (budgetToEdit ? formatEditableAmount(budgetToEdit.amount) : ''));
+  const [selectedCategoryName, setSelectedCategoryName] = useState<string | null>(budgetToEdit?.categoryName ?? null);
+  const [opened] = useState(() => new Date());
+  const [budgetStartDate, setBudgetStartDate] = useState(budgetToEdit?.startDate ?? opened);
+  const [budgetEndDate, setBudgetEndDate] = useState(budgetToEdit?.endDate ?? new Date(opened.getTime() + DEFAULT_PERIOD_MS));
+  const [picking, setPicking] = useState<'start' | 'end' | null>(null);
+
+  const categories = useLoaded(categoriesFuture);
+  const offeredNames = categories.status === 'done' ? categories.value.map((c) => c.name) : [];
+  // A budget whose category has gone shows no choice, yet keeps its name until another is chosen.
+  const shownChoice = selectedCategoryName !== null && offeredNames.includes(selectedCategoryName) ? selectedCategoryName : '';
+
+  const submitForm = () => {
+    const amount = readBudgetAmount(amountText);
+    if (!selectedCategoryName || amount === null) {
+      showMessage(BUDGET_TEXTS.fillIn);
+      return;
+    }
+    const claim = { categoryName: selectedCategoryName, startDate: budgetStartDate, endDate: budgetEndDate };
+    save.run(async () => {
+      if (clashesWithStoredBudget(await service.getAllBudgets(), claim, budgetToEdit?.id)) {
+        showMessage(BUDGET_TEXTS.clash);
+        return;
+      }
+      if (budgetToEdit) {
+        await service.updateBudget({ ...budgetToEdit, ...claim, amount });
+        showMessage(BUDGET_TEXTS.edited);
+      } else {
+        await service.addBudget(newBudget({ ...claim, amount }));
+        showMessage(BUDGET_TEXTS.added);
+      }
+      onClose(true);
+    });
+  };
+
+  /** A picked day (at 00:00) replaces the date only when it differs from it. */
+  const takePicked = (current: Date, set: (d: Date) => void) => (picked: Date | null) => {
+    setPicking(null);
+    if (picked && picked.getTime() !== current.getTime()) set(picked);
+  };
+
+  return (
+    <FormDialog
+      title={budgetToEdit ? BUDGET_TEXTS.editTitle : BUDGET_TEXTS.addTitle}
+      confirmLabel={budgetToEdit ? BUDGET_TEXTS.editConfirm : BUDGET_TEXTS.addConfirm}
+      saving={save.running}
+      onSubmit={submitForm}
+      onClose={onClose}
+    >
+      <TextField
+        select
+        label={BUDGET_TEXTS.categoryLabel}
+        value={shownChoice}
+        onChange={(e) => setSelectedCategoryName(e.target.value)}
+        fullWidth
+      >
+        {offeredNames.map((name) => (
+          <MenuItem key={name} value={name} sx={{ minHeight: 48 }}>
+            {name}
+          </MenuItem>
+        ))}
+      </TextField>
+      <TextField
+        label={BUDGET_TEXTS.amountLabel}
+        value={amountText}
+        onChange={(e) => setAmountText(e.target.value)}
+        slotProps={{ htmlInput: { inputMode: 'decimal' } }}
+        fullWidth
+      />
+      <DateLine text={BUDGET_TEXTS.start + formatListDate(budgetStartDate)} onTap={() => setPicking('start')} />
+      <DateLine text={BUDGET_TEXTS.end + formatListDate(budgetEndDate)} onTap={() => setPicking('end')} />
+      <DatePickerDialog
+        open={picking === 'start'}
+        calendar="gregorian"
+        value={budgetStartDate}
+        minDate={GREGORIAN_PICKER_MIN}
+        maxDate={GREGORIAN_PICKER_MAX}
+        onClose={takePicked(budgetStartDate, setBudgetStartDate)}
+      />
+      <DatePickerDialog
+        open={picking === 'end'}
+        calendar="gregorian"
+        // Once the start has been moved past the end, the end picker opens on the start.
+        value={budgetEndDate < budgetStartDate ? budgetStartDate : budgetEndDate}
+        minDate={budgetStartDate}
+        maxDate={GREGORIAN_PICKER_MAX}
+        onClose={takePicked(budgetEndDate, setBudgetEndDate)}
+      />
+    </FormDialog>
+  );
+}
+
+function DateLine({ text, onTap }: { text: string; onTap: () => void }) {
+  return (
+    <ButtonBase
+      onClick={onTap}
+      sx={{ justifyContent: 'flex-start', gap: 1.5, minHeight: 48, px: 1, borderRadius: 2, textAlign: 'start' }}
+    >
+      <CalendarIcon sx={{ color: COLORS.primary }} />
+      <Typography>{text}</Typography>
+    </ButtonBase>
+  );
+}

@@ -1,0 +1,21 @@
+/** Every text of the category management screen and its dialogs. */
+export const CATEGORY_TEXTS = {
+  title: 'مدیریت دسته\u200cبندی\u200cها',
+  addButton: 'افزودن دسته\u200cبندی جدید',
+  loadError: 'خطا در بارگذاری دسته\u200cبندی\u200cها: ',
+  empty: 'هیچ دسته\u200cبندی\u200cای یافت نشد. اولین دسته\u200cبندی را اضافه کنید!',
+  editTooltip: 'ویرایش دسته\u200cبندی',
+  deleteTooltip: 'حذف دسته\u200cبندی',
+  addTitle: 'افزودن دسته\u200cبندی جدید',
+  addConfirm: 'افزودن',
+  editTitle: 'ویرایش دسته\u200cبندی',
+  editConfirm: 'ذخیره',
+  nameLabel: 'نام دسته\u200cبندی',
+  nameEmpty: 'نام دسته\u200cبندی نمی\u200cتواند خالی باشد.',
+  nameTaken: 'این دسته\u200cبندی از قبل وجود دارد.',
+  added: 'دسته\u200cبندی با موفقیت اضافه شد.',
+  edited: 'دسته\u200cبندی با موفقیت ویرایش شد.',
+  deleteTitle: 'حذف دسته\u200cبندی',
+  deleteQuestion: (name: string) => `آیا مطمئنید می\u200cخواهید دسته\u200cبندی "${name}" را حذف کنید؟`,
+  deleted: (name: string) => `دسته\u200cبندی "${name}" با موفقیت حذف شد.`,
+} as const;

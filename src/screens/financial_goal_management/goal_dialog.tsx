@@ -1,0 +1,158 @@
+/**
+ * Adds or edits a savings goal: a name, a target above 0, the amount saved so
+ * far and two Jalali dates. A date that is not picked keeps its stored value
+ * exactly; a picked day comes at 00:00.
+ */
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import CalendarIcon from '@mui/icons-material/CalendarToday';
+import { useState } from 'react';
+import { useIsarService } from '../../app/isar_context';
+import { COLORS } from '../../app/theme';
+import { DatePickerDialog } from '../../display/date_picker_dialog';
+import type { CloseDialog } from '../../display/dialog_slot';
+import { formatJalaliDateTime } from '../../display/format';
+import { FormDialog } from '../../display/form_dialog';
+import { JALALI_PICKER_MAX, JALALI_PICKER_MIN } from '../../display/jalali_bounds';
+import { useSingleFlight } from '../../display/single_flight';
+import { newFinancialGoal, type FinancialGoal } from '../../models/financial_goal';
+import { editableGoalAmount, readGoalForm, type GoalField, type GoalFormText } from './goal_rules';
+import { GOAL_TEXTS } from './goal_texts';
+
+const DEFAULT_SPAN_MS = 365 * 86_400_000;
+
+const INVALID_TEXT: Record<GoalField, string> = {
+  name: GOAL_TEXTS.nameInvalid,
+  target: GOAL_TEXTS.targetInvalid,
+  current: GOAL_TEXTS.currentInvalid,
+};
+
+interface GoalDialogProps {
+  goalToEdit?: FinancialGoal;
+  showMessage: (text: string) => void;
+  /** true once saved. */
+  onClose: CloseDialog<boolean>;
+}
+
+export function GoalDialog({ goalToEdit, showMessage, onClose }: GoalDialogProps) {
+  const service = useIsarService();
+  const save = useSingleFlight();
+  const [form, setForm] = useState<GoalFormText>(() => ({
+    name: goalToEdit?.name ?? '',
+    target: editableGoalAmount(goalToEdit?.targetAmount ?? 0),
+    current: editableGoalAmount(goalToEdit?.currentAmount ?? 0),
+  }));
+  const [invalid, setInvalid] = useState<ReadonlySet<GoalField>>(new Set());
+  const [opened] = useState(() => new Date());
+  const [startDate, setStartDate] = useState(goalToEdit?.startDate ?? opened);
+  const [endDate, setEndDate] = useState(goalToEdit?.endDate ?? new Date(opened.getTime() + DEFAULT_SPAN_MS));
+  const [picking, setPicking] = useState<'start' | 'end' | null>(null);
+
+  const edit = (field: GoalField) => (text: string) => {
+    setForm((f) => ({ ...f, [field]: text }));
+    setInvalid((s) => (s.has(field) ? new Set([...s].filter((f) => f !== field)) : s));
+  };
+
+  const submitForm = () => {
+    const reading = readGoalForm(form);
+    if (!reading.ok) {
+      setInvalid(reading.invalid);
+      return;
+    }
+    setInvalid(new Set());
+    save.run(async () => {
+      const goal = newFinancialGoal({ ...reading.values, startDate, endDate });
+      if (goalToEdit) {
+        goal.id = goalToEdit.id;
+        await service.updateFinancialGoal(goal);
+        showMessage(GOAL_TEXTS.edited);
+      } else {
+        await service.addFinancialGoal(goal);
+        showMessage(GOAL_TEXTS.added);
+      }
+      onClose(true);
+    });
+  };
+
+  const takePicked = (set: (d: Date) => void) => (picked: Date | null) => {
+    setPicking(null);
+    if (picked) set(picked);
+  };
+
+  const amountField = (field: 'target' | 'current', label: string) => (
+    <TextField
+      label={label}
+      value={form[field]}
+      onChange={(e) => edit(field)(e.target.value)}
+      error={invalid.has(field)}
+      helperText={invalid.has(field) ? INVALID_TEXT[field] : undefined}
+      slotProps={{ htmlInput: { inputMode: 'decimal' } }}
+      fullWidth
+    />
+  );
+
+  return (
+    <FormDialog
+      title={goalToEdit ? GOAL_TEXTS.editTitle : GOAL_TEXTS.addTitle}
+      confirmLabel={goalToEdit ? GOAL_TEXTS.editConfirm : GOAL_TEXTS.addConfirm}
+      saving={save.running}
+      onSubmit={submitForm}
+      onClose={onClose}
+    >
+      <TextField
+        label={GOAL_TEXTS.nameLabel}
+        value={form.name}
+        onChange={(e) => edit('name')(e.target.value)}
+        error={invalid.has('name')}
+        helperText={invalid.has('name') ? INVALID_TEXT.name : undefined}
+        fullWidth
+      />
+      {amountField('target', GOAL_TEXTS.targetLabel)}
+      {amountField('current', GOAL_TEXTS.currentLabel)}
+      <DateField label={GOAL_TEXTS.startLabel} date={startDate} onTap={() => setPicking('start')} />
+      <DateField label={GOAL_TEXTS.endLabel} date={endDate} onTap={() => setPicking('end')} />
+      <DatePickerDialog
+        open={picking === 'start'}
+        calendar="jalali"
+        value={startDate}
+        minDate={JALALI_PICKER_MIN}
+        maxDate={JALALI_PICKER_MAX}
+        onClose={takePicked(setStartDate)}
+      />
+      <DatePickerDialog
+        open={picking === 'end'}
+        calendar="jalali"
+        value={endDate}
+        minDate={JALALI_PICKER_MIN}
+        maxDate={JALALI_PICKER_MAX}
+        onClose={takePicked(setEndDate)}
+      />
+    </FormDialog>
+  );
+}
+
+/** A read-only field with the Jalali date-time text; a tap anywhere on it opens the picker. */
+function DateField({ label, date, onTap }: { label: string; date: Date; onTap: () => void }) {
+  return (
+    <TextField
+      label={label}
+      value={formatJalaliDateTime(date)}
+      onClick={onTap}
+      fullWidth
+      slotProps={{
+        input: {
+          readOnly: true,
+          endAdornment: (
+            <InputAdornment position="end">
+              <IconButton aria-label={`${GOAL_TEXTS.pickDate}: ${label}`} edge="end" sx={{ width: 44, height: 44, color: COLORS.primary }}>
+                <CalendarIcon />
+              </IconButton>
+            </InputAdornment>
+          ),
+        },
+        htmlInput: { style: { cursor: 'pointer' } },
+      }}
+    />
+  );
+}
