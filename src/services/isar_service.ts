@@ -273,6 +273,25 @@ export class IsarService {
     return this.selectTransactions(where, params);
   }
 
+  /**
+   * The ids of `getFilteredTransactions(filter)`, in the same ascending order:
+   * a long list can hold these and read its rows a page at a time.
+   */
+  async getFilteredTransactionIds(filter: TransactionFilter = {}): Promise<number[]> {
+    const [where, params] = filterClause(filter);
+    const value = await this.scalar(
+      `SELECT json_group_array(id ORDER BY id) FROM "Transaction"${where ? ` WHERE ${where}` : ''}`,
+      params,
+    );
+    return JSON.parse(String(value ?? '[]')) as number[];
+  }
+
+  /** The stored transactions among `ids`, in ascending id order; ids no longer stored are left out. */
+  getTransactionsByIds(ids: readonly number[]): Promise<Transaction[]> {
+    if (ids.length === 0) return Promise.resolve([]);
+    return this.selectTransactions('id IN (SELECT value FROM json_each(?))', [JSON.stringify(ids)]);
+  }
+
   async getUnreadAlerts(): Promise<Alert[]> {
     const rows = await (await this.db).query(
       selectAll(AlertCollection, 'coalesce(isRead, 0) = 0 AND dateTime < ?'),
