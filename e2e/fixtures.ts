@@ -9,6 +9,8 @@ export const ZWNJ = '\u200c';
 interface AppFixtures {
   consoleLines: string[];
   pageErrors: Error[];
+  /** Content-Security-Policy violations seen by the page; none may remain at the end of a test. */
+  cspViolations: { read(): Promise<string[]>; clear(): Promise<void> };
 }
 
 export const test = base.extend<AppFixtures>({
@@ -18,6 +20,20 @@ export const test = base.extend<AppFixtures>({
     page.on('console', (m) => lines.push(m.text()));
     await use(lines);
   },
+  cspViolations: [
+    async ({ page }, use) => {
+      await page.addInitScript(() => {
+        const seen: string[] = [];
+        Object.assign(window, { cspViolations: seen });
+        document.addEventListener('securitypolicyviolation', (e) => seen.push(`${e.violatedDirective} ${e.blockedURI}`));
+      });
+      const read = () => page.evaluate(() => (window as unknown as { cspViolations?: string[] }).cspViolations ?? []).catch(() => []);
+      const clear = () => page.evaluate(() => void (window as unknown as { cspViolations?: string[] }).cspViolations?.splice(0)).catch(() => undefined);
+      await use({ read, clear });
+      expect(await read(), 'Content-Security-Policy violations').toEqual([]);
+    },
+    { auto: true },
+  ],
   pageErrors: async ({ page }, use) => {
     const errors: Error[] = [];
     page.on('pageerror', (e) => errors.push(e));

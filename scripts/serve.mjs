@@ -4,25 +4,13 @@
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
+import { CSP_HEADER } from './csp.mjs';
 
 const root = resolve(process.env.DIST_DIR ?? resolve(import.meta.dirname, '..', 'dist'));
 const port = Number(process.env.PORT ?? 4173);
 const host = process.argv.includes('--host') ? '0.0.0.0' : '127.0.0.1';
 
-export const CONTENT_SECURITY_POLICY = [
-  "default-src 'self'",
-  "script-src 'self' 'wasm-unsafe-eval'",
-  "worker-src 'self'",
-  "style-src 'self' 'unsafe-inline'",
-  "font-src 'self'",
-  "img-src 'self' data: blob:",
-  "connect-src 'self'",
-  "manifest-src 'self'",
-  "object-src 'none'",
-  "base-uri 'none'",
-  "form-action 'none'",
-  "frame-ancestors 'none'",
-].join('; ');
+
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -56,7 +44,7 @@ const server = createServer((req, res) => {
   const immutable = path.includes(`${join(root, 'assets')}`);
   res.writeHead(200, {
     'Content-Type': type,
-    'Content-Security-Policy': CONTENT_SECURITY_POLICY,
+    'Content-Security-Policy': CSP_HEADER,
     'X-Content-Type-Options': 'nosniff',
     'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
   });

@@ -3,6 +3,7 @@ import '@fontsource/vazirmatn/400.css';
 import '@fontsource/vazirmatn/700.css';
 import './app/global.css';
 import { createRoot } from 'react-dom/client';
+import { registerSW } from 'virtual:pwa-register';
 import { MyApp } from './app/my_app';
 import { APP_TEXTS } from './app/texts';
 import { STORE_HELD } from './services/db/store_lock';
@@ -22,7 +23,23 @@ function showStartFailure(error: unknown): void {
   document.getElementById('root')?.replaceChildren(box);
 }
 
+/** Asks the browser to keep the store even when the device runs short of space. */
+async function requestPersistence(): Promise<void> {
+  const granted = (await navigator.storage?.persist?.()) ?? false;
+  console.log(`Persistent storage ${granted ? 'granted' : 'not granted'}.`);
+}
+
+function registerServiceWorker(): void {
+  if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
+  void registerSW({
+    onNeedRefresh: () => console.log('A new version is ready; it starts once every tab of the app is closed.'),
+    onOfflineReady: () => console.log('The app is ready to work offline.'),
+  });
+}
+
 async function main(): Promise<void> {
+  registerServiceWorker();
+  void requestPersistence().catch((e: unknown) => console.error(`Persistent storage request failed: ${errorText(e)}`));
   await isarService.db;
   await addDefaultCategories(isarService, APP_TEXTS.defaultCategoriesAdded);
   const root = document.getElementById('root');
