@@ -94,3 +94,15 @@ test('operations started during a restore wait for the new store', async () => {
   await restoring;
   expect((await during).map((c) => c.name)).toEqual(['غذا']);
 });
+
+test('a record deleted before the backup leaves no trace in the file', async () => {
+  const s = await filledService();
+  const secret = 'SECRET-NOTE-4711 یادداشت محرمانه';
+  const t = newTransaction({ type: 'expense', amount: 1, date: new Date(), description: secret, category: 'غذا' });
+  await s.addTransaction(t);
+  await s.deleteTransaction(t.id);
+  const bytes = await (await s.db).exportBytes();
+  const text = new TextDecoder('utf-8', { fatal: false }).decode(bytes);
+  expect(text.includes('SECRET-NOTE-4711')).toBe(false);
+  expect(text.includes('یادداشت محرمانه')).toBe(false);
+});

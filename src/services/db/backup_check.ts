@@ -5,6 +5,7 @@
  */
 import type { Database as SqliteDb, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { DatabaseError } from './database';
+import { isSealed } from './page_seal';
 import { APPLICATION_ID, MIGRATIONS, SCHEMA_VERSION } from './schema';
 
 export const MAX_BACKUP_BYTES = 256 * 1024 * 1024;
@@ -98,6 +99,7 @@ export function checkBackup(sqlite3: Sqlite3Static, bytes: Uint8Array): void {
   const version = readUint32(bytes, 60);
   if (version > SCHEMA_VERSION) throw invalidBackup('newer');
   if (version < 1) throw invalidBackup('schema');
+  if (!isSealed(bytes)) throw invalidBackup('corrupt');
 
   let db: SqliteDb;
   try {

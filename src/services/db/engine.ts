@@ -5,6 +5,7 @@
  */
 import type { Database as SqliteDb, Sqlite3Static, SqlValue as SqliteValue } from '@sqlite.org/sqlite-wasm';
 import { checkBackup } from './backup_check';
+import { SEAL_BYTES, sealPages } from './page_seal';
 import { DatabaseError, type DatabaseOps, type Row, type SqlValue, type Statement } from './database';
 import { APPLICATION_ID, MIGRATIONS, SCHEMA_VERSION } from './schema';
 
@@ -61,11 +62,29 @@ function readPragma(db: SqliteDb, name: string): number {
   return Number(db.selectValue(`PRAGMA ${name}`));
 }
 
+/** Reads, or with a value of 0 or more sets, the bytes reserved at the end of each page. */
+function reserveBytes(sqlite3: Sqlite3Static, db: SqliteDb, value = -1): number {
+  const { capi, wasm } = sqlite3;
+  const arg = wasm.alloc(4);
+  try {
+    wasm.poke(arg, value, 'i32');
+    capi.sqlite3_file_control(db, 'main', capi.SQLITE_FCNTL_RESERVE_BYTES, arg);
+    return wasm.peek(arg, 'i32') as number;
+  } finally {
+    wasm.dealloc(arg);
+  }
+}
+
 /** Settings, SQL functions, and the schema brought to the current version. */
 export function prepareConnection(sqlite3: Sqlite3Static, db: SqliteDb): void {
   db.exec('PRAGMA journal_mode=TRUNCATE; PRAGMA secure_delete=ON; PRAGMA synchronous=FULL; PRAGMA trusted_schema=OFF');
   sqlite3.capi.sqlite3_db_config(db, sqlite3.capi.SQLITE_DBCONFIG_DEFENSIVE, 1, 0);
   registerFunctions(sqlite3, db);
+  if (reserveBytes(sqlite3, db) < SEAL_BYTES) {
+    // Room for the page checks of backups: new files get it at once, older ones by a rebuild.
+    reserveBytes(sqlite3, db, SEAL_BYTES);
+    if (Number(db.selectValue('PRAGMA page_count')) > 0) db.exec('VACUUM');
+  }
 
   const appId = readPragma(db, 'application_id');
   const version = readPragma(db, 'user_version');
@@ -133,7 +152,7 @@ export function createEngine(sqlite3: Sqlite3Static, file: StoreFile): EngineOps
           throw e;
         }
       }),
-    exportBytes: () => guard(() => sqlite3.capi.sqlite3_js_db_export(live())),
+    exportBytes: () => guard(() => sealPages(sqlite3.capi.sqlite3_js_db_export(live()))),
     replaceWith: async (bytes) => {
       const current = live();
       guard(() => checkBackup(sqlite3, bytes));

@@ -1,0 +1,88 @@
+/**
+ * Backup files that try to break the store: made from a valid backup by bit
+ * flips, truncations and random bytes (deterministic seed). Each must be
+ * refused with the Persian reason, leave the live store byte for byte as it
+ * was, and leave it working.
+ */
+import { expect, test } from 'vitest';
+import { newCategory } from '../../models/category';
+import { newTransaction } from '../../models/transaction';
+import type { IsarService } from '../isar_service';
+import { memoryService } from '../test_store';
+
+const REFUSED = /^این فایل پشتیبان معتبر این برنامه نیست: /;
+
+function mulberry32(seed: number): () => number {
+  let a = seed;
+  return () => {
+    a = (a + 0x6d2b79f5) | 0;
+    let t = Math.imul(a ^ (a >>> 15), 1 | a);
+    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+async function storeWithData(): Promise<IsarService> {
+  const s = memoryService();
+  for (const name of ['غذا', 'حمل و نقل', 'قبوض']) await s.addCategory(newCategory(name));
+  for (let i = 0; i < 300; i++) {
+    await s.addTransaction(
+      newTransaction({ type: i % 10 === 0 ? 'income' : 'expense', amount: 1000 + i, date: new Date(2024, 0, 1 + (i % 300)), description: `خرید شماره ${i} / item ${i}`, category: 'غذا' }),
+    );
+  }
+  return s;
+}
+
+test('hundreds of damaged backups are refused, and the live store stays byte-identical and working', async () => {
+  const random = mulberry32(20261219);
+  const int = (n: number) => Math.floor(random() * n);
+  const valid = await (await (await storeWithData()).db).exportBytes();
+
+  const hostile: [string, Uint8Array][] = [];
+  for (let i = 0; i < 200; i++) {
+    const copy = valid.slice();
+    const at = int(copy.length);
+    copy[at] = (copy[at] as number) ^ (1 << int(8));
+    hostile.push([`bit ${at}`, copy]);
+  }
+  for (let i = 0; i < 60; i++) {
+    const length = int(valid.length);
+    hostile.push([`cut at ${length}`, valid.slice(0, length)]);
+  }
+  for (let i = 0; i < 40; i++) {
+    const length = 512 * (1 + int(64));
+    hostile.push([`random ${length}`, Uint8Array.from({ length }, () => int(256))]);
+  }
+  for (let i = 0; i < 30; i++) {
+    // A random run of bytes overwritten, as a damaged sector would.
+    const copy = valid.slice();
+    const start = int(copy.length - 64);
+    for (let j = start; j < start + 1 + int(64); j++) copy[j] = int(256);
+    if (copy.every((b, k) => b === valid[k])) continue;
+    hostile.push([`run at ${start}`, copy]);
+  }
+
+  const live = await storeWithData();
+  const before = await (await live.db).exportBytes();
+  const accepted: string[] = [];
+  const log = console.error;
+  console.error = () => {};
+  try {
+    for (const [label, bytes] of hostile) {
+      try {
+        await live.restoreIsarDatabase(label, async () => bytes);
+        accepted.push(label);
+      } catch (e) {
+        if (!REFUSED.test(String((e as Error).message))) accepted.push(`${label}: ${String(e)}`);
+      }
+    }
+  } finally {
+    console.error = log;
+  }
+  expect(accepted).toEqual([]);
+  expect(await (await live.db).exportBytes()).toEqual(before);
+  const c = newCategory('پس از حمله');
+  await live.addCategory(c);
+  expect((await live.getAllCategories()).at(-1)?.name).toBe('پس از حمله');
+  expect((await live.getAllTransactions()).length).toBe(300);
+}, 30_000);
