@@ -206,9 +206,12 @@ describe('sums and classification', () => {
     expect(await s.getAllTimeTotals()).toEqual({ income: 1000, expense: 350 });
   });
 
-  test('sums are the plain left-to-right double sum in id order', async () => {
+  test.each([
+    ['fractions', [0.1, 0.2, 0.3, 1e16, 1, 1, -1e16, 0.7]],
+    ['whole numbers past 2^53', [2 ** 53 - 1, 1, 1, 1]],
+    ['whole numbers', [1000, 2500, 12, 7]],
+  ])('sums of %s are the plain left-to-right double sum in id order', async (_label, amounts) => {
     const s = memoryService();
-    const amounts = [0.1, 0.2, 0.3, 1e16, 1, 1, -1e16, 0.7];
     await addAll(s, amounts.map((amount) => tx({ amount, category: 'x' })));
     const plain = amounts.reduce((a, b) => a + b, 0);
     expect(await s.getTotalExpense(...range)).toBe(plain);

@@ -16,7 +16,8 @@ import {
 } from '../models/collection';
 import { FinancialGoalCollection, type FinancialGoal } from '../models/financial_goal';
 import { TransactionCollection, type Transaction } from '../models/transaction';
-import type { Database, Statement } from './db/database';
+import type { Database, Row, Statement } from './db/database';
+import { SEARCH_TABLE } from './db/schema';
 import { openWorkerDatabase } from './db/worker_client';
 
 export type DatabaseOpener = () => Promise<Database>;
@@ -78,7 +79,43 @@ function sumOf(value: SqlValue | undefined): number {
   return value === null || value === undefined ? NaN : Number(value);
 }
 
-const SUM = 'plain_sum(amount ORDER BY id)';
+/**
+ * How a query sums amounts. Sums are the plain left-to-right double sum in
+ * ascending id order; SQLite's own `total()` gives exactly that whenever every
+ * partial sum is exact: all amounts whole numbers, none missing, their sizes
+ * adding up below 2^53. So a sum query runs first with `total()` and a flag
+ * that says whether that held, and only otherwise again with the plain sum.
+ */
+interface Summing {
+  sum(column?: string, idColumn?: string): string;
+  /** 1 when `sum` gave the plain sum for the rows of the group. */
+  exact(column?: string): string;
+}
+
+const NATIVE_SUMMING: Summing = {
+  sum: (column = 'amount') => `total(${column})`,
+  // None missing, all whole, and count × the largest size below 2^53 (cheap
+  // aggregates only: this runs over every row a sum covers).
+  exact: (column = 'amount') =>
+    `(count(*) = 0 OR (count(*) = count(${column})
+       AND max(abs(min(${column})), abs(max(${column}))) * count(*) < 9007199254740992
+       AND count(*) FILTER (WHERE CAST(${column} AS INTEGER) <> ${column}) = 0))`,
+};
+
+const PLAIN_SUMMING: Summing = {
+  sum: (column = 'amount', idColumn = 'id') => `plain_sum(${column} ORDER BY ${idColumn})`,
+  exact: () => '1',
+};
+
+/** A transaction's search copy, written in the same transaction as the record. */
+function searchCopyStatement(t: Transaction): Statement {
+  const newId = t.id === NEW_RECORD_ID;
+  return {
+    sql: `INSERT INTO "${SEARCH_TABLE}" (id, description, category) VALUES (${newId ? 'last_insert_rowid()' : '?'}, js_lower(?), js_lower(?))
+          ON CONFLICT(id) DO UPDATE SET description = excluded.description, category = excluded.category`,
+    params: newId ? [t.description, t.category] : [t.id, t.description, t.category],
+  };
+}
 
 export class IsarService {
   /** The pending handle to the open database; replaced only by a restore. */
@@ -107,15 +144,23 @@ export class IsarService {
     return rows.map((r) => c.fromRow(r));
   }
 
-  private async store<T extends StoredRecord>(c: Collection<T>, record: T): Promise<void> {
+  private async store<T extends StoredRecord>(c: Collection<T>, record: T, also: Statement[] = []): Promise<void> {
     const db = await this.db;
-    const [rows] = await db.batch([storeStatement(c, record)]);
+    const [rows] = await db.batch([storeStatement(c, record), ...also]);
     const assigned = rows?.[0]?.id;
     if (record.id === NEW_RECORD_ID && assigned !== undefined && assigned !== null) record.id = Number(assigned);
   }
 
-  private async deleteById<T extends StoredRecord>(c: Collection<T>, id: number): Promise<void> {
-    await (await this.db).batch([{ sql: `DELETE FROM ${quoteName(c.name)} WHERE id = ?`, params: [id] }]);
+  private async deleteById<T extends StoredRecord>(c: Collection<T>, id: number, also: Statement[] = []): Promise<void> {
+    await (await this.db).batch([{ sql: `DELETE FROM ${quoteName(c.name)} WHERE id = ?`, params: [id] }, ...also]);
+  }
+
+  /** Rows of a sum query: `build` writes the SQL for a way of summing. */
+  private async sumRows(build: (summing: Summing) => string, params: SqlValue[]): Promise<Row[]> {
+    const db = await this.db;
+    const rows = await db.query(build(NATIVE_SUMMING), params);
+    if (rows.every((r) => Number(r.exact) === 1)) return rows;
+    return db.query(build(PLAIN_SUMMING), params);
   }
 
   private async selectTransactions(where: string, params: SqlValue[]): Promise<Transaction[]> {
@@ -136,8 +181,8 @@ export class IsarService {
   getAllBudgets = (): Promise<Budget[]> => this.getAll(BudgetCollection);
   getAllFinancialGoals = (): Promise<FinancialGoal[]> => this.getAll(FinancialGoalCollection);
 
-  addTransaction = (t: Transaction): Promise<void> => this.store(TransactionCollection, t);
-  updateTransaction = (t: Transaction): Promise<void> => this.store(TransactionCollection, t);
+  addTransaction = (t: Transaction): Promise<void> => this.store(TransactionCollection, t, [searchCopyStatement(t)]);
+  updateTransaction = (t: Transaction): Promise<void> => this.store(TransactionCollection, t, [searchCopyStatement(t)]);
   addCategory = (c: Category): Promise<void> => this.store(CategoryCollection, c);
   updateCategory = (c: Category): Promise<void> => this.store(CategoryCollection, c);
   addBudget = (b: Budget): Promise<void> => this.store(BudgetCollection, b);
@@ -145,7 +190,8 @@ export class IsarService {
   addFinancialGoal = (g: FinancialGoal): Promise<void> => this.store(FinancialGoalCollection, g);
   updateFinancialGoal = (g: FinancialGoal): Promise<void> => this.store(FinancialGoalCollection, g);
 
-  deleteTransaction = (id: number): Promise<void> => this.deleteById(TransactionCollection, id);
+  deleteTransaction = (id: number): Promise<void> =>
+    this.deleteById(TransactionCollection, id, [{ sql: `DELETE FROM "${SEARCH_TABLE}" WHERE id = ?`, params: [id] }]);
   deleteCategory = (id: number): Promise<void> => this.deleteById(CategoryCollection, id);
   deleteBudget = (id: number): Promise<void> => this.deleteById(BudgetCollection, id);
   deleteFinancialGoal = (id: number): Promise<void> => this.deleteById(FinancialGoalCollection, id);
@@ -186,17 +232,17 @@ export class IsarService {
   }
 
   private async sumByType(type: string, start: Date, end: Date): Promise<number> {
-    const value = await this.scalar(
-      `SELECT ${SUM} FROM "Transaction" WHERE type = ? AND date >= ? AND date <= ?`,
+    const [row] = await this.sumRows(
+      (s) => `SELECT ${s.sum()} AS total, ${s.exact()} AS exact FROM "Transaction" WHERE type = ? AND date >= ? AND date <= ?`,
       [type, dateToMicros(start), dateToMicros(endOfDay(end))],
     );
-    return sumOf(value);
+    return sumOf(row?.total);
   }
 
   /** Expense per category, keys in the order of their first transaction. */
   async getExpenseByCategory(start: Date, end: Date): Promise<Map<string, number>> {
-    const rows = await (await this.db).query(
-      `SELECT coalesce(category, '') AS category, ${SUM} AS total, min(id) AS first
+    const rows = await this.sumRows(
+      (s) => `SELECT coalesce(category, '') AS category, ${s.sum()} AS total, ${s.exact()} AS exact, min(id) AS first
        FROM "Transaction" WHERE type = 'expense' AND date >= ? AND date <= ?
        GROUP BY coalesce(category, '') ORDER BY first`,
       [dateToMicros(start), dateToMicros(endOfDay(end))],
@@ -206,12 +252,12 @@ export class IsarService {
 
   /** A budget's spending: its end is widened by exactly one day. */
   async getCategoryExpenseInPeriod(categoryName: string, start: Date, end: Date): Promise<number> {
-    const value = await this.scalar(
-      `SELECT ${SUM} FROM "Transaction"
+    const [row] = await this.sumRows(
+      (s) => `SELECT ${s.sum()} AS total, ${s.exact()} AS exact FROM "Transaction"
        WHERE type = 'expense' AND coalesce(category, '') = ? AND date >= ? AND date <= ?`,
       [categoryName, dateToMicros(start), dateToMicros(end) + DAY_MICROS],
     );
-    return sumOf(value);
+    return sumOf(row?.total);
   }
 
   /**
@@ -219,12 +265,12 @@ export class IsarService {
    * income, every other type is expense. Same sums as walking every record.
    */
   async getAllTimeTotals(): Promise<{ income: number; expense: number }> {
-    const rows = await (await this.db).query(
-      `SELECT coalesce(type = 'income', 0) AS income, ${SUM} AS total FROM "Transaction" GROUP BY 1`,
+    const [row] = await this.sumRows(
+      (s) => `SELECT ${s.sum()} FILTER (WHERE type = 'income') AS income, ${s.sum()} FILTER (WHERE type IS NOT 'income') AS expense,
+              ${s.exact()} AS exact FROM "Transaction"`,
+      [],
     );
-    const totals = { income: 0, expense: 0 };
-    for (const r of rows) totals[r.income ? 'income' : 'expense'] = sumOf(r.total);
-    return totals;
+    return { income: sumOf(row?.income), expense: sumOf(row?.expense) };
   }
 
   /** The `limit` transactions added last, newest first. */
@@ -252,10 +298,11 @@ export class IsarService {
       return [Math.max(first, dateToMicros(m)), next ? dateToMicros(next) : afterLast];
     });
     // CROSS JOIN keeps the months as the outer loop: one date-index range scan per month.
-    const rows = await (await this.db).query(
-      `SELECT m.key AS month,
-              plain_sum(t.amount ORDER BY t.id) FILTER (WHERE t.type = 'income') AS income,
-              plain_sum(t.amount ORDER BY t.id) FILTER (WHERE t.type IS NOT 'income') AS expense
+    const rows = await this.sumRows(
+      (s) => `SELECT m.key AS month,
+              ${s.sum('t.amount', 't.id')} FILTER (WHERE t.type = 'income') AS income,
+              ${s.sum('t.amount', 't.id')} FILTER (WHERE t.type IS NOT 'income') AS expense,
+              ${s.exact('t.amount')} AS exact
        FROM json_each(?) AS m CROSS JOIN "Transaction" AS t
          ON t.date >= m.value ->> 0 AND t.date < m.value ->> 1
        GROUP BY m.key ORDER BY m.key`,
@@ -373,7 +420,7 @@ export function filterClause(filter: TransactionFilter): [string, SqlValue[]] {
   }
   const query = filter.searchQuery ?? '';
   if (query !== '') {
-    clauses.push('(instr(js_lower(description), ?) > 0 OR instr(js_lower(category), ?) > 0)');
+    clauses.push(`id IN (SELECT id FROM "${SEARCH_TABLE}" WHERE instr(description, ?) > 0 OR instr(category, ?) > 0)`);
     const lowered = query.toLowerCase();
     params.push(lowered, lowered);
   }

@@ -1,10 +1,15 @@
-import { describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { newBudget } from '../../models/budget';
 import { newCategory } from '../../models/category';
 import { newFinancialGoal } from '../../models/financial_goal';
 import { newTransaction } from '../../models/transaction';
 import type { IsarService } from '../isar_service';
 import { memoryService } from '../test_store';
+
+beforeEach(() => {
+  // Refused restores say so on the console; the tests check the errors themselves.
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+});
 
 const REFUSED = /^این فایل پشتیبان معتبر این برنامه نیست: /;
 
@@ -105,4 +110,31 @@ test('a record deleted before the backup leaves no trace in the file', async () 
   const text = new TextDecoder('utf-8', { fatal: false }).decode(bytes);
   expect(text.includes('SECRET-NOTE-4711')).toBe(false);
   expect(text.includes('یادداشت محرمانه')).toBe(false);
+});
+
+test('the first schema version is exactly what the records declare', async () => {
+  const { MIGRATIONS, collectionStatements } = await import('./schema');
+  expect(MIGRATIONS[0]?.ddl).toEqual(collectionStatements());
+});
+
+test('a valid backup of the first schema version is brought up to date', async () => {
+  const { loadSqlite } = await import('./memory');
+  const { MIGRATIONS, APPLICATION_ID } = await import('./schema');
+  const { sealPages, SEAL_BYTES } = await import('./page_seal');
+  const sqlite3 = await loadSqlite();
+  const old = new sqlite3.oo1.DB(':memory:');
+  const arg = sqlite3.wasm.alloc(4);
+  sqlite3.wasm.poke(arg, SEAL_BYTES, 'i32');
+  sqlite3.capi.sqlite3_file_control(old, 'main', sqlite3.capi.SQLITE_FCNTL_RESERVE_BYTES, arg);
+  sqlite3.wasm.dealloc(arg);
+  for (const sql of MIGRATIONS[0]?.ddl ?? []) old.exec(sql);
+  old.exec(`PRAGMA application_id=${APPLICATION_ID}; PRAGMA user_version=1`);
+  old.exec({ sql: 'INSERT INTO "Transaction" (amount, category, date, description, type) VALUES (?, ?, ?, ?, ?)', bind: [42, 'Books', 1e15, 'Über Café', 'expense'] });
+  const bytes = sealPages(sqlite3.capi.sqlite3_js_db_export(old));
+  old.close();
+
+  const s = memoryService();
+  await s.restoreIsarDatabase('v1.isar', async () => bytes);
+  expect((await s.getFilteredTransactions({ searchQuery: 'über' })).map((t) => t.amount)).toEqual([42]);
+  expect((await (await s.db).query('PRAGMA user_version'))[0]).toEqual({ user_version: 2 });
 });

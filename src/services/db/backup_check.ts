@@ -78,7 +78,7 @@ function expectedSchema(sqlite3: Sqlite3Static, version: number): string {
   if (schema === undefined) {
     const db = new sqlite3.oo1.DB(':memory:');
     try {
-      for (const step of MIGRATIONS.slice(0, version)) for (const sql of step) db.exec(sql);
+      for (const step of MIGRATIONS.slice(0, version)) for (const sql of step.ddl) db.exec(sql);
       schema = schemaOf(db);
     } finally {
       db.close();

@@ -7,7 +7,7 @@ import type { Database as SqliteDb, Sqlite3Static, SqlValue as SqliteValue } fro
 import { checkBackup } from './backup_check';
 import { SEAL_BYTES, sealPages } from './page_seal';
 import { DatabaseError, type DatabaseOps, type Row, type SqlValue, type Statement } from './database';
-import { APPLICATION_ID, MIGRATIONS, SCHEMA_VERSION } from './schema';
+import { APPLICATION_ID, MIGRATIONS, REBUILD_DERIVED, SCHEMA_VERSION } from './schema';
 
 /** Where the store's file lives: how to open it and how to overwrite it. */
 export interface StoreFile {
@@ -98,7 +98,7 @@ export function prepareConnection(sqlite3: Sqlite3Static, db: SqliteDb): void {
   }
   if (version === SCHEMA_VERSION) return;
   db.transaction((tx) => {
-    for (const step of MIGRATIONS.slice(version, SCHEMA_VERSION)) for (const sql of step) tx.exec(sql);
+    for (const step of MIGRATIONS.slice(version, SCHEMA_VERSION)) for (const sql of [...step.ddl, ...step.fill]) tx.exec(sql);
     tx.exec(`PRAGMA application_id=${APPLICATION_ID}; PRAGMA user_version=${SCHEMA_VERSION}`);
   });
 }
@@ -162,8 +162,13 @@ export function createEngine(sqlite3: Sqlite3Static, file: StoreFile): EngineOps
       try {
         await file.overwrite(bytes);
         db = guard(openPrepared);
+        // What the file derives from its records is not trusted: made anew.
+        const fresh = db;
+        guard(() => fresh.transaction((tx) => REBUILD_DERIVED.forEach((sql) => tx.exec(sql))));
       } catch (e) {
         // Put the previous store back, byte for byte, before reporting.
+        db?.close();
+        db = null;
         await file.overwrite(previous);
         db = openPrepared();
         throw toDatabaseError(e);
