@@ -2,6 +2,7 @@
  * The app's one queue of short bottom messages: one at a time, each for its
  * full 4 seconds, the next shown once the previous has gone.
  */
+import Portal from '@mui/material/Portal';
 import Snackbar from '@mui/material/Snackbar';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
@@ -24,26 +25,30 @@ export function MessagesProvider({ children }: { children: ReactNode }) {
   return (
     <MessagesContext.Provider value={enqueue}>
       {children}
-      <Snackbar
-        key={current?.key}
-        open={current !== undefined && !leaving}
-        message={current?.text}
-        autoHideDuration={MESSAGE_DURATION_MS}
-        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-        onClose={(_e, reason) => {
-          if (reason !== 'clickaway') setLeaving(true);
-        }}
-        slotProps={{
-          transition: {
-            onExited: () => {
-              setQueue((q) => q.slice(1));
-              setLeaving(false);
+      {/* In a portal of its own, appended when a message comes: an open dialog hides the
+          rest of the page from assistive technology, but not a message shown over it. */}
+      <Portal>
+        <Snackbar
+          key={current?.key}
+          open={current !== undefined && !leaving}
+          message={current?.text}
+          autoHideDuration={MESSAGE_DURATION_MS}
+          anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+          onClose={(_e, reason) => {
+            if (reason !== 'clickaway') setLeaving(true);
+          }}
+          slotProps={{
+            transition: {
+              onExited: () => {
+                setQueue((q) => q.slice(1));
+                setLeaving(false);
+              },
             },
-          },
-          content: { role: 'status' },
-        }}
-        sx={{ bottom: { xs: 90 } }}
-      />
+            content: { role: 'status' },
+          }}
+          sx={{ bottom: { xs: 90 } }}
+        />
+      </Portal>
     </MessagesContext.Provider>
   );
 }

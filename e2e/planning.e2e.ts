@@ -1,0 +1,258 @@
+import { openMemoryDatabase } from '../src/services/db/memory';
+import { IsarService } from '../src/services/isar_service';
+import { newBudget } from '../src/models/budget';
+import { newFinancialGoal } from '../src/models/financial_goal';
+import { newTransaction } from '../src/models/transaction';
+import { test, expect, openHome } from './fixtures';
+import { installFolderPicker, savedBackups } from './folder_picker';
+import { BudgetManagementPage } from './pages/budget_management';
+import { CategoryManagementPage } from './pages/category_management';
+import { GoalManagementPage } from './pages/goal_management';
+import type { PlanningScreen } from './pages/planning';
+import { seedStore, type Fill } from './seed';
+
+const Z = '\u200c';
+/** Wednesday 20 March 2024 (1403/01/01), 10:30 in Tehran. */
+const NOW = new Date('2024-03-20T10:30:00+03:30');
+const DAY = 86_400_000;
+const DEFAULT_CATEGORIES = ['غذا', 'حمل و نقل', 'حقوق', 'قبوض', 'پوشاک', 'سایر'];
+
+/** Opens the app with its clock at NOW (optionally on a seeded store) and then the screen. */
+async function start(screen: PlanningScreen, fill?: Fill): Promise<void> {
+  await screen.page.clock.install({ time: NOW });
+  if (fill) {
+    await seedStore(screen.page, fill);
+    await screen.expectMessage(/^بازیابی با موفقیت انجام شد: /);
+  } else {
+    await openHome(screen.page);
+  }
+  await screen.openFromSheet();
+}
+
+test.describe('categories', () => {
+  test('a new name is trimmed, must not be empty and must not be taken', async ({ page }) => {
+    const screen = new CategoryManagementPage(page);
+    await start(screen);
+    await expect(screen.cards()).toHaveText(DEFAULT_CATEGORIES);
+
+    const dialog = await screen.submitNew('   ');
+    await screen.expectMessage(`نام دسته${Z}بندی نمی${Z}تواند خالی باشد.`);
+    await expect(dialog).toBeVisible();
+
+    await screen.nameField(dialog).fill('  غذا ');
+    await dialog.getByRole('button', { name: 'افزودن' }).click();
+    await screen.expectMessage(`این دسته${Z}بندی از قبل وجود دارد.`);
+    await expect(screen.nameField(dialog)).toHaveValue('  غذا ');
+
+    await screen.nameField(dialog).fill('  سفر  ');
+    await dialog.getByRole('button', { name: 'افزودن' }).dblclick();
+    await screen.expectMessage(`دسته${Z}بندی با موفقیت اضافه شد.`);
+    await expect(dialog).toHaveCount(0);
+    await expect(screen.cards()).toHaveText([...DEFAULT_CATEGORIES, 'سفر']);
+  });
+
+  test('a rename to a taken name is refused; unchanged and trimmed names are saved', async ({ page }) => {
+    const screen = new CategoryManagementPage(page);
+    await start(screen);
+
+    const dialog = await screen.submitRename('غذا', 'قبوض');
+    await screen.expectMessage(`این دسته${Z}بندی از قبل وجود دارد.`);
+    await expect(screen.nameField(dialog)).toHaveValue('قبوض');
+    await dialog.getByRole('button', { name: 'لغو' }).click();
+    await expect(dialog).toHaveCount(0);
+
+    await screen.submitRename('غذا', 'غذا');
+    await screen.expectMessage(`دسته${Z}بندی با موفقیت ویرایش شد.`);
+
+    await screen.submitRename('غذا', '  خوراک ');
+    await screen.expectMessage(`دسته${Z}بندی با موفقیت ویرایش شد.`);
+    await expect(screen.cards()).toHaveText(['خوراک', ...DEFAULT_CATEGORIES.slice(1)]);
+  });
+
+  test('a delete asks first; the last category can go too', async ({ page }) => {
+    const screen = new CategoryManagementPage(page);
+    await start(screen, async (s) => {
+      for (const c of (await s.getAllCategories()).slice(1)) await s.deleteCategory(c.id);
+    });
+    await expect(screen.cards()).toHaveText(['غذا']);
+
+    await screen.delete('غذا', 'خیر');
+    await expect(screen.card('غذا')).toBeVisible();
+
+    await screen.delete('غذا', 'بله');
+    await screen.expectMessage(`دسته${Z}بندی "غذا" با موفقیت حذف شد.`);
+    await expect(page.getByText(`هیچ دسته${Z}بندی${Z}ای یافت نشد. اولین دسته${Z}بندی را اضافه کنید!`)).toBeVisible();
+  });
+});
+
+test.describe('budgets', () => {
+  test('a new budget counts its category’s expenses in its period; a period that touches another is refused', async ({ page }) => {
+    const screen = new BudgetManagementPage(page);
+    await start(screen, async (s) => {
+      const expense = (category: string, amount: number, date: Date, type = 'expense') =>
+        s.addTransaction(newTransaction({ type, amount, date, description: '', category }));
+      await expense('غذا', 300, new Date(NOW.getTime() + 5 * DAY));
+      await expense('غذا', 999, new Date(NOW.getTime() - DAY));
+      await expense('قبوض', 50, new Date(NOW.getTime() + 5 * DAY));
+      await expense('غذا', 1000, new Date(NOW.getTime() + 5 * DAY), 'income');
+    });
+    await expect(page.getByText(`هیچ بودجه${Z}ای یافت نشد. اولین بودجه را اضافه کنید!`)).toBeVisible();
+
+    let dialog = await screen.openNew();
+    await expect(screen.amountField(dialog)).toHaveValue('');
+    await screen.amountField(dialog).fill('2500');
+    await dialog.getByRole('button', { name: 'افزودن' }).click();
+    await screen.expectMessage('لطفاً تمام فیلدها را به درستی پر کنید.');
+    await screen.chooseCategory(dialog, 'غذا');
+    await screen.amountField(dialog).fill(' ۲۵۰۰ ');
+    await expect(screen.startLine(dialog)).toHaveText('شروع: 2024/03/20');
+    await expect(screen.endLine(dialog)).toHaveText('پایان: 2024/04/19');
+    await dialog.getByRole('button', { name: 'افزودن' }).dblclick();
+    await screen.expectMessage('بودجه با موفقیت اضافه شد.');
+
+    const card = screen.card('غذا');
+    await expect(screen.cards()).toHaveCount(1);
+    await expect(card).toContainText('2024/03/20 - 2024/04/19');
+    await expect(card).toContainText('بودجه: 2,500 تومان');
+    await expect(card.getByTestId('budget-spent')).toHaveText('مصرف شده: 300 تومان');
+    await expect(card.getByTestId('budget-remaining')).toHaveText('باقیمانده: 2,200 تومان');
+
+    // The first budget ends on 2024/04/19 at 10:30; a budget from 00:00 that day clashes.
+    dialog = await screen.fillNew('غذا', '100');
+    await screen.startLine(dialog).click();
+    await screen.picker.nextMonth();
+    await screen.picker.pick(19);
+    await expect(screen.startLine(dialog)).toHaveText('شروع: 2024/04/19');
+    await screen.endLine(dialog).click();
+    await screen.picker.pick(30);
+    await expect(screen.endLine(dialog)).toHaveText('پایان: 2024/04/30');
+    await dialog.getByRole('button', { name: 'افزودن' }).click();
+    await screen.expectMessage(`برای این دسته${Z}بندی در بازه زمانی انتخاب شده، بودجه${Z}ای از قبل وجود دارد.`);
+    await expect(screen.amountField(dialog)).toHaveValue('100');
+
+    // From the next day it does not.
+    await screen.startLine(dialog).click();
+    await screen.picker.pick(20);
+    await dialog.getByRole('button', { name: 'افزودن' }).click();
+    await screen.expectMessage('بودجه با موفقیت اضافه شد.');
+    await expect(screen.cards()).toHaveCount(2);
+    await expect(screen.cards().nth(1)).toContainText('2024/04/20 - 2024/04/30');
+  });
+
+  test('a budget of a category that has gone keeps its name when saved unchanged; a delete asks first', async ({ page }) => {
+    const screen = new BudgetManagementPage(page);
+    await start(screen, async (s) => {
+      await s.addBudget(newBudget({ categoryName: 'قدیمی', amount: 500, startDate: new Date(NOW.getTime() - DAY), endDate: new Date(NOW.getTime() + DAY) }));
+      await s.addTransaction(newTransaction({ type: 'expense', amount: 600, date: NOW, description: '', category: 'قدیمی' }));
+    });
+    const card = screen.card('قدیمی');
+    await expect(card.getByTestId('budget-spent')).toHaveText('مصرف شده: 600 تومان');
+    await expect(card.getByTestId('budget-remaining')).toHaveText('باقیمانده: -100 تومان');
+
+    await card.getByRole('button', { name: 'ویرایش بودجه' }).click();
+    const dialog = screen.editDialog();
+    await expect(screen.amountField(dialog)).toHaveValue('500.0');
+    await expect(screen.categoryField(dialog)).toHaveText(/^[\s\u200b]*$/);
+    await dialog.getByRole('button', { name: 'ذخیره' }).click();
+    await screen.expectMessage('بودجه با موفقیت ویرایش شد.');
+    await expect(card).toContainText('بودجه: 500 تومان');
+
+    await screen.delete(card, 'خیر');
+    await expect(card).toBeVisible();
+    await screen.delete(card, 'بله');
+    await screen.expectMessage('بودجه با موفقیت حذف شد.');
+    await expect(page.getByText(`هیچ بودجه${Z}ای یافت نشد. اولین بودجه را اضافه کنید!`)).toBeVisible();
+  });
+});
+
+test.describe('financial goals', () => {
+  test('a new goal shows its progress, and reaching the target completes it', async ({ page }) => {
+    const screen = new GoalManagementPage(page);
+    await start(screen);
+    await expect(page.getByText(`هنوز هدف مالی اضافه نکرده${Z}اید!`)).toBeVisible();
+
+    await screen.addButton.click();
+    let dialog = screen.addDialog();
+    await expect(screen.field(dialog, 'target')).toHaveValue('');
+    await expect(screen.field(dialog, 'current')).toHaveValue('');
+    await expect(screen.field(dialog, 'start')).toHaveValue(/^1403-01-01 10:3\d:\d\d$/);
+    await expect(screen.field(dialog, 'end')).toHaveValue(/^1403-12-30 10:3\d:\d\d$/);
+    await dialog.getByRole('button', { name: 'افزودن' }).click();
+    for (const message of ['لطفاً نام هدف را وارد کنید.', 'لطفاً مبلغ هدف معتبر را وارد کنید.', 'لطفاً مبلغ معتبر را وارد کنید.']) {
+      await expect(dialog.getByText(message)).toBeVisible();
+    }
+
+    await screen.field(dialog, 'name').fill('سفر');
+    await screen.field(dialog, 'target').fill('1,000');
+    await screen.field(dialog, 'current').fill('0');
+    await dialog.getByRole('button', { name: 'افزودن' }).click();
+    await expect(dialog.getByText('لطفاً مبلغ هدف معتبر را وارد کنید.')).toBeVisible();
+    await screen.field(dialog, 'target').fill('1000');
+    await dialog.getByRole('button', { name: 'افزودن' }).dblclick();
+    await screen.expectMessage('هدف مالی با موفقیت اضافه شد.');
+    await expect(screen.cards()).toHaveCount(1);
+    const card = screen.card('سفر');
+    await expect(card).toContainText('هدف: 1,000 تومان');
+    await expect(card).toContainText('فعلی: 0 تومان');
+    await expect(card).toContainText('پیشرفت: 0.0%');
+    await expect(card).toContainText('تاریخ پایان: 1403/12/30');
+    await expect(card).not.toContainText('هدف تکمیل شد!');
+
+    dialog = await screen.openEdit('سفر');
+    await expect(screen.field(dialog, 'target')).toHaveValue('1000.0');
+    await expect(screen.field(dialog, 'current')).toHaveValue('');
+    await dialog.getByRole('button', { name: 'ذخیره' }).click();
+    await expect(dialog.getByText('لطفاً مبلغ معتبر را وارد کنید.')).toBeVisible();
+    await screen.field(dialog, 'current').fill('1000');
+    await dialog.getByRole('button', { name: 'ذخیره' }).click();
+    await screen.expectMessage('هدف مالی با موفقیت ویرایش شد.');
+    await expect(card).toContainText('پیشرفت: 100.0%');
+    await expect(card).toContainText('هدف تکمیل شد!');
+    await expect(card.getByTestId('goal-current')).toHaveCSS('color', 'rgb(76, 175, 80)');
+  });
+
+  test('a goal saved without changes keeps its dates exactly; a picked day comes at 00:00; a delete asks first', async ({ page }) => {
+    const startDate = new Date('2024-05-01T10:20:30.456+03:30');
+    const endDate = new Date('2025-01-02T03:04:05.789+03:30');
+    await installFolderPicker(page, 'folder');
+    const screen = new GoalManagementPage(page);
+    await start(screen, async (s) => {
+      await s.addFinancialGoal(newFinancialGoal({ name: 'خانه', targetAmount: 5000, currentAmount: 4000, startDate, endDate }));
+    });
+    await expect(screen.card('خانه')).toContainText('پیشرفت: 80.0%');
+
+    let dialog = await screen.openEdit('خانه');
+    await expect(screen.field(dialog, 'start')).toHaveValue('1403-02-12 10:20:30');
+    await expect(screen.field(dialog, 'end')).toHaveValue('1403-10-13 03:04:05');
+    await dialog.getByRole('button', { name: 'ذخیره' }).click();
+    await screen.expectMessage('هدف مالی با موفقیت ویرایش شد.');
+
+    dialog = await screen.openEdit('خانه');
+    await screen.field(dialog, 'end').click();
+    await screen.picker.cancel();
+    await expect(screen.field(dialog, 'end')).toHaveValue('1403-10-13 03:04:05');
+    await screen.field(dialog, 'start').click();
+    await screen.picker.pick(20);
+    await expect(screen.field(dialog, 'start')).toHaveValue('1403-02-20 00:00:00');
+    await dialog.getByRole('button', { name: 'لغو' }).click();
+    await expect(dialog).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'بازگشت' }).click();
+    await screen.home.chooseInSheet(`پشتیبان${Z}گیری (بک${Z}آپ)`);
+    await expect(screen.home.message(/^بک‌آپ با موفقیت انجام شد: /)).toBeVisible();
+    const [backup] = await savedBackups(page);
+    const db = await openMemoryDatabase();
+    await db.replaceWith(new Uint8Array(backup!.bytes));
+    const [goal] = await new IsarService(async () => db).getAllFinancialGoals();
+    expect(goal?.startDate.getTime()).toBe(startDate.getTime());
+    expect(goal?.endDate.getTime()).toBe(endDate.getTime());
+    expect(goal?.isCompleted).toBe(false);
+
+    await screen.openFromSheet();
+    await screen.delete('خانه', 'خیر');
+    await expect(screen.card('خانه')).toBeVisible();
+    await screen.delete('خانه', 'بله');
+    await screen.expectMessage('هدف مالی با موفقیت حذف شد.');
+    await expect(page.getByText(`هنوز هدف مالی اضافه نکرده${Z}اید!`)).toBeVisible();
+  });
+});
