@@ -86,7 +86,7 @@ test.describe('categories', () => {
 });
 
 test.describe('budgets', () => {
-  test('a new budget counts its category’s expenses in its period; a period that touches another is refused', async ({ page }) => {
+  test('a new budget counts its category’s expenses in its period, also one added later; a period that touches another is refused', async ({ page }) => {
     const screen = new BudgetManagementPage(page);
     await start(screen, async (s) => {
       const expense = (category: string, amount: number, date: Date, type = 'expense') =>
@@ -116,6 +116,19 @@ test.describe('budgets', () => {
     await expect(card).toContainText('بودجه: 2,500 تومان');
     await expect(card.getByTestId('budget-spent')).toHaveText('مصرف شده: 300 تومان');
     await expect(card.getByTestId('budget-remaining')).toHaveText('باقیمانده: 2,200 تومان');
+
+    // An expense added through the transaction form moves the card's spending.
+    await page.getByRole('button', { name: 'بازگشت' }).click();
+    await page.getByRole('button', { name: 'افزودن تراکنش' }).click();
+    await expect(page.getByRole('heading', { name: 'افزودن تراکنش جدید' })).toBeVisible();
+    await page.getByRole('textbox', { name: 'مبلغ (تومان)' }).fill('200');
+    await page.getByRole('combobox', { name: `دسته${Z}بندی` }).click();
+    await page.getByRole('option', { name: 'غذا', exact: true }).click();
+    await page.getByRole('button', { name: 'افزودن تراکنش' }).click();
+    await screen.expectMessage('تراکنش با موفقیت اضافه شد.');
+    await screen.openFromSheet();
+    await expect(card.getByTestId('budget-spent')).toHaveText('مصرف شده: 500 تومان');
+    await expect(card.getByTestId('budget-remaining')).toHaveText('باقیمانده: 2,000 تومان');
 
     // The first budget ends on 2024/04/19 at 10:30; a budget from 00:00 that day clashes.
     dialog = await screen.fillNew('غذا', '100');

@@ -54,9 +54,9 @@ export function BudgetManagementScreen() {
   };
 
   return (
-    <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <ScreenAppBar title={BUDGET_TEXTS.title} />
-      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <LoadedList load={budgetsFuture} errorPrefix={BUDGET_TEXTS.loadError} emptyText={BUDGET_TEXTS.empty} minHeight="100%">
           {(budgets) => (
             // Room at the bottom so that the add button never covers the last card.

@@ -46,9 +46,9 @@ export function FinancialGoalManagementScreen() {
   };
 
   return (
-    <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <ScreenAppBar title={GOAL_TEXTS.title} />
-      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <LoadedList
           load={financialGoalsFuture}
           errorPrefix={GOAL_TEXTS.loadError}
