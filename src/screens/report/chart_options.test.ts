@@ -1,0 +1,93 @@
+import { describe, expect, it } from 'vitest';
+import { chartData } from './report_data';
+import { expensePieHeight, expensePieOption, legendRows, trendOption } from './chart_options';
+
+/** 10 px per character: a legend item is 25 + 5 + 10 × length wide. */
+const measure = (text: string) => 10 * text.length;
+
+describe('legendRows', () => {
+  it('fills each row with as many items as fit, in order, and gives an over-wide item a row of its own', () => {
+    // Items of 60, 60, 60 with gaps of 12: two fit in 140, the third wraps.
+    expect(legendRows(['abc', 'def', 'ghi'], 140, measure)).toEqual([['abc', 'def'], ['ghi']]);
+    expect(legendRows(['a-very-long-name', 'b'], 50, measure)).toEqual([['a-very-long-name'], ['b']]);
+    expect(legendRows([], 300, measure)).toEqual([]);
+  });
+
+  it('keeps the pie box at 300 for two legend rows and adds room for each further row', () => {
+    expect(expensePieHeight(['abc', 'def'], 400, measure)).toBe(300);
+    const names = Array.from({ length: 12 }, (_, i) => `name${i}`);
+    const rows = legendRows(names, 400 - 28, measure).length;
+    expect(rows).toBeGreaterThan(2);
+    expect(expensePieHeight(names, 400, measure)).toBe(300 + (rows - 2) * 44);
+  });
+});
+
+describe('expensePieOption', () => {
+  const points = [chartData('خوراک', 1500), chartData('حمل و نقل', 700.5)];
+  const option = expensePieOption(points, { width: 326, height: 300 });
+  const series = (option.series as Record<string, unknown>[])[0] as Record<string, unknown>;
+
+  it('is one full, solid pie at 80 % with no pull-out, transparent borders and labels outside on curved lines', () => {
+    expect(option.title).toMatchObject({ text: 'درصد هزینه\u200cها', left: 'center', borderWidth: 0, backgroundColor: 'transparent' });
+    expect(series).toMatchObject({
+      type: 'pie',
+      center: ['50%', '50%'],
+      radius: '80%',
+      endAngle: 'auto',
+      selectedMode: false,
+      itemStyle: { borderColor: 'transparent' },
+      label: { show: true, position: 'outside', formatter: '{c}', fontFamily: 'Vazirmatn, sans-serif' },
+      labelLine: { show: true, smooth: true, lineStyle: { width: 1 } },
+      avoidLabelOverlap: true,
+      data: [
+        { name: 'خوراک', value: 1500 },
+        { name: 'حمل و نقل', value: 700.5 },
+      ],
+    });
+    expect(series.label).toHaveProperty('lineHeight');
+  });
+
+  it('lays its legend out in centred rows that read from the right', () => {
+    const legends = option.legend as Record<string, unknown>[];
+    expect(legends.flatMap((l) => [...(l.data as string[])].reverse())).toEqual(['خوراک', 'حمل و نقل']);
+    for (const legend of legends) expect(legend).toMatchObject({ type: 'plain', left: 'center', align: 'right' });
+  });
+
+  it('shows tooltips on tap', () => {
+    expect(option.tooltip).toMatchObject({ show: true, trigger: 'item', triggerOn: 'click' });
+  });
+});
+
+describe('trendOption', () => {
+  const months = [new Date(2023, 10, 1), new Date(2024, 1, 1)];
+  const option = trendOption(
+    [chartData(months[0] as Date, 100), chartData(months[1] as Date, 0)],
+    [chartData(months[0] as Date, 0), chartData(months[1] as Date, 2_500_000)],
+  );
+  const xAxis = option.xAxis as Record<string, { customValues?: number[]; formatter?: (v: number) => string }> & Record<string, unknown>;
+  const yAxis = option.yAxis as Record<string, { formatter?: (v: number) => string }> & Record<string, unknown>;
+
+  it('has a date-time axis with one label a month, written like "Nov 1", overlaps hidden, no vertical grid lines', () => {
+    const perMonth = [new Date(2023, 10, 1), new Date(2023, 11, 1), new Date(2024, 0, 1), new Date(2024, 1, 1)].map((d) => d.getTime());
+    expect(xAxis).toMatchObject({ type: 'time', name: 'تاریخ', splitLine: { show: false } });
+    expect(xAxis.axisLabel?.customValues).toEqual(perMonth);
+    expect(xAxis.axisTick?.customValues).toEqual(perMonth);
+    expect(xAxis.axisLabel).toMatchObject({ hideOverlap: true });
+    expect(xAxis.axisLabel?.formatter?.(perMonth[0] as number)).toBe('Nov 1');
+  });
+
+  it('has an amount axis with compact labels and grid lines 0.7 wide', () => {
+    expect(yAxis).toMatchObject({ type: 'value', name: 'مبلغ (تومان)', splitLine: { show: true, lineStyle: { width: 0.7 } } });
+    expect(yAxis.axisLabel?.formatter?.(1500)).toBe('1.5K');
+    expect(yAxis.axisLabel?.formatter?.(2_000_000)).toBe('2M');
+  });
+
+  it('draws a green income line and a red expense line with 8 × 8 circles and no labels, under a scrolling legend', () => {
+    expect(option.series).toMatchObject([
+      { type: 'line', name: 'درآمد', itemStyle: { color: '#4CAF50' }, symbol: 'circle', symbolSize: 8, label: { show: false }, data: [[months[0]?.getTime(), 100], [months[1]?.getTime(), 0]] },
+      { type: 'line', name: 'هزینه', itemStyle: { color: '#F44336' }, symbol: 'circle', symbolSize: 8, label: { show: false }, data: [[months[0]?.getTime(), 0], [months[1]?.getTime(), 2_500_000]] },
+    ]);
+    expect(option.legend).toMatchObject({ type: 'scroll' });
+    expect(option.title).toBeUndefined();
+  });
+});

@@ -1,0 +1,51 @@
+import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
+import Typography from '@mui/material/Typography';
+import IncomeArrowIcon from '@mui/icons-material/ArrowDownward';
+import ExpenseArrowIcon from '@mui/icons-material/ArrowUpward';
+import WalletIcon from '@mui/icons-material/AccountBalanceWallet';
+import type { ReactNode } from 'react';
+import { COLORS } from '../../app/theme';
+import { AmountText } from '../../display/amount_text';
+import { ReportCard } from './report_card';
+import { REPORT_TEXTS } from './report_texts';
+
+export const NET_COLORS = { zeroOrMore: '#2196F3', negative: '#FF5722' } as const;
+
+function SummaryRow({ icon, label, amount, color }: { icon: ReactNode; label: string; amount: number; color?: string }) {
+  return (
+    <Box component="li" sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 1 }}>
+      {icon}
+      <Typography component="span">{label}</Typography>
+      <Typography component="span" sx={{ marginInlineStart: 'auto', fontWeight: 700, color }}>
+        <AmountText amount={amount} />
+      </Typography>
+    </Box>
+  );
+}
+
+/** The three totals of the range: income, expense and what is left. */
+export function SummaryCard({ totalIncome, totalExpense }: { totalIncome: number; totalExpense: number }) {
+  const net = totalIncome - totalExpense;
+  const netColor = net >= 0 ? NET_COLORS.zeroOrMore : NET_COLORS.negative;
+  return (
+    <ReportCard title={REPORT_TEXTS.summaryTitle}>
+      <Divider sx={{ my: 1.5 }} />
+      <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+        <SummaryRow
+          icon={<IncomeArrowIcon sx={{ color: COLORS.income }} />}
+          label={REPORT_TEXTS.totalIncome}
+          amount={totalIncome}
+          color={COLORS.income}
+        />
+        <SummaryRow
+          icon={<ExpenseArrowIcon sx={{ color: COLORS.expense }} />}
+          label={REPORT_TEXTS.totalExpense}
+          amount={totalExpense}
+          color={COLORS.expense}
+        />
+        <SummaryRow icon={<WalletIcon sx={{ color: netColor }} />} label={REPORT_TEXTS.netBalance} amount={net} color={netColor} />
+      </Box>
+    </ReportCard>
+  );
+}
