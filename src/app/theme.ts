@@ -67,3 +67,30 @@ export const theme = createTheme(
   },
   faIR,
 );
+
+/**
+ * Darker shades of the same hues for text. The light accents above are kept
+ * for bars, icons and fills; text in them would not be readable (WCAG AA
+ * asks 4.5:1 for small text), so text takes the shade listed here.
+ */
+const TEXT_SHADES: Record<string, string> = {
+  '#03DAC6': '#00796B',
+  '#8BC34A': '#33691E',
+  '#FFAB40': '#B45309',
+  '#FF9800': '#B45309',
+  '#FF5252': '#C62828',
+  '#F44336': '#D32F2F',
+  '#448AFF': '#1565C0',
+  '#4CAF50': '#2E7D32',
+  '#FF5722': '#BF360C',
+  '#2196F3': '#1565C0',
+  '#757575': '#616161',
+};
+
+/** The readable text shade of one of the app's colours (the colour itself when it reads well). */
+export function readableText(color: string): string {
+  return TEXT_SHADES[color.toUpperCase()] ?? color;
+}
+
+/** White text over the primary colour, muted but still readable (4.5:1). */
+export const MUTED_ON_PRIMARY = 'rgba(255, 255, 255, 0.8)';

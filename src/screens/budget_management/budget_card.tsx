@@ -8,7 +8,7 @@ import DeleteIcon from '@mui/icons-material/DeleteOutlined';
 import EditIcon from '@mui/icons-material/Edit';
 import { useMemo } from 'react';
 import { useIsarService } from '../../app/isar_context';
-import { COLORS } from '../../app/theme';
+import { COLORS, readableText } from '../../app/theme';
 import { AmountText } from '../../display/amount_text';
 import { formatListDate } from '../../display/format';
 import { useLoaded } from '../../display/loaded_list';
@@ -39,7 +39,7 @@ export function BudgetCard({ budget, onEdit, onDelete }: BudgetCardProps) {
   return (
     <Card component="article" aria-label={budget.categoryName} sx={{ p: 2, pb: 0.5, borderRadius: 3, display: 'flex', flexDirection: 'column', gap: 1 }}>
       <Typography sx={{ fontSize: 18, fontWeight: 700, overflowWrap: 'anywhere' }}>{budget.categoryName}</Typography>
-      <Typography sx={{ fontSize: 13, color: COLORS.grey }}>
+      <Typography sx={{ fontSize: 13, color: readableText(COLORS.grey) }}>
         {`${formatListDate(budget.startDate)} - ${formatListDate(budget.endDate)}`}
       </Typography>
       <ProgressBar fraction={usage.progress} color={statusColor} height={8} label={BUDGET_TEXTS.progressLabel} />
@@ -48,14 +48,14 @@ export function BudgetCard({ budget, onEdit, onDelete }: BudgetCardProps) {
           {BUDGET_TEXTS.limit}
           <AmountText amount={budget.amount} />
         </Typography>
-        <Typography sx={{ fontSize: 14, color: statusColor }} data-testid="budget-spent">
+        <Typography sx={{ fontSize: 14, color: readableText(statusColor) }} data-testid="budget-spent">
           {BUDGET_TEXTS.spent}
           <AmountText amount={usage.spent} />
         </Typography>
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <Typography
-          sx={{ fontSize: 15, fontWeight: 700, color: usage.remaining < 0 ? COLORS.expense : REMAINING_COLOR }}
+          sx={{ fontSize: 15, fontWeight: 700, color: readableText(usage.remaining < 0 ? COLORS.expense : REMAINING_COLOR) }}
           data-testid="budget-remaining"
         >
           {BUDGET_TEXTS.remaining}

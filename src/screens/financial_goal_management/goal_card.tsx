@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography';
 import CheckBoxIcon from '@mui/icons-material/CheckBox';
 import DeleteIcon from '@mui/icons-material/DeleteOutlined';
 import EditIcon from '@mui/icons-material/Edit';
-import { COLORS } from '../../app/theme';
+import { COLORS, readableText } from '../../app/theme';
 import { AmountText } from '../../display/amount_text';
 import { formatJalaliCompactDate, formatPercentage } from '../../display/format';
 import { ProgressBar } from '../../display/progress_bar';
@@ -41,17 +41,17 @@ export function GoalCard({ goal, onEdit, onDelete }: GoalCardProps) {
         {GOAL_TEXTS.target}
         <AmountText amount={goal.targetAmount} />
       </Typography>
-      <Typography sx={{ fontSize: 14, fontWeight: 700, color: statusColor }} data-testid="goal-current">
+      <Typography sx={{ fontSize: 14, fontWeight: 700, color: readableText(statusColor) }} data-testid="goal-current">
         {GOAL_TEXTS.current}
         <AmountText amount={goal.currentAmount} />
       </Typography>
       <ProgressBar fraction={progress} color={statusColor} height={10} label={goal.name} />
       <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', flexWrap: 'wrap', columnGap: 2 }}>
-        <Typography sx={{ fontSize: 12, fontWeight: 700, color: statusColor }}>{GOAL_TEXTS.progress + formatPercentage(progress)}</Typography>
+        <Typography sx={{ fontSize: 12, fontWeight: 700, color: readableText(statusColor) }}>{GOAL_TEXTS.progress + formatPercentage(progress)}</Typography>
         <Typography sx={{ fontSize: 12 }}>{GOAL_TEXTS.endDate + formatJalaliCompactDate(goal.endDate)}</Typography>
       </Box>
       {goal.isCompleted && (
-        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1, color: COLORS.income }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1, color: readableText(COLORS.income) }}>
           <CheckBoxIcon />
           <Typography sx={{ color: 'inherit', fontWeight: 700 }}>{GOAL_TEXTS.completed}</Typography>
         </Box>

@@ -1,12 +1,12 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { SvgIconComponent } from '@mui/icons-material';
-import { COLORS } from '../../app/theme';
+import { COLORS, MUTED_ON_PRIMARY } from '../../app/theme';
 import { formatAmountText } from '../../display/format';
 import { ExpenseGlyph, IncomeGlyph } from '../../display/icons';
 import { HOME_TEXTS } from './home_texts';
 
-const MUTED_WHITE = 'rgba(255, 255, 255, 0.7)';
+const MUTED_WHITE = MUTED_ON_PRIMARY;
 
 function BalanceSummaryItem({ title, Icon, color, amount }: { title: string; Icon: SvgIconComponent; color: string; amount: number }) {
   return (

@@ -3,7 +3,7 @@ import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 import { useIsarService } from '../../app/isar_context';
-import { COLORS } from '../../app/theme';
+import { COLORS, readableText } from '../../app/theme';
 import { formatAmountNumber, formatAmountText, progressFraction } from '../../display/format';
 import { BudgetGlyph } from '../../display/icons';
 import { ProgressBar } from '../../display/progress_bar';
@@ -40,10 +40,10 @@ export function BudgetCard({ budget }: { budget: Budget }) {
       <Typography variant="body2">{formatAmountText(budget.amount)}</Typography>
       <ProgressBar fraction={progressFraction(spent, budget.amount)} color={color} label={budget.categoryName} />
       <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 0.5, mt: 'auto' }}>
-        <Typography variant="caption" sx={{ color }} data-testid="budget-spent">
+        <Typography variant="caption" sx={{ color: readableText(color) }} data-testid="budget-spent">
           {HOME_TEXTS.budgetSpent + formatAmountNumber(spent)}
         </Typography>
-        <Typography variant="caption" sx={{ fontWeight: 700, color: remaining < 0 ? COLORS.expense : '#448AFF' }} data-testid="budget-remaining">
+        <Typography variant="caption" sx={{ fontWeight: 700, color: readableText(remaining < 0 ? COLORS.expense : '#448AFF') }} data-testid="budget-remaining">
           {HOME_TEXTS.remaining + formatAmountNumber(remaining)}
         </Typography>
       </Box>

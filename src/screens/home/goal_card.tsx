@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
-import { COLORS } from '../../app/theme';
+import { COLORS, readableText } from '../../app/theme';
 import { formatAmountText, formatPercentage, progressFraction } from '../../display/format';
 import { CategoryGlyph } from '../../display/icons';
 import { ProgressBar } from '../../display/progress_bar';
@@ -20,15 +20,15 @@ export function GoalCard({ goal }: { goal: FinancialGoal }) {
       </Box>
       <Typography variant="body2">{HOME_TEXTS.goalTarget + formatAmountText(goal.targetAmount)}</Typography>
       <Typography variant="body2">{HOME_TEXTS.goalSaved + formatAmountText(goal.currentAmount)}</Typography>
-      <ProgressBar fraction={fraction} color={goal.isCompleted ? COLORS.income : COLORS.hint} />
+      <ProgressBar fraction={fraction} color={goal.isCompleted ? COLORS.income : COLORS.hint} label={goal.name} />
       <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', mt: 'auto' }}>
         <Typography variant="caption" sx={{ fontWeight: 700 }}>
           {formatPercentage(fraction)}
         </Typography>
         {goal.isCompleted ? (
-          <Typography sx={{ color: COLORS.income, fontSize: 12, fontWeight: 700 }}>{HOME_TEXTS.goalCompleted}</Typography>
+          <Typography sx={{ color: readableText(COLORS.income), fontSize: 12, fontWeight: 700 }}>{HOME_TEXTS.goalCompleted}</Typography>
         ) : (
-          <Typography variant="caption" sx={{ color: COLORS.expense }}>
+          <Typography variant="caption" sx={{ color: readableText(COLORS.expense) }}>
             {HOME_TEXTS.remaining + formatAmountText(goal.targetAmount - goal.currentAmount)}
           </Typography>
         )}

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { COLORS } from '../../app/theme';
+import { COLORS, readableText } from '../../app/theme';
 import { HOME_TEXTS } from './home_texts';
 
 /** A section's title at the start and its "see all" button at the end. */
@@ -12,7 +12,7 @@ export function SectionHeader({ title, onSeeAll }: { title: string; onSeeAll: ()
       <Typography variant="h6" component="h2">
         {title}
       </Typography>
-      <Button variant="text" onClick={onSeeAll} aria-label={`${HOME_TEXTS.seeAll}: ${title}`} sx={{ color: COLORS.hint, fontWeight: 700, fontSize: 16, minHeight: 44 }}>
+      <Button variant="text" onClick={onSeeAll} aria-label={`${HOME_TEXTS.seeAll}: ${title}`} sx={{ color: readableText(COLORS.hint), fontWeight: 700, fontSize: 16, minHeight: 44 }}>
         {HOME_TEXTS.seeAll}
       </Button>
     </Box>

@@ -38,7 +38,9 @@ function Row({ icon, title, onTap }: { icon: ReactNode; title: string; onTap?: (
       {content}
     </ListItemButton>
   ) : (
-    <ListItem sx={{ minHeight: 52 }}>{content}</ListItem>
+    <ListItem component="div" sx={{ minHeight: 52 }}>
+      {content}
+    </ListItem>
   );
 }
 
@@ -64,7 +66,7 @@ export function MoreOptionsSheet({ open, unreadAlertsCount, onClose, onChoose }:
       }}
     >
       <Box sx={{ width: 40, height: 5, borderRadius: 3, bgcolor: '#E0E0E0', mx: 'auto', mt: 1.25, mb: 0.5 }} />
-      <List sx={{ pb: 2 }}>
+      <List component="div" sx={{ pb: 2 }}>
         <Row icon={<CategoryGlyph />} title={SHEET_TEXTS.categories} onTap={choose('categories')} />
         <Row icon={<BudgetGlyph />} title={SHEET_TEXTS.budgets} onTap={choose('budgets')} />
         <Row icon={<GoalsGlyph />} title={SHEET_TEXTS.goals} onTap={choose('goals')} />

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
-import { COLORS } from '../../app/theme';
+import { COLORS, readableText } from '../../app/theme';
 import { formatAmountText, formatListDate } from '../../display/format';
 import { ExpenseGlyph, IncomeGlyph } from '../../display/icons';
 import { isIncome, type Transaction } from '../../models/transaction';
@@ -23,7 +23,7 @@ export function TransactionRow({ transaction }: { transaction: Transaction }) {
           {`${transaction.category} - ${formatListDate(transaction.date)}`}
         </Typography>
       </Box>
-      <Typography variant="h6" sx={{ fontSize: 16, color, whiteSpace: 'nowrap' }}>
+      <Typography variant="h6" sx={{ fontSize: 16, color: readableText(color), whiteSpace: 'nowrap' }}>
         {formatAmountText(transaction.amount)}
       </Typography>
     </Card>

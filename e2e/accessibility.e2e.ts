@@ -1,0 +1,69 @@
+/**
+ * Every screen and dialog, checked by axe-core for serious and critical
+ * violations, and for touch targets of at least 44×44.
+ */
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { newBudget } from '../src/models/budget';
+import { newFinancialGoal } from '../src/models/financial_goal';
+import { newTransaction } from '../src/models/transaction';
+import { test, expect } from './fixtures';
+import { HomePage } from './pages/home';
+import { seedStore } from './seed';
+
+const Z = '\u200c';
+
+async function expectAccessible(page: Page, where: string): Promise<void> {
+  const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze();
+  const serious = result.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => `${n.target.join(" ")} ${n.html.slice(0, 120)}`).join(", ")}`);
+  expect(serious, where).toEqual([]);
+
+  const small = await page.evaluate(() =>
+    [...document.querySelectorAll('button, [role="button"], a[href], input[type="checkbox"]')]
+      .filter((el) => {
+        const box = el.getBoundingClientRect();
+        const visible = box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== 'hidden' && !el.closest('[inert], [aria-hidden="true"]');
+        return visible && (box.width < 44 || box.height < 44);
+      })
+      .map((el) => `${el.tagName} "${el.getAttribute('aria-label') ?? el.textContent?.trim()}" ${Math.round(el.getBoundingClientRect().width)}×${Math.round(el.getBoundingClientRect().height)}`),
+  );
+  expect(small, `touch targets under 44×44 on ${where}`).toEqual([]);
+}
+
+test('every screen and dialog passes axe and has thumb-sized targets', async ({ page }) => {
+  test.setTimeout(90_000);
+  const now = Date.now();
+  const home: HomePage = await seedStore(page, async (s) => {
+    await s.addTransaction(newTransaction({ type: 'expense', amount: 1200, date: new Date(now - 86_400_000), description: 'نان', category: 'غذا' }));
+    await s.addTransaction(newTransaction({ type: 'income', amount: 5000, date: new Date(now - 2 * 86_400_000), description: '', category: 'حقوق' }));
+    await s.addBudget(newBudget({ categoryName: 'غذا', amount: 1000, startDate: new Date(now - 5 * 86_400_000), endDate: new Date(now + 5 * 86_400_000) }));
+    await s.addFinancialGoal(newFinancialGoal({ name: 'سفر', targetAmount: 9000, currentAmount: 100, startDate: new Date(now), endDate: new Date(now + 90 * 86_400_000) }));
+  });
+  // Let the last message go before checking.
+  await expect(page.getByRole('status')).toHaveCount(0, { timeout: 8000 });
+  await expectAccessible(page, 'home');
+
+  await home.openSheet();
+  await expectAccessible(page, 'more-options sheet');
+  await page.keyboard.press('Escape');
+  await expect(home.sheet).toBeHidden();
+
+  const screens: [string, () => Promise<void>, string][] = [
+    ['add transaction', () => page.getByRole('button', { name: 'افزودن تراکنش' }).click(), 'افزودن تراکنش جدید'],
+    ['transaction list', () => home.seeAll(`تراکنش${Z}های اخیر`), `تمام تراکنش${Z}ها`],
+    ['category management', () => home.chooseInSheet(`مدیریت دسته${Z}بندی${Z}ها`), `مدیریت دسته${Z}بندی${Z}ها`],
+    ['budget management', () => home.chooseInSheet(`مدیریت بودجه${Z}ها`), `مدیریت بودجه${Z}ها`],
+    ['goal management', () => home.chooseInSheet('مدیریت اهداف مالی'), 'مدیریت اهداف مالی'],
+    ['report', () => page.getByRole('button', { name: 'گزارشات' }).click(), 'گزارشات'],
+  ];
+  for (const [where, open, title] of screens) {
+    await open();
+    await expect(page.getByRole('heading', { name: title, level: 1 })).toBeVisible();
+    await expect(page.getByRole('progressbar', { name: 'در حال بارگذاری' })).toHaveCount(0);
+    await expectAccessible(page, where);
+    await page.goBack();
+    await expect(home.title).toBeVisible();
+  }
+});
