@@ -1,10 +1,115 @@
+/**
+ * Every stored transaction, narrowed by a search text, a type and a date
+ * range; each can be opened in the form or deleted after a question.
+ */
 import Box from '@mui/material/Box';
+import { useRef, useState } from 'react';
+import { useIsarService } from '../app/isar_context';
+import { useShowMessage } from '../app/messages';
+import { useNavigator } from '../app/navigator';
+import { ConfirmDialog } from '../display/confirm_dialog';
+import { DateRangePickerDialog } from '../display/date_range_picker_dialog';
+import { useDialogSlot } from '../display/dialog_slot';
+import { errorText } from '../display/format';
+import { GREGORIAN_PICKER_MAX, GREGORIAN_PICKER_MIN } from '../display/jalali_bounds';
+import { LoadedList } from '../display/loaded_list';
+import type { DateRange } from '../display/range_choice';
 import { ScreenAppBar } from '../display/screen_app_bar';
+import type { Transaction, TransactionType } from '../models/transaction';
+import type { IsarService } from '../services/isar_service';
+import { AddTransactionScreen } from './add_transaction_screen';
+import { DateRangeFilter, SearchField, TypeFilterChips } from './transaction_list/transaction_filters';
+import { TRANSACTION_LIST_TEXTS as TEXTS } from './transaction_list/transaction_list_texts';
+import { TransactionPages } from './transaction_list/transaction_pages';
+import { VirtualTransactionList } from './transaction_list/virtual_transaction_list';
+
+interface Filters {
+  type: TransactionType | null;
+  range: DateRange | null;
+}
+
+/** One query with the filters as they are now; `keepPosition` keeps the scroll place (after an edit or a delete). */
+interface ListQuery {
+  pages: TransactionPages;
+  keepPosition: boolean;
+}
+
+function query(service: IsarService, searchText: string, { type, range }: Filters, keepPosition = false): ListQuery {
+  const filter = { type, searchQuery: searchText.trim(), startDate: range?.start ?? null, endDate: range?.end ?? null };
+  return { pages: new TransactionPages(service, filter), keepPosition };
+}
 
 export function TransactionListScreen() {
+  const service = useIsarService();
+  const navigator = useNavigator();
+  const showMessage = useShowMessage();
+  const dialogs = useDialogSlot();
+
+  const [searchText, setSearchText] = useState('');
+  const [filters, setFilters] = useState<Filters>({ type: null, range: null });
+  const [transactionsFuture, setTransactionsFuture] = useState(() => query(service, '', filters));
+  const [pickerOpen, setPickerOpen] = useState(false);
+  const scrollOffset = useRef(0);
+
+  const loadTransactions = (next: Filters = filters, keepPosition = false) => {
+    setFilters(next);
+    setTransactionsFuture(query(service, searchText, next, keepPosition));
+  };
+
+  const selectDateRange = (range: DateRange | null) => {
+    setPickerOpen(false);
+    if (range) loadTransactions({ ...filters, range });
+  };
+
+  const clearDateFilter = () => loadTransactions({ ...filters, range: null });
+
+  const editTransaction = async (transaction: Transaction) => {
+    const saved = await navigator.push(<AddTransactionScreen transactionToEdit={transaction} />);
+    if (saved === true) loadTransactions(filters, true);
+  };
+
+  const deleteTransaction = async (transaction: Transaction) => {
+    const confirmed = await dialogs.open<boolean>((close) => (
+      <ConfirmDialog title={TEXTS.deleteTitle} text={TEXTS.deleteQuestion} onClose={close} />
+    ));
+    if (confirmed !== true) return;
+    try {
+      await service.deleteTransaction(transaction.id);
+    } catch (error) {
+      console.error(`Deleting the transaction failed: ${errorText(error)}`);
+      return;
+    }
+    showMessage(TEXTS.deleted);
+    loadTransactions(filters, true);
+  };
+
   return (
-    <Box>
-      <ScreenAppBar title="تمام تراکنش‌ها" />
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <ScreenAppBar title={TEXTS.title} />
+      <SearchField value={searchText} onChange={setSearchText} onSubmit={() => loadTransactions()} />
+      <TypeFilterChips value={filters.type} onChoose={(type) => loadTransactions({ ...filters, type })} />
+      <DateRangeFilter range={filters.range} onChoose={() => setPickerOpen(true)} onClear={clearDateFilter} />
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', mt: 0.5 }}>
+        <LoadedList load={transactionsFuture.pages.ready} errorPrefix={TEXTS.loadError} emptyText={TEXTS.empty}>
+          {() => (
+            <VirtualTransactionList
+              pages={transactionsFuture.pages}
+              initialOffset={transactionsFuture.keepPosition ? scrollOffset.current : 0}
+              onScrollOffset={(offset) => (scrollOffset.current = offset)}
+              onEdit={(t) => void editTransaction(t)}
+              onDelete={(t) => void deleteTransaction(t)}
+            />
+          )}
+        </LoadedList>
+      </Box>
+      <DateRangePickerDialog
+        open={pickerOpen}
+        initialRange={filters.range}
+        minDate={GREGORIAN_PICKER_MIN}
+        maxDate={GREGORIAN_PICKER_MAX}
+        onClose={selectDateRange}
+      />
+      {dialogs.node}
     </Box>
   );
 }

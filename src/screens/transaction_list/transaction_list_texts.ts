@@ -1,0 +1,18 @@
+export const TRANSACTION_LIST_TEXTS = {
+  title: 'تمام تراکنش\u200cها',
+  searchLabel: 'جستجو (توضیحات یا دسته\u200cبندی)',
+  search: 'جستجو',
+  typeGroup: 'نوع تراکنش',
+  all: 'همه',
+  income: 'درآمد',
+  expense: 'هزینه',
+  chooseRange: 'انتخاب بازه تاریخ',
+  clearRange: 'پاک کردن فیلتر تاریخ',
+  loadError: 'خطا در بارگذاری تراکنش\u200cها: ',
+  empty: 'هیچ تراکنشی یافت نشد.',
+  edit: 'ویرایش تراکنش',
+  delete: 'حذف تراکنش',
+  deleteTitle: 'حذف تراکنش',
+  deleteQuestion: 'آیا مطمئنید می\u200cخواهید این تراکنش را حذف کنید؟',
+  deleted: 'تراکنش با موفقیت حذف شد.',
+} as const;

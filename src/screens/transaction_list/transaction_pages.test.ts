@@ -1,0 +1,124 @@
+import { describe, expect, test, vi } from 'vitest';
+import { newTransaction } from '../../models/transaction';
+import type { TransactionFilter } from '../../services/isar_service';
+import { memoryService } from '../../services/test_store';
+import { KEPT_PAGES, PAGE_SIZE, TransactionPages, type TransactionSource } from './transaction_pages';
+
+const ROWS = PAGE_SIZE * (KEPT_PAGES + 3) + 7;
+
+async function storeWithRows() {
+  const s = memoryService();
+  for (let i = 0; i < ROWS; i++) {
+    await s.addTransaction(newTransaction({ type: i % 3 === 0 ? 'income' : 'expense', date: new Date(i), amount: 10, description: `Row ${i}`, category: 'غذا' }));
+  }
+  return s;
+}
+
+/** Counts the rows read through it. */
+function counting(source: TransactionSource) {
+  const counter = { rowsRead: 0 };
+  const wrapped: TransactionSource = {
+    getFilteredTransactionIds: (f) => source.getFilteredTransactionIds(f),
+    getTransactionsByIds: async (ids) => {
+      counter.rowsRead += ids.length;
+      return source.getTransactionsByIds(ids);
+    },
+  };
+  return { counter, wrapped };
+}
+
+async function readAll(pages: TransactionPages) {
+  const rows = [];
+  for (let i = 0; i < pages.count; i++) {
+    if (!pages.rowAt(i)) {
+      pages.request(i, i);
+      await new Promise<void>((resolve) => {
+        const stop = pages.subscribe(() => pages.rowAt(i) && (stop(), resolve()));
+      });
+    }
+    rows.push(pages.rowAt(i));
+  }
+  return rows;
+}
+
+describe('TransactionPages', () => {
+  test.each<[string, TransactionFilter]>([
+    ['all', {}],
+    ['income only', { type: 'income' }],
+    ['search', { searchQuery: 'ROW 1' }],
+  ])('%s: row by row the same list as getFilteredTransactions', async (_name, filter) => {
+    const s = await storeWithRows();
+    const pages = new TransactionPages(s, filter);
+    await pages.ready;
+    const expected = await s.getFilteredTransactions(filter);
+    expect(expected.length).toBeGreaterThan(PAGE_SIZE);
+    expect(await readAll(pages)).toEqual(expected);
+  });
+
+  test('is ready with the first page read, and reads nothing more until asked', async () => {
+    const s = await storeWithRows();
+    const { counter, wrapped } = counting(s);
+    const pages = new TransactionPages(wrapped, {});
+    expect(await pages.ready).toHaveLength(ROWS);
+    expect(pages.rowAt(0)?.description).toBe('Row 0');
+    expect(pages.rowAt(PAGE_SIZE - 1)?.description).toBe(`Row ${PAGE_SIZE - 1}`);
+    expect(pages.rowAt(PAGE_SIZE)).toBeUndefined();
+    expect(counter.rowsRead).toBe(PAGE_SIZE);
+  });
+
+  test('a page asked for twice while it is read is read once', async () => {
+    const s = await storeWithRows();
+    const { counter, wrapped } = counting(s);
+    const pages = new TransactionPages(wrapped, {});
+    await pages.ready;
+    pages.request(PAGE_SIZE * 3, PAGE_SIZE * 3 + 5);
+    pages.request(PAGE_SIZE * 3 + 10, PAGE_SIZE * 3 + 20);
+    await new Promise<void>((resolve) => pages.subscribe(resolve));
+    expect(counter.rowsRead).toBe(PAGE_SIZE * 2);
+  });
+
+  test('keeps only the pages near the one read last', async () => {
+    const s = await storeWithRows();
+    const pages = new TransactionPages(s, {});
+    await pages.ready;
+    await readAll(pages);
+    const held = Array.from({ length: pages.count }, (_, i) => pages.rowAt(i)).filter(Boolean).length;
+    expect(held).toBeLessThanOrEqual(KEPT_PAGES * PAGE_SIZE);
+    expect(pages.rowAt(0)).toBeUndefined();
+    expect(pages.rowAt(ROWS - 1)?.description).toBe(`Row ${ROWS - 1}`);
+  });
+
+  test('a failing query fails the result; an empty one is ready with no ids', async () => {
+    const failing: TransactionSource = {
+      getFilteredTransactionIds: () => Promise.reject(new Error('disk I/O error')),
+      getTransactionsByIds: () => Promise.resolve([]),
+    };
+    await expect(new TransactionPages(failing, {}).ready).rejects.toThrow('disk I/O error');
+    const empty = new TransactionPages(memoryService(), {});
+    expect(await empty.ready).toEqual([]);
+  });
+
+  test('a page that fails to read can be asked for again', async () => {
+    const s = memoryService();
+    for (let i = 0; i < PAGE_SIZE + 1; i++) {
+      await s.addTransaction(newTransaction({ type: 'expense', date: new Date(0), amount: 1, description: `t${i}`, category: 'c' }));
+    }
+    let fail = false;
+    const flaky: TransactionSource = {
+      getFilteredTransactionIds: (f) => s.getFilteredTransactionIds(f),
+      getTransactionsByIds: (ids) => (fail ? Promise.reject(new Error('busy')) : s.getTransactionsByIds(ids)),
+    };
+    const pages = new TransactionPages(flaky, {});
+    await pages.ready;
+    fail = true;
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    pages.request(PAGE_SIZE, PAGE_SIZE);
+    await vi.waitFor(() => expect(logged).toHaveBeenCalledOnce());
+    logged.mockRestore();
+    expect(pages.rowAt(PAGE_SIZE)).toBeUndefined();
+    fail = false;
+    pages.request(PAGE_SIZE, PAGE_SIZE);
+    await new Promise<void>((resolve) => pages.subscribe(resolve));
+    expect(pages.rowAt(PAGE_SIZE)?.description).toBe(`t${PAGE_SIZE}`);
+  });
+});
