@@ -9,10 +9,12 @@ import { seedStore } from './seed';
 // Today on every test's clock: Friday 31 May 2024, 15:00 in Tehran (the browser's zone).
 const TODAY = new Date('2024-05-31T15:00:00+03:30');
 
-const GREEN = 'rgb(76, 175, 80)';
-const RED = 'rgb(244, 67, 54)';
-const BLUE = 'rgb(33, 150, 243)';
-const DEEP_ORANGE = 'rgb(255, 87, 34)';
+// Amount texts take the readable shades of the type colours; the wallet icon the colour itself.
+const GREEN = 'rgb(46, 125, 50)';
+const RED = 'rgb(211, 47, 47)';
+const BLUE = 'rgb(21, 101, 192)';
+const DEEP_ORANGE = 'rgb(191, 54, 12)';
+const DEEP_ORANGE_ICON = 'rgb(255, 87, 34)';
 
 async function add(s: IsarService, type: string, isoDate: string, amount: number, category = 'خوراک'): Promise<void> {
   await s.addTransaction(newTransaction({ type, date: new Date(isoDate), amount, description: '', category }));
@@ -87,7 +89,7 @@ test('a chosen range reloads: more expense than income shows a deep orange minus
   const net = report.summaryAmount('موجودی خالص');
   await expect(net).toHaveText('-1,200 تومان');
   expect(await colorOf(net)).toBe(DEEP_ORANGE);
-  expect(await report.summaryRow('موجودی خالص').locator('svg').evaluate((el) => getComputedStyle(el).color)).toBe(DEEP_ORANGE);
+  expect(await report.summaryRow('موجودی خالص').locator('svg').evaluate((el) => getComputedStyle(el).color)).toBe(DEEP_ORANGE_ICON);
   await expect(report.pieChart).toHaveAccessibleName('درصد هزینه\u200cها: خوراک 1,500 تومان، حمل و نقل 700 تومان');
   await expect(report.pieChart.locator('canvas')).toHaveCount(1);
   await expect(report.trendChart.locator('canvas')).toHaveCount(1);

@@ -5,19 +5,20 @@ import IncomeArrowIcon from '@mui/icons-material/ArrowDownward';
 import ExpenseArrowIcon from '@mui/icons-material/ArrowUpward';
 import WalletIcon from '@mui/icons-material/AccountBalanceWallet';
 import type { ReactNode } from 'react';
-import { COLORS } from '../../app/theme';
+import { COLORS, readableText } from '../../app/theme';
 import { AmountText } from '../../display/amount_text';
 import { ReportCard } from './report_card';
 import { REPORT_TEXTS } from './report_texts';
 
-export const NET_COLORS = { zeroOrMore: '#2196F3', negative: '#FF5722' } as const;
+const NET_COLORS = { zeroOrMore: '#2196F3', negative: '#FF5722' } as const;
 
-function SummaryRow({ icon, label, amount, color }: { icon: ReactNode; label: string; amount: number; color?: string }) {
+/** A total: its icon, its label and, at the end, its amount in the readable shade of the row's colour. */
+function SummaryRow({ icon, label, amount, color }: { icon: ReactNode; label: string; amount: number; color: string }) {
   return (
     <Box component="li" sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 1 }}>
       {icon}
       <Typography component="span">{label}</Typography>
-      <Typography component="span" sx={{ marginInlineStart: 'auto', fontWeight: 700, color }}>
+      <Typography component="span" sx={{ marginInlineStart: 'auto', fontWeight: 700, color: readableText(color) }}>
         <AmountText amount={amount} />
       </Typography>
     </Box>
