@@ -10,8 +10,9 @@ import { TOOLTIP_HIDE_MS, type ChartSize } from './chart_options';
 import { initChart, type ChartOption, type ECharts } from './echarts_setup';
 
 /** Canvas text does not fetch fonts by itself: load the app's font first. */
-const fontReady: Promise<unknown> =
-  typeof document === 'undefined' ? Promise.resolve() : document.fonts.load('12px Vazirmatn', 'درآمد May 1.5K').catch(() => undefined);
+const fontReady: Promise<unknown> = Promise.all(
+  ['12px Vazirmatn', 'bold 14px Vazirmatn'].map((font) => document.fonts.load(font, 'درآمد May 1.5K')),
+).catch(() => undefined);
 
 interface EChartViewProps {
   /** The chart for a box of this size. */
