@@ -30,7 +30,7 @@ export class ReportPage {
   async tapPie(fraction: number): Promise<Locator> {
     const box = await this.pieChart.boundingBox();
     if (!box) throw new Error('The pie is not drawn');
-    const pieTop = 80;
+    const pieTop = 84;
     const pieBottom = box.height - 10;
     await this.page.mouse.click(box.x + box.width / 2, box.y + pieTop + (pieBottom - pieTop) * fraction);
     return this.pieChart.locator('div').filter({ hasText: /\S/ }).last();

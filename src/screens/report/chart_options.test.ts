@@ -18,7 +18,7 @@ describe('legendRows', () => {
     const names = Array.from({ length: 12 }, (_, i) => `name${i}`);
     const rows = legendRows(names, 400 - 28, measure).length;
     expect(rows).toBeGreaterThan(2);
-    expect(expensePieHeight(names, 400, measure)).toBe(300 + (rows - 2) * 44);
+    expect(expensePieHeight(names, 400, measure)).toBe(300 + (rows - 2) * 48);
   });
 });
 

@@ -38,8 +38,10 @@ const TOOLTIP = {
  * expects, and a text padding that makes each item a thumb-sized target.
  */
 const LEGEND_ITEM = { itemWidth: 25, itemHeight: 14, itemGap: 12, padding: 0, align: 'right' } as const;
-const LEGEND_TEXT = { ...TEXT, padding: [11, 0] };
-const LEGEND_ROW_HEIGHT = LINE_HEIGHT + 22;
+const LEGEND_TEXT_PADDING = 13;
+const LEGEND_TEXT = { ...TEXT, padding: [LEGEND_TEXT_PADDING, 0] };
+/** 44, a thumb's target. */
+const LEGEND_ROW_HEIGHT = LINE_HEIGHT + 2 * LEGEND_TEXT_PADDING;
 const LEGEND_ROW_GAP = 4;
 /** Room ECharts leaves between a legend item's icon and its text. */
 const LEGEND_ICON_GAP = 5;
@@ -210,6 +212,8 @@ export function trendOption(income: readonly ChartData<Date>[], expense: readonl
       nameLocation: 'middle',
       nameGap: 46,
       nameTextStyle: TEXT,
+      // The plot is little more than 100 high on a phone: four steps keep the labels apart.
+      splitNumber: 4,
       axisLabel: { ...TEXT, lineHeight: 14, formatter: (value: number) => formatCompactNumber(value) },
       splitLine: { show: true, lineStyle: { width: 0.7 } },
     },
