@@ -1,0 +1,80 @@
+/**
+ * The built app and the browser the benchmark drives: a production build in
+ * its own folder, served by the project's own server on a port of its own,
+ * and Debian's Chromium (never a downloaded browser).
+ */
+import { execFileSync, execSync, spawn, type ChildProcess } from 'node:child_process';
+import { once } from 'node:events';
+import { chromium, type Browser } from '@playwright/test';
+import { ROOT_DIR } from './paths';
+
+export const DIST_DIR = '/tmp/dist-bench';
+
+/** The ports this benchmark may use. */
+export const PORT_RANGE = [4410, 4419] as const;
+
+export function buildApp(outDir = DIST_DIR): void {
+  execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], { cwd: ROOT_DIR, stdio: 'inherit' });
+}
+
+export interface Server {
+  url: string;
+  stop(): Promise<void>;
+}
+
+async function answers(url: string): Promise<boolean> {
+  try {
+    return (await fetch(url)).ok;
+  } catch {
+    return false;
+  }
+}
+
+/** Serves `outDir` with scripts/serve.mjs; resolves once it answers. */
+export async function serveApp(port: number, outDir = DIST_DIR): Promise<Server> {
+  if (port < PORT_RANGE[0] || port > PORT_RANGE[1]) throw new Error(`Port ${port} is outside ${PORT_RANGE.join('–')}`);
+  const url = `http://127.0.0.1:${port}/`;
+  if (await answers(url)) throw new Error(`Something already answers on port ${port}`);
+  const child: ChildProcess = spawn(process.execPath, ['scripts/serve.mjs'], {
+    cwd: ROOT_DIR,
+    env: { ...process.env, DIST_DIR: outDir, PORT: String(port) },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  const exited = once(child, 'exit');
+  for (let waited = 0; !(await answers(url)); waited += 100) {
+    if (child.exitCode !== null || waited > 15_000) {
+      child.kill();
+      throw new Error(`The app server did not start on port ${port}`);
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  return {
+    url,
+    stop: async () => {
+      if (child.exitCode === null) {
+        child.kill('SIGTERM');
+        await exited;
+      }
+    },
+  };
+}
+
+/** Chromium from CHROMIUM_PATH or on PATH, as the browser tests find it. */
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
+    } catch {
+      // not this one
+    }
+  }
+  throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH.');
+}
+
+export function launchChromium(): Promise<Browser> {
+  const args = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+  // Chromium refuses to start its sandbox as root.
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  return chromium.launch({ executablePath: chromiumPath(), args });
+}

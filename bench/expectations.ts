@@ -1,0 +1,129 @@
+/**
+ * What each scenario must end up showing, worked out in Node with the app's
+ * own storage service on the same backup, and the storage calls behind each
+ * scenario, timed on the in-memory engine to show the engine's own cost.
+ */
+import { formatAmountText, formatListDate } from '../src/display/format';
+import type { Transaction } from '../src/models/transaction';
+import type { IsarService, TransactionFilter } from '../src/services/isar_service';
+import { BUDGET_TEXTS } from '../src/screens/budget_management/budget_texts';
+import { isBudgetActive } from '../src/screens/home/home_rules';
+import { loadReportData } from '../src/screens/report/report_data';
+import { SEARCH_TEXT } from './generate';
+import type { Expectation, RowExpect } from './probe';
+
+/**
+ * A range picked in a month calendar that opens on today's month: so many
+ * months back to tap the first day, then so many forward to tap the last.
+ */
+export interface PickedRange {
+  start: Date;
+  end: Date;
+  backToStart: number;
+  forwardToEnd: number;
+}
+
+/** The whole previous calendar month. */
+export function previousMonth(today: Date): PickedRange {
+  const start = new Date(today.getFullYear(), today.getMonth() - 1, 1);
+  return { start, end: new Date(today.getFullYear(), today.getMonth(), 0), backToStart: 1, forwardToEnd: 0 };
+}
+
+/** From the first day of the month eleven months back through today: one year of books. */
+export function lastYear(today: Date): PickedRange {
+  const start = new Date(today.getFullYear(), today.getMonth() - 11, 1);
+  return { start, end: new Date(today.getFullYear(), today.getMonth(), today.getDate()), backToStart: 11, forwardToEnd: 11 };
+}
+
+export interface Expectations {
+  count: number;
+  home: Extract<Expectation, { kind: 'home' }>;
+  /** The list unfiltered: its first and its last row. */
+  firstRow: RowExpect;
+  lastRow: RowExpect;
+  search: { text: string; matches: number; first: RowExpect };
+  expenseFirst: RowExpect;
+  listRange: PickedRange & { first: RowExpect };
+  report: PickedRange & { income: string; expense: string };
+  budgets: { spent: string[] };
+}
+
+/** A list row as the user sees it: the description (or the category when there is none) and the date. */
+function rowOf(t: Transaction): RowExpect {
+  return { title: t.description || t.category, date: formatListDate(t.date) };
+}
+
+async function filtered(service: IsarService, filter: TransactionFilter): Promise<{ ids: number[]; first: RowExpect; last: RowExpect }> {
+  const ids = await service.getFilteredTransactionIds(filter);
+  const firstId = ids[0];
+  const lastId = ids[ids.length - 1];
+  if (firstId === undefined || lastId === undefined) throw new Error(`No transaction matches ${JSON.stringify(filter)}`);
+  const [first, last] = await service.getTransactionsByIds([firstId, lastId]);
+  if (!first) throw new Error('A listed transaction went missing');
+  return { ids, first: rowOf(first), last: rowOf(last ?? first) };
+}
+
+export async function expectationsFor(service: IsarService, today: Date): Promise<Expectations> {
+  const totals = await service.getAllTimeTotals();
+  const all = await filtered(service, {});
+  const search = await filtered(service, { searchQuery: SEARCH_TEXT });
+  const expenses = await filtered(service, { type: 'expense' });
+  const month = previousMonth(today);
+  const inMonth = await filtered(service, { startDate: month.start, endDate: month.end });
+  const year = lastYear(today);
+  const figures = await loadReportData(service, year);
+  const budgets = await service.getAllBudgets();
+  const spent = await Promise.all(budgets.map((b) => service.getCategoryExpenseInPeriod(b.categoryName, b.startDate, b.endDate)));
+  return {
+    count: all.ids.length,
+    home: {
+      kind: 'home',
+      balance: formatAmountText(totals.income - totals.expense),
+      income: formatAmountText(totals.income),
+      expense: formatAmountText(totals.expense),
+    },
+    firstRow: all.first,
+    lastRow: all.last,
+    search: { text: SEARCH_TEXT, matches: search.ids.length, first: search.first },
+    expenseFirst: expenses.first,
+    listRange: { ...month, first: inMonth.first },
+    report: { ...year, income: formatAmountText(figures.totalIncome), expense: formatAmountText(figures.totalExpense) },
+    budgets: { spent: spent.map((s) => BUDGET_TEXTS.spent + formatAmountText(s)) },
+  };
+}
+
+/** Rows a list reads for its first screen. */
+const FIRST_PAGE = 30;
+
+async function listWithFirstPage(service: IsarService, filter: TransactionFilter): Promise<void> {
+  const ids = await service.getFilteredTransactionIds(filter);
+  await service.getTransactionsByIds(ids.slice(0, FIRST_PAGE));
+}
+
+/** The storage calls of a home refresh, in its order. */
+async function homeRefresh(service: IsarService): Promise<void> {
+  await Promise.all([service.getRecentTransactions(5), service.getAllTimeTotals()]);
+  const now = new Date();
+  const active = (await service.getAllBudgets()).filter((b) => isBudgetActive(b, now));
+  await Promise.all([
+    ...active.map((b) => service.getCategoryExpenseInPeriod(b.categoryName, b.startDate, b.endDate)),
+    service.getAllFinancialGoals().then(() => service.getUnreadAlerts()),
+  ]);
+}
+
+/** The storage work behind each scenario, for timing on the in-memory engine. */
+export function engineWork(service: IsarService, e: Expectations): Record<string, () => Promise<unknown>> {
+  return {
+    startup: () => homeRefresh(service),
+    home_refresh: () => homeRefresh(service),
+    list_open: () => listWithFirstPage(service, {}),
+    search: () => listWithFirstPage(service, { searchQuery: e.search.text }),
+    type_filter: () => listWithFirstPage(service, { type: 'expense' }),
+    range_filter: () => listWithFirstPage(service, { startDate: e.listRange.start, endDate: e.listRange.end }),
+    report_year: () => loadReportData(service, e.report),
+    budgets_open: async () => {
+      const [budgets] = await Promise.all([service.getAllBudgets(), service.getAllCategories()]);
+      await Promise.all(budgets.map((b) => service.getCategoryExpenseInPeriod(b.categoryName, b.startDate, b.endDate)));
+    },
+  };
+}

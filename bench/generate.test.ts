@@ -1,0 +1,71 @@
+import { describe, expect, it } from 'vitest';
+import { isIncome } from '../src/models/transaction';
+import { openMemoryDatabase } from '../src/services/db/memory';
+import { IsarService } from '../src/services/isar_service';
+import { CATEGORY_NAMES, SEARCH_TEXT, fillStore, generateBenchData } from './generate';
+
+const TODAY = new Date(2024, 4, 31, 15, 0);
+const FIVE_YEARS_BACK = new Date(2019, 4, 31);
+
+describe('generateBenchData', () => {
+  const data = generateBenchData(2_000, TODAY);
+
+  it('makes the asked number of transactions, 40 distinct categories with the defaults first, 20 budgets and 10 goals', () => {
+    expect(data.transactions).toHaveLength(2_000);
+    expect(new Set(data.categories).size).toBe(40);
+    expect(CATEGORY_NAMES.slice(0, 6)).toEqual(['غذا', 'حمل و نقل', 'حقوق', 'قبوض', 'پوشاک', 'سایر']);
+    expect(data.budgets).toHaveLength(20);
+    expect(new Set(data.budgets.map((b) => b.categoryName)).size).toBe(20);
+    expect(data.goals).toHaveLength(10);
+  });
+
+  it('has one income in every run of eleven, the first one of each', () => {
+    const types = data.transactions.map((t) => (isIncome(t) ? 'i' : 'e')).join('');
+    expect(types.slice(0, 22)).toBe('ieeeeeeeeeeieeeeeeeeee');
+    expect(data.transactions.filter(isIncome)).toHaveLength(Math.ceil(2_000 / 11));
+  });
+
+  it('dates every transaction within the five years up to now, mostly in the order of entry', () => {
+    const times = data.transactions.map((t) => t.date.getTime());
+    expect(Math.min(...times)).toBeGreaterThanOrEqual(FIVE_YEARS_BACK.getTime());
+    expect(Math.max(...times)).toBeLessThanOrEqual(TODAY.getTime());
+    // Spread over the whole span, not bunched at one end.
+    expect(Math.min(...times)).toBeLessThan(new Date(2019, 6, 1).getTime());
+    expect(Math.max(...times)).toBeGreaterThan(new Date(2024, 3, 1).getTime());
+    const ascending = times.filter((t, i) => i === 0 || t >= (times[i - 1] as number)).length;
+    expect(ascending / times.length).toBeGreaterThan(0.9);
+  });
+
+  it('uses categories of the right kind, Persian and Latin descriptions, and 1 % that the search text matches', () => {
+    for (const t of data.transactions) expect(CATEGORY_NAMES).toContain(t.category);
+    const descriptions = data.transactions.map((t) => t.description);
+    expect(descriptions.some((d) => /[\u0600-\u06FF]/.test(d))).toBe(true);
+    expect(descriptions.some((d) => /^[A-Za-z]/.test(d))).toBe(true);
+    expect(descriptions.filter((d) => d.toLowerCase().includes(SEARCH_TEXT))).toHaveLength(20);
+    expect(descriptions.some((d) => d.includes(SEARCH_TEXT))).toBe(true);
+    expect(descriptions.some((d) => d.includes(SEARCH_TEXT.toUpperCase()))).toBe(true);
+  });
+
+  it('makes the same books for the same size and day', () => {
+    const again = generateBenchData(2_000, TODAY);
+    expect(again.transactions).toEqual(data.transactions);
+    expect(generateBenchData(2_000, new Date(2024, 5, 1)).transactions).not.toEqual(data.transactions);
+  });
+});
+
+describe('fillStore', () => {
+  it('stores every record through the storage service, the transactions in their order', async () => {
+    const data = generateBenchData(1_000, TODAY);
+    const service = new IsarService(openMemoryDatabase);
+    await fillStore(service, data);
+
+    const stored = await service.getAllTransactions();
+    expect(stored.map(({ id: _id, ...fields }) => fields)).toEqual(data.transactions.map(({ id: _id, ...fields }) => fields));
+    expect(stored.map((t) => t.id)).toEqual(Array.from({ length: 1_000 }, (_, i) => i + 1));
+    expect((await service.getAllCategories()).map((c) => c.name)).toEqual(data.categories);
+    expect(await service.getAllBudgets()).toHaveLength(20);
+    expect(await service.getAllFinancialGoals()).toHaveLength(10);
+    // The records handed in keep their new-record ids.
+    expect(data.budgets.every((b) => b.id < 0)).toBe(true);
+  });
+});

@@ -1,0 +1,217 @@
+/**
+ * A heavy user's books, made up but realistic and the same for the same size
+ * and day: about 40 categories with Persian names, Persian and Latin
+ * descriptions, dates over the five years up to now, one income after every
+ * ten expenses, 20 budgets and 10 savings goals.
+ */
+import { newBudget, type Budget } from '../src/models/budget';
+import { newCategory } from '../src/models/category';
+import { quoteName } from '../src/models/collection';
+import { newFinancialGoal, type FinancialGoal } from '../src/models/financial_goal';
+import { TransactionCollection, newTransaction, type Transaction } from '../src/models/transaction';
+import type { IsarService } from '../src/services/isar_service';
+
+/** The text the search scenario submits; about 1 % of the descriptions contain it in some letter case. */
+export const SEARCH_TEXT = 'kindle';
+
+/** Every SEARCH_EVERY-th transaction carries the search text. */
+const SEARCH_EVERY = 100;
+/** Each run of INCOME_EVERY transactions holds one income and ten expenses. */
+const INCOME_EVERY = 11;
+const YEARS = 5;
+
+const INCOME_CATEGORIES: Record<string, readonly string[]> = {
+  'حقوق': ['حقوق ماهانه', 'Salary', 'اضافه کار'],
+  'پاداش': ['پاداش پایان سال', 'Bonus Q3', 'عیدی'],
+  'سود بانکی': ['سود سپرده', 'Bank interest'],
+  'فریلنس': ['پروژه طراحی سایت', 'Freelance: logo design', 'ترجمه مقاله'],
+  'اجاره دریافتی': ['اجاره واحد دوم', 'Rent from tenant'],
+};
+
+const EXPENSE_CATEGORIES: Record<string, readonly string[]> = {
+  'غذا': ['ناهار', 'شام بیرون', 'Pizza night', 'ساندویچ'],
+  'حمل و نقل': ['Snapp', 'تاکسی فرودگاه', 'Tapsi', 'بلیط قطار'],
+  'قبوض': ['قبض برق', 'قبض گاز', 'Water bill'],
+  'پوشاک': ['کفش ورزشی', 'Winter jacket', 'پیراهن'],
+  'سایر': ['', 'متفرقه', 'Misc'],
+  'رستوران': ['رستوران سنتی', 'Burger place', 'کباب'],
+  'کافه': ['قهوه', 'Cafe latte', 'کیک و چای'],
+  'سوپرمارکت': ['خرید هفتگی', 'Hyperstar', 'شیر و پنیر', 'Refah market'],
+  'میوه و تره\u200cبار': ['میوه', 'سبزی تازه', 'Fruit market'],
+  'نانوایی': ['نان سنگک', 'نان بربری', 'Bakery'],
+  'اجاره خانه': ['اجاره ماهانه', 'Rent'],
+  'شارژ ساختمان': ['شارژ ماهانه', 'Building fee'],
+  'اینترنت': ['بسته اینترنت', 'ADSL monthly', 'Fiber plan'],
+  'موبایل': ['شارژ سیم\u200cکارت', 'Mobile plan', 'گوشی جدید'],
+  'برق': ['قبض برق', 'Electricity'],
+  'آب': ['قبض آب', 'Water'],
+  'گاز': ['قبض گاز', 'Gas bill'],
+  'بنزین': ['بنزین', 'Fuel', 'کارت سوخت'],
+  'تاکسی': ['تاکسی', 'Taxi to work', 'آژانس'],
+  'مترو و اتوبوس': ['شارژ کارت مترو', 'Bus ticket'],
+  'تعمیر خودرو': ['تعویض روغن', 'Car service', 'لاستیک'],
+  'بیمه': ['بیمه بدنه', 'Health insurance', 'بیمه شخص ثالث'],
+  'پزشک': ['ویزیت پزشک', 'Doctor visit', 'آزمایش خون'],
+  'دارو': ['داروخانه', 'Pharmacy', 'ویتامین'],
+  'دندانپزشکی': ['جرم\u200cگیری', 'Dentist', 'عصب\u200cکشی'],
+  'ورزش': ['باشگاه', 'Gym membership', 'استخر'],
+  'سینما': ['بلیط سینما', 'Cinema', 'تئاتر'],
+  'کتاب': ['کتاب', 'Bookstore', 'مجله'],
+  'آموزش': ['کلاس زبان', 'Online course', 'شهریه'],
+  'هدیه': ['هدیه تولد', 'Wedding gift', 'گل'],
+  'سفر': ['هتل', 'Flight to Mashhad', 'سفر شمال'],
+  'لوازم خانه': ['جاروبرقی', 'Kitchen stuff', 'ظروف'],
+  'آرایشی و بهداشتی': ['شامپو', 'Cosmetics', 'عطر'],
+  'اشتراک\u200cها': ['Netflix', 'Spotify', 'اشتراک فیلیمو'],
+  'خیریه': ['کمک به خیریه', 'Donation'],
+};
+
+/** The default categories first, in the order the app adds them, then the rest. */
+export const CATEGORY_NAMES: readonly string[] = (() => {
+  const defaults = ['غذا', 'حمل و نقل', 'حقوق', 'قبوض', 'پوشاک', 'سایر'];
+  const rest = [...Object.keys(EXPENSE_CATEGORIES), ...Object.keys(INCOME_CATEGORIES)].filter((n) => !defaults.includes(n));
+  return [...defaults, ...rest];
+})();
+
+const SEARCH_DESCRIPTIONS = ['Kindle ebook', 'کتاب Kindle', 'KINDLE Unlimited', 'kindle case'];
+
+const GOAL_NAMES = [
+  'خرید خودرو',
+  'سفر به شمال',
+  'صندوق اضطراری',
+  'لپ\u200cتاپ جدید',
+  'Wedding',
+  'پیش\u200cپرداخت خانه',
+  'دوچرخه',
+  'شهریه دانشگاه',
+  'iPhone',
+  'تعمیر خانه',
+];
+
+export interface BenchData {
+  /** The moment the books end: the newest transaction is at or before it. */
+  today: Date;
+  categories: readonly string[];
+  /** Not stored yet: each carries the new-record id. */
+  transactions: readonly Transaction[];
+  budgets: readonly Budget[];
+  goals: readonly FinancialGoal[];
+}
+
+/** mulberry32: a small seeded generator, so that one size and day give the same books. */
+function randomSource(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+function pick<T>(random: () => number, items: readonly T[]): T {
+  return items[Math.floor(random() * items.length)] as T;
+}
+
+function roundTo(value: number, step: number): number {
+  return Math.round(value / step) * step;
+}
+
+function startOfDay(d: Date): Date {
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate());
+}
+
+/** The transaction at position `i` (0-based: ids follow it), with its date given. */
+function transactionAt(random: () => number, i: number, date: Date): Transaction {
+  const income = i % INCOME_EVERY === 0;
+  const categories = income ? INCOME_CATEGORIES : EXPENSE_CATEGORIES;
+  const category = pick(random, Object.keys(categories));
+  const description = i % SEARCH_EVERY === SEARCH_EVERY - 1 ? pick(random, SEARCH_DESCRIPTIONS) : pick(random, categories[category] ?? ['']);
+  const amount = income ? roundTo(5_000_000 + random() * 55_000_000, 10_000) : roundTo(10_000 + random() * random() * 3_000_000, 1_000);
+  // A few amounts carry a fraction, as typed ones do.
+  const fraction = random() < 0.02 ? 0.5 : 0;
+  return newTransaction({ type: income ? 'income' : 'expense', date, amount: amount + fraction, description, category });
+}
+
+/**
+ * Dates over the five years up to `today`, mostly in the order they were
+ * entered (ascending with the id), with some entered a few days late.
+ */
+function transactionDates(random: () => number, count: number, today: Date): Date[] {
+  const end = today.getTime();
+  const start = new Date(today.getFullYear() - YEARS, today.getMonth(), today.getDate()).getTime();
+  const times = Array.from({ length: count }, () => start + random() * (end - start)).sort((a, b) => a - b);
+  return times.map((t) => new Date(random() < 0.05 ? Math.max(start, t - random() * 7 * 86_400_000) : t));
+}
+
+/** 20 budgets on 20 expense categories: the current month, the current year, and months gone by. */
+function makeBudgets(random: () => number, today: Date): Budget[] {
+  const names = Object.keys(EXPENSE_CATEGORIES).slice(0, 20);
+  const y = today.getFullYear();
+  const m = today.getMonth();
+  return names.map((categoryName, i) => {
+    let startDate: Date;
+    let endDate: Date;
+    if (i < 8) {
+      startDate = new Date(y, m, 1);
+      endDate = new Date(y, m + 1, 0);
+    } else if (i < 12) {
+      startDate = new Date(y, 0, 1);
+      endDate = new Date(y, 11, 31);
+    } else {
+      startDate = new Date(y, m - (i - 10), 1);
+      endDate = new Date(y, m - (i - 10) + 1, 0);
+    }
+    const amount = roundTo((i < 8 ? 500_000 : i < 12 ? 6_000_000 : 700_000) * (0.5 + random()), 10_000);
+    return newBudget({ categoryName, amount, startDate, endDate });
+  });
+}
+
+function makeGoals(random: () => number, today: Date): FinancialGoal[] {
+  return GOAL_NAMES.map((name, i) => {
+    const targetAmount = roundTo(10_000_000 + random() * 900_000_000, 1_000_000);
+    const reached = i % 4 === 3;
+    const currentAmount = reached ? targetAmount : roundTo(targetAmount * random(), 100_000);
+    const startDate = startOfDay(new Date(today.getTime() - (30 + i * 40) * 86_400_000));
+    const endDate = startOfDay(new Date(today.getTime() + (60 + i * 50) * 86_400_000));
+    return newFinancialGoal({ name, targetAmount, currentAmount, startDate, endDate, isCompleted: reached });
+  });
+}
+
+/** The books of a user with `count` transactions whose last day is `today`. */
+export function generateBenchData(count: number, today: Date): BenchData {
+  const random = randomSource(count * 2654435761 + startOfDay(today).getTime() / 86_400_000);
+  const dates = transactionDates(random, count, today);
+  return {
+    today,
+    categories: CATEGORY_NAMES,
+    transactions: dates.map((date, i) => transactionAt(random, i, date)),
+    budgets: makeBudgets(random, today),
+    goals: makeGoals(random, today),
+  };
+}
+
+/** Rows per INSERT statement: one JSON parameter each, all in one write transaction. */
+const ROWS_PER_STATEMENT = 25_000;
+
+/** Writes the books into an empty store through the app's own storage layer. */
+export async function fillStore(service: IsarService, data: BenchData): Promise<void> {
+  for (const name of data.categories) await service.addCategory(newCategory(name));
+  // Copies: the store writes the assigned id back into the record it is given.
+  for (const budget of data.budgets) await service.addBudget({ ...budget });
+  for (const goal of data.goals) await service.addFinancialGoal({ ...goal });
+
+  const names = TransactionCollection.propertyNames;
+  const sql = `INSERT INTO "Transaction" (${names.map(quoteName).join(', ')})
+    SELECT ${names.map((_, i) => `value ->> ${i}`).join(', ')} FROM json_each(?)`;
+  const statements = [];
+  for (let from = 0; from < data.transactions.length; from += ROWS_PER_STATEMENT) {
+    const rows = data.transactions.slice(from, from + ROWS_PER_STATEMENT).map((t) => {
+      const row = TransactionCollection.toRow(t);
+      return names.map((n) => row[n] ?? null);
+    });
+    statements.push({ sql, params: [JSON.stringify(rows)] });
+  }
+  await (await service.db).batch(statements);
+}

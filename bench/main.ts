@@ -1,0 +1,102 @@
+/**
+ * `npm run bench`: builds the app, serves it, and times every scenario in
+ * Chromium on stores of 1,000, 10,000 and 100,000 transactions; prints one
+ * table and writes bench/results.json and bench/bundle.json.
+ * `npm run bench:smoke`: 1,000 transactions, one run of each, nothing written;
+ * fails when a scenario fails (a skipped one is fine).
+ */
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { parseArgs } from 'node:util';
+import { DIST_DIR, PORT_RANGE, buildApp, launchChromium, serveApp } from './app_host';
+import { chunkSizes } from './bundle_sizes';
+import { engineWork, expectationsFor } from './expectations';
+import { BENCH_DIR } from './paths';
+import { formatChunks, formatDetails, formatTable, heapRow, scenarioRows, type ResultRow } from './results';
+import { runSize, type RunOptions, type ScenarioName } from './scenarios';
+import { cachedStore, openBackup } from './store_cache';
+
+const FULL_SIZES = [1_000, 10_000, 100_000];
+
+async function timeEach(work: Record<string, () => Promise<unknown>>, runs: number): Promise<Partial<Record<ScenarioName, number[]>>> {
+  const times: Partial<Record<string, number[]>> = {};
+  for (const [name, run] of Object.entries(work)) {
+    await run();
+    const list: number[] = [];
+    for (let i = 0; i < runs; i++) {
+      const started = performance.now();
+      await run();
+      list.push(performance.now() - started);
+    }
+    times[name] = list;
+  }
+  return times;
+}
+
+function log(line: string): void {
+  process.stderr.write(`${line}\n`);
+}
+
+export async function main(argv: string[]): Promise<number> {
+  const { values } = parseArgs({
+    args: argv,
+    options: {
+      smoke: { type: 'boolean', default: false },
+      sizes: { type: 'string' },
+      runs: { type: 'string' },
+      port: { type: 'string', default: String(PORT_RANGE[0]) },
+      'no-build': { type: 'boolean', default: false },
+    },
+  });
+  const smoke = values.smoke === true;
+  const sizes = values.sizes ? values.sizes.split(',').map(Number) : smoke ? [1_000] : FULL_SIZES;
+  const options: RunOptions = {
+    runs: values.runs ? Number(values.runs) : smoke ? 1 : 5,
+    quietMs: smoke ? 200 : 300,
+    scrollSteps: smoke ? 60 : 150,
+  };
+  const started = performance.now();
+
+  if (!values['no-build']) {
+    log(`Building the app into ${DIST_DIR} ...`);
+    buildApp();
+  }
+  const server = await serveApp(Number(values.port));
+  const browser = await launchChromium();
+  const rows: ResultRow[] = [];
+  let startupFiles: string[] = [];
+  try {
+    for (const n of sizes) {
+      const store = await cachedStore(n);
+      log(`n=${n}: store ${store.generatedMs === null ? 'from the cache' : `generated in ${Math.round(store.generatedMs)} ms`} (${(store.bytes.length / 1024 / 1024).toFixed(1)} MB)`);
+      const service = await openBackup(store.bytes);
+      const e = await expectationsFor(service, new Date());
+      const engine = await timeEach(engineWork(service, e), options.runs);
+      await (await service.db).close();
+      log(`n=${n}: ${e.search.matches} rows match "${e.search.text}"; driving the app ...`);
+      const size = await runSize(browser, server.url, store.path, e, options);
+      if (startupFiles.length === 0) startupFiles = size.startupFiles;
+      rows.push(...scenarioRows(size, engine), heapRow(size));
+    }
+  } finally {
+    await browser.close();
+    await server.stop();
+  }
+
+  const chunks = chunkSizes(DIST_DIR, startupFiles);
+  console.log(formatTable(rows));
+  console.log('\nms: from the input to the frame that drew the result; startup minus the splash screen\'s fixed 2 s.');
+  console.log('store: time with a store request open, seen from the page; engine: the same storage calls on the in-memory engine in Node;');
+  console.log('req: store requests; LoAF: long animation frames (> 50 ms) during the scenario. Medians of the runs.\n');
+  console.log(formatDetails(rows));
+  console.log(`\nBuilt files (${DIST_DIR}):`);
+  console.log(formatChunks(chunks));
+  if (!smoke) {
+    writeFileSync(join(BENCH_DIR, 'results.json'), `${JSON.stringify(rows, null, 2)}\n`);
+    writeFileSync(join(BENCH_DIR, 'bundle.json'), `${JSON.stringify(chunks, null, 2)}\n`);
+    console.log('\nWritten: bench/results.json, bench/bundle.json');
+  }
+  log(`Done in ${((performance.now() - started) / 1000).toFixed(0)} s.`);
+  const failed = rows.filter((r) => 'failed' in r && r.failed);
+  return failed.length > 0 ? 1 : 0;
+}

@@ -1,0 +1,386 @@
+/**
+ * The page side of the benchmark, installed before the app's own scripts run.
+ *
+ * - Store traffic: every request to the store worker and its reply are
+ *   stamped, so that a measurement can tell the time spent waiting for the
+ *   store (worker queue, SQLite, copying the answer) from the page's own time.
+ * - Drawing: every change of the visible document is stamped, and so is the
+ *   end of the first frame drawn after it.
+ * - A measurement starts at the user's input (the pointer going down, or a
+ *   key) and ends at the frame that drew the last change, once the expected
+ *   content is on the screen and neither the document nor the store has moved
+ *   for a quiet spell.
+ *
+ * `installProbe` is handed to `addInitScript` as source text, so it must not
+ * use anything from outside its own body.
+ */
+
+/** What a row of the transaction list must show: its title and its date. */
+export interface RowExpect {
+  title: string;
+  date: string;
+}
+
+export type Expectation =
+  | { kind: 'home'; balance: string; income: string; expense: string }
+  | { kind: 'firstRow'; row: RowExpect }
+  | { kind: 'someRow'; row: RowExpect }
+  | { kind: 'budgets'; spent: string[] }
+  | { kind: 'report'; income: string; expense: string; charts: number }
+  | { kind: 'any' };
+
+export interface MeasureSpec {
+  expect: Expectation;
+  /** The measurement starts now instead of at the next input. */
+  startNow?: boolean;
+  /** At least this many store requests must have been answered after the start. */
+  minRequests?: number;
+  quietMs: number;
+  timeoutMs: number;
+}
+
+export interface StoreCall {
+  op: string;
+  sql: string;
+  ms: number;
+}
+
+export interface FrameCulprit {
+  /** Script of the longest frames: function, file and position, with its share in milliseconds. */
+  script: string;
+  ms: number;
+}
+
+export interface Measurement {
+  /** From the input to the end of the frame that drew the last change. */
+  ms: number;
+  /** Start and end on the page's clock. */
+  t0: number;
+  t1: number;
+  /** Time during which at least one store request was open, seen from the page. */
+  storeMs: number;
+  /** Time the store worker spent on the requests, measured inside it (added in Node). */
+  workerMs?: number;
+  requests: number;
+  slowest: StoreCall | null;
+  /** Long animation frames (over 50 ms) inside the measurement, and the longest. */
+  longFrames: number;
+  longestFrameMs: number;
+  culprits: FrameCulprit[];
+}
+
+export interface ScrollMeasurement extends Measurement {
+  frames: number;
+  /** Frame intervals over 50 ms while scrolling and until the last row was drawn. */
+  slowFrames: number;
+  maxFrameMs: number;
+}
+
+export interface ProbeConfig {
+  /** The first measurement of every document: from navigation to the home screen drawn. */
+  startup: MeasureSpec;
+  editLabel: string;
+}
+
+export function installProbe(config: ProbeConfig): void {
+  type Pending = { id: number; op: string; sql: string; post: number; reply: number | null };
+  type Active = {
+    spec: MeasureSpec;
+    /** When the measurement started: the input, or the arming itself. */
+    t0: number | null;
+    armedAt: number;
+    resolve: (m: Measurement | { error: string }) => void;
+    promise: Promise<Measurement | { error: string }>;
+  };
+
+  const w = window as unknown as Record<string, unknown>;
+  const now = () => performance.now();
+  const strip = (s: string | null | undefined) => (s ?? '').replace(/[\u200e\u200f\u2066-\u2069]/g, '').replace(/\s+/g, ' ').trim();
+
+  // ---- Store traffic ------------------------------------------------------------
+  const calls: Pending[] = [];
+  const open = new Map<number, Pending>();
+  let lastTraffic = 0;
+
+  const NativeWorker = window.Worker;
+  class ProbedWorker extends NativeWorker {
+    constructor(url: string | URL, options?: WorkerOptions) {
+      super(url, options);
+      this.addEventListener('message', (event: MessageEvent) => {
+        const id = (event.data as { id?: unknown } | null)?.id;
+        const call = typeof id === 'number' ? open.get(id) : undefined;
+        if (!call) return;
+        open.delete(call.id);
+        call.reply = now();
+        lastTraffic = call.reply;
+      });
+    }
+
+    override postMessage(message: unknown, ...rest: [Transferable[]] | [StructuredSerializeOptions?]): void {
+      const m = message as { id?: unknown; op?: unknown; args?: unknown[] } | null;
+      if (m && typeof m.id === 'number' && typeof m.op === 'string') {
+        const first = m.args?.[0];
+        const sql = typeof first === 'string' ? first : Array.isArray(first) ? String((first[0] as { sql?: string } | undefined)?.sql ?? '') : '';
+        const call: Pending = { id: m.id, op: m.op, sql: sql.replace(/\s+/g, ' ').slice(0, 160), post: now(), reply: null };
+        calls.push(call);
+        if (calls.length > 20_000) calls.splice(0, 10_000);
+        open.set(call.id, call);
+        lastTraffic = call.post;
+      }
+      super.postMessage(message, ...(rest as [Transferable[]]));
+    }
+  }
+  window.Worker = ProbedWorker;
+
+  // ---- Drawing --------------------------------------------------------------------
+  // Ripples, tooltips, messages and the fading of dialogs and sheets are not content.
+  const NOT_CONTENT = '.MuiTouchRipple-root, [role="tooltip"], .MuiPopper-root, .MuiModal-root, .MuiSnackbar-root, [role="status"], .MuiBackdrop-root';
+  let changeSeq = 0;
+  let lastChange = 0;
+  let lastPainted = 0;
+  let stampPending = false;
+  const channel = new MessageChannel();
+  channel.port1.onmessage = (event: MessageEvent<number>) => {
+    if (event.data === changeSeq) lastPainted = now();
+  };
+  const stampNextPaint = () => {
+    if (stampPending) return;
+    stampPending = true;
+    requestAnimationFrame(() => {
+      stampPending = false;
+      // A message posted from the frame callback is handled once that frame is drawn.
+      channel.port2.postMessage(changeSeq);
+    });
+  };
+  const isContent = (record: MutationRecord) => {
+    const target = record.target;
+    const element = target.nodeType === Node.ELEMENT_NODE ? (target as Element) : target.parentElement;
+    if (!element || element.closest(NOT_CONTENT)) return false;
+    if (record.type === 'childList') {
+      const nodes = [...record.addedNodes, ...record.removedNodes];
+      if (nodes.length > 0 && nodes.every((n) => n.nodeType === Node.ELEMENT_NODE && (n as Element).matches(NOT_CONTENT))) return false;
+    }
+    return true;
+  };
+  new MutationObserver((records) => {
+    if (!records.some(isContent)) return;
+    changeSeq += 1;
+    lastChange = now();
+    stampNextPaint();
+  }).observe(document, { subtree: true, childList: true, characterData: true });
+
+  // ---- Long animation frames ------------------------------------------------------
+  type Loaf = { start: number; end: number; scripts: { name: string; ms: number }[] };
+  const loafs: Loaf[] = [];
+  if (PerformanceObserver.supportedEntryTypes.includes('long-animation-frame')) {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        const scripts = ((entry as unknown as { scripts?: Record<string, unknown>[] }).scripts ?? []).map((s) => {
+          // The invoker tells the kind of work: "MessagePort.onmessage" is React's scheduler,
+          // "Worker.onmessage" a store reply; minified function names tell nothing.
+          const file = String(s.sourceURL ?? '').split('/').pop() ?? '';
+          return { name: `${String(s.invoker ?? s.invokerType ?? '?')} (${file})`, ms: Number(s.duration ?? 0) };
+        });
+        loafs.push({ start: entry.startTime, end: entry.startTime + entry.duration, scripts });
+        if (loafs.length > 2000) loafs.splice(0, 1000);
+      }
+    }).observe({ type: 'long-animation-frame', buffered: true });
+  }
+
+  // ---- What the screen shows --------------------------------------------------------
+  const topScreen = (): Element | null => {
+    const screens = [...document.querySelectorAll('.screen')].filter((s) => s.getAttribute('aria-hidden') !== 'true');
+    return screens[screens.length - 1] ?? null;
+  };
+  const editSelector = `[aria-label="${config.editLabel}"]`;
+  /** A row of the list: the largest box around an edit button that holds no other edit button. */
+  const rowOf = (button: Element): Element => {
+    let row = button;
+    while (row.parentElement && row.parentElement.querySelectorAll(editSelector).length === 1) row = row.parentElement;
+    return row;
+  };
+  const rowShows = (row: Element, expected: RowExpect) => {
+    const text = strip(row.textContent);
+    return text.includes(strip(expected.title)) && text.includes(expected.date);
+  };
+  const busy = (scope: Element) => scope.querySelector('[role="progressbar"]') !== null;
+  const textOf = (scope: ParentNode, selector: string) => strip(scope.querySelector(selector)?.textContent);
+
+  const shows = (expectation: Expectation): boolean => {
+    const screen = topScreen();
+    if (!screen) return false;
+    switch (expectation.kind) {
+      case 'any':
+        return true;
+      case 'home':
+        return (
+          textOf(screen, '[data-testid="balance"]') === strip(expectation.balance) &&
+          strip(screen.textContent).includes(strip(expectation.income)) &&
+          strip(screen.textContent).includes(strip(expectation.expense))
+        );
+      case 'firstRow': {
+        const first = screen.querySelector(editSelector);
+        return first !== null && !busy(screen) && rowShows(rowOf(first), expectation.row);
+      }
+      case 'someRow':
+        return [...screen.querySelectorAll(editSelector)].some((b) => rowShows(rowOf(b), expectation.row));
+      case 'budgets': {
+        const seen = [...screen.querySelectorAll('[data-testid="budget-spent"]')].map((e) => strip(e.textContent)).sort();
+        const wanted = expectation.spent.map(strip).sort();
+        return seen.length === wanted.length && seen.every((s, i) => s === wanted[i]);
+      }
+      case 'report': {
+        const text = strip(screen.textContent);
+        return (
+          text.includes(strip(expectation.income)) &&
+          text.includes(strip(expectation.expense)) &&
+          screen.querySelectorAll('canvas').length >= expectation.charts
+        );
+      }
+    }
+  };
+
+  // ---- Measurements -----------------------------------------------------------------
+  let active: Active | null = null;
+  /** The latest measurement's outcome, also once it has ended. */
+  let latest: Active['promise'] = Promise.resolve({ error: 'not armed' });
+
+  const storeFigures = (from: number, to: number) => {
+    const inside = calls.filter((c) => c.post >= from && c.post <= to);
+    let busyMs = 0;
+    let coveredUntil = from;
+    for (const c of [...inside].sort((a, b) => a.post - b.post)) {
+      const start = Math.max(c.post, coveredUntil);
+      const end = Math.min(c.reply ?? to, to);
+      if (end > start) busyMs += end - start;
+      coveredUntil = Math.max(coveredUntil, end);
+    }
+    // The worker answers one request at a time, in order: a request's own time
+    // runs from its posting, or from the previous reply if that came later.
+    let slowest: StoreCall | null = null;
+    let previousReply = 0;
+    for (const c of inside) {
+      const ms = (c.reply ?? to) - Math.max(c.post, previousReply);
+      previousReply = c.reply ?? to;
+      if (!slowest || ms > slowest.ms) slowest = { op: c.op, sql: c.sql, ms };
+    }
+    return { storeMs: busyMs, requests: inside.length, slowest, answered: inside.filter((c) => c.reply !== null).length };
+  };
+
+  const frameFigures = (from: number, to: number) => {
+    const inside = loafs.filter((l) => l.end > from && l.start < to);
+    const byScript = new Map<string, number>();
+    for (const l of inside) for (const s of l.scripts) byScript.set(s.name, (byScript.get(s.name) ?? 0) + s.ms);
+    const culprits = [...byScript].sort((a, b) => b[1] - a[1]).slice(0, 3).map(([script, ms]) => ({ script, ms }));
+    return { longFrames: inside.length, longestFrameMs: Math.max(0, ...inside.map((l) => l.end - l.start)), culprits };
+  };
+
+  const check = () => {
+    const a = active;
+    if (!a) return;
+    const t = now();
+    if (t - a.armedAt > a.spec.timeoutMs) {
+      active = null;
+      const screen = topScreen();
+      a.resolve({
+        error: `timed out after ${a.spec.timeoutMs} ms: started ${a.t0 !== null}, shows ${shows(a.spec.expect)}, open requests ${open.size}, screen text "${strip(screen?.textContent).slice(0, 300)}"`,
+      });
+      return;
+    }
+    if (a.t0 === null || !shows(a.spec.expect) || open.size > 0) return;
+    const store = storeFigures(a.t0, t);
+    if (store.answered < (a.spec.minRequests ?? 0)) return;
+    // An input must have led to something: a drawn change or a store request.
+    if (!a.spec.startNow && lastChange <= a.t0 && store.requests === 0) return;
+    const quietSince = Math.max(lastChange, lastTraffic);
+    if (t - quietSince < a.spec.quietMs || lastPainted < lastChange) return;
+    active = null;
+    const end = lastChange > a.t0 ? lastPainted : Math.max(a.t0, lastTraffic);
+    a.resolve({ ms: end - a.t0, t0: a.t0, t1: end, ...storeFigures(a.t0, end), ...frameFigures(a.t0, end) });
+  };
+  setInterval(check, 20);
+
+  const onInput = (event: Event) => {
+    // The input's own time stamp, unless it is not on the page's clock.
+    const t = now();
+    if (active && active.t0 === null) active.t0 = event.timeStamp > 0 && event.timeStamp <= t ? event.timeStamp : t;
+  };
+  window.addEventListener('pointerdown', onInput, true);
+  window.addEventListener('keydown', onInput, true);
+
+  const arm = (spec: MeasureSpec, t0: number | null = null) => {
+    if (active) active.resolve({ error: 'replaced by another measurement' });
+    let resolve!: Active['resolve'];
+    const promise = new Promise<Measurement | { error: string }>((r) => (resolve = r));
+    active = { spec, t0: spec.startNow ? now() : t0, armedAt: now(), resolve, promise };
+    latest = promise;
+  };
+
+  const nextFrame = () => new Promise<number>((r) => requestAnimationFrame(r));
+
+  /** The element that scrolls the list: the first scrollable box around its first row. */
+  const listScroller = (): Element | null => {
+    const first = topScreen()?.querySelector(editSelector);
+    for (let e = first?.parentElement ?? null; e; e = e.parentElement) {
+      const overflow = getComputedStyle(e).overflowY;
+      if ((overflow === 'auto' || overflow === 'scroll') && e.scrollHeight > e.clientHeight + 1) return e;
+    }
+    return null;
+  };
+
+  /**
+   * Scrolls the list from top to bottom in `steps` frames, as a thumb dragging
+   * the scroll bar would, then waits for `last` to be drawn.
+   */
+  const scrollToEnd = async (steps: number, last: RowExpect, quietMs: number, timeoutMs: number) => {
+    const scroller = listScroller();
+    if (!scroller) return { error: 'no scrolling list found' };
+    const intervals: number[] = [];
+    let previous = await nextFrame();
+    arm({ expect: { kind: 'someRow', row: last }, quietMs, timeoutMs, startNow: true });
+    const measuring = active as Active | null;
+    if (!measuring) return { error: 'not armed' };
+    let settled = false;
+    void measuring.promise.then(() => (settled = true));
+    for (let i = 1; !settled; i++) {
+      if (i <= steps) scroller.scrollTop = ((scroller.scrollHeight - scroller.clientHeight) * i) / steps;
+      else scroller.scrollTop = scroller.scrollHeight;
+      const stamp = await nextFrame();
+      intervals.push(stamp - previous);
+      previous = stamp;
+    }
+    const result = await measuring.promise;
+    if ('error' in result) return result;
+    return {
+      ...result,
+      frames: intervals.length,
+      slowFrames: intervals.filter((d) => d > 50).length,
+      maxFrameMs: Math.max(0, ...intervals),
+    };
+  };
+
+  const scrollToTop = async () => {
+    const scroller = listScroller();
+    if (scroller) scroller.scrollTop = 0;
+    await nextFrame();
+  };
+
+  // From navigation (time 0 of the document) to the home screen drawn.
+  arm(config.startup, 0);
+  const startup = (active as Active | null)?.promise;
+
+  w.__bench = {
+    arm: (spec: MeasureSpec) => arm(spec),
+    result: () => latest,
+    startup: () => startup,
+    scrollToEnd,
+    scrollToTop,
+    shows: (e: Expectation) => shows(e),
+    hasScroller: () => listScroller() !== null,
+    loadedScripts: () =>
+      performance
+        .getEntriesByType('resource')
+        .map((r) => new URL(r.name).pathname)
+        .filter((p) => /\.(js|wasm|css)$/.test(p)),
+  };
+}

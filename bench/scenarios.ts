@@ -1,0 +1,422 @@
+/**
+ * The user's roads through the built app, timed: one browser context per
+ * store size, the store restored from its backup through the more-options
+ * sheet as a user would, then every scenario run several times.
+ */
+import { devices, type Browser, type BrowserContext, type Locator, type Page, type Worker as PlaywrightWorker } from '@playwright/test';
+import { APP_TEXTS } from '../src/app/texts';
+import { HOME_TEXTS, SHEET_TEXTS } from '../src/screens/home/home_texts';
+import type { Expectations, PickedRange } from './expectations';
+import { installProbe, type Expectation, type MeasureSpec, type Measurement, type ProbeConfig, type ScrollMeasurement } from './probe';
+import { installWorkerProbe, takeWorkerStamps, workerFigures } from './worker_probe';
+
+export const SCENARIOS = [
+  'startup',
+  'home_refresh',
+  'list_open',
+  'search',
+  'type_filter',
+  'range_filter',
+  'report_year',
+  'budgets_open',
+  'scroll',
+] as const;
+export type ScenarioName = (typeof SCENARIOS)[number];
+
+export type Outcome =
+  | { status: 'measured'; runs: (Measurement | ScrollMeasurement)[] }
+  | { status: 'skipped'; reason: string }
+  | { status: 'failed'; error: string };
+
+export interface SizeRun {
+  n: number;
+  outcomes: Partial<Record<ScenarioName, Outcome>>;
+  heap: { usedMb: number; afterScroll: boolean } | null;
+  startupFiles: string[];
+}
+
+export interface RunOptions {
+  runs: number;
+  quietMs: number;
+  scrollSteps: number;
+}
+
+const LIST_TEXTS = {
+  title: 'تمام تراکنش\u200cها',
+  search: 'جستجو (توضیحات یا دسته\u200cبندی)',
+  edit: 'ویرایش تراکنش',
+  expense: 'هزینه',
+  all: 'همه',
+  range: 'انتخاب بازه تاریخ',
+  clearRange: 'پاک کردن فیلتر تاریخ',
+} as const;
+const REPORT_TEXTS = { title: 'گزارشات', range: /^بازه تاریخ: / } as const;
+const PICKER_TEXTS = { previous: 'ماه گذشته', next: 'ماه آینده', confirm: 'تایید' } as const;
+
+/** The splash screen's fixed wait (SPLASH_MS of src/app/splash_screen.tsx, which Node cannot load with its React and MUI). */
+export const SPLASH_MS = 2_000;
+
+/** How long a real screen may take to show its controls before it counts as a stub. */
+const STUB_WAIT_MS = 2_000;
+const TIMEOUT_MS = 30_000;
+const STEP_TIMEOUT_MS = 60_000;
+
+declare global {
+  interface Window {
+    __bench: {
+      arm(spec: MeasureSpec): void;
+      result(): Promise<Measurement | { error: string }>;
+      startup(): Promise<Measurement | { error: string }>;
+      scrollToEnd(steps: number, last: Expectations['lastRow'], quietMs: number, timeoutMs: number): Promise<ScrollMeasurement | { error: string }>;
+      scrollToTop(): Promise<void>;
+      shows(e: Expectation): boolean;
+      hasScroller(): boolean;
+      loadedScripts(): string[];
+    };
+  }
+}
+
+class ScenarioError extends Error {}
+
+function progress(line: string): void {
+  process.stderr.write(`${line}\n`);
+}
+
+function unwrap<T extends object>(result: T | { error: string }): T {
+  if ('error' in result) throw new ScenarioError(result.error);
+  return result;
+}
+
+/** One store size in one fresh browser context. */
+class SizeSession {
+  readonly outcomes: SizeRun['outcomes'] = {};
+  /** The store worker of the current document. */
+  private worker: PlaywrightWorker | null = null;
+
+  private constructor(
+    readonly page: Page,
+    readonly baseUrl: string,
+    readonly e: Expectations,
+    readonly options: RunOptions,
+  ) {
+    page.on('worker', (worker) => {
+      this.worker = worker;
+      worker.evaluate(installWorkerProbe).catch(() => undefined);
+    });
+  }
+
+  /** Adds the worker's own time, and its slowest request, to a measurement made in the page. */
+  async withWorkerTime<M extends Measurement>(m: M): Promise<M> {
+    if (!this.worker) return m;
+    try {
+      const origin = await this.page.evaluate(() => performance.timeOrigin);
+      const figures = workerFigures(await takeWorkerStamps(this.worker, origin), m.t0, m.t1);
+      return { ...m, workerMs: figures.workerMs, slowest: figures.slowest ?? m.slowest };
+    } catch {
+      return m;
+    }
+  }
+
+  static async open(browser: Browser, baseUrl: string, e: Expectations, options: RunOptions): Promise<{ session: SizeSession; context: BrowserContext }> {
+    const context = await browser.newContext({
+      ...devices['Pixel 7'],
+      viewport: { width: 390, height: 844 },
+      locale: 'fa-IR',
+      timezoneId: Intl.DateTimeFormat().resolvedOptions().timeZone,
+      serviceWorkers: 'block',
+    });
+    const config: ProbeConfig = {
+      startup: { expect: e.home, quietMs: options.quietMs, timeoutMs: TIMEOUT_MS },
+      editLabel: LIST_TEXTS.edit,
+    };
+    await context.addInitScript(installProbe, config);
+    const page = await context.newPage();
+    page.setDefaultTimeout(STEP_TIMEOUT_MS);
+    return { session: new SizeSession(page, baseUrl, e, options), context };
+  }
+
+  // ---- Steps ------------------------------------------------------------------
+
+  private spec(expect: Expectation, extra: Partial<MeasureSpec> = {}): MeasureSpec {
+    return { expect, quietMs: this.options.quietMs, timeoutMs: TIMEOUT_MS, ...extra };
+  }
+
+  /** Times `action` from its input to the drawn result that `expect` describes. */
+  async measure(expect: Expectation, action: () => Promise<void>, extra: Partial<MeasureSpec> = {}): Promise<Measurement> {
+    await this.page.evaluate((spec) => window.__bench.arm(spec), this.spec(expect, extra));
+    await action();
+    return this.withWorkerTime(unwrap(await this.page.evaluate(() => window.__bench.result())));
+  }
+
+  /** Waits, untimed, until the screen shows `expect` and has come to rest. */
+  async settle(expect: Expectation, extra: Partial<MeasureSpec> = {}): Promise<void> {
+    await this.page.evaluate((spec) => window.__bench.arm(spec), this.spec(expect, { startNow: true, ...extra }));
+    unwrap(await this.page.evaluate(() => window.__bench.result()));
+  }
+
+  button(name: string | RegExp): Locator {
+    return this.page.getByRole('button', { name, exact: typeof name === 'string' });
+  }
+
+  get back(): Locator {
+    return this.button(APP_TEXTS.back);
+  }
+
+  async openHome(): Promise<void> {
+    await this.page.goto(this.baseUrl);
+    await this.page.getByRole('heading', { name: HOME_TEXTS.title }).waitFor();
+  }
+
+  /** Restores the backup at `path` through the more-options sheet. */
+  async restore(path: string): Promise<void> {
+    const chooser = this.page.waitForEvent('filechooser');
+    await this.button(HOME_TEXTS.navMore).click();
+    await this.page.getByRole('dialog', { name: SHEET_TEXTS.label }).getByRole('button', { name: SHEET_TEXTS.restore }).click();
+    await (await chooser).setFiles(path);
+    await this.settle(this.e.home, { timeoutMs: STEP_TIMEOUT_MS });
+  }
+
+  /** Opens a pushed screen untimed and tells whether it is more than its stub. */
+  async isBuilt(open: Locator, title: string, control: Locator): Promise<boolean> {
+    await open.click();
+    await this.page.getByRole('heading', { name: title }).waitFor();
+    try {
+      await control.first().waitFor({ timeout: STUB_WAIT_MS });
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /** Back to the home screen (from wherever a failed step left the page) and its refresh drawn. */
+  async goHome(minRequests = 1): Promise<void> {
+    if (await this.back.isVisible()) await this.back.click();
+    else minRequests = 0;
+    await this.settle(this.e.home, { minRequests });
+  }
+
+  /** Picks `range` in the open range dialog, leaving its confirm button to the caller. */
+  async pickRange(range: PickedRange): Promise<Locator> {
+    const dialog = this.page.getByRole('dialog');
+    await dialog.waitFor();
+    // While a month slides in, the one sliding out is still there: tap once only one month is shown.
+    const tapDay = async (d: Date) => {
+      const day = dialog.getByRole('gridcell', { name: String(d.getDate()), exact: true });
+      while ((await day.count()) !== 1) await this.page.evaluate(() => new Promise(requestAnimationFrame));
+      await day.click();
+    };
+    for (let i = 0; i < range.backToStart; i++) await dialog.getByRole('button', { name: PICKER_TEXTS.previous }).click();
+    await tapDay(range.start);
+    for (let i = 0; i < range.forwardToEnd; i++) await dialog.getByRole('button', { name: PICKER_TEXTS.next }).click();
+    await tapDay(range.end);
+    return dialog.getByRole('button', { name: PICKER_TEXTS.confirm });
+  }
+
+  // ---- Scenarios ------------------------------------------------------------------
+
+  async record(name: ScenarioName, body: () => Promise<(Measurement | ScrollMeasurement)[] | string>): Promise<void> {
+    try {
+      const result = await body();
+      this.outcomes[name] = typeof result === 'string' ? { status: 'skipped', reason: result } : { status: 'measured', runs: result };
+      const runs = typeof result === 'string' ? result : result.map((m) => m.ms.toFixed(0)).join(' ');
+      progress(`  ${name}: ${runs}`);
+    } catch (error) {
+      const message = error instanceof Error ? (error.message.split('\n')[0] ?? '') : String(error);
+      this.outcomes[name] = { status: 'failed', error: message };
+      progress(`  ${name}: FAILED ${message}`);
+      await this.recover();
+    }
+  }
+
+  /** After a failure: a fresh start on the home screen, so that the next scenario can run. */
+  async recover(): Promise<void> {
+    try {
+      await this.page.goto(this.baseUrl);
+      unwrap(await this.page.evaluate(() => window.__bench.startup()));
+    } catch {
+      // the next scenario reports its own failure
+    }
+  }
+
+  times<T>(body: (run: number) => Promise<T>): Promise<T[]> {
+    return (async () => {
+      const out: T[] = [];
+      for (let i = 0; i < this.options.runs; i++) out.push(await body(i));
+      return out;
+    })();
+  }
+
+  async startup(): Promise<string[]> {
+    let files: string[] = [];
+    await this.record('startup', () =>
+      this.times(async (run) => {
+        await this.page.goto(this.baseUrl);
+        const m = await this.withWorkerTime(unwrap(await this.page.evaluate(() => window.__bench.startup())));
+        if (run === 0) files = await this.page.evaluate(() => window.__bench.loadedScripts());
+        return { ...m, ms: m.ms - SPLASH_MS };
+      }),
+    );
+    return files;
+  }
+
+  /** The budget screen from the bottom bar, and the home refresh when it closes. */
+  async budgetsAndHomeRefresh(): Promise<void> {
+    const refreshes: Measurement[] = [];
+    await this.record('budgets_open', async () => {
+      const built = await this.isBuilt(this.button(HOME_TEXTS.navBudgets), 'مدیریت بودجه\u200cها', this.button('افزودن بودجه جدید'));
+      await this.goHome();
+      if (!built) return 'the budget screen is still a stub';
+      return this.times(async () => {
+        const opened = await this.measure({ kind: 'budgets', spent: this.e.budgets.spent }, () => this.button(HOME_TEXTS.navBudgets).click());
+        refreshes.push(await this.measure(this.e.home, () => this.back.click(), { minRequests: 1 }));
+        return opened;
+      });
+    });
+    this.outcomes.home_refresh =
+      refreshes.length > 0 ? { status: 'measured', runs: refreshes } : { status: 'failed', error: 'no budget screen to close' };
+  }
+
+  /** The transaction list: opening, search, type and range filters, scrolling; the heap after it. */
+  async list(): Promise<SizeRun['heap']> {
+    const seeAll = this.button(`${HOME_TEXTS.seeAll}: ${HOME_TEXTS.recentSection}`);
+    const first: Expectation = { kind: 'firstRow', row: this.e.firstRow };
+    const field = this.page.getByLabel(LIST_TEXTS.search);
+    let built: boolean;
+    try {
+      built = await this.isBuilt(seeAll, LIST_TEXTS.title, field);
+      await this.goHome();
+    } catch (error) {
+      await this.recover();
+      for (const name of ['list_open', 'search', 'type_filter', 'range_filter', 'scroll'] as const) {
+        this.outcomes[name] = { status: 'failed', error: String(error).split('\n')[0] ?? '' };
+      }
+      return this.heap(false);
+    }
+    if (!built) {
+      for (const name of ['list_open', 'search', 'type_filter', 'range_filter', 'scroll'] as const) {
+        this.outcomes[name] = { status: 'skipped', reason: 'the transaction list is still a stub' };
+      }
+      return this.heap(false);
+    }
+
+    await this.record('list_open', () =>
+      this.times(async () => {
+        const m = await this.measure(first, () => seeAll.click());
+        await this.goHome();
+        return m;
+      }),
+    );
+
+    // Each of these starts on the unfiltered list, also after another one failed.
+    const onList = async () => {
+      if (!(await this.page.getByRole('heading', { name: LIST_TEXTS.title }).isVisible())) {
+        await this.goHome();
+        await seeAll.click();
+      }
+      await this.settle(first);
+    };
+
+    await this.record('search', () =>
+      this.times(async () => {
+        await onList();
+        await field.fill(this.e.search.text);
+        const m = await this.measure({ kind: 'firstRow', row: this.e.search.first }, () => field.press('Enter'));
+        await field.fill('');
+        await field.press('Enter');
+        return m;
+      }),
+    );
+
+    await this.record('type_filter', () =>
+      this.times(async () => {
+        await onList();
+        const m = await this.measure({ kind: 'firstRow', row: this.e.expenseFirst }, () => this.button(LIST_TEXTS.expense).click());
+        await this.button(LIST_TEXTS.all).click();
+        return m;
+      }),
+    );
+
+    await this.record('range_filter', () =>
+      this.times(async () => {
+        await onList();
+        await this.button(LIST_TEXTS.range).click();
+        const confirm = await this.pickRange(this.e.listRange);
+        const m = await this.measure({ kind: 'firstRow', row: this.e.listRange.first }, () => confirm.click());
+        await this.button(LIST_TEXTS.clearRange).click();
+        return m;
+      }),
+    );
+
+    let scrolled = false;
+    await this.record('scroll', () =>
+      this.times(async () => {
+        await onList();
+        const { quietMs, scrollSteps } = this.options;
+        const m = await this.withWorkerTime(
+          unwrap(
+            await this.page.evaluate(
+              ({ steps, last, quiet, timeout }) => window.__bench.scrollToEnd(steps, last, quiet, timeout),
+              { steps: scrollSteps, last: this.e.lastRow, quiet: quietMs, timeout: STEP_TIMEOUT_MS },
+            ),
+          ),
+        );
+        scrolled = true;
+        await this.page.evaluate(() => window.__bench.scrollToTop());
+        return m;
+      }),
+    );
+    const heap = await this.heap(scrolled);
+    await this.goHome();
+    return heap;
+  }
+
+  /** The report over one year: the range picked in the dialog, timed from its confirm button. */
+  async report(): Promise<void> {
+    const open = this.button(HOME_TEXTS.navReports);
+    const rangeButton = this.button(REPORT_TEXTS.range);
+    await this.record('report_year', async () => {
+      const built = await this.isBuilt(open, REPORT_TEXTS.title, rangeButton);
+      await this.goHome(0);
+      if (!built) return 'the report screen is still a stub';
+      const expect: Expectation = { kind: 'report', income: this.e.report.income, expense: this.e.report.expense, charts: 2 };
+      return this.times(async () => {
+        await open.click();
+        await this.settle({ kind: 'any' });
+        await rangeButton.click();
+        const confirm = await this.pickRange(this.e.report);
+        const m = await this.measure(expect, () => confirm.click());
+        await this.goHome(0);
+        return m;
+      });
+    });
+  }
+
+  /** The page's JS heap after a garbage collection, in MB. */
+  async heap(afterScroll: boolean): Promise<SizeRun['heap']> {
+    try {
+      const cdp = await this.page.context().newCDPSession(this.page);
+      await cdp.send('HeapProfiler.collectGarbage');
+      const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+      await cdp.detach();
+      return { usedMb: usedSize / 1024 / 1024, afterScroll };
+    } catch {
+      return null;
+    }
+  }
+}
+
+/** Every scenario on one store size. */
+export async function runSize(browser: Browser, baseUrl: string, backupPath: string, e: Expectations, options: RunOptions): Promise<SizeRun> {
+  const { session, context } = await SizeSession.open(browser, baseUrl, e, options);
+  try {
+    await session.openHome();
+    await session.restore(backupPath);
+    const startupFiles = await session.startup();
+    await session.budgetsAndHomeRefresh();
+    const heap = await session.list();
+    await session.report();
+    return { n: e.count, outcomes: session.outcomes, heap, startupFiles };
+  } finally {
+    await context.close();
+  }
+}

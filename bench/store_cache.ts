@@ -1,0 +1,55 @@
+/**
+ * Benchmark stores as backup files, made once per size and day and kept in
+ * bench/.cache/ (git-ignored). A file made on another day, or by another
+ * generator or schema version, is replaced.
+ */
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { openMemoryDatabase } from '../src/services/db/memory';
+import { SCHEMA_VERSION } from '../src/services/db/schema';
+import { IsarService } from '../src/services/isar_service';
+import { fillStore, generateBenchData } from './generate';
+import { BENCH_DIR } from './paths';
+
+/** Raise when the generator makes different books: old cached files are then remade. */
+const GENERATOR_VERSION = 1;
+
+const CACHE_DIR = join(BENCH_DIR, '.cache');
+
+/** "2025-03-09": the local day a store was generated for. */
+export function localDay(d: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+export interface CachedStore {
+  path: string;
+  bytes: Uint8Array;
+  /** Milliseconds spent generating it now, or null when it came from the cache. */
+  generatedMs: number | null;
+}
+
+/** The backup file of a store with `count` transactions ending `today`. */
+export async function cachedStore(count: number, today = new Date()): Promise<CachedStore> {
+  mkdirSync(CACHE_DIR, { recursive: true });
+  const prefix = `store-${count}-`;
+  const name = `${prefix}${localDay(today)}-g${GENERATOR_VERSION}-s${SCHEMA_VERSION}.isar`;
+  const path = join(CACHE_DIR, name);
+  if (existsSync(path)) return { path, bytes: new Uint8Array(readFileSync(path)), generatedMs: null };
+
+  const started = performance.now();
+  const service = new IsarService(openMemoryDatabase);
+  await fillStore(service, generateBenchData(count, today));
+  const bytes = await (await service.db).exportBytes();
+  await (await service.db).close();
+  for (const old of readdirSync(CACHE_DIR)) if (old.startsWith(prefix)) rmSync(join(CACHE_DIR, old));
+  writeFileSync(path, bytes);
+  return { path, bytes, generatedMs: performance.now() - started };
+}
+
+/** A storage service on a copy of the backup, in memory, for expected figures and engine timings. */
+export async function openBackup(bytes: Uint8Array): Promise<IsarService> {
+  const service = new IsarService(openMemoryDatabase);
+  await (await service.db).replaceWith(bytes.slice());
+  return service;
+}
