@@ -40,7 +40,7 @@ function formatIn(calendar: CalendarSystem, day: Date, pattern: string): string 
 
 const DAY_CELL = 44;
 
-/** Day cells of 44×44 so that a thumb hits the day it means. */
+/** Day cells of 44×44 and year buttons 44 high, so that a thumb hits what it means. */
 const calendarSx = {
   width: DAY_CELL * 7 + 16,
   height: 'auto',
@@ -49,6 +49,8 @@ const calendarSx = {
   '& .MuiPickerDay-root': { fontSize: 15 },
   '& .MuiDayCalendar-slideTransition': { minHeight: DAY_CELL * 6 + 8 },
   '& .MuiPickersArrowSwitcher-button, & .MuiPickersCalendarHeader-switchViewButton': { width: DAY_CELL, height: DAY_CELL },
+  '& .MuiYearCalendar-button': { height: DAY_CELL, borderRadius: DAY_CELL / 2 },
+  '& .MuiYearCalendar-root': { maxHeight: DAY_CELL * 7 },
 } as const;
 
 interface DayCalendarViewProps {

@@ -144,7 +144,7 @@ export function AddTransactionScreen({ transactionToEdit }: { transactionToEdit?
           value={descriptionText}
           onChange={(e) => setDescriptionText(e.target.value)}
           // The theme pads the input itself; a multi-line field is padded by its frame already.
-          sx={{ '& .MuiInputBase-inputMultiline': { p: 0 } }}
+          sx={{ '& textarea': { p: 0 } }}
           slotProps={{ input: { startAdornment: <InputAdornment position="start"><NotesIcon /></InputAdornment> } }}
         />
         <DateRow date={selectedDate} onClick={() => setPickerOpen(true)} />
