@@ -254,7 +254,8 @@ test.describe('transaction list', () => {
   test('editing and saving unchanged keeps the record; editing never credits a goal; a row that stops matching leaves', async ({ page }) => {
     await start(page, async (s) => {
       await s.addTransaction(tx({ type: 'income', amount: 75, date: at('2024-05-03T13:45:12'), description: 'پاداش', category: 'حقوق' }));
-      await s.addTransaction(tx({ type: 'income', amount: 20, description: 'هدیه', category: 'سایر' }));
+      // Its category is no longer stored: the form keeps it chosen.
+      await s.addTransaction(tx({ type: 'income', amount: 20, description: 'هدیه', category: 'قدیمی' }));
       await s.addFinancialGoal(newFinancialGoal({ name: 'سفر', targetAmount: 500, startDate: NOW, endDate: at('2024-09-01T00:00:00') }));
     });
     const before = (await stored(page)).transactions;
@@ -275,6 +276,7 @@ test.describe('transaction list', () => {
 
     await list.chip('درآمد').click();
     await list.edit('هدیه');
+    await expect(form.category).toHaveText('قدیمی');
     await form.typeChip('هزینه').click();
     await form.saveButton('edit').click();
     await expectMessage(page, 'تراکنش با موفقیت ویرایش شد.');
@@ -283,7 +285,7 @@ test.describe('transaction list', () => {
     await page.goBack();
     const after = await stored(page);
     expect(after.transactions[0]).toEqual(before[0]);
-    expect(after.transactions[1]?.type).toBe('expense');
+    expect(after.transactions[1]).toMatchObject({ type: 'expense', category: 'قدیمی', amount: 20 });
     expect(after.goals.map((g) => g.currentAmount)).toEqual([0]);
   });
 
@@ -375,7 +377,7 @@ test.describe('transaction list', () => {
     await list.expectTitles(['ماندنی']);
   });
 
-  test('100,000 transactions: the list opens, scrolls to the end and draws only what is in view', async ({ page }) => {
+  test('100,000 transactions: the list opens, scrolls to the end, draws only what is in view, and stays there after a delete', async ({ page }) => {
     test.setTimeout(60_000);
     const count = 100_000;
     await start(page, async (s) => {
@@ -389,5 +391,9 @@ test.describe('transaction list', () => {
     await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect(list.row(`ردیف ${count}`)).toBeVisible();
     expect(await list.rows.count()).toBeLessThan(40);
+    await list.delete(`ردیف ${count}`, 'بله');
+    await expectMessage(page, 'تراکنش با موفقیت حذف شد.');
+    await expect(list.row(`ردیف ${count - 1}`)).toBeVisible();
+    await expect(list.row(`ردیف ${count}`)).toHaveCount(0);
   });
 });
