@@ -50,19 +50,63 @@ test('every screen and dialog passes axe and has thumb-sized targets', async ({ 
   await page.keyboard.press('Escape');
   await expect(home.sheet).toBeHidden();
 
-  const screens: [string, () => Promise<void>, string][] = [
-    ['add transaction', () => page.getByRole('button', { name: 'افزودن تراکنش' }).click(), 'افزودن تراکنش جدید'],
-    ['transaction list', () => home.seeAll(`تراکنش${Z}های اخیر`), `تمام تراکنش${Z}ها`],
-    ['category management', () => home.chooseInSheet(`مدیریت دسته${Z}بندی${Z}ها`), `مدیریت دسته${Z}بندی${Z}ها`],
-    ['budget management', () => home.chooseInSheet(`مدیریت بودجه${Z}ها`), `مدیریت بودجه${Z}ها`],
-    ['goal management', () => home.chooseInSheet('مدیریت اهداف مالی'), 'مدیریت اهداف مالی'],
-    ['report', () => page.getByRole('button', { name: 'گزارشات' }).click(), 'گزارشات'],
+  const dialog = () => page.getByRole('dialog').last();
+  // A dialog under another is hidden from the accessibility tree, so count them in the DOM.
+  const dialogsInPage = page.locator('[role="dialog"]:visible');
+  const tap = (name: string | RegExp) => () => page.getByRole('button', { name }).first().click();
+  // Each screen's dialogs, as runs of dialogs opened one over the other.
+  type DialogRun = [string, () => Promise<void>][];
+  const screens: { where: string; open: () => Promise<void>; title: string; dialogs: DialogRun[] }[] = [
+    { where: 'add transaction', open: tap('افزودن تراکنش'), title: 'افزودن تراکنش جدید', dialogs: [[['Jalali date picker', tap(/^تاریخ: /)]]] },
+    {
+      where: 'transaction list',
+      open: () => home.seeAll(`تراکنش${Z}های اخیر`),
+      title: `تمام تراکنش${Z}ها`,
+      dialogs: [[['range picker', tap('انتخاب بازه تاریخ')]], [['delete question', tap('حذف تراکنش')]]],
+    },
+    {
+      where: 'category management',
+      open: () => home.chooseInSheet(`مدیریت دسته${Z}بندی${Z}ها`),
+      title: `مدیریت دسته${Z}بندی${Z}ها`,
+      dialogs: [[['category dialog', tap(`افزودن دسته${Z}بندی جدید`)]]],
+    },
+    {
+      where: 'budget management',
+      open: () => home.chooseInSheet(`مدیریت بودجه${Z}ها`),
+      title: `مدیریت بودجه${Z}ها`,
+      dialogs: [
+        [
+          ['budget dialog', tap('افزودن بودجه جدید')],
+          ['Gregorian date picker', () => dialog().getByRole('button', { name: /^شروع: / }).click()],
+        ],
+      ],
+    },
+    {
+      where: 'goal management',
+      open: () => home.chooseInSheet('مدیریت اهداف مالی'),
+      title: 'مدیریت اهداف مالی',
+      dialogs: [[['goal dialog', tap('افزودن هدف مالی جدید')]]],
+    },
+    { where: 'report', open: tap('گزارشات'), title: 'گزارشات', dialogs: [[['report range picker', tap(/^بازه تاریخ: /)]]] },
   ];
-  for (const [where, open, title] of screens) {
+  for (const { where, open, title, dialogs } of screens) {
     await open();
     await expect(page.getByRole('heading', { name: title, level: 1 })).toBeVisible();
     await expect(page.getByRole('progressbar', { name: 'در حال بارگذاری' })).toHaveCount(0);
     await expectAccessible(page, where);
+    for (const run of dialogs) {
+      for (const [name, openDialog] of run) {
+        const before = await dialogsInPage.count();
+        await openDialog();
+        await expect(dialogsInPage).toHaveCount(before + 1);
+        await expectAccessible(page, `${where}: ${name}`);
+      }
+      // Each closes with Escape, newest first.
+      for (let open = run.length; open > 0; open--) {
+        await page.keyboard.press('Escape');
+        await expect(dialogsInPage).toHaveCount(open - 1);
+      }
+    }
     await page.goBack();
     await expect(home.title).toBeVisible();
   }

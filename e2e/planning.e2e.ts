@@ -221,7 +221,9 @@ test.describe('financial goals', () => {
     await screen.expectMessage('هدف مالی با موفقیت ویرایش شد.');
     await expect(card).toContainText('پیشرفت: 100.0%');
     await expect(card).toContainText('هدف تکمیل شد!');
-    await expect(card.getByTestId('goal-current')).toHaveCSS('color', 'rgb(76, 175, 80)');
+    // Green: the bar in the status colour, the amount in its readable shade.
+    await expect(card.locator('.MuiLinearProgress-bar')).toHaveCSS('background-color', 'rgb(76, 175, 80)');
+    await expect(card.getByTestId('goal-current')).toHaveCSS('color', 'rgb(46, 125, 50)');
   });
 
   test('a goal saved without changes keeps its dates exactly; a picked day comes at 00:00; a delete asks first', async ({ page }) => {

@@ -15,9 +15,13 @@ export const COLORS = {
 const FONT = '"Vazirmatn", system-ui, sans-serif';
 const styled = (size: number, bold = false) => ({ fontFamily: FONT, fontSize: size, fontWeight: bold ? 700 : 400, color: COLORS.text });
 
+/** People who ask their device for less motion get none: no transitions, no ripples. */
+const reduceMotion = typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+
 export const theme = createTheme(
   {
     direction: 'rtl',
+    ...(reduceMotion ? { transitions: { create: () => 'none' } } : {}),
     palette: {
       primary: { main: COLORS.primary },
       secondary: { main: COLORS.hint, contrastText: '#FFFFFF' },
@@ -32,6 +36,7 @@ export const theme = createTheme(
       button: { ...styled(16, true), textTransform: 'none' },
     },
     components: {
+      ...(reduceMotion ? { MuiButtonBase: { defaultProps: { disableRipple: true } } } : {}),
       MuiAppBar: {
         defaultProps: { elevation: 0, position: 'sticky' },
         styleOverrides: { root: { backgroundColor: COLORS.primary, color: '#FFFFFF' } },
