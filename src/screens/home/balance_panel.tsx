@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { SvgIconComponent } from '@mui/icons-material';
+import { AmountText } from '../../display/amount_text';
 import { COLORS, MUTED_ON_PRIMARY } from '../../app/theme';
-import { formatAmountText } from '../../display/format';
 import { ExpenseGlyph, IncomeGlyph } from '../../display/icons';
 import { HOME_TEXTS } from './home_texts';
 
@@ -18,7 +18,7 @@ function BalanceSummaryItem({ title, Icon, color, amount }: { title: string; Ico
         </Typography>
       </Box>
       <Typography variant="h6" sx={{ fontSize: 18, color: '#FFFFFF' }} data-testid={`summary-${title}`}>
-        {formatAmountText(amount)}
+        <AmountText amount={amount} />
       </Typography>
     </Box>
   );
@@ -35,7 +35,7 @@ export function BalancePanel({ balance, totalIncome, totalExpense }: { balance: 
         {HOME_TEXTS.balanceCaption}
       </Typography>
       <Typography variant="h5" sx={{ color: '#FFFFFF', textAlign: 'start', mt: 0.5, mb: 2.5 }} data-testid="balance">
-        {formatAmountText(balance)}
+        <AmountText amount={balance} />
       </Typography>
       <Box sx={{ display: 'flex', justifyContent: 'space-evenly' }}>
         <BalanceSummaryItem title={HOME_TEXTS.totalIncome} Icon={IncomeGlyph} color="#00E676" amount={totalIncome} />

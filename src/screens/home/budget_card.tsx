@@ -3,8 +3,9 @@ import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 import { useIsarService } from '../../app/isar_context';
+import { AmountText } from '../../display/amount_text';
 import { COLORS, readableText } from '../../app/theme';
-import { formatAmountNumber, formatAmountText, progressFraction } from '../../display/format';
+import { progressFraction } from '../../display/format';
 import { BudgetGlyph } from '../../display/icons';
 import { ProgressBar } from '../../display/progress_bar';
 import type { Budget } from '../../models/budget';
@@ -37,14 +38,18 @@ export function BudgetCard({ budget }: { budget: Budget }) {
           {budget.categoryName}
         </Typography>
       </Box>
-      <Typography variant="body2">{formatAmountText(budget.amount)}</Typography>
+      <Typography variant="body2">
+        <AmountText amount={budget.amount} />
+      </Typography>
       <ProgressBar fraction={progressFraction(spent, budget.amount)} color={color} label={budget.categoryName} />
       <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 0.5, mt: 'auto' }}>
         <Typography variant="caption" sx={{ color: readableText(color) }} data-testid="budget-spent">
-          {HOME_TEXTS.budgetSpent + formatAmountNumber(spent)}
+          {HOME_TEXTS.budgetSpent}
+          <AmountText amount={spent} unit={false} />
         </Typography>
         <Typography variant="caption" sx={{ fontWeight: 700, color: readableText(remaining < 0 ? COLORS.expense : '#448AFF') }} data-testid="budget-remaining">
-          {HOME_TEXTS.remaining + formatAmountNumber(remaining)}
+          {HOME_TEXTS.remaining}
+          <AmountText amount={remaining} unit={false} />
         </Typography>
       </Box>
     </Card>

@@ -1,8 +1,9 @@
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
+import { AmountText } from '../../display/amount_text';
 import { COLORS, readableText } from '../../app/theme';
-import { formatAmountText, formatPercentage, progressFraction } from '../../display/format';
+import { formatPercentage, progressFraction } from '../../display/format';
 import { CategoryGlyph } from '../../display/icons';
 import { ProgressBar } from '../../display/progress_bar';
 import type { FinancialGoal } from '../../models/financial_goal';
@@ -18,8 +19,12 @@ export function GoalCard({ goal }: { goal: FinancialGoal }) {
           {goal.name}
         </Typography>
       </Box>
-      <Typography variant="body2">{HOME_TEXTS.goalTarget + formatAmountText(goal.targetAmount)}</Typography>
-      <Typography variant="body2">{HOME_TEXTS.goalSaved + formatAmountText(goal.currentAmount)}</Typography>
+      <Typography variant="body2">{HOME_TEXTS.goalTarget}
+        <AmountText amount={goal.targetAmount} />
+      </Typography>
+      <Typography variant="body2">{HOME_TEXTS.goalSaved}
+        <AmountText amount={goal.currentAmount} />
+      </Typography>
       <ProgressBar fraction={fraction} color={goal.isCompleted ? COLORS.income : COLORS.hint} label={goal.name} />
       <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', mt: 'auto' }}>
         <Typography variant="caption" sx={{ fontWeight: 700 }}>
@@ -29,7 +34,8 @@ export function GoalCard({ goal }: { goal: FinancialGoal }) {
           <Typography sx={{ color: readableText(COLORS.income), fontSize: 12, fontWeight: 700 }}>{HOME_TEXTS.goalCompleted}</Typography>
         ) : (
           <Typography variant="caption" sx={{ color: readableText(COLORS.expense) }}>
-            {HOME_TEXTS.remaining + formatAmountText(goal.targetAmount - goal.currentAmount)}
+            {HOME_TEXTS.remaining}
+            <AmountText amount={goal.targetAmount - goal.currentAmount} />
           </Typography>
         )}
       </Box>

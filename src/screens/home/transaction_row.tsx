@@ -1,8 +1,9 @@
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
+import { AmountText } from '../../display/amount_text';
 import { COLORS, readableText } from '../../app/theme';
-import { formatAmountText, formatListDate } from '../../display/format';
+import { formatListDate } from '../../display/format';
 import { ExpenseGlyph, IncomeGlyph } from '../../display/icons';
 import { isIncome, type Transaction } from '../../models/transaction';
 import { HOME_TEXTS } from './home_texts';
@@ -24,7 +25,7 @@ export function TransactionRow({ transaction }: { transaction: Transaction }) {
         </Typography>
       </Box>
       <Typography variant="h6" sx={{ fontSize: 16, color: readableText(color), whiteSpace: 'nowrap' }}>
-        {formatAmountText(transaction.amount)}
+        <AmountText amount={transaction.amount} />
       </Typography>
     </Card>
   );
