@@ -9,7 +9,8 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { AlertCollection, type Alert } from '../src/models/alert';
 import { openMemoryDatabase } from '../src/services/db/memory';
-import { addDefaultCategories } from '../src/services/default_categories';
+import { newCategory } from '../src/models/category';
+import { DEFAULT_CATEGORY_NAMES } from '../src/services/default_categories';
 import { IsarService } from '../src/services/isar_service';
 import { HomePage } from './pages/home';
 
@@ -18,7 +19,7 @@ export type Fill = (service: IsarService) => Promise<void>;
 /** The bytes of a backup made by `fill` on a new store with the default categories. */
 export async function buildBackup(fill: Fill, { defaults = true } = {}): Promise<Uint8Array> {
   const service = new IsarService(openMemoryDatabase);
-  if (defaults) await addDefaultCategories(service, 'defaults');
+  if (defaults) for (const name of DEFAULT_CATEGORY_NAMES) await service.addCategory(newCategory(name));
   await fill(service);
   return (await service.db).exportBytes();
 }

@@ -1,11 +1,12 @@
 import { STORE_HELD } from '../src/services/db/store_lock';
 import { test, expect } from './fixtures';
 import { HomePage } from './pages/home';
+import { TransactionFormPage } from './pages/transaction_form';
 
 test.describe('offline', () => {
   test.use({ serviceWorkers: 'allow' });
 
-  test('after one visit the app starts with the network off', async ({ page, context }) => {
+  test('after one visit the app starts with the network off, and a transaction can be added', async ({ page, context }) => {
     const home = new HomePage(page);
     await home.open();
     await page.evaluate(async () => {
@@ -16,6 +17,15 @@ test.describe('offline', () => {
     await expect(home.title).toBeVisible({ timeout: 10_000 });
     await expect(home.balance).toHaveText('0 تومان');
     expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+
+    // The form and its pickers come from the precache too.
+    const form = new TransactionFormPage(page);
+    await form.openFromHome();
+    await form.amount.fill('25000');
+    await form.chooseCategory('غذا');
+    await form.saveButton('add').click();
+    await expect(home.title).toBeVisible();
+    await expect(home.balance).toHaveText('-25,000 تومان');
   });
 });
 
