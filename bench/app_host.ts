@@ -5,10 +5,13 @@
  */
 import { execFileSync, execSync, spawn, type ChildProcess } from 'node:child_process';
 import { once } from 'node:events';
+import { createServer } from 'node:net';
 import { chromium, type Browser } from '@playwright/test';
 import { ROOT_DIR } from './paths';
 
 export const DIST_DIR = '/tmp/dist-bench';
+/** The smoke run builds apart, so that it never clobbers a full run going on at the same time. */
+export const SMOKE_DIST_DIR = '/tmp/dist-bench-smoke';
 
 /** The ports this benchmark may use. */
 export const PORT_RANGE = [4410, 4419] as const;
@@ -30,6 +33,27 @@ async function answers(url: string): Promise<boolean> {
   }
 }
 
+async function isFree(port: number): Promise<boolean> {
+  const server = createServer();
+  try {
+    await new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(port, '127.0.0.1', resolve);
+    });
+    return true;
+  } catch {
+    return false;
+  } finally {
+    server.close();
+  }
+}
+
+/** The first free port of the benchmark's range. */
+export async function freePort(): Promise<number> {
+  for (let port = PORT_RANGE[0]; port <= PORT_RANGE[1]; port++) if (await isFree(port)) return port;
+  throw new Error(`Every port from ${PORT_RANGE[0]} to ${PORT_RANGE[1]} is taken`);
+}
+
 /** Serves `outDir` with scripts/serve.mjs; resolves once it answers. */
 export async function serveApp(port: number, outDir = DIST_DIR): Promise<Server> {
   if (port < PORT_RANGE[0] || port > PORT_RANGE[1]) throw new Error(`Port ${port} is outside ${PORT_RANGE.join('–')}`);
@@ -41,6 +65,9 @@ export async function serveApp(port: number, outDir = DIST_DIR): Promise<Server>
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   const exited = once(child, 'exit');
+  // The server goes with the benchmark, also when it stops on an error.
+  const stopWithUs = () => child.kill();
+  process.once('exit', stopWithUs);
   for (let waited = 0; !(await answers(url)); waited += 100) {
     if (child.exitCode !== null || waited > 15_000) {
       child.kill();
@@ -51,6 +78,7 @@ export async function serveApp(port: number, outDir = DIST_DIR): Promise<Server>
   return {
     url,
     stop: async () => {
+      process.off('exit', stopWithUs);
       if (child.exitCode === null) {
         child.kill('SIGTERM');
         await exited;

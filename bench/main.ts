@@ -2,13 +2,14 @@
  * `npm run bench`: builds the app, serves it, and times every scenario in
  * Chromium on stores of 1,000, 10,000 and 100,000 transactions; prints one
  * table and writes bench/results.json and bench/bundle.json.
- * `npm run bench:smoke`: 1,000 transactions, one run of each, nothing written;
- * fails when a scenario fails (a skipped one is fine).
+ * `npm run bench:smoke`: 1,000 transactions, one run of each, built into a
+ * folder of its own, nothing written; fails when a scenario fails (a skipped
+ * one is fine). Options: --sizes=1000,10000 --runs=5 --port=4410 --no-build.
  */
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
-import { DIST_DIR, PORT_RANGE, buildApp, launchChromium, serveApp } from './app_host';
+import { DIST_DIR, SMOKE_DIST_DIR, buildApp, freePort, launchChromium, serveApp } from './app_host';
 import { chunkSizes } from './bundle_sizes';
 import { engineWork, expectationsFor } from './expectations';
 import { BENCH_DIR } from './paths';
@@ -44,7 +45,7 @@ export async function main(argv: string[]): Promise<number> {
       smoke: { type: 'boolean', default: false },
       sizes: { type: 'string' },
       runs: { type: 'string' },
-      port: { type: 'string', default: String(PORT_RANGE[0]) },
+      port: { type: 'string' },
       'no-build': { type: 'boolean', default: false },
     },
   });
@@ -55,13 +56,14 @@ export async function main(argv: string[]): Promise<number> {
     quietMs: smoke ? 200 : 300,
     scrollSteps: smoke ? 60 : 150,
   };
+  const outDir = smoke ? SMOKE_DIST_DIR : DIST_DIR;
   const started = performance.now();
 
   if (!values['no-build']) {
-    log(`Building the app into ${DIST_DIR} ...`);
-    buildApp();
+    log(`Building the app into ${outDir} ...`);
+    buildApp(outDir);
   }
-  const server = await serveApp(Number(values.port));
+  const server = await serveApp(values.port ? Number(values.port) : await freePort(), outDir);
   const browser = await launchChromium();
   const rows: ResultRow[] = [];
   let startupFiles: string[] = [];
@@ -74,7 +76,9 @@ export async function main(argv: string[]): Promise<number> {
       const engine = await timeEach(engineWork(service, e), options.runs);
       await (await service.db).close();
       log(`n=${n}: ${e.search.matches} rows match "${e.search.text}"; driving the app ...`);
+      const sizeStarted = performance.now();
       const size = await runSize(browser, server.url, store.path, e, options);
+      log(`n=${n}: done in ${((performance.now() - sizeStarted) / 1000).toFixed(0)} s`);
       if (startupFiles.length === 0) startupFiles = size.startupFiles;
       rows.push(...scenarioRows(size, engine), heapRow(size));
     }
@@ -83,13 +87,13 @@ export async function main(argv: string[]): Promise<number> {
     await server.stop();
   }
 
-  const chunks = chunkSizes(DIST_DIR, startupFiles);
+  const chunks = chunkSizes(outDir, startupFiles);
   console.log(formatTable(rows));
   console.log('\nms: from the input to the frame that drew the result; startup minus the splash screen\'s fixed 2 s.');
   console.log('store: time with a store request open, seen from the page; engine: the same storage calls on the in-memory engine in Node;');
   console.log('req: store requests; LoAF: long animation frames (> 50 ms) during the scenario. Medians of the runs.\n');
   console.log(formatDetails(rows));
-  console.log(`\nBuilt files (${DIST_DIR}):`);
+  console.log(`\nBuilt files (${outDir}):`);
   console.log(formatChunks(chunks));
   if (!smoke) {
     writeFileSync(join(BENCH_DIR, 'results.json'), `${JSON.stringify(rows, null, 2)}\n`);

@@ -57,6 +57,10 @@ export interface Measurement {
   /** Start and end on the page's clock. */
   t0: number;
   t1: number;
+  /** What was drawn last: the element and the start of its text. */
+  lastChange: string;
+  /** When the first store reply of the measurement arrived (at start-up: the store is open). */
+  firstReplyMs: number | null;
   /** Time during which at least one store request was open, seen from the page. */
   storeMs: number;
   /** Time the store worker spent on the requests, measured inside it (added in Node). */
@@ -162,12 +166,24 @@ export function installProbe(config: ProbeConfig): void {
     }
     return true;
   };
+  let lastChangeNode: Node | null = null;
   new MutationObserver((records) => {
-    if (!records.some(isContent)) return;
+    const content = records.filter(isContent);
+    const last = content[content.length - 1];
+    if (!last) return;
     changeSeq += 1;
     lastChange = now();
+    lastChangeNode = last.addedNodes[0] ?? last.target;
     stampNextPaint();
-  }).observe(document, { subtree: true, childList: true, characterData: true });
+  }).observe(document, { subtree: true, childList: true, characterData: true, attributeFilter: ['aria-label'] });
+  /** The last drawn change, in words: the element and the start of its text. */
+  const describeLastChange = () => {
+    const node = lastChangeNode;
+    if (!node) return '';
+    const element = node.nodeType === Node.ELEMENT_NODE ? (node as Element) : node.parentElement;
+    const name = element ? element.tagName.toLowerCase() + (element.getAttribute('data-testid') ? `[${element.getAttribute('data-testid')}]` : '') : '#text';
+    return `${name} "${strip(node.textContent || element?.getAttribute('aria-label')).slice(0, 50)}"`;
+  };
 
   // ---- Long animation frames ------------------------------------------------------
   type Loaf = { start: number; end: number; scripts: { name: string; ms: number }[] };
@@ -264,7 +280,14 @@ export function installProbe(config: ProbeConfig): void {
       previousReply = c.reply ?? to;
       if (!slowest || ms > slowest.ms) slowest = { op: c.op, sql: c.sql, ms };
     }
-    return { storeMs: busyMs, requests: inside.length, slowest, answered: inside.filter((c) => c.reply !== null).length };
+    const replies = inside.map((c) => c.reply).filter((r): r is number => r !== null);
+    return {
+      storeMs: busyMs,
+      requests: inside.length,
+      slowest,
+      answered: replies.length,
+      firstReplyMs: replies.length > 0 ? Math.min(...replies) - from : null,
+    };
   };
 
   const frameFigures = (from: number, to: number) => {
@@ -296,7 +319,7 @@ export function installProbe(config: ProbeConfig): void {
     if (t - quietSince < a.spec.quietMs || lastPainted < lastChange) return;
     active = null;
     const end = lastChange > a.t0 ? lastPainted : Math.max(a.t0, lastTraffic);
-    a.resolve({ ms: end - a.t0, t0: a.t0, t1: end, ...storeFigures(a.t0, end), ...frameFigures(a.t0, end) });
+    a.resolve({ ms: end - a.t0, t0: a.t0, t1: end, lastChange: describeLastChange(), ...storeFigures(a.t0, end), ...frameFigures(a.t0, end) });
   };
   setInterval(check, 20);
 

@@ -29,6 +29,10 @@ export interface ScenarioRow {
   /** The slowest store request of the slowest run, and the scripts that filled its long frames. */
   slowest_request?: string;
   culprits?: string[];
+  /** What the slowest run drew last. */
+  last_change?: string;
+  /** startup: when the store answered its first request (the store is open), median. */
+  store_open_ms?: number;
   skipped?: string;
   failed?: string;
 }
@@ -99,7 +103,12 @@ export function scenarioRows(size: SizeRun, engine: Partial<Record<ScenarioName,
       ...(engineRuns ? { engine_ms: round(median(engineRuns)) } : {}),
       ...(slowest.slowest ? { slowest_request: `${round(slowest.slowest.ms)} ms ${slowest.slowest.op}: ${slowest.slowest.sql}` } : {}),
       ...(slowest.culprits.length ? { culprits: slowest.culprits.map((c) => `${round(c.ms)} ms ${c.script}`) } : {}),
+      last_change: slowest.lastChange,
     };
+    if (scenario === 'startup') {
+      const opened = runs.map((r) => r.firstReplyMs).filter((x): x is number => x !== null);
+      if (opened.length) row.store_open_ms = round(median(opened));
+    }
     const scrolls = runs.filter(isScroll);
     if (scrolls.length) {
       row.slow_frames = scrolls.map((r) => r.slowFrames);
@@ -177,7 +186,17 @@ export function formatDetails(rows: readonly ResultRow[]): string {
   const largest = Math.max(...rows.map((r) => r.n));
   return rows
     .filter((r): r is ScenarioRow => r.scenario !== 'heap_mb' && r.n === largest && r.median_ms !== null)
-    .map((r) => [`${r.scenario} (n=${r.n.toLocaleString('en-US')}):`, r.slowest_request ? `  slowest store request: ${r.slowest_request}` : '', ...(r.culprits ?? []).map((c) => `  long-frame script: ${c}`)].filter(Boolean).join('\n'))
+    .map((r) =>
+      [
+        `${r.scenario} (n=${r.n.toLocaleString('en-US')}):`,
+        r.store_open_ms !== undefined ? `  store open (first reply) at ${r.store_open_ms} ms after navigation` : '',
+        r.slowest_request ? `  slowest store request (worker time): ${r.slowest_request}` : '',
+        ...(r.culprits ?? []).map((c) => `  long-frame script: ${c}`),
+        r.last_change ? `  drawn last: ${r.last_change}` : '',
+      ]
+        .filter(Boolean)
+        .join('\n'),
+    )
     .join('\n');
 }
 
@@ -185,9 +204,15 @@ export function formatChunks(chunks: readonly ChunkSize[]): string {
   const kb = (b: number) => (b / 1024).toFixed(1);
   const startJs = (worker: boolean) =>
     chunks.filter((c) => c.atStartup && c.file.endsWith('.js') && c.file.startsWith('assets/worker-') === worker).reduce((s, c) => s + c.gzipBytes, 0);
-  const lines = chunks.map((c) => `${kb(c.gzipBytes).padStart(8)} KB gzip ${kb(c.bytes).padStart(8)} KB  ${c.atStartup ? 'start ' : '      '}${c.file}`);
+  const lines = chunks.map(
+    (c) => `${kb(c.gzipBytes).padStart(8)} KB gzip ${kb(c.bytes).padStart(8)} KB  ${c.atStartup ? 'start ' : '      '}${c.file}${c.holds.length ? `  (${c.holds.join(', ')})` : ''}`,
+  );
+  const early = chunks.filter((c) => c.atStartup && c.holds.length > 0);
   return [
     ...lines,
+    early.length === 0
+      ? 'Chart and picker code: not loaded before the home screen was drawn.'
+      : `Loaded before the home screen was drawn although the first screen does not need it: ${early.map((c) => `${c.file} (${c.holds.join(', ')})`).join('; ')}`,
     `JavaScript fetched before the home screen was drawn: ${kb(startJs(false))} KB gzip for the page (target < 250 KB), ${kb(startJs(true))} KB for the store worker, plus the wasm file`,
   ].join('\n');
 }

@@ -3,7 +3,7 @@
  * bench/.cache/ (git-ignored). A file made on another day, or by another
  * generator or schema version, is replaced.
  */
-import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { openMemoryDatabase } from '../src/services/db/memory';
 import { SCHEMA_VERSION } from '../src/services/db/schema';
@@ -42,8 +42,11 @@ export async function cachedStore(count: number, today = new Date()): Promise<Ca
   await fillStore(service, generateBenchData(count, today));
   const bytes = await (await service.db).exportBytes();
   await (await service.db).close();
-  for (const old of readdirSync(CACHE_DIR)) if (old.startsWith(prefix)) rmSync(join(CACHE_DIR, old));
-  writeFileSync(path, bytes);
+  for (const old of readdirSync(CACHE_DIR)) if (old.startsWith(prefix)) rmSync(join(CACHE_DIR, old), { force: true });
+  // Written aside and renamed, so that a run going on at the same time never reads half a file.
+  const partial = `${path}.${process.pid}.part`;
+  writeFileSync(partial, bytes);
+  renameSync(partial, path);
   return { path, bytes, generatedMs: performance.now() - started };
 }
 
