@@ -398,8 +398,6 @@ export function installProbe(config: ProbeConfig): void {
     startup: () => startup,
     scrollToEnd,
     scrollToTop,
-    shows: (e: Expectation) => shows(e),
-    hasScroller: () => listScroller() !== null,
     loadedScripts: () =>
       performance
         .getEntriesByType('resource')

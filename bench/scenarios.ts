@@ -61,19 +61,16 @@ const STUB_WAIT_MS = 2_000;
 const TIMEOUT_MS = 30_000;
 const STEP_TIMEOUT_MS = 60_000;
 
-declare global {
-  interface Window {
-    __bench: {
-      arm(spec: MeasureSpec): void;
-      result(): Promise<Measurement | { error: string }>;
-      startup(): Promise<Measurement | { error: string }>;
-      scrollToEnd(steps: number, last: Expectations['lastRow'], quietMs: number, timeoutMs: number): Promise<ScrollMeasurement | { error: string }>;
-      scrollToTop(): Promise<void>;
-      shows(e: Expectation): boolean;
-      hasScroller(): boolean;
-      loadedScripts(): string[];
-    };
-  }
+/** What the probe offers the benchmark in the page (see probe.ts). */
+interface BenchWindow {
+  __bench: {
+    arm(spec: MeasureSpec): void;
+    result(): Promise<Measurement | { error: string }>;
+    startup(): Promise<Measurement | { error: string }>;
+    scrollToEnd(steps: number, last: Expectations['lastRow'], quietMs: number, timeoutMs: number): Promise<ScrollMeasurement | { error: string }>;
+    scrollToTop(): Promise<void>;
+    loadedScripts(): string[];
+  };
 }
 
 class ScenarioError extends Error {}
@@ -143,15 +140,15 @@ class SizeSession {
 
   /** Times `action` from its input to the drawn result that `expect` describes. */
   async measure(expect: Expectation, action: () => Promise<void>, extra: Partial<MeasureSpec> = {}): Promise<Measurement> {
-    await this.page.evaluate((spec) => window.__bench.arm(spec), this.spec(expect, extra));
+    await this.page.evaluate((spec) => (window as unknown as BenchWindow).__bench.arm(spec), this.spec(expect, extra));
     await action();
-    return this.withWorkerTime(unwrap(await this.page.evaluate(() => window.__bench.result())));
+    return this.withWorkerTime(unwrap(await this.page.evaluate(() => (window as unknown as BenchWindow).__bench.result())));
   }
 
   /** Waits, untimed, until the screen shows `expect` and has come to rest. */
   async settle(expect: Expectation, extra: Partial<MeasureSpec> = {}): Promise<void> {
-    await this.page.evaluate((spec) => window.__bench.arm(spec), this.spec(expect, { startNow: true, ...extra }));
-    unwrap(await this.page.evaluate(() => window.__bench.result()));
+    await this.page.evaluate((spec) => (window as unknown as BenchWindow).__bench.arm(spec), this.spec(expect, { startNow: true, ...extra }));
+    unwrap(await this.page.evaluate(() => (window as unknown as BenchWindow).__bench.result()));
   }
 
   button(name: string | RegExp): Locator {
@@ -232,7 +229,7 @@ class SizeSession {
   async recover(): Promise<void> {
     try {
       await this.page.goto(this.baseUrl);
-      unwrap(await this.page.evaluate(() => window.__bench.startup()));
+      unwrap(await this.page.evaluate(() => (window as unknown as BenchWindow).__bench.startup()));
     } catch {
       // the next scenario reports its own failure
     }
@@ -251,8 +248,8 @@ class SizeSession {
     await this.record('startup', () =>
       this.times(async (run) => {
         await this.page.goto(this.baseUrl);
-        const m = await this.withWorkerTime(unwrap(await this.page.evaluate(() => window.__bench.startup())));
-        if (run === 0) files = await this.page.evaluate(() => window.__bench.loadedScripts());
+        const m = await this.withWorkerTime(unwrap(await this.page.evaluate(() => (window as unknown as BenchWindow).__bench.startup())));
+        if (run === 0) files = await this.page.evaluate(() => (window as unknown as BenchWindow).__bench.loadedScripts());
         return { ...m, ms: m.ms - SPLASH_MS };
       }),
     );
@@ -355,13 +352,13 @@ class SizeSession {
         const m = await this.withWorkerTime(
           unwrap(
             await this.page.evaluate(
-              ({ steps, last, quiet, timeout }) => window.__bench.scrollToEnd(steps, last, quiet, timeout),
+              ({ steps, last, quiet, timeout }) => (window as unknown as BenchWindow).__bench.scrollToEnd(steps, last, quiet, timeout),
               { steps: scrollSteps, last: this.e.lastRow, quiet: quietMs, timeout: STEP_TIMEOUT_MS },
             ),
           ),
         );
         scrolled = true;
-        await this.page.evaluate(() => window.__bench.scrollToTop());
+        await this.page.evaluate(() => (window as unknown as BenchWindow).__bench.scrollToTop());
         return m;
       }),
     );
