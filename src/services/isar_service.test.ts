@@ -210,6 +210,7 @@ describe('sums and classification', () => {
     ['fractions', [0.1, 0.2, 0.3, 1e16, 1, 1, -1e16, 0.7]],
     ['whole numbers past 2^53', [2 ** 53 - 1, 1, 1, 1]],
     ['whole numbers', [1000, 2500, 12, 7]],
+    ['halves and quarters', [12.5, 0.25, 7.75, 1000]],
   ])('sums of %s are the plain left-to-right double sum in id order', async (_label, amounts) => {
     const s = memoryService();
     await addAll(s, amounts.map((amount) => tx({ amount, category: 'x' })));

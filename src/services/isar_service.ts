@@ -92,14 +92,18 @@ interface Summing {
   exact(column?: string): string;
 }
 
+/** Amounts in steps of 1/1024 (whole tomans, halves, quarters…) add up exactly while small enough. */
+const STEPS = 1024;
+
 const NATIVE_SUMMING: Summing = {
   sum: (column = 'amount') => `total(${column})`,
-  // None missing, all whole, and count × the largest size below 2^53 (cheap
-  // aggregates only: this runs over every row a sum covers).
+  // None missing, all in whole steps, and count × the largest size below 2^53
+  // steps, so that every partial sum is exact (cheap aggregates only: this
+  // runs over every row a sum covers).
   exact: (column = 'amount') =>
     `(count(*) = 0 OR (count(*) = count(${column})
-       AND max(abs(min(${column})), abs(max(${column}))) * count(*) < 9007199254740992
-       AND count(*) FILTER (WHERE CAST(${column} AS INTEGER) <> ${column}) = 0))`,
+       AND max(abs(min(${column})), abs(max(${column}))) * count(*) * ${STEPS} < 9007199254740992
+       AND count(*) FILTER (WHERE CAST(${column} * ${STEPS} AS INTEGER) <> ${column} * ${STEPS}) = 0))`,
 };
 
 const PLAIN_SUMMING: Summing = {
@@ -233,7 +237,7 @@ export class IsarService {
 
   private async sumByType(type: string, start: Date, end: Date): Promise<number> {
     const [row] = await this.sumRows(
-      (s) => `SELECT ${s.sum()} AS total, ${s.exact()} AS exact FROM "Transaction" WHERE type = ? AND date >= ? AND date <= ?`,
+      (s) => `SELECT ${s.sum()} AS total, ${s.exact()} AS exact FROM "Transaction" WHERE +type = ? AND date >= ? AND date <= ?`,
       [type, dateToMicros(start), dateToMicros(endOfDay(end))],
     );
     return sumOf(row?.total);
@@ -243,7 +247,7 @@ export class IsarService {
   async getExpenseByCategory(start: Date, end: Date): Promise<Map<string, number>> {
     const rows = await this.sumRows(
       (s) => `SELECT coalesce(category, '') AS category, ${s.sum()} AS total, ${s.exact()} AS exact, min(id) AS first
-       FROM "Transaction" WHERE type = 'expense' AND date >= ? AND date <= ?
+       FROM "Transaction" WHERE +type = 'expense' AND date >= ? AND date <= ?
        GROUP BY coalesce(category, '') ORDER BY first`,
       [dateToMicros(start), dateToMicros(endOfDay(end))],
     );
@@ -254,7 +258,7 @@ export class IsarService {
   async getCategoryExpenseInPeriod(categoryName: string, start: Date, end: Date): Promise<number> {
     const [row] = await this.sumRows(
       (s) => `SELECT ${s.sum()} AS total, ${s.exact()} AS exact FROM "Transaction"
-       WHERE type = 'expense' AND coalesce(category, '') = ? AND date >= ? AND date <= ?`,
+       WHERE +type = 'expense' AND coalesce(category, '') = ? AND date >= ? AND date <= ?`,
       [categoryName, dateToMicros(start), dateToMicros(end) + DAY_MICROS],
     );
     return sumOf(row?.total);
@@ -327,7 +331,10 @@ export class IsarService {
   async getFilteredTransactionIds(filter: TransactionFilter = {}): Promise<number[]> {
     const [where, params] = filterClause(filter);
     const value = await this.scalar(
-      `SELECT json_group_array(id ORDER BY id) FROM "Transaction"${where ? ` WHERE ${where}` : ''}`,
+      // An aggregate over an ordered subquery takes its rows in that order (the
+      // subquery is not flattened into an aggregate), and the order comes from
+      // the primary key or an index instead of a sort of every id.
+      `SELECT json_group_array(id) FROM (SELECT id FROM "Transaction"${where ? ` WHERE ${where}` : ''} ORDER BY id)`,
       params,
     );
     return JSON.parse(String(value ?? '[]')) as number[];

@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import { memo } from 'react';
 import Typography from '@mui/material/Typography';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { AmountText } from '../../display/amount_text';
@@ -24,7 +25,7 @@ function BalanceSummaryItem({ title, Icon, color, amount }: { title: string; Ico
   );
 }
 
-export function BalancePanel({ balance, totalIncome, totalExpense }: { balance: number; totalIncome: number; totalExpense: number }) {
+export const BalancePanel = memo(function BalancePanel({ balance, totalIncome, totalExpense }: { balance: number; totalIncome: number; totalExpense: number }) {
   return (
     <Box
       component="section"
@@ -43,4 +44,4 @@ export function BalancePanel({ balance, totalIncome, totalExpense }: { balance: 
       </Box>
     </Box>
   );
-}
+});

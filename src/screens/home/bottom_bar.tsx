@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import { memo } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import Fab from '@mui/material/Fab';
 import Typography from '@mui/material/Typography';
@@ -38,7 +39,7 @@ interface BottomBarProps {
 }
 
 /** The white bottom bar with a circular notch that holds the floating add button. */
-export function BottomBar({ onAdd, onReports, onBudgets, onMore }: BottomBarProps) {
+export const BottomBar = memo(function BottomBar({ onAdd, onReports, onBudgets, onMore }: BottomBarProps) {
   return (
     <Box component="nav" sx={{ position: 'sticky', bottom: 0, height: BAR_HEIGHT, zIndex: 2 }}>
       <Box sx={{ position: 'absolute', inset: 0, filter: 'drop-shadow(0 -2px 6px rgba(0,0,0,0.12))' }}>
@@ -67,4 +68,4 @@ export function BottomBar({ onAdd, onReports, onBudgets, onMore }: BottomBarProp
       </Fab>
     </Box>
   );
-}
+});

@@ -10,7 +10,7 @@ import BackupIcon from '@mui/icons-material/BackupOutlined';
 import CodeIcon from '@mui/icons-material/Code';
 import NotificationsIcon from '@mui/icons-material/NotificationsOutlined';
 import RestoreIcon from '@mui/icons-material/SettingsBackupRestore';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { useBackClose } from '../../app/navigator';
 import { COLORS } from '../../app/theme';
 import { BudgetGlyph, CategoryGlyph, GoalsGlyph } from '../../display/icons';
@@ -44,7 +44,7 @@ function Row({ icon, title, onTap }: { icon: ReactNode; title: string; onTap?: (
   );
 }
 
-export function MoreOptionsSheet({ open, unreadAlertsCount, onClose, onChoose }: MoreOptionsSheetProps) {
+export const MoreOptionsSheet = memo(function MoreOptionsSheet({ open, unreadAlertsCount, onClose, onChoose }: MoreOptionsSheetProps) {
   useBackClose(open, onClose);
   const choose = (choice: SheetChoice) => () => {
     onClose();
@@ -90,4 +90,4 @@ export function MoreOptionsSheet({ open, unreadAlertsCount, onClose, onChoose }:
       </List>
     </SwipeableDrawer>
   );
-}
+});

@@ -4,13 +4,11 @@
  */
 import Box from '@mui/material/Box';
 import Stack from '@mui/material/Stack';
-import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useIsarService } from '../../app/isar_context';
 import { useMounted, useShowMessage } from '../../app/messages';
 import { useNavigator } from '../../app/navigator';
 import { errorText, formatBackupStamp } from '../../display/format';
-import { LoadedList } from '../../display/loaded_list';
 import { ScreenAppBar } from '../../display/screen_app_bar';
 import type { Budget } from '../../models/budget';
 import type { FinancialGoal } from '../../models/financial_goal';
@@ -18,10 +16,8 @@ import type { Transaction } from '../../models/transaction';
 import { chooseBackupFile, chooseBackupTarget } from './backup_files';
 import { BalancePanel } from './balance_panel';
 import { BottomBar } from './bottom_bar';
-import { BudgetCard } from './budget_card';
-import { GoalCard } from './goal_card';
 import { isBudgetActive } from './home_rules';
-import { CardStrip, SectionHeader } from './home_sections';
+import { ActiveBudgetsSection, GoalsSection, RecentSection } from './home_sections';
 import { BACKUP_TEXTS, HOME_TEXTS, SHEET_TEXTS } from './home_texts';
 import {
   AddTransactionScreen,
@@ -32,7 +28,6 @@ import {
   TransactionListScreen,
 } from './lazy_screens';
 import { MoreOptionsSheet, type SheetChoice } from './more_options_sheet';
-import { TransactionRow } from './transaction_row';
 
 const RECENT_COUNT = 5;
 
@@ -112,13 +107,22 @@ export function MyHomePage() {
     },
     [navigator, loadData],
   );
-  const always = () => true;
 
-  const navigateToAddTransaction = () => open(<AddTransactionScreen />, (r) => r === true);
-  const navigateToAddFinancialGoal = () => open(<FinancialGoalManagementScreen />, always);
-  const openBudgets = () => open(<BudgetManagementScreen />, always);
+  // Stable actions, so that a refresh redraws only the sections whose data changed.
+  const go = useMemo(() => {
+    const always = () => true;
+    return {
+      addTransaction: () => open(<AddTransactionScreen />, (r) => r === true),
+      goals: () => open(<FinancialGoalManagementScreen />, always),
+      budgets: () => open(<BudgetManagementScreen />, always),
+      transactions: () => open(<TransactionListScreen />, always),
+      categories: () => open(<CategoryManagementScreen />, always),
+      reports: () => open(<ReportScreen />, () => false),
+      more: () => setSheetOpen(true),
+    };
+  }, [open]);
 
-  const performBackup = async () => {
+  const performBackup = useCallback(async () => {
     try {
       const fileName = `isar_backup_${formatBackupStamp(new Date())}.isar`;
       const target = await chooseBackupTarget(fileName);
@@ -131,9 +135,9 @@ export function MyHomePage() {
     } catch (e) {
       showMessage(isAbort(e) ? BACKUP_TEXTS.backupCancelled : BACKUP_TEXTS.backupFailed + errorText(e));
     }
-  };
+  }, [service, showMessage]);
 
-  const performRestore = async () => {
+  const performRestore = useCallback(async () => {
     try {
       const input = fileInput.current;
       const file = input ? await chooseBackupFile(input) : null;
@@ -148,85 +152,40 @@ export function MyHomePage() {
       showMessage(BACKUP_TEXTS.restoreFailed + errorText(e));
       await service.db.catch(() => undefined);
     }
-  };
+  }, [service, showMessage, loadData]);
 
-  const onSheetChoice = (choice: SheetChoice) => {
-    switch (choice) {
-      case 'categories':
-        return open(<CategoryManagementScreen />, always);
-      case 'budgets':
-        return openBudgets();
-      case 'goals':
-        return open(<FinancialGoalManagementScreen />, always);
-      case 'backup':
-        return performBackup();
-      case 'restore':
-        return performRestore();
-      case 'alerts':
-        return showMessage(SHEET_TEXTS.alertsCount + String(unreadAlertsCount));
-    }
-  };
+  const onSheetChoice = useCallback(
+    (choice: SheetChoice) => {
+      switch (choice) {
+        case 'categories':
+          return go.categories();
+        case 'budgets':
+          return go.budgets();
+        case 'goals':
+          return go.goals();
+        case 'backup':
+          return performBackup();
+        case 'restore':
+          return performRestore();
+        case 'alerts':
+          return showMessage(SHEET_TEXTS.alertsCount + String(unreadAlertsCount));
+      }
+    },
+    [go, performBackup, performRestore, showMessage, unreadAlertsCount],
+  );
+  const closeSheet = useCallback(() => setSheetOpen(false), []);
 
   return (
     <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
       <ScreenAppBar title={HOME_TEXTS.title} back={false} />
       <Stack component="main" spacing={3} sx={{ flex: 1, pb: 6 }}>
         <BalancePanel balance={totals.income - totals.expense} totalIncome={totals.income} totalExpense={totals.expense} />
-
-        <Box component="section">
-          <SectionHeader title={HOME_TEXTS.goalsSection} onSeeAll={navigateToAddFinancialGoal} />
-          {financialGoals.length === 0 ? (
-            <Box sx={{ height: 100, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', textAlign: 'center' }}>
-              {HOME_TEXTS.goalsEmpty.map((line) => (
-                <Typography key={line} variant="body2" sx={{ color: 'text.secondary' }}>
-                  {line}
-                </Typography>
-              ))}
-            </Box>
-          ) : (
-            <CardStrip height={200}>
-              {financialGoals.map((goal) => (
-                <GoalCard key={goal.id} goal={goal} />
-              ))}
-            </CardStrip>
-          )}
-        </Box>
-
-        <Box component="section">
-          <SectionHeader title={HOME_TEXTS.budgetsSection} onSeeAll={openBudgets} />
-          <Box sx={{ height: 180 }}>
-            <LoadedList load={activeBudgetsFuture} errorPrefix={HOME_TEXTS.budgetsError} emptyText={HOME_TEXTS.budgetsEmpty} minHeight={180}>
-              {(budgets) => (
-                <CardStrip height={180}>
-                  {budgets.map((budget) => (
-                    <BudgetCard key={budget.id} budget={budget} />
-                  ))}
-                </CardStrip>
-              )}
-            </LoadedList>
-          </Box>
-        </Box>
-
-        <Box component="section">
-          <SectionHeader title={HOME_TEXTS.recentSection} onSeeAll={() => open(<TransactionListScreen />, always)} />
-          {transactions.length === 0 ? (
-            <Typography sx={{ textAlign: 'center', px: 2, py: 2 }}>{HOME_TEXTS.recentEmpty}</Typography>
-          ) : (
-            <Stack component="ul" spacing={1} sx={{ px: 2, m: 0 }} aria-label={HOME_TEXTS.recentSection}>
-              {transactions.map((t) => (
-                <TransactionRow key={t.id} transaction={t} />
-              ))}
-            </Stack>
-          )}
-        </Box>
+        <GoalsSection goals={financialGoals} onSeeAll={go.goals} />
+        <ActiveBudgetsSection load={activeBudgetsFuture} onSeeAll={go.budgets} />
+        <RecentSection transactions={transactions} onSeeAll={go.transactions} />
       </Stack>
-      <BottomBar
-        onAdd={navigateToAddTransaction}
-        onReports={() => open(<ReportScreen />, () => false)}
-        onBudgets={openBudgets}
-        onMore={() => setSheetOpen(true)}
-      />
-      <MoreOptionsSheet open={sheetOpen} unreadAlertsCount={unreadAlertsCount} onClose={() => setSheetOpen(false)} onChoose={onSheetChoice} />
+      <BottomBar onAdd={go.addTransaction} onReports={go.reports} onBudgets={go.budgets} onMore={go.more} />
+      <MoreOptionsSheet open={sheetOpen} unreadAlertsCount={unreadAlertsCount} onClose={closeSheet} onChoose={onSheetChoice} />
       <input ref={fileInput} type="file" accept=".isar" hidden data-testid="restore-input" />
     </Box>
   );

@@ -77,7 +77,12 @@ function reserveBytes(sqlite3: Sqlite3Static, db: SqliteDb, value = -1): number 
 
 /** Settings, SQL functions, and the schema brought to the current version. */
 export function prepareConnection(sqlite3: Sqlite3Static, db: SqliteDb): void {
-  db.exec('PRAGMA journal_mode=TRUNCATE; PRAGMA secure_delete=ON; PRAGMA synchronous=FULL; PRAGMA trusted_schema=OFF');
+  // One connection only (the store's Web Lock sees to that), so it may keep its
+  // lock and page cache between transactions instead of checking the file each time.
+  db.exec(
+    'PRAGMA locking_mode=EXCLUSIVE; PRAGMA journal_mode=TRUNCATE; PRAGMA secure_delete=ON; ' +
+      'PRAGMA synchronous=FULL; PRAGMA trusted_schema=OFF; PRAGMA cache_size=-32768',
+  );
   sqlite3.capi.sqlite3_db_config(db, sqlite3.capi.SQLITE_DBCONFIG_DEFENSIVE, 1, 0);
   registerFunctions(sqlite3, db);
   if (reserveBytes(sqlite3, db) < SEAL_BYTES) {
