@@ -42,14 +42,9 @@ export function VirtualTransactionList({ pages, initialOffset, onScrollOffset, o
         {items.map((item) => {
           const transaction = pages.rowAt(item.index);
           return (
-            <Box
-              component="li"
-              key={item.key}
-              sx={{ position: 'absolute', top: 0, insetInlineStart: 0, width: '100%', height: ROW_HEIGHT }}
-              style={{ transform: `translateY(${item.start}px)` }}
-            >
+            <li key={item.key} className="txn-slot" style={{ height: ROW_HEIGHT, transform: `translateY(${item.start}px)` }}>
               {transaction ? <TransactionListRow transaction={transaction} onEdit={onEdit} onDelete={onDelete} /> : <PlaceholderRow />}
-            </Box>
+            </li>
           );
         })}
       </Box>
