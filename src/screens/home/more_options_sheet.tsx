@@ -57,6 +57,8 @@ export const MoreOptionsSheet = memo(function MoreOptionsSheet({ open, unreadAle
       onClose={onClose}
       onOpen={() => {}}
       disableSwipeToOpen
+      // Built when it opens, not with the home screen.
+      ModalProps={{ keepMounted: false }}
       slotProps={{
         paper: {
           role: 'dialog',
