@@ -3,10 +3,11 @@
  * its own folder, served by the project's own server on a port of its own,
  * and Debian's Chromium (never a downloaded browser).
  */
-import { execFileSync, execSync, spawn, type ChildProcess } from 'node:child_process';
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { once } from 'node:events';
 import { createServer } from 'node:net';
 import { chromium, type Browser } from '@playwright/test';
+import { chromiumPath } from '../scripts/chromium_path.mjs';
 import { ROOT_DIR } from './paths';
 
 export const DIST_DIR = '/tmp/dist-bench';
@@ -85,19 +86,6 @@ export async function serveApp(port: number, outDir = DIST_DIR): Promise<Server>
       }
     },
   };
-}
-
-/** Chromium from CHROMIUM_PATH or on PATH, as the browser tests find it. */
-export function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-    } catch {
-      // not this one
-    }
-  }
-  throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH.');
 }
 
 export function launchChromium(): Promise<Browser> {
