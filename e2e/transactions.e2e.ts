@@ -351,6 +351,10 @@ test.describe('transaction list', () => {
     await list.rangeButton.click();
     await expect(picker.summary).toHaveText('2024/05/01 - 2024/05/31');
     await expect(picker.confirm).toBeEnabled();
+    // Choosing a year only moves the calendar; it picks no day.
+    await picker.dialog.getByRole('button', { name: 'نمای تقویم باز است، رفتن به نمای سال' }).click();
+    await picker.dialog.getByRole('radio', { name: '2023' }).click();
+    await expect(picker.summary).toHaveText('2024/05/01 - 2024/05/31');
     await page.keyboard.press('Escape');
     await expect(picker.dialog).toHaveCount(0);
     await list.expectTitles(['اول ماه', 'آخر ماه']);

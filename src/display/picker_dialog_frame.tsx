@@ -73,7 +73,10 @@ export function DayCalendarView({ calendar, value, referenceDate, minDate, maxDa
     <DateCalendar
       value={value}
       referenceDate={referenceDate}
-      onChange={(picked: Date | null) => picked && onPick(startOfDay(picked))}
+      // Only a tapped day is a pick; choosing a year in the year view only moves the calendar.
+      onChange={(picked: Date | null, state?: 'partial' | 'shallow' | 'finish') => {
+        if (picked && state !== 'partial') onPick(startOfDay(picked));
+      }}
       minDate={minDate}
       maxDate={maxDate}
       views={['year', 'day']}
