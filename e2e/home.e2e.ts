@@ -53,7 +53,7 @@ test('budget cards take their colour from the spending of their own period', asy
     await s.addBudget(newBudget({ categoryName: 'سایر', amount: 10, startDate: new Date(now + DAY), endDate: new Date(now + 9 * DAY) }));
   });
   const card = (name: string) => page.getByRole('article', { name });
-  const barColor = (name: string) => card(name).locator('.home-bar__fill').evaluate((el) => getComputedStyle(el).backgroundColor);
+  const barColor = (name: string) => card(name).locator('.plain-bar__fill').evaluate((el) => getComputedStyle(el).backgroundColor);
   await expect(card('غذا').getByTestId('budget-spent')).toHaveText('مصرف: 800');
   await expect.poll(() => barColor('غذا')).toBe('rgb(139, 195, 74)');
   await expect.poll(() => barColor('قبوض')).toBe('rgb(255, 171, 64)');

@@ -1,21 +1,16 @@
 /** One budget: its period, how much of it its category's expenses have used, edit and delete. */
-import Box from '@mui/material/Box';
-import Card from '@mui/material/Card';
-import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
-import Typography from '@mui/material/Typography';
-import DeleteIcon from '@mui/icons-material/DeleteOutlined';
-import EditIcon from '@mui/icons-material/Edit';
 import { useMemo } from 'react';
 import { useIsarService } from '../../app/isar_context';
 import { COLORS, readableText } from '../../app/theme';
 import { AmountText } from '../../display/amount_text';
 import { formatListDate } from '../../display/format';
 import { useLoaded } from '../../display/loaded_list';
-import { ProgressBar } from '../../display/progress_bar';
+import { PlainBar } from '../../display/plain_bar';
+import { ICON_PATHS, PlainIcon } from '../../display/plain_icon';
 import type { Budget } from '../../models/budget';
 import { BUDGET_STATUS_COLORS, budgetUsage } from './budget_rules';
 import { BUDGET_TEXTS } from './budget_texts';
+import './budget_card.css';
 
 const REMAINING_COLOR = '#2196F3';
 
@@ -37,43 +32,34 @@ export function BudgetCard({ budget, onEdit, onDelete }: BudgetCardProps) {
   const statusColor = BUDGET_STATUS_COLORS[usage.status];
 
   return (
-    <Card component="article" aria-label={budget.categoryName} sx={{ p: 2, pb: 0.5, borderRadius: 3, display: 'flex', flexDirection: 'column', gap: 1 }}>
-      <Typography sx={{ fontSize: 18, fontWeight: 700, overflowWrap: 'anywhere' }}>{budget.categoryName}</Typography>
-      <Typography sx={{ fontSize: 13, color: readableText(COLORS.grey) }}>
-        {`${formatListDate(budget.startDate)} - ${formatListDate(budget.endDate)}`}
-      </Typography>
-      <ProgressBar fraction={usage.progress} color={statusColor} height={8} label={BUDGET_TEXTS.progressLabel} />
-      <Box sx={{ display: 'flex', justifyContent: 'space-between', flexWrap: 'wrap', columnGap: 2 }}>
-        <Typography sx={{ fontSize: 14 }}>
+    <article className="budget-card" aria-label={budget.categoryName}>
+      <p className="budget-card__name">{budget.categoryName}</p>
+      <p className="budget-card__period">{`${formatListDate(budget.startDate)} - ${formatListDate(budget.endDate)}`}</p>
+      <PlainBar fraction={usage.progress} color={statusColor} height={8} label={BUDGET_TEXTS.progressLabel} />
+      <div className="budget-card__amounts">
+        <p>
           {BUDGET_TEXTS.limit}
           <AmountText amount={budget.amount} />
-        </Typography>
-        <Typography sx={{ fontSize: 14, color: readableText(statusColor) }} data-testid="budget-spent">
+        </p>
+        <p style={{ color: readableText(statusColor) }} data-testid="budget-spent">
           {BUDGET_TEXTS.spent}
           <AmountText amount={usage.spent} />
-        </Typography>
-      </Box>
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <Typography
-          sx={{ fontSize: 15, fontWeight: 700, color: readableText(usage.remaining < 0 ? COLORS.expense : REMAINING_COLOR) }}
-          data-testid="budget-remaining"
-        >
+        </p>
+      </div>
+      <div className="budget-card__foot">
+        <p className="budget-card__remaining" style={{ color: readableText(usage.remaining < 0 ? COLORS.expense : REMAINING_COLOR) }} data-testid="budget-remaining">
           {BUDGET_TEXTS.remaining}
           <AmountText amount={usage.remaining} />
-        </Typography>
-        <Box sx={{ display: 'flex', flexShrink: 0 }}>
-          <Tooltip title={BUDGET_TEXTS.editTooltip}>
-            <IconButton aria-label={BUDGET_TEXTS.editTooltip} onClick={onEdit} sx={{ width: 48, height: 48, color: REMAINING_COLOR }}>
-              <EditIcon />
-            </IconButton>
-          </Tooltip>
-          <Tooltip title={BUDGET_TEXTS.deleteTooltip}>
-            <IconButton aria-label={BUDGET_TEXTS.deleteTooltip} onClick={onDelete} sx={{ width: 48, height: 48, color: COLORS.expense }}>
-              <DeleteIcon />
-            </IconButton>
-          </Tooltip>
-        </Box>
-      </Box>
-    </Card>
+        </p>
+        <div className="budget-card__actions">
+          <button type="button" className="plain-icon-button plain-icon-button--edit" aria-label={BUDGET_TEXTS.editTooltip} title={BUDGET_TEXTS.editTooltip} onClick={onEdit}>
+            <PlainIcon path={ICON_PATHS.edit} />
+          </button>
+          <button type="button" className="plain-icon-button plain-icon-button--delete" aria-label={BUDGET_TEXTS.deleteTooltip} title={BUDGET_TEXTS.deleteTooltip} onClick={onDelete}>
+            <PlainIcon path={ICON_PATHS.delete} />
+          </button>
+        </div>
+      </div>
+    </article>
   );
 }

@@ -6,7 +6,7 @@ import { progressFraction } from '../../display/format';
 import { BudgetGlyph } from '../../display/icons';
 import type { Budget } from '../../models/budget';
 import { homeBudgetColor } from './home_rules';
-import { HomeBar } from './home_bar';
+import { PlainBar } from '../../display/plain_bar';
 import { HOME_TEXTS } from './home_texts';
 import './home_cards.css';
 
@@ -37,7 +37,7 @@ export function BudgetCard({ budget }: { budget: Budget }) {
       <p className="home-card__line">
         <AmountText amount={budget.amount} />
       </p>
-      <HomeBar fraction={progressFraction(spent, budget.amount)} color={color} label={budget.categoryName} />
+      <PlainBar fraction={progressFraction(spent, budget.amount)} color={color} label={budget.categoryName} height={6} />
       <div className="home-card__foot">
         <span style={{ color: readableText(color) }} data-testid="budget-spent">
           {HOME_TEXTS.budgetSpent}

@@ -3,7 +3,7 @@ import { COLORS, readableText } from '../../app/theme';
 import { formatPercentage, progressFraction } from '../../display/format';
 import { CategoryGlyph } from '../../display/icons';
 import type { FinancialGoal } from '../../models/financial_goal';
-import { HomeBar } from './home_bar';
+import { PlainBar } from '../../display/plain_bar';
 import { HOME_TEXTS } from './home_texts';
 import './home_cards.css';
 
@@ -23,7 +23,7 @@ export function GoalCard({ goal }: { goal: FinancialGoal }) {
         {HOME_TEXTS.goalSaved}
         <AmountText amount={goal.currentAmount} />
       </p>
-      <HomeBar fraction={fraction} color={goal.isCompleted ? COLORS.income : COLORS.hint} label={goal.name} />
+      <PlainBar fraction={fraction} color={goal.isCompleted ? COLORS.income : COLORS.hint} label={goal.name} height={6} />
       <div className="home-card__foot">
         <span className="home-card__strong">{formatPercentage(fraction)}</span>
         {goal.isCompleted ? (
