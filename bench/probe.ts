@@ -29,7 +29,7 @@ export type Expectation =
   | { kind: 'report'; income: string; expense: string; charts: number }
   | { kind: 'any' };
 
-export interface MeasureSpec {
+export interface MeasurePlan {
   expect: Expectation;
   /** The measurement starts now instead of at the next input. */
   startNow?: boolean;
@@ -82,14 +82,14 @@ export interface ScrollMeasurement extends Measurement {
 
 export interface ProbeConfig {
   /** The first measurement of every document: from navigation to the home screen drawn. */
-  startup: MeasureSpec;
+  startup: MeasurePlan;
   editLabel: string;
 }
 
 export function installProbe(config: ProbeConfig): void {
   type Pending = { id: number; op: string; sql: string; post: number; reply: number | null };
   type Active = {
-    spec: MeasureSpec;
+    plan: MeasurePlan;
     /** When the measurement started: the input, or the arming itself. */
     t0: number | null;
     armedAt: number;
@@ -302,21 +302,21 @@ export function installProbe(config: ProbeConfig): void {
     const a = active;
     if (!a) return;
     const t = now();
-    if (t - a.armedAt > a.spec.timeoutMs) {
+    if (t - a.armedAt > a.plan.timeoutMs) {
       active = null;
       const screen = topScreen();
       a.resolve({
-        error: `timed out after ${a.spec.timeoutMs} ms: started ${a.t0 !== null}, shows ${shows(a.spec.expect)}, open requests ${open.size}, screen text "${strip(screen?.textContent).slice(0, 300)}"`,
+        error: `timed out after ${a.plan.timeoutMs} ms: started ${a.t0 !== null}, shows ${shows(a.plan.expect)}, open requests ${open.size}, screen text "${strip(screen?.textContent).slice(0, 300)}"`,
       });
       return;
     }
-    if (a.t0 === null || !shows(a.spec.expect) || open.size > 0) return;
+    if (a.t0 === null || !shows(a.plan.expect) || open.size > 0) return;
     const store = storeFigures(a.t0, t);
-    if (store.answered < (a.spec.minRequests ?? 0)) return;
+    if (store.answered < (a.plan.minRequests ?? 0)) return;
     // An input must have led to something: a drawn change or a store request.
-    if (!a.spec.startNow && lastChange <= a.t0 && store.requests === 0) return;
+    if (!a.plan.startNow && lastChange <= a.t0 && store.requests === 0) return;
     const quietSince = Math.max(lastChange, lastTraffic);
-    if (t - quietSince < a.spec.quietMs || lastPainted < lastChange) return;
+    if (t - quietSince < a.plan.quietMs || lastPainted < lastChange) return;
     active = null;
     const end = lastChange > a.t0 ? lastPainted : Math.max(a.t0, lastTraffic);
     a.resolve({ ms: end - a.t0, t0: a.t0, t1: end, lastChange: describeLastChange(), ...storeFigures(a.t0, end), ...frameFigures(a.t0, end) });
@@ -331,11 +331,11 @@ export function installProbe(config: ProbeConfig): void {
   window.addEventListener('pointerdown', onInput, true);
   window.addEventListener('keydown', onInput, true);
 
-  const arm = (spec: MeasureSpec, t0: number | null = null) => {
+  const arm = (plan: MeasurePlan, t0: number | null = null) => {
     if (active) active.resolve({ error: 'replaced by another measurement' });
     let resolve!: Active['resolve'];
     const promise = new Promise<Measurement | { error: string }>((r) => (resolve = r));
-    active = { spec, t0: spec.startNow ? now() : t0, armedAt: now(), resolve, promise };
+    active = { plan, t0: plan.startNow ? now() : t0, armedAt: now(), resolve, promise };
     latest = promise;
   };
 
@@ -393,7 +393,7 @@ export function installProbe(config: ProbeConfig): void {
   const startup = (active as Active | null)?.promise;
 
   w.__bench = {
-    arm: (spec: MeasureSpec) => arm(spec),
+    arm: (plan: MeasurePlan) => arm(plan),
     result: () => latest,
     startup: () => startup,
     scrollToEnd,

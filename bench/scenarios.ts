@@ -7,7 +7,7 @@ import { devices, type Browser, type BrowserContext, type Locator, type Page, ty
 import { APP_TEXTS } from '../src/app/texts';
 import { HOME_TEXTS, SHEET_TEXTS } from '../src/screens/home/home_texts';
 import type { Expectations, PickedRange } from './expectations';
-import { installProbe, type Expectation, type MeasureSpec, type Measurement, type ProbeConfig, type ScrollMeasurement } from './probe';
+import { installProbe, type Expectation, type MeasurePlan, type Measurement, type ProbeConfig, type ScrollMeasurement } from './probe';
 import { installWorkerProbe, takeWorkerStamps, workerFigures } from './worker_probe';
 
 export const SCENARIOS = [
@@ -64,7 +64,7 @@ const STEP_TIMEOUT_MS = 60_000;
 /** What the probe offers the benchmark in the page (see probe.ts). */
 interface BenchWindow {
   __bench: {
-    arm(spec: MeasureSpec): void;
+    arm(plan: MeasurePlan): void;
     result(): Promise<Measurement | { error: string }>;
     startup(): Promise<Measurement | { error: string }>;
     scrollToEnd(steps: number, last: Expectations['lastRow'], quietMs: number, timeoutMs: number): Promise<ScrollMeasurement | { error: string }>;
@@ -134,20 +134,20 @@ class SizeSession {
 
   // ---- Steps ------------------------------------------------------------------
 
-  private spec(expect: Expectation, extra: Partial<MeasureSpec> = {}): MeasureSpec {
+  private planFor(expect: Expectation, extra: Partial<MeasurePlan> = {}): MeasurePlan {
     return { expect, quietMs: this.options.quietMs, timeoutMs: TIMEOUT_MS, ...extra };
   }
 
   /** Times `action` from its input to the drawn result that `expect` describes. */
-  async measure(expect: Expectation, action: () => Promise<void>, extra: Partial<MeasureSpec> = {}): Promise<Measurement> {
-    await this.page.evaluate((spec) => (window as unknown as BenchWindow).__bench.arm(spec), this.spec(expect, extra));
+  async measure(expect: Expectation, action: () => Promise<void>, extra: Partial<MeasurePlan> = {}): Promise<Measurement> {
+    await this.page.evaluate((plan) => (window as unknown as BenchWindow).__bench.arm(plan), this.planFor(expect, extra));
     await action();
     return this.withWorkerTime(unwrap(await this.page.evaluate(() => (window as unknown as BenchWindow).__bench.result())));
   }
 
   /** Waits, untimed, until the screen shows `expect` and has come to rest. */
-  async settle(expect: Expectation, extra: Partial<MeasureSpec> = {}): Promise<void> {
-    await this.page.evaluate((spec) => (window as unknown as BenchWindow).__bench.arm(spec), this.spec(expect, { startNow: true, ...extra }));
+  async settle(expect: Expectation, extra: Partial<MeasurePlan> = {}): Promise<void> {
+    await this.page.evaluate((plan) => (window as unknown as BenchWindow).__bench.arm(plan), this.planFor(expect, { startNow: true, ...extra }));
     unwrap(await this.page.evaluate(() => (window as unknown as BenchWindow).__bench.result()));
   }
 
