@@ -222,7 +222,7 @@ test.describe('financial goals', () => {
     await expect(card).toContainText('پیشرفت: 100.0%');
     await expect(card).toContainText('هدف تکمیل شد!');
     // Green: the bar in the status colour, the amount in its readable shade.
-    await expect(card.locator('.MuiLinearProgress-bar')).toHaveCSS('background-color', 'rgb(76, 175, 80)');
+    await expect(card.locator('.plain-bar__fill')).toHaveCSS('background-color', 'rgb(76, 175, 80)');
     await expect(card.getByTestId('goal-current')).toHaveCSS('color', 'rgb(46, 125, 50)');
   });
 

@@ -9,7 +9,7 @@ import EditIcon from '@mui/icons-material/Edit';
 import { COLORS, readableText } from '../../app/theme';
 import { AmountText } from '../../display/amount_text';
 import { formatJalaliCompactDate, formatPercentage } from '../../display/format';
-import { ProgressBar } from '../../display/progress_bar';
+import { PlainBar } from '../../display/plain_bar';
 import type { FinancialGoal } from '../../models/financial_goal';
 import { GOAL_STATUS_COLORS, goalProgress, goalStatus } from './goal_rules';
 import { GOAL_TEXTS } from './goal_texts';
@@ -45,7 +45,7 @@ export function GoalCard({ goal, onEdit, onDelete }: GoalCardProps) {
         {GOAL_TEXTS.current}
         <AmountText amount={goal.currentAmount} />
       </Typography>
-      <ProgressBar fraction={progress} color={statusColor} height={10} label={goal.name} />
+      <PlainBar fraction={progress} color={statusColor} height={10} label={goal.name} />
       <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', flexWrap: 'wrap', columnGap: 2 }}>
         <Typography sx={{ fontSize: 12, fontWeight: 700, color: readableText(statusColor) }}>{GOAL_TEXTS.progress + formatPercentage(progress)}</Typography>
         <Typography sx={{ fontSize: 12 }}>{GOAL_TEXTS.endDate + formatJalaliCompactDate(goal.endDate)}</Typography>
