@@ -51,6 +51,14 @@ const server = createServer((req, res) => {
   createReadStream(path).pipe(res);
 });
 
+server.on('error', (error) => {
+  if (error.code === 'EADDRINUSE') {
+    console.error(`Port ${port} is already in use: stop what holds it, or choose another with PORT=… npm start`);
+    process.exit(1);
+  }
+  throw error;
+});
+
 server.listen(port, host, () => {
   console.log(`The app is served at http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${port}/`);
 });
