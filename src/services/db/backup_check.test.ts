@@ -136,5 +136,5 @@ test('a valid backup of the first schema version is brought up to date', async (
   const s = memoryService();
   await s.restoreIsarDatabase('v1.isar', async () => bytes);
   expect((await s.getFilteredTransactions({ searchQuery: 'über' })).map((t) => t.amount)).toEqual([42]);
-  expect((await (await s.db).query('PRAGMA user_version'))[0]).toEqual({ user_version: 2 });
+  expect((await (await s.db).query('PRAGMA user_version'))[0]).toEqual({ user_version: (await import('./schema')).SCHEMA_VERSION });
 });

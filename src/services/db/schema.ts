@@ -8,7 +8,7 @@ import { TransactionCollection } from '../../models/transaction';
 export const APPLICATION_ID = 0x54415653;
 
 /** Schema version kept in `PRAGMA user_version`. */
-export const SCHEMA_VERSION = 2;
+export const SCHEMA_VERSION = 3;
 
 /** The collections in the order the store opens them. */
 export const COLLECTIONS = [
@@ -67,6 +67,11 @@ export const MIGRATIONS: readonly Migration[] = [
       `CREATE TABLE "${SEARCH_TABLE}" (id INTEGER PRIMARY KEY, description TEXT, category TEXT)`,
     ],
     fill: REBUILD_DERIVED,
+  },
+  {
+    // Version 3: a narrow covering index, so that the all-time totals read as little as possible.
+    ddl: ['CREATE INDEX "Transaction_type_amount" ON "Transaction" ("type", "amount")'],
+    fill: [],
   },
 ];
 
