@@ -112,21 +112,14 @@ export function GoalDialog({ goalToEdit, showMessage, onClose }: GoalDialogProps
       {amountField('current', GOAL_TEXTS.currentLabel)}
       <DateField label={GOAL_TEXTS.startLabel} date={startDate} onTap={() => setPicking('start')} />
       <DateField label={GOAL_TEXTS.endLabel} date={endDate} onTap={() => setPicking('end')} />
+      {/* One picker, for whichever date field was tapped. */}
       <DatePickerDialog
-        open={picking === 'start'}
+        open={picking !== null}
         calendar="jalali"
-        value={startDate}
+        value={picking === 'end' ? endDate : startDate}
         minDate={JALALI_PICKER_MIN}
         maxDate={JALALI_PICKER_MAX}
-        onClose={takePicked(setStartDate)}
-      />
-      <DatePickerDialog
-        open={picking === 'end'}
-        calendar="jalali"
-        value={endDate}
-        minDate={JALALI_PICKER_MIN}
-        maxDate={JALALI_PICKER_MAX}
-        onClose={takePicked(setEndDate)}
+        onClose={takePicked(picking === 'end' ? setEndDate : setStartDate)}
       />
     </FormDialog>
   );

@@ -14,7 +14,7 @@ import { TransactionRow } from './transaction_row';
 import { HOME_TEXTS } from './home_texts';
 
 /** A section's title at the start and its "see all" button at the end. */
-export function SectionHeader({ title, onSeeAll }: { title: string; onSeeAll: () => void }) {
+function SectionHeader({ title, onSeeAll }: { title: string; onSeeAll: () => void }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 2, mb: 1 }}>
       <Typography variant="h6" component="h2">
@@ -28,7 +28,7 @@ export function SectionHeader({ title, onSeeAll }: { title: string; onSeeAll: ()
 }
 
 /** A strip of cards that scrolls sideways. */
-export function CardStrip({ height, children }: { height: number; children: ReactNode }) {
+function CardStrip({ height, children }: { height: number; children: ReactNode }) {
   return (
     <Box sx={{ height, display: 'flex', gap: 1.5, overflowX: 'auto', px: 2, pb: 1, alignItems: 'stretch', scrollbarWidth: 'none' }}>{children}</Box>
   );
