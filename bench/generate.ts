@@ -10,6 +10,7 @@ import { quoteName } from '../src/models/collection';
 import { newFinancialGoal, type FinancialGoal } from '../src/models/financial_goal';
 import { TransactionCollection, newTransaction, type Transaction } from '../src/models/transaction';
 import type { IsarService } from '../src/services/isar_service';
+import { seededRandom } from '../src/services/seeded_random';
 
 /** The text the search scenario submits; about 1 % of the descriptions contain it in some letter case. */
 export const SEARCH_TEXT = 'kindle';
@@ -98,18 +99,6 @@ export interface BenchData {
   goals: readonly FinancialGoal[];
 }
 
-/** mulberry32: a small seeded generator, so that one size and day give the same books. */
-function randomSource(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 function pick<T>(random: () => number, items: readonly T[]): T {
   return items[Math.floor(random() * items.length)] as T;
 }
@@ -181,7 +170,7 @@ function makeGoals(random: () => number, today: Date): FinancialGoal[] {
 
 /** The books of a user with `count` transactions whose last day is `today`. */
 export function generateBenchData(count: number, today: Date): BenchData {
-  const random = randomSource(count * 2654435761 + startOfDay(today).getTime() / 86_400_000);
+  const random = seededRandom(count * 2654435761 + startOfDay(today).getTime() / 86_400_000);
   const dates = transactionDates(random, count, today);
   return {
     today,

@@ -17,7 +17,7 @@ import {
 import { FinancialGoalCollection, type FinancialGoal } from '../models/financial_goal';
 import { TransactionCollection, type Transaction } from '../models/transaction';
 import type { Database, Row, Statement } from './db/database';
-import { SEARCH_TABLE } from './db/schema';
+import { SEARCH_TABLE, TOTALS_TABLE } from './db/schema';
 import { openWorkerDatabase } from './db/worker_client';
 
 export type DatabaseOpener = () => Promise<Database>;
@@ -266,9 +266,18 @@ export class IsarService {
 
   /**
    * All-time totals as the home screen counts them: exactly "income" is
-   * income, every other type is expense. Same sums as walking every record.
+   * income, every other type is expense. Same sums as walking every record:
+   * read from the running totals while they are exact, else summed anew.
    */
   async getAllTimeTotals(): Promise<{ income: number; expense: number }> {
+    const stored = await (await this.db).query(
+      `SELECT isIncome, steps / 1024.0 AS total,
+              irregular = 0 AND typeof(absSteps) = 'integer' AND absSteps < 9007199254740992 AS exact
+       FROM "${TOTALS_TABLE}"`,
+    );
+    const of = (isIncome: number) => stored.find((r) => Number(r.isIncome) === isIncome && Number(r.exact) === 1);
+    const [income, expense] = [of(1), of(0)];
+    if (income && expense) return { income: Number(income.total), expense: Number(expense.total) };
     const [row] = await this.sumRows(
       (s) => `SELECT ${s.sum()} FILTER (WHERE type = 'income') AS income, ${s.sum()} FILTER (WHERE type IS NOT 'income') AS expense,
               ${s.exact()} AS exact FROM "Transaction"`,

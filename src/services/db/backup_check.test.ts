@@ -138,3 +138,23 @@ test('a valid backup of the first schema version is brought up to date', async (
   expect((await s.getFilteredTransactions({ searchQuery: 'über' })).map((t) => t.amount)).toEqual([42]);
   expect((await (await s.db).query('PRAGMA user_version'))[0]).toEqual({ user_version: (await import('./schema')).SCHEMA_VERSION });
 });
+
+test('a store of every older version, opened in place, derives its totals from its records', async () => {
+  const { loadSqlite } = await import('./memory');
+  const { prepareConnection } = await import('./engine');
+  const { MIGRATIONS, APPLICATION_ID, SCHEMA_VERSION } = await import('./schema');
+  const sqlite3 = await loadSqlite();
+  for (let version = 1; version < SCHEMA_VERSION; version++) {
+    const db = new sqlite3.oo1.DB(':memory:');
+    for (const step of MIGRATIONS.slice(0, version)) for (const sql of step.ddl) db.exec(sql);
+    db.exec(`PRAGMA application_id=${APPLICATION_ID}; PRAGMA user_version=${version}`);
+    db.exec(`INSERT INTO "Transaction" (amount, category, date, description, type) VALUES
+      (42, 'Books', 1, 'Über', 'expense'), (1000, 'Salary', 2, '', 'income'), (0.5, 'Books', 3, '', 'Expense')`);
+    prepareConnection(sqlite3, db);
+    expect(db.selectArrays('SELECT isIncome, irregular, steps, absSteps FROM "TransactionTotals" ORDER BY isIncome')).toEqual([
+      [0, 0, 42.5 * 1024, 42.5 * 1024],
+      [1, 0, 1000 * 1024, 1000 * 1024],
+    ]);
+    db.close();
+  }
+});

@@ -8,19 +8,10 @@ import { expect, test } from 'vitest';
 import { newCategory } from '../../models/category';
 import { newTransaction } from '../../models/transaction';
 import type { IsarService } from '../isar_service';
+import { seededRandom } from '../seeded_random';
 import { memoryService } from '../test_store';
 
 const REFUSED = /^این فایل پشتیبان معتبر این برنامه نیست: /;
-
-function mulberry32(seed: number): () => number {
-  let a = seed;
-  return () => {
-    a = (a + 0x6d2b79f5) | 0;
-    let t = Math.imul(a ^ (a >>> 15), 1 | a);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 async function storeWithData(): Promise<IsarService> {
   const s = memoryService();
@@ -34,7 +25,7 @@ async function storeWithData(): Promise<IsarService> {
 }
 
 test('hundreds of damaged backups are refused, and the live store stays byte-identical and working', async () => {
-  const random = mulberry32(20261219);
+  const random = seededRandom(20261219);
   const int = (n: number) => Math.floor(random() * n);
   const valid = await (await (await storeWithData()).db).exportBytes();
 

@@ -8,7 +8,7 @@ import { TransactionCollection } from '../../models/transaction';
 export const APPLICATION_ID = 0x54415653;
 
 /** Schema version kept in `PRAGMA user_version`. */
-export const SCHEMA_VERSION = 3;
+export const SCHEMA_VERSION = 4;
 
 /** The collections in the order the store opens them. */
 export const COLLECTIONS = [
@@ -26,11 +26,56 @@ export const COLLECTIONS = [
  */
 export const SEARCH_TABLE = 'TransactionSearch';
 
-/** Rebuilds everything derived from the records, for a store whose file came from outside. */
-export const REBUILD_DERIVED = [
+const REBUILD_SEARCH = [
   `DELETE FROM "${SEARCH_TABLE}"`,
   `INSERT INTO "${SEARCH_TABLE}" (id, description, category) SELECT id, js_lower(description), js_lower(category) FROM "Transaction"`,
 ];
+
+/**
+ * Running all-time totals, one row for income (`isIncome` 1) and one for every
+ * other type (0), kept by triggers in the same transaction as each write.
+ * Amounts are counted in whole steps of 1/1024: `steps` is their exact integer
+ * sum and `absSteps` the sum of their sizes, over the "regular" amounts (a
+ * number, a whole count of steps, below 2^43 in size); `irregular` counts the
+ * others. While `irregular` is 0 and `absSteps` an integer below 2^53, every
+ * partial sum in any order is exact, so `steps / 1024` is the plain sum.
+ * The two sums have no column type: an integer overflow turns them into
+ * reals, and they must stay reals (an integer column would turn them back).
+ */
+export const TOTALS_TABLE = 'TransactionTotals';
+
+// The three helpers below write the statements of released version 4: they never change.
+
+/** A transaction's amount counts in the running totals as a whole number of steps. */
+function regularAmount(row: string): string {
+  return `(typeof(${row}amount) IN ('integer', 'real') AND abs(${row}amount) < 8796093022208 AND ${row}amount * 1024 = CAST(${row}amount * 1024 AS INTEGER))`;
+}
+
+function amountSteps(row: string): string {
+  return `(CASE WHEN ${regularAmount(row)} THEN CAST(${row}amount * 1024 AS INTEGER) ELSE 0 END)`;
+}
+
+/** Adds (`sign` '+') or takes away ('-') the transaction `row` ("NEW." or "OLD.") from its totals row. */
+function totalsChange(row: string, sign: '+' | '-'): string {
+  return `UPDATE "${TOTALS_TABLE}" SET irregular = irregular ${sign} (1 - ${regularAmount(row)}),
+    steps = steps ${sign} ${amountSteps(row)}, absSteps = absSteps ${sign} abs(${amountSteps(row)})
+    WHERE isIncome = (${row}type IS 'income');`;
+}
+
+const REBUILD_TOTALS = [
+  `DELETE FROM "${TOTALS_TABLE}"`,
+  // total() cannot overflow; below 2^53 it is exact, above it the size sum stays a real.
+  `INSERT INTO "${TOTALS_TABLE}" (isIncome, irregular, steps, absSteps)
+   SELECT k.column1, count(t.id) - count(t.id) FILTER (WHERE ${regularAmount('t.')}),
+     CAST(total(${amountSteps('t.')}) AS INTEGER),
+     CASE WHEN total(abs(${amountSteps('t.')})) < 9007199254740992 THEN CAST(total(abs(${amountSteps('t.')})) AS INTEGER)
+          ELSE total(abs(${amountSteps('t.')})) END
+   FROM (VALUES (0), (1)) AS k LEFT JOIN "Transaction" AS t ON (t.type IS 'income') = k.column1
+   GROUP BY k.column1`,
+];
+
+/** Rebuilds everything derived from the records, for a store whose file came from outside. */
+export const REBUILD_DERIVED = [...REBUILD_SEARCH, ...REBUILD_TOTALS];
 
 export interface Migration {
   /** Statements that change the schema. */
@@ -66,12 +111,23 @@ export const MIGRATIONS: readonly Migration[] = [
       'CREATE INDEX "Transaction_date_type_category_amount" ON "Transaction" ("date", "type", "category", "amount")',
       `CREATE TABLE "${SEARCH_TABLE}" (id INTEGER PRIMARY KEY, description TEXT, category TEXT)`,
     ],
-    fill: REBUILD_DERIVED,
+    fill: REBUILD_SEARCH,
   },
   {
     // Version 3: a narrow covering index, so that the all-time totals read as little as possible.
     ddl: ['CREATE INDEX "Transaction_type_amount" ON "Transaction" ("type", "amount")'],
     fill: [],
+  },
+  {
+    // Version 4: running all-time totals, so that the home screen reads two rows instead of every transaction.
+    ddl: [
+      `CREATE TABLE "${TOTALS_TABLE}" (isIncome INTEGER PRIMARY KEY, irregular INTEGER NOT NULL, steps NOT NULL, absSteps NOT NULL)`,
+      `CREATE TRIGGER "Transaction_totals_insert" AFTER INSERT ON "Transaction" BEGIN ${totalsChange('NEW.', '+')} END`,
+      `CREATE TRIGGER "Transaction_totals_delete" AFTER DELETE ON "Transaction" BEGIN ${totalsChange('OLD.', '-')} END`,
+      `CREATE TRIGGER "Transaction_totals_update" AFTER UPDATE OF amount, type ON "Transaction" BEGIN
+        ${totalsChange('OLD.', '-')} ${totalsChange('NEW.', '+')} END`,
+    ],
+    fill: REBUILD_TOTALS,
   },
 ];
 
