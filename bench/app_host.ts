@@ -18,7 +18,13 @@ export const SMOKE_DIST_DIR = '/tmp/dist-bench-smoke';
 export const PORT_RANGE = [4410, 4419] as const;
 
 export function buildApp(outDir = DIST_DIR): void {
-  execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], { cwd: ROOT_DIR, stdio: 'inherit' });
+  // The benchmark runs inside Vite's module runner, which sets NODE_ENV to
+  // development; the build must not inherit it, or React ships its debug build.
+  execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
+    cwd: ROOT_DIR,
+    stdio: 'inherit',
+    env: { ...process.env, NODE_ENV: 'production' },
+  });
 }
 
 export interface Server {

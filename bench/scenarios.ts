@@ -187,9 +187,9 @@ class SizeSession {
 
   /** Back to the home screen (from wherever a failed step left the page) and its refresh drawn. */
   async goHome(minRequests = 1): Promise<void> {
-    if (await this.back.isVisible()) await this.back.click();
-    else minRequests = 0;
-    await this.settle(this.e.home, { minRequests });
+    // Armed before the tap: a quick refresh may be over before a later look.
+    if (await this.back.isVisible()) await this.measure(this.e.home, () => this.back.click(), { minRequests });
+    else await this.settle(this.e.home);
   }
 
   /** Picks `range` in the open range dialog, leaving its confirm button to the caller. */
