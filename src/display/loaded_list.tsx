@@ -6,16 +6,18 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { errorText } from './format';
 
 export type Loaded<T> = { status: 'pending' } | { status: 'error'; error: unknown } | { status: 'done'; value: T };
 
 const PENDING = { status: 'pending' } as const;
 
+/** The state of `promise`; a new promise starts again at pending. */
 export function useLoaded<T>(promise: Promise<T> | null): Loaded<T> {
   const [state, setState] = useState<{ promise: Promise<T> | null; loaded: Loaded<T> }>({ promise: null, loaded: PENDING });
-  useEffect(() => {
+  // Subscribed as the slot is put on the screen, not after the frame: an answer that is already in draws in the next one.
+  useLayoutEffect(() => {
     if (!promise) return;
     let live = true;
     promise.then(

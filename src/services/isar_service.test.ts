@@ -221,6 +221,18 @@ describe('sums and classification', () => {
     expect((await s.getAllTimeTotals()).expense).toBe(plain);
   });
 
+  test('a missing category counts as the empty name, in the spending of a category and per category', async () => {
+    const s = memoryService();
+    await addAll(s, [tx({ category: '', amount: 1 }), tx({ category: 'غذا', amount: 2 })]);
+    await (await s.db).batch([{ sql: `INSERT INTO "Transaction" (amount, category, date, type) VALUES (4, NULL, ?, 'expense')`, params: [at(2024, 5, 10).getTime() * 1000] }]);
+    expect(await s.getCategoryExpenseInPeriod('', ...range)).toBe(5);
+    expect(await s.getCategoryExpenseInPeriod('غذا', ...range)).toBe(2);
+    expect([...(await s.getExpenseByCategory(...range))]).toEqual([
+      ['', 5],
+      ['غذا', 2],
+    ]);
+  });
+
   test('expense per category keeps the order of first occurrence and exact keys', async () => {
     const s = memoryService();
     await addAll(s, [

@@ -256,9 +256,11 @@ export class IsarService {
 
   /** A budget's spending: its end is widened by exactly one day. */
   async getCategoryExpenseInPeriod(categoryName: string, start: Date, end: Date): Promise<number> {
+    // A missing category counts as "": that one case cannot be a plain match of the category index.
+    const category = categoryName === '' ? `(category = '' OR category IS NULL)` : 'category = ?1';
     const [row] = await this.sumRows(
       (s) => `SELECT ${s.sum()} AS total, ${s.exact()} AS exact FROM "Transaction"
-       WHERE +type = 'expense' AND coalesce(category, '') = ? AND date >= ? AND date <= ?`,
+       WHERE type = 'expense' AND ${category} AND date >= ?2 AND date <= ?3`,
       [categoryName, dateToMicros(start), dateToMicros(end) + DAY_MICROS],
     );
     return sumOf(row?.total);

@@ -1,6 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useMemo } from 'react';
 import { useIsarService } from '../../app/isar_context';
 import { AmountText } from '../../display/amount_text';
+import { useLoaded } from '../../display/loaded_list';
 import { COLORS, readableText } from '../../app/theme';
 import { progressFraction } from '../../display/format';
 import { BudgetGlyph } from '../../display/icons';
@@ -13,18 +14,13 @@ import './home_cards.css';
 /** One active budget; asks the store for its own spending when it is built. */
 export function BudgetCard({ budget }: { budget: Budget }) {
   const service = useIsarService();
-  // Spending counts as 0 until the answer arrives, and if the query fails.
-  const [spent, setSpent] = useState(0);
-  useEffect(() => {
-    let live = true;
-    service.getCategoryExpenseInPeriod(budget.categoryName, budget.startDate, budget.endDate).then(
-      (value) => live && setSpent(value),
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, [service, budget]);
+  // Asked while the card is drawn; spending counts as 0 until the answer arrives, and if the query fails.
+  const spentFuture = useMemo(
+    () => service.getCategoryExpenseInPeriod(budget.categoryName, budget.startDate, budget.endDate),
+    [service, budget],
+  );
+  const spentLoad = useLoaded(spentFuture);
+  const spent = spentLoad.status === 'done' ? spentLoad.value : 0;
 
   const remaining = budget.amount - spent;
   const color = homeBudgetColor(spent, budget.amount);

@@ -119,8 +119,10 @@ export const MIGRATIONS: readonly Migration[] = [
     fill: [],
   },
   {
-    // Version 4: running all-time totals, so that the home screen reads two rows instead of every transaction.
+    // Version 4: running all-time totals, so that the home screen reads two rows instead of every
+    // transaction, and a covering index for the spending of one category over a period.
     ddl: [
+      'CREATE INDEX "Transaction_category_type_date_amount" ON "Transaction" ("category", "type", "date", "amount")',
       `CREATE TABLE "${TOTALS_TABLE}" (isIncome INTEGER PRIMARY KEY, irregular INTEGER NOT NULL, steps NOT NULL, absSteps NOT NULL)`,
       `CREATE TRIGGER "Transaction_totals_insert" AFTER INSERT ON "Transaction" BEGIN ${totalsChange('NEW.', '+')} END`,
       `CREATE TRIGGER "Transaction_totals_delete" AFTER DELETE ON "Transaction" BEGIN ${totalsChange('OLD.', '-')} END`,
