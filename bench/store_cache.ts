@@ -1,12 +1,13 @@
 /**
  * Benchmark stores as backup files, made once per size and day and kept in
  * bench/.cache/ (git-ignored). A file made on another day, or by another
- * generator or schema version, is replaced.
+ * generator or schema, is replaced.
  */
+import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { openMemoryDatabase } from '../src/services/db/memory';
-import { SCHEMA_VERSION } from '../src/services/db/schema';
+import { MIGRATIONS } from '../src/services/db/schema';
 import { IsarService } from '../src/services/isar_service';
 import { fillStore, generateBenchData } from './generate';
 import { BENCH_DIR } from './paths';
@@ -15,6 +16,9 @@ import { BENCH_DIR } from './paths';
 const GENERATOR_VERSION = 1;
 
 const CACHE_DIR = join(BENCH_DIR, '.cache');
+
+/** Names the schema the file was made with, so that a change of it (also within one version) remakes the file. */
+const SCHEMA_TAG = createHash('sha256').update(JSON.stringify(MIGRATIONS)).digest('hex').slice(0, 8);
 
 /** "2025-03-09": the local day a store was generated for. */
 export function localDay(d: Date): string {
@@ -33,7 +37,7 @@ export interface CachedStore {
 export async function cachedStore(count: number, today = new Date()): Promise<CachedStore> {
   mkdirSync(CACHE_DIR, { recursive: true });
   const prefix = `store-${count}-`;
-  const name = `${prefix}${localDay(today)}-g${GENERATOR_VERSION}-s${SCHEMA_VERSION}.isar`;
+  const name = `${prefix}${localDay(today)}-g${GENERATOR_VERSION}-s${SCHEMA_TAG}.isar`;
   const path = join(CACHE_DIR, name);
   if (existsSync(path)) return { path, bytes: new Uint8Array(readFileSync(path)), generatedMs: null };
 

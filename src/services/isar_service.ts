@@ -17,7 +17,7 @@ import {
 import { FinancialGoalCollection, type FinancialGoal } from '../models/financial_goal';
 import { TransactionCollection, type Transaction } from '../models/transaction';
 import type { Database, Row, Statement } from './db/database';
-import { SEARCH_TABLE, TOTALS_TABLE } from './db/schema';
+import { SEARCH_TABLE, TOTALS_TABLE, totalsChange } from './db/schema';
 import { openWorkerDatabase } from './db/worker_client';
 
 export type DatabaseOpener = () => Promise<Database>;
@@ -121,6 +121,22 @@ function searchCopyStatement(t: Transaction): Statement {
   };
 }
 
+/** What a write of `t` does to the running totals: the old record out before it, the new one in after. */
+function totalsStatements(t: Transaction): { before: Statement[]; after: Statement[] } {
+  if (t.id === NEW_RECORD_ID) return { before: [], after: [{ sql: totalsChange('+', 'last_insert_rowid()'), params: [] }] };
+  return {
+    before: [{ sql: totalsChange('-', '?'), params: [t.id] }],
+    after: [{ sql: totalsChange('+', '?'), params: [t.id] }],
+  };
+}
+
+/** The statements besides the record's own of a write of a transaction, in one transaction with it. */
+function transactionWrite(t: Transaction): { before: Statement[]; after: Statement[] } {
+  const totals = totalsStatements(t);
+  // After an insert both read its id through last_insert_rowid(): nothing between them inserts.
+  return { before: totals.before, after: [searchCopyStatement(t), ...totals.after] };
+}
+
 export class IsarService {
   /** The pending handle to the open database; replaced only by a restore. */
   db: Promise<Database>;
@@ -148,15 +164,20 @@ export class IsarService {
     return rows.map((r) => c.fromRow(r));
   }
 
-  private async store<T extends StoredRecord>(c: Collection<T>, record: T, also: Statement[] = []): Promise<void> {
+  /** Stores `record`, with the statements that must run just before and after it in the same transaction. */
+  private async store<T extends StoredRecord>(
+    c: Collection<T>,
+    record: T,
+    { before = [], after = [] }: { before?: Statement[]; after?: Statement[] } = {},
+  ): Promise<void> {
     const db = await this.db;
-    const [rows] = await db.batch([storeStatement(c, record), ...also]);
-    const assigned = rows?.[0]?.id;
+    const results = await db.batch([...before, storeStatement(c, record), ...after]);
+    const assigned = results[before.length]?.[0]?.id;
     if (record.id === NEW_RECORD_ID && assigned !== undefined && assigned !== null) record.id = Number(assigned);
   }
 
-  private async deleteById<T extends StoredRecord>(c: Collection<T>, id: number, also: Statement[] = []): Promise<void> {
-    await (await this.db).batch([{ sql: `DELETE FROM ${quoteName(c.name)} WHERE id = ?`, params: [id] }, ...also]);
+  private async deleteById<T extends StoredRecord>(c: Collection<T>, id: number, before: Statement[] = [], after: Statement[] = []): Promise<void> {
+    await (await this.db).batch([...before, { sql: `DELETE FROM ${quoteName(c.name)} WHERE id = ?`, params: [id] }, ...after]);
   }
 
   /** Rows of a sum query: `build` writes the SQL for a way of summing. */
@@ -185,8 +206,8 @@ export class IsarService {
   getAllBudgets = (): Promise<Budget[]> => this.getAll(BudgetCollection);
   getAllFinancialGoals = (): Promise<FinancialGoal[]> => this.getAll(FinancialGoalCollection);
 
-  addTransaction = (t: Transaction): Promise<void> => this.store(TransactionCollection, t, [searchCopyStatement(t)]);
-  updateTransaction = (t: Transaction): Promise<void> => this.store(TransactionCollection, t, [searchCopyStatement(t)]);
+  addTransaction = (t: Transaction): Promise<void> => this.store(TransactionCollection, t, transactionWrite(t));
+  updateTransaction = (t: Transaction): Promise<void> => this.store(TransactionCollection, t, transactionWrite(t));
   addCategory = (c: Category): Promise<void> => this.store(CategoryCollection, c);
   updateCategory = (c: Category): Promise<void> => this.store(CategoryCollection, c);
   addBudget = (b: Budget): Promise<void> => this.store(BudgetCollection, b);
@@ -195,7 +216,12 @@ export class IsarService {
   updateFinancialGoal = (g: FinancialGoal): Promise<void> => this.store(FinancialGoalCollection, g);
 
   deleteTransaction = (id: number): Promise<void> =>
-    this.deleteById(TransactionCollection, id, [{ sql: `DELETE FROM "${SEARCH_TABLE}" WHERE id = ?`, params: [id] }]);
+    this.deleteById(
+      TransactionCollection,
+      id,
+      [{ sql: totalsChange('-', '?'), params: [id] }],
+      [{ sql: `DELETE FROM "${SEARCH_TABLE}" WHERE id = ?`, params: [id] }],
+    );
   deleteCategory = (id: number): Promise<void> => this.deleteById(CategoryCollection, id);
   deleteBudget = (id: number): Promise<void> => this.deleteById(BudgetCollection, id);
   deleteFinancialGoal = (id: number): Promise<void> => this.deleteById(FinancialGoalCollection, id);

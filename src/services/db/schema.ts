@@ -33,18 +33,19 @@ const REBUILD_SEARCH = [
 
 /**
  * Running all-time totals, one row for income (`isIncome` 1) and one for every
- * other type (0), kept by triggers in the same transaction as each write.
- * Amounts are counted in whole steps of 1/1024: `steps` is their exact integer
- * sum and `absSteps` the sum of their sizes, over the "regular" amounts (a
- * number, a whole count of steps, below 2^43 in size); `irregular` counts the
- * others. While `irregular` is 0 and `absSteps` an integer below 2^53, every
- * partial sum in any order is exact, so `steps / 1024` is the plain sum.
- * The two sums have no column type: an integer overflow turns them into
- * reals, and they must stay reals (an integer column would turn them back).
+ * other type (0), changed in the same transaction as each write of a
+ * transaction (see `totalsChange`). Amounts are counted in whole steps of
+ * 1/1024: `steps` is their exact integer sum and `absSteps` the sum of their
+ * sizes, over the "regular" amounts (a number, a whole count of steps, below
+ * 2^43 in size); `irregular` counts the others. While `irregular` is 0 and
+ * `absSteps` an integer below 2^53, every partial sum in any order is exact,
+ * so `steps / 1024` is the plain sum. The two sums have no column type: an
+ * integer overflow turns them into reals, and they must stay reals (an
+ * integer column would turn them back).
  */
 export const TOTALS_TABLE = 'TransactionTotals';
 
-// The three helpers below write the statements of released version 4: they never change.
+// The expressions below are also those of released version 4's fill: they never change.
 
 /** A transaction's amount counts in the running totals as a whole number of steps. */
 function regularAmount(row: string): string {
@@ -55,11 +56,18 @@ function amountSteps(row: string): string {
   return `(CASE WHEN ${regularAmount(row)} THEN CAST(${row}amount * 1024 AS INTEGER) ELSE 0 END)`;
 }
 
-/** Adds (`sign` '+') or takes away ('-') the transaction `row` ("NEW." or "OLD.") from its totals row. */
-function totalsChange(row: string, sign: '+' | '-'): string {
-  return `UPDATE "${TOTALS_TABLE}" SET irregular = irregular ${sign} (1 - ${regularAmount(row)}),
-    steps = steps ${sign} ${amountSteps(row)}, absSteps = absSteps ${sign} abs(${amountSteps(row)})
-    WHERE isIncome = (${row}type IS 'income');`;
+/**
+ * Adds (`sign` '+') or takes away ('-') one stored transaction, picked by the
+ * id that `idSql` gives (a parameter, or `last_insert_rowid()`), from its
+ * totals row; a missing transaction changes nothing. A write takes the old
+ * record away before it changes it, and adds the new one after.
+ */
+export function totalsChange(sign: '+' | '-', idSql: string): string {
+  return `UPDATE "${TOTALS_TABLE}" SET irregular = irregular ${sign} (1 - t.isRegular),
+    steps = steps ${sign} t.rowSteps, absSteps = absSteps ${sign} abs(t.rowSteps)
+    FROM (SELECT (type IS 'income') AS rowIsIncome, ${regularAmount('')} AS isRegular, ${amountSteps('')} AS rowSteps
+          FROM "Transaction" WHERE id = ${idSql}) AS t
+    WHERE isIncome = t.rowIsIncome`;
 }
 
 const REBUILD_TOTALS = [
@@ -124,10 +132,6 @@ export const MIGRATIONS: readonly Migration[] = [
     ddl: [
       'CREATE INDEX "Transaction_category_type_date_amount" ON "Transaction" ("category", "type", "date", "amount")',
       `CREATE TABLE "${TOTALS_TABLE}" (isIncome INTEGER PRIMARY KEY, irregular INTEGER NOT NULL, steps NOT NULL, absSteps NOT NULL)`,
-      `CREATE TRIGGER "Transaction_totals_insert" AFTER INSERT ON "Transaction" BEGIN ${totalsChange('NEW.', '+')} END`,
-      `CREATE TRIGGER "Transaction_totals_delete" AFTER DELETE ON "Transaction" BEGIN ${totalsChange('OLD.', '-')} END`,
-      `CREATE TRIGGER "Transaction_totals_update" AFTER UPDATE OF amount, type ON "Transaction" BEGIN
-        ${totalsChange('OLD.', '-')} ${totalsChange('NEW.', '+')} END`,
     ],
     fill: REBUILD_TOTALS,
   },
