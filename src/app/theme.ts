@@ -58,6 +58,8 @@ export const theme = createTheme(
             '& .MuiOutlinedInput-notchedOutline': { borderWidth: 0 },
             '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderWidth: 2, borderColor: COLORS.hint },
             '&.Mui-error .MuiOutlinedInput-notchedOutline': { borderWidth: 1 },
+            // A multi-line field is padded by its frame; its text area gets no padding of its own.
+            '&.MuiInputBase-multiline .MuiInputBase-input': { padding: 0 },
           },
           input: { padding: 16 },
         },

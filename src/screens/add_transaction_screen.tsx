@@ -143,8 +143,6 @@ export function AddTransactionScreen({ transactionToEdit }: { transactionToEdit?
           label={TEXTS.descriptionLabel}
           value={descriptionText}
           onChange={(e) => setDescriptionText(e.target.value)}
-          // The theme pads the input itself; a multi-line field is padded by its frame already.
-          sx={{ '& textarea': { p: 0 } }}
           slotProps={{ input: { startAdornment: <InputAdornment position="start"><NotesIcon /></InputAdornment> } }}
         />
         <DateRow date={selectedDate} onClick={() => setPickerOpen(true)} />
