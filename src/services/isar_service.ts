@@ -121,20 +121,24 @@ function searchCopyStatement(t: Transaction): Statement {
   };
 }
 
-/** What a write of `t` does to the running totals: the old record out before it, the new one in after. */
-function totalsStatements(t: Transaction): { before: Statement[]; after: Statement[] } {
-  if (t.id === NEW_RECORD_ID) return { before: [], after: [{ sql: totalsChange('+', 'last_insert_rowid()'), params: [] }] };
-  return {
-    before: [{ sql: totalsChange('-', '?'), params: [t.id] }],
-    after: [{ sql: totalsChange('+', '?'), params: [t.id] }],
-  };
+/** Statements that run just before and just after a record's own, in the same transaction. */
+interface AroundWrite {
+  before?: Statement[];
+  after?: Statement[];
 }
 
-/** The statements besides the record's own of a write of a transaction, in one transaction with it. */
-function transactionWrite(t: Transaction): { before: Statement[]; after: Statement[] } {
-  const totals = totalsStatements(t);
+/**
+ * What else a write of `t` changes: the running totals lose the old record
+ * before it and gain the new one after it, and the search copy follows it.
+ */
+function transactionWrite(t: Transaction): AroundWrite {
+  const search = searchCopyStatement(t);
   // After an insert both read its id through last_insert_rowid(): nothing between them inserts.
-  return { before: totals.before, after: [searchCopyStatement(t), ...totals.after] };
+  if (t.id === NEW_RECORD_ID) return { after: [search, { sql: totalsChange('+', 'last_insert_rowid()'), params: [] }] };
+  return {
+    before: [{ sql: totalsChange('-', '?'), params: [t.id] }],
+    after: [search, { sql: totalsChange('+', '?'), params: [t.id] }],
+  };
 }
 
 export class IsarService {
@@ -164,19 +168,15 @@ export class IsarService {
     return rows.map((r) => c.fromRow(r));
   }
 
-  /** Stores `record`, with the statements that must run just before and after it in the same transaction. */
-  private async store<T extends StoredRecord>(
-    c: Collection<T>,
-    record: T,
-    { before = [], after = [] }: { before?: Statement[]; after?: Statement[] } = {},
-  ): Promise<void> {
+  /** Stores `record`, in one transaction with the statements `around` it. */
+  private async store<T extends StoredRecord>(c: Collection<T>, record: T, { before = [], after = [] }: AroundWrite = {}): Promise<void> {
     const db = await this.db;
     const results = await db.batch([...before, storeStatement(c, record), ...after]);
     const assigned = results[before.length]?.[0]?.id;
     if (record.id === NEW_RECORD_ID && assigned !== undefined && assigned !== null) record.id = Number(assigned);
   }
 
-  private async deleteById<T extends StoredRecord>(c: Collection<T>, id: number, before: Statement[] = [], after: Statement[] = []): Promise<void> {
+  private async deleteById<T extends StoredRecord>(c: Collection<T>, id: number, { before = [], after = [] }: AroundWrite = {}): Promise<void> {
     await (await this.db).batch([...before, { sql: `DELETE FROM ${quoteName(c.name)} WHERE id = ?`, params: [id] }, ...after]);
   }
 
@@ -216,12 +216,10 @@ export class IsarService {
   updateFinancialGoal = (g: FinancialGoal): Promise<void> => this.store(FinancialGoalCollection, g);
 
   deleteTransaction = (id: number): Promise<void> =>
-    this.deleteById(
-      TransactionCollection,
-      id,
-      [{ sql: totalsChange('-', '?'), params: [id] }],
-      [{ sql: `DELETE FROM "${SEARCH_TABLE}" WHERE id = ?`, params: [id] }],
-    );
+    this.deleteById(TransactionCollection, id, {
+      before: [{ sql: totalsChange('-', '?'), params: [id] }],
+      after: [{ sql: `DELETE FROM "${SEARCH_TABLE}" WHERE id = ?`, params: [id] }],
+    });
   deleteCategory = (id: number): Promise<void> => this.deleteById(CategoryCollection, id);
   deleteBudget = (id: number): Promise<void> => this.deleteById(BudgetCollection, id);
   deleteFinancialGoal = (id: number): Promise<void> => this.deleteById(FinancialGoalCollection, id);
