@@ -122,6 +122,9 @@ export function expensePieOption(points: readonly ChartData<string>[], size: Cha
     legend: rows.map((row, i) => ({
       type: 'plain',
       left: 'center',
+      // Rows are measured to fit here. ECharts' own wrap check counts a right-aligned item's
+      // text at the wrong end and can wrap a row that fits onto the next one: give it no cause.
+      width: 4 * size.width,
       top: rowTop(i),
       ...LEGEND_ITEM,
       data: [...row].reverse(),
