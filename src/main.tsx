@@ -2,9 +2,11 @@
 import '@fontsource/vazirmatn/400.css';
 import '@fontsource/vazirmatn/700.css';
 import './app/global.css';
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
 import { registerSW } from 'virtual:pwa-register';
+import { AppFrame } from './app/app_frame';
 import { MyApp } from './app/my_app';
+import { StartFailureScreen } from './app/start_failure_screen';
 import { APP_TEXTS } from './app/texts';
 import { STORE_HELD } from './services/db/store_lock';
 import { addDefaultCategories } from './services/default_categories';
@@ -15,12 +17,22 @@ import { errorText } from './display/format';
 export const isarService = new IsarService();
 
 function showStartFailure(error: unknown): void {
-  const text = error instanceof Error && error.name === STORE_HELD.name ? STORE_HELD.message : APP_TEXTS.openFailed + errorText(error);
-  const box = document.createElement('p');
-  box.className = 'start-failure';
-  box.setAttribute('role', 'alert');
-  box.textContent = text;
-  document.getElementById('root')?.replaceChildren(box);
+  const root = document.getElementById('root');
+  if (!root) return;
+  if (error instanceof Error && error.name === STORE_HELD.name) {
+    const box = document.createElement('p');
+    box.className = 'start-failure';
+    box.setAttribute('role', 'alert');
+    box.textContent = STORE_HELD.message;
+    root.replaceChildren(box);
+    return;
+  }
+  const reactRoot = createRoot(root);
+  reactRoot.render(
+    <AppFrame>
+      <StartFailureScreen isarService={isarService} error={error} onRecovered={() => startApp(reactRoot)} />
+    </AppFrame>,
+  );
 }
 
 /** Asks the browser to keep the store even when the device runs short of space. */
@@ -37,14 +49,19 @@ function registerServiceWorker(): void {
   });
 }
 
+/** Adds the default categories to an empty store, then shows the app. */
+async function startApp(root: Root): Promise<void> {
+  await addDefaultCategories(isarService, APP_TEXTS.defaultCategoriesAdded);
+  root.render(<MyApp isarService={isarService} />);
+}
+
 async function main(): Promise<void> {
   registerServiceWorker();
   void requestPersistence().catch((e: unknown) => console.error(`Persistent storage request failed: ${errorText(e)}`));
   await isarService.db;
-  await addDefaultCategories(isarService, APP_TEXTS.defaultCategoriesAdded);
   const root = document.getElementById('root');
   if (!root) throw new Error('No #root element');
-  createRoot(root).render(<MyApp isarService={isarService} />);
+  await startApp(createRoot(root));
 }
 
 main().catch((error: unknown) => {

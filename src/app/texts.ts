@@ -6,3 +6,22 @@ export const APP_TEXTS = {
   back: 'بازگشت',
   openFailed: 'باز کردن داده\u200cهای برنامه ممکن نشد: ',
 } as const;
+
+/** The page shown when the store could not be opened, and the ways out of it. */
+export const START_FAILURE_TEXTS = {
+  title: 'داده\u200cهای برنامه باز نشد',
+  explain: 'هیچ داده\u200cای پاک نشده است. یکی از این راه\u200cها را انتخاب کنید:',
+  restore: 'بازیابی از فایل پشتیبان',
+  saveRaw: 'ذخیره فایل داده\u200cها همان\u200cطور که هست',
+  startOver: 'شروع با داده\u200cهای خالی',
+  startOverTitle: 'شروع با داده\u200cهای خالی',
+  startOverQuestion: 'فایل فعلی داده\u200cها پاک نمی\u200cشود و با نامی تاریخ\u200cدار در حافظه برنامه کنار گذاشته می\u200cشود. برنامه با داده\u200cهای خالی شروع شود؟',
+  restoreCancelled: 'عملیات بازیابی لغو شد.',
+  restoreFailed: 'خطا در بازیابی: ',
+  saveCancelled: 'ذخیره فایل لغو شد.',
+  saveDone: 'فایل داده\u200cها ذخیره شد: ',
+  saveFailed: 'خطا در ذخیره فایل: ',
+  startOverFailed: 'شروع دوباره ممکن نشد: ',
+  keptAside: 'فایل قبلی کنار گذاشته شد: ',
+} as const;
+

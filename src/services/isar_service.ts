@@ -16,7 +16,7 @@ import {
 } from '../models/collection';
 import { FinancialGoalCollection, type FinancialGoal } from '../models/financial_goal';
 import { TransactionCollection, type Transaction } from '../models/transaction';
-import type { Database, Row, Statement } from './db/database';
+import type { Database, ProgressListener, Row, Statement } from './db/database';
 import { SEARCH_TABLE, TOTALS_TABLE, totalsChange } from './db/schema';
 import { openWorkerDatabase } from './db/worker_client';
 
@@ -142,22 +142,28 @@ function transactionWrite(t: Transaction): AroundWrite {
 }
 
 export class IsarService {
-  /** The pending handle to the open database; replaced only by a restore. */
+  /** The pending handle to the open database; replaced only by a restore or a fresh start. */
   db: Promise<Database>;
-  private readonly opener: DatabaseOpener;
+  /** The store whether or not it could be opened: what a person needs when it could not. */
+  private readonly handle: Promise<Database>;
   private openInstance: Promise<Database> | null = null;
 
   constructor(opener: DatabaseOpener = openWorkerDatabase) {
-    this.opener = opener;
+    this.handle = opener();
     this.db = this.openDb();
   }
 
   /** The open database; a second call while it is open returns the same one. */
   openDb(): Promise<Database> {
-    this.openInstance ??= this.opener().catch((e: unknown) => {
-      this.openInstance = null;
-      throw e;
-    });
+    this.openInstance ??= this.handle
+      .then(async (db) => {
+        await db.query('SELECT 1');
+        return db;
+      })
+      .catch((e: unknown) => {
+        this.openInstance = null;
+        throw e;
+      });
     return this.openInstance;
   }
 
@@ -409,16 +415,19 @@ export class IsarService {
 
   /**
    * Replaces the store with the backup read by `read`. The file is checked
-   * first; on any failure the previous store stays in place and is reopened.
-   * Operations that start while the restore runs wait for its outcome.
+   * first, and copied in as one transaction: on any failure the previous store
+   * stays as it was. Operations that start while the restore runs wait for its
+   * outcome. A store that could not be opened is kept aside and replaced.
    */
-  async restoreIsarDatabase(sourcePath: string, read: () => Promise<Uint8Array>): Promise<void> {
-    const previous = this.db;
+  async restoreIsarDatabase(sourcePath: string, read: () => Promise<Uint8Array>, onProgress?: ProgressListener): Promise<void> {
     const restoring = (async () => {
-      const db = await previous;
-      await db.replaceWith(await read());
+      const db = await this.handle;
+      await db.replaceWith(await read(), onProgress);
     })();
-    const reopen = () => this.openDb();
+    const reopen = () => {
+      this.openInstance = null;
+      return this.openDb();
+    };
     this.db = restoring.then(reopen, reopen);
     try {
       await restoring;
@@ -430,6 +439,23 @@ export class IsarService {
       console.error(`Database restore failed: ${String(e)}`);
       throw e;
     }
+  }
+
+  /** The store file's bytes as they lie on disk, also when it could not be opened. */
+  async rawStoreFile(): Promise<Uint8Array> {
+    return (await this.handle).rawFile();
+  }
+
+  /**
+   * Keeps the store file aside under a dated name (returned) and starts with
+   * an empty store; for a store that could not be opened.
+   */
+  async startOver(): Promise<string> {
+    const name = await (await this.handle).startOver();
+    this.openInstance = null;
+    this.db = this.openDb();
+    await this.db;
+    return name;
   }
 }
 

@@ -13,6 +13,7 @@ import { ScreenAppBar } from '../../display/screen_app_bar';
 import type { Budget } from '../../models/budget';
 import type { FinancialGoal } from '../../models/financial_goal';
 import type { Transaction } from '../../models/transaction';
+import { RestoreProgressDialog, useRestoreFromFile } from '../../display/restore_progress_dialog';
 import { chooseBackupFile, chooseBackupTarget } from './backup_files';
 import { BalancePanel } from './balance_panel';
 import { BottomBar } from './bottom_bar';
@@ -137,6 +138,7 @@ export function MyHomePage() {
     }
   }, [service, showMessage]);
 
+  const { stage: restoreStage, restore } = useRestoreFromFile(service);
   const performRestore = useCallback(async () => {
     try {
       const input = fileInput.current;
@@ -145,14 +147,14 @@ export function MyHomePage() {
         showMessage(BACKUP_TEXTS.restoreCancelled);
         return;
       }
-      await service.restoreIsarDatabase(file.name, async () => new Uint8Array(await file.arrayBuffer()));
+      await restore(file);
       loadData();
       showMessage(BACKUP_TEXTS.restoreDone + file.name);
     } catch (e) {
       showMessage(BACKUP_TEXTS.restoreFailed + errorText(e));
       await service.db.catch(() => undefined);
     }
-  }, [service, showMessage, loadData]);
+  }, [service, showMessage, loadData, restore]);
 
   const onSheetChoice = useCallback(
     (choice: SheetChoice) => {
@@ -187,6 +189,7 @@ export function MyHomePage() {
       <BottomBar onAdd={go.addTransaction} onReports={go.reports} onBudgets={go.budgets} onMore={go.more} />
       <MoreOptionsSheet open={sheetOpen} unreadAlertsCount={unreadAlertsCount} onClose={closeSheet} onChoose={onSheetChoice} />
       <input ref={fileInput} type="file" accept=".isar" hidden data-testid="restore-input" />
+      <RestoreProgressDialog stage={restoreStage} />
     </Box>
   );
 }

@@ -6,14 +6,13 @@
 import type { Database as SqliteDb, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { DatabaseError } from './database';
 import { isSealed } from './page_seal';
-import { APPLICATION_ID, MIGRATIONS, SCHEMA_VERSION } from './schema';
-
-export const MAX_BACKUP_BYTES = 256 * 1024 * 1024;
+import { APPLICATION_ID, MAX_STORE_BYTES, MIGRATIONS, SCHEMA_VERSION } from './schema';
 
 export const INVALID_BACKUP = 'InvalidBackupError';
 
 const REASONS = {
   size: 'اندازه فایل با یک پایگاه داده سازگار نیست.',
+  tooLarge: `حجم فایل از ${MAX_STORE_BYTES / 1024 / 1024} مگابایت، بیشترین حجمی که برنامه نگه می\u200cدارد، بیشتر است.`,
   header: 'فایل، پایگاه داده SQLite نیست.',
   foreign: 'فایل متعلق به این برنامه نیست.',
   newer: 'فایل با نسخه جدیدتری از برنامه ساخته شده است.',
@@ -88,11 +87,20 @@ function expectedSchema(sqlite3: Sqlite3Static, version: number): string {
   return schema;
 }
 
-/** Throws a Persian reason when `bytes` is not a backup this app can take. */
-export function checkBackup(sqlite3: Sqlite3Static, bytes: Uint8Array): void {
-  if (bytes.byteLength < 512 || bytes.byteLength > MAX_BACKUP_BYTES || bytes.byteLength % 512 !== 0) {
-    throw invalidBackup('size');
-  }
+/** A backup that passed every check, open on its own in-memory connection. */
+export interface CheckedBackup {
+  db: SqliteDb;
+  /** The schema version the file was made with; older ones are brought up to date by the caller. */
+  version: number;
+}
+
+/**
+ * Opens `bytes` as a backup of this app, or throws a Persian reason. The
+ * caller owns the returned connection and closes it.
+ */
+export function openCheckedBackup(sqlite3: Sqlite3Static, bytes: Uint8Array): CheckedBackup {
+  if (bytes.byteLength > MAX_STORE_BYTES) throw invalidBackup('tooLarge');
+  if (bytes.byteLength < 512 || bytes.byteLength % 512 !== 0) throw invalidBackup('size');
   const header = new TextDecoder('latin1').decode(bytes.subarray(0, HEADER.length));
   if (header !== HEADER) throw invalidBackup('header');
   if (readUint32(bytes, 68) !== APPLICATION_ID) throw invalidBackup('foreign');
@@ -116,7 +124,9 @@ export function checkBackup(sqlite3: Sqlite3Static, bytes: Uint8Array): void {
     }
     if (integrity.length !== 1 || integrity[0]?.[0] !== 'ok') throw invalidBackup('corrupt');
     if (schemaOf(db) !== expectedSchema(sqlite3, version)) throw invalidBackup('schema');
-  } finally {
+    return { db, version };
+  } catch (e) {
     db.close();
+    throw e;
   }
 }

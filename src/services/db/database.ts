@@ -23,15 +23,30 @@ export interface DatabaseOps {
   batch(statements: readonly Statement[]): Row[][];
   /** A consistent copy of the whole database file. */
   exportBytes(): Uint8Array;
-  /** Checks the bytes as a backup of this app, then makes them the store. */
+  /**
+   * Checks the bytes as a backup of this app, then makes them the store in one
+   * journaled transaction: a kill at any moment leaves the old store or the new
+   * one. A store that could not be opened is kept aside first.
+   */
   replaceWith(bytes: Uint8Array): void;
   close(): void;
+  /** The store file's bytes as they lie on disk; readable when the store cannot be opened. */
+  rawFile(): Uint8Array;
+  /** Keeps the store file aside under a dated name, which it returns, and starts an empty store in its place. */
+  startOver(): string;
 }
 
 export type OpName = keyof DatabaseOps;
 
+/** How far a restore has come: checking the file, preparing it, then writing it page by page. */
+export type RestoreProgress = { step: 'check' } | { step: 'prepare' } | { step: 'write'; done: number; total: number };
+
+export type ProgressListener = (progress: RestoreProgress) => void;
+
 export type Database = {
-  [K in OpName]: (...args: Parameters<DatabaseOps[K]>) => Promise<ReturnType<DatabaseOps[K]>>;
+  [K in Exclude<OpName, 'replaceWith'>]: (...args: Parameters<DatabaseOps[K]>) => Promise<ReturnType<DatabaseOps[K]>>;
+} & {
+  replaceWith(bytes: Uint8Array, onProgress?: ProgressListener): Promise<void>;
 };
 
 export type Request = { [K in OpName]: { id: number; op: K; args: Parameters<DatabaseOps[K]> } }[OpName];
@@ -43,7 +58,7 @@ export interface ErrorPayload {
   name: string;
 }
 
-export type Reply = { id: number; result: unknown } | { id: number; error: ErrorPayload };
+export type Reply = { id: number; result: unknown } | { id: number; error: ErrorPayload } | { id: number; progress: RestoreProgress };
 
 /** An error of the store, with SQLite's result code when there is one. */
 export class DatabaseError extends Error {

@@ -4,28 +4,38 @@
  * the queries use, transactions, export and the guarded swap of the file.
  */
 import type { Database as SqliteDb, Sqlite3Static, SqlValue as SqliteValue } from '@sqlite.org/sqlite-wasm';
-import { checkBackup } from './backup_check';
+import { openCheckedBackup } from './backup_check';
 import { SEAL_BYTES, sealPages } from './page_seal';
-import { DatabaseError, type DatabaseOps, type Row, type SqlValue, type Statement } from './database';
-import { APPLICATION_ID, MIGRATIONS, REBUILD_DERIVED, SCHEMA_VERSION } from './schema';
+import { DatabaseError, type DatabaseOps, type ProgressListener, type Row, type SqlValue, type Statement } from './database';
+import { APPLICATION_ID, DERIVED_CHECK, MAX_STORE_BYTES, MIGRATIONS, REBUILD_DERIVED, SCHEMA_VERSION } from './schema';
+import { SQLITE_FULL, STORE_LIMIT, primaryCode } from './store_errors';
 
-/** Where the store's file lives: how to open it and how to overwrite it. */
+/** Where the store's file lives: how to open it (a missing file opens as a new, empty store). */
 export interface StoreFile {
   open(): SqliteDb;
-  /** Overwrites the (closed) store file with these bytes. */
-  overwrite(bytes: Uint8Array): void | Promise<void>;
 }
 
+type EngineOpName = Exclude<keyof DatabaseOps, 'rawFile' | 'startOver' | 'replaceWith'>;
+
+/** What one open store does; the host of the file adds what works without an open store. */
 export type EngineOps = {
-  [K in keyof DatabaseOps]: (...args: Parameters<DatabaseOps[K]>) => ReturnType<DatabaseOps[K]> | Promise<ReturnType<DatabaseOps[K]>>;
+  [K in EngineOpName]: (...args: Parameters<DatabaseOps[K]>) => ReturnType<DatabaseOps[K]>;
+} & {
+  replaceWith(bytes: Uint8Array, onProgress?: ProgressListener): void;
 };
+
+/** Pages copied into the store between two progress reports of a restore (4 MiB of 4 KiB pages). */
+const PAGES_PER_STEP = 1024;
 
 /** Turns whatever SQLite threw into a `DatabaseError` carrying its result code. */
 export function toDatabaseError(e: unknown): DatabaseError {
   if (e instanceof DatabaseError) return e;
   if (e instanceof Error) {
-    const code = (e as { resultCode?: unknown }).resultCode;
-    return new DatabaseError(e.message, typeof code === 'number' ? code : null);
+    const resultCode = (e as { resultCode?: unknown }).resultCode;
+    const code = typeof resultCode === 'number' ? resultCode : null;
+    // The store's only way to be full is its own page limit (the device's quota shows as an I/O error).
+    if (primaryCode(code) === SQLITE_FULL) return new DatabaseError(STORE_LIMIT.message, code, STORE_LIMIT.name);
+    return new DatabaseError(e.message, code);
   }
   return new DatabaseError(String(e));
 }
@@ -101,11 +111,47 @@ export function prepareConnection(sqlite3: Sqlite3Static, db: SqliteDb): void {
   } else if (version > SCHEMA_VERSION) {
     throw new DatabaseError(`The store has schema version ${version}, newer than ${SCHEMA_VERSION}.`);
   }
-  if (version === SCHEMA_VERSION) return;
-  db.transaction((tx) => {
-    for (const step of MIGRATIONS.slice(version, SCHEMA_VERSION)) for (const sql of [...step.ddl, ...step.fill]) tx.exec(sql);
-    tx.exec(`PRAGMA application_id=${APPLICATION_ID}; PRAGMA user_version=${SCHEMA_VERSION}`);
-  });
+  if (version < SCHEMA_VERSION) db.transaction((tx) => migrate(tx, version));
+  // Derived tables are only ever written with their records, so this finds nothing unless the
+  // file was changed from outside; it is cheap enough to make sure of at every start.
+  if (Number(db.selectValue(DERIVED_CHECK)) !== 1) db.transaction((tx) => REBUILD_DERIVED.forEach((sql) => tx.exec(sql)));
+  limitSize(db);
+}
+
+/** A write that would grow the store past its largest size fails with SQLITE_FULL. */
+function limitSize(db: SqliteDb): void {
+  db.exec(`PRAGMA max_page_count=${Math.floor(MAX_STORE_BYTES / readPragma(db, 'page_size'))}`);
+}
+
+/** Brings a store of schema `version` to the current one, inside the caller's transaction. */
+function migrate(db: SqliteDb, version: number): void {
+  for (const step of MIGRATIONS.slice(version, SCHEMA_VERSION)) for (const sql of [...step.ddl, ...step.fill]) db.exec(sql);
+  db.exec(`PRAGMA application_id=${APPLICATION_ID}; PRAGMA user_version=${SCHEMA_VERSION}`);
+}
+
+/**
+ * Copies every page of `source` into `target` with SQLite's online backup:
+ * the pages go into the target's own journaled write transaction, which
+ * commits only after the last one, so a kill at any moment leaves the
+ * target as it was or wholly the copy.
+ */
+function copyInto(sqlite3: Sqlite3Static, target: SqliteDb, source: SqliteDb, onProgress: ProgressListener): void {
+  const { capi } = sqlite3;
+  const backup = capi.sqlite3_backup_init(target, 'main', source, 'main');
+  if (!backup) throw new DatabaseError(capi.sqlite3_errmsg(target), capi.sqlite3_extended_errcode(target));
+  let rc: number;
+  try {
+    do {
+      rc = capi.sqlite3_backup_step(backup, PAGES_PER_STEP);
+      const total = capi.sqlite3_backup_pagecount(backup);
+      onProgress({ step: 'write', done: total - capi.sqlite3_backup_remaining(backup), total });
+    } while (rc === capi.SQLITE_OK);
+  } finally {
+    capi.sqlite3_backup_finish(backup);
+  }
+  if (rc !== capi.SQLITE_DONE) {
+    throw toDatabaseError(Object.assign(new Error(capi.sqlite3_js_rc_str(rc) ?? `SQLite error ${rc}`), { resultCode: rc }));
+  }
 }
 
 function runStatement(db: SqliteDb, sql: string, params?: readonly SqlValue[]): Row[] {
@@ -119,17 +165,13 @@ function runStatement(db: SqliteDb, sql: string, params?: readonly SqlValue[]): 
 
 /** One open store; every call runs to completion before the next starts. */
 export function createEngine(sqlite3: Sqlite3Static, file: StoreFile): EngineOps {
-  const openPrepared = (): SqliteDb => {
-    const db = file.open();
-    try {
-      prepareConnection(sqlite3, db);
-      return db;
-    } catch (e) {
-      db.close();
-      throw e;
-    }
-  };
-  let db: SqliteDb | null = openPrepared();
+  let db: SqliteDb | null = file.open();
+  try {
+    prepareConnection(sqlite3, db);
+  } catch (e) {
+    db.close();
+    throw toDatabaseError(e);
+  }
   const live = (): SqliteDb => {
     if (!db) throw new DatabaseError('The store is closed.');
     return db;
@@ -157,28 +199,33 @@ export function createEngine(sqlite3: Sqlite3Static, file: StoreFile): EngineOps
           throw e;
         }
       }),
-    exportBytes: () => guard(() => sealPages(sqlite3.capi.sqlite3_js_db_export(live()))),
-    replaceWith: async (bytes) => {
-      const current = live();
-      guard(() => checkBackup(sqlite3, bytes));
-      const previous = guard(() => sqlite3.capi.sqlite3_js_db_export(current));
-      current.close();
-      db = null;
-      try {
-        await file.overwrite(bytes);
-        db = guard(openPrepared);
-        // What the file derives from its records is not trusted: made anew.
-        const fresh = db;
-        guard(() => fresh.transaction((tx) => REBUILD_DERIVED.forEach((sql) => tx.exec(sql))));
-      } catch (e) {
-        // Put the previous store back, byte for byte, before reporting.
-        db?.close();
-        db = null;
-        await file.overwrite(previous);
-        db = openPrepared();
-        throw toDatabaseError(e);
-      }
-    },
+    exportBytes: () =>
+      guard(() => {
+        const bytes = sqlite3.capi.sqlite3_js_db_export(live());
+        // A store that grew past the limit before there was one cannot be restored: say so now.
+        if (bytes.byteLength > MAX_STORE_BYTES) throw new DatabaseError(STORE_LIMIT.message, null, STORE_LIMIT.name);
+        return sealPages(bytes);
+      }),
+    replaceWith: (bytes, onProgress = () => {}) =>
+      guard(() => {
+        const conn = live();
+        onProgress({ step: 'check' });
+        const staged = openCheckedBackup(sqlite3, bytes);
+        try {
+          // The copy is brought up to date and its derived tables made anew (nothing derived
+          // is trusted from a file) before a single page of the store changes.
+          onProgress({ step: 'prepare' });
+          registerFunctions(sqlite3, staged.db);
+          staged.db.transaction((tx) => {
+            if (staged.version < SCHEMA_VERSION) migrate(tx, staged.version);
+            REBUILD_DERIVED.forEach((sql) => tx.exec(sql));
+          });
+          copyInto(sqlite3, conn, staged.db, onProgress);
+        } finally {
+          staged.db.close();
+        }
+        limitSize(conn);
+      }),
     close: () => {
       db?.close();
       db = null;

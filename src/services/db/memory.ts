@@ -1,9 +1,8 @@
 /** The store in memory, on the same SQLite build: for Node tests, tools and the benchmark. */
-import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import sqlite3InitModule, { type Database as SqliteDb, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { Database } from './database';
-import { createEngine } from './engine';
-import { openDetached } from './backup_check';
 import { serialDatabase } from './serial';
+import { createStoreHost } from './store_host';
 
 let sqlite3Ready: Promise<Sqlite3Static> | null = null;
 
@@ -15,12 +14,18 @@ export function loadSqlite(): Promise<Sqlite3Static> {
 /** A fresh, empty in-memory store per call. */
 export async function openMemoryDatabase(): Promise<Database> {
   const sqlite3 = await loadSqlite();
-  let content: Uint8Array | null = null;
-  const engine = createEngine(sqlite3, {
-    open: () => (content ? openDetached(sqlite3, content) : new sqlite3.oo1.DB(':memory:')),
-    overwrite: (bytes) => {
-      content = bytes;
-    },
-  });
-  return serialDatabase(engine);
+  let file: SqliteDb | null = null;
+  const keptAside = new Map<string, Uint8Array>();
+  const bytes = (): Uint8Array => (file?.isOpen() ? sqlite3.capi.sqlite3_js_db_export(file) : new Uint8Array(0));
+  return serialDatabase(
+    createStoreHost(sqlite3, {
+      open: () => (file = new sqlite3.oo1.DB(':memory:')),
+      read: bytes,
+      setAside: (name) => {
+        keptAside.set(name, bytes());
+        file?.close();
+        file = null;
+      },
+    }),
+  );
 }

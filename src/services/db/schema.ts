@@ -7,6 +7,12 @@ import { TransactionCollection } from '../../models/transaction';
 /** Marks a SQLite file as this app's store ("TAVS"). */
 export const APPLICATION_ID = 0x54415653;
 
+/**
+ * The largest store the app keeps, and so the largest backup it writes and
+ * the largest it restores: a backup it makes can always be restored.
+ */
+export const MAX_STORE_BYTES = 256 * 1024 * 1024;
+
 /** Schema version kept in `PRAGMA user_version`. */
 export const SCHEMA_VERSION = 4;
 
@@ -70,20 +76,35 @@ export function totalsChange(sign: '+' | '-', idSql: string): string {
     WHERE isIncome = t.rowIsIncome`;
 }
 
+/** The totals rows as summed anew from the records. */
+const COUNTED_TOTALS = `SELECT k.column1 AS isIncome, count(t.id) - count(t.id) FILTER (WHERE ${regularAmount('t.')}) AS irregular,
+     CAST(total(${amountSteps('t.')}) AS INTEGER) AS steps,
+     CASE WHEN total(abs(${amountSteps('t.')})) < 9007199254740992 THEN CAST(total(abs(${amountSteps('t.')})) AS INTEGER)
+          ELSE total(abs(${amountSteps('t.')})) END AS absSteps
+   FROM (VALUES (0), (1)) AS k LEFT JOIN "Transaction" AS t ON (t.type IS 'income') = k.column1
+   GROUP BY k.column1`;
+
 const REBUILD_TOTALS = [
   `DELETE FROM "${TOTALS_TABLE}"`,
   // total() cannot overflow; below 2^53 it is exact, above it the size sum stays a real.
-  `INSERT INTO "${TOTALS_TABLE}" (isIncome, irregular, steps, absSteps)
-   SELECT k.column1, count(t.id) - count(t.id) FILTER (WHERE ${regularAmount('t.')}),
-     CAST(total(${amountSteps('t.')}) AS INTEGER),
-     CASE WHEN total(abs(${amountSteps('t.')})) < 9007199254740992 THEN CAST(total(abs(${amountSteps('t.')})) AS INTEGER)
-          ELSE total(abs(${amountSteps('t.')})) END
-   FROM (VALUES (0), (1)) AS k LEFT JOIN "Transaction" AS t ON (t.type IS 'income') = k.column1
-   GROUP BY k.column1`,
+  `INSERT INTO "${TOTALS_TABLE}" (isIncome, irregular, steps, absSteps) ${COUNTED_TOTALS}`,
 ];
 
 /** Rebuilds everything derived from the records, for a store whose file came from outside. */
 export const REBUILD_DERIVED = [...REBUILD_SEARCH, ...REBUILD_TOTALS];
+
+/**
+ * One row with `ok` 1 when the derived tables agree with the records: a search
+ * copy for every transaction (by count and ids), and totals rows that say what
+ * a recount says wherever the home screen would trust them.
+ */
+export const DERIVED_CHECK = `SELECT
+  (SELECT count(*) || ':' || total(id) FROM "Transaction") = (SELECT count(*) || ':' || total(id) FROM "${SEARCH_TABLE}")
+  AND (SELECT count(*) FROM "${TOTALS_TABLE}") = 2
+  AND NOT EXISTS (SELECT 1 FROM "${TOTALS_TABLE}" AS s JOIN (${COUNTED_TOTALS}) AS c USING (isIncome)
+    WHERE s.irregular IS NOT c.irregular
+       OR (c.absSteps < 9007199254740992 AND (s.steps IS NOT c.steps OR s.absSteps IS NOT c.absSteps))
+       OR (c.absSteps >= 9007199254740992 AND s.absSteps < 9007199254740992)) AS ok`;
 
 export interface Migration {
   /** Statements that change the schema. */

@@ -1,23 +1,25 @@
 import type { Database, OpName } from './database';
-import type { EngineOps } from './engine';
+import type { HostOps } from './store_host';
 
 /**
- * Runs the engine's operations strictly one after another, so that a call that
- * arrives while a restore is swapping the file waits for the new store instead
- * of meeting a closed one.
+ * Runs the store's operations strictly one after another, so that a call that
+ * arrives while a restore is copying the file in waits for the new store
+ * instead of meeting it half written.
  */
-export function serialDatabase(engine: EngineOps): Database {
+export function serialDatabase(host: HostOps): Database {
   let tail: Promise<unknown> = Promise.resolve();
   const run = <K extends OpName>(op: K, args: unknown[]) => {
-    const next = tail.then(() => (engine[op] as (...a: unknown[]) => unknown)(...args));
+    const next = tail.then(() => (host[op] as (...a: unknown[]) => unknown)(...args));
     tail = next.catch(() => undefined);
-    return next;
+    return next as ReturnType<Database[K]>;
   };
   return {
-    query: (...args) => run('query', args) as ReturnType<Database['query']>,
-    batch: (...args) => run('batch', args) as ReturnType<Database['batch']>,
-    exportBytes: (...args) => run('exportBytes', args) as ReturnType<Database['exportBytes']>,
-    replaceWith: (...args) => run('replaceWith', args) as ReturnType<Database['replaceWith']>,
-    close: (...args) => run('close', args) as ReturnType<Database['close']>,
+    query: (...args) => run('query', args),
+    batch: (...args) => run('batch', args),
+    exportBytes: (...args) => run('exportBytes', args),
+    replaceWith: (...args) => run('replaceWith', args),
+    close: (...args) => run('close', args),
+    rawFile: (...args) => run('rawFile', args),
+    startOver: (...args) => run('startOver', args),
   };
 }

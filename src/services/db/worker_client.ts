@@ -1,12 +1,22 @@
 /**
  * The page's side of the store worker: each `Database` call becomes one typed
- * request, answered by one reply with the result or the error.
+ * request, answered by one reply with the result or the error (a restore also
+ * reports its progress on the way).
  */
-import { DatabaseError, type Database, type DatabaseOps, type OpName, type Reply, type Request } from './database';
+import {
+  DatabaseError,
+  type Database,
+  type DatabaseOps,
+  type OpName,
+  type ProgressListener,
+  type Reply,
+  type Request,
+} from './database';
 
 interface Pending {
   resolve(value: unknown): void;
   reject(error: unknown): void;
+  onProgress?: ProgressListener;
 }
 
 const pending = new Map<number, Pending>();
@@ -21,6 +31,10 @@ function storeWorker(): Worker {
     const reply = event.data;
     const waiting = pending.get(reply.id);
     if (!waiting) return;
+    if ('progress' in reply) {
+      waiting.onProgress?.(reply.progress);
+      return;
+    }
     pending.delete(reply.id);
     if ('error' in reply) waiting.reject(DatabaseError.fromPayload(reply.error));
     else waiting.resolve(reply.result);
@@ -33,26 +47,28 @@ function storeWorker(): Worker {
   return worker;
 }
 
-function call<K extends OpName>(op: K, args: Parameters<DatabaseOps[K]>): Promise<ReturnType<DatabaseOps[K]>> {
+function call<K extends OpName>(op: K, args: Parameters<DatabaseOps[K]>, onProgress?: ProgressListener): Promise<ReturnType<DatabaseOps[K]>> {
   const id = nextId++;
   const request = { id, op, args } as Request;
   const transfer = args.filter((a): a is Uint8Array => a instanceof Uint8Array).map((a) => a.buffer as ArrayBuffer);
   return new Promise((resolve, reject) => {
-    pending.set(id, { resolve: resolve as (v: unknown) => void, reject });
+    pending.set(id, { resolve: resolve as (v: unknown) => void, reject, onProgress });
     storeWorker().postMessage(request, transfer);
   });
 }
 
-const workerDatabase: Database = {
+/** The browser store, whether or not its file could be opened (`query` and the rest fail when not). */
+export const workerDatabase: Database = {
   query: (...args) => call('query', args),
   batch: (...args) => call('batch', args),
   exportBytes: (...args) => call('exportBytes', args),
-  replaceWith: (...args) => call('replaceWith', args),
+  replaceWith: (bytes, onProgress) => call('replaceWith', [bytes], onProgress),
   close: (...args) => call('close', args),
+  rawFile: (...args) => call('rawFile', args),
+  startOver: (...args) => call('startOver', args),
 };
 
-/** Opens the browser store; fails with the opening error (for example, held by another tab). */
+/** The browser store; an opener for `IsarService`. */
 export async function openWorkerDatabase(): Promise<Database> {
-  await workerDatabase.query('SELECT 1');
   return workerDatabase;
 }

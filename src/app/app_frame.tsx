@@ -1,0 +1,23 @@
+/** What every page of the app stands in: right-to-left styles, the theme and the message queue. */
+import createCache from '@emotion/cache';
+import { CacheProvider } from '@emotion/react';
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import type { ReactNode } from 'react';
+import { prefixer } from 'stylis';
+import rtlPlugin from 'stylis-plugin-rtl';
+import { MessagesProvider } from './messages';
+import { theme } from './theme';
+
+const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] });
+
+export function AppFrame({ children }: { children: ReactNode }) {
+  return (
+    <CacheProvider value={rtlCache}>
+      <ThemeProvider theme={theme}>
+        <CssBaseline />
+        <MessagesProvider>{children}</MessagesProvider>
+      </ThemeProvider>
+    </CacheProvider>
+  );
+}

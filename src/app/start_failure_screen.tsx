@@ -1,0 +1,111 @@
+/**
+ * The page shown when the store could not be opened. Nothing is thrown away:
+ * the person can restore a backup over it, save the file as it lies, or start
+ * empty with the file kept aside under a dated name.
+ */
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Stack from '@mui/material/Stack';
+import Typography from '@mui/material/Typography';
+import { useRef, useState } from 'react';
+import { ConfirmDialog } from '../display/confirm_dialog';
+import { errorText, formatBackupStamp } from '../display/format';
+import { RestoreProgressDialog, useRestoreFromFile } from '../display/restore_progress_dialog';
+import type { IsarService } from '../services/isar_service';
+import { chooseBackupFile, chooseBackupTarget } from '../screens/home/backup_files';
+import { useShowMessage } from './messages';
+import { APP_TEXTS, START_FAILURE_TEXTS as T } from './texts';
+
+function WayOut({ label, disabled, onClick }: { label: string; disabled: boolean; onClick: () => void }) {
+  return (
+    <Button
+      variant="contained"
+      disabled={disabled}
+      onClick={onClick}
+      sx={{ minHeight: 48, bgcolor: '#FFFFFF', color: 'primary.main', '&:hover': { bgcolor: '#EDE7F6' } }}
+    >
+      {label}
+    </Button>
+  );
+}
+
+interface StartFailureScreenProps {
+  isarService: IsarService;
+  error: unknown;
+  /** Called once the store opens again, after a restore or a fresh start. */
+  onRecovered: () => Promise<void>;
+}
+
+export function StartFailureScreen({ isarService, error, onRecovered }: StartFailureScreenProps) {
+  const showMessage = useShowMessage();
+  const fileInput = useRef<HTMLInputElement>(null);
+  const { stage, restore } = useRestoreFromFile(isarService);
+  const [asking, setAsking] = useState(false);
+  const [busy, setBusy] = useState(false);
+
+  const run = async (work: () => Promise<void>) => {
+    setBusy(true);
+    try {
+      await work();
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const restoreFromFile = () =>
+    run(async () => {
+      const file = fileInput.current ? await chooseBackupFile(fileInput.current) : null;
+      if (!file) return showMessage(T.restoreCancelled);
+      try {
+        await restore(file);
+      } catch (e) {
+        return showMessage(T.restoreFailed + errorText(e));
+      }
+      await onRecovered();
+    });
+
+  const saveRawFile = () =>
+    run(async () => {
+      try {
+        const target = await chooseBackupTarget(`tavis_store_${formatBackupStamp(new Date())}.sqlite3`);
+        if (!target) return showMessage(T.saveCancelled);
+        await target.write(await isarService.rawStoreFile());
+        showMessage(T.saveDone + target.fileName);
+      } catch (e) {
+        showMessage(e instanceof DOMException && e.name === 'AbortError' ? T.saveCancelled : T.saveFailed + errorText(e));
+      }
+    });
+
+  const startOver = (confirmed?: boolean) => {
+    setAsking(false);
+    if (!confirmed) return;
+    void run(async () => {
+      try {
+        await isarService.startOver();
+      } catch (e) {
+        return showMessage(T.startOverFailed + errorText(e));
+      }
+      await onRecovered();
+    });
+  };
+
+  return (
+    <Box component="main" className="start-failure" sx={{ flexDirection: 'column', gap: 3 }}>
+      <Box role="alert">
+        <Typography component="h1" variant="h6" sx={{ fontWeight: 700, mb: 1 }}>
+          {T.title}
+        </Typography>
+        <Typography sx={{ overflowWrap: 'anywhere' }}>{APP_TEXTS.openFailed + errorText(error)}</Typography>
+      </Box>
+      <Typography>{T.explain}</Typography>
+      <Stack spacing={1.5} sx={{ width: '100%', maxWidth: 340 }}>
+        <WayOut label={T.restore} disabled={busy} onClick={() => void restoreFromFile()} />
+        <WayOut label={T.saveRaw} disabled={busy} onClick={() => void saveRawFile()} />
+        <WayOut label={T.startOver} disabled={busy} onClick={() => setAsking(true)} />
+      </Stack>
+      <input ref={fileInput} type="file" accept=".isar" hidden data-testid="restore-input" />
+      <RestoreProgressDialog stage={stage} />
+      {asking && <ConfirmDialog title={T.startOverTitle} text={T.startOverQuestion} onClose={startOver} />}
+    </Box>
+  );
+}

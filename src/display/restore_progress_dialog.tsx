@@ -1,0 +1,72 @@
+/** What a running restore is doing, shown over the screen until it ends. */
+import Dialog from '@mui/material/Dialog';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import LinearProgress from '@mui/material/LinearProgress';
+import Typography from '@mui/material/Typography';
+import { useCallback, useId, useState } from 'react';
+import type { RestoreProgress } from '../services/db/database';
+import type { IsarService } from '../services/isar_service';
+import { formatPercentage } from './format';
+
+/** A restore's stage as the page sees it: reading the chosen file, then what the store reports. */
+export type RestoreStage = { step: 'read' } | RestoreProgress;
+
+const RESTORE_PROGRESS_TEXTS = {
+  title: 'در حال بازیابی',
+  read: 'خواندن فایل پشتیبان…',
+  check: 'بررسی درستی فایل پشتیبان…',
+  prepare: 'آماده\u200cسازی داده\u200cها…',
+  write: 'نوشتن داده\u200cها… ',
+  safe: 'اگر برنامه در میانه کار بسته شود، داده\u200cهای قبلی سالم می\u200cمانند.',
+} as const;
+
+function stageText(stage: RestoreStage): string {
+  if (stage.step !== 'write') return RESTORE_PROGRESS_TEXTS[stage.step];
+  return RESTORE_PROGRESS_TEXTS.write + formatPercentage(stage.total > 0 ? stage.done / stage.total : 0);
+}
+
+/** Open while `stage` is set; it cannot be dismissed: the restore ends by itself. */
+export function RestoreProgressDialog({ stage }: { stage: RestoreStage | null }) {
+  const id = useId();
+  if (!stage) return null;
+  const value = stage.step === 'write' && stage.total > 0 ? (stage.done / stage.total) * 100 : undefined;
+  return (
+    <Dialog open aria-labelledby={`${id}-title`} aria-describedby={`${id}-text`}>
+      <DialogTitle id={`${id}-title`}>{RESTORE_PROGRESS_TEXTS.title}</DialogTitle>
+      <DialogContent sx={{ minWidth: 260 }}>
+        <Typography id={`${id}-text`} role="status" sx={{ mb: 1.5 }}>
+          {stageText(stage)}
+        </Typography>
+        <LinearProgress
+          variant={value === undefined ? 'indeterminate' : 'determinate'}
+          value={value}
+          aria-label={RESTORE_PROGRESS_TEXTS.title}
+        />
+        <Typography variant="body2" color="text.secondary" sx={{ mt: 1.5 }}>
+          {RESTORE_PROGRESS_TEXTS.safe}
+        </Typography>
+      </DialogContent>
+    </Dialog>
+  );
+}
+
+/**
+ * Restores from a chosen file through `service`, keeping the stage for a
+ * `RestoreProgressDialog`; fails as the restore does.
+ */
+export function useRestoreFromFile(service: IsarService): { stage: RestoreStage | null; restore(file: File): Promise<void> } {
+  const [stage, setStage] = useState<RestoreStage | null>(null);
+  const restore = useCallback(
+    async (file: File) => {
+      setStage({ step: 'read' });
+      try {
+        await service.restoreIsarDatabase(file.name, async () => new Uint8Array(await file.arrayBuffer()), setStage);
+      } finally {
+        setStage(null);
+      }
+    },
+    [service],
+  );
+  return { stage, restore };
+}

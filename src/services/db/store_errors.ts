@@ -1,0 +1,25 @@
+/**
+ * Errors of the store that the person must understand: each has a name that
+ * code can recognise and a Persian message that says what happened.
+ */
+import { MAX_STORE_BYTES } from './schema';
+
+/** A write would grow the store past the largest size the app keeps (and can back up and restore). */
+export const STORE_LIMIT = {
+  name: 'StoreLimitError',
+  message: `حجم داده\u200cها به ${MAX_STORE_BYTES / 1024 / 1024} مگابایت، بیشترین حجمی که برنامه نگه می\u200cدارد، رسیده است؛ این تغییر ذخیره نشد.`,
+} as const;
+
+/** The device (or the browser's share of it) has no room left for the store to write. */
+export const STORAGE_FULL = {
+  name: 'StorageFullError',
+  message: 'فضای ذخیره\u200cسازی دستگاه پر است؛ این تغییر ذخیره نشد. با خالی کردن مقداری فضا دوباره امتحان کنید.',
+} as const;
+
+/** SQLite's primary result codes this module tells apart. */
+export const SQLITE_IOERR = 10;
+export const SQLITE_FULL = 13;
+
+export function primaryCode(code: number | null): number | null {
+  return code === null ? null : code & 0xff;
+}

@@ -1,0 +1,85 @@
+/**
+ * The store as its host holds it: the file, and the engine open on it when it
+ * could be opened. What a person needs when the store cannot be opened works
+ * without an engine: reading the file as it lies, keeping it aside and
+ * starting empty, and restoring a backup over it.
+ */
+import type { Database as SqliteDb, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { format } from 'date-fns';
+import { openCheckedBackup } from './backup_check';
+import { DatabaseError, type DatabaseOps, type ProgressListener } from './database';
+import { createEngine, toDatabaseError, type EngineOps } from './engine';
+
+/** The store's file where it lives. */
+export interface StoreFiles {
+  /** Opens the store file; a missing one opens as a new, empty store. */
+  open(): SqliteDb;
+  /** The file's bytes as they lie, whether or not SQLite can read them. */
+  read(): Uint8Array | Promise<Uint8Array>;
+  /** Moves the (closed) store file, and any journal of it, aside under `name`: afterwards there is no store file. */
+  setAside(name: string): void | Promise<void>;
+}
+
+type Sync<K extends keyof DatabaseOps> = (...args: Parameters<DatabaseOps[K]>) => ReturnType<DatabaseOps[K]> | Promise<ReturnType<DatabaseOps[K]>>;
+
+export type HostOps = { [K in Exclude<keyof DatabaseOps, 'replaceWith'>]: Sync<K> } & {
+  replaceWith(bytes: Uint8Array, onProgress?: ProgressListener): void | Promise<void>;
+};
+
+/** The dated name a store file that could not be opened is kept under. */
+export function keptAsideName(now: Date): string {
+  return `tavis_kept_aside_${format(now, 'yyyyMMdd_HHmmss')}.sqlite3`;
+}
+
+export function createStoreHost(sqlite3: Sqlite3Static, files: StoreFiles): HostOps {
+  let engine: EngineOps | null = null;
+  let openError: DatabaseError | null = null;
+  const open = (): EngineOps => {
+    try {
+      engine = createEngine(sqlite3, files);
+      openError = null;
+      return engine;
+    } catch (e) {
+      openError = toDatabaseError(e);
+      throw openError;
+    }
+  };
+  try {
+    open();
+  } catch {
+    // Kept in `openError`: every operation that needs the store reports it.
+  }
+  const current = (): EngineOps => {
+    if (engine) return engine;
+    throw openError ?? new DatabaseError('The store is closed.');
+  };
+  const startOver = async (): Promise<string> => {
+    engine?.close();
+    engine = null;
+    const name = keptAsideName(new Date());
+    await files.setAside(name);
+    open();
+    return name;
+  };
+
+  return {
+    query: (sql, params) => current().query(sql, params),
+    batch: (statements) => current().batch(statements),
+    exportBytes: () => current().exportBytes(),
+    replaceWith: async (bytes, onProgress) => {
+      if (!engine) {
+        // The file that could not be opened is kept aside, but only for a backup that will be taken.
+        openCheckedBackup(sqlite3, bytes).db.close();
+        await startOver();
+      }
+      current().replaceWith(bytes, onProgress);
+    },
+    close: () => {
+      engine?.close();
+      engine = null;
+      openError = null;
+    },
+    rawFile: () => files.read(),
+    startOver,
+  };
+}
