@@ -40,6 +40,22 @@ export async function installFolderPicker(page: Page, answer: 'folder' | 'cancel
   }, answer);
 }
 
+/** How many files the stand-in folder holds, without carrying their bytes over. */
+export async function savedCount(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as { savedBackups: SavedFile[] }).savedBackups.length);
+}
+
+/** The bytes of the file saved `index`-th, carried over as base64 (large files too). */
+export async function savedFileBytes(page: Page, index: number): Promise<Uint8Array> {
+  const base64 = await page.evaluate((i) => {
+    const bytes = (window as unknown as { savedBackups: SavedFile[] }).savedBackups[i]!.bytes;
+    let binary = '';
+    for (let from = 0; from < bytes.length; from += 0x8000) binary += String.fromCharCode(...bytes.slice(from, from + 0x8000));
+    return btoa(binary);
+  }, index);
+  return new Uint8Array(Buffer.from(base64, 'base64'));
+}
+
 export async function savedBackups(page: Page): Promise<SavedFile[]> {
   return page.evaluate(() => (window as unknown as { savedBackups: SavedFile[] }).savedBackups);
 }
