@@ -5,6 +5,7 @@ export const APP_TEXTS = {
   defaultCategoriesAdded: 'دسته\u200cبندی\u200cهای پیش\u200cفرض اضافه شدند.',
   back: 'بازگشت',
   openFailed: 'باز کردن داده\u200cهای برنامه ممکن نشد: ',
+  amountRange: (min: string, max: string) => `مبلغ باید بین ${min} و ${max} تومان باشد.`,
 } as const;
 
 /** The page shown when the store could not be opened, and the ways out of it. */

@@ -15,6 +15,7 @@ import type { CloseDialog } from '../../display/dialog_slot';
 import { formatJalaliDateTime } from '../../display/format';
 import { FormDialog } from '../../display/form_dialog';
 import { JALALI_PICKER_MAX, JALALI_PICKER_MIN } from '../../display/jalali_bounds';
+import { amountProblemText } from '../../display/number_input';
 import { useSingleFlight } from '../../display/single_flight';
 import { newFinancialGoal, type FinancialGoal } from '../../models/financial_goal';
 import { editableGoalAmount, readGoalForm, type GoalField, type GoalFormText } from './goal_rules';
@@ -86,7 +87,7 @@ export function GoalDialog({ goalToEdit, showMessage, onClose }: GoalDialogProps
       value={form[field]}
       onChange={(e) => edit(field)(e.target.value)}
       error={invalid.has(field)}
-      helperText={invalid.has(field) ? INVALID_TEXT[field] : undefined}
+      helperText={invalid.has(field) ? amountProblemText(form[field], INVALID_TEXT[field]) : undefined}
       slotProps={{ htmlInput: { inputMode: 'decimal' } }}
       fullWidth
     />
