@@ -17,11 +17,16 @@ import {
 import { FinancialGoalCollection, type FinancialGoal } from '../models/financial_goal';
 import { foldForSearch } from '../models/text_folding';
 import { TransactionCollection, type Transaction } from '../models/transaction';
-import type { Database, ProgressListener, Row, Statement } from './db/database';
+import { SQLITE_CONSTRAINT_UNIQUE, type Database, type ProgressListener, type Row, type Statement } from './db/database';
 import { SEARCH_TABLE, TOTALS_TABLE, totalsChange } from './db/schema';
 import { openWorkerDatabase } from './db/worker_client';
 
 export type DatabaseOpener = () => Promise<Database>;
+
+/** Whether a category's store failed because another category holds its name (compared folded). */
+export function isNameTakenError(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && (error as { code?: unknown }).code === SQLITE_CONSTRAINT_UNIQUE;
+}
 
 export interface TransactionFilter {
   startDate?: Date | null;

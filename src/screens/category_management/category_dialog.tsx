@@ -6,6 +6,7 @@ import type { CloseDialog } from '../../display/dialog_slot';
 import { FormDialog } from '../../display/form_dialog';
 import { useSingleFlight } from '../../display/single_flight';
 import { newCategory, type Category } from '../../models/category';
+import { isNameTakenError } from '../../services/isar_service';
 import { isNameTaken } from './category_rules';
 import { CATEGORY_TEXTS } from './category_texts';
 
@@ -33,13 +34,15 @@ export function CategoryDialog({ categoryToEdit, showMessage, onClose }: Categor
         showMessage(CATEGORY_TEXTS.nameTaken);
         return;
       }
-      if (categoryToEdit) {
-        await service.updateCategory({ ...categoryToEdit, name: trimmed });
-        showMessage(CATEGORY_TEXTS.edited);
-      } else {
-        await service.addCategory(newCategory(trimmed));
-        showMessage(CATEGORY_TEXTS.added);
+      try {
+        await (categoryToEdit ? service.updateCategory({ ...categoryToEdit, name: trimmed }) : service.addCategory(newCategory(trimmed)));
+      } catch (error) {
+        // The store compares names more loosely than the lookup (look-alike letters, ZWNJ).
+        if (!isNameTakenError(error)) throw error;
+        showMessage(CATEGORY_TEXTS.nameTaken);
+        return;
       }
+      showMessage(categoryToEdit ? CATEGORY_TEXTS.edited : CATEGORY_TEXTS.added);
       onClose(true);
     });
   };
