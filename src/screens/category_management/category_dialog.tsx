@@ -4,8 +4,10 @@ import { useState } from 'react';
 import { useIsarService } from '../../app/isar_context';
 import type { CloseDialog } from '../../display/dialog_slot';
 import { FormDialog } from '../../display/form_dialog';
+import { lengthCounter } from '../../display/length_counter';
 import { useSingleFlight } from '../../display/single_flight';
 import { newCategory, type Category } from '../../models/category';
+import { tooLongText } from '../../models/field_limits';
 import { isNameTakenError } from '../../services/isar_service';
 import { isNameTaken } from './category_rules';
 import { CATEGORY_TEXTS } from './category_texts';
@@ -22,11 +24,16 @@ export function CategoryDialog({ categoryToEdit, showMessage, onClose }: Categor
   const service = useIsarService();
   const [name, setName] = useState(categoryToEdit?.name ?? '');
   const save = useSingleFlight();
+  const counter = lengthCounter(name.trim(), 'name');
 
   const submitForm = () => {
     const trimmed = name.trim();
     if (trimmed === '') {
       showMessage(CATEGORY_TEXTS.nameEmpty);
+      return;
+    }
+    if (counter.over) {
+      showMessage(tooLongText('name'));
       return;
     }
     save.run(async () => {
@@ -59,6 +66,8 @@ export function CategoryDialog({ categoryToEdit, showMessage, onClose }: Categor
         label={CATEGORY_TEXTS.nameLabel}
         value={name}
         onChange={(e) => setName(e.target.value)}
+        helperText={counter.text}
+        error={counter.over}
         autoFocus
         fullWidth
       />
