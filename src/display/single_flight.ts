@@ -1,9 +1,11 @@
 /**
  * One write at a time: a second start while a task runs does nothing, so a
- * double tap stores nothing twice. While the task runs the back button is
- * held, so the screen or dialog that started it stays until it ends and shows
- * its outcome. A failed task shows a short Persian message (and a console
- * line); the user's input stays where it is and can be saved again.
+ * double tap stores nothing twice. A save holds the back button while it
+ * runs, so the form or dialog that started it stays until it ends and closes
+ * with its outcome; a delete does not (nothing on screen waits for it, and
+ * its message shows wherever the person has gone). A failed task shows a
+ * short Persian message (and a console line); the user's input stays where
+ * it is and can be saved again.
  */
 import { useCallback, useRef, useState } from 'react';
 import { useMounted, useShowMessage } from '../app/messages';
@@ -15,7 +17,7 @@ export interface SingleFlight {
   run(task: () => Promise<void>): void;
 }
 
-export function useSingleFlight(): SingleFlight {
+export function useSingleFlight({ holdsBack = true }: { holdsBack?: boolean } = {}): SingleFlight {
   const [running, setRunning] = useState(false);
   const busy = useRef(false);
   const mounted = useMounted();
@@ -27,7 +29,7 @@ export function useSingleFlight(): SingleFlight {
       if (busy.current) return;
       busy.current = true;
       setRunning(true);
-      const release = holdBack();
+      const release = holdsBack ? holdBack() : () => {};
       task()
         .catch((error: unknown) => {
           console.error('Save failed:', error);
@@ -39,7 +41,7 @@ export function useSingleFlight(): SingleFlight {
           if (mounted()) setRunning(false);
         });
     },
-    [mounted, holdBack, showMessage],
+    [mounted, holdBack, holdsBack, showMessage],
   );
 
   return { running, run };

@@ -21,7 +21,7 @@ export function BudgetManagementScreen() {
   const service = useIsarService();
   const showMessage = useShowMessage();
   const dialogs = useDialogSlot();
-  const deleting = useSingleFlight();
+  const deleting = useSingleFlight({ holdsBack: false });
   const [futures, setFutures] = useState(() => ({
     budgetsFuture: service.getAllBudgets(),
     categoriesFuture: service.getAllCategories(),

@@ -20,7 +20,7 @@ export function CategoryManagementScreen() {
   const service = useIsarService();
   const showMessage = useShowMessage();
   const dialogs = useDialogSlot();
-  const deleting = useSingleFlight();
+  const deleting = useSingleFlight({ holdsBack: false });
   const [categoriesFuture, setCategoriesFuture] = useState(() => service.getAllCategories());
 
   const loadCategories = useCallback(() => setCategoriesFuture(service.getAllCategories()), [service]);

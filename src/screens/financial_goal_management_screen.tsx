@@ -22,7 +22,7 @@ export function FinancialGoalManagementScreen() {
   const service = useIsarService();
   const showMessage = useShowMessage();
   const dialogs = useDialogSlot();
-  const deleting = useSingleFlight();
+  const deleting = useSingleFlight({ holdsBack: false });
   const [financialGoalsFuture, setFinancialGoalsFuture] = useState(() => service.getAllFinancialGoals());
 
   const loadFinancialGoals = useCallback(() => setFinancialGoalsFuture(service.getAllFinancialGoals()), [service]);

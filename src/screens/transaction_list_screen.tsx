@@ -44,7 +44,7 @@ export function TransactionListScreen() {
   const navigator = useNavigator();
   const showMessage = useShowMessage();
   const dialogs = useDialogSlot();
-  const deleting = useSingleFlight();
+  const deleting = useSingleFlight({ holdsBack: false });
 
   const [searchText, setSearchText] = useState('');
   const [filters, setFilters] = useState<Filters>({ type: null, range: null });
