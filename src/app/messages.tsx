@@ -66,16 +66,16 @@ export function useMounted(): () => boolean {
 }
 
 /**
- * Shows a short message on behalf of a screen; a message asked for after the
- * screen has gone (at the end of its async work) is dropped.
+ * Shows a short message on behalf of a screen. A message asked for at the end
+ * of the screen's async work shows even if the screen has gone by then: a
+ * write that completed always says so.
  */
 export function useShowMessage(): (text: string) => void {
   const enqueue = useContext(MessagesContext);
-  const mounted = useMounted();
   return useMemo(
     () => (text: string) => {
-      if (mounted() && enqueue) enqueue(text);
+      enqueue?.(text);
     },
-    [enqueue, mounted],
+    [enqueue],
   );
 }

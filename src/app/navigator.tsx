@@ -135,3 +135,12 @@ export function useBackClose(open: boolean, onClose: () => void): void {
     };
   }, [open, backStack]);
 }
+
+/**
+ * Holds the back button: the returned function starts a hold and gives its
+ * release. While a hold is in force, back closes neither a screen nor a dialog.
+ */
+export function useHoldBack(): () => () => void {
+  const backStack = useContext(BackStackContext);
+  return useCallback(() => backStack?.hold() ?? (() => {}), [backStack]);
+}

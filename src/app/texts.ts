@@ -5,6 +5,10 @@ export const APP_TEXTS = {
   defaultCategoriesAdded: 'دسته\u200cبندی\u200cهای پیش\u200cفرض اضافه شدند.',
   back: 'بازگشت',
   openFailed: 'باز کردن داده\u200cهای برنامه ممکن نشد: ',
+  storageFull: 'فضای ذخیره\u200cسازی دستگاه پر است؛ تغییر ذخیره نشد.',
+  storeLimit: 'حجم داده\u200cهای برنامه به بیشترین اندازهٔ مجاز رسیده است؛ تغییر ذخیره نشد.',
+  writeFailed: 'ذخیرهٔ تغییر ممکن نشد: ',
+  amountRange: (min: string, max: string) => `مبلغ باید بین ${min} و ${max} تومان باشد.`,
 } as const;
 
 /** The page shown when the store could not be opened, and the ways out of it. */

@@ -9,7 +9,7 @@ export interface Budget {
 }
 
 export const BudgetCollection = defineCollection<Budget>('Budget', {
-  categoryName: { kind: 'string', whenAbsent: '' },
+  categoryName: { kind: 'string', whenAbsent: '', text: 'name' },
   amount: { kind: 'double', whenAbsent: NaN },
   startDate: { kind: 'dateTime', whenAbsent: epoch },
   endDate: { kind: 'dateTime', whenAbsent: epoch },

@@ -10,7 +10,7 @@ export interface Category {
 export const CategoryCollection = defineCollection<Category>(
   'Category',
   {
-    name: { kind: 'string', whenAbsent: '' },
+    name: { kind: 'string', whenAbsent: '', text: 'name' },
     type: { kind: 'string', whenAbsent: '' },
   },
   [{ name: 'name', property: 'name', unique: true }],

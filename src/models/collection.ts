@@ -3,6 +3,8 @@
  * properties once; the DDL, `toRow` and `fromRow` are all derived from that
  * declaration, so a column cannot be added in one place and forgotten in another.
  */
+import { stripBidiControls } from './text_folding';
+import { FieldLimitError, TEXT_MAX_LENGTH, textLength, tooLongText, type TextKind } from './field_limits';
 
 /** Id of a record that has never been stored: −2^63, exact as a JS number. */
 export const NEW_RECORD_ID = -9223372036854775808;
@@ -16,7 +18,7 @@ export type PropertyKind<V> = [V] extends [Date]
   : [V] extends [boolean]
     ? { kind: 'bool'; whenAbsent: boolean }
     : [V] extends [string]
-      ? { kind: 'string'; whenAbsent: string }
+      ? { kind: 'string'; whenAbsent: string; text?: TextKind }
       : [V] extends [number]
         ? { kind: 'double'; whenAbsent: number }
         : [V] extends [number | null]
@@ -49,11 +51,16 @@ export interface Collection<T extends StoredRecord> {
   readProperty(row: Row, propertyNumber: number): unknown;
   /** The DDL of the table and its indexes. */
   ddl(): string[];
+  /**
+   * The record as it is stored: its names and descriptions without direction
+   * controls. Throws a `FieldLimitError` when one of them is too long.
+   */
+  prepare(record: T): T;
 }
 
 const COLUMN_TYPE = { string: 'TEXT', double: 'REAL', dateTime: 'INTEGER', bool: 'INTEGER', nullableLong: 'INTEGER' } as const;
 
-type AnyKind = { kind: keyof typeof COLUMN_TYPE; whenAbsent: unknown };
+type AnyKind = { kind: keyof typeof COLUMN_TYPE; whenAbsent: unknown; text?: TextKind };
 
 export function quoteName(name: string): string {
   return `"${name.replaceAll('"', '""')}"`;
@@ -149,6 +156,18 @@ export function defineCollection<T extends StoredRecord>(
         throw new Error(`Unknown property with id ${propertyNumber}`);
       }
       return readValue(defOf(p), row[p]);
+    },
+    prepare(record) {
+      const prepared = { ...record };
+      for (const p of propertyNames) {
+        const kind = defOf(p).text;
+        const value: unknown = record[p];
+        if (kind === undefined || typeof value !== 'string') continue;
+        const stored = stripBidiControls(value);
+        if (textLength(stored) > TEXT_MAX_LENGTH[kind]) throw new FieldLimitError(tooLongText(kind));
+        Object.assign(prepared, { [p]: stored });
+      }
+      return prepared;
     },
     ddl() {
       const columns = propertyNames.map((p) => `${quoteName(p)} ${COLUMN_TYPE[defOf(p).kind]}`);

@@ -11,7 +11,7 @@ export interface FinancialGoal {
 }
 
 export const FinancialGoalCollection = defineCollection<FinancialGoal>('FinancialGoal', {
-  name: { kind: 'string', whenAbsent: '' },
+  name: { kind: 'string', whenAbsent: '', text: 'name' },
   targetAmount: { kind: 'double', whenAbsent: NaN },
   currentAmount: { kind: 'double', whenAbsent: 0 },
   startDate: { kind: 'dateTime', whenAbsent: epoch },

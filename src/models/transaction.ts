@@ -18,8 +18,8 @@ export const TransactionCollection = defineCollection<Transaction>(
     type: { kind: 'string', whenAbsent: '' },
     date: { kind: 'dateTime', whenAbsent: epoch },
     amount: { kind: 'double', whenAbsent: NaN },
-    description: { kind: 'string', whenAbsent: '' },
-    category: { kind: 'string', whenAbsent: '' },
+    description: { kind: 'string', whenAbsent: '', text: 'description' },
+    category: { kind: 'string', whenAbsent: '', text: 'name' },
   },
   [
     { name: 'type', property: 'type', unique: false },

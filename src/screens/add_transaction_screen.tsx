@@ -18,10 +18,12 @@ import { useNavigator } from '../app/navigator';
 import { DatePickerDialog } from '../display/date_picker_dialog';
 import { errorText, formatEditableAmount } from '../display/format';
 import { JALALI_PICKER_MAX, JALALI_PICKER_MIN } from '../display/jalali_bounds';
+import { lengthCounter } from '../display/length_counter';
 import { useLoaded } from '../display/loaded_list';
 import { parseDecimal } from '../display/number_input';
 import { ScreenAppBar } from '../display/screen_app_bar';
 import { useSingleFlight } from '../display/single_flight';
+import { tooLongText } from '../models/field_limits';
 import type { FinancialGoal } from '../models/financial_goal';
 import { newTransaction, type Transaction, type TransactionType } from '../models/transaction';
 import { ADD_TRANSACTION_TEXTS as TEXTS } from './add_transaction/add_transaction_texts';
@@ -31,9 +33,10 @@ import { activeGoals, validateAmount, validateCategory } from './add_transaction
 interface FieldErrors {
   amount: string | null;
   category: string | null;
+  description: string | null;
 }
 
-const NO_ERRORS: FieldErrors = { amount: null, category: null };
+const NO_ERRORS: FieldErrors = { amount: null, category: null, description: null };
 
 export function AddTransactionScreen({ transactionToEdit }: { transactionToEdit?: Transaction }) {
   const service = useIsarService();
@@ -55,6 +58,7 @@ export function AddTransactionScreen({ transactionToEdit }: { transactionToEdit?
   const [errors, setErrors] = useState<FieldErrors>(NO_ERRORS);
   const [pickerOpen, setPickerOpen] = useState(false);
   const categories = useLoaded(categoriesFuture);
+  const descriptionCounter = lengthCounter(descriptionText.trim(), 'description');
   const categoryDropDownShown = categories.status === 'done' && categories.value.length > 0;
 
   useEffect(() => {
@@ -84,9 +88,10 @@ export function AddTransactionScreen({ transactionToEdit }: { transactionToEdit?
         amount: validateAmount(amountText),
         // Only a drop-down on screen can report a missing category under itself.
         category: categoryDropDownShown ? validateCategory(selectedCategory) : null,
+        description: descriptionCounter.over ? tooLongText('description') : null,
       };
       setErrors(found);
-      if (found.amount || found.category) return;
+      if (found.amount || found.category || found.description) return;
       if (!selectedCategory) {
         showMessage(TEXTS.chooseCategory);
         return;
@@ -143,6 +148,8 @@ export function AddTransactionScreen({ transactionToEdit }: { transactionToEdit?
           label={TEXTS.descriptionLabel}
           value={descriptionText}
           onChange={(e) => setDescriptionText(e.target.value)}
+          error={descriptionCounter.over}
+          helperText={descriptionCounter.over && errors.description ? errors.description : descriptionCounter.text}
           slotProps={{ input: { startAdornment: <InputAdornment position="start"><NotesIcon /></InputAdornment> } }}
         />
         <DateRow date={selectedDate} onClick={() => setPickerOpen(true)} />

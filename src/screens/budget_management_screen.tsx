@@ -9,6 +9,7 @@ import { useIsarService } from '../app/isar_context';
 import { useShowMessage } from '../app/messages';
 import { ConfirmDialog } from '../display/confirm_dialog';
 import { useDialogSlot } from '../display/dialog_slot';
+import { useSingleFlight } from '../display/single_flight';
 import { LoadedList } from '../display/loaded_list';
 import { ScreenAppBar } from '../display/screen_app_bar';
 import type { Budget } from '../models/budget';
@@ -20,6 +21,7 @@ export function BudgetManagementScreen() {
   const service = useIsarService();
   const showMessage = useShowMessage();
   const dialogs = useDialogSlot();
+  const deleting = useSingleFlight({ holdsBack: false });
   const [futures, setFutures] = useState(() => ({
     budgetsFuture: service.getAllBudgets(),
     categoriesFuture: service.getAllCategories(),
@@ -43,14 +45,11 @@ export function BudgetManagementScreen() {
       <ConfirmDialog title={BUDGET_TEXTS.deleteTitle} text={BUDGET_TEXTS.deleteQuestion} onClose={close} />
     ));
     if (!confirmed) return;
-    try {
+    deleting.run(async () => {
       await service.deleteBudget(id);
-    } catch (error) {
-      console.error('Deleting the budget failed:', error);
-      return;
-    }
-    showMessage(BUDGET_TEXTS.deleted);
-    loadData();
+      showMessage(BUDGET_TEXTS.deleted);
+      loadData();
+    });
   };
 
   return (

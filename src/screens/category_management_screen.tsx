@@ -8,6 +8,7 @@ import { useIsarService } from '../app/isar_context';
 import { useShowMessage } from '../app/messages';
 import { ConfirmDialog } from '../display/confirm_dialog';
 import { useDialogSlot } from '../display/dialog_slot';
+import { useSingleFlight } from '../display/single_flight';
 import { LoadedList } from '../display/loaded_list';
 import { ScreenAppBar } from '../display/screen_app_bar';
 import type { Category } from '../models/category';
@@ -19,6 +20,7 @@ export function CategoryManagementScreen() {
   const service = useIsarService();
   const showMessage = useShowMessage();
   const dialogs = useDialogSlot();
+  const deleting = useSingleFlight({ holdsBack: false });
   const [categoriesFuture, setCategoriesFuture] = useState(() => service.getAllCategories());
 
   const loadCategories = useCallback(() => setCategoriesFuture(service.getAllCategories()), [service]);
@@ -35,14 +37,11 @@ export function CategoryManagementScreen() {
       <ConfirmDialog title={CATEGORY_TEXTS.deleteTitle} text={CATEGORY_TEXTS.deleteQuestion(category.name)} onClose={close} />
     ));
     if (!confirmed) return;
-    try {
+    deleting.run(async () => {
       await service.deleteCategory(category.id);
-    } catch (error) {
-      console.error('Deleting the category failed:', error);
-      return;
-    }
-    showMessage(CATEGORY_TEXTS.deleted(category.name));
-    loadCategories();
+      showMessage(CATEGORY_TEXTS.deleted(category.name));
+      loadCategories();
+    });
   };
 
   return (

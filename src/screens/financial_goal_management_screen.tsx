@@ -10,6 +10,7 @@ import { useShowMessage } from '../app/messages';
 import { COLORS } from '../app/theme';
 import { ConfirmDialog } from '../display/confirm_dialog';
 import { useDialogSlot } from '../display/dialog_slot';
+import { useSingleFlight } from '../display/single_flight';
 import { LoadedList } from '../display/loaded_list';
 import { ScreenAppBar } from '../display/screen_app_bar';
 import type { FinancialGoal } from '../models/financial_goal';
@@ -21,6 +22,7 @@ export function FinancialGoalManagementScreen() {
   const service = useIsarService();
   const showMessage = useShowMessage();
   const dialogs = useDialogSlot();
+  const deleting = useSingleFlight({ holdsBack: false });
   const [financialGoalsFuture, setFinancialGoalsFuture] = useState(() => service.getAllFinancialGoals());
 
   const loadFinancialGoals = useCallback(() => setFinancialGoalsFuture(service.getAllFinancialGoals()), [service]);
@@ -35,14 +37,11 @@ export function FinancialGoalManagementScreen() {
       <ConfirmDialog title={GOAL_TEXTS.deleteTitle} text={GOAL_TEXTS.deleteQuestion} onClose={close} />
     ));
     if (!confirmed) return;
-    try {
+    deleting.run(async () => {
       await service.deleteFinancialGoal(id);
-    } catch (error) {
-      console.error('Deleting the goal failed:', error);
-      return;
-    }
-    loadFinancialGoals();
-    showMessage(GOAL_TEXTS.deleted);
+      loadFinancialGoals();
+      showMessage(GOAL_TEXTS.deleted);
+    });
   };
 
   return (

@@ -10,7 +10,7 @@ import { useNavigator } from '../app/navigator';
 import { ConfirmDialog } from '../display/confirm_dialog';
 import { DateRangePickerDialog } from '../display/date_range_picker_dialog';
 import { useDialogSlot } from '../display/dialog_slot';
-import { errorText } from '../display/format';
+import { useSingleFlight } from '../display/single_flight';
 import { GREGORIAN_PICKER_MAX, GREGORIAN_PICKER_MIN } from '../display/jalali_bounds';
 import { LoadedList } from '../display/loaded_list';
 import type { DateRange } from '../display/range_choice';
@@ -44,6 +44,7 @@ export function TransactionListScreen() {
   const navigator = useNavigator();
   const showMessage = useShowMessage();
   const dialogs = useDialogSlot();
+  const deleting = useSingleFlight({ holdsBack: false });
 
   const [searchText, setSearchText] = useState('');
   const [filters, setFilters] = useState<Filters>({ type: null, range: null });
@@ -73,14 +74,11 @@ export function TransactionListScreen() {
       <ConfirmDialog title={TEXTS.deleteTitle} text={TEXTS.deleteQuestion} onClose={close} />
     ));
     if (confirmed !== true) return;
-    try {
+    deleting.run(async () => {
       await service.deleteTransaction(transaction.id);
-    } catch (error) {
-      console.error(`Deleting the transaction failed: ${errorText(error)}`);
-      return;
-    }
-    showMessage(TEXTS.deleted);
-    loadTransactions(filters, true);
+      showMessage(TEXTS.deleted);
+      loadTransactions(filters, true);
+    });
   };
 
   return (

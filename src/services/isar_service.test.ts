@@ -117,7 +117,8 @@ describe('categories', () => {
   ])('getCategoryByName(%j) finds only the exact name', async (query, expected) => {
     const s = memoryService();
     await s.addCategory(newCategory('Food'));
-    await s.addCategory(newCategory('Food ')); // a trailing space makes another name
+    // A trailing space makes another name to the lookup; a store written before names were folded may hold both.
+    await (await s.db).batch([{ sql: `INSERT INTO "Category" (name, type) VALUES ('Food ', '')` }]);
     expect((await s.getCategoryByName(query))?.name ?? null).toBe(expected);
   });
 

@@ -15,17 +15,23 @@ import {
   type StoredRecord,
 } from '../models/collection';
 import { FinancialGoalCollection, type FinancialGoal } from '../models/financial_goal';
+import { foldForSearch } from '../models/text_folding';
 import { TransactionCollection, type Transaction } from '../models/transaction';
-import type { Database, ProgressListener, Row, Statement } from './db/database';
+import { SQLITE_CONSTRAINT_UNIQUE, type Database, type ProgressListener, type Row, type Statement } from './db/database';
 import { SEARCH_TABLE, TOTALS_TABLE, totalsChange } from './db/schema';
 import { openWorkerDatabase } from './db/worker_client';
 
 export type DatabaseOpener = () => Promise<Database>;
 
+/** Whether a category's store failed because another category holds its name (compared folded). */
+export function isNameTakenError(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && (error as { code?: unknown }).code === SQLITE_CONSTRAINT_UNIQUE;
+}
+
 export interface TransactionFilter {
   startDate?: Date | null;
   endDate?: Date | null;
-  /** Matched, ignoring letter case, inside the description or the category; "" matches all. */
+  /** Matched inside the description or the category, as `foldForSearch` folds both; "" matches all. */
   searchQuery?: string;
   type?: string | null;
 }
@@ -115,7 +121,7 @@ const PLAIN_SUMMING: Summing = {
 function searchCopyStatement(t: Transaction): Statement {
   const newId = t.id === NEW_RECORD_ID;
   return {
-    sql: `INSERT INTO "${SEARCH_TABLE}" (id, description, category) VALUES (${newId ? 'last_insert_rowid()' : '?'}, js_lower(?), js_lower(?))
+    sql: `INSERT INTO "${SEARCH_TABLE}" (id, description, category) VALUES (${newId ? 'last_insert_rowid()' : '?'}, search_fold(?), search_fold(?))
           ON CONFLICT(id) DO UPDATE SET description = excluded.description, category = excluded.category`,
     params: newId ? [t.description, t.category] : [t.id, t.description, t.category],
   };
@@ -138,6 +144,25 @@ function transactionWrite(t: Transaction): AroundWrite {
   return {
     before: [{ sql: totalsChange('-', '?'), params: [t.id] }],
     after: [search, { sql: totalsChange('+', '?'), params: [t.id] }],
+  };
+}
+
+/**
+ * After a category's store: fails, as the unique index does, when another
+ * category's name equals its name once both are folded (`foldName`).
+ */
+function categoryNameCheck(c: Category): AroundWrite {
+  const id = c.id === NEW_RECORD_ID ? 'last_insert_rowid()' : '?';
+  return {
+    after: [
+      {
+        sql: `SELECT CASE WHEN EXISTS (
+                SELECT 1 FROM "Category" AS stored, "Category" AS saved
+                WHERE saved.id = ${id} AND stored.id <> saved.id AND fold_name(stored.name) = fold_name(saved.name)
+              ) THEN name_taken('Category.name') END AS taken`,
+        params: c.id === NEW_RECORD_ID ? [] : [c.id],
+      },
+    ],
   };
 }
 
@@ -174,11 +199,18 @@ export class IsarService {
     return rows.map((r) => c.fromRow(r));
   }
 
-  /** Stores `record`, in one transaction with the statements `around` it. */
-  private async store<T extends StoredRecord>(c: Collection<T>, record: T, { before = [], after = [] }: AroundWrite = {}): Promise<void> {
+  /**
+   * Stores `record` as its collection prepares it, in one transaction with the
+   * statements `around` the prepared record; the caller's record then holds
+   * what was stored, with its assigned id.
+   */
+  private async store<T extends StoredRecord>(c: Collection<T>, record: T, around?: (prepared: T) => AroundWrite): Promise<void> {
+    const prepared = c.prepare(record);
+    const { before = [], after = [] } = around?.(prepared) ?? {};
     const db = await this.db;
-    const results = await db.batch([...before, storeStatement(c, record), ...after]);
+    const results = await db.batch([...before, storeStatement(c, prepared), ...after]);
     const assigned = results[before.length]?.[0]?.id;
+    Object.assign(record, prepared);
     if (record.id === NEW_RECORD_ID && assigned !== undefined && assigned !== null) record.id = Number(assigned);
   }
 
@@ -212,10 +244,10 @@ export class IsarService {
   getAllBudgets = (): Promise<Budget[]> => this.getAll(BudgetCollection);
   getAllFinancialGoals = (): Promise<FinancialGoal[]> => this.getAll(FinancialGoalCollection);
 
-  addTransaction = (t: Transaction): Promise<void> => this.store(TransactionCollection, t, transactionWrite(t));
-  updateTransaction = (t: Transaction): Promise<void> => this.store(TransactionCollection, t, transactionWrite(t));
-  addCategory = (c: Category): Promise<void> => this.store(CategoryCollection, c);
-  updateCategory = (c: Category): Promise<void> => this.store(CategoryCollection, c);
+  addTransaction = (t: Transaction): Promise<void> => this.store(TransactionCollection, t, transactionWrite);
+  updateTransaction = (t: Transaction): Promise<void> => this.store(TransactionCollection, t, transactionWrite);
+  addCategory = (c: Category): Promise<void> => this.store(CategoryCollection, c, categoryNameCheck);
+  updateCategory = (c: Category): Promise<void> => this.store(CategoryCollection, c, categoryNameCheck);
   addBudget = (b: Budget): Promise<void> => this.store(BudgetCollection, b);
   updateBudget = (b: Budget): Promise<void> => this.store(BudgetCollection, b);
   addFinancialGoal = (g: FinancialGoal): Promise<void> => this.store(FinancialGoalCollection, g);
@@ -489,8 +521,8 @@ export function filterClause(filter: TransactionFilter): [string, SqlValue[]] {
   const query = filter.searchQuery ?? '';
   if (query !== '') {
     clauses.push(`id IN (SELECT id FROM "${SEARCH_TABLE}" WHERE instr(description, ?) > 0 OR instr(category, ?) > 0)`);
-    const lowered = query.toLowerCase();
-    params.push(lowered, lowered);
+    const folded = foldForSearch(query);
+    params.push(folded, folded);
   }
   return [clauses.join(' AND '), params];
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { formatEditableAmount } from '../../display/format';
-import { parseDecimal } from '../../display/number_input';
+import { AMOUNT_RANGE_TEXT, parseDecimal } from '../../display/number_input';
 import { newFinancialGoal } from '../../models/financial_goal';
 import { ADD_TRANSACTION_TEXTS as TEXTS } from './add_transaction_texts';
 import { activeGoals, validateAmount, validateCategory } from './transaction_form_rules';
@@ -22,6 +22,13 @@ describe('validateAmount', () => {
     ['۱۲۵۰۰', null],
     ['١٢٥٠٠', null],
     ['۱۲٫۵', null],
+    ['0.01', null],
+    ['1e15', null],
+    ['1000000000000000', null],
+    ['0.009', AMOUNT_RANGE_TEXT],
+    ['1e-320', AMOUNT_RANGE_TEXT],
+    ['1000000000000000.5', AMOUNT_RANGE_TEXT],
+    ['1e308', AMOUNT_RANGE_TEXT],
   ])('%j gives %j', (text, message) => {
     expect(validateAmount(text)).toBe(message);
   });

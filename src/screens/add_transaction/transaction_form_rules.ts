@@ -1,13 +1,12 @@
 /** What the transaction form checks and decides, apart from drawing. */
-import { parseDecimal } from '../../display/number_input';
+import { amountProblemText, readAmount } from '../../display/number_input';
 import type { FinancialGoal } from '../../models/financial_goal';
 import { ADD_TRANSACTION_TEXTS as TEXTS } from './add_transaction_texts';
 
-/** The amount field's message, or null when the text is an amount above zero. */
+/** The amount field's message, or null when the text is an amount the field takes. */
 export function validateAmount(text: string): string | null {
   if (text === '') return TEXTS.amountEmpty;
-  const amount = parseDecimal(text);
-  return amount !== null && amount > 0 ? null : TEXTS.amountInvalid;
+  return readAmount(text).kind === 'amount' ? null : amountProblemText(text, TEXTS.amountInvalid);
 }
 
 /** The category drop-down's message, or null when a category is chosen. */

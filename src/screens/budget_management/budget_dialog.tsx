@@ -16,6 +16,7 @@ import { formatEditableAmount, formatListDate } from '../../display/format';
 import { FormDialog } from '../../display/form_dialog';
 import { GREGORIAN_PICKER_MAX, GREGORIAN_PICKER_MIN } from '../../display/jalali_bounds';
 import { useLoaded } from '../../display/loaded_list';
+import { amountProblemText } from '../../display/number_input';
 import { useSingleFlight } from '../../display/single_flight';
 import { newBudget, type Budget } from '../../models/budget';
 import type { Category } from '../../models/category';
@@ -51,7 +52,8 @@ export function BudgetDialog({ budgetToEdit, categoriesFuture, showMessage, onCl
   const submitForm = () => {
     const amount = readBudgetAmount(amountText);
     if (!selectedCategoryName || amount === null) {
-      showMessage(BUDGET_TEXTS.fillIn);
+      // A number outside the range is named as such; anything else missing asks to fill the form in.
+      showMessage(selectedCategoryName ? amountProblemText(amountText, BUDGET_TEXTS.fillIn) : BUDGET_TEXTS.fillIn);
       return;
     }
     const claim = { categoryName: selectedCategoryName, startDate: budgetStartDate, endDate: budgetEndDate };

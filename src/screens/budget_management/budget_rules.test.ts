@@ -58,6 +58,10 @@ describe('readBudgetAmount', () => {
     ['Infinity', null],
     ['1e400', null],
     ['NaN', null],
+    ['0.01', 0.01],
+    ['1e15', 1e15],
+    ['0.001', null],
+    ['1e16', null],
   ])('%j reads as %s', (text, expected) => {
     expect(readBudgetAmount(text)).toBe(expected);
   });

@@ -1,7 +1,7 @@
 /** The budget screen's rules, free of React so that they are tested on their own. */
 import type { Budget } from '../../models/budget';
 import { progressFraction } from '../../display/format';
-import { parseDecimal } from '../../display/number_input';
+import { readAmount } from '../../display/number_input';
 
 /** What a budget being saved claims: one category over a period, both ends included. */
 export interface BudgetClaim {
@@ -28,10 +28,10 @@ export function clashesWithStoredBudget(stored: readonly Budget[], claim: Budget
   );
 }
 
-/** The typed budget limit, or null unless it is a finite number above 0. */
+/** The typed budget limit, or null unless it is an amount the field takes. */
 export function readBudgetAmount(text: string): number | null {
-  const amount = parseDecimal(text);
-  return amount !== null && amount > 0 ? amount : null;
+  const reading = readAmount(text);
+  return reading.kind === 'amount' ? reading.amount : null;
 }
 
 /** Over the limit; more than 80 % used (exactly 100 % included); or fine (exactly 80 % included). */

@@ -4,8 +4,11 @@ import { useState } from 'react';
 import { useIsarService } from '../../app/isar_context';
 import type { CloseDialog } from '../../display/dialog_slot';
 import { FormDialog } from '../../display/form_dialog';
+import { lengthCounter } from '../../display/length_counter';
 import { useSingleFlight } from '../../display/single_flight';
 import { newCategory, type Category } from '../../models/category';
+import { tooLongText } from '../../models/field_limits';
+import { isNameTakenError } from '../../services/isar_service';
 import { isNameTaken } from './category_rules';
 import { CATEGORY_TEXTS } from './category_texts';
 
@@ -21,6 +24,7 @@ export function CategoryDialog({ categoryToEdit, showMessage, onClose }: Categor
   const service = useIsarService();
   const [name, setName] = useState(categoryToEdit?.name ?? '');
   const save = useSingleFlight();
+  const counter = lengthCounter(name.trim(), 'name');
 
   const submitForm = () => {
     const trimmed = name.trim();
@@ -28,18 +32,24 @@ export function CategoryDialog({ categoryToEdit, showMessage, onClose }: Categor
       showMessage(CATEGORY_TEXTS.nameEmpty);
       return;
     }
+    if (counter.over) {
+      showMessage(tooLongText('name'));
+      return;
+    }
     save.run(async () => {
       if (isNameTaken(await service.getCategoryByName(trimmed), categoryToEdit)) {
         showMessage(CATEGORY_TEXTS.nameTaken);
         return;
       }
-      if (categoryToEdit) {
-        await service.updateCategory({ ...categoryToEdit, name: trimmed });
-        showMessage(CATEGORY_TEXTS.edited);
-      } else {
-        await service.addCategory(newCategory(trimmed));
-        showMessage(CATEGORY_TEXTS.added);
+      try {
+        await (categoryToEdit ? service.updateCategory({ ...categoryToEdit, name: trimmed }) : service.addCategory(newCategory(trimmed)));
+      } catch (error) {
+        // The store compares names more loosely than the lookup (look-alike letters, ZWNJ).
+        if (!isNameTakenError(error)) throw error;
+        showMessage(CATEGORY_TEXTS.nameTaken);
+        return;
       }
+      showMessage(categoryToEdit ? CATEGORY_TEXTS.edited : CATEGORY_TEXTS.added);
       onClose(true);
     });
   };
@@ -56,6 +66,8 @@ export function CategoryDialog({ categoryToEdit, showMessage, onClose }: Categor
         label={CATEGORY_TEXTS.nameLabel}
         value={name}
         onChange={(e) => setName(e.target.value)}
+        helperText={counter.text}
+        error={counter.over}
         autoFocus
         fullWidth
       />

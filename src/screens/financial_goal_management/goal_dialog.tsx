@@ -14,8 +14,11 @@ import { DatePickerDialog } from '../../display/date_picker_dialog';
 import type { CloseDialog } from '../../display/dialog_slot';
 import { formatJalaliDateTime } from '../../display/format';
 import { FormDialog } from '../../display/form_dialog';
+import { lengthCounter } from '../../display/length_counter';
 import { JALALI_PICKER_MAX, JALALI_PICKER_MIN } from '../../display/jalali_bounds';
+import { amountProblemText } from '../../display/number_input';
 import { useSingleFlight } from '../../display/single_flight';
+import { tooLongText } from '../../models/field_limits';
 import { newFinancialGoal, type FinancialGoal } from '../../models/financial_goal';
 import { editableGoalAmount, readGoalForm, type GoalField, type GoalFormText } from './goal_rules';
 import { GOAL_TEXTS } from './goal_texts';
@@ -54,7 +57,13 @@ export function GoalDialog({ goalToEdit, showMessage, onClose }: GoalDialogProps
     setInvalid((s) => (s.has(field) ? new Set([...s].filter((f) => f !== field)) : s));
   };
 
+  const nameCounter = lengthCounter(form.name, 'name');
+
   const submitForm = () => {
+    if (nameCounter.over) {
+      showMessage(tooLongText('name'));
+      return;
+    }
     const reading = readGoalForm(form);
     if (!reading.ok) {
       setInvalid(reading.invalid);
@@ -86,7 +95,7 @@ export function GoalDialog({ goalToEdit, showMessage, onClose }: GoalDialogProps
       value={form[field]}
       onChange={(e) => edit(field)(e.target.value)}
       error={invalid.has(field)}
-      helperText={invalid.has(field) ? INVALID_TEXT[field] : undefined}
+      helperText={invalid.has(field) ? amountProblemText(form[field], INVALID_TEXT[field]) : undefined}
       slotProps={{ htmlInput: { inputMode: 'decimal' } }}
       fullWidth
     />
@@ -104,8 +113,8 @@ export function GoalDialog({ goalToEdit, showMessage, onClose }: GoalDialogProps
         label={GOAL_TEXTS.nameLabel}
         value={form.name}
         onChange={(e) => edit('name')(e.target.value)}
-        error={invalid.has('name')}
-        helperText={invalid.has('name') ? INVALID_TEXT.name : undefined}
+        error={invalid.has('name') || nameCounter.over}
+        helperText={invalid.has('name') ? INVALID_TEXT.name : nameCounter.text}
         fullWidth
       />
       {amountField('target', GOAL_TEXTS.targetLabel)}

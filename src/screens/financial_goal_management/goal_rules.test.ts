@@ -32,6 +32,7 @@ describe('readGoalForm', () => {
     ['current above the target completes the goal', { current: '1500.5' }, 1000, 1500.5, true],
     ['current below the target leaves it open', { current: '999.99' }, 1000, 999.99, false],
     ['amounts in Persian digits with spaces around', { target: ' ۲۰۰۰ ', current: '۵۰۰' }, 2000, 500, false],
+    ['the range\'s ends', { target: '1e15', current: '0.01' }, 1e15, 0.01, false],
   ])('%s', (_what, change, targetAmount, currentAmount, isCompleted) => {
     expect(readGoalForm({ ...valid, ...change })).toEqual({
       ok: true,
@@ -53,6 +54,10 @@ describe('readGoalForm', () => {
     ['an empty current amount', { current: '' }, ['current']],
     ['a negative current amount', { current: '-1' }, ['current']],
     ['a current amount that is not a number', { current: 'abc' }, ['current']],
+    ['a target above 10^15', { target: '1e16' }, ['target']],
+    ['a target below 0.01', { target: '0.001' }, ['target']],
+    ['a current amount above 10^15', { current: '1000000000000001' }, ['current']],
+    ['a current amount between 0 and 0.01', { current: '1e-320' }, ['current']],
     ['everything missing', { name: '', target: '', current: '' }, ['name', 'target', 'current']],
   ])('rejects %s', (_what, change, fields) => {
     const reading = readGoalForm({ ...valid, ...change });

@@ -1,7 +1,7 @@
 /** The goal screen's rules, free of React so that they are tested on their own. */
 import { isGoalReached, type FinancialGoal } from '../../models/financial_goal';
 import { formatEditableAmount, progressFraction } from '../../display/format';
-import { parseDecimal } from '../../display/number_input';
+import { parseDecimal, readAmount } from '../../display/number_input';
 
 /** Completed (as stored); at least 80 % saved; or below that. */
 export type GoalStatus = 'completed' | 'near' | 'under';
@@ -43,16 +43,18 @@ export type GoalFormReading = { ok: true; values: GoalFormValues } | { ok: false
 
 /**
  * Reads the goal form: a name that is not empty (spaces count), a target
- * above 0 and a current amount not below 0, both finite. The goal is
- * completed exactly when the current amount reaches the target.
+ * that is an amount, and a current amount that is 0 or an amount (`readAmount`).
+ * The goal is completed exactly when the current amount reaches the target.
  */
 export function readGoalForm(form: GoalFormText): GoalFormReading {
   const invalid = new Set<GoalField>();
-  const target = parseDecimal(form.target);
-  const current = parseDecimal(form.current);
+  const targetReading = readAmount(form.target);
+  const target = targetReading.kind === 'amount' ? targetReading.amount : null;
+  const currentReading = readAmount(form.current);
+  const current = currentReading.kind === 'amount' ? currentReading.amount : parseDecimal(form.current) === 0 ? 0 : null;
   if (form.name === '') invalid.add('name');
-  if (target === null || !(target > 0)) invalid.add('target');
-  if (current === null || current < 0) invalid.add('current');
+  if (target === null) invalid.add('target');
+  if (current === null) invalid.add('current');
   if (invalid.size > 0 || target === null || current === null) return { ok: false, invalid };
   return {
     ok: true,

@@ -158,3 +158,20 @@ test('a store of every older version, opened in place, derives its totals from i
     db.close();
   }
 });
+
+test('a store of an older version gets search copies that fold look-alike letters', async () => {
+  const { loadSqlite } = await import('./memory');
+  const { prepareConnection } = await import('./engine');
+  const { MIGRATIONS, APPLICATION_ID, SEARCH_TABLE } = await import('./schema');
+  const sqlite3 = await loadSqlite();
+  const db = new sqlite3.oo1.DB(':memory:');
+  for (const step of MIGRATIONS.slice(0, 4)) for (const sql of step.ddl) db.exec(sql);
+  db.exec(`PRAGMA application_id=${APPLICATION_ID}; PRAGMA user_version=4`);
+  db.exec(`INSERT INTO "Transaction" (amount, category, date, description, type) VALUES (42, 'كتاب', 1, 'بنزين Super', 'expense')`);
+  // The copy as the earlier version made it: lower case only.
+  db.exec(`INSERT INTO "${SEARCH_TABLE}" (id, description, category) VALUES (1, 'بنزين super', 'كتاب')`);
+  prepareConnection(sqlite3, db);
+  expect(db.selectArrays(`SELECT description, category FROM "${SEARCH_TABLE}"`)).toEqual([['بنزین super', 'کتاب']]);
+  expect(db.selectArrays('SELECT description, category FROM "Transaction"')).toEqual([['بنزين Super', 'كتاب']]);
+  db.close();
+});

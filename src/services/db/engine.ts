@@ -6,7 +6,8 @@
 import type { Database as SqliteDb, Sqlite3Static, SqlValue as SqliteValue } from '@sqlite.org/sqlite-wasm';
 import { openCheckedBackup } from './backup_check';
 import { SEAL_BYTES, sealPages } from './page_seal';
-import { DatabaseError, type DatabaseOps, type ProgressListener, type Row, type SqlValue, type Statement } from './database';
+import { foldForSearch, foldName } from '../../models/text_folding';
+import { DatabaseError, SQLITE_CONSTRAINT_UNIQUE, type DatabaseOps, type ProgressListener, type Row, type SqlValue, type Statement } from './database';
 import { APPLICATION_ID, DERIVED_CHECK, MAX_STORE_BYTES, MIGRATIONS, REBUILD_DERIVED, SCHEMA_VERSION } from './schema';
 import { SQLITE_FULL, STORE_LIMIT, primaryCode } from './store_errors';
 
@@ -42,12 +43,31 @@ export function toDatabaseError(e: unknown): DatabaseError {
 
 function registerFunctions(sqlite3: Sqlite3Static, db: SqliteDb): void {
   const { capi, wasm } = sqlite3;
-  // Lower case for every script, as JS does it (SQLite's lower() is ASCII only).
+  // The search form of a text: lower case for every script, as JS does it
+  // (SQLite's lower() is ASCII only), and look-alike letters folded.
   db.createFunction({
-    name: 'js_lower',
+    name: 'search_fold',
     arity: 1,
     deterministic: true,
-    xFunc: (_ctx, value) => (value === null ? null : String(value).toLowerCase()),
+    xFunc: (_ctx, value) => (value === null ? null : foldForSearch(String(value))),
+  });
+  // The form two category names are compared in.
+  db.createFunction({
+    name: 'fold_name',
+    arity: 1,
+    deterministic: true,
+    xFunc: (_ctx, value) => (value === null ? null : foldName(String(value))),
+  });
+  // Fails the statement as a UNIQUE index would, naming the index's column.
+  db.createFunction({
+    name: 'name_taken',
+    arity: 1,
+    xFunc: (ctx: number, column: SqliteValue) => {
+      capi.sqlite3_result_error(ctx, `UNIQUE constraint failed: ${String(column)}`, -1);
+      capi.sqlite3_result_error_code(ctx, SQLITE_CONSTRAINT_UNIQUE);
+      // No value: the error set above is the result.
+      return undefined as unknown as SqliteValue;
+    },
   });
   // Plain left-to-right double addition, in the order rows arrive. SQLite's
   // sum() compensates rounding and can differ in the last bits. A missing

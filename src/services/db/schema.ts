@@ -14,7 +14,7 @@ export const APPLICATION_ID = 0x54415653;
 export const MAX_STORE_BYTES = 256 * 1024 * 1024;
 
 /** Schema version kept in `PRAGMA user_version`. */
-export const SCHEMA_VERSION = 4;
+export const SCHEMA_VERSION = 5;
 
 /** The collections in the order the store opens them. */
 export const COLLECTIONS = [
@@ -26,15 +26,16 @@ export const COLLECTIONS = [
 ] as const;
 
 /**
- * Lower-cased copies of each transaction's description and category (as JS
- * lowers them, for every script), so that a search runs on SQLite's own
- * `instr` instead of calling into JS for every row.
+ * Copies of each transaction's description and category in the form a search
+ * compares (`search_fold`: lower case as JS lowers it, for every script, and
+ * look-alike letters folded), so that a search runs on SQLite's own `instr`
+ * instead of calling into JS for every row.
  */
 export const SEARCH_TABLE = 'TransactionSearch';
 
 const REBUILD_SEARCH = [
   `DELETE FROM "${SEARCH_TABLE}"`,
-  `INSERT INTO "${SEARCH_TABLE}" (id, description, category) SELECT id, js_lower(description), js_lower(category) FROM "Transaction"`,
+  `INSERT INTO "${SEARCH_TABLE}" (id, description, category) SELECT id, search_fold(description), search_fold(category) FROM "Transaction"`,
 ];
 
 /**
@@ -155,6 +156,11 @@ export const MIGRATIONS: readonly Migration[] = [
       `CREATE TABLE "${TOTALS_TABLE}" (isIncome INTEGER PRIMARY KEY, irregular INTEGER NOT NULL, steps NOT NULL, absSteps NOT NULL)`,
     ],
     fill: REBUILD_TOTALS,
+  },
+  {
+    // Version 5: search copies fold look-alike letters too; everything derived is made anew.
+    ddl: [],
+    fill: REBUILD_DERIVED,
   },
 ];
 

@@ -1,0 +1,23 @@
+/** What a person is told when a write a screen started has failed. */
+import { APP_TEXTS } from '../app/texts';
+import { FIELD_LIMIT_ERROR } from '../models/field_limits';
+import { errorText } from './format';
+
+/** SQLite's primary result code for a full disk. */
+const SQLITE_FULL = 13;
+
+function field(error: unknown, key: 'name' | 'code'): unknown {
+  return typeof error === 'object' && error !== null ? (error as Record<string, unknown>)[key] : undefined;
+}
+
+/** One Persian sentence for the failure of a write. */
+export function storageErrorText(error: unknown): string {
+  const name = field(error, 'name');
+  const code = field(error, 'code');
+  if (name === 'StorageFullError' || name === 'QuotaExceededError' || (typeof code === 'number' && (code & 0xff) === SQLITE_FULL)) {
+    return APP_TEXTS.storageFull;
+  }
+  if (name === 'StoreLimitError') return APP_TEXTS.storeLimit;
+  if (name === FIELD_LIMIT_ERROR) return errorText(error);
+  return APP_TEXTS.writeFailed + errorText(error);
+}

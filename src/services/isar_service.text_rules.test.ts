@@ -1,0 +1,103 @@
+import { describe, expect, test } from 'vitest';
+import { newBudget } from '../models/budget';
+import { newCategory } from '../models/category';
+import { DESCRIPTION_MAX_LENGTH, FIELD_LIMIT_ERROR, NAME_MAX_LENGTH } from '../models/field_limits';
+import { newFinancialGoal } from '../models/financial_goal';
+import { newTransaction, type Transaction } from '../models/transaction';
+import { SQLITE_CONSTRAINT_UNIQUE } from './db/database';
+import { memoryService } from './test_store';
+
+function tx(fields: Partial<Omit<Transaction, 'id'>> = {}): Transaction {
+  return newTransaction({ type: 'expense', date: new Date(2024, 4, 10), amount: 100, description: '', category: 'غذا', ...fields });
+}
+
+describe('the unique category name', () => {
+  test.each([
+    ['an Arabic kaf', 'كتاب', 'کتاب'],
+    ['an Arabic yeh', 'چاي', 'چای'],
+    ['a right-to-left override', '\u202Eغذا', 'غذا'],
+    ['a ZWNJ', 'پس\u200cانداز', 'پسانداز'],
+    ['surrounding spaces', 'غذا ', 'غذا'],
+  ])('is taken by a name that differs only by %s', async (_case, stored, second) => {
+    const s = memoryService();
+    await s.addCategory(newCategory(stored));
+    await expect(s.addCategory(newCategory(second))).rejects.toMatchObject({ code: SQLITE_CONSTRAINT_UNIQUE });
+    expect(await s.getAllCategories()).toHaveLength(1);
+  });
+
+  test('is not taken by a name that differs by letter case', async () => {
+    const s = memoryService();
+    await s.addCategory(newCategory('Food'));
+    await s.addCategory(newCategory('food'));
+    expect((await s.getAllCategories()).map((c) => c.name)).toEqual(['Food', 'food']);
+  });
+
+  test('a rename to a look-alike of another name fails and leaves both; a rename of a category to its own look-alike is stored', async () => {
+    const s = memoryService();
+    const book = newCategory('کتاب');
+    const food = newCategory('غذا');
+    await s.addCategory(book);
+    await s.addCategory(food);
+    await expect(s.updateCategory({ ...food, name: 'كتاب' })).rejects.toMatchObject({ code: SQLITE_CONSTRAINT_UNIQUE });
+    await s.updateCategory({ ...book, name: 'كتاب' });
+    expect((await s.getAllCategories()).map((c) => c.name)).toEqual(['كتاب', 'غذا']);
+  });
+});
+
+describe('direction controls', () => {
+  test('are stripped from every stored name and description, and from the caller\'s record', async () => {
+    const s = memoryService();
+    const hostile = '\u202Eغذا\u202C \u2066x\u2069';
+    const shown = 'غذا x';
+    const t = tx({ description: `\u202Bنان\u200cها ${hostile}`, category: hostile });
+    await s.addTransaction(t);
+    await s.addCategory(newCategory(hostile));
+    await s.addBudget(newBudget({ categoryName: hostile, amount: 10, startDate: new Date(2024, 0, 1), endDate: new Date(2024, 1, 1) }));
+    await s.addFinancialGoal(newFinancialGoal({ name: hostile, targetAmount: 10, startDate: new Date(2024, 0, 1), endDate: new Date(2024, 1, 1) }));
+    expect(t.category).toBe(shown);
+    expect(await s.getAllTransactions()).toMatchObject([{ description: `نان\u200cها ${shown}`, category: shown }]);
+    expect(await s.getAllCategories()).toMatchObject([{ name: shown }]);
+    expect(await s.getAllBudgets()).toMatchObject([{ categoryName: shown }]);
+    expect(await s.getAllFinancialGoals()).toMatchObject([{ name: shown }]);
+    expect(await s.getFilteredTransactions({ searchQuery: 'غذا x' })).toHaveLength(1);
+  });
+});
+
+describe('length limits', () => {
+  const name = (n: number) => 'ن'.repeat(n);
+  test.each([
+    ['a category name', (s: ReturnType<typeof memoryService>, text: string) => s.addCategory(newCategory(text)), NAME_MAX_LENGTH],
+    ['a goal name', (s: ReturnType<typeof memoryService>, text: string) => s.addFinancialGoal(newFinancialGoal({ name: text, targetAmount: 10, startDate: new Date(2024, 0, 1), endDate: new Date(2024, 1, 1) })), NAME_MAX_LENGTH],
+    ['a budget category name', (s: ReturnType<typeof memoryService>, text: string) => s.addBudget(newBudget({ categoryName: text, amount: 10, startDate: new Date(2024, 0, 1), endDate: new Date(2024, 1, 1) })), NAME_MAX_LENGTH],
+    ['a description', (s: ReturnType<typeof memoryService>, text: string) => s.addTransaction(tx({ description: text })), DESCRIPTION_MAX_LENGTH],
+  ])('%s at its limit is stored; one character more is refused in Persian and nothing is written', async (_case, store, limit) => {
+    const s = memoryService();
+    await store(s, name(limit));
+    // Characters, not UTF-16 units: an emoji counts once; direction controls do not count.
+    await store(s, `${'😀'.repeat(limit - 1)}\u202Eن`);
+    const refused = store(s, name(limit + 1));
+    await expect(refused).rejects.toMatchObject({ name: FIELD_LIMIT_ERROR, message: expect.stringContaining(String(limit)) as unknown });
+    await expect(refused).rejects.toThrow(/حداکثر/);
+    const counts = await Promise.all([s.getAllCategories(), s.getAllFinancialGoals(), s.getAllBudgets(), s.getAllTransactions()]);
+    expect(counts.reduce((n, list) => n + list.length, 0)).toBe(2);
+  });
+});
+
+describe('search with look-alike letters', () => {
+  test.each([
+    ['بنزين', 'بنزین'],
+    ['بنزین', 'بنزين'],
+    ['كرايه', 'کرایه'],
+    ['موسيقى', 'موسیقی'],
+  ])('"%s" finds "%s" in a description and in a category, and the stored text is unchanged', async (query, stored) => {
+    const s = memoryService();
+    await s.addTransaction(tx({ description: `پول ${stored}` }));
+    await s.addTransaction(tx({ category: stored }));
+    await s.addTransaction(tx({ description: 'نان' }));
+    const found = await s.getFilteredTransactions({ searchQuery: query });
+    expect(found.map((t) => [t.description, t.category])).toEqual([
+      [`پول ${stored}`, 'غذا'],
+      ['', stored],
+    ]);
+  });
+});
