@@ -1,0 +1,154 @@
+/**
+ * The one write path of transactions. A batch of added, updated and deleted
+ * records becomes the statements that write the records, their search copies
+ * and the running totals, all run in one write transaction. Many rows go
+ * through one JSON parameter each, so a batch of any size is a handful of
+ * statements.
+ */
+import { NEW_RECORD_ID, quoteName, type SqlValue } from '../models/collection';
+import { TransactionCollection, type Transaction } from '../models/transaction';
+import type { Row, Statement } from './db/database';
+import { SEARCH_TABLE, totalsChange } from './db/schema';
+
+export interface TransactionBatch {
+  /** Records with the new-record id are inserted and get their ids written back, in order. */
+  added?: Transaction[];
+  /** Records stored under their ids (inserted under it when it is not stored). */
+  updated?: Transaction[];
+  /** Ids to delete; an id that is not stored is no error. */
+  deleted?: number[];
+}
+
+/** The statements of one batch, and how to give the new records their ids from the batch's results. */
+export interface TransactionWrites {
+  statements: Statement[];
+  assignIds(results: readonly Row[][]): void;
+}
+
+const NAMES = TransactionCollection.propertyNames;
+const COLUMNS = NAMES.map(quoteName).join(', ');
+
+/** JSON text of one value. Non-finite numbers are JSON5 literals, which SQLite reads back as they were. */
+function jsonValue(value: SqlValue | undefined): string {
+  if (value === null || value === undefined) return 'null';
+  if (typeof value === 'number') {
+    if (Number.isFinite(value)) return String(value);
+    return Number.isNaN(value) ? 'null' : value > 0 ? 'Infinity' : '-Infinity';
+  }
+  // A lone surrogate would be stored as bytes that are no UTF-8; bound text turns it into U+FFFD, so here too.
+  if (typeof value === 'string') return JSON.stringify(value.replace(/\p{Surrogate}/gu, '\uFFFD'));
+  throw new TypeError(`A transaction column cannot hold ${typeof value}`);
+}
+
+/**
+ * A record as one JSON array: its columns in `NAMES` order, then its search
+ * copies (lowered as JS does it), prefixed by its id for a store by id.
+ */
+function jsonRecord(t: Transaction, withId: boolean): string {
+  const row = TransactionCollection.toRow(t);
+  const cells = NAMES.map((n) => row[n]);
+  cells.push(String(row.description).toLowerCase(), String(row.category).toLowerCase());
+  if (withId) cells.unshift(t.id);
+  return `[${cells.map(jsonValue).join(',')}]`;
+}
+
+function jsonArray(items: readonly string[]): string {
+  return `[${items.join(',')}]`;
+}
+
+/** The columns of a JSON record row `j`, starting at element `from`. */
+function recordColumns(from: number): string {
+  return NAMES.map((_, i) => `j.value ->> ${from + i}`).join(', ');
+}
+
+function searchColumns(from: number): string {
+  return `j.value ->> ${from + NAMES.length}, j.value ->> ${from + NAMES.length + 1}`;
+}
+
+const SEARCH_UPSERT = 'ON CONFLICT(id) DO UPDATE SET description = excluded.description, category = excluded.category';
+
+const IDS_IN = (param: string) => `id IN (SELECT value FROM json_each(${param}))`;
+
+/**
+ * The id the next inserted record gets: above every id the collection ever
+ * held, as AUTOINCREMENT would choose it.
+ */
+const NEXT_ID = `(SELECT max(coalesce((SELECT seq FROM sqlite_sequence WHERE name = 'Transaction'), 0),
+                              coalesce((SELECT max(id) FROM "Transaction"), 0)) + 1)`;
+
+/** Records stored under their own ids, and deletes. */
+function storeAndDelete(stored: readonly Transaction[], deleted: readonly number[]): Statement[] {
+  if (stored.length === 0 && deleted.length === 0) return [];
+  const touched = JSON.stringify([...stored.map((t) => t.id), ...deleted]);
+  const statements: Statement[] = [{ sql: totalsChange('-', IDS_IN('?')), params: [touched] }];
+  if (stored.length > 0) {
+    const rows = jsonArray(stored.map((t) => jsonRecord(t, true)));
+    const updates = NAMES.map((n) => `${quoteName(n)} = excluded.${quoteName(n)}`).join(', ');
+    statements.push(
+      {
+        // WHERE true: without it SQLite would read ON CONFLICT as a join's ON.
+        sql: `INSERT INTO "Transaction" (id, ${COLUMNS}) SELECT j.value ->> 0, ${recordColumns(1)}
+              FROM json_each(?) AS j WHERE true ORDER BY j.key ON CONFLICT(id) DO UPDATE SET ${updates}`,
+        params: [rows],
+      },
+      {
+        sql: `INSERT INTO "${SEARCH_TABLE}" (id, description, category) SELECT j.value ->> 0, ${searchColumns(1)}
+              FROM json_each(?) AS j WHERE true ORDER BY j.key ${SEARCH_UPSERT}`,
+        params: [rows],
+      },
+    );
+  }
+  if (deleted.length > 0) {
+    const ids = JSON.stringify(deleted);
+    statements.push(
+      { sql: `DELETE FROM "Transaction" WHERE ${IDS_IN('?')}`, params: [ids] },
+      { sql: `DELETE FROM "${SEARCH_TABLE}" WHERE ${IDS_IN('?')}`, params: [ids] },
+    );
+  }
+  statements.push({ sql: totalsChange('+', IDS_IN('?')), params: [touched] });
+  return statements;
+}
+
+/** New records under consecutive new ids; the last statement answers the first of them. */
+function insert(added: readonly Transaction[]): Statement[] {
+  if (added.length === 0) return [];
+  const rows = jsonArray(added.map((t) => jsonRecord(t, false)));
+  const count = added.length;
+  // After the insert, the new records are exactly the `count` highest ids.
+  const FIRST_NEW = `(SELECT max(id) - ${count} + 1 FROM "Transaction")`;
+  return [
+    {
+      sql: `INSERT INTO "Transaction" (id, ${COLUMNS}) SELECT n.first + j.key, ${recordColumns(0)}
+            FROM (SELECT ${NEXT_ID} AS first) AS n, json_each(?) AS j ORDER BY j.key`,
+      params: [rows],
+    },
+    {
+      sql: `INSERT INTO "${SEARCH_TABLE}" (id, description, category) SELECT n.first + j.key, ${searchColumns(0)}
+            FROM (SELECT ${FIRST_NEW} AS first) AS n, json_each(?) AS j WHERE true ${SEARCH_UPSERT}`,
+      params: [rows],
+    },
+    { sql: totalsChange('+', `id >= ${FIRST_NEW}`), params: [] },
+    { sql: `SELECT ${FIRST_NEW} AS first`, params: [] },
+  ];
+}
+
+/**
+ * The statements of a batch: records stored by id first, then deletes (so a
+ * record both updated and deleted ends deleted), then the new records.
+ */
+export function transactionWrites({ added = [], updated = [], deleted = [] }: TransactionBatch): TransactionWrites {
+  const records = [...added, ...updated];
+  const fresh = records.filter((t) => t.id === NEW_RECORD_ID);
+  const stored = records.filter((t) => t.id !== NEW_RECORD_ID);
+  const statements = [...storeAndDelete(stored, deleted), ...insert(fresh)];
+  return {
+    statements,
+    assignIds(results) {
+      if (fresh.length === 0) return;
+      const first = Number(results[statements.length - 1]?.[0]?.first);
+      fresh.forEach((t, i) => {
+        t.id = first + i;
+      });
+    },
+  };
+}
