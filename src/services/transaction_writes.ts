@@ -28,37 +28,42 @@ export interface TransactionWrites {
 const NAMES = TransactionCollection.propertyNames;
 const COLUMNS = NAMES.map(quoteName).join(', ');
 
-/** JSON text of one value. Non-finite numbers are JSON5 literals, which SQLite reads back as they were. */
-function jsonValue(value: SqlValue | undefined): string {
-  if (value === null || value === undefined) return 'null';
-  if (typeof value === 'number') {
-    if (Number.isFinite(value)) return String(value);
-    return Number.isNaN(value) ? 'null' : value > 0 ? 'Infinity' : '-Infinity';
-  }
-  // A lone surrogate would be stored as bytes that are no UTF-8; bound text turns it into U+FFFD, so here too.
-  if (typeof value === 'string') return JSON.stringify(value.replace(/\p{Surrogate}/gu, '\uFFFD'));
-  throw new TypeError(`A transaction column cannot hold ${typeof value}`);
+/** Bound text turns a lone surrogate into U+FFFD; JSON would store it as bytes that are no UTF-8. */
+function wellFormed(text: string): string {
+  return /[\uD800-\uDFFF]/.test(text) ? text.replace(/\p{Surrogate}/gu, '\uFFFD') : text;
+}
+
+/** JSON has no infinities: they travel as these texts, and `columnValue` reads them back. */
+const INFINITY = { [Infinity]: 'Infinity', [-Infinity]: '-Infinity' } as Record<number, string>;
+
+function jsonCell(value: SqlValue | undefined): unknown {
+  if (typeof value === 'string') return wellFormed(value);
+  if (typeof value === 'number') return INFINITY[value] ?? value;
+  return value ?? null;
 }
 
 /**
  * A record as one JSON array: its columns in `NAMES` order, then its search
  * copies (lowered as JS does it), prefixed by its id for a store by id.
  */
-function jsonRecord(t: Transaction, withId: boolean): string {
+function recordCells(t: Transaction, withId: boolean): unknown[] {
   const row = TransactionCollection.toRow(t);
-  const cells = NAMES.map((n) => row[n]);
-  cells.push(String(row.description).toLowerCase(), String(row.category).toLowerCase());
+  const cells = NAMES.map((n) => jsonCell(row[n]));
+  cells.push(wellFormed(String(row.description).toLowerCase()), wellFormed(String(row.category).toLowerCase()));
   if (withId) cells.unshift(t.id);
-  return `[${cells.map(jsonValue).join(',')}]`;
+  return cells;
 }
 
-function jsonArray(items: readonly string[]): string {
-  return `[${items.join(',')}]`;
+/** Column `name` of a JSON record row `j`, read from its element `at`. */
+function columnValue(name: string, at: number): string {
+  const cell = `j.value ->> ${at}`;
+  const kind = (TransactionCollection.properties as Record<string, { kind: string }>)[name]?.kind;
+  return kind === 'double' ? `CASE ${cell} WHEN 'Infinity' THEN 9e999 WHEN '-Infinity' THEN -9e999 ELSE ${cell} END` : cell;
 }
 
 /** The columns of a JSON record row `j`, starting at element `from`. */
 function recordColumns(from: number): string {
-  return NAMES.map((_, i) => `j.value ->> ${from + i}`).join(', ');
+  return NAMES.map((n, i) => columnValue(n, from + i)).join(', ');
 }
 
 function searchColumns(from: number): string {
@@ -82,7 +87,7 @@ function storeAndDelete(stored: readonly Transaction[], deleted: readonly number
   const touched = JSON.stringify([...stored.map((t) => t.id), ...deleted]);
   const statements: Statement[] = [{ sql: totalsChange('-', IDS_IN('?')), params: [touched] }];
   if (stored.length > 0) {
-    const rows = jsonArray(stored.map((t) => jsonRecord(t, true)));
+    const rows = JSON.stringify(stored.map((t) => recordCells(t, true)));
     const updates = NAMES.map((n) => `${quoteName(n)} = excluded.${quoteName(n)}`).join(', ');
     statements.push(
       {
@@ -112,7 +117,7 @@ function storeAndDelete(stored: readonly Transaction[], deleted: readonly number
 /** New records under consecutive new ids; the last statement answers the first of them. */
 function insert(added: readonly Transaction[]): Statement[] {
   if (added.length === 0) return [];
-  const rows = jsonArray(added.map((t) => jsonRecord(t, false)));
+  const rows = JSON.stringify(added.map((t) => recordCells(t, false)));
   const count = added.length;
   // After the insert, the new records are exactly the `count` highest ids.
   const FIRST_NEW = `(SELECT max(id) - ${count} + 1 FROM "Transaction")`;
