@@ -66,7 +66,7 @@ test('adds, edits that change amount or type, and deletes keep the totals equal 
     expect(totals).toEqual(await walked(s));
     if (step < 100 || step >= 200) expect(queries).toBe(1);
   }
-});
+}, 30_000); // 300 single writes, each followed by two walks of every record
 
 /** The search copies as stored, against the ones every record should have. */
 async function searchCopies(s: IsarService) {
@@ -116,7 +116,7 @@ test('any mix of batches keeps the records, their search copies and the totals e
     expect(await s.getAllTimeTotals()).toEqual(await walked(s));
   }
   expect(model.size).toBeGreaterThan(100);
-});
+}, 30_000);
 
 test('a batch of regular amounts keeps the totals trusted, from one row read', async () => {
   const s = memoryService();

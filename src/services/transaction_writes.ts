@@ -120,11 +120,12 @@ function insert(added: readonly Transaction[]): Statement[] {
   const rows = JSON.stringify(added.map((t) => recordCells(t, false)));
   const count = added.length;
   // After the insert, the new records are exactly the `count` highest ids.
-  const FIRST_NEW = `(SELECT max(id) - ${count} + 1 FROM "Transaction")`;
+  // (max(id) alone, so that SQLite reads it from the end of the primary key instead of scanning.)
+  const FIRST_NEW = `((SELECT max(id) FROM "Transaction") - ${count} + 1)`;
   return [
     {
       sql: `INSERT INTO "Transaction" (id, ${COLUMNS}) SELECT n.first + j.key, ${recordColumns(0)}
-            FROM (SELECT ${NEXT_ID} AS first) AS n, json_each(?) AS j ORDER BY j.key`,
+            FROM (SELECT ${NEXT_ID} AS first) AS n, json_each(?) AS j`,
       params: [rows],
     },
     {

@@ -85,8 +85,8 @@ export function totalsChange(sign: '+' | '-', where: string): string {
     steps = steps ${sign} t.changeSteps, absSteps = absSteps ${sign} t.changeAbsSteps
     FROM (SELECT rowIsIncome, count(*) - sum(isRegular) AS changeIrregular, ${stepsSum('rowSteps')} AS changeSteps,
             ${stepsSum('abs(rowSteps)')} AS changeAbsSteps
-          FROM (SELECT (type IS 'income') AS rowIsIncome, ${regularAmount('')} AS isRegular, ${amountSteps('')} AS rowSteps
-                FROM "Transaction" WHERE ${where})
+          FROM (SELECT rowIsIncome, isRegular, iif(isRegular, CAST(amount * ${AMOUNT_STEPS} AS INTEGER), 0) AS rowSteps
+                FROM (SELECT (type IS 'income') AS rowIsIncome, ${regularAmount('')} AS isRegular, amount FROM "Transaction" WHERE ${where}))
           GROUP BY rowIsIncome) AS t
     WHERE isIncome = t.rowIsIncome`;
 }
