@@ -72,7 +72,7 @@ function searchColumns(from: number): string {
 
 const SEARCH_UPSERT = 'ON CONFLICT(id) DO UPDATE SET description = excluded.description, category = excluded.category';
 
-const IDS_IN = (param: string) => `id IN (SELECT value FROM json_each(${param}))`;
+const idsIn = (param: string) => `id IN (SELECT value FROM json_each(${param}))`;
 
 /**
  * The id the next inserted record gets: above every id the collection ever
@@ -85,7 +85,7 @@ const NEXT_ID = `(SELECT max(coalesce((SELECT seq FROM sqlite_sequence WHERE nam
 function storeAndDelete(stored: readonly Transaction[], deleted: readonly number[]): Statement[] {
   if (stored.length === 0 && deleted.length === 0) return [];
   const touched = JSON.stringify([...stored.map((t) => t.id), ...deleted]);
-  const statements: Statement[] = [{ sql: totalsChange('-', IDS_IN('?')), params: [touched] }];
+  const statements: Statement[] = [{ sql: totalsChange('-', idsIn('?')), params: [touched] }];
   if (stored.length > 0) {
     const rows = JSON.stringify(stored.map((t) => recordCells(t, true)));
     const updates = NAMES.map((n) => `${quoteName(n)} = excluded.${quoteName(n)}`).join(', ');
@@ -106,11 +106,11 @@ function storeAndDelete(stored: readonly Transaction[], deleted: readonly number
   if (deleted.length > 0) {
     const ids = JSON.stringify(deleted);
     statements.push(
-      { sql: `DELETE FROM "Transaction" WHERE ${IDS_IN('?')}`, params: [ids] },
-      { sql: `DELETE FROM "${SEARCH_TABLE}" WHERE ${IDS_IN('?')}`, params: [ids] },
+      { sql: `DELETE FROM "Transaction" WHERE ${idsIn('?')}`, params: [ids] },
+      { sql: `DELETE FROM "${SEARCH_TABLE}" WHERE ${idsIn('?')}`, params: [ids] },
     );
   }
-  statements.push({ sql: totalsChange('+', IDS_IN('?')), params: [touched] });
+  statements.push({ sql: totalsChange('+', idsIn('?')), params: [touched] });
   return statements;
 }
 
@@ -121,7 +121,7 @@ function insert(added: readonly Transaction[]): Statement[] {
   const count = added.length;
   // After the insert, the new records are exactly the `count` highest ids.
   // (max(id) alone, so that SQLite reads it from the end of the primary key instead of scanning.)
-  const FIRST_NEW = `((SELECT max(id) FROM "Transaction") - ${count} + 1)`;
+  const firstNew = `((SELECT max(id) FROM "Transaction") - ${count} + 1)`;
   return [
     {
       sql: `INSERT INTO "Transaction" (id, ${COLUMNS}) SELECT n.first + j.key, ${recordColumns(0)}
@@ -130,11 +130,11 @@ function insert(added: readonly Transaction[]): Statement[] {
     },
     {
       sql: `INSERT INTO "${SEARCH_TABLE}" (id, description, category) SELECT n.first + j.key, ${searchColumns(0)}
-            FROM (SELECT ${FIRST_NEW} AS first) AS n, json_each(?) AS j WHERE true ${SEARCH_UPSERT}`,
+            FROM (SELECT ${firstNew} AS first) AS n, json_each(?) AS j WHERE true ${SEARCH_UPSERT}`,
       params: [rows],
     },
-    { sql: totalsChange('+', `id >= ${FIRST_NEW}`), params: [] },
-    { sql: `SELECT ${FIRST_NEW} AS first`, params: [] },
+    { sql: totalsChange('+', `id >= ${firstNew}`), params: [] },
+    { sql: `SELECT ${firstNew} AS first`, params: [] },
   ];
 }
 
