@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { isIncome } from '../src/models/transaction';
 import { openMemoryDatabase } from '../src/services/db/memory';
 import { IsarService } from '../src/services/isar_service';
@@ -67,5 +67,21 @@ describe('fillStore', () => {
     expect(await service.getAllFinancialGoals()).toHaveLength(10);
     // The records handed in keep their new-record ids.
     expect(data.budgets.every((b) => b.id < 0)).toBe(true);
+    expect(data.transactions.every((t) => t.id < 0)).toBe(true);
+  });
+
+  it('leaves the search copies and the running totals as the records make them', async () => {
+    const data = generateBenchData(1_000, TODAY);
+    const service = new IsarService(openMemoryDatabase);
+    await fillStore(service, data);
+
+    const matching = data.transactions.filter((t) => t.description.toLowerCase().includes(SEARCH_TEXT));
+    expect(await service.getFilteredTransactions({ searchQuery: SEARCH_TEXT })).toHaveLength(matching.length);
+    const walked = { income: 0, expense: 0 };
+    for (const t of data.transactions) walked[isIncome(t) ? 'income' : 'expense'] += t.amount;
+    const queries = vi.spyOn(await service.db, 'query');
+    expect(await service.getAllTimeTotals()).toEqual(walked);
+    // Read from the running totals alone, not summed anew.
+    expect(queries).toHaveBeenCalledTimes(1);
   });
 });

@@ -6,9 +6,8 @@
  */
 import { newBudget, type Budget } from '../src/models/budget';
 import { newCategory } from '../src/models/category';
-import { quoteName } from '../src/models/collection';
 import { newFinancialGoal, type FinancialGoal } from '../src/models/financial_goal';
-import { TransactionCollection, newTransaction, type Transaction } from '../src/models/transaction';
+import { newTransaction, type Transaction } from '../src/models/transaction';
 import type { IsarService } from '../src/services/isar_service';
 import { seededRandom } from '../src/services/seeded_random';
 
@@ -181,26 +180,11 @@ export function generateBenchData(count: number, today: Date): BenchData {
   };
 }
 
-/** Rows per INSERT statement: one JSON parameter each, all in one write transaction. */
-const ROWS_PER_STATEMENT = 25_000;
-
 /** Writes the books into an empty store through the app's own storage layer. */
 export async function fillStore(service: IsarService, data: BenchData): Promise<void> {
   for (const name of data.categories) await service.addCategory(newCategory(name));
   // Copies: the store writes the assigned id back into the record it is given.
   for (const budget of data.budgets) await service.addBudget({ ...budget });
   for (const goal of data.goals) await service.addFinancialGoal({ ...goal });
-
-  const names = TransactionCollection.propertyNames;
-  const sql = `INSERT INTO "Transaction" (${names.map(quoteName).join(', ')})
-    SELECT ${names.map((_, i) => `value ->> ${i}`).join(', ')} FROM json_each(?)`;
-  const statements = [];
-  for (let from = 0; from < data.transactions.length; from += ROWS_PER_STATEMENT) {
-    const rows = data.transactions.slice(from, from + ROWS_PER_STATEMENT).map((t) => {
-      const row = TransactionCollection.toRow(t);
-      return names.map((n) => row[n] ?? null);
-    });
-    statements.push({ sql, params: [JSON.stringify(rows)] });
-  }
-  await (await service.db).batch(statements);
+  await service.writeTransactions({ added: data.transactions.map((t) => ({ ...t })) });
 }

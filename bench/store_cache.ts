@@ -13,7 +13,7 @@ import { fillStore, generateBenchData } from './generate';
 import { BENCH_DIR } from './paths';
 
 /** Raise when the generator makes different books: old cached files are then remade. */
-const GENERATOR_VERSION = 1;
+const GENERATOR_VERSION = 2;
 
 const CACHE_DIR = join(BENCH_DIR, '.cache');
 

@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 import { newFinancialGoal } from '../src/models/financial_goal';
-import { quoteName } from '../src/models/collection';
-import { newTransaction, TransactionCollection, type Transaction } from '../src/models/transaction';
+import { newTransaction, type Transaction } from '../src/models/transaction';
 import { openMemoryDatabase } from '../src/services/db/memory';
 import { IsarService } from '../src/services/isar_service';
 import { test, expect } from './fixtures';
@@ -20,21 +19,6 @@ const at = (iso: string) => new Date(`${iso}+03:30`);
 
 function tx(fields: Partial<Omit<Transaction, 'id'>>): Transaction {
   return newTransaction({ type: 'expense', date: at('2024-05-05T12:00:00'), amount: 100, description: '', category: 'غذا', ...fields });
-}
-
-/** Many transactions in one statement; the app's restore derives the rest. */
-async function insertMany(s: IsarService, list: Transaction[]): Promise<void> {
-  const names = TransactionCollection.propertyNames;
-  const rows = list.map((t) => {
-    const row = TransactionCollection.toRow(t);
-    return names.map((n) => row[n] ?? null);
-  });
-  await (await s.db).batch([
-    {
-      sql: `INSERT INTO "Transaction" (${names.map(quoteName).join(', ')}) SELECT ${names.map((_, i) => `value ->> ${i}`).join(', ')} FROM json_each(?)`,
-      params: [JSON.stringify(rows)],
-    },
-  ]);
 }
 
 /** Opens the app on the clock at NOW, on a seeded store when `fill` is given, with the restore message gone. */
@@ -386,7 +370,7 @@ test.describe('transaction list', () => {
     const count = 100_000;
     await start(page, async (s) => {
       const rows = Array.from({ length: count }, (_, i) => tx({ description: `ردیف ${i + 1}`, date: new Date(NOW.getTime() - (count - i) * 60_000) }));
-      await insertMany(s, rows);
+      await s.writeTransactions({ added: rows });
     });
     const list = new TransactionListPage(page);
     await list.openFromHome();

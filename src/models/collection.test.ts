@@ -34,15 +34,4 @@ describe('collection mapping', () => {
     expect(() => TransactionCollection.readProperty(row, 5)).toThrow('Unknown property with id 5');
     expect(() => TransactionCollection.readProperty(row, -1)).toThrow('Unknown property with id -1');
   });
-
-  test('the DDL carries the indexes, with a unique, case-sensitive category name', () => {
-    expect(CategoryCollection.ddl()).toEqual([
-      'CREATE TABLE "Category" (id INTEGER PRIMARY KEY AUTOINCREMENT, "name" TEXT, "type" TEXT)',
-      'CREATE UNIQUE INDEX "Category_name" ON "Category" ("name")',
-    ]);
-    expect(TransactionCollection.ddl().slice(1)).toEqual([
-      'CREATE INDEX "Transaction_type" ON "Transaction" ("type")',
-      'CREATE INDEX "Transaction_date" ON "Transaction" ("date")',
-    ]);
-  });
 });

@@ -1,7 +1,8 @@
 /**
  * Table-driven collection mapping. Each record type declares its stored
- * properties once; the DDL, `toRow` and `fromRow` are all derived from that
- * declaration, so a column cannot be added in one place and forgotten in another.
+ * properties and indexes once; `toRow` and `fromRow` are derived from that
+ * declaration. The tables themselves are made by the store's migrations, and
+ * a test holds every declaration against the schema they build.
  */
 import { stripBidiControls } from './text_folding';
 import { FieldLimitError, TEXT_MAX_LENGTH, textLength, tooLongText, type TextKind } from './field_limits';
@@ -49,8 +50,6 @@ export interface Collection<T extends StoredRecord> {
   fromRow(row: Row): T;
   /** Reads one property of a stored row by its number. */
   readProperty(row: Row, propertyNumber: number): unknown;
-  /** The DDL of the table and its indexes. */
-  ddl(): string[];
   /**
    * The record as it is stored: its names and descriptions without direction
    * controls. Throws a `FieldLimitError` when one of them is too long.
@@ -58,9 +57,9 @@ export interface Collection<T extends StoredRecord> {
   prepare(record: T): T;
 }
 
-const COLUMN_TYPE = { string: 'TEXT', double: 'REAL', dateTime: 'INTEGER', bool: 'INTEGER', nullableLong: 'INTEGER' } as const;
+export type PropertyKindName = 'string' | 'double' | 'dateTime' | 'bool' | 'nullableLong';
 
-type AnyKind = { kind: keyof typeof COLUMN_TYPE; whenAbsent: unknown; text?: TextKind };
+type AnyKind = { kind: PropertyKindName; whenAbsent: unknown; text?: TextKind };
 
 export function quoteName(name: string): string {
   return `"${name.replaceAll('"', '""')}"`;
@@ -168,18 +167,6 @@ export function defineCollection<T extends StoredRecord>(
         Object.assign(prepared, { [p]: stored });
       }
       return prepared;
-    },
-    ddl() {
-      const columns = propertyNames.map((p) => `${quoteName(p)} ${COLUMN_TYPE[defOf(p).kind]}`);
-      const statements = [
-        `CREATE TABLE ${quoteName(name)} (id INTEGER PRIMARY KEY AUTOINCREMENT, ${columns.join(', ')})`,
-      ];
-      for (const index of indexes) {
-        statements.push(
-          `CREATE ${index.unique ? 'UNIQUE ' : ''}INDEX ${quoteName(`${name}_${index.name}`)} ON ${quoteName(name)} (${quoteName(index.property)})`,
-        );
-      }
-      return statements;
     },
   };
 }

@@ -3,6 +3,7 @@
  * must always equal the plain sum over every stored transaction in id order.
  */
 import { expect, test, vi } from 'vitest';
+import { NEW_RECORD_ID } from '../models/collection';
 import { newTransaction, type Transaction } from '../models/transaction';
 import type { IsarService } from './isar_service';
 import { seededRandom } from './seeded_random';
@@ -65,6 +66,80 @@ test('adds, edits that change amount or type, and deletes keep the totals equal 
     expect(totals).toEqual(await walked(s));
     if (step < 100 || step >= 200) expect(queries).toBe(1);
   }
+}, 30_000); // 300 single writes, each followed by two walks of every record
+
+/** The search copies as stored, against the ones every record should have. */
+async function searchCopies(s: IsarService) {
+  const stored = await (await s.db).query('SELECT id, description, category FROM "TransactionSearch" ORDER BY id');
+  const expected = (await s.getAllTransactions()).map((t) => ({ id: t.id, description: t.description.toLowerCase(), category: t.category.toLowerCase() }));
+  return { stored, expected };
+}
+
+test('any mix of batches keeps the records, their search copies and the totals equal to a walk of the records', async () => {
+  const random = seededRandom(5150);
+  const pick = <T,>(items: readonly T[]) => items[Math.floor(random() * items.length)] as T;
+  const amounts = [0, 1, 7, 250_000, 12.5, 0.5, -40, -0.25, 0.1, 1 / 3, 2 ** 43 - 1, 2 ** 43, 1e16, 1e300, -1e300, NaN, Infinity];
+  const types = ['income', 'expense', 'Expense', ''];
+  const texts = ['', 'Pizza NIGHT', 'ناهار', 'İstanbul Σ', 'a"b\\c', '\u202eRLO', 'x\ud800y'];
+  const s = memoryService();
+  const model = new Map<number, Transaction>();
+  const fresh = () =>
+    newTransaction({ type: pick(types), amount: pick(amounts), date: new Date(2024, 0, 1 + Math.floor(random() * 365)), description: pick(texts), category: pick(texts) });
+  for (let round = 0; round < 60; round++) {
+    const ids = [...model.keys()];
+    const added = Array.from({ length: Math.floor(random() * 40) }, fresh);
+    const updated = ids.filter(() => random() < 0.2).map((id) => {
+      const old = model.get(id) as Transaction;
+      const change = pick(['amount', 'type', 'category', 'description', 'all'] as const);
+      const next = fresh();
+      return change === 'all' ? { ...next, id } : { ...old, [change]: next[change] };
+    });
+    const deleted = ids.filter(() => random() < 0.1);
+    // Sometimes an id not stored at all, and an update of a record that the same batch deletes.
+    if (random() < 0.3) deleted.push(1_000_000 + round);
+    if (updated[0] && random() < 0.3) deleted.push(updated[0].id);
+    await s.writeTransactions({ added, updated, deleted });
+
+    for (const t of updated) model.set(t.id, t);
+    for (const id of deleted) model.delete(id);
+    const before = ids.length === 0 ? 0 : Math.max(...ids);
+    added.forEach((t, i) => {
+      // Ids written back, in order, above every id before them.
+      expect(t.id).toBeGreaterThan(before);
+      if (i > 0) expect(t.id).toBe((added[i - 1] as Transaction).id + 1);
+      model.set(t.id, t);
+    });
+    const expected = [...model.values()].sort((a, b) => a.id - b.id).map((t) => ({ ...t, description: t.description.replace('\ud800', '\ufffd'), category: t.category.replace('\ud800', '\ufffd') }));
+    expect(await s.getAllTransactions()).toEqual(expected);
+    const { stored, expected: copies } = await searchCopies(s);
+    expect(stored).toEqual(copies);
+    expect(await s.getAllTimeTotals()).toEqual(await walked(s));
+  }
+  expect(model.size).toBeGreaterThan(100);
+}, 30_000);
+
+test('a batch of regular amounts keeps the totals trusted, from one row read', async () => {
+  const s = memoryService();
+  const added = Array.from({ length: 5000 }, (_, i) => tx(i % 3 ? 'expense' : 'income', (i % 7) * 1000.5 - 2000));
+  await s.writeTransactions({ added });
+  await s.writeTransactions({ updated: added.slice(0, 2000).map((t) => ({ ...t, amount: t.amount + 0.25, type: 'income' })), deleted: added.slice(4000).map((t) => t.id) });
+  const { totals, queries } = await totalsWithQueries(s);
+  expect(totals).toEqual(await walked(s));
+  expect(queries).toBe(1);
+});
+
+test('a batch that fails stores nothing of it', async () => {
+  const s = memoryService();
+  const kept = tx('income', 100);
+  await s.addTransaction(kept);
+  const db = await s.db;
+  const before = await db.exportBytes();
+  // A fractional id cannot be a row id: the store by id fails after the deletes and adds were planned.
+  const bad = { ...tx('expense', 5), id: 1.5 };
+  const added = [tx('expense', 7)];
+  await expect(s.writeTransactions({ added, updated: [bad], deleted: [kept.id] })).rejects.toThrow();
+  expect(added[0]?.id).toBe(NEW_RECORD_ID);
+  expect(await db.exportBytes()).toEqual(before);
 });
 
 test('totals too large to add up exactly are summed anew, also after they shrink again', async () => {

@@ -18,8 +18,12 @@ import { FinancialGoalCollection, type FinancialGoal } from '../models/financial
 import { foldForSearch } from '../models/text_folding';
 import { TransactionCollection, type Transaction } from '../models/transaction';
 import { SQLITE_CONSTRAINT_UNIQUE, type Database, type ProgressListener, type Row, type Statement } from './db/database';
-import { SEARCH_TABLE, TOTALS_TABLE, totalsChange } from './db/schema';
+import { AMOUNT_STEPS, EXACT_INTEGER_LIMIT } from './db/exact_sums';
+import { SEARCH_TABLE, TOTALS_TABLE } from './db/schema';
 import { openWorkerDatabase } from './db/worker_client';
+import { transactionWrites, type TransactionBatch } from './transaction_writes';
+
+export type { TransactionBatch };
 
 export type DatabaseOpener = () => Promise<Database>;
 
@@ -98,18 +102,15 @@ interface Summing {
   exact(column?: string): string;
 }
 
-/** Amounts in steps of 1/1024 (whole tomans, halves, quarters…) add up exactly while small enough. */
-const STEPS = 1024;
-
 const NATIVE_SUMMING: Summing = {
   sum: (column = 'amount') => `total(${column})`,
-  // None missing, all in whole steps, and count × the largest size below 2^53
-  // steps, so that every partial sum is exact (cheap aggregates only: this
-  // runs over every row a sum covers).
+  // None missing, all in whole steps, and count × the largest size below the
+  // exact-integer limit in steps, so that every partial sum is exact (cheap
+  // aggregates only: this runs over every row a sum covers).
   exact: (column = 'amount') =>
     `(count(*) = 0 OR (count(*) = count(${column})
-       AND max(abs(min(${column})), abs(max(${column}))) * count(*) * ${STEPS} < 9007199254740992
-       AND count(*) FILTER (WHERE CAST(${column} * ${STEPS} AS INTEGER) <> ${column} * ${STEPS}) = 0))`,
+       AND max(abs(min(${column})), abs(max(${column}))) * count(*) * ${AMOUNT_STEPS} < ${EXACT_INTEGER_LIMIT}
+       AND count(*) FILTER (WHERE CAST(${column} * ${AMOUNT_STEPS} AS INTEGER) <> ${column} * ${AMOUNT_STEPS}) = 0))`,
 };
 
 const PLAIN_SUMMING: Summing = {
@@ -117,34 +118,10 @@ const PLAIN_SUMMING: Summing = {
   exact: () => '1',
 };
 
-/** A transaction's search copy, written in the same transaction as the record. */
-function searchCopyStatement(t: Transaction): Statement {
-  const newId = t.id === NEW_RECORD_ID;
-  return {
-    sql: `INSERT INTO "${SEARCH_TABLE}" (id, description, category) VALUES (${newId ? 'last_insert_rowid()' : '?'}, search_fold(?), search_fold(?))
-          ON CONFLICT(id) DO UPDATE SET description = excluded.description, category = excluded.category`,
-    params: newId ? [t.description, t.category] : [t.id, t.description, t.category],
-  };
-}
-
 /** Statements that run just before and just after a record's own, in the same transaction. */
 interface AroundWrite {
   before?: Statement[];
   after?: Statement[];
-}
-
-/**
- * What else a write of `t` changes: the running totals lose the old record
- * before it and gain the new one after it, and the search copy follows it.
- */
-function transactionWrite(t: Transaction): AroundWrite {
-  const search = searchCopyStatement(t);
-  // After an insert both read its id through last_insert_rowid(): nothing between them inserts.
-  if (t.id === NEW_RECORD_ID) return { after: [search, { sql: totalsChange('+', 'last_insert_rowid()'), params: [] }] };
-  return {
-    before: [{ sql: totalsChange('-', '?'), params: [t.id] }],
-    after: [search, { sql: totalsChange('+', '?'), params: [t.id] }],
-  };
 }
 
 /**
@@ -214,8 +191,8 @@ export class IsarService {
     if (record.id === NEW_RECORD_ID && assigned !== undefined && assigned !== null) record.id = Number(assigned);
   }
 
-  private async deleteById<T extends StoredRecord>(c: Collection<T>, id: number, { before = [], after = [] }: AroundWrite = {}): Promise<void> {
-    await (await this.db).batch([...before, { sql: `DELETE FROM ${quoteName(c.name)} WHERE id = ?`, params: [id] }, ...after]);
+  private async deleteById<T extends StoredRecord>(c: Collection<T>, id: number): Promise<void> {
+    await (await this.db).batch([{ sql: `DELETE FROM ${quoteName(c.name)} WHERE id = ?`, params: [id] }]);
   }
 
   /** Rows of a sum query: `build` writes the SQL for a way of summing. */
@@ -244,8 +221,25 @@ export class IsarService {
   getAllBudgets = (): Promise<Budget[]> => this.getAll(BudgetCollection);
   getAllFinancialGoals = (): Promise<FinancialGoal[]> => this.getAll(FinancialGoalCollection);
 
-  addTransaction = (t: Transaction): Promise<void> => this.store(TransactionCollection, t, transactionWrite);
-  updateTransaction = (t: Transaction): Promise<void> => this.store(TransactionCollection, t, transactionWrite);
+  /**
+   * Writes a batch of transactions, with their search copies and the running
+   * totals, in one write transaction. Each record is stored as its collection
+   * prepares it; the caller's records then hold what was stored, the new ones
+   * with their ids.
+   */
+  async writeTransactions(batch: TransactionBatch): Promise<void> {
+    const prepare = (list: Transaction[] = []) => list.map((t) => TransactionCollection.prepare(t));
+    const prepared = { added: prepare(batch.added), updated: prepare(batch.updated), deleted: batch.deleted };
+    const writes = transactionWrites(prepared);
+    if (writes.statements.length === 0) return;
+    const db = await this.db;
+    writes.assignIds(await db.batch(writes.statements));
+    batch.added?.forEach((t, i) => Object.assign(t, prepared.added[i]));
+    batch.updated?.forEach((t, i) => Object.assign(t, prepared.updated[i]));
+  }
+
+  addTransaction = (t: Transaction): Promise<void> => this.writeTransactions({ added: [t] });
+  updateTransaction = (t: Transaction): Promise<void> => this.writeTransactions({ updated: [t] });
   addCategory = (c: Category): Promise<void> => this.store(CategoryCollection, c, categoryNameCheck);
   updateCategory = (c: Category): Promise<void> => this.store(CategoryCollection, c, categoryNameCheck);
   addBudget = (b: Budget): Promise<void> => this.store(BudgetCollection, b);
@@ -253,11 +247,7 @@ export class IsarService {
   addFinancialGoal = (g: FinancialGoal): Promise<void> => this.store(FinancialGoalCollection, g);
   updateFinancialGoal = (g: FinancialGoal): Promise<void> => this.store(FinancialGoalCollection, g);
 
-  deleteTransaction = (id: number): Promise<void> =>
-    this.deleteById(TransactionCollection, id, {
-      before: [{ sql: totalsChange('-', '?'), params: [id] }],
-      after: [{ sql: `DELETE FROM "${SEARCH_TABLE}" WHERE id = ?`, params: [id] }],
-    });
+  deleteTransaction = (id: number): Promise<void> => this.writeTransactions({ deleted: [id] });
   deleteCategory = (id: number): Promise<void> => this.deleteById(CategoryCollection, id);
   deleteBudget = (id: number): Promise<void> => this.deleteById(BudgetCollection, id);
   deleteFinancialGoal = (id: number): Promise<void> => this.deleteById(FinancialGoalCollection, id);
@@ -335,8 +325,8 @@ export class IsarService {
    */
   async getAllTimeTotals(): Promise<{ income: number; expense: number }> {
     const stored = await (await this.db).query(
-      `SELECT isIncome, steps / 1024.0 AS total,
-              irregular = 0 AND typeof(absSteps) = 'integer' AND absSteps < 9007199254740992 AS exact
+      `SELECT isIncome, steps / ${AMOUNT_STEPS}.0 AS total,
+              irregular = 0 AND typeof(absSteps) = 'integer' AND absSteps < ${EXACT_INTEGER_LIMIT} AS exact
        FROM "${TOTALS_TABLE}"`,
     );
     const of = (isIncome: number) => stored.find((r) => Number(r.isIncome) === isIncome && Number(r.exact) === 1);

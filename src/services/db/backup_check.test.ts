@@ -112,11 +112,6 @@ test('a record deleted before the backup leaves no trace in the file', async () 
   expect(text.includes('یادداشت محرمانه')).toBe(false);
 });
 
-test('the first schema version is exactly what the records declare', async () => {
-  const { MIGRATIONS, collectionStatements } = await import('./schema');
-  expect(MIGRATIONS[0]?.ddl).toEqual(collectionStatements());
-});
-
 test('a valid backup of the first schema version is brought up to date', async () => {
   const { loadSqlite } = await import('./memory');
   const { MIGRATIONS, APPLICATION_ID } = await import('./schema');

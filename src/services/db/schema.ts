@@ -3,6 +3,7 @@ import { BudgetCollection } from '../../models/budget';
 import { CategoryCollection } from '../../models/category';
 import { FinancialGoalCollection } from '../../models/financial_goal';
 import { TransactionCollection } from '../../models/transaction';
+import { AMOUNT_STEPS, EXACT_INTEGER_LIMIT, REGULAR_AMOUNT_LIMIT } from './exact_sums';
 
 /** Marks a SQLite file as this app's store ("TAVS"). */
 export const APPLICATION_ID = 0x54415653;
@@ -42,11 +43,12 @@ const REBUILD_SEARCH = [
  * Running all-time totals, one row for income (`isIncome` 1) and one for every
  * other type (0), changed in the same transaction as each write of a
  * transaction (see `totalsChange`). Amounts are counted in whole steps of
- * 1/1024: `steps` is their exact integer sum and `absSteps` the sum of their
- * sizes, over the "regular" amounts (a number, a whole count of steps, below
- * 2^43 in size); `irregular` counts the others. While `irregular` is 0 and
- * `absSteps` an integer below 2^53, every partial sum in any order is exact,
- * so `steps / 1024` is the plain sum. The two sums have no column type: an
+ * 1/AMOUNT_STEPS: `steps` is their exact integer sum and `absSteps` the sum of
+ * their sizes, over the "regular" amounts (a number, a whole count of steps,
+ * below REGULAR_AMOUNT_LIMIT in size); `irregular` counts the others. While
+ * `irregular` is 0 and `absSteps` an integer below EXACT_INTEGER_LIMIT, every
+ * partial sum in any order is exact,
+ * so `steps / AMOUNT_STEPS` is the plain sum. The two sums have no column type: an
  * integer overflow turns them into reals, and they must stay reals (an
  * integer column would turn them back).
  */
@@ -56,31 +58,44 @@ export const TOTALS_TABLE = 'TransactionTotals';
 
 /** A transaction's amount counts in the running totals as a whole number of steps. */
 function regularAmount(row: string): string {
-  return `(typeof(${row}amount) IN ('integer', 'real') AND abs(${row}amount) < 8796093022208 AND ${row}amount * 1024 = CAST(${row}amount * 1024 AS INTEGER))`;
+  return `(typeof(${row}amount) IN ('integer', 'real') AND abs(${row}amount) < ${REGULAR_AMOUNT_LIMIT} AND ${row}amount * ${AMOUNT_STEPS} = CAST(${row}amount * ${AMOUNT_STEPS} AS INTEGER))`;
 }
 
 function amountSteps(row: string): string {
-  return `(CASE WHEN ${regularAmount(row)} THEN CAST(${row}amount * 1024 AS INTEGER) ELSE 0 END)`;
+  return `(CASE WHEN ${regularAmount(row)} THEN CAST(${row}amount * ${AMOUNT_STEPS} AS INTEGER) ELSE 0 END)`;
 }
 
 /**
- * Adds (`sign` '+') or takes away ('-') one stored transaction, picked by the
- * id that `idSql` gives (a parameter, or `last_insert_rowid()`), from its
- * totals row; a missing transaction changes nothing. A write takes the old
- * record away before it changes it, and adds the new one after.
+ * The integer sum of a column of step counts, as exact as adding the rows one
+ * by one to an integer: halves of 32 bits are summed apart (neither can
+ * overflow), and joining them turns into a real only where the sum itself
+ * would overflow.
  */
-export function totalsChange(sign: '+' | '-', idSql: string): string {
-  return `UPDATE "${TOTALS_TABLE}" SET irregular = irregular ${sign} (1 - t.isRegular),
-    steps = steps ${sign} t.rowSteps, absSteps = absSteps ${sign} abs(t.rowSteps)
-    FROM (SELECT (type IS 'income') AS rowIsIncome, ${regularAmount('')} AS isRegular, ${amountSteps('')} AS rowSteps
-          FROM "Transaction" WHERE id = ${idSql}) AS t
+function stepsSum(steps: string): string {
+  return `(sum((${steps}) >> 32) * 4294967296 + sum((${steps}) & 4294967295))`;
+}
+
+/**
+ * Adds (`sign` '+') or takes away ('-') the stored transactions that `where`
+ * selects from their totals rows, in one statement; a selection of no row
+ * changes nothing. A write takes the old records away before it changes them,
+ * and adds the new ones after.
+ */
+export function totalsChange(sign: '+' | '-', where: string): string {
+  return `UPDATE "${TOTALS_TABLE}" SET irregular = irregular ${sign} t.changeIrregular,
+    steps = steps ${sign} t.changeSteps, absSteps = absSteps ${sign} t.changeAbsSteps
+    FROM (SELECT rowIsIncome, count(*) - sum(isRegular) AS changeIrregular, ${stepsSum('rowSteps')} AS changeSteps,
+            ${stepsSum('abs(rowSteps)')} AS changeAbsSteps
+          FROM (SELECT rowIsIncome, isRegular, iif(isRegular, CAST(amount * ${AMOUNT_STEPS} AS INTEGER), 0) AS rowSteps
+                FROM (SELECT (type IS 'income') AS rowIsIncome, ${regularAmount('')} AS isRegular, amount FROM "Transaction" WHERE ${where}))
+          GROUP BY rowIsIncome) AS t
     WHERE isIncome = t.rowIsIncome`;
 }
 
 /** The totals rows as summed anew from the records. */
 const COUNTED_TOTALS = `SELECT k.column1 AS isIncome, count(t.id) - count(t.id) FILTER (WHERE ${regularAmount('t.')}) AS irregular,
      CAST(total(${amountSteps('t.')}) AS INTEGER) AS steps,
-     CASE WHEN total(abs(${amountSteps('t.')})) < 9007199254740992 THEN CAST(total(abs(${amountSteps('t.')})) AS INTEGER)
+     CASE WHEN total(abs(${amountSteps('t.')})) < ${EXACT_INTEGER_LIMIT} THEN CAST(total(abs(${amountSteps('t.')})) AS INTEGER)
           ELSE total(abs(${amountSteps('t.')})) END AS absSteps
    FROM (VALUES (0), (1)) AS k LEFT JOIN "Transaction" AS t ON (t.type IS 'income') = k.column1
    GROUP BY k.column1`;
@@ -104,8 +119,8 @@ export const DERIVED_CHECK = `SELECT
   AND (SELECT count(*) FROM "${TOTALS_TABLE}") = 2
   AND NOT EXISTS (SELECT 1 FROM "${TOTALS_TABLE}" AS s JOIN (${COUNTED_TOTALS}) AS c USING (isIncome)
     WHERE s.irregular IS NOT c.irregular
-       OR (c.absSteps < 9007199254740992 AND (s.steps IS NOT c.steps OR s.absSteps IS NOT c.absSteps))
-       OR (c.absSteps >= 9007199254740992 AND s.absSteps < 9007199254740992)) AS ok`;
+       OR (c.absSteps < ${EXACT_INTEGER_LIMIT} AND (s.steps IS NOT c.steps OR s.absSteps IS NOT c.absSteps))
+       OR (c.absSteps >= ${EXACT_INTEGER_LIMIT} AND s.absSteps < ${EXACT_INTEGER_LIMIT})) AS ok`;
 
 export interface Migration {
   /** Statements that change the schema. */
@@ -164,7 +179,3 @@ export const MIGRATIONS: readonly Migration[] = [
   },
 ];
 
-/** The DDL the records declare: the collections of version 1 must stay exactly this. */
-export function collectionStatements(): string[] {
-  return COLLECTIONS.flatMap((c) => c.ddl());
-}

@@ -1,0 +1,161 @@
+/**
+ * The one write path of transactions. A batch of added, updated and deleted
+ * records becomes the statements that write the records, their search copies
+ * and the running totals, all run in one write transaction. Many rows go
+ * through one JSON parameter each, so a batch of any size is a handful of
+ * statements.
+ */
+import { NEW_RECORD_ID, quoteName, type SqlValue } from '../models/collection';
+import { foldForSearch } from '../models/text_folding';
+import { TransactionCollection, type Transaction } from '../models/transaction';
+import type { Row, Statement } from './db/database';
+import { SEARCH_TABLE, totalsChange } from './db/schema';
+
+export interface TransactionBatch {
+  /** Records with the new-record id are inserted and get their ids written back, in order. */
+  added?: Transaction[];
+  /** Records stored under their ids (inserted under it when it is not stored). */
+  updated?: Transaction[];
+  /** Ids to delete; an id that is not stored is no error. */
+  deleted?: number[];
+}
+
+/** The statements of one batch, and how to give the new records their ids from the batch's results. */
+export interface TransactionWrites {
+  statements: Statement[];
+  assignIds(results: readonly Row[][]): void;
+}
+
+const NAMES = TransactionCollection.propertyNames;
+const COLUMNS = NAMES.map(quoteName).join(', ');
+
+/** Bound text turns a lone surrogate into U+FFFD; JSON would store it as bytes that are no UTF-8. */
+function wellFormed(text: string): string {
+  return /[\uD800-\uDFFF]/.test(text) ? text.replace(/\p{Surrogate}/gu, '\uFFFD') : text;
+}
+
+/** JSON has no infinities: they travel as these texts, and `columnValue` reads them back. */
+const INFINITY = { [Infinity]: 'Infinity', [-Infinity]: '-Infinity' } as Record<number, string>;
+
+function jsonCell(value: SqlValue | undefined): unknown {
+  if (typeof value === 'string') return wellFormed(value);
+  if (typeof value === 'number') return INFINITY[value] ?? value;
+  return value ?? null;
+}
+
+/**
+ * A record as one JSON array: its columns in `NAMES` order, then its search
+ * copies (folded as the search folds them), prefixed by its id for a store by id.
+ */
+function recordCells(t: Transaction, withId: boolean): unknown[] {
+  const row = TransactionCollection.toRow(t);
+  const cells = NAMES.map((n) => jsonCell(row[n]));
+  cells.push(wellFormed(foldForSearch(String(row.description))), wellFormed(foldForSearch(String(row.category))));
+  if (withId) cells.unshift(t.id);
+  return cells;
+}
+
+/** Column `name` of a JSON record row `j`, read from its element `at`. */
+function columnValue(name: string, at: number): string {
+  const cell = `j.value ->> ${at}`;
+  const kind = (TransactionCollection.properties as Record<string, { kind: string }>)[name]?.kind;
+  return kind === 'double' ? `CASE ${cell} WHEN 'Infinity' THEN 9e999 WHEN '-Infinity' THEN -9e999 ELSE ${cell} END` : cell;
+}
+
+/** The columns of a JSON record row `j`, starting at element `from`. */
+function recordColumns(from: number): string {
+  return NAMES.map((n, i) => columnValue(n, from + i)).join(', ');
+}
+
+function searchColumns(from: number): string {
+  return `j.value ->> ${from + NAMES.length}, j.value ->> ${from + NAMES.length + 1}`;
+}
+
+const SEARCH_UPSERT = 'ON CONFLICT(id) DO UPDATE SET description = excluded.description, category = excluded.category';
+
+const idsIn = (param: string) => `id IN (SELECT value FROM json_each(${param}))`;
+
+/**
+ * The id the next inserted record gets: above every id the collection ever
+ * held, as AUTOINCREMENT would choose it.
+ */
+const NEXT_ID = `(SELECT max(coalesce((SELECT seq FROM sqlite_sequence WHERE name = 'Transaction'), 0),
+                              coalesce((SELECT max(id) FROM "Transaction"), 0)) + 1)`;
+
+/** Records stored under their own ids, and deletes. */
+function storeAndDelete(stored: readonly Transaction[], deleted: readonly number[]): Statement[] {
+  if (stored.length === 0 && deleted.length === 0) return [];
+  const touched = JSON.stringify([...stored.map((t) => t.id), ...deleted]);
+  const statements: Statement[] = [{ sql: totalsChange('-', idsIn('?')), params: [touched] }];
+  if (stored.length > 0) {
+    const rows = JSON.stringify(stored.map((t) => recordCells(t, true)));
+    const updates = NAMES.map((n) => `${quoteName(n)} = excluded.${quoteName(n)}`).join(', ');
+    statements.push(
+      {
+        // WHERE true: without it SQLite would read ON CONFLICT as a join's ON.
+        sql: `INSERT INTO "Transaction" (id, ${COLUMNS}) SELECT j.value ->> 0, ${recordColumns(1)}
+              FROM json_each(?) AS j WHERE true ORDER BY j.key ON CONFLICT(id) DO UPDATE SET ${updates}`,
+        params: [rows],
+      },
+      {
+        sql: `INSERT INTO "${SEARCH_TABLE}" (id, description, category) SELECT j.value ->> 0, ${searchColumns(1)}
+              FROM json_each(?) AS j WHERE true ORDER BY j.key ${SEARCH_UPSERT}`,
+        params: [rows],
+      },
+    );
+  }
+  if (deleted.length > 0) {
+    const ids = JSON.stringify(deleted);
+    statements.push(
+      { sql: `DELETE FROM "Transaction" WHERE ${idsIn('?')}`, params: [ids] },
+      { sql: `DELETE FROM "${SEARCH_TABLE}" WHERE ${idsIn('?')}`, params: [ids] },
+    );
+  }
+  statements.push({ sql: totalsChange('+', idsIn('?')), params: [touched] });
+  return statements;
+}
+
+/** New records under consecutive new ids; the last statement answers the first of them. */
+function insert(added: readonly Transaction[]): Statement[] {
+  if (added.length === 0) return [];
+  const rows = JSON.stringify(added.map((t) => recordCells(t, false)));
+  const count = added.length;
+  // After the insert, the new records are exactly the `count` highest ids.
+  // (max(id) alone, so that SQLite reads it from the end of the primary key instead of scanning.)
+  const firstNew = `((SELECT max(id) FROM "Transaction") - ${count} + 1)`;
+  return [
+    {
+      sql: `INSERT INTO "Transaction" (id, ${COLUMNS}) SELECT n.first + j.key, ${recordColumns(0)}
+            FROM (SELECT ${NEXT_ID} AS first) AS n, json_each(?) AS j`,
+      params: [rows],
+    },
+    {
+      sql: `INSERT INTO "${SEARCH_TABLE}" (id, description, category) SELECT n.first + j.key, ${searchColumns(0)}
+            FROM (SELECT ${firstNew} AS first) AS n, json_each(?) AS j WHERE true ${SEARCH_UPSERT}`,
+      params: [rows],
+    },
+    { sql: totalsChange('+', `id >= ${firstNew}`), params: [] },
+    { sql: `SELECT ${firstNew} AS first`, params: [] },
+  ];
+}
+
+/**
+ * The statements of a batch: records stored by id first, then deletes (so a
+ * record both updated and deleted ends deleted), then the new records.
+ */
+export function transactionWrites({ added = [], updated = [], deleted = [] }: TransactionBatch): TransactionWrites {
+  const records = [...added, ...updated];
+  const fresh = records.filter((t) => t.id === NEW_RECORD_ID);
+  const stored = records.filter((t) => t.id !== NEW_RECORD_ID);
+  const statements = [...storeAndDelete(stored, deleted), ...insert(fresh)];
+  return {
+    statements,
+    assignIds(results) {
+      if (fresh.length === 0) return;
+      const first = Number(results[statements.length - 1]?.[0]?.first);
+      fresh.forEach((t, i) => {
+        t.id = first + i;
+      });
+    },
+  };
+}
