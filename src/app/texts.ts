@@ -5,6 +5,7 @@ export const APP_TEXTS = {
   defaultCategoriesAdded: 'دسته\u200cبندی\u200cهای پیش\u200cفرض اضافه شدند.',
   back: 'بازگشت',
   openFailed: 'باز کردن داده\u200cهای برنامه ممکن نشد: ',
+  updateReady: 'نسخه جدید برنامه آماده است؛ پس از بستن همه زبانه\u200cهای برنامه اجرا می\u200cشود.',
 } as const;
 
 /** The page shown when the store could not be opened, and the ways out of it. */
