@@ -30,12 +30,12 @@ export const BalancePanel = memo(function BalancePanel({ balance, totalIncome, t
     <Box
       component="section"
       aria-label={HOME_TEXTS.balanceCaption}
-      sx={{ bgcolor: COLORS.primary, px: 3, pt: 2.5, pb: 3, borderRadius: '0 0 28px 28px', boxShadow: '0 8px 16px rgba(98, 0, 238, 0.25)' }}
+      sx={{ bgcolor: COLORS.primary, px: 3, pt: 2, pb: 2.5, borderRadius: '0 0 28px 28px', boxShadow: '0 8px 16px rgba(98, 0, 238, 0.25)' }}
     >
       <Typography variant="body2" sx={{ color: MUTED_WHITE }}>
         {HOME_TEXTS.balanceCaption}
       </Typography>
-      <Typography variant="h5" sx={{ color: '#FFFFFF', textAlign: 'start', mt: 0.5, mb: 2.5 }} data-testid="balance">
+      <Typography variant="h5" sx={{ color: '#FFFFFF', textAlign: 'start', mt: 0.5, mb: 2 }} data-testid="balance">
         <AmountText amount={balance} />
       </Typography>
       {/* Side by side while both fit with room between them; otherwise one under the other. */}

@@ -140,9 +140,10 @@ describe('the trend\'s month labels', () => {
   it('writes every month while each label and its gap fit in the room a month gets', () => {
     const months = [new Date(2024, 0, 1), new Date(2024, 1, 1), new Date(2024, 2, 1)];
     const measure = () => 30;
-    // Three months and half a month on each side: a month (29 days, February) gets 29/(60 + 30) of the width.
-    expect(monthLabelStep(months, 124, measure)).toBe(1);
-    expect(monthLabelStep(months, 100, measure)).toBe(2);
+    // 60 days and 10 on each side: the shortest month (February, 29 days) gets 29/80 of the width,
+    // and a label needs 30 and 4 of gap.
+    expect(monthLabelStep(months, 100, measure)).toBe(1);
+    expect(monthLabelStep(months, 80, measure)).toBe(2);
     expect(monthLabelStep([new Date(2024, 0, 1)], 10, measure)).toBe(1);
   });
 });

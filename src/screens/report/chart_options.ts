@@ -192,7 +192,7 @@ export function expensePieOption(points: readonly ChartData<string>[], size: Cha
 
 const DAY_MS = 86_400_000;
 /** Room on either side of the first and last month, so their points sit inside the plot. */
-const MONTH_PAD_MS = 15 * DAY_MS;
+const MONTH_PAD_MS = 10 * DAY_MS;
 
 /** 00:00 on the first day of every month from `first` to `last`. */
 function monthsFrom(first: Date, last: Date): Date[] {
@@ -221,7 +221,7 @@ function trendLine(name: string, color: string, points: readonly ChartData<Date>
 /** From the month axis to the middle of its title, below the labels. */
 const DATE_NAME_GAP = 30;
 /** Room kept clear between two month labels. */
-const MONTH_LABEL_GAP = 6;
+const MONTH_LABEL_GAP = 4;
 /** Between the amount labels and the amount axis's title, and the title's own half height. */
 const AMOUNT_LABEL_MARGIN = 8;
 
@@ -270,7 +270,7 @@ export function trendOption(
   // title on its left, the month labels and the axis title below it.
   const amountGap = amountLabelWidth([...income, ...expense].map((p) => p.y), measure) + AMOUNT_LABEL_MARGIN + LINE_HEIGHT / 2;
   const gridLeft = MARGIN + amountGap + LINE_HEIGHT / 2;
-  const gridRight = MARGIN + 8;
+  const gridRight = MARGIN + 4;
   const plotWidth = size.width - gridLeft - gridRight;
   const step = monthLabelStep(months, plotWidth, measure);
   const labelled = ticks.filter((_, i) => i % step === 0);
