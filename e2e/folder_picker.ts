@@ -10,13 +10,25 @@ export interface SavedFile {
   bytes: number[];
 }
 
-export async function installFolderPicker(page: Page, answer: 'folder' | 'cancel'): Promise<void> {
+/**
+ * `held` answers with the folder only once `releaseFolderPicker` is called,
+ * as a user who takes their time in the picker.
+ */
+export async function installFolderPicker(page: Page, answer: 'folder' | 'cancel' | 'held'): Promise<void> {
   await page.addInitScript((mode) => {
     const saved: { name: string; bytes: number[] }[] = [];
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
     Object.assign(window, {
       savedBackups: saved,
+      folderPickerOpen: false,
+      releaseFolderPicker: () => release(),
       showDirectoryPicker: async () => {
         if (mode === 'cancel') throw new DOMException('The user aborted a request.', 'AbortError');
+        if (mode === 'held') {
+          Object.assign(window, { folderPickerOpen: true });
+          await released;
+        }
         return {
           name: 'Backups',
           async getFileHandle(name: string) {
@@ -54,6 +66,12 @@ export async function savedFileBytes(page: Page, index: number): Promise<Uint8Ar
     return btoa(binary);
   }, index);
   return new Uint8Array(Buffer.from(base64, 'base64'));
+}
+
+/** Waits until the app has opened the held picker, then lets it answer. */
+export async function releaseFolderPicker(page: Page): Promise<void> {
+  await page.waitForFunction(() => (window as unknown as { folderPickerOpen: boolean }).folderPickerOpen);
+  await page.evaluate(() => (window as unknown as { releaseFolderPicker: () => void }).releaseFolderPicker());
 }
 
 export async function savedBackups(page: Page): Promise<SavedFile[]> {

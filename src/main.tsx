@@ -5,6 +5,7 @@ import './app/global.css';
 import { createRoot, type Root } from 'react-dom/client';
 import { registerSW } from 'virtual:pwa-register';
 import { AppFrame } from './app/app_frame';
+import { showAppMessage } from './app/messages';
 import { MyApp } from './app/my_app';
 import { StartFailureScreen } from './app/start_failure_screen';
 import { APP_TEXTS } from './app/texts';
@@ -44,7 +45,10 @@ async function requestPersistence(): Promise<void> {
 function registerServiceWorker(): void {
   if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
   void registerSW({
-    onNeedRefresh: () => console.log('A new version is ready; it starts once every tab of the app is closed.'),
+    onNeedRefresh: () => {
+      console.log('A new version is ready; it starts once every tab of the app is closed.');
+      showAppMessage(APP_TEXTS.updateReady);
+    },
     onOfflineReady: () => console.log('The app is ready to work offline.'),
   });
 }

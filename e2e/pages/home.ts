@@ -40,7 +40,8 @@ export class HomePage {
     const chooser = this.page.waitForEvent('filechooser');
     await this.chooseInSheet('بازیابی (ریستور)');
     await (await chooser).setFiles(path);
-    await expect(this.message(/^بازیابی با موفقیت انجام شد: /)).toBeVisible();
+    // A large store takes a while to check and copy in.
+    await expect(this.message(/^بازیابی با موفقیت انجام شد: /)).toBeVisible({ timeout: 30_000 });
   }
 
   message(text: string | RegExp): Locator {

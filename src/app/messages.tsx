@@ -11,6 +11,16 @@ export const MESSAGE_DURATION_MS = 4000;
 type Enqueue = (text: string) => void;
 const MessagesContext = createContext<Enqueue | null>(null);
 
+/** The mounted queue, for messages that come from outside every screen (start-up code). */
+let appQueue: Enqueue | null = null;
+const waitingForQueue: string[] = [];
+
+/** Shows a message that belongs to the app rather than to a screen; held until the queue exists. */
+export function showAppMessage(text: string): void {
+  if (appQueue) appQueue(text);
+  else waitingForQueue.push(text);
+}
+
 export function MessagesProvider({ children }: { children: ReactNode }) {
   const [queue, setQueue] = useState<{ key: number; text: string }[]>([]);
   // The head of the queue is shown until its time is up; then it leaves and the next one comes.
@@ -18,9 +28,26 @@ export function MessagesProvider({ children }: { children: ReactNode }) {
   const nextKey = useRef(1);
   const current = queue[0];
 
+  // The message's own clock: 4 s from when it shows, whatever the pointer, the focus or the keyboard do.
+  // (The Snackbar's timer would pause under the pointer and resume with half the time.)
+  const currentKey = current?.key;
+  useEffect(() => {
+    if (currentKey === undefined) return;
+    const timer = window.setTimeout(() => setLeaving(true), MESSAGE_DURATION_MS);
+    return () => window.clearTimeout(timer);
+  }, [currentKey]);
+
   const enqueue = useCallback<Enqueue>((text) => {
     setQueue((q) => [...q, { key: nextKey.current++, text }]);
   }, []);
+
+  useEffect(() => {
+    appQueue = enqueue;
+    for (const text of waitingForQueue.splice(0)) enqueue(text);
+    return () => {
+      appQueue = null;
+    };
+  }, [enqueue]);
 
   return (
     <MessagesContext.Provider value={enqueue}>
@@ -32,11 +59,7 @@ export function MessagesProvider({ children }: { children: ReactNode }) {
           key={current?.key}
           open={current !== undefined && !leaving}
           message={current?.text}
-          autoHideDuration={MESSAGE_DURATION_MS}
           anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-          onClose={(_e, reason) => {
-            if (reason !== 'clickaway') setLeaving(true);
-          }}
           slotProps={{
             transition: {
               onExited: () => {

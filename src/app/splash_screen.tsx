@@ -10,6 +10,9 @@ import { APP_TEXTS } from './texts';
 
 export const SPLASH_MS = 2000;
 
+/** 3 right and 3 down whatever the reading direction: the right-to-left style plugin must not mirror it. */
+const SPLASH_SHADOW = '/* @noflip */ 3px 3px 10px rgba(0,0,0,0.5)';
+
 export function SplashScreen() {
   const navigator = useNavigator();
 
@@ -27,7 +30,7 @@ export function SplashScreen() {
       <BudgetGlyphFilled sx={{ fontSize: 100, color: '#FFFFFF' }} />
       <Box sx={{ height: 20 }} />
       <Typography
-        sx={{ fontFamily: 'Vazirmatn', fontSize: 24, fontWeight: 700, color: '#FFFFFF', textShadow: '3px 3px 10px rgba(0,0,0,0.5)', whiteSpace: 'pre' }}
+        sx={{ fontFamily: 'Vazirmatn', fontSize: 24, fontWeight: 700, color: '#FFFFFF', textShadow: SPLASH_SHADOW, whiteSpace: 'pre' }}
       >
         {APP_TEXTS.splashCredit}
       </Typography>

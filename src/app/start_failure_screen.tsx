@@ -67,7 +67,7 @@ export function StartFailureScreen({ isarService, error, onRecovered }: StartFai
   const saveRawFile = () =>
     run(async () => {
       try {
-        const target = await chooseBackupTarget(`tavis_store_${formatBackupStamp(new Date())}.sqlite3`);
+        const target = await chooseBackupTarget(() => `tavis_store_${formatBackupStamp(new Date())}.sqlite3`);
         if (!target) return showMessage(T.saveCancelled);
         await target.write(await isarService.rawStoreFile());
         showMessage(T.saveDone + target.fileName);

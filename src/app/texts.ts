@@ -6,9 +6,9 @@ export const APP_TEXTS = {
   back: 'بازگشت',
   openFailed: 'باز کردن داده\u200cهای برنامه ممکن نشد: ',
   storageFull: 'فضای ذخیره\u200cسازی دستگاه پر است؛ تغییر ذخیره نشد.',
-  storeLimit: 'حجم داده\u200cهای برنامه به بیشترین اندازهٔ مجاز رسیده است؛ تغییر ذخیره نشد.',
   writeFailed: 'ذخیرهٔ تغییر ممکن نشد: ',
   amountRange: (min: string, max: string) => `مبلغ باید بین ${min} و ${max} تومان باشد.`,
+  updateReady: 'نسخه جدید برنامه آماده است؛ پس از بستن همه زبانه\u200cهای برنامه اجرا می\u200cشود.',
 } as const;
 
 /** The page shown when the store could not be opened, and the ways out of it. */

@@ -13,6 +13,14 @@ export const COLORS = {
 } as const;
 
 const FONT = '"Vazirmatn", system-ui, sans-serif';
+
+/** Text fields: inner padding, and where a raised label sits inside the box. */
+const FIELD_PAD = 16;
+const LABEL_TOP = 7;
+/** How far the text moves down to make room for the raised label. */
+const LABEL_ROOM = 9;
+/** Where the text starts after an icon at the start: MUI's 14 of padding, the 24 icon and 8 after it. */
+const ADORNED_TEXT_START = 46;
 const styled = (size: number, bold = false) => ({ fontFamily: FONT, fontSize: size, fontWeight: bold ? 700 : 400, color: COLORS.text });
 
 /** People who ask their device for less motion get none: no transitions, no ripples. */
@@ -60,11 +68,29 @@ export const theme = createTheme(
             '&.Mui-error .MuiOutlinedInput-notchedOutline': { borderWidth: 1 },
             // A multi-line field is padded by its frame; its text area gets no padding of its own.
             '&.MuiInputBase-multiline .MuiInputBase-input': { padding: 0 },
+            // The label is drawn inside the box: no gap is cut for it in the focus line.
+            '& .MuiOutlinedInput-notchedOutline legend': { maxWidth: '0.01px' },
+            // A labelled field keeps room at its top for the raised label.
+            '.MuiInputLabel-root ~ & .MuiInputBase-input:not(textarea)': { paddingTop: FIELD_PAD + LABEL_ROOM, paddingBottom: FIELD_PAD - LABEL_ROOM },
+            '.MuiInputLabel-root ~ &.MuiInputBase-multiline': { paddingTop: FIELD_PAD + LABEL_ROOM, paddingBottom: FIELD_PAD - LABEL_ROOM },
           },
           input: { padding: 16 },
         },
       },
-      MuiInputLabel: { styleOverrides: { root: { '&.Mui-focused': { color: COLORS.hint } } } },
+      MuiInputLabel: {
+        styleOverrides: {
+          root: {
+            // A raised label sits inside the white box, over the text, never across its edge.
+            '&.MuiInputLabel-shrink': { transform: `translate(${FIELD_PAD}px, ${LABEL_TOP}px) scale(0.75)` },
+            // After an icon at the start, it lines up with the text.
+            '&.MuiInputLabel-shrink:has(~ .MuiInputBase-adornedStart)': {
+              transform: `translate(${ADORNED_TEXT_START}px, ${LABEL_TOP}px) scale(0.75)`,
+            },
+            '&.Mui-focused': { color: COLORS.primary },
+            '&.Mui-error': { color: '#D32F2F' },
+          },
+        },
+      },
       MuiSnackbarContent: {
         styleOverrides: {
           root: { backgroundColor: 'rgba(0, 0, 0, 0.87)', color: '#FFFFFF', borderRadius: 12, fontFamily: FONT },

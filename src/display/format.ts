@@ -102,6 +102,13 @@ export function formatChartDay(d: Date): string {
   return chartDayFormat.format(d);
 }
 
+const chartMonthFormat = new Intl.DateTimeFormat('en-US', { month: 'short', year: 'numeric' });
+
+/** English short month and year, naming a month of the report's trend: "May 2024". */
+export function formatChartMonth(d: Date): string {
+  return chartMonthFormat.format(d);
+}
+
 const compactFormat = new Intl.NumberFormat('en-US', { notation: 'compact', maximumFractionDigits: 1 });
 
 /** Compact US-English number: 1500 → "1.5K", 2000000 → "2M". */

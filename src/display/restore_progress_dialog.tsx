@@ -7,7 +7,7 @@ import Typography from '@mui/material/Typography';
 import { useCallback, useId, useState } from 'react';
 import type { RestoreProgress } from '../services/db/database';
 import type { IsarService } from '../services/isar_service';
-import { formatPercentage } from './format';
+import { PercentageText } from './percentage_text';
 
 /** A restore's stage as the page sees it: reading the chosen file, then what the store reports. */
 export type RestoreStage = { step: 'read' } | RestoreProgress;
@@ -21,9 +21,14 @@ const RESTORE_PROGRESS_TEXTS = {
   safe: 'اگر برنامه در میانه کار بسته شود، داده\u200cهای قبلی سالم می\u200cمانند.',
 } as const;
 
-function stageText(stage: RestoreStage): string {
+function StageText({ stage }: { stage: RestoreStage }) {
   if (stage.step !== 'write') return RESTORE_PROGRESS_TEXTS[stage.step];
-  return RESTORE_PROGRESS_TEXTS.write + formatPercentage(stage.total > 0 ? stage.done / stage.total : 0);
+  return (
+    <>
+      {RESTORE_PROGRESS_TEXTS.write}
+      <PercentageText fraction={stage.total > 0 ? stage.done / stage.total : 0} />
+    </>
+  );
 }
 
 /** Open while `stage` is set; it cannot be dismissed: the restore ends by itself. */
@@ -36,7 +41,7 @@ export function RestoreProgressDialog({ stage }: { stage: RestoreStage | null })
       <DialogTitle id={`${id}-title`}>{RESTORE_PROGRESS_TEXTS.title}</DialogTitle>
       <DialogContent sx={{ minWidth: 260 }}>
         <Typography id={`${id}-text`} role="status" sx={{ mb: 1.5 }}>
-          {stageText(stage)}
+          <StageText stage={stage} />
         </Typography>
         <LinearProgress
           variant={value === undefined ? 'indeterminate' : 'determinate'}

@@ -10,14 +10,14 @@ function field(error: unknown, key: 'name' | 'code'): unknown {
   return typeof error === 'object' && error !== null ? (error as Record<string, unknown>)[key] : undefined;
 }
 
+/** Errors whose own message is already the Persian sentence for the person. */
+const SELF_EXPLAINED = new Set<unknown>(['StorageFullError', 'StoreLimitError', FIELD_LIMIT_ERROR]);
+
 /** One Persian sentence for the failure of a write. */
 export function storageErrorText(error: unknown): string {
   const name = field(error, 'name');
   const code = field(error, 'code');
-  if (name === 'StorageFullError' || name === 'QuotaExceededError' || (typeof code === 'number' && (code & 0xff) === SQLITE_FULL)) {
-    return APP_TEXTS.storageFull;
-  }
-  if (name === 'StoreLimitError') return APP_TEXTS.storeLimit;
-  if (name === FIELD_LIMIT_ERROR) return errorText(error);
+  if (SELF_EXPLAINED.has(name)) return errorText(error);
+  if (name === 'QuotaExceededError' || (typeof code === 'number' && (code & 0xff) === SQLITE_FULL)) return APP_TEXTS.storageFull;
   return APP_TEXTS.writeFailed + errorText(error);
 }

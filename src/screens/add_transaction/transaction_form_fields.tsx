@@ -14,6 +14,7 @@ import { COLORS } from '../../app/theme';
 import { ChoiceChip } from '../../display/choice_chip';
 import { formatJalaliDate } from '../../display/format';
 import { CategoryGlyph } from '../../display/icons';
+import { useBackClosingMenu } from '../../display/back_closing_menu';
 import { LoadedList } from '../../display/loaded_list';
 import type { Category } from '../../models/category';
 import type { FinancialGoal } from '../../models/financial_goal';
@@ -54,37 +55,41 @@ interface CategoryFieldProps {
 export function CategoryField({ categoriesFuture, value, error, onChange }: CategoryFieldProps) {
   return (
     <LoadedList load={categoriesFuture} errorPrefix={TEXTS.categoriesError} emptyText={TEXTS.categoriesEmpty} minHeight={56}>
-      {(categories) => {
-        const names = categories.map((c) => c.name);
-        // A transaction being edited may name a category that is no longer stored: it stays chosen.
-        if (value && !names.includes(value)) names.push(value);
-        return (
-          <TextField
-            select
-            fullWidth
-            label={TEXTS.categoryLabel}
-            value={value ?? ''}
-            onChange={(e) => onChange(e.target.value)}
-            error={error !== null}
-            helperText={error}
-            slotProps={{
-              inputLabel: { shrink: true },
-              select: {
-                displayEmpty: true,
-                renderValue: (v) => (v ? String(v) : <Typography component="span" sx={hintSx}>{TEXTS.categoryHint}</Typography>),
-              },
-              input: { startAdornment: <InputAdornment position="start"><CategoryGlyph /></InputAdornment> },
-            }}
-          >
-            {names.map((name) => (
-              <MenuItem key={name} value={name} sx={{ minHeight: 48 }}>
-                {name}
-              </MenuItem>
-            ))}
-          </TextField>
-        );
-      }}
+      {(categories) => <CategoryChoice categories={categories} value={value} error={error} onChange={onChange} />}
     </LoadedList>
+  );
+}
+
+function CategoryChoice({ categories, value, error, onChange }: Omit<CategoryFieldProps, 'categoriesFuture'> & { categories: readonly Category[] }) {
+  const menu = useBackClosingMenu();
+  const names = categories.map((c) => c.name);
+  // A transaction being edited may name a category that is no longer stored: it stays chosen.
+  if (value && !names.includes(value)) names.push(value);
+  return (
+    <TextField
+      select
+      fullWidth
+      label={TEXTS.categoryLabel}
+      value={value ?? ''}
+      onChange={(e) => onChange(e.target.value)}
+      error={error !== null}
+      helperText={error}
+      slotProps={{
+        inputLabel: { shrink: true },
+        select: {
+          ...menu,
+          displayEmpty: true,
+          renderValue: (v) => (v ? String(v) : <Typography component="span" sx={hintSx}>{TEXTS.categoryHint}</Typography>),
+        },
+        input: { startAdornment: <InputAdornment position="start"><CategoryGlyph /></InputAdornment> },
+      }}
+    >
+      {names.map((name) => (
+        <MenuItem key={name} value={name} sx={{ minHeight: 48 }}>
+          {name}
+        </MenuItem>
+      ))}
+    </TextField>
   );
 }
 
@@ -97,6 +102,7 @@ interface GoalFieldProps {
 /** The optional goal that a new income is credited to. */
 export function GoalField({ goals, value, onChange }: GoalFieldProps) {
   const captionId = useId();
+  const menu = useBackClosingMenu();
   const hint = goals.length > 0 ? TEXTS.goalHint : TEXTS.noActiveGoals;
   return (
     <Stack spacing={1} sx={{ pb: '16px' }}>
@@ -112,6 +118,7 @@ export function GoalField({ goals, value, onChange }: GoalFieldProps) {
         slotProps={{
           htmlInput: { 'aria-labelledby': captionId },
           select: {
+            ...menu,
             displayEmpty: true,
             SelectDisplayProps: { 'aria-labelledby': captionId },
             renderValue: () => (value ? value.name : <Typography component="span" sx={hintSx}>{hint}</Typography>),

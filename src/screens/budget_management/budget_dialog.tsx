@@ -10,6 +10,7 @@ import CalendarIcon from '@mui/icons-material/CalendarToday';
 import { useState } from 'react';
 import { useIsarService } from '../../app/isar_context';
 import { COLORS } from '../../app/theme';
+import { useBackClosingMenu } from '../../display/back_closing_menu';
 import { DatePickerDialog } from '../../display/date_picker_dialog';
 import type { CloseDialog } from '../../display/dialog_slot';
 import { formatEditableAmount, formatListDate } from '../../display/format';
@@ -43,6 +44,7 @@ export function BudgetDialog({ budgetToEdit, categoriesFuture, showMessage, onCl
   const [budgetStartDate, setBudgetStartDate] = useState(budgetToEdit?.startDate ?? opened);
   const [budgetEndDate, setBudgetEndDate] = useState(budgetToEdit?.endDate ?? new Date(opened.getTime() + DEFAULT_PERIOD_MS));
   const [picking, setPicking] = useState<'start' | 'end' | null>(null);
+  const categoryMenu = useBackClosingMenu();
 
   const categories = useLoaded(categoriesFuture);
   const offeredNames = categories.status === 'done' ? categories.value.map((c) => c.name) : [];
@@ -92,6 +94,7 @@ export function BudgetDialog({ budgetToEdit, categoriesFuture, showMessage, onCl
         label={BUDGET_TEXTS.categoryLabel}
         value={shownChoice}
         onChange={(e) => setSelectedCategoryName(e.target.value)}
+        slotProps={{ select: categoryMenu }}
         fullWidth
       >
         {offeredNames.map((name) => (

@@ -8,7 +8,8 @@ import DeleteIcon from '@mui/icons-material/DeleteOutlined';
 import EditIcon from '@mui/icons-material/Edit';
 import { COLORS, readableText } from '../../app/theme';
 import { AmountText } from '../../display/amount_text';
-import { formatJalaliCompactDate, formatPercentage } from '../../display/format';
+import { formatJalaliCompactDate } from '../../display/format';
+import { PercentageText } from '../../display/percentage_text';
 import { PlainBar } from '../../display/plain_bar';
 import type { FinancialGoal } from '../../models/financial_goal';
 import { GOAL_STATUS_COLORS, goalProgress, goalStatus } from './goal_rules';
@@ -47,7 +48,9 @@ export function GoalCard({ goal, onEdit, onDelete }: GoalCardProps) {
       </Typography>
       <PlainBar fraction={progress} color={statusColor} height={10} label={goal.name} />
       <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', flexWrap: 'wrap', columnGap: 2 }}>
-        <Typography sx={{ fontSize: 12, fontWeight: 700, color: readableText(statusColor) }}>{GOAL_TEXTS.progress + formatPercentage(progress)}</Typography>
+        <Typography sx={{ fontSize: 12, fontWeight: 700, color: readableText(statusColor) }}>{GOAL_TEXTS.progress}
+          <PercentageText fraction={progress} />
+        </Typography>
         <Typography sx={{ fontSize: 12 }}>{GOAL_TEXTS.endDate + formatJalaliCompactDate(goal.endDate)}</Typography>
       </Box>
       {goal.isCompleted && (

@@ -32,8 +32,12 @@ function download(fileName: string, bytes: Uint8Array): void {
   setTimeout(() => URL.revokeObjectURL(url), 60_000);
 }
 
-/** Asks where the backup named `fileName` goes; null when the user cancelled. */
-export async function chooseBackupTarget(fileName: string): Promise<BackupTarget | null> {
+/**
+ * Asks where the backup goes; null when the user cancelled. The file is named
+ * by `nameFile` once the folder has been chosen, so its time stamp is the
+ * moment of the backup, not of the question.
+ */
+export async function chooseBackupTarget(nameFile: () => string): Promise<BackupTarget | null> {
   const picker = (window as DirectoryPickerWindow).showDirectoryPicker;
   if (picker) {
     let folder: FileSystemDirectoryHandle;
@@ -43,6 +47,7 @@ export async function chooseBackupTarget(fileName: string): Promise<BackupTarget
       if (isAbort(e)) return null;
       throw e;
     }
+    const fileName = nameFile();
     return {
       path: `${folder.name}/${fileName}`,
       fileName,
@@ -54,6 +59,7 @@ export async function chooseBackupTarget(fileName: string): Promise<BackupTarget
       },
     };
   }
+  const fileName = nameFile();
   return {
     path: fileName,
     fileName,

@@ -11,14 +11,14 @@ const MUTED_WHITE = MUTED_ON_PRIMARY;
 
 function BalanceSummaryItem({ title, Icon, color, amount }: { title: string; Icon: SvgIconComponent; color: string; amount: number }) {
   return (
-    <Box sx={{ textAlign: 'center' }}>
+    <Box sx={{ textAlign: 'center', minWidth: 0 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 0.75 }}>
         <Icon sx={{ fontSize: 24, color }} />
         <Typography variant="body2" sx={{ color: MUTED_WHITE }}>
           {title}
         </Typography>
       </Box>
-      <Typography variant="h6" sx={{ fontSize: 18, color: '#FFFFFF' }} data-testid={`summary-${title}`}>
+      <Typography variant="h6" sx={{ fontSize: 18, color: '#FFFFFF', whiteSpace: 'nowrap' }} data-testid={`summary-${title}`}>
         <AmountText amount={amount} />
       </Typography>
     </Box>
@@ -30,15 +30,16 @@ export const BalancePanel = memo(function BalancePanel({ balance, totalIncome, t
     <Box
       component="section"
       aria-label={HOME_TEXTS.balanceCaption}
-      sx={{ bgcolor: COLORS.primary, px: 3, pt: 2.5, pb: 3, borderRadius: '0 0 28px 28px', boxShadow: '0 8px 16px rgba(98, 0, 238, 0.25)' }}
+      sx={{ bgcolor: COLORS.primary, px: 3, pt: 2, pb: 2.5, borderRadius: '0 0 28px 28px', boxShadow: '0 8px 16px rgba(98, 0, 238, 0.25)' }}
     >
       <Typography variant="body2" sx={{ color: MUTED_WHITE }}>
         {HOME_TEXTS.balanceCaption}
       </Typography>
-      <Typography variant="h5" sx={{ color: '#FFFFFF', textAlign: 'start', mt: 0.5, mb: 2.5 }} data-testid="balance">
+      <Typography variant="h5" sx={{ color: '#FFFFFF', textAlign: 'start', mt: 0.5, mb: 2 }} data-testid="balance">
         <AmountText amount={balance} />
       </Typography>
-      <Box sx={{ display: 'flex', justifyContent: 'space-evenly' }}>
+      {/* Side by side while both fit with room between them; otherwise one under the other. */}
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-evenly', columnGap: 3, rowGap: 1.5 }}>
         <BalanceSummaryItem title={HOME_TEXTS.totalIncome} Icon={IncomeGlyph} color="#00E676" amount={totalIncome} />
         <BalanceSummaryItem title={HOME_TEXTS.totalExpense} Icon={ExpenseGlyph} color="#FF1744" amount={totalExpense} />
       </Box>

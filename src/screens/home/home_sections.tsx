@@ -84,7 +84,7 @@ export const RecentSection = memo(function RecentSection({ transactions, onSeeAl
     <Box component="section">
       <SectionHeader title={HOME_TEXTS.recentSection} onSeeAll={onSeeAll} />
       {transactions.length === 0 ? (
-        <Typography sx={{ textAlign: 'center', px: 2, py: 2 }}>{HOME_TEXTS.recentEmpty}</Typography>
+        <Typography sx={{ textAlign: 'center', px: 2, py: 1 }}>{HOME_TEXTS.recentEmpty}</Typography>
       ) : (
         <Stack component="ul" spacing={1} sx={{ px: 2, m: 0 }} aria-label={HOME_TEXTS.recentSection}>
           {transactions.map((t) => (

@@ -79,7 +79,8 @@ export const MoreOptionsSheet = memo(function MoreOptionsSheet({ open, unreadAle
             <Badge
               badgeContent={unreadAlertsCount > 0 ? String(unreadAlertsCount) : undefined}
               invisible={unreadAlertsCount <= 0}
-              anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
+              // Over the icon's top-right corner: the right-to-left style plugin mirrors this side.
+              anchorOrigin={{ vertical: 'top', horizontal: 'left' }}
               slotProps={{ badge: { 'data-testid': 'alerts-badge', style: { backgroundColor: COLORS.expense, color: '#FFFFFF', fontSize: 9, minWidth: 14, height: 14, borderRadius: 4, padding: '0 3px' } } as never }}
             >
               <NotificationsIcon />

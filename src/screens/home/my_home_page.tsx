@@ -125,8 +125,7 @@ export function MyHomePage() {
 
   const performBackup = useCallback(async () => {
     try {
-      const fileName = `isar_backup_${formatBackupStamp(new Date())}.isar`;
-      const target = await chooseBackupTarget(fileName);
+      const target = await chooseBackupTarget(() => `isar_backup_${formatBackupStamp(new Date())}.isar`);
       if (!target) {
         showMessage(BACKUP_TEXTS.backupCancelled);
         return;
@@ -180,7 +179,8 @@ export function MyHomePage() {
   return (
     <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
       <ScreenAppBar title={HOME_TEXTS.title} back={false} />
-      <Stack component="main" spacing={3} sx={{ flex: 1, pb: 6 }}>
+      {/* The room at the end lets the last line scroll clear of the add button that rises above the bottom bar. */}
+      <Stack component="main" spacing={2} sx={{ flex: 1, pb: 7 }}>
         <BalancePanel balance={totals.income - totals.expense} totalIncome={totals.income} totalExpense={totals.expense} />
         <GoalsSection goals={financialGoals} onSeeAll={go.goals} />
         <ActiveBudgetsSection load={activeBudgetsFuture} onSeeAll={go.budgets} />

@@ -3,7 +3,7 @@ import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import { AmountText } from '../../display/amount_text';
 import { COLORS, readableText } from '../../app/theme';
-import { formatListDate } from '../../display/format';
+import { CategoryDateLine } from '../../display/category_date_line';
 import { ExpenseGlyph, IncomeGlyph } from '../../display/icons';
 import { isIncome, type Transaction } from '../../models/transaction';
 import { HOME_TEXTS } from './home_texts';
@@ -17,14 +17,17 @@ export function TransactionRow({ transaction }: { transaction: Transaction }) {
     <Card component="li" sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1.25, borderRadius: 3, listStyle: 'none' }}>
       <Icon sx={{ color }} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography variant="body1" noWrap>
+        {/* Laid out in its own text's direction, so a long Latin title loses its end, not its start;
+            kept on the right either way. */}
+        <Typography variant="body1" noWrap dir="auto" sx={{ textAlign: '/* @noflip */ right' }}>
           {title}
         </Typography>
-        <Typography variant="body2" sx={{ color: 'text.secondary' }} noWrap>
-          {`${transaction.category} - ${formatListDate(transaction.date)}`}
+        <Typography variant="body2" component="div" sx={{ color: 'text.secondary' }}>
+          <CategoryDateLine category={transaction.category} date={transaction.date} />
         </Typography>
       </Box>
-      <Typography variant="h6" sx={{ fontSize: 16, color: readableText(color), whiteSpace: 'nowrap' }}>
+      {/* A long amount keeps its digits on one line and puts its unit under them, leaving the text room. */}
+      <Typography variant="h6" sx={{ fontSize: 16, color: readableText(color), flex: '0 1 auto', maxWidth: '45%', '& bdi': { whiteSpace: 'nowrap' } }}>
         <AmountText amount={transaction.amount} />
       </Typography>
     </Card>

@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { init, setPlatformAPI } from 'echarts';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { chartData } from './report_data';
-import { expensePieHeight, expensePieOption, legendRows, trendOption } from './chart_options';
+import { expensePieHeight, expensePieOption, legendRows, monthLabelStep, pieTooltip, trendOption, trendTooltip } from './chart_options';
+import { chartFormat } from './echarts_setup';
 
 /** 10 px per character: a legend item is 25 + 5 + 10 × length wide. */
 const measure = (text: string) => 10 * text.length;
@@ -63,6 +65,7 @@ describe('trendOption', () => {
   const option = trendOption(
     [chartData(months[0] as Date, 100), chartData(months[1] as Date, 0)],
     [chartData(months[0] as Date, 0), chartData(months[1] as Date, 2_500_000)],
+    { width: 326, height: 217 },
   );
   const xAxis = option.xAxis as Record<string, { customValues?: number[]; formatter?: (v: number) => string }> & Record<string, unknown>;
   const yAxis = option.yAxis as Record<string, { formatter?: (v: number) => string }> & Record<string, unknown>;
@@ -89,5 +92,74 @@ describe('trendOption', () => {
     ]);
     expect(option.legend).toMatchObject({ type: 'scroll' });
     expect(option.title).toBeUndefined();
+  });
+});
+
+/** The report's trend box on a 390 wide phone: the card's inner width, 3 : 2. */
+const PHONE_TREND = { width: 326, height: 217 };
+
+/** Draws the trend of `count` months from December 2023 with ECharts itself (SVG, no browser) and reads its month labels. */
+function drawnMonthLabels(count: number): { text: string; left: number; right: number }[] {
+  const months = Array.from({ length: count }, (_, i) => new Date(2023, 11 + i, 1));
+  const chart = init(null, null, { renderer: 'svg', ssr: true, ...PHONE_TREND });
+  chart.setOption(trendOption(months.map((m) => chartData(m, 1_000_000)), months.map((m, i) => chartData(m, i * 250_000)), PHONE_TREND));
+  const svg = chart.renderToSVGString();
+  chart.dispose();
+  return [...svg.matchAll(/<text[^>]*transform="translate\(([\d.]+) [\d.]+\)"[^>]*>([A-Z][a-z]{2} 1)<\/text>/g)].map((m) => {
+    const centre = Number(m[1]);
+    const width = chartFormat.getTextRect(m[2] as string, '12px Vazirmatn, sans-serif').width;
+    return { text: m[2] as string, left: centre - width / 2, right: centre + width / 2 };
+  });
+}
+
+describe('the trend\'s month labels', () => {
+  // Node has no canvas to measure text with: measure as Vazirmatn does, about 0.55 em a letter or digit, 0.25 em a space.
+  beforeAll(() => {
+    setPlatformAPI({
+      measureText: (text: string, font?: string) => {
+        const size = Number(/(\d+)px/.exec(font ?? '')?.[1] ?? 12);
+        return { width: [...text].reduce((w, c) => w + (c === ' ' ? 0.25 : 0.55) * size, 0) };
+      },
+    });
+  });
+
+  const monthNames = (count: number) => Array.from({ length: count }, (_, i) => new Date(2023, 11 + i, 1).toLocaleString('en-US', { month: 'short' }) + ' 1');
+
+  it.each([2, 6])('label every one of %i months on a phone', (count) => {
+    expect(drawnMonthLabels(count).map((l) => l.text)).toEqual(monthNames(count));
+  });
+
+  it.each([2, 6, 12, 24])('over %i months show evenly spread labels that never touch, and as many as fit', (count) => {
+    const labels = drawnMonthLabels(count);
+    const names = monthNames(count);
+    const step = names.indexOf(labels[1]?.text ?? '') || 1;
+    expect(labels.map((l) => l.text)).toEqual(names.filter((_, i) => i % step === 0));
+    for (let i = 1; i < labels.length; i++) expect((labels[i] as { left: number }).left).toBeGreaterThan((labels[i - 1] as { right: number }).right);
+  });
+
+  it('writes every month while each label and its gap fit in the room a month gets', () => {
+    const months = [new Date(2024, 0, 1), new Date(2024, 1, 1), new Date(2024, 2, 1)];
+    const measure = () => 30;
+    // 60 days and 10 on each side: the shortest month (February, 29 days) gets 29/80 of the width,
+    // and a label needs 30 and 4 of gap.
+    expect(monthLabelStep(months, 100, measure)).toBe(1);
+    expect(monthLabelStep(months, 80, measure)).toBe(2);
+    expect(monthLabelStep([new Date(2024, 0, 1)], 10, measure)).toBe(1);
+  });
+});
+
+describe('tooltips', () => {
+  it('name the month of a trend point in its Gregorian form, then the line and its amount', () => {
+    const html = trendTooltip({ seriesName: 'هزینه', name: '', value: [new Date(2024, 2, 1).getTime(), 2_500_000], marker: '<i></i>' } as never);
+    expect(html).toContain('Mar 2024');
+    expect(html).toContain('هزینه');
+    expect(html).toContain('2,500,000');
+  });
+
+  it('escape the category a slice is named after', () => {
+    const html = pieTooltip({ name: '<img src=x onerror=alert(1)>', value: 1500, marker: '' } as never);
+    expect(html).not.toContain('<img');
+    expect(html).toContain('&lt;img');
+    expect(html).toContain('1,500');
   });
 });

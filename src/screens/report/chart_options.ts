@@ -3,7 +3,8 @@
  * and the size of the box each chart is drawn in.
  */
 import { COLORS } from '../../app/theme';
-import { formatChartDay, formatCompactNumber } from '../../display/format';
+import { formatChartDay, formatChartMonth, formatCompactNumber } from '../../display/format';
+import type { TooltipComponentFormatterCallbackParams } from 'echarts';
 import { chartFormat, type ChartOption } from './echarts_setup';
 import type { ChartData } from './report_data';
 import { REPORT_TEXTS } from './report_texts';
@@ -32,6 +33,41 @@ const TOOLTIP = {
   confine: true,
   textStyle: { fontFamily: FONT_FAMILY, fontSize: 13 },
 } as const;
+
+/** What a tooltip formatter gets: with an item trigger, the one tapped slice or point. */
+type TooltipPoints = TooltipComponentFormatterCallbackParams;
+
+function tappedPoint(points: TooltipPoints) {
+  return Array.isArray(points) ? points[0] : points;
+}
+
+/**
+ * ECharts' own tooltip line, mirrored for right-to-left: the colour dot at
+ * the right, the name beside it, the value at the far left. Names are the
+ * user's text and are escaped.
+ */
+function tooltipLine(marker: unknown, name: string, value: number): string {
+  const dot = typeof marker === 'string' ? marker : '';
+  return (
+    `<div style="display:flex;align-items:center;gap:4px;direction:rtl">${dot}<span>${chartFormat.encodeHTML(name)}</span>` +
+    `<b style="margin-inline-start:auto;padding-inline-start:20px;direction:ltr">${chartFormat.encodeHTML(chartFormat.addCommas(value))}</b></div>`
+  );
+}
+
+/** A slice: its category and amount. */
+export function pieTooltip(points: TooltipPoints): string {
+  const point = tappedPoint(points);
+  return point ? tooltipLine(point.marker, point.name, Number(point.value)) : '';
+}
+
+/** A month's point: the month, then the line's name and amount. */
+export function trendTooltip(points: TooltipPoints): string {
+  const point = tappedPoint(points);
+  if (!point) return '';
+  const [time, amount] = Array.isArray(point.value) ? point.value : [NaN, NaN];
+  const month = `<div style="direction:ltr;text-align:right;margin-bottom:2px">${formatChartMonth(new Date(Number(time)))}</div>`;
+  return month + tooltipLine(point.marker, point.seriesName ?? '', Number(amount));
+}
 
 /**
  * Legend items: the icon on the right of its name, as a right-to-left reader
@@ -130,7 +166,7 @@ export function expensePieOption(points: readonly ChartData<string>[], size: Cha
       data: [...row].reverse(),
       textStyle: LEGEND_TEXT,
     })),
-    tooltip: TOOLTIP,
+    tooltip: { ...TOOLTIP, formatter: pieTooltip },
     series: [
       {
         type: 'pie',
@@ -156,7 +192,7 @@ export function expensePieOption(points: readonly ChartData<string>[], size: Cha
 
 const DAY_MS = 86_400_000;
 /** Room on either side of the first and last month, so their points sit inside the plot. */
-const MONTH_PAD_MS = 15 * DAY_MS;
+const MONTH_PAD_MS = 10 * DAY_MS;
 
 /** 00:00 on the first day of every month from `first` to `last`. */
 function monthsFrom(first: Date, last: Date): Date[] {
@@ -182,38 +218,86 @@ function trendLine(name: string, color: string, points: readonly ChartData<Date>
   };
 }
 
+/** From the month axis to the middle of its title, below the labels. */
+const DATE_NAME_GAP = 30;
+/** Room kept clear between two month labels. */
+const MONTH_LABEL_GAP = 4;
+/** Between the amount labels and the amount axis's title, and the title's own half height. */
+const AMOUNT_LABEL_MARGIN = 8;
+
+/** The amount axis's labels are about as wide as its top label, a little above the largest amount, in compact form. */
+function amountLabelWidth(values: readonly number[], measure: TextMeasure): number {
+  const largest = values.reduce((m, v) => Math.max(m, Math.abs(v)), 0);
+  return Math.max(measure(formatCompactNumber(0)), measure(formatCompactNumber(largest * 1.25)));
+}
+
 /**
- * Income against expense per month on a date-time axis, one label per month.
- * Both series hold the same months; there is at least one.
+ * Every how many months a month label is written: 1 while all of them fit
+ * side by side in the plot, otherwise the smallest step that keeps labels
+ * apart, so that the labels shown are evenly spread.
  */
-export function trendOption(income: readonly ChartData<Date>[], expense: readonly ChartData<Date>[]): ChartOption {
+export function monthLabelStep(months: readonly Date[], plotWidth: number, measure: TextMeasure = measureChartText): number {
+  const first = months[0];
+  const last = months[months.length - 1];
+  if (!first || !last || months.length < 2) return 1;
+  const spanMs = last.getTime() - first.getTime() + 2 * MONTH_PAD_MS;
+  // The shortest month in the range sets the closest two labels.
+  let closest = Infinity;
+  for (let i = 1; i < months.length; i++) closest = Math.min(closest, (months[i] as Date).getTime() - (months[i - 1] as Date).getTime());
+  const spacing = (plotWidth * closest) / spanMs;
+  const widest = months.reduce((w, m) => Math.max(w, measure(formatChartDay(m))), 0);
+  return Math.max(1, Math.ceil((widest + MONTH_LABEL_GAP) / spacing));
+}
+
+/**
+ * Income against expense per month on a date-time axis, one label per month
+ * wherever the labels fit side by side. Both series hold the same months;
+ * there is at least one.
+ */
+export function trendOption(
+  income: readonly ChartData<Date>[],
+  expense: readonly ChartData<Date>[],
+  size: ChartSize,
+  measure: TextMeasure = measureChartText,
+): ChartOption {
   const monthsShown = (income.length > 0 ? income : expense).map((p) => p.x);
   const first = monthsShown[0] ?? new Date();
   const last = monthsShown[monthsShown.length - 1] ?? first;
-  const ticks = monthsFrom(first, last).map((m) => m.getTime());
+  const months = monthsFrom(first, last);
+  const ticks = months.map((m) => m.getTime());
+
+  // The plot is placed by hand, so that its width is known here: the amount axis's labels and
+  // title on its left, the month labels and the axis title below it.
+  const amountGap = amountLabelWidth([...income, ...expense].map((p) => p.y), measure) + AMOUNT_LABEL_MARGIN + LINE_HEIGHT / 2;
+  const gridLeft = MARGIN + amountGap + LINE_HEIGHT / 2;
+  const gridRight = MARGIN + 4;
+  const plotWidth = size.width - gridLeft - gridRight;
+  const step = monthLabelStep(months, plotWidth, measure);
+  const labelled = ticks.filter((_, i) => i % step === 0);
   return {
     textStyle: TEXT,
     // Reversed, so that "درآمد" is the first item from the right.
     legend: { type: 'scroll', left: 'center', top: MARGIN, ...LEGEND_ITEM, data: [REPORT_TEXTS.expense, REPORT_TEXTS.income], textStyle: LEGEND_TEXT },
-    tooltip: TOOLTIP,
-    grid: { left: MARGIN, right: MARGIN + 8, top: MARGIN + LEGEND_ROW_HEIGHT + 8, bottom: MARGIN, outerBoundsMode: 'same', outerBoundsContain: 'all' },
+    tooltip: { ...TOOLTIP, formatter: trendTooltip },
+    grid: { left: gridLeft, right: gridRight, top: MARGIN + LEGEND_ROW_HEIGHT + 8, bottom: MARGIN + DATE_NAME_GAP + LINE_HEIGHT / 2, outerBoundsMode: 'none' },
     xAxis: {
       type: 'time',
       name: REPORT_TEXTS.dateAxis,
       nameLocation: 'middle',
-      nameGap: 30,
+      nameGap: DATE_NAME_GAP,
       nameTextStyle: TEXT,
       min: first.getTime() - MONTH_PAD_MS,
       max: last.getTime() + MONTH_PAD_MS,
       axisTick: { customValues: ticks },
-      axisLabel: { ...TEXT, customValues: ticks, formatter: (value: number) => formatChartDay(new Date(value)), hideOverlap: true },
+      // Still hidden if, against the measure, two labels would touch.
+      axisLabel: { ...TEXT, customValues: labelled, formatter: (value: number) => formatChartDay(new Date(value)), hideOverlap: true },
       splitLine: { show: false },
     },
     yAxis: {
       type: 'value',
       name: REPORT_TEXTS.amountAxis,
       nameLocation: 'middle',
-      nameGap: 46,
+      nameGap: amountGap,
       nameTextStyle: TEXT,
       // The plot is little more than 100 high on a phone: four steps keep the labels apart.
       splitNumber: 4,

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import { formatAmountText, formatMonthKey } from '../../display/format';
-import { trendOption } from './chart_options';
+import { trendOption, type ChartSize } from './chart_options';
 import { EChartView } from './echart_view';
 import { hasTrendChart, type ReportFigures } from './report_data';
 import { ChartEmptyText, ReportCard } from './report_card';
@@ -18,7 +18,7 @@ export function TrendCard({ figures }: { figures: ReportFigures }) {
 }
 
 function TrendChart({ monthlyIncomeData, monthlyExpenseData }: TrendSeries) {
-  const buildOption = useCallback(() => trendOption(monthlyIncomeData, monthlyExpenseData), [monthlyIncomeData, monthlyExpenseData]);
+  const buildOption = useCallback((size: ChartSize) => trendOption(monthlyIncomeData, monthlyExpenseData, size), [monthlyIncomeData, monthlyExpenseData]);
   const months = monthlyIncomeData.map((income, i) => {
     const expense = monthlyExpenseData[i]?.y ?? 0;
     return `${formatMonthKey(income.x)}: ${REPORT_TEXTS.income} ${formatAmountText(income.y)}، ${REPORT_TEXTS.expense} ${formatAmountText(expense)}`;

@@ -1,7 +1,7 @@
 /** One transaction of the list: type arrow, title, category and date, edit and delete. */
 import { memo } from 'react';
 import { COLORS } from '../../app/theme';
-import { formatListDate } from '../../display/format';
+import { CategoryDateLine } from '../../display/category_date_line';
 import { ICON_PATHS, PlainIcon } from '../../display/plain_icon';
 import '../../display/plain_controls.css';
 import { isIncome, type Transaction } from '../../models/transaction';
@@ -28,8 +28,10 @@ export const TransactionListRow = memo(function TransactionListRow({ transaction
         <PlainIcon path={income ? ICON_PATHS.arrowDown : ICON_PATHS.arrowUp} />
       </span>
       <div className="txn-row__text">
-        <p className="txn-row__title">{transaction.description || transaction.category}</p>
-        <p className="txn-row__subtitle">{`${transaction.category} - ${formatListDate(transaction.date)}`}</p>
+        <p className="txn-row__title" dir="auto">
+          {transaction.description || transaction.category}
+        </p>
+        <CategoryDateLine className="txn-row__subtitle" category={transaction.category} date={transaction.date} />
       </div>
       <button type="button" className="plain-icon-button plain-icon-button--edit" aria-label={TEXTS.edit} title={TEXTS.edit} onClick={() => onEdit(transaction)}>
         <PlainIcon path={ICON_PATHS.edit} />

@@ -1,0 +1,208 @@
+import type { Locator, Page } from '@playwright/test';
+import { newCategory } from '../src/models/category';
+import { newFinancialGoal } from '../src/models/financial_goal';
+import { newTransaction } from '../src/models/transaction';
+import { test, expect } from './fixtures';
+import { installFolderPicker, releaseFolderPicker } from './folder_picker';
+import { BudgetManagementPage } from './pages/budget_management';
+import { HomePage } from './pages/home';
+import { TransactionFormPage } from './pages/transaction_form';
+import { TransactionListPage } from './pages/transaction_list';
+import { seedStore } from './seed';
+
+type Box = { x: number; y: number; width: number; height: number };
+
+async function box(locator: Locator): Promise<Box> {
+  const b = await locator.boundingBox();
+  if (!b) throw new Error('not drawn');
+  return b;
+}
+
+/** Where one character of an element's text is drawn. */
+function charBox(locator: Locator, char: string): Promise<Box> {
+  return locator.evaluate((el, c) => {
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const at = node.textContent?.indexOf(c) ?? -1;
+      if (at < 0) continue;
+      const range = document.createRange();
+      range.setStart(node, at);
+      range.setEnd(node, at + c.length);
+      const r = range.getBoundingClientRect();
+      return { x: r.x, y: r.y, width: r.width, height: r.height };
+    }
+    throw new Error(`no ${c}`);
+  }, char);
+}
+
+/** True when the element shows all of its text (nothing cut off by an ellipsis). */
+function showsWhole(locator: Locator): Promise<boolean> {
+  return locator.evaluate((el) => el.scrollWidth <= el.clientWidth + 1);
+}
+
+test('back with a drop-down open closes only the drop-down', async ({ page }) => {
+  const home = new HomePage(page);
+  await home.open();
+  const form = new TransactionFormPage(page);
+  await form.openFromHome();
+  await form.amount.fill('12500');
+  // The category menu: back closes it, the form stays with what was typed.
+  await form.category.click();
+  await expect(page.getByRole('listbox')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('listbox')).toBeHidden();
+  await expect(form.heading('add')).toBeVisible();
+  await expect(form.amount).toHaveValue('12500');
+  // Chosen after that, an item still closes the menu the usual way, and back then leaves the form.
+  await form.chooseCategory('حقوق');
+  await page.goBack();
+  await expect(home.title).toBeVisible();
+
+  // The budget dialog's category menu: back closes the menu, then the dialog.
+  const budgets = new BudgetManagementPage(page);
+  await budgets.openFromSheet();
+  const dialog = await budgets.openNew();
+  await budgets.categoryField(dialog).click();
+  await expect(page.getByRole('listbox')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('listbox')).toBeHidden();
+  await expect(dialog).toBeVisible();
+  await page.goBack();
+  await expect(dialog).toBeHidden();
+  await expect(budgets.heading).toBeVisible();
+});
+
+test('a short message stays its 4 seconds while the pointer rests on it and after it leaves', async ({ page }) => {
+  const home = new HomePage(page);
+  await home.open();
+  await home.chooseInSheet('هشدارهای خوانده نشده');
+  const message = home.message('تعداد هشدارهای خوانده نشده: 0');
+  await expect(message).toBeVisible();
+  const shownAt = Date.now();
+  await message.hover();
+  await page.mouse.move(10, 10);
+  await message.hover();
+  await expect(message).toBeHidden({ timeout: 8000 });
+  const shownFor = Date.now() - shownAt;
+  expect(shownFor).toBeGreaterThan(3300);
+  expect(shownFor).toBeLessThan(5000);
+});
+
+test('a backup is named after the moment it is written, not the moment the folder picker opened', async ({ page }) => {
+  const asked = new Date('2024-05-31T15:00:00+03:30');
+  await page.clock.setFixedTime(asked);
+  await installFolderPicker(page, 'held');
+  const home = new HomePage(page);
+  await home.open();
+  await home.chooseInSheet('پشتیبان\u200cگیری (بک\u200cآپ)');
+  // Seven seconds in the picker.
+  await page.clock.setFixedTime(new Date(asked.getTime() + 7000));
+  await releaseFolderPicker(page);
+  await expect(home.message('بک\u200cآپ با موفقیت انجام شد: isar_backup_20240531_150007.isar')).toBeVisible();
+});
+
+test('the splash credit casts its shadow 3 right and 3 down', async ({ page }) => {
+  await page.goto('/');
+  const credit = page.getByText('توسعه نرم افزار تاویس');
+  await expect(credit).toBeVisible();
+  expect(await credit.evaluate((el) => getComputedStyle(el).textShadow)).toBe('rgba(0, 0, 0, 0.5) 3px 3px 10px');
+});
+
+/** The field's raised label lies within the white box of the field, not across its edge. */
+async function expectLabelInside(page: Page, field: Locator): Promise<void> {
+  const labelBox = await box(page.locator(`label[for="${await field.getAttribute('id')}"]`));
+  const fieldBox = await box(field.locator('xpath=ancestor::div[contains(@class, "MuiInputBase-root")][1]'));
+  expect(labelBox.y).toBeGreaterThanOrEqual(fieldBox.y);
+  expect(labelBox.y + labelBox.height).toBeLessThanOrEqual(fieldBox.y + fieldBox.height);
+}
+
+test('a raised label sits inside its field\'s box, in the form and in the search field', async ({ page }) => {
+  const home = new HomePage(page);
+  await home.open();
+  const form = new TransactionFormPage(page);
+  await form.openFromHome();
+  await form.amount.click();
+  await expectLabelInside(page, form.amount);
+  await page.goBack();
+  const list = new TransactionListPage(page);
+  await list.openFromHome();
+  const search = page.getByRole('searchbox');
+  await search.fill('نان');
+  await expectLabelInside(page, search);
+});
+
+test('a fresh store: the add button leaves the first hint readable', async ({ page }) => {
+  const home = new HomePage(page);
+  await home.open();
+  const hint = await box(page.getByText('تراکنشی یافت نشد. اولین تراکنش را اضافه کنید!'));
+  const add = await box(page.getByRole('button', { name: 'افزودن تراکنش' }));
+  expect(hint.y + hint.height).toBeLessThanOrEqual(add.y);
+});
+
+const LATIN = 'Groceries and a very long Latin category name';
+const REVERSING = '\u202Eغذا';
+
+async function seedHostileRows(page: Page): Promise<HomePage> {
+  return seedStore(page, async (s) => {
+    await s.addCategory(newCategory(LATIN));
+    // A reversing control typed into a category never reaches the screen: it is stripped when stored.
+    const date = new Date(2024, 11, 16, 10);
+    await s.addTransaction(newTransaction({ type: 'income', amount: 9e14, category: 'حقوق', description: 'حقوق سالانه', date }));
+    await s.addTransaction(newTransaction({ type: 'expense', amount: 3e14, category: LATIN, description: 'Weekly shop', date }));
+    await s.addTransaction(newTransaction({ type: 'expense', amount: 5000, category: REVERSING, description: 'نان', date }));
+    await s.addFinancialGoal(newFinancialGoal({ name: 'خانه', targetAmount: 3e14, currentAmount: 1e14, startDate: date, endDate: new Date(2030, 0, 1), isCompleted: false }));
+  });
+}
+
+/** Each row's date is drawn whole, reads 2024/12/16, and stands after (left of) its category. */
+async function expectWholeDatesAfterCategories(rows: Locator): Promise<void> {
+  await expect(rows).toHaveCount(3);
+  const count = await rows.count();
+  for (let i = 0; i < count; i++) {
+    const line = rows.nth(i).locator('.category-date');
+    const date = line.locator('.category-date__date');
+    await expect(date).toHaveText('2024/12/16');
+    expect(await showsWhole(date)).toBe(true);
+    const dateBox = await box(date);
+    const lineBox = await box(line);
+    expect(dateBox.x).toBeGreaterThanOrEqual(lineBox.x - 0.5);
+    const category = await box(line.locator('.category-date__category'));
+    expect(dateBox.x + dateBox.width).toBeLessThanOrEqual(category.x + 0.5);
+    // The digits run left to right: "2" of the year is left of the "6" of the day.
+    expect((await charBox(date, '2024')).x).toBeLessThan((await charBox(date, '16')).x);
+  }
+}
+
+test('rows keep their date whole and in order beside Latin, reversing or long categories and huge amounts', async ({ page }) => {
+  const home = await seedHostileRows(page);
+  await expectWholeDatesAfterCategories(home.section('تراکنش\u200cهای اخیر').getByRole('listitem'));
+  await home.seeAll('تراکنش\u200cهای اخیر');
+  await expectWholeDatesAfterCategories(page.locator('.txn-row'));
+});
+
+test('huge amounts stay apart and readable: the balance totals, a goal card and its bar, one percentage form', async ({ page }) => {
+  const home = await seedHostileRows(page);
+  const income = await box(page.getByTestId('summary-کل درآمد'));
+  const expense = await box(page.getByTestId('summary-کل هزینه'));
+  const apart = income.x > expense.x + expense.width + 8 || expense.x > income.x + income.width + 8 || income.y >= expense.y + expense.height || expense.y >= income.y + income.height;
+  expect(apart).toBe(true);
+  for (const t of [page.getByTestId('summary-کل درآمد'), page.getByTestId('summary-کل هزینه')]) expect(await showsWhole(t)).toBe(true);
+
+  const card = page.getByRole('article', { name: 'خانه' });
+  const bar = await box(card.getByRole('progressbar'));
+  expect(bar.height).toBeGreaterThanOrEqual(6);
+  const cardBox = await box(card);
+  for (const amount of await card.locator('bdi').all()) {
+    const b = await box(amount);
+    expect(b.x).toBeGreaterThanOrEqual(cardBox.x);
+    expect(b.x + b.width).toBeLessThanOrEqual(cardBox.x + cardBox.width);
+  }
+  // "33.3%" with its sign behind the digits, on the card and on the goal screen.
+  const percent = async (holder: Locator) => {
+    await expect(holder).toContainText('33.3%');
+    expect((await charBox(holder, '%')).x).toBeGreaterThan((await charBox(holder, '33.3')).x);
+  };
+  await percent(card);
+  await home.seeAll('اهداف مالی شما');
+  await percent(page.getByRole('article', { name: 'خانه' }).getByText(/^پیشرفت: /));
+});
