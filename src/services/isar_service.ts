@@ -463,6 +463,11 @@ export class IsarService {
     }
   }
 
+  /** True while the store takes no writes: the device was full when it opened. */
+  async isReadOnly(): Promise<boolean> {
+    return (await this.db).readOnly();
+  }
+
   /** The store file's bytes as they lie on disk, also when it could not be opened. */
   async rawStoreFile(): Promise<Uint8Array> {
     return (await this.handle).rawFile();

@@ -23,6 +23,8 @@ export const HOME_TEXTS = {
   navBudgets: 'بودجه\u200cها',
   navMore: 'بیشتر',
   alertsLoadFailed: 'خطا در بارگذاری هشدارهای خوانده نشده: ',
+  readOnly:
+    'فضای ذخیره\u200cسازی دستگاه پر است؛ داده\u200cها فقط برای دیدن و پشتیبان\u200cگیری باز شده\u200cاند. برای ثبت تغییرات، مقداری فضا خالی کنید و برنامه را دوباره باز کنید.',
 } as const;
 
 export const SHEET_TEXTS = {

@@ -2,6 +2,7 @@
  * The dashboard: balance and all-time totals, goals, the budgets active
  * today, the latest transactions, and the way to every other screen.
  */
+import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
 import Stack from '@mui/material/Stack';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
@@ -49,6 +50,12 @@ export function MyHomePage() {
   const [financialGoals, setFinancialGoals] = useState<FinancialGoal[]>([]);
   const [unreadAlertsCount, setUnreadAlertsCount] = useState(0);
   const [sheetOpen, setSheetOpen] = useState(false);
+  const [readOnly, setReadOnly] = useState(false);
+
+  useEffect(() => {
+    // Fixed for the life of the page: the store opens for writing again only at the next start.
+    void service.isReadOnly().then((value) => mounted() && setReadOnly(value), () => undefined);
+  }, [service, mounted]);
 
   const loadTransactionsAndBalance = useCallback(async () => {
     const [recent, allTime] = await Promise.all([service.getRecentTransactions(RECENT_COUNT), service.getAllTimeTotals()]);
@@ -180,6 +187,11 @@ export function MyHomePage() {
     <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
       <ScreenAppBar title={HOME_TEXTS.title} back={false} />
       {/* The room at the end lets the last line scroll clear of the add button that rises above the bottom bar. */}
+      {readOnly && (
+        <Alert severity="warning" role="alert" sx={{ borderRadius: 0 }}>
+          {HOME_TEXTS.readOnly}
+        </Alert>
+      )}
       <Stack component="main" spacing={2} sx={{ flex: 1, pb: 7 }}>
         <BalancePanel balance={totals.income - totals.expense} totalIncome={totals.income} totalExpense={totals.expense} />
         <GoalsSection goals={financialGoals} onSeeAll={go.goals} />

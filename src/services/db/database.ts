@@ -34,6 +34,8 @@ export interface DatabaseOps {
   rawFile(): Uint8Array;
   /** Keeps the store file aside under a dated name, which it returns, and starts an empty store in its place. */
   startOver(): string;
+  /** True while the store is open for reading only (the device was full when it opened). */
+  readOnly(): boolean;
 }
 
 export type OpName = keyof DatabaseOps;

@@ -16,7 +16,7 @@ export interface StoreFile {
   open(): SqliteDb;
 }
 
-type EngineOpName = Exclude<keyof DatabaseOps, 'rawFile' | 'startOver' | 'replaceWith'>;
+type EngineOpName = Exclude<keyof DatabaseOps, 'rawFile' | 'startOver' | 'replaceWith' | 'readOnly'>;
 
 /** What one open store does; the host of the file adds what works without an open store. */
 export type EngineOps = {

@@ -21,5 +21,6 @@ export function serialDatabase(host: HostOps): Database {
     close: (...args) => run('close', args),
     rawFile: (...args) => run('rawFile', args),
     startOver: (...args) => run('startOver', args),
+    readOnly: (...args) => run('readOnly', args),
   };
 }

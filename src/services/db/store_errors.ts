@@ -16,8 +16,16 @@ export const STORAGE_FULL = {
   message: 'فضای ذخیره\u200cسازی دستگاه پر است؛ این تغییر ذخیره نشد. با خالی کردن مقداری فضا دوباره امتحان کنید.',
 } as const;
 
+/** The device was full when the store opened: the books are open for reading (and backing up) only. */
+export const STORE_READ_ONLY = {
+  name: 'ReadOnlyStoreError',
+  message:
+    'فضای ذخیره\u200cسازی دستگاه پر است؛ داده\u200cها فقط برای دیدن و پشتیبان\u200cگیری باز شده\u200cاند و این تغییر ذخیره نشد. با خالی کردن مقداری فضا و باز کردن دوباره برنامه، ثبت تغییرات ممکن می\u200cشود.',
+} as const;
+
 /** SQLite's primary result codes this module tells apart. */
 export const SQLITE_IOERR = 10;
+export const SQLITE_CANTOPEN = 14;
 export const SQLITE_FULL = 13;
 
 export function primaryCode(code: number | null): number | null {

@@ -6,9 +6,10 @@
  */
 import type { Database as SqliteDb, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { format } from 'date-fns';
-import { openCheckedBackup } from './backup_check';
+import { openCheckedBackup, openDetached } from './backup_check';
 import { DatabaseError, type DatabaseOps, type ProgressListener } from './database';
 import { createEngine, toDatabaseError, type EngineOps } from './engine';
+import { STORE_READ_ONLY } from './store_errors';
 
 /** The store's file where it lives. */
 export interface StoreFiles {
@@ -81,5 +82,28 @@ export function createStoreHost(sqlite3: Sqlite3Static, files: StoreFiles): Host
     },
     rawFile: () => files.read(),
     startOver,
+    readOnly: () => false,
+  };
+}
+
+/**
+ * The store read from a copy of its file, for when the device is too full for
+ * the store to be opened for writing: everything can be seen and backed up,
+ * and every change is refused with the reason.
+ */
+export function createReadOnlyHost(sqlite3: Sqlite3Static, bytes: Uint8Array): HostOps {
+  const engine = createEngine(sqlite3, { open: () => openDetached(sqlite3, bytes) });
+  const refuse = (): never => {
+    throw new DatabaseError(STORE_READ_ONLY.message, null, STORE_READ_ONLY.name);
+  };
+  return {
+    query: (sql, params) => engine.query(sql, params),
+    batch: refuse,
+    exportBytes: () => engine.exportBytes(),
+    replaceWith: refuse,
+    close: () => engine.close(),
+    rawFile: () => bytes,
+    startOver: refuse,
+    readOnly: () => true,
   };
 }

@@ -66,6 +66,7 @@ export const workerDatabase: Database = {
   close: (...args) => call('close', args),
   rawFile: (...args) => call('rawFile', args),
   startOver: (...args) => call('startOver', args),
+  readOnly: (...args) => call('readOnly', args),
 };
 
 /** The browser store; an opener for `IsarService`. */

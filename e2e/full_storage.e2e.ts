@@ -1,0 +1,77 @@
+/**
+ * The device's storage full, as the browser's quota forced down to what the
+ * site already uses: a save says so, the app still starts and shows the
+ * books (read only, with a banner that says why), backs them up, and a
+ * restore that meets the full disk says so too and changes nothing.
+ */
+import type { CDPSession, Page } from '@playwright/test';
+import { newTransaction } from '../src/models/transaction';
+import { STORAGE_FULL, STORE_READ_ONLY } from '../src/services/db/store_errors';
+import { test, expect } from './fixtures';
+import { installFolderPicker, savedCount } from './folder_picker';
+import { CategoryManagementPage } from './pages/category_management';
+import { HomePage } from './pages/home';
+import { TransactionFormPage } from './pages/transaction_form';
+import { buildBackup, seedStore, writeTempFile } from './seed';
+
+const BANNER = 'فضای ذخیره\u200cسازی دستگاه پر است؛ داده\u200cها فقط برای دیدن و پشتیبان\u200cگیری باز شده\u200cاند.';
+
+/** Leaves the site `room` bytes beyond what it uses now; the session must stay open for it to hold. */
+async function fillStorage(page: Page, room: number): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page);
+  const { usage = 0 } = await page.evaluate(() => navigator.storage.estimate());
+  await cdp.send('Storage.overrideQuotaForOrigin', { origin: new URL(page.url()).origin, quotaSize: usage + room });
+  return cdp;
+}
+
+test('with the storage full a save says so, and the app still starts, shows the books read only and backs them up', async ({ page }) => {
+  await installFolderPicker(page, 'folder');
+  const home = await seedStore(page, async (s) => {
+    await s.addTransaction(newTransaction({ type: 'income', amount: 2500, date: new Date(2024, 2, 1), description: 'حقوق', category: 'حقوق' }));
+  });
+  await expect(home.balance).toHaveText('2,500 تومان');
+  await fillStorage(page, 0);
+
+  const form = new TransactionFormPage(page);
+  await form.openFromHome();
+  await form.amount.fill('1000');
+  await form.chooseCategory('غذا');
+  await form.description.fill('خرید '.repeat(300));
+  await form.saveButton('add').click();
+  await expect(home.message(STORAGE_FULL.message)).toBeVisible();
+  await expect(form.heading('add')).toBeVisible();
+
+  await page.reload();
+  await expect(home.title).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole('alert').filter({ hasText: BANNER })).toBeVisible();
+  await expect(home.balance).toHaveText('2,500 تومان');
+
+  await home.chooseInSheet('پشتیبان\u200cگیری (بک\u200cآپ)');
+  await expect(home.message(/^بک‌آپ با موفقیت انجام شد: isar_backup_/)).toBeVisible();
+  expect(await savedCount(page)).toBe(1);
+
+  const categories = new CategoryManagementPage(page);
+  await categories.openFromSheet();
+  await categories.submitNew('کتاب');
+  await expect(home.message(STORE_READ_ONLY.message)).toBeVisible();
+});
+
+test('a restore that meets the full storage says so in Persian and leaves the books as they were', async ({ page }) => {
+  const home = await seedStore(page, async (s) => {
+    await s.addTransaction(newTransaction({ type: 'income', amount: 700, date: new Date(2024, 2, 1), description: 'حقوق', category: 'حقوق' }));
+  });
+  const large = await buildBackup(async (s) => {
+    const description = 'شرح '.repeat(400);
+    await s.writeTransactions({
+      added: Array.from({ length: 3000 }, (_, i) => newTransaction({ type: 'expense', amount: i + 1, date: new Date(2024, 0, 1), description, category: 'غذا' })),
+    });
+  });
+  await fillStorage(page, 64 * 1024);
+
+  const chooser = page.waitForEvent('filechooser');
+  await home.chooseInSheet('بازیابی (ریستور)');
+  await (await chooser).setFiles(writeTempFile(large, 'large.isar'));
+  await expect(home.message(`خطا در بازیابی: ${STORAGE_FULL.message}`)).toBeVisible({ timeout: 20_000 });
+  await page.reload();
+  await expect(home.balance).toHaveText('700 تومان');
+});
