@@ -92,12 +92,17 @@ export function StartFailureScreen({ isarService, error, onRecovered }: StartFai
   return (
     <Box component="main" className="start-failure" sx={{ flexDirection: 'column', gap: 3 }}>
       <Box role="alert">
-        <Typography component="h1" variant="h6" sx={{ fontWeight: 700, mb: 1 }}>
+        <Typography component="h1" variant="h6" sx={{ color: 'common.white', fontWeight: 700, mb: 1 }}>
           {T.title}
         </Typography>
-        <Typography sx={{ overflowWrap: 'anywhere' }}>{APP_TEXTS.openFailed + errorText(error)}</Typography>
+        <Typography variant="body2" sx={{ color: 'common.white', overflowWrap: 'anywhere', opacity: 0.85 }}>
+          {APP_TEXTS.openFailed}
+          <Box component="bdi" dir="ltr" sx={{ display: 'block' }}>
+            {errorText(error)}
+          </Box>
+        </Typography>
       </Box>
-      <Typography>{T.explain}</Typography>
+      <Typography sx={{ color: 'common.white' }}>{T.explain}</Typography>
       <Stack spacing={1.5} sx={{ width: '100%', maxWidth: 340 }}>
         <WayOut label={T.restore} disabled={busy} onClick={() => void restoreFromFile()} />
         <WayOut label={T.saveRaw} disabled={busy} onClick={() => void saveRawFile()} />

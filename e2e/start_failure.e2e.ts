@@ -1,0 +1,88 @@
+/**
+ * A store file that cannot be opened: the start page says so and offers the
+ * three ways out, none of which throws the file away.
+ */
+import type { Page } from '@playwright/test';
+import { newTransaction } from '../src/models/transaction';
+import { test, expect } from './fixtures';
+import { installFolderPicker, savedCount, savedFileBytes } from './folder_picker';
+import { HomePage } from './pages/home';
+import { buildBackup, writeTempFile } from './seed';
+
+const GARBAGE = 'this is no longer a database file';
+
+/** Overwrites the start of the store file where the browser keeps it, with the app closed. */
+async function damageStore(page: Page): Promise<void> {
+  await page.goto('/manifest.webmanifest');
+  await page.evaluate(async (garbage) => {
+    const root = await navigator.storage.getDirectory();
+    const files = await (await root.getDirectoryHandle('.tavis-store')).getDirectoryHandle('.opaque');
+    for await (const handle of files.values()) {
+      const file = await (handle as FileSystemFileHandle).getFile();
+      const header = new Uint8Array(await file.slice(0, 512).arrayBuffer());
+      if (new TextDecoder().decode(header.subarray(0, header.indexOf(0))) !== '/tavis.sqlite3') continue;
+      const writable = await (handle as FileSystemFileHandle).createWritable({ keepExistingData: true });
+      await writable.write({ type: 'write', position: 4096, data: new TextEncoder().encode(garbage) });
+      await writable.close();
+    }
+  }, GARBAGE);
+}
+
+async function openDamaged(page: Page): Promise<void> {
+  await installFolderPicker(page, 'folder');
+  await new HomePage(page).open();
+  await damageStore(page);
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'داده\u200cهای برنامه باز نشد' })).toBeVisible({ timeout: 10_000 });
+}
+
+const way = (page: Page, name: string) => page.getByRole('button', { name });
+
+test('the damaged file can be saved as it lies, then kept aside for a fresh start', async ({ page }) => {
+  await openDamaged(page);
+  await expect(page.getByRole('alert')).toContainText('باز کردن داده\u200cهای برنامه ممکن نشد: ');
+
+  await way(page, 'ذخیره فایل داده\u200cها همان\u200cطور که هست').click();
+  await expect(page.getByRole('status').filter({ hasText: /^فایل داده‌ها ذخیره شد: tavis_store_\d{8}_\d{6}\.sqlite3$/ })).toBeVisible();
+  const saved = await savedFileBytes(page, 0);
+  expect(new TextDecoder().decode(saved.subarray(0, GARBAGE.length))).toBe(GARBAGE);
+
+  await way(page, 'شروع با داده\u200cهای خالی').click();
+  const question = page.getByRole('dialog');
+  await expect(question).toContainText('پاک نمی\u200cشود');
+  await question.getByRole('button', { name: 'بله' }).click();
+  const home = new HomePage(page);
+  await expect(home.title).toBeVisible({ timeout: 10_000 });
+  await expect(home.balance).toHaveText('0 تومان');
+
+  // The old file is still there, whole, under its dated name.
+  const keptAside = await page.evaluate(async () => {
+    const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('kept-aside');
+    const names: string[] = [];
+    for await (const name of folder.keys()) names.push(name);
+    return names;
+  });
+  expect(keptAside).toEqual([expect.stringMatching(/^tavis_kept_aside_\d{8}_\d{6}\.sqlite3$/)]);
+});
+
+test('a backup restored from the start page brings the books back; a bad file is refused and the page stays', async ({ page }) => {
+  const backup = await buildBackup(async (s) => {
+    await s.addTransaction(newTransaction({ type: 'income', amount: 4200, date: new Date(2024, 5, 1), description: 'حقوق', category: 'حقوق' }));
+  });
+  await openDamaged(page);
+
+  const restoreFrom = async (path: string) => {
+    const chooser = page.waitForEvent('filechooser');
+    await way(page, 'بازیابی از فایل پشتیبان').click();
+    await (await chooser).setFiles(path);
+  };
+  await restoreFrom(writeTempFile(new TextEncoder().encode('not a backup at all'.repeat(100)), 'bad.isar'));
+  await expect(page.getByRole('status').filter({ hasText: /^خطا در بازیابی: این فایل پشتیبان معتبر این برنامه نیست/ })).toBeVisible();
+  await expect(way(page, 'بازیابی از فایل پشتیبان')).toBeEnabled();
+
+  await restoreFrom(writeTempFile(backup, 'good.isar'));
+  const home = new HomePage(page);
+  await expect(home.title).toBeVisible({ timeout: 10_000 });
+  await expect(home.balance).toHaveText('4,200 تومان');
+  expect(await savedCount(page)).toBe(0);
+});
