@@ -10,7 +10,6 @@ import { STORAGE_FULL, STORE_READ_ONLY } from '../src/services/db/store_errors';
 import { test, expect } from './fixtures';
 import { installFolderPicker, savedCount } from './folder_picker';
 import { CategoryManagementPage } from './pages/category_management';
-import { HomePage } from './pages/home';
 import { TransactionFormPage } from './pages/transaction_form';
 import { buildBackup, seedStore, writeTempFile } from './seed';
 
