@@ -57,6 +57,9 @@ const store = (async () => {
     }),
   );
 })();
+// A store that cannot open answers each request with the reason (below); that
+// it fails before the first request arrives is no uncaught error.
+store.catch(() => undefined);
 
 /** Whether the browser's storage for this site has about no room left. */
 async function shortOfRoom(): Promise<boolean> {
