@@ -1,7 +1,8 @@
 import { defineConfig, devices } from '@playwright/test';
-import { chromiumPath } from './scripts/chromium_path.mjs';
+import { findChromium } from './scripts/find_chromium.mjs';
 
 const PORT = Number(process.env.E2E_PORT ?? 4317);
+const browser = await findChromium();
 
 export default defineConfig({
   testDir: 'e2e',
@@ -9,6 +10,7 @@ export default defineConfig({
   fullyParallel: true,
   workers: process.env.CI ? 6 : 8,
   retries: 0,
+  globalSetup: './e2e/global_setup.ts',
   timeout: 30_000,
   expect: { timeout: 7_000 },
   reporter: [['list']],
@@ -20,7 +22,7 @@ export default defineConfig({
     timezoneId: 'Asia/Tehran',
     browserName: 'chromium',
     launchOptions: {
-      executablePath: chromiumPath(),
+      ...browser.launchOptions,
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
     // The offline tests turn the service worker on for themselves.

@@ -1,13 +1,13 @@
 /**
  * The built app and the browser the benchmark drives: a production build in
  * its own folder, served by the project's own server on a port of its own,
- * and Debian's Chromium (never a downloaded browser).
+ * and the Chromium that scripts/find_chromium.mjs picks (never a downloaded one).
  */
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { once } from 'node:events';
 import { createServer } from 'node:net';
 import { chromium, type Browser } from '@playwright/test';
-import { chromiumPath } from '../scripts/chromium_path.mjs';
+import { describeChromium, findChromium } from '../scripts/find_chromium.mjs';
 import { ROOT_DIR } from './paths';
 
 export const DIST_DIR = '/tmp/dist-bench';
@@ -94,9 +94,11 @@ export async function serveApp(port: number, outDir = DIST_DIR): Promise<Server>
   };
 }
 
-export function launchChromium(): Promise<Browser> {
+export async function launchChromium(): Promise<Browser> {
   const args = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
   // Chromium refuses to start its sandbox as root.
   if (process.getuid?.() === 0) args.push('--no-sandbox');
-  return chromium.launch({ executablePath: chromiumPath(), args });
+  const found = await findChromium();
+  console.log(describeChromium(found));
+  return chromium.launch({ ...found.launchOptions, args });
 }

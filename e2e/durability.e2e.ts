@@ -4,7 +4,7 @@ import { newBudget } from '../src/models/budget';
 import { newFinancialGoal } from '../src/models/financial_goal';
 import { newTransaction } from '../src/models/transaction';
 import { memoryService } from '../src/services/test_store';
-import { test, expect } from './fixtures';
+import { collectPageErrors, test, expect } from './fixtures';
 import { installFolderPicker, savedBackups } from './folder_picker';
 import { CategoryManagementPage } from './pages/category_management';
 import { HomePage } from './pages/home';
@@ -56,7 +56,7 @@ test('a crash in the middle of a burst of writes loses no write that was reporte
   expect(names).toEqual(expect.arrayContaining(reported));
 });
 
-test('a backup restored in a fresh browser gives the same rows, and a deleted record leaves no trace in it', async ({ page, browser }) => {
+test('a backup restored in a fresh browser gives the same rows, and a deleted record leaves no trace in it', async ({ page, browser, pageErrors }) => {
   await installFolderPicker(page, 'folder');
   await seedStore(page, async (s) => {
     await s.addTransaction(newTransaction({ type: 'income', amount: 1234.5, date: new Date(2024, 4, 1, 9, 30), description: 'حقوق', category: 'حقوق' }));
@@ -75,6 +75,7 @@ test('a backup restored in a fresh browser gives the same rows, and a deleted re
   expect(Buffer.from(first).includes(Buffer.from(secret, 'utf8'))).toBe(false);
 
   const fresh = await browser.newContext();
+  collectPageErrors(fresh, pageErrors);
   const other = await fresh.newPage();
   await installFolderPicker(other, 'folder');
   const home = new HomePage(other);

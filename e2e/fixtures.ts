@@ -1,13 +1,15 @@
 /**
  * Shared browser-test setup: each test gets a fresh context (an empty store),
- * reduced motion, and a record of console lines and page errors.
+ * reduced motion, a record of console lines, and fails on any uncaught page
+ * error or Content-Security-Policy violation.
  */
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
 
 export const ZWNJ = '\u200c';
 
 interface AppFixtures {
   consoleLines: string[];
+  /** Uncaught errors of every page of the test's context; none may remain at the end of a test. */
   pageErrors: Error[];
   /** Content-Security-Policy violations seen by the page; none may remain at the end of a test. */
   cspViolations: { read(): Promise<string[]>; clear(): Promise<void> };
@@ -34,13 +36,21 @@ export const test = base.extend<AppFixtures>({
     },
     { auto: true },
   ],
-  pageErrors: async ({ page }, use) => {
-    const errors: Error[] = [];
-    page.on('pageerror', (e) => errors.push(e));
-    await use(errors);
-    expect(errors, 'uncaught errors in the page').toEqual([]);
-  },
+  pageErrors: [
+    async ({ context }, use) => {
+      const errors: Error[] = [];
+      collectPageErrors(context, errors);
+      await use(errors);
+      expect(errors, 'uncaught errors in the page').toEqual([]);
+    },
+    { auto: true },
+  ],
 });
+
+/** Adds the uncaught errors of every page of `context` to `errors` (for a context a test opens itself). */
+export function collectPageErrors(context: BrowserContext, errors: Error[]): void {
+  context.on('weberror', (e) => errors.push(e.error()));
+}
 
 export { expect };
 

@@ -1,6 +1,6 @@
 import { test, expect, openHome } from './fixtures';
 
-test('the splash shows its credit, then gives way to the home screen after two seconds', async ({ page, pageErrors: _ }) => {
+test('the splash shows its credit, then gives way to the home screen after two seconds', async ({ page }) => {
   const start = Date.now();
   await page.goto('/');
   await expect(page.getByText('توسعه نرم افزار تاویس')).toBeVisible();

@@ -4,7 +4,7 @@
 // node scripts/make_icons.mjs
 import { chromium } from '@playwright/test';
 import { writeFileSync } from 'node:fs';
-import { execSync } from 'node:child_process';
+import { describeChromium, findChromium } from './find_chromium.mjs';
 
 const WALLET =
   'M21 18v1c0 1.1-.9 2-2 2H5c-1.11 0-2-.9-2-2V5c0-1.1.89-2 2-2h14c1.1 0 2 .9 2 2v1h-9c-1.11 0-2 .9-2 2v8c0 1.1.89 2 2 2zm-9-2h10V8H12zm4-2.5c-.83 0-1.5-.67-1.5-1.5s.67-1.5 1.5-1.5 1.5.67 1.5 1.5-.67 1.5-1.5 1.5';
@@ -25,8 +25,9 @@ const maskableIcon = svgOf(`<rect width="24" height="24" fill="#6200EE"/>${glyph
 const appleIcon = svgOf(`<rect width="24" height="24" fill="#6200EE"/>${glyph(0.62)}`);
 writeFileSync('public/icon.svg', anyIcon);
 
-const executablePath = process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim();
-const browser = await chromium.launch({ executablePath });
+const found = await findChromium();
+console.log(describeChromium(found));
+const browser = await chromium.launch(found.launchOptions);
 const pictures = [
   ['icon-192.png', anyIcon, 192],
   ['icon-512.png', anyIcon, 512],

@@ -132,6 +132,9 @@ async function openStore(): Promise<Database> {
 }
 
 const store = openStore();
+// A store that cannot open answers each request with the reason (below); that
+// it fails before the first request arrives is no uncaught error.
+store.catch(() => undefined);
 
 /** The error as the person should hear it: a write that failed for want of room says so. */
 async function explained(e: unknown): Promise<DatabaseError> {
