@@ -4,7 +4,7 @@
  */
 import { TRANSACTION_CSV_HEADERS } from '../csv_export/transactions_csv';
 import { parseCsvAmount } from './parse_csv_amount';
-import { detectCalendar, detectDayMonthOrder, parseCsvDate, type DateOptions } from './parse_csv_date';
+import { detectDayMonthOrder, parseCsvDate, type DateOptions } from './parse_csv_date';
 import type { CsvRow, CsvTable } from './parse_csv_table';
 
 export const CSV_FIELDS = ['date', 'time', 'amount', 'type', 'category', 'description'] as const;
@@ -31,7 +31,7 @@ export function normaliseWord(text: string): string {
     .toLowerCase()
     .replace(/ي/g, 'ی')
     .replace(/ك/g, 'ک')
-    .replace(/[\s\u200c\u200d_\-.:/()[\]]/g, '');
+    .replace(/\u200c|\u200d|[\s_\-.:/()[\]]/g, '');
 }
 
 const HEADER_NAMES: Record<CsvField, string[]> = {
@@ -98,11 +98,10 @@ export function dataRows(table: CsvTable, plan: Pick<ImportPlan, 'hasHeader'>): 
   return plan.hasHeader ? table.rows.slice(1) : table.rows;
 }
 
-/** Date options detected from the date column's cells. */
+/** Date options for the date column's cells: the calendar from each date's year, the day-month order when they show it. */
 export function detectDateOptions(rows: readonly CsvRow[], column: number | null): Pick<ImportPlan, 'dates' | 'orderNeeded'> {
-  const cells = column === null ? [] : rows.map((r) => r.cells[column] ?? '');
-  const order = detectDayMonthOrder(cells);
-  return { dates: { calendar: detectCalendar(cells), order: order.order }, orderNeeded: order.needed };
+  const order = detectDayMonthOrder(column === null ? [] : rows.map((r) => r.cells[column] ?? ''));
+  return { dates: { calendar: null, order: order.order }, orderNeeded: order.needed };
 }
 
 /** The plan prefilled for a parsed file. */
@@ -121,8 +120,8 @@ export function suggestPlan(table: CsvTable): ImportPlan {
   const fromHeader = mappingFromHeader(first);
   const named = CSV_FIELDS.filter((f) => fromHeader[f] !== null).length;
   const hasHeader = named > 0;
-  const rows = (hasHeader ? table.rows.slice(1) : table.rows).slice(0, SAMPLE_ROWS);
-  const mapping = hasHeader ? fromHeader : mappingFromCells(rows, table.width);
+  const rows = hasHeader ? table.rows.slice(1) : table.rows;
+  const mapping = hasHeader ? fromHeader : mappingFromCells(rows.slice(0, SAMPLE_ROWS), table.width);
   const amountHeader = mapping.amount === null || !hasHeader ? '' : normaliseWord(first[mapping.amount] ?? '');
   return {
     mapping,

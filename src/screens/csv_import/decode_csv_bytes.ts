@@ -82,7 +82,7 @@ export function decodeCsvBytes(bytes: Uint8Array, encoding: CsvEncoding = detect
   if (encoding.startsWith('utf-16') && body.length % 2 === 1) body = body.subarray(0, body.length - 1);
   // ignoreBOM keeps a mark in the text, and a mark of another encoding is not ours to drop.
   const text = new TextDecoder(encoding, { ignoreBOM: true }).decode(body);
-  const clean = text.replace(/\u0000/g, '').replace(/^\uFEFF/, '');
+  const clean = text.replaceAll('\u0000', '').replace(/^\uFEFF/, '');
   // Windows-1256 has no Persian yeh: Persian text in it carries the Arabic one.
   return { text: encoding === 'windows-1256' ? clean.replace(/ي/g, 'ی') : clean, encoding };
 }

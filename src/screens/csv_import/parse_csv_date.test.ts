@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { detectCalendar, detectDayMonthOrder, parseCsvDate, parseCsvTime, type DateOptions } from './parse_csv_date';
+import { detectDayMonthOrder, parseCsvDate, parseCsvTime, type DateOptions } from './parse_csv_date';
 
 // The tests run in Asia/Tehran (+03:30, no daylight saving since 2022).
 const local = (y: number, m: number, d: number, h = 0, mi = 0, s = 0) => new Date(y, m - 1, d, h, mi, s).getTime();
@@ -61,11 +61,6 @@ describe('parseCsvDate', () => {
 });
 
 describe('date column detection', () => {
-  it('takes the calendar most year-first dates are in', () => {
-    expect(detectCalendar(['1403/01/01', '1403/02/01', '2024-01-01'])).toBe('jalali');
-    expect(detectCalendar(['2024-01-01', '15/01/2024'])).toBe('gregorian');
-    expect(detectCalendar(['hello'])).toBeNull();
-  });
   it('asks for the day-month order only when no date shows it', () => {
     expect(detectDayMonthOrder(['03/04/2024', '05/06/2024'])).toEqual({ needed: true, order: null });
     expect(detectDayMonthOrder(['03/04/2024', '25/06/2024'])).toEqual({ needed: true, order: 'dmy' });

@@ -123,21 +123,6 @@ export function parseCsvTime(cell: string): number | null {
   return time ? time.hours * 3600 + time.minutes * 60 + time.seconds : null;
 }
 
-/** The calendar most of the year-first dates among `cells` are in; null when none is year-first. */
-export function detectCalendar(cells: readonly string[]): Calendar | null {
-  let jalali = 0;
-  let gregorian = 0;
-  for (const cell of cells) {
-    const m = YEAR_FIRST.exec(plainCellText(cell)) ?? YEAR_LAST.exec(plainCellText(cell));
-    if (!m) continue;
-    const year = Number(m[1]?.length === 4 ? m[1] : m[4]);
-    if (year < JALALI_BEFORE) jalali++;
-    else gregorian++;
-  }
-  if (jalali === 0 && gregorian === 0) return null;
-  return jalali > gregorian ? 'jalali' : 'gregorian';
-}
-
 /**
  * How the day-first or month-first dates among `cells` are ordered: `needed`
  * when there is any, `order` when one of them shows it (a part above 12).
