@@ -13,7 +13,8 @@ export const CSV_IMPORT_TEXTS = {
   ownExport: 'این فایل خروجی CSV همین برنامه است؛ ستون\u200cها خودکار شناخته شدند.',
   mappingSection: 'ستون\u200cها',
   notInFile: 'در فایل نیست',
-  column: (index: number, name: string) => (name.trim() === '' ? `ستون ${index + 1}` : `ستون ${index + 1}: ${name.trim()}`),
+  // The name is isolated: a Latin header would otherwise pull the number and colon around it.
+  column: (index: number, name: string) => (name.trim() === '' ? `ستون ${index + 1}` : `ستون ${index + 1}: \u2068${name.trim()}\u2069`),
   typeBySign: 'از علامت مبلغ (منفی یعنی هزینه)',
   calendar: 'تقویم تاریخ\u200cها',
   calendarAuto: 'از روی سال (خودکار)',

@@ -14,7 +14,7 @@ import type { Calendar, DayMonthOrder } from './parse_csv_date';
 
 function Choice({ label, value, onChange, children }: { label: string; value: string; onChange(value: string): void; children: ReactNode }) {
   return (
-    <TextField select label={label} value={value} onChange={(e) => onChange(e.target.value)} size="small" fullWidth slotProps={{ select: { native: true } }}>
+    <TextField select label={label} value={value} onChange={(e) => onChange(e.target.value)} size="small" fullWidth slotProps={{ select: { native: true }, inputLabel: { shrink: true } }}>
       {children}
     </TextField>
   );

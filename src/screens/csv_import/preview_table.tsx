@@ -12,7 +12,12 @@ import type { CsvRow } from './parse_csv_table';
 
 const PREVIEW_ROWS = 5;
 
-const cellSx = { whiteSpace: 'nowrap', maxWidth: 180, overflow: 'hidden', textOverflow: 'ellipsis', unicodeBidi: 'isolate' } as const;
+/** Right to left for a cell with Persian or Arabic letters; numbers, dates and Latin text left to right. */
+function cellDirection(text: string): 'rtl' | 'ltr' {
+  return /[\u0590-\u08FF\uFB1D-\uFEFC]/.test(text) ? 'rtl' : 'ltr';
+}
+
+const cellSx = { whiteSpace: 'nowrap', maxWidth: 180, overflow: 'hidden', textOverflow: 'ellipsis', } as const;
 
 export function PreviewTable({ columnNames, rows }: { columnNames: string[]; rows: readonly CsvRow[] }) {
   const shown = rows.slice(0, PREVIEW_ROWS);
@@ -23,7 +28,7 @@ export function PreviewTable({ columnNames, rows }: { columnNames: string[]; row
           <TableHead>
             <TableRow>
               {columnNames.map((name, i) => (
-                <TableCell key={i} dir="auto" sx={{ ...cellSx, fontWeight: 700 }}>
+                <TableCell key={i} sx={{ ...cellSx, fontWeight: 700 }}>
                   {TEXTS.column(i, name)}
                 </TableCell>
               ))}
@@ -33,8 +38,8 @@ export function PreviewTable({ columnNames, rows }: { columnNames: string[]; row
             {shown.map((row) => (
               <TableRow key={row.line}>
                 {columnNames.map((_, i) => (
-                  <TableCell key={i} dir="auto" sx={cellSx}>
-                    {row.cells[i] ?? ''}
+                  <TableCell key={i} sx={cellSx}>
+                    <bdi dir={cellDirection(row.cells[i] ?? '')}>{row.cells[i] ?? ''}</bdi>
                   </TableCell>
                 ))}
               </TableRow>
