@@ -78,7 +78,11 @@ export function CsvImportScreen({ file }: { file: File }) {
   useEffect(() => {
     if (!parsed) return;
     let current = true;
-    analyseImport(dataRows(parsed.table, parsed.plan), parsed.plan, (s, e) => service.getTransactionsInDateRange(s, e), (fraction) => {
+    const stored = {
+      transactions: (start: Date, end: Date) => service.getTransactionsInDateRange(start, end),
+      categoryNames: async () => (await service.getAllCategories()).map((c) => c.name),
+    };
+    analyseImport(dataRows(parsed.table, parsed.plan), parsed.plan, stored, (fraction) => {
       if (current) setProgress({ from: parsed, fraction });
     }).then(
       (a) => {

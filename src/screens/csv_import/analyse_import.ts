@@ -2,7 +2,7 @@
 import type { Transaction } from '../../models/transaction';
 import type { ImportPlan } from './csv_mapping';
 import type { CsvRow } from './parse_csv_table';
-import { dateSpan, isBadRow, readImportRow, splitDuplicates, type BadRow, type ImportRow } from './read_import_rows';
+import { dateSpan, isBadRow, readImportRow, settleCategoryNames, splitDuplicates, type BadRow, type ImportRow } from './read_import_rows';
 
 export interface ImportAnalysis {
   /** Rows new to the store. */
@@ -16,14 +16,17 @@ const SLICE_ROWS = 10_000;
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-/**
- * `loadStored` gives the stored transactions from `start` to `end` (both
- * whole seconds); `onProgress` hears the fraction of rows read.
- */
+export interface StoredData {
+  /** The stored transactions from `start` to `end` (both whole seconds). */
+  transactions(start: Date, end: Date): Promise<Transaction[]>;
+  categoryNames(): Promise<string[]>;
+}
+
+/** `onProgress` hears the fraction of rows read. */
 export async function analyseImport(
   rows: readonly CsvRow[],
   plan: ImportPlan,
-  loadStored: (start: Date, end: Date) => Promise<Transaction[]>,
+  stored: StoredData,
   onProgress: (fraction: number) => void = () => undefined,
 ): Promise<ImportAnalysis> {
   const read: ImportRow[] = [];
@@ -37,9 +40,10 @@ export async function analyseImport(
     onProgress(Math.min(1, (start + SLICE_ROWS) / rows.length));
     await nextTask();
   }
+  settleCategoryNames(read, await stored.categoryNames());
   const span = dateSpan(read);
-  const stored = span
-    ? await loadStored(new Date(Math.floor(span.start.getTime() / 1000) * 1000), new Date(Math.floor(span.end.getTime() / 1000) * 1000 + 999))
+  const inSpan = span
+    ? await stored.transactions(new Date(Math.floor(span.start.getTime() / 1000) * 1000), new Date(Math.floor(span.end.getTime() / 1000) * 1000 + 999))
     : [];
-  return { ...splitDuplicates(read, stored), bad };
+  return { ...splitDuplicates(read, inSpan), bad };
 }

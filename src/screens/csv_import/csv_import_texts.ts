@@ -1,3 +1,5 @@
+import { AMOUNT_RANGE_TEXT } from '../../display/number_input';
+import { tooLongText } from '../../models/field_limits';
 import type { CsvField } from './csv_mapping';
 import type { CsvEncoding } from './decode_csv_bytes';
 import type { RowProblem } from './read_import_rows';
@@ -72,7 +74,16 @@ export function rowProblemText({ field, problem }: RowProblem): string {
         outOfRange: 'سال تاریخ پذیرفتنی نیست',
       }[problem];
     case 'amount':
-      return { unmapped: 'ستون مبلغ انتخاب نشده است', empty: 'مبلغ خالی است', unreadable: 'مبلغ عدد خوانایی نیست' }[problem];
+      return {
+        unmapped: 'ستون مبلغ انتخاب نشده است',
+        empty: 'مبلغ خالی است',
+        unreadable: 'مبلغ عدد خوانایی نیست',
+        outOfRange: AMOUNT_RANGE_TEXT,
+      }[problem];
+    case 'category':
+      return tooLongText('name');
+    case 'description':
+      return tooLongText('description');
     case 'time':
       return 'ساعت خوانا نیست';
     case 'type':

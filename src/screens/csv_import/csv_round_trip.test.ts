@@ -14,10 +14,15 @@ import { writeImport } from './write_import';
 async function importBytes(service: IsarService, bytes: Uint8Array) {
   const table = parseCsvTable(decodeCsvBytes(bytes).text);
   const plan = suggestPlan(table);
-  const analysis = await analyseImport(dataRows(table, plan), plan, (s, e) => service.getTransactionsInDateRange(s, e));
+  const analysis = await analyseImport(dataRows(table, plan), plan, storedData(service));
   await writeImport(service, analysis.fresh.map((r) => r.transaction));
   return { plan, analysis };
 }
+
+const storedData = (service: IsarService) => ({
+  transactions: (start: Date, end: Date) => service.getTransactionsInDateRange(start, end),
+  categoryNames: async () => (await service.getAllCategories()).map((c) => c.name),
+});
 
 const comparable = (t: Transaction) => ({
   type: t.type,
@@ -30,7 +35,7 @@ const comparable = (t: Transaction) => ({
 const HOSTILE: Transaction[] = [
   newTransaction({ type: 'income', amount: 25_000_000, date: new Date(2024, 2, 20, 8, 0, 1, 999), description: 'حقوق فروردین', category: 'حقوق' }),
   newTransaction({ type: 'expense', amount: 0.30000000000000004, date: new Date(2025, 0, 1), description: '=HYPERLINK("http://x")', category: '+غذا' }),
-  newTransaction({ type: 'expense', amount: 1e21, date: new Date(2024, 5, 1, 23, 59, 59), description: 'خط اول\r\nخط "دوم", سوم', category: ' قبوض ' }),
+  newTransaction({ type: 'expense', amount: 1e15, date: new Date(2024, 5, 1, 23, 59, 59), description: 'خط اول\r\nخط "دوم", سوم', category: ' قبوض ' }),
   newTransaction({ type: 'expense', amount: 12, date: new Date(2024, 5, 2), description: "'@sum", category: '' }),
   newTransaction({ type: 'expense', amount: 12, date: new Date(2024, 5, 2), description: "'@sum", category: '' }),
   newTransaction({ type: 'income', amount: 7, date: new Date(2024, 5, 3), description: '\u202eبرعکس\u202c -1', category: 'سايرك' }),
@@ -68,14 +73,17 @@ describe('CSV export and import', () => {
       '2024-04-31;100;غذا;روز ندارد',
       '2024-04-06;دوازده;غذا;مبلغ ندارد',
       '2024-04-06;-5000;حقوق ماهانه;',
+      '2024-04-07;-100;حقوق ما\u200cهانه;هم\u2066نام\u2069',
+      '2024-04-07;0;غذا;صفر',
     ].join('\r\n');
     const table = parseCsvTable(text);
     const plan = suggestPlan(table);
     expect(plan).toMatchObject({ hasHeader: true, rialToToman: true, ownExport: false, mapping: { date: 0, amount: 1, category: 2, description: 3, type: null } });
-    const analysis = await analyseImport(dataRows(table, plan), plan, () => Promise.resolve([]));
+    const analysis = await analyseImport(dataRows(table, plan), plan, storedData(service));
     expect(analysis.bad).toEqual([
       { line: 6, problem: { field: 'date', problem: 'noSuchDay' } },
       { line: 7, problem: { field: 'amount', problem: 'unreadable' } },
+      { line: 10, problem: { field: 'amount', problem: 'outOfRange' } },
     ]);
     await writeImport(service, analysis.fresh.map((r) => r.transaction));
     expect((await service.getAllTransactions()).map(({ type, amount, category, description }) => [type, amount, category, description])).toEqual([
@@ -83,6 +91,8 @@ describe('CSV export and import', () => {
       ['income', 25_000, 'حقوق ماهانه', 'واریز\nحقوق'],
       ['expense', 300, 'سایر', ''],
       ['expense', 500, 'حقوق ماهانه', ''],
+      // The same name as the unique-name rule sees it: one category; direction controls are never stored.
+      ['expense', 10, 'حقوق ماهانه', 'همنام'],
     ]);
     expect((await service.getAllCategories()).map((c) => c.name).slice(6)).toEqual(['حقوق ماهانه']);
   });

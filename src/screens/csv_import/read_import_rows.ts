@@ -2,6 +2,8 @@
  * Reads the rows of a CSV file into transactions under an import plan, lists
  * the rows that cannot be read, and finds those already in the store.
  */
+import { DESCRIPTION_MAX_LENGTH, isAmountInRange, NAME_MAX_LENGTH, textLength } from '../../models/field_limits';
+import { foldLetters, foldName, stripBidiControls } from '../../models/text_folding';
 import { DEFAULT_CATEGORY_NAMES } from '../../services/default_categories';
 import { newTransaction, type Transaction } from '../../models/transaction';
 import { restoreCell } from '../csv_export/transactions_csv';
@@ -15,7 +17,8 @@ export const FALLBACK_CATEGORY: string = DEFAULT_CATEGORY_NAMES[5];
 
 export type RowProblem =
   | { field: 'date'; problem: DateProblem }
-  | { field: 'amount'; problem: AmountProblem }
+  | { field: 'amount'; problem: AmountProblem | 'outOfRange' }
+  | { field: 'category' | 'description'; problem: 'tooLong' }
   | { field: 'time' | 'type'; problem: 'unreadable' }
   | { field: 'date' | 'amount'; problem: 'unmapped' };
 
@@ -31,7 +34,7 @@ export interface ImportRow {
 
 /** A category name from a file: trimmed, Arabic letter forms written as Persian. */
 export function cleanCategoryName(text: string): string {
-  return text.trim().replace(/ي/g, 'ی').replace(/ك/g, 'ک');
+  return foldLetters(stripBidiControls(text).trim());
 }
 
 export function readImportRow(row: CsvRow, plan: ImportPlan): ImportRow | BadRow {
@@ -67,13 +70,34 @@ export function readImportRow(row: CsvRow, plan: ImportPlan): ImportRow | BadRow
 
   const categoryCell = cell(mapping.category);
   const descriptionCell = cell(mapping.description);
-  const category = ownExport ? restoreCell(categoryCell) : cleanCategoryName(categoryCell) || FALLBACK_CATEGORY;
-  const description = ownExport ? restoreCell(descriptionCell) : descriptionCell;
+  // Direction controls never reach the store; without them here too, a second import finds the first one's rows.
+  const category = ownExport ? stripBidiControls(restoreCell(categoryCell)) : cleanCategoryName(categoryCell) || FALLBACK_CATEGORY;
+  const description = stripBidiControls(ownExport ? restoreCell(descriptionCell) : descriptionCell);
+  if (!isAmountInRange(value)) return bad({ field: 'amount', problem: 'outOfRange' });
+  if (textLength(category) > NAME_MAX_LENGTH) return bad({ field: 'category', problem: 'tooLong' });
+  if (textLength(description) > DESCRIPTION_MAX_LENGTH) return bad({ field: 'description', problem: 'tooLong' });
   return { line: row.line, transaction: newTransaction({ type, date: date.date, amount: value, description, category }) };
 }
 
 export function isBadRow(r: ImportRow | BadRow): r is BadRow {
   return 'problem' in r;
+}
+
+/**
+ * Gives every row the name of the category it belongs to: a stored category
+ * whose name folds to the same form (look-alike letters, joiners, direction
+ * controls), else the first spelling the file uses, as the unique-name rule
+ * compares names.
+ */
+export function settleCategoryNames(rows: readonly ImportRow[], storedNames: readonly string[]): void {
+  const byFold = new Map<string, string>();
+  for (const name of storedNames) if (!byFold.has(foldName(name))) byFold.set(foldName(name), name);
+  for (const { transaction } of rows) {
+    const folded = foldName(transaction.category);
+    const known = byFold.get(folded);
+    if (known === undefined) byFold.set(folded, transaction.category);
+    else transaction.category = known;
+  }
 }
 
 /** What makes two transactions the same: the date to the second, amount, type, category and description. */
