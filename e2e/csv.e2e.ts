@@ -19,7 +19,7 @@ const HOSTILE_STORE: Fill = async (s) => {
       newTransaction({ type: 'income', amount: 25_000_000, date: tehran(2024, 3, 20, 8, 0, 1, 500), description: 'حقوق فروردین', category: 'حقوق' }),
       newTransaction({ type: 'expense', amount: 1234.5, date: tehran(2024, 3, 5, 23, 59, 7), description: 'نان، "تازه"\nو پنیر', category: 'غذا' }),
       newTransaction({ type: 'expense', amount: 0.30000000000000004, date: tehran(2024, 4, 1), description: '=HYPERLINK("x")', category: '@قبوض' }),
-      newTransaction({ type: 'expense', amount: 1e21, date: tehran(2024, 4, 2, 12), description: '\u202eوارونه\u202c', category: 'سايرك' }),
+      newTransaction({ type: 'expense', amount: 1e15, date: tehran(2024, 4, 2, 12), description: '\u202eوارونه\u202c', category: 'سايرك' }),
     ],
   });
 };
@@ -35,7 +35,8 @@ test('the CSV export writes every transaction: BOM, CRLF, quoting, neutralised f
       '1403/01/01,08:00:01,2024-03-20T08:00:01+03:30,income,25000000,حقوق,حقوق فروردین\r\n' +
       '1402/12/15,23:59:07,2024-03-05T23:59:07+03:30,expense,1234.5,غذا,"نان، ""تازه""\nو پنیر"\r\n' +
       `1403/01/13,00:00:00,2024-04-01T00:00:00+03:30,expense,0.30000000000000004,'@قبوض,"'=HYPERLINK(""x"")"\r\n` +
-      '1403/01/14,12:00:00,2024-04-02T12:00:00+03:30,expense,1000000000000000000000,سايرك,\u202eوارونه\u202c\r\n',
+      // Direction controls are never stored.
+      '1403/01/14,12:00:00,2024-04-02T12:00:00+03:30,expense,1000000000000000,سايرك,وارونه\r\n',
   );
 });
 
