@@ -12,7 +12,7 @@ import { ConfirmDialog } from '../display/confirm_dialog';
 import { errorText, formatBackupStamp } from '../display/format';
 import { RestoreProgressDialog, useRestoreFromFile } from '../display/restore_progress_dialog';
 import type { IsarService } from '../services/isar_service';
-import { chooseBackupFile, chooseBackupTarget } from '../screens/home/backup_files';
+import { chooseFile, chooseBackupTarget } from '../screens/home/backup_files';
 import { useShowMessage } from './messages';
 import { APP_TEXTS, START_FAILURE_TEXTS as T } from './texts';
 
@@ -54,7 +54,7 @@ export function StartFailureScreen({ isarService, error, onRecovered }: StartFai
 
   const restoreFromFile = () =>
     run(async () => {
-      const file = fileInput.current ? await chooseBackupFile(fileInput.current) : null;
+      const file = fileInput.current ? await chooseFile(fileInput.current) : null;
       if (!file) return showMessage(T.restoreCancelled);
       try {
         await restore(file);

@@ -203,9 +203,19 @@ export class IsarService {
     return db.query(build(PLAIN_SUMMING), params);
   }
 
+  /**
+   * Transactions cross from the engine as one JSON text, many times faster
+   * than row objects one by one; SQLite writes each double so that it reads
+   * back exactly, and an infinite one as 9e999, which reads back as infinite.
+   */
   private async selectTransactions(where: string, params: SqlValue[]): Promise<Transaction[]> {
-    const rows = await (await this.db).query(selectAll(TransactionCollection, where), params);
-    return rows.map((r) => TransactionCollection.fromRow(r));
+    const columns = ['id', ...TransactionCollection.propertyNames];
+    const value = await this.scalar(
+      `SELECT json_group_array(json_array(${columns.map(quoteName).join(', ')})) FROM (${selectAll(TransactionCollection, where)})`,
+      params,
+    );
+    const rows = JSON.parse(String(value ?? '[]')) as SqlValue[][];
+    return rows.map((cells) => TransactionCollection.fromRow(Object.fromEntries(columns.map((c, i) => [c, cells[i] ?? null]))));
   }
 
   private async scalar(sql: string, params: SqlValue[]): Promise<SqlValue | undefined> {

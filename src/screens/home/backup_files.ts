@@ -1,7 +1,8 @@
 /**
- * The browser's side of backup files: choosing where a backup goes (a folder
- * where the browser offers a folder picker, otherwise a download or the share
- * sheet) and choosing the file to restore from.
+ * The browser's side of the files the app writes and reads: choosing where a
+ * backup or an export goes (a folder where the browser offers a folder
+ * picker, otherwise a download or the share sheet) and choosing a file to
+ * read from.
  */
 
 /** Where a backup is written: the name it is known by, and how its bytes get there. */
@@ -19,12 +20,10 @@ function isAbort(e: unknown): boolean {
   return e instanceof DOMException && e.name === 'AbortError';
 }
 
-function blobOf(bytes: Uint8Array): Blob {
-  return new Blob([bytes as BlobPart], { type: 'application/octet-stream' });
-}
+const BACKUP_TYPE = 'application/octet-stream';
 
-function download(fileName: string, bytes: Uint8Array): void {
-  const url = URL.createObjectURL(blobOf(bytes));
+function download(fileName: string, bytes: Uint8Array, type: string): void {
+  const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type }));
   const a = document.createElement('a');
   a.href = url;
   a.download = fileName;
@@ -32,12 +31,15 @@ function download(fileName: string, bytes: Uint8Array): void {
   setTimeout(() => URL.revokeObjectURL(url), 60_000);
 }
 
-/**
- * Asks where the backup goes; null when the user cancelled. The file is named
- * by `nameFile` once the folder has been chosen, so its time stamp is the
- * moment of the backup, not of the question.
- */
-export async function chooseBackupTarget(nameFile: () => string): Promise<BackupTarget | null> {
+/** A place chosen for files: each file is named when it is written. */
+export interface SaveFolder {
+  /** The name a file is known by there (folder and file name). */
+  pathOf(fileName: string): string;
+  write(fileName: string, bytes: Uint8Array, type: string): Promise<void>;
+}
+
+/** Asks where files go; null when the user cancelled. */
+export async function chooseSaveFolder(): Promise<SaveFolder | null> {
   const picker = (window as DirectoryPickerWindow).showDirectoryPicker;
   if (picker) {
     let folder: FileSystemDirectoryHandle;
@@ -47,11 +49,9 @@ export async function chooseBackupTarget(nameFile: () => string): Promise<Backup
       if (isAbort(e)) return null;
       throw e;
     }
-    const fileName = nameFile();
     return {
-      path: `${folder.name}/${fileName}`,
-      fileName,
-      async write(bytes) {
+      pathOf: (fileName) => `${folder.name}/${fileName}`,
+      async write(fileName, bytes) {
         const handle = await folder.getFileHandle(fileName, { create: true });
         const writable = await handle.createWritable();
         await writable.write(bytes as BufferSource);
@@ -59,27 +59,37 @@ export async function chooseBackupTarget(nameFile: () => string): Promise<Backup
       },
     };
   }
-  const fileName = nameFile();
   return {
-    path: fileName,
-    fileName,
-    async write(bytes) {
-      const file = new File([bytes as BlobPart], fileName, { type: 'application/octet-stream' });
+    pathOf: (fileName) => fileName,
+    async write(fileName, bytes, type) {
+      const file = new File([bytes as BlobPart], fileName, { type });
       const coarse = window.matchMedia?.('(pointer: coarse)').matches;
       if (coarse && navigator.canShare?.({ files: [file] })) {
         await navigator.share({ files: [file], title: fileName });
       } else {
-        download(fileName, bytes);
+        download(fileName, bytes, type);
       }
     },
   };
 }
 
 /**
- * Lets the user pick one `.isar` file through the given file input; resolves
- * with the file, or null when the chooser was cancelled.
+ * Asks where the backup goes; null when the user cancelled. The file is named
+ * by `nameFile` once the folder has been chosen, so its time stamp is the
+ * moment of the backup, not of the question.
  */
-export function chooseBackupFile(input: HTMLInputElement): Promise<File | null> {
+export async function chooseBackupTarget(nameFile: () => string): Promise<BackupTarget | null> {
+  const folder = await chooseSaveFolder();
+  if (!folder) return null;
+  const fileName = nameFile();
+  return { path: folder.pathOf(fileName), fileName, write: (bytes) => folder.write(fileName, bytes, BACKUP_TYPE) };
+}
+
+/**
+ * Lets the user pick one file through the given file input (its `accept`
+ * says which); resolves with the file, or null when the chooser was cancelled.
+ */
+export function chooseFile(input: HTMLInputElement): Promise<File | null> {
   return new Promise((resolve) => {
     const done = (file: File | null) => {
       input.removeEventListener('change', onChange);

@@ -34,6 +34,8 @@ export const SHEET_TEXTS = {
   goals: 'مدیریت اهداف مالی',
   backup: 'پشتیبان\u200cگیری (بک\u200cآپ)',
   restore: 'بازیابی (ریستور)',
+  exportCsv: 'خروجی CSV تراکنش‌ها',
+  importCsv: 'ورود تراکنش‌ها از فایل CSV',
   alerts: 'هشدارهای خوانده نشده',
   alertsCount: 'تعداد هشدارهای خوانده نشده: ',
   credit: 'طراحی و توسعه نرم\u200cافزار: تاویس',
@@ -46,4 +48,12 @@ export const BACKUP_TEXTS = {
   restoreCancelled: 'عملیات بازیابی لغو شد.',
   restoreDone: 'بازیابی با موفقیت انجام شد: ',
   restoreFailed: 'خطا در بازیابی: ',
+} as const;
+
+export const CSV_TEXTS = {
+  exportCancelled: 'خروجی CSV لغو شد.',
+  exportDone: 'خروجی CSV ذخیره شد: ',
+  exportFailed: 'خطا در ساخت خروجی CSV: ',
+  exporting: 'در حال ساخت فایل CSV تراکنش‌ها…',
+  importCancelled: 'ورود از فایل CSV لغو شد.',
 } as const;

@@ -12,3 +12,4 @@ export const FinancialGoalManagementScreen = lazy(() =>
 export const BudgetManagementScreen = lazy(() => import('../budget_management_screen').then((m) => ({ default: m.BudgetManagementScreen })));
 export const CategoryManagementScreen = lazy(() => import('../category_management_screen').then((m) => ({ default: m.CategoryManagementScreen })));
 export const ReportScreen = lazy(() => import('../report_screen').then((m) => ({ default: m.ReportScreen })));
+export const CsvImportScreen = lazy(() => import('../csv_import_screen').then((m) => ({ default: m.CsvImportScreen })));

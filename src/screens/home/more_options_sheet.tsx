@@ -8,6 +8,8 @@ import ListItemText from '@mui/material/ListItemText';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import BackupIcon from '@mui/icons-material/BackupOutlined';
 import CodeIcon from '@mui/icons-material/Code';
+import ExportCsvIcon from '@mui/icons-material/FileDownloadOutlined';
+import ImportCsvIcon from '@mui/icons-material/FileUploadOutlined';
 import NotificationsIcon from '@mui/icons-material/NotificationsOutlined';
 import RestoreIcon from '@mui/icons-material/SettingsBackupRestore';
 import { memo, type ReactNode } from 'react';
@@ -16,7 +18,7 @@ import { COLORS } from '../../app/theme';
 import { BudgetGlyph, CategoryGlyph, GoalsGlyph } from '../../display/icons';
 import { SHEET_TEXTS } from './home_texts';
 
-export type SheetChoice = 'categories' | 'budgets' | 'goals' | 'backup' | 'restore' | 'alerts';
+export type SheetChoice = 'categories' | 'budgets' | 'goals' | 'backup' | 'restore' | 'exportCsv' | 'importCsv' | 'alerts';
 
 interface MoreOptionsSheetProps {
   open: boolean;
@@ -74,6 +76,8 @@ export const MoreOptionsSheet = memo(function MoreOptionsSheet({ open, unreadAle
         <Row icon={<GoalsGlyph />} title={SHEET_TEXTS.goals} onTap={choose('goals')} />
         <Row icon={<BackupIcon />} title={SHEET_TEXTS.backup} onTap={choose('backup')} />
         <Row icon={<RestoreIcon />} title={SHEET_TEXTS.restore} onTap={choose('restore')} />
+        <Row icon={<ExportCsvIcon />} title={SHEET_TEXTS.exportCsv} onTap={choose('exportCsv')} />
+        <Row icon={<ImportCsvIcon />} title={SHEET_TEXTS.importCsv} onTap={choose('importCsv')} />
         <Row
           icon={
             <Badge

@@ -15,9 +15,10 @@ import type { Budget } from '../../models/budget';
 import type { FinancialGoal } from '../../models/financial_goal';
 import type { Transaction } from '../../models/transaction';
 import { RestoreProgressDialog, useRestoreFromFile } from '../../display/restore_progress_dialog';
-import { chooseBackupFile, chooseBackupTarget } from './backup_files';
+import { chooseFile, chooseBackupTarget } from './backup_files';
 import { BalancePanel } from './balance_panel';
 import { BottomBar } from './bottom_bar';
+import { useCsvActions } from './csv_actions';
 import { isBudgetActive } from './home_rules';
 import { ActiveBudgetsSection, GoalsSection, RecentSection } from './home_sections';
 import { BACKUP_TEXTS, HOME_TEXTS, SHEET_TEXTS } from './home_texts';
@@ -25,6 +26,7 @@ import {
   AddTransactionScreen,
   BudgetManagementScreen,
   CategoryManagementScreen,
+  CsvImportScreen,
   FinancialGoalManagementScreen,
   ReportScreen,
   TransactionListScreen,
@@ -43,6 +45,7 @@ export function MyHomePage() {
   const showMessage = useShowMessage();
   const mounted = useMounted();
   const fileInput = useRef<HTMLInputElement>(null);
+  const { exportCsv, chooseCsvFile, node: csvNode } = useCsvActions();
 
   const [transactions, setTransactions] = useState<Transaction[]>([]);
   const [totals, setTotals] = useState({ income: 0, expense: 0 });
@@ -148,7 +151,7 @@ export function MyHomePage() {
   const performRestore = useCallback(async () => {
     try {
       const input = fileInput.current;
-      const file = input ? await chooseBackupFile(input) : null;
+      const file = input ? await chooseFile(input) : null;
       if (!file) {
         showMessage(BACKUP_TEXTS.restoreCancelled);
         return;
@@ -161,6 +164,12 @@ export function MyHomePage() {
       await service.db.catch(() => undefined);
     }
   }, [service, showMessage, loadData, restore]);
+
+  /** Imported transactions are new data, like a restore's: the home screen shows them at once. */
+  const importCsv = useCallback(async () => {
+    const file = await chooseCsvFile();
+    if (file) await open(<CsvImportScreen file={file} />, (imported) => imported === true);
+  }, [chooseCsvFile, open]);
 
   const onSheetChoice = useCallback(
     (choice: SheetChoice) => {
@@ -175,11 +184,15 @@ export function MyHomePage() {
           return performBackup();
         case 'restore':
           return performRestore();
+        case 'exportCsv':
+          return exportCsv();
+        case 'importCsv':
+          return importCsv();
         case 'alerts':
           return showMessage(SHEET_TEXTS.alertsCount + String(unreadAlertsCount));
       }
     },
-    [go, performBackup, performRestore, showMessage, unreadAlertsCount],
+    [go, performBackup, performRestore, exportCsv, importCsv, showMessage, unreadAlertsCount],
   );
   const closeSheet = useCallback(() => setSheetOpen(false), []);
 
@@ -202,6 +215,7 @@ export function MyHomePage() {
       <MoreOptionsSheet open={sheetOpen} unreadAlertsCount={unreadAlertsCount} onClose={closeSheet} onChoose={onSheetChoice} />
       <input ref={fileInput} type="file" accept=".isar" hidden data-testid="restore-input" />
       <RestoreProgressDialog stage={restoreStage} />
+      {csvNode}
     </Box>
   );
 }

@@ -1,0 +1,56 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import { savedBackups } from '../folder_picker';
+import { HomePage } from './home';
+
+const Z = '\u200c';
+
+/** Steps of the CSV export and of the import screen. */
+export class CsvImportPage {
+  readonly heading: Locator;
+  readonly summary: Locator;
+  readonly badRows: Locator;
+  readonly mapping: Locator;
+  readonly preview: Locator;
+
+  constructor(readonly page: Page) {
+    this.heading = page.getByRole('heading', { name: `ورود تراکنش${Z}ها از CSV`, level: 1 });
+    this.summary = page.getByTestId('csv-summary');
+    this.badRows = page.getByRole('list', { name: `ردیف${Z}های با خطا` }).getByRole('listitem');
+    this.mapping = page.getByRole('region', { name: `ستون${Z}ها` });
+    this.preview = page.getByRole('table', { name: `پیش${Z}نمایش` });
+  }
+
+  /** Chooses the file in the sheet's import row and waits for the screen's summary. */
+  async open(file: { name: string; buffer: Buffer }): Promise<void> {
+    const chooser = this.page.waitForEvent('filechooser');
+    await new HomePage(this.page).chooseInSheet(`ورود تراکنش${Z}ها از فایل CSV`);
+    await (await chooser).setFiles({ name: file.name, mimeType: 'text/csv', buffer: file.buffer });
+    await expect(this.heading).toBeVisible();
+    await expect(this.summary).toBeVisible({ timeout: 15_000 });
+  }
+
+  importButton(): Locator {
+    return this.page.getByRole('button', { name: /^وارد کردن \d+ تراکنش$/ });
+  }
+
+  /** Imports and waits until the home screen is back. */
+  async importAll(count: number): Promise<void> {
+    await this.page.getByRole('button', { name: `وارد کردن ${count} تراکنش` }).click();
+    await expect(new HomePage(this.page).title).toBeVisible({ timeout: 20_000 });
+    await expect(new HomePage(this.page).message(`${count} تراکنش وارد شد.`)).toBeVisible();
+  }
+
+  choice(label: string): Locator {
+    return this.page.getByRole('combobox', { name: label });
+  }
+}
+
+/** Exports every transaction through the sheet into the stand-in folder; returns the file. */
+export async function exportCsv(page: Page): Promise<{ name: string; bytes: Uint8Array }> {
+  const before = (await savedBackups(page)).length;
+  await new HomePage(page).chooseInSheet(`خروجی CSV تراکنش${Z}ها`);
+  await expect(new HomePage(page).message(/^خروجی CSV ذخیره شد: /)).toBeVisible({ timeout: 15_000 });
+  const saved = (await savedBackups(page)).at(before);
+  if (!saved) throw new Error('no file was written');
+  return { name: saved.name, bytes: new Uint8Array(saved.bytes) };
+}

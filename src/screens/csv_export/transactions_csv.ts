@@ -1,0 +1,81 @@
+/**
+ * The CSV form of transactions: UTF-8 with a byte-order mark, CRLF line ends
+ * and RFC 4180 quoting, so that Excel on Windows opens Persian text right.
+ * Text cells that a spreadsheet would read as a formula are neutralised;
+ * amounts are written exactly as stored.
+ */
+import Papa from 'papaparse';
+import { formatJalaliCompactDate } from '../../display/format';
+import type { Transaction } from '../../models/transaction';
+
+/** The header row, in the order of the columns. */
+export const TRANSACTION_CSV_HEADERS = ['تاریخ شمسی', 'ساعت', 'تاریخ و ساعت میلادی', 'نوع', 'مبلغ', 'دسته\u200cبندی', 'توضیحات'] as const;
+
+export const CSV_BOM = '\uFEFF';
+export const CSV_NEWLINE = '\r\n';
+
+const pad = (n: number, width = 2): string => String(Math.abs(n)).padStart(width, '0');
+
+/** "HH:mm:ss" of the local time. */
+function clockText(d: Date): string {
+  return `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+}
+
+/** ISO 8601 local date-time to the second with its offset: "2024-03-05T23:59:07+03:30". */
+export function isoWithOffset(d: Date): string {
+  const offset = -d.getTimezoneOffset();
+  const sign = offset < 0 ? '-' : '+';
+  return (
+    `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${clockText(d)}` +
+    `${sign}${pad(Math.trunc(offset / 60))}:${pad(offset % 60)}`
+  );
+}
+
+/** The shortest decimal that reads back as `n`, never in exponent form: 1e21 → "1000000000000000000000". */
+export function plainDecimal(n: number): string {
+  if (!Number.isFinite(n)) return '';
+  const text = String(n);
+  const m = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
+  if (!m) return text;
+  const [, sign, lead, rest = '', exp] = m;
+  const digits = lead + rest;
+  const point = 1 + Number(exp);
+  if (point <= 0) return `${sign}0.${'0'.repeat(-point)}${digits}`;
+  return `${sign}${digits.padEnd(point, '0')}`;
+}
+
+/** Characters that make a spreadsheet read a cell as a formula, and the apostrophe that marks one neutralised. */
+const FORMULA_START = /^[=+\-@\t\r']/;
+
+/** A text cell that cannot run as a formula: an apostrophe before a risky first character. */
+export function neutraliseCell(text: string): string {
+  return FORMULA_START.test(text) ? `'${text}` : text;
+}
+
+/** The neutralised cell's own text again. */
+export function restoreCell(text: string): string {
+  return text.startsWith("'") && FORMULA_START.test(text.slice(1)) ? text.slice(1) : text;
+}
+
+export function transactionCsvCells(t: Transaction): string[] {
+  return [
+    formatJalaliCompactDate(t.date),
+    clockText(t.date),
+    isoWithOffset(t.date),
+    neutraliseCell(t.type),
+    plainDecimal(t.amount),
+    neutraliseCell(t.category),
+    neutraliseCell(t.description),
+  ];
+}
+
+/** CSV lines of `rows`, each ended by CRLF. */
+export function csvLines(rows: readonly (readonly string[])[]): string {
+  if (rows.length === 0) return '';
+  return Papa.unparse(rows as string[][], { newline: CSV_NEWLINE, quotes: false, escapeFormulae: false }) + CSV_NEWLINE;
+}
+
+/** The file's start: the byte-order mark and the header row. */
+export function transactionCsvHead(): string {
+  return CSV_BOM + csvLines([TRANSACTION_CSV_HEADERS]);
+}

@@ -1,0 +1,14 @@
+/** Cleaning a cell before it is read as a number or a date. */
+import { normalizeDigits } from '../../display/number_input';
+
+/** Direction marks and isolates that spreadsheets put around numbers in right-to-left text. */
+const BIDI_CONTROLS = /[\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/g;
+
+const NON_ASCII = /[^\x20-\x7E]/;
+
+/** Latin digits, no direction controls, no white space around. */
+export function plainCellText(cell: string): string {
+  // Most cells of most files are plain ASCII: nothing to convert.
+  if (!NON_ASCII.test(cell)) return cell.trim();
+  return normalizeDigits(cell.replace(BIDI_CONTROLS, '')).trim();
+}

@@ -1,0 +1,92 @@
+import { AMOUNT_RANGE_TEXT } from '../../display/number_input';
+import { tooLongText } from '../../models/field_limits';
+import type { CsvField } from './csv_mapping';
+import type { CsvEncoding } from './decode_csv_bytes';
+import type { RowProblem } from './read_import_rows';
+
+export const CSV_IMPORT_TEXTS = {
+  title: 'ورود تراکنش\u200cها از CSV',
+  reading: 'در حال خواندن فایل…',
+  readFailed: 'خواندن فایل ممکن نشد: ',
+  empty: 'این فایل هیچ ردیفی ندارد.',
+  fileSection: 'فایل',
+  encoding: 'رمزگذاری نویسه\u200cها',
+  hasHeader: 'ردیف اول، نام ستون\u200cهاست',
+  ownExport: 'این فایل خروجی CSV همین برنامه است؛ ستون\u200cها خودکار شناخته شدند.',
+  mappingSection: 'ستون\u200cها',
+  notInFile: 'در فایل نیست',
+  // The name is isolated: a Latin header would otherwise pull the number and colon around it.
+  column: (index: number, name: string) => (name.trim() === '' ? `ستون ${index + 1}` : `ستون ${index + 1}: \u2068${name.trim()}\u2069`),
+  typeBySign: 'از علامت مبلغ (منفی یعنی هزینه)',
+  calendar: 'تقویم تاریخ\u200cها',
+  calendarAuto: 'از روی سال (خودکار)',
+  calendarJalali: 'شمسی',
+  calendarGregorian: 'میلادی',
+  order: 'ترتیب تاریخ\u200cهایی مثل 03/04/2024',
+  orderDmy: 'روز/ماه/سال',
+  orderMdy: 'ماه/روز/سال',
+  orderAsk: 'ترتیب روز و ماه را انتخاب کنید',
+  rial: 'مبلغ\u200cها به ریال است (تقسیم بر 10)',
+  previewSection: 'پیش\u200cنمایش',
+  previewCaption: (shown: number, total: number) => `${shown} ردیف نخست از ${total} ردیف`,
+  summarySection: 'خلاصه',
+  summary: (ready: number, bad: number, stored: number) =>
+    `${ready} ردیف آماده، ${bad} ردیف با خطا، ${stored} ردیف از پیش در برنامه`,
+  checking: 'در حال بررسی ردیف\u200cها…',
+  skipDuplicates: 'ردیف\u200cهایی که از پیش در برنامه هستند وارد نشوند',
+  stopOnError: 'اگر ردیفی خطا دارد، هیچ ردیفی وارد نشود',
+  badRowsTitle: 'ردیف\u200cهای با خطا',
+  badRow: (line: number, reason: string) => `سطر ${line}: ${reason}`,
+  moreBadRows: (count: number) => `و ${count} ردیف دیگر`,
+  importButton: (count: number) => `وارد کردن ${count} تراکنش`,
+  writing: 'در حال ذخیره تراکنش\u200cها…',
+  imported: (count: number) => `${count} تراکنش وارد شد.`,
+  importFailed: 'خطا در ورود تراکنش\u200cها: ',
+} as const;
+
+export const FIELD_LABELS: Record<CsvField, string> = {
+  date: 'تاریخ',
+  time: 'ساعت',
+  amount: 'مبلغ',
+  type: 'نوع (درآمد یا هزینه)',
+  category: 'دسته\u200cبندی',
+  description: 'توضیحات',
+};
+
+export const ENCODING_LABELS: Record<CsvEncoding, string> = {
+  'utf-8': 'UTF-8',
+  'utf-16le': 'UTF-16 LE',
+  'utf-16be': 'UTF-16 BE',
+  'windows-1256': 'Windows-1256 (عربی و فارسی)',
+  'windows-1252': 'Windows-1252 (لاتین)',
+};
+
+/** Why a row cannot be imported, in Persian. */
+export function rowProblemText({ field, problem }: RowProblem): string {
+  switch (field) {
+    case 'date':
+      return {
+        unmapped: 'ستون تاریخ انتخاب نشده است',
+        empty: 'تاریخ خالی است',
+        unreadable: 'تاریخ خوانا نیست',
+        noSuchDay: 'چنین روزی در تقویم نیست',
+        ambiguousOrder: 'ترتیب روز و ماه معلوم نیست',
+        outOfRange: 'سال تاریخ پذیرفتنی نیست',
+      }[problem];
+    case 'amount':
+      return {
+        unmapped: 'ستون مبلغ انتخاب نشده است',
+        empty: 'مبلغ خالی است',
+        unreadable: 'مبلغ عدد خوانایی نیست',
+        outOfRange: AMOUNT_RANGE_TEXT,
+      }[problem];
+    case 'category':
+      return tooLongText('name');
+    case 'description':
+      return tooLongText('description');
+    case 'time':
+      return 'ساعت خوانا نیست';
+    case 'type':
+      return 'نوع تراکنش نه درآمد است نه هزینه';
+  }
+}

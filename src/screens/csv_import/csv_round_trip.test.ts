@@ -1,0 +1,99 @@
+import { describe, expect, it } from 'vitest';
+import { newTransaction, type Transaction } from '../../models/transaction';
+import { addDefaultCategories } from '../../services/default_categories';
+import type { IsarService } from '../../services/isar_service';
+import { memoryService } from '../../services/test_store';
+import { exportTransactionsCsv } from '../csv_export/export_transactions_csv';
+import { analyseImport } from './analyse_import';
+import { dataRows, suggestPlan } from './csv_mapping';
+import { decodeCsvBytes } from './decode_csv_bytes';
+import { parseCsvTable } from './parse_csv_table';
+import { writeImport } from './write_import';
+
+/** Reads a file as the import screen does and stores what is new; returns the analysis. */
+async function importBytes(service: IsarService, bytes: Uint8Array) {
+  const table = parseCsvTable(decodeCsvBytes(bytes).text);
+  const plan = suggestPlan(table);
+  const analysis = await analyseImport(dataRows(table, plan), plan, storedData(service));
+  await writeImport(service, analysis.fresh.map((r) => r.transaction));
+  return { plan, analysis };
+}
+
+const storedData = (service: IsarService) => ({
+  transactions: (start: Date, end: Date) => service.getTransactionsInDateRange(start, end),
+  categoryNames: async () => (await service.getAllCategories()).map((c) => c.name),
+});
+
+const comparable = (t: Transaction) => ({
+  type: t.type,
+  seconds: Math.floor(t.date.getTime() / 1000),
+  amount: t.amount,
+  category: t.category,
+  description: t.description,
+});
+
+const HOSTILE: Transaction[] = [
+  newTransaction({ type: 'income', amount: 25_000_000, date: new Date(2024, 2, 20, 8, 0, 1, 999), description: 'حقوق فروردین', category: 'حقوق' }),
+  newTransaction({ type: 'expense', amount: 0.30000000000000004, date: new Date(2025, 0, 1), description: '=HYPERLINK("http://x")', category: '+غذا' }),
+  newTransaction({ type: 'expense', amount: 1e15, date: new Date(2024, 5, 1, 23, 59, 59), description: 'خط اول\r\nخط "دوم", سوم', category: ' قبوض ' }),
+  newTransaction({ type: 'expense', amount: 12, date: new Date(2024, 5, 2), description: "'@sum", category: '' }),
+  newTransaction({ type: 'expense', amount: 12, date: new Date(2024, 5, 2), description: "'@sum", category: '' }),
+  newTransaction({ type: 'income', amount: 7, date: new Date(2024, 5, 3), description: '\u202eبرعکس\u202c -1', category: 'سايرك' }),
+];
+
+describe('CSV export and import', () => {
+  it('gives back the same transactions in an empty store, and a second import adds nothing', async () => {
+    const source = memoryService();
+    await addDefaultCategories(source, '');
+    await source.writeTransactions({ added: HOSTILE.map((t) => ({ ...t })) });
+    const bytes = await exportTransactionsCsv(source, () => undefined);
+
+    const target = memoryService();
+    const first = await importBytes(target, bytes);
+    expect(first.plan.ownExport).toBe(true);
+    expect(first.analysis.bad).toEqual([]);
+    expect((await target.getAllTransactions()).map(comparable)).toEqual((await source.getAllTransactions()).map(comparable));
+    expect((await target.getAllCategories()).map((c) => c.name)).toEqual(['حقوق', '+غذا', ' قبوض ', 'سايرك']);
+    expect(await target.getAllTimeTotals()).toEqual(await source.getAllTimeTotals());
+
+    const second = await importBytes(target, bytes);
+    expect(second.analysis.fresh).toEqual([]);
+    expect(second.analysis.duplicates).toHaveLength(HOSTILE.length);
+    expect(await target.getAllTransactions()).toHaveLength(HOSTILE.length);
+  });
+
+  it('reads a file from elsewhere: sign as type, rial, categories trimmed or "سایر", bad rows by line', async () => {
+    const service = memoryService();
+    await addDefaultCategories(service, '');
+    const text = [
+      'Date;Amount (IRR);Category;Memo',
+      '۱۴۰۳/۰۱/۱۵;-۱۲٬۵۰۰;  غذا  ;نان',
+      '2024-04-04;250,000;حقوق ماهانه;"واریز\nحقوق"',
+      '2024-04-05;(3,000);;',
+      '2024-04-31;100;غذا;روز ندارد',
+      '2024-04-06;دوازده;غذا;مبلغ ندارد',
+      '2024-04-06;-5000;حقوق ماهانه;',
+      '2024-04-07;-100;حقوق ما\u200cهانه;هم\u2066نام\u2069',
+      '2024-04-07;0;غذا;صفر',
+    ].join('\r\n');
+    const table = parseCsvTable(text);
+    const plan = suggestPlan(table);
+    expect(plan).toMatchObject({ hasHeader: true, rialToToman: true, ownExport: false, mapping: { date: 0, amount: 1, category: 2, description: 3, type: null } });
+    const analysis = await analyseImport(dataRows(table, plan), plan, storedData(service));
+    expect(analysis.bad).toEqual([
+      { line: 6, problem: { field: 'date', problem: 'noSuchDay' } },
+      { line: 7, problem: { field: 'amount', problem: 'unreadable' } },
+      { line: 10, problem: { field: 'amount', problem: 'outOfRange' } },
+    ]);
+    await writeImport(service, analysis.fresh.map((r) => r.transaction));
+    expect((await service.getAllTransactions()).map(({ type, amount, category, description }) => [type, amount, category, description])).toEqual([
+      ['expense', 1250, 'غذا', 'نان'],
+      ['income', 25_000, 'حقوق ماهانه', 'واریز\nحقوق'],
+      ['expense', 300, 'سایر', ''],
+      ['expense', 500, 'حقوق ماهانه', ''],
+      // The same name as the unique-name rule sees it: one category; direction controls are never stored.
+      ['expense', 10, 'حقوق ماهانه', 'همنام'],
+    ]);
+    expect((await service.getAllCategories()).map((c) => c.name).slice(6)).toEqual(['حقوق ماهانه']);
+  });
+});

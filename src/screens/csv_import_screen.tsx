@@ -1,0 +1,171 @@
+/**
+ * Imports transactions from a CSV file: reads it, shows its first rows and
+ * which column holds what, tells how many rows are ready, bad or already
+ * stored, and writes the ready ones in one go.
+ */
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Stack from '@mui/material/Stack';
+import Typography from '@mui/material/Typography';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useIsarService } from '../app/isar_context';
+import { useMounted, useShowMessage } from '../app/messages';
+import { useNavigator } from '../app/navigator';
+import { errorText } from '../display/format';
+import { ScreenAppBar } from '../display/screen_app_bar';
+import { analyseImport, type ImportAnalysis } from './csv_import/analyse_import';
+import { CSV_IMPORT_TEXTS as TEXTS } from './csv_import/csv_import_texts';
+import { dataRows, detectDateOptions, suggestPlan, type ImportPlan } from './csv_import/csv_mapping';
+import { decodeCsvBytes, detectCsvEncoding, type CsvEncoding } from './csv_import/decode_csv_bytes';
+import { importCount, ImportSummaryCard, type ImportChoices } from './csv_import/import_summary_card';
+import { FileCard, MappingCard } from './csv_import/mapping_card';
+import { parseCsvTable, type CsvTable } from './csv_import/parse_csv_table';
+import { PreviewTable } from './csv_import/preview_table';
+import { writeImport } from './csv_import/write_import';
+
+interface ParsedFile {
+  table: CsvTable;
+  plan: ImportPlan;
+}
+
+type Source = { state: 'reading' } | { state: 'failed'; error: string } | { state: 'read'; bytes: Uint8Array; encoding: CsvEncoding };
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+export function CsvImportScreen({ file }: { file: File }) {
+  const service = useIsarService();
+  const navigator = useNavigator();
+  const showMessage = useShowMessage();
+  const mounted = useMounted();
+  const [source, setSource] = useState<Source>({ state: 'reading' });
+  // Each result remembers what it was made from; a result of an older input is not shown.
+  const [parsedState, setParsed] = useState<{ from: Source; table: CsvTable; plan: ImportPlan } | null>(null);
+  const parsed = parsedState?.from === source ? parsedState : null;
+  const [analysed, setAnalysed] = useState<{ from: ParsedFile; analysis: ImportAnalysis } | null>(null);
+  const analysis = analysed && analysed.from === parsed ? analysed.analysis : null;
+  const [progressState, setProgress] = useState<{ from: ParsedFile; fraction: number } | null>(null);
+  const progress = progressState && progressState.from === parsed ? progressState.fraction : 0;
+  const [writing, setWriting] = useState(false);
+  const [choices, setChoices] = useState<ImportChoices>({ skipDuplicates: true, stopOnError: false });
+
+  useEffect(() => {
+    file.arrayBuffer().then(
+      (buffer) => {
+        const bytes = new Uint8Array(buffer);
+        if (mounted()) setSource({ state: 'read', bytes, encoding: detectCsvEncoding(bytes) });
+      },
+      (e: unknown) => {
+        if (mounted()) setSource({ state: 'failed', error: errorText(e) });
+      },
+    );
+  }, [file, mounted]);
+
+  // Decoded and split again whenever the encoding changes; the page shows "reading" first.
+  useEffect(() => {
+    if (source.state !== 'read') return;
+    let current = true;
+    void nextTask().then(() => {
+      if (!current) return;
+      const table = parseCsvTable(decodeCsvBytes(source.bytes, source.encoding).text);
+      setParsed({ from: source, table, plan: suggestPlan(table) });
+    });
+    return () => {
+      current = false;
+    };
+  }, [source]);
+
+  // Every change of the plan reads the rows again; only the latest reading is shown.
+  useEffect(() => {
+    if (!parsed) return;
+    let current = true;
+    const stored = {
+      transactions: (start: Date, end: Date) => service.getTransactionsInDateRange(start, end),
+      categoryNames: async () => (await service.getAllCategories()).map((c) => c.name),
+    };
+    analyseImport(dataRows(parsed.table, parsed.plan), parsed.plan, stored, (fraction) => {
+      if (current) setProgress({ from: parsed, fraction });
+    }).then(
+      (a) => {
+        if (current && mounted()) setAnalysed({ from: parsed, analysis: a });
+      },
+      (e: unknown) => {
+        if (current) showMessage(TEXTS.readFailed + errorText(e));
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [parsed, service, mounted, showMessage]);
+
+  const setPlan = useCallback((plan: ImportPlan) => setParsed((p) => (p ? { ...p, plan } : p)), []);
+  const setDateColumn = useCallback(
+    (column: number | null) =>
+      setParsed((p) =>
+        p ? { ...p, plan: { ...p.plan, mapping: { ...p.plan.mapping, date: column }, ...detectDateOptions(dataRows(p.table, p.plan), column) } } : p,
+      ),
+    [],
+  );
+
+  const columnNames = useMemo(() => {
+    if (!parsed) return [];
+    const header = parsed.plan.hasHeader ? (parsed.table.rows[0]?.cells ?? []) : [];
+    return Array.from({ length: parsed.table.width }, (_, i) => header[i] ?? '');
+  }, [parsed]);
+
+  const runImport = async () => {
+    if (!analysis) return;
+    const rows = choices.skipDuplicates ? analysis.fresh : [...analysis.fresh, ...analysis.duplicates].sort((a, b) => a.line - b.line);
+    const count = importCount(analysis, choices);
+    setWriting(true);
+    try {
+      await writeImport(service, rows.map((r) => r.transaction));
+    } catch (e) {
+      console.error(`Importing transactions failed: ${String(e)}`);
+      showMessage(TEXTS.importFailed + errorText(e));
+      if (mounted()) setWriting(false);
+      return;
+    }
+    showMessage(TEXTS.imported(count));
+    navigator.pop(true);
+  };
+
+  const busyText = writing ? TEXTS.writing : parsed && !analysis ? TEXTS.checking : null;
+
+  return (
+    <Box>
+      <ScreenAppBar title={TEXTS.title} />
+      {source.state === 'failed' ? (
+        <Typography sx={{ p: 3, textAlign: 'center' }}>{TEXTS.readFailed + source.error}</Typography>
+      ) : source.state === 'reading' || !parsed ? (
+        <Stack spacing={2} sx={{ p: 4, alignItems: 'center' }}>
+          <CircularProgress aria-label={TEXTS.reading} />
+          <Typography>{TEXTS.reading}</Typography>
+        </Stack>
+      ) : parsed.table.rows.length === 0 ? (
+        <Typography sx={{ p: 3, textAlign: 'center' }}>{TEXTS.empty}</Typography>
+      ) : (
+        <Stack spacing={2} sx={{ p: 2, pb: 4 }}>
+          <Typography variant="body2" dir="auto" sx={{ wordBreak: 'break-all' }}>
+            {file.name}
+          </Typography>
+          <FileCard
+            encoding={source.encoding}
+            onEncoding={(encoding) => setSource({ ...source, encoding })}
+            plan={parsed.plan}
+            onPlan={setPlan}
+          />
+          <PreviewTable columnNames={columnNames} rows={dataRows(parsed.table, parsed.plan)} />
+          {!parsed.plan.ownExport && <MappingCard columnNames={columnNames} plan={parsed.plan} onPlan={setPlan} onDateColumn={setDateColumn} />}
+          <ImportSummaryCard
+            analysis={analysis}
+            progress={writing ? null : progress}
+            busyText={busyText}
+            choices={choices}
+            onChoices={setChoices}
+            onImport={() => void runImport()}
+          />
+        </Stack>
+      )}
+    </Box>
+  );
+}
