@@ -59,7 +59,10 @@ export function StartFailureScreen({ isarService, error, onRecovered }: StartFai
       try {
         await restore(file);
       } catch (e) {
-        return showMessage(T.restoreFailed + errorText(e));
+        showMessage(T.restoreFailed + errorText(e));
+        // The store that cannot be opened is tried again after a failed restore; that it still fails is known.
+        await isarService.db.catch(() => undefined);
+        return;
       }
       await onRecovered();
     });
