@@ -200,7 +200,7 @@ test.describe('transaction form', () => {
     await expect(list.rows).toHaveText(['قبوضقبوض - 2024/04/28']);
   });
 
-  test('a failed write keeps the form open with what was typed, shows nothing, and a retry saves once', async ({ page }) => {
+  test('a failed write keeps the form open with what was typed, says so, and a retry saves once', async ({ page }) => {
     await page.addInitScript(() => {
       const w = window as unknown as { failWrites: boolean };
       w.failWrites = false;
@@ -222,7 +222,7 @@ test.describe('transaction form', () => {
     await form.saveButton('add').click();
     await failed;
     await expect(form.heading('add')).toBeVisible();
-    await expect(page.getByRole('status')).toHaveCount(0);
+    await expect(page.getByRole('status').filter({ hasText: /^ذخیرهٔ تغییر ممکن نشد: .*NoSuchTable/ })).toBeVisible();
     await expect(form.amount).toHaveValue('300');
     await expect(form.description).toHaveValue('ناهار');
 
