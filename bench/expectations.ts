@@ -4,9 +4,13 @@
  * scenario, timed on the in-memory engine to show the engine's own cost.
  */
 import { formatAmountText, formatListDate } from '../src/display/format';
+import { NEW_RECORD_ID } from '../src/models/collection';
 import type { Transaction } from '../src/models/transaction';
-import type { IsarService, TransactionFilter } from '../src/services/isar_service';
+import { openMemoryDatabase } from '../src/services/db/memory';
+import { IsarService, type TransactionFilter } from '../src/services/isar_service';
 import { BUDGET_TEXTS } from '../src/screens/budget_management/budget_texts';
+import { exportTransactionsCsv } from '../src/screens/csv_export/export_transactions_csv';
+import { writeImport } from '../src/screens/csv_import/write_import';
 import { isBudgetActive } from '../src/screens/home/home_rules';
 import { loadReportData } from '../src/screens/report/report_data';
 import { SEARCH_TEXT } from './generate';
@@ -124,6 +128,13 @@ export function engineWork(service: IsarService, e: Expectations): Record<string
     budgets_open: async () => {
       const [budgets] = await Promise.all([service.getAllBudgets(), service.getAllCategories()]);
       await Promise.all(budgets.map((b) => service.getCategoryExpenseInPeriod(b.categoryName, b.startDate, b.endDate)));
+    },
+    csv_export: () => exportTransactionsCsv(service, () => undefined),
+    csv_import: async () => {
+      const records = await service.getTransactionsByIds(await service.getFilteredTransactionIds());
+      const empty = new IsarService(openMemoryDatabase);
+      await writeImport(empty, records.map((t) => ({ ...t, id: NEW_RECORD_ID })));
+      await (await empty.db).close();
     },
   };
 }

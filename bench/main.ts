@@ -15,7 +15,7 @@ import { engineWork, expectationsFor } from './expectations';
 import { BENCH_DIR } from './paths';
 import { formatChunks, formatDetails, formatTable, heapRow, scenarioRows, type ResultRow } from './results';
 import { runSize, type RunOptions, type ScenarioName } from './scenarios';
-import { cachedStore, openBackup } from './store_cache';
+import { cachedCsv, cachedStore, openBackup } from './store_cache';
 
 const FULL_SIZES = [1_000, 10_000, 100_000];
 
@@ -73,11 +73,12 @@ export async function main(argv: string[]): Promise<number> {
       log(`n=${n}: store ${store.generatedMs === null ? 'from the cache' : `generated in ${Math.round(store.generatedMs)} ms`} (${(store.bytes.length / 1024 / 1024).toFixed(1)} MB)`);
       const service = await openBackup(store.bytes);
       const e = await expectationsFor(service, new Date());
+      const csv = await cachedCsv(store, service);
       const engine = await timeEach(engineWork(service, e), options.runs);
       await (await service.db).close();
       log(`n=${n}: ${e.search.matches} rows match "${e.search.text}"; driving the app ...`);
       const sizeStarted = performance.now();
-      const size = await runSize(browser, server.url, store.path, e, options);
+      const size = await runSize(browser, server.url, { backup: store.path, csv }, e, options);
       log(`n=${n}: done in ${((performance.now() - sizeStarted) / 1000).toFixed(0)} s`);
       if (startupFiles.length === 0) startupFiles = size.startupFiles;
       rows.push(...scenarioRows(size, engine), heapRow(size));

@@ -27,6 +27,8 @@ export type Expectation =
   | { kind: 'someRow'; row: RowExpect }
   | { kind: 'budgets'; spent: string[] }
   | { kind: 'report'; income: string; expense: string; charts: number }
+  /** A text anywhere in the document, such as a message at the foot of the screen. */
+  | { kind: 'message'; text: string }
   | { kind: 'any' };
 
 export interface MeasurePlan {
@@ -228,6 +230,8 @@ export function installProbe(config: ProbeConfig): void {
     switch (expectation.kind) {
       case 'any':
         return true;
+      case 'message':
+        return strip(document.body.textContent).includes(strip(expectation.text));
       case 'home':
         return (
           textOf(screen, '[data-testid="balance"]') === strip(expectation.balance) &&

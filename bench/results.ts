@@ -1,7 +1,7 @@
 /** The figures: one row per scenario and size, the printed table and the JSON file. */
 import type { ChunkSize } from './bundle_sizes';
 import type { Measurement, ScrollMeasurement } from './probe';
-import { SCENARIOS, type ScenarioName, type SizeRun } from './scenarios';
+import { SCENARIOS, type ImportMeasurement, type ScenarioName, type SizeRun } from './scenarios';
 
 export interface ScenarioRow {
   scenario: ScenarioName;
@@ -31,6 +31,8 @@ export interface ScenarioRow {
   culprits?: string[];
   /** What the slowest run drew last. */
   last_change?: string;
+  /** csv_import: median time from the import button to the done message (the rest is reading and checking the file). */
+  write_ms?: number;
   /** startup: when the store answered its first request (the store is open), median. */
   store_open_ms?: number;
   skipped?: string;
@@ -58,6 +60,8 @@ export const TARGETS: Record<ScenarioName | 'heap_mb', number> = {
   report_year: 250,
   budgets_open: 200,
   scroll: 50,
+  csv_export: 3_000,
+  csv_import: 10_000,
   heap_mb: 120,
 };
 
@@ -73,8 +77,14 @@ export function median(values: readonly number[]): number {
   return sorted.length % 2 ? (sorted[mid] as number) : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2;
 }
 
-function isScroll(m: Measurement | ScrollMeasurement): m is ScrollMeasurement {
+type AnyMeasurement = Measurement | ScrollMeasurement | ImportMeasurement;
+
+function isScroll(m: AnyMeasurement): m is ScrollMeasurement {
   return 'slowFrames' in m;
+}
+
+function isImport(m: AnyMeasurement): m is ImportMeasurement {
+  return 'writeMs' in m;
 }
 
 export function scenarioRows(size: SizeRun, engine: Partial<Record<ScenarioName, number[]>>): ScenarioRow[] {
@@ -109,6 +119,8 @@ export function scenarioRows(size: SizeRun, engine: Partial<Record<ScenarioName,
       const opened = runs.map((r) => r.firstReplyMs).filter((x): x is number => x !== null);
       if (opened.length) row.store_open_ms = round(median(opened));
     }
+    const imports = runs.filter(isImport);
+    if (imports.length) row.write_ms = round(median(imports.map((r) => r.writeMs)));
     const scrolls = runs.filter(isScroll);
     if (scrolls.length) {
       row.slow_frames = scrolls.map((r) => r.slowFrames);
@@ -157,7 +169,9 @@ export function formatTable(rows: readonly ResultRow[]): string {
         ? `FAILED: ${row.failed.slice(0, 120)}`
         : row.scenario === 'scroll'
           ? `frames > 50 ms: ${row.slow_frames?.join('/')}, longest ${fmt(row.max_frame_ms)} ms`
-          : '';
+          : row.write_ms !== undefined
+            ? `from the import button: ${fmt(row.write_ms)} ms`
+            : '';
     return [
       row.scenario,
       row.n.toLocaleString('en-US'),

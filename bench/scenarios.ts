@@ -5,7 +5,8 @@
  */
 import { devices, type Browser, type BrowserContext, type Locator, type Page, type Worker as PlaywrightWorker } from '@playwright/test';
 import { APP_TEXTS } from '../src/app/texts';
-import { HOME_TEXTS, SHEET_TEXTS } from '../src/screens/home/home_texts';
+import { CSV_IMPORT_TEXTS } from '../src/screens/csv_import/csv_import_texts';
+import { CSV_TEXTS, HOME_TEXTS, SHEET_TEXTS } from '../src/screens/home/home_texts';
 import type { Expectations, PickedRange } from './expectations';
 import { installProbe, type Expectation, type MeasurePlan, type Measurement, type ProbeConfig, type ScrollMeasurement } from './probe';
 import { installWorkerProbe, takeWorkerStamps, workerFigures } from './worker_probe';
@@ -20,11 +21,13 @@ export const SCENARIOS = [
   'report_year',
   'budgets_open',
   'scroll',
+  'csv_export',
+  'csv_import',
 ] as const;
 export type ScenarioName = (typeof SCENARIOS)[number];
 
 export type Outcome =
-  | { status: 'measured'; runs: (Measurement | ScrollMeasurement)[] }
+  | { status: 'measured'; runs: (Measurement | ScrollMeasurement | ImportMeasurement)[] }
   | { status: 'skipped'; reason: string }
   | { status: 'failed'; error: string };
 
@@ -71,6 +74,30 @@ interface BenchWindow {
     scrollToTop(): Promise<void>;
     loadedScripts(): string[];
   };
+}
+
+/** An import, timed from choosing the file; `writeMs` is its part from the import button on. */
+export interface ImportMeasurement extends Measurement {
+  writeMs: number;
+}
+
+/**
+ * Stands in for the folder picker, which a headless browser cannot show: a
+ * folder that takes every file written into it and keeps only its size.
+ * Handed to `addInitScript` as source text.
+ */
+function installDiscardingFolder(): void {
+  Object.assign(window, {
+    showDirectoryPicker: async () => ({
+      name: 'Bench',
+      getFileHandle: async () => ({
+        createWritable: async () => ({
+          write: async () => undefined,
+          close: async () => undefined,
+        }),
+      }),
+    }),
+  });
 }
 
 class ScenarioError extends Error {}
@@ -127,6 +154,7 @@ class SizeSession {
       editLabel: LIST_TEXTS.edit,
     };
     await context.addInitScript(installProbe, config);
+    await context.addInitScript(installDiscardingFolder);
     const page = await context.newPage();
     page.setDefaultTimeout(STEP_TIMEOUT_MS);
     return { session: new SizeSession(page, baseUrl, e, options), context };
@@ -211,7 +239,7 @@ class SizeSession {
 
   // ---- Scenarios ------------------------------------------------------------------
 
-  async record(name: ScenarioName, body: () => Promise<(Measurement | ScrollMeasurement)[] | string>): Promise<void> {
+  async record(name: ScenarioName, body: () => Promise<(Measurement | ScrollMeasurement | ImportMeasurement)[] | string>): Promise<void> {
     try {
       const result = await body();
       this.outcomes[name] = typeof result === 'string' ? { status: 'skipped', reason: result } : { status: 'measured', runs: result };
@@ -388,6 +416,40 @@ class SizeSession {
     });
   }
 
+  /** Taps a row of the more-options sheet (opened first), untimed. */
+  sheetRow(name: string): Locator {
+    return this.page.getByRole('dialog', { name: SHEET_TEXTS.label }).getByRole('button', { name });
+  }
+
+  /** Every transaction written to a CSV file: from the sheet's row to the saved message. */
+  async csvExport(): Promise<void> {
+    await this.record('csv_export', () =>
+      this.times(async () => {
+        await this.button(HOME_TEXTS.navMore).click();
+        const m = await this.measure({ kind: 'message', text: CSV_TEXTS.exportDone }, () => this.sheetRow(SHEET_TEXTS.exportCsv).click());
+        // The next run waits for a message of its own.
+        await this.page.getByText(CSV_TEXTS.exportDone).waitFor({ state: 'detached' });
+        return m;
+      }),
+    );
+  }
+
+  /**
+   * The file at `csvPath` imported into this (empty) store: from choosing the
+   * file, through its checking and the import button, to the done message.
+   */
+  async csvImport(csvPath: string): Promise<ImportMeasurement> {
+    const chooser = this.page.waitForEvent('filechooser');
+    await this.button(HOME_TEXTS.navMore).click();
+    await this.sheetRow(SHEET_TEXTS.importCsv).click();
+    const file = await chooser;
+    const chosenAt = await this.page.evaluate(() => performance.now());
+    await file.setFiles(csvPath);
+    const importButton = this.button(CSV_IMPORT_TEXTS.importButton(this.e.count));
+    const m = await this.measure({ kind: 'message', text: CSV_IMPORT_TEXTS.imported(this.e.count) }, () => importButton.click({ timeout: STEP_TIMEOUT_MS }));
+    return { ...m, ms: m.t1 - chosenAt, writeMs: m.ms };
+  }
+
   /** The page's JS heap after a garbage collection, in MB. */
   async heap(afterScroll: boolean): Promise<SizeRun['heap']> {
     try {
@@ -403,17 +465,32 @@ class SizeSession {
 }
 
 /** Every scenario on one store size. */
-export async function runSize(browser: Browser, baseUrl: string, backupPath: string, e: Expectations, options: RunOptions): Promise<SizeRun> {
+export async function runSize(browser: Browser, baseUrl: string, files: { backup: string; csv: string }, e: Expectations, options: RunOptions): Promise<SizeRun> {
   const { session, context } = await SizeSession.open(browser, baseUrl, e, options);
+  let run: Omit<SizeRun, 'outcomes'>;
   try {
     await session.openHome();
-    await session.restore(backupPath);
+    await session.restore(files.backup);
     const startupFiles = await session.startup();
     await session.budgetsAndHomeRefresh();
     const heap = await session.list();
     await session.report();
-    return { n: e.count, outcomes: session.outcomes, heap, startupFiles };
+    await session.csvExport();
+    run = { n: e.count, heap, startupFiles };
   } finally {
     await context.close();
   }
+  // Each import goes into an empty store of its own: into this one it would add nothing.
+  await session.record('csv_import', () =>
+    session.times(async () => {
+      const fresh = await SizeSession.open(browser, baseUrl, e, options);
+      try {
+        await fresh.session.openHome();
+        return await fresh.session.csvImport(files.csv);
+      } finally {
+        await fresh.context.close();
+      }
+    }),
+  );
+  return { ...run, outcomes: session.outcomes };
 }

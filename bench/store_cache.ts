@@ -8,6 +8,7 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, w
 import { join } from 'node:path';
 import { openMemoryDatabase } from '../src/services/db/memory';
 import { MIGRATIONS } from '../src/services/db/schema';
+import { exportTransactionsCsv } from '../src/screens/csv_export/export_transactions_csv';
 import { IsarService } from '../src/services/isar_service';
 import { fillStore, generateBenchData } from './generate';
 import { BENCH_DIR } from './paths';
@@ -59,4 +60,17 @@ export async function openBackup(bytes: Uint8Array): Promise<IsarService> {
   const service = new IsarService(openMemoryDatabase);
   await (await service.db).replaceWith(bytes.slice());
   return service;
+}
+
+/**
+ * The app's own CSV export of a cached store, kept beside its backup file (and
+ * replaced with it): the file the import scenario chooses.
+ */
+export async function cachedCsv(store: CachedStore, service: IsarService): Promise<string> {
+  const path = store.path.replace(/\.isar$/, '.csv');
+  if (existsSync(path)) return path;
+  const partial = `${path}.${process.pid}.part`;
+  writeFileSync(partial, await exportTransactionsCsv(service, () => undefined));
+  renameSync(partial, path);
+  return path;
 }

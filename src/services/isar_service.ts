@@ -237,13 +237,27 @@ export class IsarService {
    * prepares it; the caller's records then hold what was stored, the new ones
    * with their ids.
    */
-  async writeTransactions(batch: TransactionBatch): Promise<void> {
+  async writeTransactions(batch: TransactionBatch, newCategories: readonly Category[] = []): Promise<void> {
     const prepare = (list: Transaction[] = []) => list.map((t) => TransactionCollection.prepare(t));
     const prepared = { added: prepare(batch.added), updated: prepare(batch.updated), deleted: batch.deleted };
     const writes = transactionWrites(prepared);
-    if (writes.statements.length === 0) return;
+    // Each new category is its insert and its name check, in the same transaction as the records.
+    const categories = newCategories.map((c) => CategoryCollection.prepare(c));
+    const categoryWrites: Statement[] = [];
+    const inserts = categories.map((c) => {
+      const at = categoryWrites.length;
+      categoryWrites.push(storeStatement(CategoryCollection, c), ...(categoryNameCheck(c).after ?? []));
+      return at;
+    });
+    if (writes.statements.length === 0 && categoryWrites.length === 0) return;
     const db = await this.db;
-    writes.assignIds(await db.batch(writes.statements));
+    const results = await db.batch([...categoryWrites, ...writes.statements]);
+    writes.assignIds(results.slice(categoryWrites.length));
+    newCategories.forEach((c, i) => {
+      Object.assign(c, categories[i]);
+      const assigned = results[inserts[i] ?? -1]?.[0]?.id;
+      if (c.id === NEW_RECORD_ID && assigned !== undefined && assigned !== null) c.id = Number(assigned);
+    });
     batch.added?.forEach((t, i) => Object.assign(t, prepared.added[i]));
     batch.updated?.forEach((t, i) => Object.assign(t, prepared.updated[i]));
   }

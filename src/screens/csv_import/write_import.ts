@@ -1,9 +1,9 @@
-/** Stores the rows of an import: the categories they name that are missing, then every transaction in one write. */
+/** Stores the rows of an import: every transaction and the categories they name that are missing, in one write. */
 import { newCategory } from '../../models/category';
 import type { Transaction } from '../../models/transaction';
 import type { IsarService } from '../../services/isar_service';
 
-type ImportTarget = Pick<IsarService, 'getAllCategories' | 'addCategory' | 'writeTransactions'>;
+type ImportTarget = Pick<IsarService, 'getAllCategories' | 'writeTransactions'>;
 
 /** The category names of `transactions` that no stored category has, in order of first use. */
 export function missingCategoryNames(transactions: readonly Transaction[], stored: readonly { name: string }[]): string[] {
@@ -14,13 +14,11 @@ export function missingCategoryNames(transactions: readonly Transaction[], store
 }
 
 /**
- * Adds the missing categories by name (compared exactly, as the unique name
- * is), then writes all the transactions in one transaction: if that write
- * fails, none of them is stored.
+ * Writes every transaction, and the categories they name that are missing
+ * (by name, compared exactly, as the unique name is), in one transaction: if
+ * that write fails, neither a category nor a transaction of it is stored.
  */
 export async function writeImport(service: ImportTarget, transactions: Transaction[]): Promise<void> {
-  for (const name of missingCategoryNames(transactions, await service.getAllCategories())) {
-    await service.addCategory(newCategory(name));
-  }
-  await service.writeTransactions({ added: transactions });
+  const missing = missingCategoryNames(transactions, await service.getAllCategories());
+  await service.writeTransactions({ added: transactions }, missing.map((name) => newCategory(name)));
 }
