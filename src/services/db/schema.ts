@@ -110,17 +110,21 @@ const REBUILD_TOTALS = [
 export const REBUILD_DERIVED = [...REBUILD_SEARCH, ...REBUILD_TOTALS];
 
 /**
- * One row with `ok` 1 when the derived tables agree with the records: a search
- * copy for every transaction (by count and ids), and totals rows that say what
- * a recount says wherever the home screen would trust them.
+ * One row with `ok` 1 unless the derived tables plainly disagree with the
+ * records: search copies that do not span the records' ids (none at all, or
+ * some missing at either end), or totals of nothing over records that hold
+ * amounts. Every read here is a step down one index, because the check runs
+ * at every start: counting or summing 100,000 rows from the browser's file
+ * system takes about a second there. Derived tables are only ever written in
+ * the same transaction as their records, so this finds what a file changed
+ * from outside would show.
  */
 export const DERIVED_CHECK = `SELECT
-  (SELECT count(*) || ':' || total(id) FROM "Transaction") = (SELECT count(*) || ':' || total(id) FROM "${SEARCH_TABLE}")
+  (SELECT min(id) FROM "Transaction") IS (SELECT min(id) FROM "${SEARCH_TABLE}")
+  AND (SELECT max(id) FROM "Transaction") IS (SELECT max(id) FROM "${SEARCH_TABLE}")
   AND (SELECT count(*) FROM "${TOTALS_TABLE}") = 2
-  AND NOT EXISTS (SELECT 1 FROM "${TOTALS_TABLE}" AS s JOIN (${COUNTED_TOTALS}) AS c USING (isIncome)
-    WHERE s.irregular IS NOT c.irregular
-       OR (c.absSteps < ${EXACT_INTEGER_LIMIT} AND (s.steps IS NOT c.steps OR s.absSteps IS NOT c.absSteps))
-       OR (c.absSteps >= ${EXACT_INTEGER_LIMIT} AND s.absSteps < ${EXACT_INTEGER_LIMIT})) AS ok`;
+  AND ((SELECT total(absSteps) + total(irregular) FROM "${TOTALS_TABLE}") > 0
+       OR NOT EXISTS (SELECT 1 FROM "Transaction" WHERE amount IS NOT 0)) AS ok`;
 
 export interface Migration {
   /** Statements that change the schema. */

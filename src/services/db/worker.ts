@@ -18,6 +18,8 @@ const STORE_FILE = '/tavis.sqlite3';
 const KEPT_ASIDE_FOLDER = 'kept-aside';
 /** Below this much room left, a failed write is taken as the device's storage being full. */
 const SHORT_OF_ROOM_BYTES = 32 * 1024 * 1024;
+/** How long a new page waits for the store's lock before it says the app is open elsewhere. */
+const LOCK_WAIT_MS = 3000;
 /** A file written to find out whether there is any room left at all. */
 const ROOM_PROBE_FILE = 'room-probe';
 const ROOM_PROBE_BYTES = 64 * 1024;
@@ -27,13 +29,19 @@ const POOL_HEADER_BYTES = 4096;
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 
-/** Holds the store's lock for the worker's whole life, or answers false at once. */
+/**
+ * Holds the store's lock for the worker's whole life, or answers false when
+ * another tab keeps it. A page that was just reloaded may find the lock still
+ * held by its own previous worker for a moment, so it waits that long first.
+ */
 function holdStoreLock(): Promise<boolean> {
   return new Promise((resolve) => {
-    void navigator.locks.request(STORE_LOCK_NAME, { ifAvailable: true }, (lock) => {
-      resolve(lock !== null);
-      return lock ? new Promise<never>(() => {}) : undefined;
-    });
+    navigator.locks
+      .request(STORE_LOCK_NAME, { signal: AbortSignal.timeout(LOCK_WAIT_MS) }, () => {
+        resolve(true);
+        return new Promise<never>(() => {});
+      })
+      .catch(() => resolve(false));
   });
 }
 
