@@ -46,7 +46,7 @@ export interface RecurringRule {
 export const MAX_EVERY = 999;
 
 /** A rule as its table holds it: one scalar column per field. */
-interface StoredRecurringRule {
+export interface StoredRecurringRule {
   id: number;
   amount: number;
   type: string;
@@ -131,6 +131,8 @@ export const RecurringRuleCollection = {
   name: stored.name,
   /** The stored declaration, which the schema is held against. */
   stored,
+  /** The rule in its columns' shape. */
+  toStored,
   toRow: (r: RecurringRule): Row => stored.toRow(toStored(r)),
   /** The one reading of a stored rule; throws `InvalidRecurringRuleError` for a row that is not one. */
   fromRow(row: Row): RecurringRule {

@@ -115,3 +115,12 @@ export function firstOccurrenceAfter(rule: RecurringRule, now: Date): CalendarDa
   while (occurrenceInstant(rule, next).getTime() <= now.getTime()) next = occurrenceAfter(rule.repeat, rule.firstDay, next);
   return next;
 }
+
+/**
+ * The next day of a rule as it is added or edited: its first occurrence, and
+ * for an edited rule none before its stored next day, which is past every
+ * occurrence already recorded.
+ */
+export function scheduledNextDay(rule: Pick<RecurringRule, 'repeat' | 'firstDay'>, storedNextDay: CalendarDay | null): CalendarDay {
+  return occurrenceOnOrAfter(rule.repeat, rule.firstDay, storedNextDay ?? rule.firstDay);
+}
