@@ -30,11 +30,7 @@ export function RecurringTransactionScreen() {
 
   const showAddEditDialog = async (ruleToEdit?: RecurringRule) => {
     const saved = await dialogs.open<boolean>((close) => <RecurringDialog ruleToEdit={ruleToEdit} showMessage={showMessage} onClose={close} />);
-    if (!saved) return;
-    // A rule whose first day has passed records what fell due at once.
-    const recorded = await service.recordDueOccurrences(new Date());
-    if (recorded > 0) showMessage(TEXTS.recorded(recorded));
-    loadRules();
+    if (saved) loadRules();
   };
 
   const deleteRule = async (id: number) => {

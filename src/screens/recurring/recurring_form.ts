@@ -32,7 +32,10 @@ export function scheduleFieldsOf(date: Date): Pick<RecurringForm, 'day' | 'month
 
 export function formOf(rule: RecurringRule | undefined, now: Date): RecurringForm {
   if (!rule) {
-    return { type: 'expense', amount: '', category: null, description: '', kind: 'monthly', every: '1', firstDate: now, lastDate: null, ...scheduleFieldsOf(now) };
+    // A new rule starts today, at this minute.
+    const firstDate = new Date(now);
+    firstDate.setSeconds(0, 0);
+    return { type: 'expense', amount: '', category: null, description: '', kind: 'monthly', every: '1', firstDate, lastDate: null, ...scheduleFieldsOf(firstDate) };
   }
   const firstDate = localDateOf(rule.firstDay, rule.timeOfDay);
   const r = rule.repeat;
