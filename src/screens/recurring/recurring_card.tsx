@@ -11,9 +11,12 @@ import PlayIcon from '@mui/icons-material/PlayCircleOutlined';
 import RepeatIcon from '@mui/icons-material/EventRepeatOutlined';
 import { COLORS, readableText } from '../../app/theme';
 import { AmountText } from '../../display/amount_text';
+import { formatAmountText } from '../../display/format';
 import type { RecurringRule } from '../../models/recurring_rule';
 import { RECURRING_TEXTS as TEXTS } from './recurring_texts';
 import { nextWords, repeatWords } from './recurring_words';
+
+const AMOUNT_UNIT = formatAmountText(0).slice(1);
 
 interface RecurringCardProps {
   rule: RecurringRule;
@@ -49,8 +52,12 @@ export function RecurringCard({ rule, onEdit, onDelete, onToggle }: RecurringCar
       <Typography sx={{ fontSize: 15, fontWeight: 700 }}>{words}</Typography>
       {rule.description !== '' && <Typography sx={{ fontSize: 14, color: '#616161' }}>{rule.description}</Typography>}
       <Typography sx={{ fontSize: 16, fontWeight: 700, color: readableText(color) }}>
-        {rule.type === 'income' ? '+' : '-'}
-        <AmountText amount={rule.amount} />
+        {/* The sign inside the number's left-to-right run, so that it stays in front of the digits. */}
+        <bdi dir="ltr">
+          {rule.type === 'income' ? '+' : '-'}
+          <AmountText amount={rule.amount} unit={false} />
+        </bdi>
+        {AMOUNT_UNIT}
       </Typography>
       <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 1 }}>
         <Typography sx={{ fontSize: 13 }}>{nextWords(rule)}</Typography>
