@@ -15,12 +15,14 @@ import {
   type StoredRecord,
 } from '../models/collection';
 import { FinancialGoalCollection, type FinancialGoal } from '../models/financial_goal';
+import { RecurringRuleCollection, type RecurringRule } from '../models/recurring_rule';
 import { foldForSearch } from '../models/text_folding';
-import { TransactionCollection, type Transaction } from '../models/transaction';
+import { newTransaction, TransactionCollection, type Transaction } from '../models/transaction';
 import { SQLITE_CONSTRAINT_UNIQUE, type Database, type ProgressListener, type Row, type Statement } from './db/database';
 import { AMOUNT_STEPS, EXACT_INTEGER_LIMIT } from './db/exact_sums';
 import { SEARCH_TABLE, TOTALS_TABLE } from './db/schema';
 import { openWorkerDatabase } from './db/worker_client';
+import { calendarDayOf, dueOccurrences, occurrenceInstant } from './recurring_schedule';
 import { transactionWrites, type TransactionBatch } from './transaction_writes';
 
 export type { TransactionBatch };
@@ -149,6 +151,8 @@ export class IsarService {
   /** The store whether or not it could be opened: what a person needs when it could not. */
   private readonly handle: Promise<Database>;
   private openInstance: Promise<Database> | null = null;
+  /** The run of `recordDueOccurrences` in progress: runs never overlap. */
+  private recording: Promise<unknown> = Promise.resolve();
 
   constructor(opener: DatabaseOpener = openWorkerDatabase) {
     this.handle = opener();
@@ -295,6 +299,70 @@ export class IsarService {
         params: [amount, goalId],
       },
     ]);
+  }
+
+  // ---- Recurring rules --------------------------------------------------------
+
+  async getAllRecurringRules(): Promise<RecurringRule[]> {
+    const rows = await (await this.db).query(selectAll(RecurringRuleCollection.stored));
+    return rows.map((r) => RecurringRuleCollection.fromRow(r));
+  }
+
+  /** Stores a rule as it is given, its next day included; the caller's record then holds what was stored. */
+  async storeRecurringRule(rule: RecurringRule): Promise<void> {
+    const prepared = RecurringRuleCollection.prepare(rule);
+    const db = await this.db;
+    const [rows] = await db.batch([storeStatement(RecurringRuleCollection.stored, RecurringRuleCollection.toStored(prepared))]);
+    const assigned = rows?.[0]?.id;
+    Object.assign(rule, prepared);
+    if (rule.id === NEW_RECORD_ID && assigned !== undefined && assigned !== null) rule.id = Number(assigned);
+  }
+
+  addRecurringRule = (r: RecurringRule): Promise<void> => this.storeRecurringRule(r);
+  updateRecurringRule = (r: RecurringRule): Promise<void> => this.storeRecurringRule(r);
+  deleteRecurringRule = (id: number): Promise<void> => this.deleteById(RecurringRuleCollection.stored, id);
+
+  /**
+   * Records every occurrence of the active rules due by `now` as an ordinary
+   * transaction and moves each rule's next day past them, all in one write
+   * transaction: a run that fails records nothing and moves nothing, and a
+   * run after it starts from where the last one that committed ended.
+   * Returns how many transactions it recorded. Runs wait for each other.
+   */
+  recordDueOccurrences(now: Date = new Date()): Promise<number> {
+    const run = this.recording.then(
+      () => this.recordDue(now),
+      () => this.recordDue(now),
+    );
+    this.recording = run.catch(() => undefined);
+    return run;
+  }
+
+  private async recordDue(now: Date): Promise<number> {
+    const db = await this.db;
+    const rows = await db.query(selectAll(RecurringRuleCollection.stored, 'isActive = 1 AND nextDay <= ?'), [calendarDayOf(now)]);
+    const added: Transaction[] = [];
+    const moves: [id: number, nextDay: number, was: number][] = [];
+    for (const rule of rows.map((r) => RecurringRuleCollection.fromRow(r))) {
+      const { days, nextDay } = dueOccurrences(rule, now);
+      if (days.length === 0) continue;
+      for (const day of days) {
+        const t = newTransaction({ type: rule.type, date: occurrenceInstant(rule, day), amount: rule.amount, description: rule.description, category: rule.category });
+        added.push(TransactionCollection.prepare(t));
+      }
+      moves.push([rule.id, nextDay, rule.nextDay]);
+    }
+    if (added.length === 0) return 0;
+    const writes = transactionWrites({ added });
+    await db.batch([
+      ...writes.statements,
+      {
+        sql: `UPDATE "RecurringRule" SET nextDay = j.value ->> 1
+              FROM json_each(?) AS j WHERE "RecurringRule".id = j.value ->> 0 AND nextDay = j.value ->> 2`,
+        params: [JSON.stringify(moves)],
+      },
+    ]);
+    return added.length;
   }
 
   // ---- Queries and aggregates --------------------------------------------------

@@ -11,14 +11,16 @@ import CodeIcon from '@mui/icons-material/Code';
 import ExportCsvIcon from '@mui/icons-material/FileDownloadOutlined';
 import ImportCsvIcon from '@mui/icons-material/FileUploadOutlined';
 import NotificationsIcon from '@mui/icons-material/NotificationsOutlined';
+import RepeatIcon from '@mui/icons-material/EventRepeatOutlined';
 import RestoreIcon from '@mui/icons-material/SettingsBackupRestore';
 import { memo, type ReactNode } from 'react';
 import { useBackClose } from '../../app/navigator';
 import { COLORS } from '../../app/theme';
 import { BudgetGlyph, CategoryGlyph, GoalsGlyph } from '../../display/icons';
+import { RECURRING_TEXTS } from '../recurring/recurring_texts';
 import { SHEET_TEXTS } from './home_texts';
 
-export type SheetChoice = 'categories' | 'budgets' | 'goals' | 'backup' | 'restore' | 'exportCsv' | 'importCsv' | 'alerts';
+export type SheetChoice = 'categories' | 'budgets' | 'goals' | 'recurring' | 'backup' | 'restore' | 'exportCsv' | 'importCsv' | 'alerts';
 
 interface MoreOptionsSheetProps {
   open: boolean;
@@ -74,6 +76,7 @@ export const MoreOptionsSheet = memo(function MoreOptionsSheet({ open, unreadAle
         <Row icon={<CategoryGlyph />} title={SHEET_TEXTS.categories} onTap={choose('categories')} />
         <Row icon={<BudgetGlyph />} title={SHEET_TEXTS.budgets} onTap={choose('budgets')} />
         <Row icon={<GoalsGlyph />} title={SHEET_TEXTS.goals} onTap={choose('goals')} />
+        <Row icon={<RepeatIcon />} title={RECURRING_TEXTS.sheetItem} onTap={choose('recurring')} />
         <Row icon={<BackupIcon />} title={SHEET_TEXTS.backup} onTap={choose('backup')} />
         <Row icon={<RestoreIcon />} title={SHEET_TEXTS.restore} onTap={choose('restore')} />
         <Row icon={<ExportCsvIcon />} title={SHEET_TEXTS.exportCsv} onTap={choose('exportCsv')} />

@@ -28,9 +28,11 @@ import {
   CategoryManagementScreen,
   CsvImportScreen,
   FinancialGoalManagementScreen,
+  RecurringTransactionScreen,
   ReportScreen,
   TransactionListScreen,
 } from './lazy_screens';
+import { useRecurringRuns } from './recurring_runs';
 import { MoreOptionsSheet, type SheetChoice } from './more_options_sheet';
 
 const RECENT_COUNT = 5;
@@ -110,6 +112,8 @@ export function MyHomePage() {
     loadData();
   }, [loadData]);
 
+  useRecurringRuns(loadData);
+
   /** Opens a screen; refreshes afterwards when `refreshWhen` says so. */
   const open = useCallback(
     async (screen: ReactNode, refreshWhen: (result: unknown) => boolean) => {
@@ -128,6 +132,7 @@ export function MyHomePage() {
       budgets: () => open(<BudgetManagementScreen />, always),
       transactions: () => open(<TransactionListScreen />, always),
       categories: () => open(<CategoryManagementScreen />, always),
+      recurring: () => open(<RecurringTransactionScreen />, always),
       reports: () => open(<ReportScreen />, () => false),
       more: () => setSheetOpen(true),
     };
@@ -180,6 +185,8 @@ export function MyHomePage() {
           return go.budgets();
         case 'goals':
           return go.goals();
+        case 'recurring':
+          return go.recurring();
         case 'backup':
           return performBackup();
         case 'restore':

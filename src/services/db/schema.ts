@@ -2,6 +2,7 @@ import { AlertCollection } from '../../models/alert';
 import { BudgetCollection } from '../../models/budget';
 import { CategoryCollection } from '../../models/category';
 import { FinancialGoalCollection } from '../../models/financial_goal';
+import { RecurringRuleCollection } from '../../models/recurring_rule';
 import { TransactionCollection } from '../../models/transaction';
 import { AMOUNT_STEPS, EXACT_INTEGER_LIMIT, REGULAR_AMOUNT_LIMIT } from './exact_sums';
 
@@ -15,7 +16,7 @@ export const APPLICATION_ID = 0x54415653;
 export const MAX_STORE_BYTES = 256 * 1024 * 1024;
 
 /** Schema version kept in `PRAGMA user_version`. */
-export const SCHEMA_VERSION = 5;
+export const SCHEMA_VERSION = 6;
 
 /** The collections in the order the store opens them. */
 export const COLLECTIONS = [
@@ -24,6 +25,7 @@ export const COLLECTIONS = [
   BudgetCollection,
   FinancialGoalCollection,
   AlertCollection,
+  RecurringRuleCollection.stored,
 ] as const;
 
 /**
@@ -180,6 +182,25 @@ export const MIGRATIONS: readonly Migration[] = [
     // Version 5: search copies fold look-alike letters too; everything derived is made anew.
     ddl: [],
     fill: REBUILD_DERIVED,
+  },
+  {
+    // Version 6: recurring rules. The checks keep every row a readable rule; a
+    // restored file's rows pass them too, as its integrity check verifies them.
+    ddl: [
+      `CREATE TABLE "RecurringRule" (id INTEGER PRIMARY KEY AUTOINCREMENT, "amount" REAL, "category" TEXT NOT NULL,
+        "day" INTEGER, "description" TEXT NOT NULL, "every" INTEGER, "firstDay" INTEGER NOT NULL, "isActive" INTEGER NOT NULL,
+        "lastDay" INTEGER, "month" INTEGER, "nextDay" INTEGER NOT NULL, "repeat" TEXT NOT NULL, "timeOfDay" INTEGER NOT NULL, "type" TEXT NOT NULL,
+        CHECK ("type" IN ('income', 'expense')),
+        CHECK (CASE "repeat"
+          WHEN 'monthly' THEN "every" BETWEEN 1 AND 999 AND "day" BETWEEN 1 AND 31 AND "month" IS NULL
+          WHEN 'weekly' THEN "every" IS NULL AND "day" BETWEEN 0 AND 6 AND "month" IS NULL
+          WHEN 'yearly' THEN "every" IS NULL AND "day" BETWEEN 1 AND 31 AND "month" BETWEEN 1 AND 12
+          WHEN 'daily' THEN "every" BETWEEN 1 AND 999 AND "day" IS NULL AND "month" IS NULL
+          ELSE 0 END),
+        CHECK (typeof("firstDay") = 'integer' AND typeof("nextDay") = 'integer' AND ("lastDay" IS NULL OR typeof("lastDay") = 'integer')),
+        CHECK ("timeOfDay" BETWEEN 0 AND 86399 AND "isActive" IN (0, 1)))`,
+    ],
+    fill: [],
   },
 ];
 

@@ -1,0 +1,68 @@
+import { test, expect, openHome } from './fixtures';
+import { HomePage } from './pages/home';
+import { RecurringManagementPage } from './pages/recurring_management';
+
+const Z = '\u200c';
+/** 1403/03/20 (Sunday 9 June 2024), 10:30 in Tehran. */
+const NOW = new Date('2024-06-09T10:30:00+03:30');
+
+test('a monthly salary dated in the past records its occurrences at the next start', async ({ page }) => {
+  const screen = new RecurringManagementPage(page);
+  const home = new HomePage(page);
+  await page.clock.install({ time: NOW });
+  await openHome(page);
+  await screen.openFromSheet();
+  await expect(page.getByText(`هنوز تراکنش تکراری${Z}ای اضافه نکرده${Z}اید!`)).toBeVisible();
+  await page.screenshot({ path: 'test-results/shots/recurring-empty.png' });
+
+  await screen.addButton.click();
+  const dialog = screen.addDialog();
+  await dialog.getByRole('button', { name: 'درآمد' }).click();
+  await dialog.getByRole('textbox', { name: 'مبلغ (تومان)' }).fill('30000000');
+  await screen.choose(dialog, `دسته${Z}بندی`, 'حقوق');
+  await dialog.getByRole('textbox', { name: 'توضیحات (اختیاری)' }).fill('حقوق ماهانه');
+  // Farvardin 1: two months before the month shown.
+  await screen.pickFirstDate(dialog, 2, 1);
+  await expect(dialog.getByRole('textbox', { name: 'تاریخ شروع', exact: true })).toHaveValue(/^1403-01-01 10:3\d:00$/);
+  await expect(dialog.getByRole('combobox', { name: 'روز ماه' })).toHaveText('1');
+  await page.screenshot({ path: 'test-results/shots/recurring-dialog.png' });
+  await dialog.getByRole('button', { name: 'افزودن' }).click();
+  await screen.expectMessage('تراکنش تکراری با موفقیت اضافه شد.');
+
+  const card = screen.card('حقوق، هر ماه، روز 1');
+  await expect(card).toContainText('+30,000,000 تومان');
+  await expect(card).toContainText('نوبت بعد: 1403/01/01');
+
+  // The next start records Farvardin, Ordibehesht and Khordad, once.
+  await page.reload();
+  await expect(home.message('3 تراکنش تکراری ثبت شد.')).toBeVisible({ timeout: 10_000 });
+  await expect(home.balance).toHaveText('90,000,000 تومان');
+  const rows = page.getByRole('list', { name: `تراکنش${Z}های اخیر` }).getByRole('listitem');
+  await expect(rows).toHaveCount(3);
+  await expect(rows.first()).toContainText('حقوق ماهانه');
+  await expect(rows.first()).toContainText('2024/05/21');
+  await page.screenshot({ path: 'test-results/shots/recurring-home.png' });
+  await page.clock.fastForward(4_100);
+
+  await page.reload();
+  await expect(home.title).toBeVisible({ timeout: 10_000 });
+  await screen.openFromSheet();
+  await expect(card).toContainText('نوبت بعد: 1403/04/01');
+  await expect(page.getByRole('status')).toHaveCount(0);
+  await home.page.goBack();
+  await expect(rows).toHaveCount(3);
+
+  await screen.openFromSheet();
+  await card.getByRole('button', { name: 'توقف' }).click();
+  await screen.expectMessage('متوقف شد.');
+  await expect(card).toContainText('متوقف');
+  await page.screenshot({ path: 'test-results/shots/recurring-paused.png' });
+  await card.getByRole('button', { name: 'ادامه' }).click();
+  await screen.expectMessage('دوباره فعال شد.');
+
+  await screen.delete(card, 'خیر');
+  await expect(card).toBeVisible();
+  await screen.delete(card, 'بله');
+  await screen.expectMessage('تراکنش تکراری با موفقیت حذف شد.');
+  await expect(screen.cards()).toHaveCount(0);
+});

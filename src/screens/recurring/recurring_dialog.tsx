@@ -1,0 +1,213 @@
+/**
+ * Adds or edits a recurring transaction: type, amount, category, description,
+ * how it repeats, and its first and optional last Jalali dates.
+ */
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import MenuItem from '@mui/material/MenuItem';
+import TextField from '@mui/material/TextField';
+import CalendarIcon from '@mui/icons-material/CalendarToday';
+import ClearIcon from '@mui/icons-material/Clear';
+import { useState, type ReactNode } from 'react';
+import { useIsarService } from '../../app/isar_context';
+import { COLORS } from '../../app/theme';
+import { useBackClosingMenu } from '../../display/back_closing_menu';
+import { DatePickerDialog } from '../../display/date_picker_dialog';
+import type { CloseDialog } from '../../display/dialog_slot';
+import { formatJalaliDate, formatJalaliDateTime } from '../../display/format';
+import { FormDialog } from '../../display/form_dialog';
+import { JALALI_PICKER_MAX, JALALI_PICKER_MIN } from '../../display/jalali_bounds';
+import { amountProblemText } from '../../display/number_input';
+import { useSingleFlight } from '../../display/single_flight';
+import type { RecurringRule, RepeatKind, Weekday } from '../../models/recurring_rule';
+import { CategoryField, TypeChoice } from '../add_transaction/transaction_form_fields';
+import { formOf, readRecurringForm, scheduleFieldsOf, type RecurringField, type RecurringForm } from './recurring_form';
+import { JALALI_MONTHS, RECURRING_TEXTS as TEXTS, WEEKDAYS, WEEK_ORDER } from './recurring_texts';
+
+const KINDS: readonly RepeatKind[] = ['monthly', 'weekly', 'yearly', 'daily'];
+const MONTH_DAYS = Array.from({ length: 31 }, (_, i) => i + 1);
+
+interface RecurringDialogProps {
+  ruleToEdit?: RecurringRule;
+  showMessage: (text: string) => void;
+  /** true once saved. */
+  onClose: CloseDialog<boolean>;
+}
+
+export function RecurringDialog({ ruleToEdit, showMessage, onClose }: RecurringDialogProps) {
+  const service = useIsarService();
+  const save = useSingleFlight();
+  const [categoriesFuture] = useState(() => service.getAllCategories());
+  const [form, setForm] = useState<RecurringForm>(() => formOf(ruleToEdit, new Date()));
+  const [invalid, setInvalid] = useState<ReadonlySet<RecurringField>>(new Set());
+  const [picking, setPicking] = useState<'first' | 'last' | null>(null);
+
+  const set = <K extends keyof RecurringForm>(key: K, value: RecurringForm[K]) => {
+    setForm((f) => ({ ...f, [key]: value }));
+    setInvalid((s) => (s.has(key as RecurringField) ? new Set([...s].filter((f) => f !== key)) : s));
+  };
+
+  const submitForm = () => {
+    const reading = readRecurringForm(form, ruleToEdit);
+    if (!reading.ok) {
+      setInvalid(reading.invalid);
+      return;
+    }
+    save.run(async () => {
+      if (ruleToEdit) {
+        await service.updateRecurringRule(reading.rule);
+        showMessage(TEXTS.edited);
+      } else {
+        await service.addRecurringRule(reading.rule);
+        showMessage(TEXTS.added);
+      }
+      onClose(true);
+    });
+  };
+
+  const takePicked = (picked: Date | null) => {
+    const which = picking;
+    setPicking(null);
+    if (!picked) return;
+    // A picked first day keeps the rule's time of day; the schedule moves to that day.
+    if (which === 'first') {
+      const at = new Date(picked);
+      at.setHours(form.firstDate.getHours(), form.firstDate.getMinutes(), form.firstDate.getSeconds(), 0);
+      setForm((f) => ({ ...f, firstDate: at, ...scheduleFieldsOf(at) }));
+    } else set('lastDate', picked);
+  };
+
+  return (
+    <FormDialog
+      title={ruleToEdit ? TEXTS.editTitle : TEXTS.addTitle}
+      confirmLabel={ruleToEdit ? TEXTS.save : TEXTS.add}
+      saving={save.running}
+      onSubmit={submitForm}
+      onClose={onClose}
+    >
+      <TypeChoice value={form.type} onChange={(t) => set('type', t)} />
+      <TextField
+        label={TEXTS.amount}
+        value={form.amount}
+        onChange={(e) => set('amount', e.target.value)}
+        error={invalid.has('amount')}
+        helperText={invalid.has('amount') ? amountProblemText(form.amount, TEXTS.amountInvalid) : undefined}
+        slotProps={{ htmlInput: { inputMode: 'decimal' } }}
+        fullWidth
+      />
+      <CategoryField
+        categoriesFuture={categoriesFuture}
+        value={form.category}
+        error={invalid.has('category') ? TEXTS.categoryMissing : null}
+        onChange={(name) => set('category', name)}
+      />
+      <TextField label={TEXTS.description} value={form.description} onChange={(e) => set('description', e.target.value)} fullWidth />
+      <Choice label={TEXTS.repeat} value={form.kind} onChange={(k) => set('kind', k as RepeatKind)}>
+        {KINDS.map((k) => (
+          <MenuItem key={k} value={k} sx={{ minHeight: 48 }}>
+            {TEXTS.kinds[k]}
+          </MenuItem>
+        ))}
+      </Choice>
+      {(form.kind === 'monthly' || form.kind === 'daily') && (
+        <TextField
+          label={TEXTS.every[form.kind]}
+          value={form.every}
+          onChange={(e) => set('every', e.target.value)}
+          error={invalid.has('every')}
+          helperText={invalid.has('every') ? TEXTS.everyInvalid : undefined}
+          slotProps={{ htmlInput: { inputMode: 'numeric' } }}
+          fullWidth
+        />
+      )}
+      {form.kind === 'yearly' && (
+        <Choice label={TEXTS.month} value={String(form.month)} onChange={(m) => set('month', Number(m))}>
+          {JALALI_MONTHS.map((name, i) => (
+            <MenuItem key={name} value={String(i + 1)} sx={{ minHeight: 48 }}>
+              {name}
+            </MenuItem>
+          ))}
+        </Choice>
+      )}
+      {(form.kind === 'monthly' || form.kind === 'yearly') && (
+        <Choice label={TEXTS.monthDay} value={String(form.day)} onChange={(d) => set('day', Number(d))}>
+          {MONTH_DAYS.map((d) => (
+            <MenuItem key={d} value={String(d)} sx={{ minHeight: 48 }}>
+              {d}
+            </MenuItem>
+          ))}
+        </Choice>
+      )}
+      {form.kind === 'weekly' && (
+        <Choice label={TEXTS.weekday} value={String(form.weekday)} onChange={(w) => set('weekday', Number(w) as Weekday)}>
+          {WEEK_ORDER.map((w) => (
+            <MenuItem key={w} value={String(w)} sx={{ minHeight: 48 }}>
+              {WEEKDAYS[w]}
+            </MenuItem>
+          ))}
+        </Choice>
+      )}
+      <DateField label={TEXTS.firstDate} text={formatJalaliDateTime(form.firstDate)} onTap={() => setPicking('first')} />
+      <DateField
+        label={TEXTS.lastDate}
+        text={form.lastDate ? formatJalaliDate(form.lastDate) : TEXTS.noLastDate}
+        onTap={() => setPicking('last')}
+        onClear={form.lastDate ? () => set('lastDate', null) : undefined}
+      />
+      <DatePickerDialog
+        open={picking !== null}
+        calendar="jalali"
+        value={picking === 'last' ? (form.lastDate ?? form.firstDate) : form.firstDate}
+        minDate={JALALI_PICKER_MIN}
+        maxDate={JALALI_PICKER_MAX}
+        onClose={takePicked}
+      />
+    </FormDialog>
+  );
+}
+
+function Choice({ label, value, onChange, children }: { label: string; value: string; onChange: (v: string) => void; children: ReactNode }) {
+  const menu = useBackClosingMenu();
+  return (
+    <TextField select fullWidth label={label} value={value} onChange={(e) => onChange(e.target.value)} slotProps={{ select: menu }}>
+      {children}
+    </TextField>
+  );
+}
+
+/** A read-only date field; a tap opens the picker, and an optional button clears it. */
+function DateField({ label, text, onTap, onClear }: { label: string; text: string; onTap: () => void; onClear?: () => void }) {
+  return (
+    <TextField
+      label={label}
+      value={text}
+      onClick={onTap}
+      fullWidth
+      slotProps={{
+        input: {
+          readOnly: true,
+          endAdornment: (
+            <InputAdornment position="end">
+              {onClear && (
+                <IconButton
+                  aria-label={TEXTS.clearLastDate}
+                  onClick={(e) => {
+                    e.stopPropagation();
+                    onClear();
+                  }}
+                  sx={{ width: 44, height: 44 }}
+                >
+                  <ClearIcon />
+                </IconButton>
+              )}
+              <IconButton aria-label={label} edge="end" sx={{ width: 44, height: 44, color: COLORS.primary }}>
+                <CalendarIcon />
+              </IconButton>
+            </InputAdornment>
+          ),
+        },
+        htmlInput: { style: { cursor: 'pointer' } },
+      }}
+    />
+  );
+}

@@ -1,0 +1,224 @@
+/** Recording recurring rules' occurrences; the device's clock is Tehran's unless a test moves it. */
+process.env.TZ = 'Asia/Tehran';
+
+import { newDate as newJalaliDate } from 'date-fns-jalali';
+import { afterEach, expect, test, vi } from 'vitest';
+import { newRecurringRule, type RecurringRule, type Repeat } from '../models/recurring_rule';
+import { newTransaction, type Transaction } from '../models/transaction';
+import type { Database } from './db/database';
+import { openMemoryDatabase } from './db/memory';
+import { IsarService } from './isar_service';
+import { calendarDayOf, firstOccurrenceAfter, jalaliPartsOf, scheduledNextDay } from './recurring_schedule';
+import { memoryService } from './test_store';
+
+afterEach(() => {
+  process.env.TZ = 'Asia/Tehran';
+});
+
+/** Jalali year, month (1–12), day and hour in the device's time zone. */
+const at = (year: number, month: number, day: number, hour = 0) => newJalaliDate(year, month - 1, day, hour);
+const jalali = (d: Date) => {
+  const p = jalaliPartsOf(calendarDayOf(d));
+  return `${p.year}/${p.month}/${p.day} ${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
+};
+
+function salary(fields: Partial<RecurringRule> = {}): RecurringRule {
+  const repeat: Repeat = fields.repeat ?? { kind: 'monthly', every: 1, day: 1 };
+  const firstDay = fields.firstDay ?? calendarDayOf(at(1403, 1, 1));
+  return newRecurringRule({
+    amount: 30_000_000,
+    type: 'income',
+    category: 'حقوق',
+    description: 'حقوق ماهانه',
+    repeat,
+    firstDay,
+    lastDay: null,
+    timeOfDay: 9 * 3600,
+    isActive: true,
+    nextDay: scheduledNextDay({ repeat, firstDay }, null),
+    ...fields,
+  });
+}
+
+const dates = (ts: Transaction[]) => ts.map((t) => jalali(t.date));
+
+test('a rule read back is the rule stored', async () => {
+  const s = memoryService();
+  const r = salary({ repeat: { kind: 'yearly', month: 12, day: 30 }, lastDay: calendarDayOf(at(1410, 1, 1)) });
+  await s.addRecurringRule(r);
+  expect(r.id).toBe(1);
+  expect(await s.getAllRecurringRules()).toEqual([r]);
+  await s.deleteRecurringRule(r.id);
+  expect(await s.getAllRecurringRules()).toEqual([]);
+});
+
+test('three months away: three salaries, as ordinary transactions, at the rule\'s time of day', async () => {
+  const s = memoryService();
+  await s.addRecurringRule(salary({ firstDay: calendarDayOf(at(1403, 2, 1)), nextDay: calendarDayOf(at(1403, 2, 1)) }));
+  expect(await s.recordDueOccurrences(at(1403, 4, 10, 12))).toBe(3);
+  const recorded = await s.getAllTransactions();
+  expect(dates(recorded)).toEqual(['1403/2/1 09:00', '1403/3/1 09:00', '1403/4/1 09:00']);
+  expect(recorded[0]).toMatchObject({ type: 'income', amount: 30_000_000, category: 'حقوق', description: 'حقوق ماهانه' });
+  expect(await s.getAllTimeTotals()).toEqual({ income: 90_000_000, expense: 0 });
+  expect((await s.getAllRecurringRules())[0]?.nextDay).toBe(calendarDayOf(at(1403, 5, 1)));
+});
+
+test('a second start records nothing more', async () => {
+  const s = memoryService();
+  await s.addRecurringRule(salary());
+  expect(await s.recordDueOccurrences(at(1403, 3, 5))).toBe(3);
+  expect(await s.recordDueOccurrences(at(1403, 3, 5))).toBe(0);
+  // Two runs started together (the app's start and its return to the foreground) record each once.
+  const both = await Promise.all([s.recordDueOccurrences(at(1403, 5, 5)), s.recordDueOccurrences(at(1403, 5, 5))]);
+  expect(both).toEqual([2, 0]);
+  expect(await s.getAllTransactions()).toHaveLength(5);
+});
+
+test('a run that fails while it writes records nothing and leaves the rules where they were', async () => {
+  let failing = true;
+  const s = new IsarService(async () => {
+    const db = await openMemoryDatabase();
+    // The last statement of a run fails inside SQLite, after the occurrences were inserted.
+    const batch: Database['batch'] = (statements) =>
+      db.batch(failing && statements.length > 1 ? [...statements, { sql: 'SELECT * FROM "NoSuchTable"' }] : statements);
+    return { ...db, batch };
+  });
+  await s.addRecurringRule(salary());
+  const before = await s.getAllRecurringRules();
+  await expect(s.recordDueOccurrences(at(1403, 3, 5))).rejects.toThrow();
+  expect(await s.getAllTransactions()).toEqual([]);
+  expect(await s.getAllRecurringRules()).toEqual(before);
+  expect(await s.getAllTimeTotals()).toEqual({ income: 0, expense: 0 });
+  failing = false;
+  expect(await s.recordDueOccurrences(at(1403, 3, 5))).toBe(3);
+  expect(dates(await s.getAllTransactions())).toEqual(['1403/1/1 09:00', '1403/2/1 09:00', '1403/3/1 09:00']);
+});
+
+test('a change of time zone between two starts neither repeats nor skips an occurrence', async () => {
+  const s = memoryService();
+  await s.addRecurringRule(salary());
+  const tehranMoment = at(1403, 3, 1, 10);
+  expect(await s.recordDueOccurrences(tehranMoment)).toBe(3);
+  // The phone flies to Los Angeles: an hour later it is still the evening before 1403/3/1 there.
+  process.env.TZ = 'America/Los_Angeles';
+  expect(await s.recordDueOccurrences(new Date(tehranMoment.getTime() + 3_600_000))).toBe(0);
+  expect(await s.recordDueOccurrences(at(1403, 4, 1, 8))).toBe(0);
+  expect(await s.recordDueOccurrences(at(1403, 4, 1, 9))).toBe(1);
+  expect(dates(await s.getAllTransactions()).slice(3)).toEqual(['1403/4/1 09:00']);
+  // And back to a zone far ahead (Kiritimati, UTC+14): its 1403/5/1 09:00 comes first.
+  process.env.TZ = 'Pacific/Kiritimati';
+  expect(await s.recordDueOccurrences(at(1403, 5, 1, 9))).toBe(1);
+  expect(await s.getAllTransactions()).toHaveLength(5);
+});
+
+test('a paused rule records nothing; resumed, it carries on from then', async () => {
+  const s = memoryService();
+  const r = salary();
+  await s.addRecurringRule(r);
+  expect(await s.recordDueOccurrences(at(1403, 2, 5))).toBe(2);
+  r.nextDay = (await s.getAllRecurringRules())[0]?.nextDay ?? NaN;
+  r.isActive = false;
+  await s.updateRecurringRule(r);
+  expect(await s.recordDueOccurrences(at(1403, 6, 5))).toBe(0);
+  const resumedAt = at(1403, 6, 5);
+  await s.updateRecurringRule({ ...r, isActive: true, nextDay: firstOccurrenceAfter(r, resumedAt) });
+  expect(await s.recordDueOccurrences(resumedAt)).toBe(0);
+  expect(await s.recordDueOccurrences(at(1403, 8, 1, 9))).toBe(2);
+  expect(dates(await s.getAllTransactions())).toEqual(['1403/1/1 09:00', '1403/2/1 09:00', '1403/7/1 09:00', '1403/8/1 09:00']);
+});
+
+test('nothing is recorded after the last day', async () => {
+  const s = memoryService();
+  await s.addRecurringRule(salary({ lastDay: calendarDayOf(at(1403, 3, 1)) }));
+  expect(await s.recordDueOccurrences(at(1404, 1, 1))).toBe(3);
+  expect(await s.recordDueOccurrences(at(1405, 1, 1))).toBe(0);
+});
+
+test('an edited rule never goes back over what it recorded', async () => {
+  const s = memoryService();
+  const r = salary();
+  await s.addRecurringRule(r);
+  await s.recordDueOccurrences(at(1403, 3, 5));
+  const [stored] = await s.getAllRecurringRules();
+  if (!stored) throw new Error('no rule');
+  const repeat: Repeat = { kind: 'monthly', every: 1, day: 15 };
+  await s.updateRecurringRule({ ...stored, amount: 35_000_000, repeat, nextDay: scheduledNextDay({ ...stored, repeat }, stored.nextDay) });
+  expect(await s.recordDueOccurrences(at(1403, 5, 20))).toBe(2);
+  expect(dates(await s.getAllTransactions()).slice(3)).toEqual(['1403/4/15 09:00', '1403/5/15 09:00']);
+});
+
+test('100 rules and a year away, with 100,000 transactions stored: recorded in under a second', async () => {
+  const s = memoryService();
+  const seeded: Transaction[] = Array.from({ length: 100_000 }, (_, i) =>
+    newTransaction({ type: i % 3 ? 'expense' : 'income', amount: 1000 + i, date: new Date(2023, 0, 1 + (i % 365)), description: `خرید ${i}`, category: 'غذا' }),
+  );
+  await s.writeTransactions({ added: seeded });
+  const kinds: Repeat[] = [
+    { kind: 'monthly', every: 1, day: 31 },
+    { kind: 'weekly', weekday: 6 },
+    { kind: 'daily', every: 1 },
+    { kind: 'yearly', month: 12, day: 30 },
+  ];
+  for (let i = 0; i < 100; i++) await s.addRecurringRule(salary({ repeat: kinds[i % 4] }));
+  const expected = 25 * (12 + 52 + 366 + 1) + 25;
+  // The best of three runs, each from the same state: other work on the machine only slows a run down.
+  const initial = await s.getAllRecurringRules();
+  const times: number[] = [];
+  for (let run = 0; run < 3; run++) {
+    if (run > 0) {
+      const recorded = await s.getFilteredTransactionIds({ startDate: at(1403, 1, 1) });
+      await s.writeTransactions({ deleted: recorded });
+      for (const rule of initial) await s.updateRecurringRule(rule);
+    }
+    const started = performance.now();
+    expect(await s.recordDueOccurrences(at(1404, 1, 1, 12))).toBe(expected);
+    times.push(performance.now() - started);
+  }
+  const best = Math.min(...times);
+  console.log(`recorded ${expected} occurrences of 100 rules over a year in ${times.map((t) => t.toFixed(0)).join(', ')} ms`);
+  expect(best).toBeLessThan(1000);
+  expect(await s.getAllTransactions()).toHaveLength(100_000 + expected);
+}, 60_000);
+
+/** A store file of schema `version` built as the app builds it, with `extra` run on it. */
+async function storeFile(version: number, extra: string): Promise<Uint8Array> {
+  const { loadSqlite } = await import('./db/memory');
+  const { MIGRATIONS, APPLICATION_ID } = await import('./db/schema');
+  const { sealPages, SEAL_BYTES } = await import('./db/page_seal');
+  const sqlite3 = await loadSqlite();
+  const db = new sqlite3.oo1.DB(':memory:');
+  const arg = sqlite3.wasm.alloc(4);
+  sqlite3.wasm.poke(arg, SEAL_BYTES, 'i32');
+  sqlite3.capi.sqlite3_file_control(db, 'main', sqlite3.capi.SQLITE_FCNTL_RESERVE_BYTES, arg);
+  sqlite3.wasm.dealloc(arg);
+  for (const step of MIGRATIONS.slice(0, version)) for (const sql of step.ddl) db.exec(sql);
+  db.exec(`PRAGMA application_id=${APPLICATION_ID}; PRAGMA user_version=${version}`);
+  db.exec(extra);
+  const bytes = sealPages(sqlite3.capi.sqlite3_js_db_export(db));
+  db.close();
+  return bytes;
+}
+
+test('a backup made before recurring rules restores, and gains an empty table of them', async () => {
+  const s = memoryService();
+  const bytes = await storeFile(5, `INSERT INTO "Transaction" (amount, category, date, description, type) VALUES (42, 'کتاب', 1, '', 'expense')`);
+  await s.restoreIsarDatabase('v5.isar', async () => bytes);
+  expect(await s.getAllRecurringRules()).toEqual([]);
+  await s.addRecurringRule(salary());
+  expect(await s.recordDueOccurrences(at(1403, 1, 2))).toBe(1);
+});
+
+test.each([
+  ['a rule that breaks its table\'s checks', `PRAGMA ignore_check_constraints=ON; INSERT INTO "RecurringRule"
+     (amount, category, description, firstDay, isActive, nextDay, "repeat", timeOfDay, type, every, day)
+     VALUES (1, '', '', 0, 1, 0, 'monthly', 0, 'income', 0, 40)`, /آسیب دیده/],
+  ['a rules table with a column of its own', `ALTER TABLE "RecurringRule" ADD COLUMN extra TEXT`, /ساختار/],
+])('a backup with %s is refused and the store stays as it was', async (_, extra, reason) => {
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  const s = memoryService();
+  const kept = salary();
+  await s.addRecurringRule(kept);
+  const bytes = await storeFile(6, extra);
+  await expect(s.restoreIsarDatabase('bad.isar', async () => bytes)).rejects.toThrow(reason);
+  expect(await s.getAllRecurringRules()).toEqual([kept]);
+});
