@@ -34,18 +34,23 @@ export function normaliseWord(text: string): string {
     .replace(/\u200c|\u200d|[\s_\-.:/()[\]]/g, '');
 }
 
+/** Header names people give each field, compared as `normaliseWord` leaves them. */
 const HEADER_NAMES: Record<CsvField, string[]> = {
-  date: ['تاریخ', 'تاریخشمسی', 'تاریخمیلادی', 'تاریختراکنش', 'تاریخوساعت', 'تاریخوساعتمیلادی', 'date', 'datetime', 'transactiondate', 'bookingdate', 'postingdate', 'valuedate'],
+  date: ['تاریخ', 'تاریخ شمسی', 'تاریخ میلادی', 'تاریخ تراکنش', 'تاریخ و ساعت', 'تاریخ و ساعت میلادی', 'date', 'date time', 'transaction date', 'booking date', 'posting date', 'value date'],
   time: ['ساعت', 'زمان', 'time'],
-  amount: ['مبلغ', 'مبلغتومان', 'مبلغریال', 'مقدار', 'amount', 'value', 'sum', 'amounttoman', 'amountrial', 'amountirr'],
-  type: ['نوع', 'نوعتراکنش', 'type', 'kind', 'transactiontype'],
-  category: ['دستهبندی', 'دسته', 'گروه', 'category', 'group'],
+  amount: ['مبلغ', 'مبلغ (تومان)', 'مبلغ (ریال)', 'مقدار', 'amount', 'value', 'sum', 'amount (toman)', 'amount (rial)', 'amount (IRR)'],
+  type: ['نوع', 'نوع تراکنش', 'type', 'kind', 'transaction type'],
+  category: ['دسته\u200cبندی', 'دسته', 'گروه', 'category', 'group'],
   description: ['توضیحات', 'توضیح', 'شرح', 'بابت', 'یادداشت', 'description', 'note', 'notes', 'memo', 'details', 'payee'],
 };
 
+const HEADER_WORDS = Object.fromEntries(
+  Object.entries(HEADER_NAMES).map(([field, names]) => [field, new Set(names.map(normaliseWord))]),
+) as Record<CsvField, Set<string>>;
+
 function fieldOfHeader(cell: string): CsvField | null {
   const word = normaliseWord(cell);
-  return CSV_FIELDS.find((f) => HEADER_NAMES[f].includes(word)) ?? null;
+  return CSV_FIELDS.find((f) => HEADER_WORDS[f].has(word)) ?? null;
 }
 
 const EMPTY_MAPPING: ColumnMapping = { date: null, time: null, amount: null, type: null, category: null, description: null };
