@@ -4,6 +4,7 @@
  * implement it; `IsarService` is written once against it.
  */
 import type { Row, SqlValue } from '../../models/collection';
+import type { SnapshotInfo, SnapshotOutcome, SnapshotReason } from './snapshots';
 
 export type { Row, SqlValue };
 
@@ -36,9 +37,21 @@ export interface DatabaseOps {
   startOver(): string;
   /** True while the store is open for reading only (the device was full when it opened). */
   readOnly(): boolean;
+  /** Keeps a copy of the store beside it, taken at `now` (ms) for `reason`; skipped when the device is short of room. */
+  takeSnapshot(reason: SnapshotReason, now: number): SnapshotOutcome;
+  /** Keeps the day's copy, unless there is one for the day of `now` or nothing changed since the last copy. */
+  takeDailySnapshot(now: number): SnapshotOutcome;
+  /** The copies kept, newest first. */
+  listSnapshots(): SnapshotInfo[];
+  snapshotBytes(id: string): Uint8Array;
+  /** What the store holds, in short: equal texts mean nothing was added, removed or changed in amount. */
+  storeFingerprint(): string;
 }
 
 export type OpName = keyof DatabaseOps;
+
+/** The operations on the copies kept beside the store. */
+export type SnapshotOpName = 'takeSnapshot' | 'takeDailySnapshot' | 'listSnapshots' | 'snapshotBytes' | 'storeFingerprint';
 
 /** How far a restore has come: checking the file, preparing it, then writing it page by page. */
 export type RestoreProgress = { step: 'check' } | { step: 'prepare' } | { step: 'write'; done: number; total: number };

@@ -67,6 +67,11 @@ export const workerDatabase: Database = {
   rawFile: (...args) => call('rawFile', args),
   startOver: (...args) => call('startOver', args),
   readOnly: (...args) => call('readOnly', args),
+  takeSnapshot: (...args) => call('takeSnapshot', args),
+  takeDailySnapshot: (...args) => call('takeDailySnapshot', args),
+  listSnapshots: (...args) => call('listSnapshots', args),
+  snapshotBytes: (...args) => call('snapshotBytes', args),
+  storeFingerprint: (...args) => call('storeFingerprint', args),
 };
 
 /** The browser store; an opener for `IsarService`. */
