@@ -2,6 +2,7 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import { newBudget } from '../models/budget';
 import { newCategory } from '../models/category';
 import { newTransaction } from '../models/transaction';
+import { writeImport } from '../screens/csv_import/write_import';
 import { openMemoryDatabase } from './db/memory';
 import { KEEP_BEFORE_REPLACE, KEEP_DAILY, memorySnapshotFolder, parseSnapshotNote, type SnapshotInfo } from './db/snapshots';
 import { IsarService } from './isar_service';
@@ -43,11 +44,22 @@ describe('copies before a replace', () => {
     expect(kept.transactionCount).toBe(2);
     expect((await s.getAllTransactions()).length).toBe(1);
 
-    const undo = taken(await s.restoreSnapshot(kept));
+    const undo = taken(await s.restoreSnapshot(kept, 'نسخه خودکار'));
     expect(await rowsOf(s)).toEqual(before);
     // Bringing a copy back keeps the books it replaced, and every earlier copy stays.
     expect(undo.transactionCount).toBe(1);
     expect((await s.listSnapshots()).map((i) => i.id)).toEqual([undo.id, kept.id]);
+  });
+
+  test('an import of the wrong file is undone from the copy taken before it', async () => {
+    const s = memoryService();
+    await s.addTransaction(expense(10));
+    const before = await rowsOf(s);
+    const kept = taken(await writeImport(s, [expense(1, 'اشتباه'), { ...expense(2), category: 'تازه' }], 'bank.csv'));
+    expect(kept.reason).toEqual({ kind: 'beforeImport', fileName: 'bank.csv' });
+    expect((await s.getAllTransactions()).length).toBe(3);
+    await s.restoreSnapshot(kept, 'نسخه خودکار');
+    expect(await rowsOf(s)).toEqual(before);
   });
 
   test('a refused file leaves the books and takes nothing away', async () => {

@@ -514,8 +514,8 @@ export class IsarService {
   }
 
   /** Brings a kept copy back through the checked restore (which keeps the books of now first). */
-  restoreSnapshot(snapshot: SnapshotInfo, onProgress?: ProgressListener): Promise<SnapshotOutcome> {
-    return this.restoreIsarDatabase(snapshot.id, () => this.handle.then((db) => db.snapshotBytes(snapshot.id)), onProgress);
+  restoreSnapshot(snapshot: SnapshotInfo, sourceName: string, onProgress?: ProgressListener): Promise<SnapshotOutcome> {
+    return this.restoreIsarDatabase(sourceName, () => this.handle.then((db) => db.snapshotBytes(snapshot.id)), onProgress);
   }
 
   /** What the store holds, in short: equal texts mean nothing was added, removed or changed in amount. */

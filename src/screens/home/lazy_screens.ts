@@ -13,3 +13,4 @@ export const BudgetManagementScreen = lazy(() => import('../budget_management_sc
 export const CategoryManagementScreen = lazy(() => import('../category_management_screen').then((m) => ({ default: m.CategoryManagementScreen })));
 export const ReportScreen = lazy(() => import('../report_screen').then((m) => ({ default: m.ReportScreen })));
 export const CsvImportScreen = lazy(() => import('../csv_import_screen').then((m) => ({ default: m.CsvImportScreen })));
+export const SnapshotScreen = lazy(() => import('../snapshot_screen').then((m) => ({ default: m.SnapshotScreen })));

@@ -12,13 +12,14 @@ import ExportCsvIcon from '@mui/icons-material/FileDownloadOutlined';
 import ImportCsvIcon from '@mui/icons-material/FileUploadOutlined';
 import NotificationsIcon from '@mui/icons-material/NotificationsOutlined';
 import RestoreIcon from '@mui/icons-material/SettingsBackupRestore';
+import SnapshotsIcon from '@mui/icons-material/HistoryOutlined';
 import { memo, type ReactNode } from 'react';
 import { useBackClose } from '../../app/navigator';
 import { COLORS } from '../../app/theme';
 import { BudgetGlyph, CategoryGlyph, GoalsGlyph } from '../../display/icons';
 import { SHEET_TEXTS } from './home_texts';
 
-export type SheetChoice = 'categories' | 'budgets' | 'goals' | 'backup' | 'restore' | 'exportCsv' | 'importCsv' | 'alerts';
+export type SheetChoice = 'categories' | 'budgets' | 'goals' | 'backup' | 'restore' | 'snapshots' | 'exportCsv' | 'importCsv' | 'alerts';
 
 interface MoreOptionsSheetProps {
   open: boolean;
@@ -76,6 +77,7 @@ export const MoreOptionsSheet = memo(function MoreOptionsSheet({ open, unreadAle
         <Row icon={<GoalsGlyph />} title={SHEET_TEXTS.goals} onTap={choose('goals')} />
         <Row icon={<BackupIcon />} title={SHEET_TEXTS.backup} onTap={choose('backup')} />
         <Row icon={<RestoreIcon />} title={SHEET_TEXTS.restore} onTap={choose('restore')} />
+        <Row icon={<SnapshotsIcon />} title={SHEET_TEXTS.snapshots} onTap={choose('snapshots')} />
         <Row icon={<ExportCsvIcon />} title={SHEET_TEXTS.exportCsv} onTap={choose('exportCsv')} />
         <Row icon={<ImportCsvIcon />} title={SHEET_TEXTS.importCsv} onTap={choose('importCsv')} />
         <Row

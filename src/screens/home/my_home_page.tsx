@@ -29,8 +29,11 @@ import {
   CsvImportScreen,
   FinancialGoalManagementScreen,
   ReportScreen,
+  SnapshotScreen,
   TransactionListScreen,
 } from './lazy_screens';
+import { backupReminders } from '../../app/backup_reminder_store';
+import { keptCopyMessage } from '../snapshot/kept_copy_message';
 import { MoreOptionsSheet, type SheetChoice } from './more_options_sheet';
 
 const RECENT_COUNT = 5;
@@ -128,6 +131,7 @@ export function MyHomePage() {
       budgets: () => open(<BudgetManagementScreen />, always),
       transactions: () => open(<TransactionListScreen />, always),
       categories: () => open(<CategoryManagementScreen />, always),
+      snapshots: () => open(<SnapshotScreen />, always),
       reports: () => open(<ReportScreen />, () => false),
       more: () => setSheetOpen(true),
     };
@@ -140,7 +144,9 @@ export function MyHomePage() {
         showMessage(BACKUP_TEXTS.backupCancelled);
         return;
       }
+      const fingerprint = await service.storeFingerprint();
       await service.backupIsarDatabase(target.path, target.write);
+      backupReminders.recordBackup(fingerprint);
       showMessage(BACKUP_TEXTS.backupDone + target.fileName);
     } catch (e) {
       showMessage(isAbort(e) ? BACKUP_TEXTS.backupCancelled : BACKUP_TEXTS.backupFailed + errorText(e));
@@ -156,9 +162,11 @@ export function MyHomePage() {
         showMessage(BACKUP_TEXTS.restoreCancelled);
         return;
       }
-      await restore(file);
+      const kept = await restore(file);
       loadData();
       showMessage(BACKUP_TEXTS.restoreDone + file.name);
+      const keptText = keptCopyMessage(kept);
+      if (keptText) showMessage(keptText);
     } catch (e) {
       showMessage(BACKUP_TEXTS.restoreFailed + errorText(e));
       await service.db.catch(() => undefined);
@@ -184,6 +192,8 @@ export function MyHomePage() {
           return performBackup();
         case 'restore':
           return performRestore();
+        case 'snapshots':
+          return go.snapshots();
         case 'exportCsv':
           return exportCsv();
         case 'importCsv':
