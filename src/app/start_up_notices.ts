@@ -20,10 +20,12 @@ export async function runStartUpNotices(service: IsarService, persisted: Promise
       const text = keptCopyMessage(daily);
       if (text) showAppMessage(text);
     }
-    if (backupReminders.nudgeDue(await service.storeFingerprint())) showAppMessage(APP_TEXTS.backupDue);
+    const nudge = backupReminders.nudgeDue(await service.storeFingerprint());
+    if (nudge) showAppMessage(APP_TEXTS.backupDue);
     // Said once, when there are books to lose.
     const hasBooks = (await service.getRecentTransactions(1)).length > 0;
     if (hasBooks && !(await persisted) && backupReminders.persistenceNoteDue()) showAppMessage(APP_TEXTS.persistenceRefused);
+    console.log(`Start-up checks: daily copy ${'taken' in daily ? 'taken' : daily.skipped}, backup reminder ${nudge ? 'shown' : 'not due'}.`);
   } catch (e) {
     console.error(`Start-up checks failed: ${errorText(e)}`);
   }

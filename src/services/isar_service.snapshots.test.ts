@@ -62,6 +62,13 @@ describe('copies before a replace', () => {
     expect(await rowsOf(s)).toEqual(before);
   });
 
+  test('a store of categories alone is replaced without a copy: there is nothing to bring back', async () => {
+    const s = memoryService();
+    await s.addCategory(newCategory('غذا'));
+    const file = await (await s.db).exportBytes();
+    expect(await s.restoreIsarDatabase('a.isar', async () => file)).toEqual({ skipped: 'notNeeded' });
+  });
+
   test('a refused file leaves the books and takes nothing away', async () => {
     const s = memoryService();
     await s.addTransaction(expense(10));

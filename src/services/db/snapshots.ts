@@ -31,7 +31,7 @@ export type SnapshotOutcome =
   | { taken: SnapshotInfo }
   /** Not enough free space on the device: nothing was written. */
   | { skipped: 'noRoom' }
-  /** A daily copy already exists for today, or nothing changed since the last copy. */
+  /** The store holds no transaction, budget, goal or alert; or, for the daily copy, there is one for today or nothing changed since the last copy. */
   | { skipped: 'notNeeded' }
   /** The store is not open (it could not be read): there is nothing to copy. */
   | { skipped: 'noStore' };
@@ -134,6 +134,8 @@ export function createSnapshotKeeper(folder: SnapshotFolder): SnapshotKeeper {
     for (const s of [...daily.slice(KEEP_DAILY), ...beforeReplace.slice(KEEP_BEFORE_REPLACE)]) await folder.remove(s.id);
   };
   const take = async (source: SnapshotSource, reason: SnapshotReason, now: number, known = source.describe()): Promise<SnapshotOutcome> => {
+    // Categories alone (a new store's defaults) are nothing to bring back.
+    if (holdsNothing(known.fingerprint)) return { skipped: 'notNeeded' };
     const bytes = source.exportBytes();
     const free = await folder.freeBytes();
     if (free !== null && free < bytes.byteLength + SPARE_BYTES) return { skipped: 'noRoom' };
@@ -156,7 +158,7 @@ export function createSnapshotKeeper(folder: SnapshotFolder): SnapshotKeeper {
       if (all.some((s) => s.reason.kind === 'daily' && sameDay(s.takenAt, now))) return { skipped: 'notNeeded' };
       const known = source.describe();
       const last = all[0];
-      if (last ? last.fingerprint === known.fingerprint : holdsNothing(known.fingerprint)) return { skipped: 'notNeeded' };
+      if (last?.fingerprint === known.fingerprint) return { skipped: 'notNeeded' };
       return take(source, { kind: 'daily' }, now, known);
     },
     list,
