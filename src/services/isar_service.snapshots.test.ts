@@ -69,12 +69,13 @@ describe('copies before a replace', () => {
     expect(await s.restoreIsarDatabase('a.isar', async () => file)).toEqual({ skipped: 'notNeeded' });
   });
 
-  test('a refused file leaves the books and takes nothing away', async () => {
+  test('a refused file leaves the books as they were and uses up no copy', async () => {
     const s = memoryService();
     await s.addTransaction(expense(10));
     const before = await rowsOf(s);
     await expect(s.restoreIsarDatabase('bad.isar', async () => new Uint8Array(4096))).rejects.toThrow();
     expect(await rowsOf(s)).toEqual(before);
+    expect(await s.listSnapshots()).toEqual([]);
   });
 
   test(`only the last ${KEEP_BEFORE_REPLACE} copies before a replace are kept, the oldest going first`, async () => {

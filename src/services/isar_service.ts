@@ -469,10 +469,8 @@ export class IsarService {
   async restoreIsarDatabase(sourcePath: string, read: () => Promise<Uint8Array>, onProgress?: ProgressListener): Promise<SnapshotOutcome> {
     const restoring = (async () => {
       const db = await this.handle;
-      // The books as they were are kept first: a restore of the wrong file can be undone.
-      const kept = await db.takeSnapshot({ kind: 'beforeRestore', fileName: sourcePath }, Date.now());
-      await db.replaceWith(await read(), onProgress);
-      return kept;
+      // The books as they are are kept once the file passed its check: a restore of the wrong file can be undone.
+      return db.replaceWith(await read(), onProgress, { reason: { kind: 'beforeRestore', fileName: sourcePath }, now: Date.now() });
     })();
     const reopen = () => {
       this.openInstance = null;

@@ -27,9 +27,11 @@ export interface DatabaseOps {
   /**
    * Checks the bytes as a backup of this app, then makes them the store in one
    * journaled transaction: a kill at any moment leaves the old store or the new
-   * one. A store that could not be opened is kept aside first.
+   * one. A store that could not be opened is kept aside first. With `keep`,
+   * a copy of the store is kept once the bytes passed the check and before
+   * they are copied in; the outcome tells of it.
    */
-  replaceWith(bytes: Uint8Array): void;
+  replaceWith(bytes: Uint8Array, keep?: KeepBeforeReplace): SnapshotOutcome;
   close(): void;
   /** The store file's bytes as they lie on disk; readable when the store cannot be opened. */
   rawFile(): Uint8Array;
@@ -50,6 +52,12 @@ export interface DatabaseOps {
 
 export type OpName = keyof DatabaseOps;
 
+/** The copy to keep before a replace: why, and when (ms). */
+export interface KeepBeforeReplace {
+  reason: SnapshotReason;
+  now: number;
+}
+
 /** The operations on the copies kept beside the store. */
 export type SnapshotOpName = 'takeSnapshot' | 'takeDailySnapshot' | 'listSnapshots' | 'snapshotBytes' | 'storeFingerprint';
 
@@ -61,7 +69,7 @@ export type ProgressListener = (progress: RestoreProgress) => void;
 export type Database = {
   [K in Exclude<OpName, 'replaceWith'>]: (...args: Parameters<DatabaseOps[K]>) => Promise<ReturnType<DatabaseOps[K]>>;
 } & {
-  replaceWith(bytes: Uint8Array, onProgress?: ProgressListener): Promise<void>;
+  replaceWith(bytes: Uint8Array, onProgress?: ProgressListener, keep?: KeepBeforeReplace): Promise<SnapshotOutcome>;
 };
 
 export type Request = { [K in OpName]: { id: number; op: K; args: Parameters<DatabaseOps[K]> } }[OpName];

@@ -22,8 +22,19 @@ type EngineOpName = Exclude<keyof DatabaseOps, 'rawFile' | 'startOver' | 'replac
 export type EngineOps = {
   [K in EngineOpName]: (...args: Parameters<DatabaseOps[K]>) => ReturnType<DatabaseOps[K]>;
 } & {
-  replaceWith(bytes: Uint8Array, onProgress?: ProgressListener): void;
+  /**
+   * Checks the bytes as a backup of this app and prepares them (brought up to
+   * date, derived tables made anew) without touching the store; `commit`
+   * then copies them in, in one journaled transaction.
+   */
+  prepareReplacement(bytes: Uint8Array, onProgress?: ProgressListener): Replacement;
 };
+
+/** Checked bytes waiting to become the store; `discard` always follows, committed or not. */
+export interface Replacement {
+  commit(): void;
+  discard(): void;
+}
 
 /** Pages copied into the store between two progress reports of a restore (4 MiB of 4 KiB pages). */
 const PAGES_PER_STEP = 1024;
@@ -226,9 +237,9 @@ export function createEngine(sqlite3: Sqlite3Static, file: StoreFile): EngineOps
         if (bytes.byteLength > MAX_STORE_BYTES) throw new DatabaseError(STORE_LIMIT.message, null, STORE_LIMIT.name);
         return sealPages(bytes);
       }),
-    replaceWith: (bytes, onProgress = () => {}) =>
+    prepareReplacement: (bytes, onProgress = () => {}) =>
       guard(() => {
-        const conn = live();
+        live();
         onProgress({ step: 'check' });
         const staged = openCheckedBackup(sqlite3, bytes);
         try {
@@ -240,11 +251,21 @@ export function createEngine(sqlite3: Sqlite3Static, file: StoreFile): EngineOps
             if (staged.version < SCHEMA_VERSION) migrate(tx, staged.version);
             REBUILD_DERIVED.forEach((sql) => tx.exec(sql));
           });
-          copyInto(sqlite3, conn, staged.db, onProgress);
-        } finally {
+        } catch (e) {
           staged.db.close();
+          throw e;
         }
-        limitSize(conn);
+        return {
+          commit: () =>
+            guard(() => {
+              const conn = live();
+              copyInto(sqlite3, conn, staged.db, onProgress);
+              limitSize(conn);
+            }),
+          discard: () => {
+            if (staged.db.isOpen()) staged.db.close();
+          },
+        };
       }),
     close: () => {
       db?.close();

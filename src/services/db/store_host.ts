@@ -7,9 +7,9 @@
 import type { Database as SqliteDb, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { format } from 'date-fns';
 import { openCheckedBackup, openDetached } from './backup_check';
-import { DatabaseError, type DatabaseOps, type ProgressListener, type SnapshotOpName } from './database';
+import { DatabaseError, type DatabaseOps, type KeepBeforeReplace, type ProgressListener, type SnapshotOpName } from './database';
 import { createEngine, toDatabaseError, type EngineOps } from './engine';
-import { STORE_FINGERPRINT_SQL, createSnapshotKeeper, type SnapshotFolder, type SnapshotKeeper, type SnapshotSource } from './snapshots';
+import { STORE_FINGERPRINT_SQL, createSnapshotKeeper, type SnapshotFolder, type SnapshotKeeper, type SnapshotOutcome, type SnapshotSource } from './snapshots';
 import { STORE_READ_ONLY } from './store_errors';
 
 /** The store's file where it lives. */
@@ -25,7 +25,7 @@ export interface StoreFiles {
 type Sync<K extends keyof DatabaseOps> = (...args: Parameters<DatabaseOps[K]>) => ReturnType<DatabaseOps[K]> | Promise<ReturnType<DatabaseOps[K]>>;
 
 export type HostOps = { [K in Exclude<keyof DatabaseOps, 'replaceWith'>]: Sync<K> } & {
-  replaceWith(bytes: Uint8Array, onProgress?: ProgressListener): void | Promise<void>;
+  replaceWith(bytes: Uint8Array, onProgress?: ProgressListener, keep?: KeepBeforeReplace): SnapshotOutcome | Promise<SnapshotOutcome>;
 };
 
 /** The dated name a store file that could not be opened is kept under. */
@@ -91,6 +91,7 @@ export function createStoreHost(sqlite3: Sqlite3Static, files: StoreFiles, snaps
     if (engine) return engine;
     throw openError ?? new DatabaseError('The store is closed.');
   };
+  const keeper = createSnapshotKeeper(snapshots);
   const startOver = async (): Promise<string> => {
     engine?.close();
     engine = null;
@@ -104,13 +105,23 @@ export function createStoreHost(sqlite3: Sqlite3Static, files: StoreFiles, snaps
     query: (sql, params) => current().query(sql, params),
     batch: (statements) => current().batch(statements),
     exportBytes: () => current().exportBytes(),
-    replaceWith: async (bytes, onProgress) => {
+    replaceWith: async (bytes, onProgress, keep) => {
+      let kept: SnapshotOutcome = { skipped: 'noStore' };
       if (!engine) {
         // The file that could not be opened is kept aside, but only for a backup that will be taken.
         openCheckedBackup(sqlite3, bytes).db.close();
         await startOver();
+        keep = undefined;
       }
-      current().replaceWith(bytes, onProgress);
+      const open = current();
+      const replacement = open.prepareReplacement(bytes, onProgress);
+      try {
+        if (keep) kept = await keeper.take(snapshotSource(open), keep.reason, keep.now);
+        replacement.commit();
+      } finally {
+        replacement.discard();
+      }
+      return kept;
     },
     close: () => {
       engine?.close();
@@ -120,7 +131,7 @@ export function createStoreHost(sqlite3: Sqlite3Static, files: StoreFiles, snaps
     rawFile: () => files.read(),
     startOver,
     readOnly: () => false,
-    ...snapshotOps(createSnapshotKeeper(snapshots), () => engine),
+    ...snapshotOps(keeper, () => engine),
   };
 }
 

@@ -210,7 +210,7 @@ scope.onmessage = async (event: MessageEvent<Request>) => {
     let result: unknown;
     if (request.op === 'replaceWith') {
       const report = (progress: RestoreProgress) => scope.postMessage({ id, progress } satisfies Reply);
-      result = await db.replaceWith(request.args[0], report);
+      result = await db.replaceWith(request.args[0], report, request.args[1]);
     } else {
       result = await (db[request.op] as (...a: unknown[]) => Promise<unknown>)(...request.args);
     }
