@@ -123,17 +123,30 @@ export interface SnapshotKeeper {
 }
 
 export function createSnapshotKeeper(folder: SnapshotFolder): SnapshotKeeper {
-  const list = async (): Promise<SnapshotInfo[]> => {
+  // The day's copy is written after its bytes were taken, without holding up the store's other work.
+  let writing: Promise<void> = Promise.resolve();
+  const notesNow = async (): Promise<SnapshotInfo[]> => {
     const infos = (await folder.notes()).map(parseSnapshotNote).filter((i): i is SnapshotInfo => i !== null);
     return infos.sort((a, b) => b.takenAt - a.takenAt || (a.id < b.id ? 1 : -1));
   };
+  const list = async (): Promise<SnapshotInfo[]> => {
+    await writing;
+    return notesNow();
+  };
   const prune = async (): Promise<void> => {
-    const all = await list();
+    const all = await notesNow();
     const daily = all.filter((s) => s.reason.kind === 'daily');
     const beforeReplace = all.filter((s) => s.reason.kind !== 'daily');
     for (const s of [...daily.slice(KEEP_DAILY), ...beforeReplace.slice(KEEP_BEFORE_REPLACE)]) await folder.remove(s.id);
   };
-  const take = async (source: SnapshotSource, reason: SnapshotReason, now: number, known = source.describe()): Promise<SnapshotOutcome> => {
+  /** Takes the copy's bytes; `store` then writes them and prunes (awaited, or left running for the day's copy). */
+  const take = async (
+    source: SnapshotSource,
+    reason: SnapshotReason,
+    now: number,
+    known = source.describe(),
+    store: (write: () => Promise<void>) => Promise<void> = (write) => write(),
+  ): Promise<SnapshotOutcome> => {
     // Categories alone (a new store's defaults) are nothing to bring back.
     if (holdsNothing(known.fingerprint)) return { skipped: 'notNeeded' };
     const bytes = source.exportBytes();
@@ -147,23 +160,31 @@ export function createSnapshotKeeper(folder: SnapshotFolder): SnapshotKeeper {
       size: bytes.byteLength,
       fingerprint: known.fingerprint,
     };
-    await folder.write(info.id, bytes, JSON.stringify(info));
-    await prune();
+    await store(async () => {
+      await folder.write(info.id, bytes, JSON.stringify(info));
+      await prune();
+    });
     return { taken: info };
   };
   return {
-    take: (source, reason, now) => take(source, reason, now),
+    take: async (source, reason, now) => {
+      await writing;
+      return take(source, reason, now);
+    },
     async takeDaily(source, now) {
       const all = await list();
       if (all.some((s) => s.reason.kind === 'daily' && sameDay(s.takenAt, now))) return { skipped: 'notNeeded' };
       const known = source.describe();
       const last = all[0];
       if (last?.fingerprint === known.fingerprint) return { skipped: 'notNeeded' };
-      return take(source, { kind: 'daily' }, now, known);
+      return take(source, { kind: 'daily' }, now, known, async (write) => {
+        writing = writing.then(write).catch((e: unknown) => console.error(`Keeping the day's copy failed: ${String(e)}`));
+      });
     },
     list,
-    read: (id) => {
-      if (!/^snapshot_\d{8}_\d{6}_\d{3}$/.test(id)) return Promise.reject(new Error(`No such copy: ${id}`));
+    read: async (id) => {
+      if (!/^snapshot_\d{8}_\d{6}_\d{3}$/.test(id)) throw new Error(`No such copy: ${id}`);
+      await writing;
       return folder.read(id);
     },
   };
