@@ -133,7 +133,7 @@ export function engineWork(service: IsarService, e: Expectations): Record<string
     csv_import: async () => {
       const records = await service.getTransactionsByIds(await service.getFilteredTransactionIds());
       const empty = new IsarService(openMemoryDatabase);
-      await writeImport(empty, records.map((t) => ({ ...t, id: NEW_RECORD_ID })));
+      await writeImport(empty, records.map((t) => ({ ...t, id: NEW_RECORD_ID })), 'bench.csv');
       await (await empty.db).close();
     },
   };

@@ -7,6 +7,7 @@ import { registerSW } from 'virtual:pwa-register';
 import { AppFrame } from './app/app_frame';
 import { showAppMessage } from './app/messages';
 import { MyApp } from './app/my_app';
+import { runStartUpNotices } from './app/start_up_notices';
 import { StartFailureScreen } from './app/start_failure_screen';
 import { APP_TEXTS } from './app/texts';
 import { STORE_HELD } from './services/db/store_lock';
@@ -36,10 +37,11 @@ function showStartFailure(error: unknown): void {
   );
 }
 
-/** Asks the browser to keep the store even when the device runs short of space. */
-async function requestPersistence(): Promise<void> {
+/** Asks the browser to keep the store even when the device runs short of space; tells whether it will. */
+async function requestPersistence(): Promise<boolean> {
   const granted = (await navigator.storage?.persist?.()) ?? false;
   console.log(`Persistent storage ${granted ? 'granted' : 'not granted'}.`);
+  return granted;
 }
 
 function registerServiceWorker(): void {
@@ -54,18 +56,22 @@ function registerServiceWorker(): void {
 }
 
 /** Adds the default categories to an empty store, then shows the app. */
-async function startApp(root: Root): Promise<void> {
+async function startApp(root: Root, persisted: Promise<boolean> = Promise.resolve(true)): Promise<void> {
   await addDefaultCategories(isarService, APP_TEXTS.defaultCategoriesAdded);
   root.render(<MyApp isarService={isarService} />);
+  void runStartUpNotices(isarService, persisted);
 }
 
 async function main(): Promise<void> {
   registerServiceWorker();
-  void requestPersistence().catch((e: unknown) => console.error(`Persistent storage request failed: ${errorText(e)}`));
+  const persisted = requestPersistence().catch((e: unknown) => {
+    console.error(`Persistent storage request failed: ${errorText(e)}`);
+    return false;
+  });
   await isarService.db;
   const root = document.getElementById('root');
   if (!root) throw new Error('No #root element');
-  await startApp(createRoot(root));
+  await startApp(createRoot(root), persisted);
 }
 
 main().catch((error: unknown) => {

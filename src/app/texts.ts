@@ -9,6 +9,9 @@ export const APP_TEXTS = {
   writeFailed: 'ذخیرهٔ تغییر ممکن نشد: ',
   amountRange: (min: string, max: string) => `مبلغ باید بین ${min} و ${max} تومان باشد.`,
   updateReady: 'نسخه جدید برنامه آماده است؛ پس از بستن همه زبانه\u200cهای برنامه اجرا می\u200cشود.',
+  backupDue: 'بیش از 7 روز از آخرین پشتیبان\u200cگیری گذشته است؛ از «بیشتر» یک بک\u200cآپ در فایل بگیرید.',
+  persistenceRefused:
+    'مرورگر نگه\u200cداری دائمی داده\u200cها را نپذیرفت و اگر فضای دستگاه کم شود ممکن است آن\u200cها را پاک کند. نصب برنامه روی دستگاه یا پشتیبان\u200cگیری منظم از این خطر جلوگیری می\u200cکند.',
 } as const;
 
 /** The page shown when the store could not be opened, and the ways out of it. */

@@ -122,6 +122,13 @@ export function formatEditableAmount(n: number): string {
   return /^-?\d+$/.test(text) ? `${text}.0` : text;
 }
 
+/** A file's size in Persian units, one decimal from a megabyte up: 2_516_582 → "2.4 مگابایت". */
+export function formatFileSize(bytes: number): string {
+  const kb = bytes / 1024;
+  if (kb < 1024) return `${Math.max(1, Math.round(kb))} کیلوبایت`;
+  return `${(kb / 1024).toFixed(1)} مگابایت`;
+}
+
 /** An error's own text, as shown after a fixed Persian prefix. */
 export function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);

@@ -6,7 +6,7 @@ import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import { useCallback, useId, useState } from 'react';
 import type { RestoreProgress } from '../services/db/database';
-import type { IsarService } from '../services/isar_service';
+import type { IsarService, SnapshotOutcome } from '../services/isar_service';
 import { PercentageText } from './percentage_text';
 
 /** A restore's stage as the page sees it: reading the chosen file, then what the store reports. */
@@ -60,13 +60,13 @@ export function RestoreProgressDialog({ stage }: { stage: RestoreStage | null })
  * Restores from a chosen file through `service`, keeping the stage for a
  * `RestoreProgressDialog`; fails as the restore does.
  */
-export function useRestoreFromFile(service: IsarService): { stage: RestoreStage | null; restore(file: File): Promise<void> } {
+export function useRestoreFromFile(service: IsarService): { stage: RestoreStage | null; restore(file: File): Promise<SnapshotOutcome> } {
   const [stage, setStage] = useState<RestoreStage | null>(null);
   const restore = useCallback(
     async (file: File) => {
       setStage({ step: 'read' });
       try {
-        await service.restoreIsarDatabase(file.name, async () => new Uint8Array(await file.arrayBuffer()), setStage);
+        return await service.restoreIsarDatabase(file.name, async () => new Uint8Array(await file.arrayBuffer()), setStage);
       } finally {
         setStage(null);
       }

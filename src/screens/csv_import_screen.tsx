@@ -22,6 +22,8 @@ import { FileCard, MappingCard } from './csv_import/mapping_card';
 import { parseCsvTable, type CsvTable } from './csv_import/parse_csv_table';
 import { PreviewTable } from './csv_import/preview_table';
 import { writeImport } from './csv_import/write_import';
+import { keptCopyMessage } from './snapshot/kept_copy_message';
+import type { SnapshotOutcome } from '../services/isar_service';
 
 interface ParsedFile {
   table: CsvTable;
@@ -117,8 +119,9 @@ export function CsvImportScreen({ file }: { file: File }) {
     const rows = choices.skipDuplicates ? analysis.fresh : [...analysis.fresh, ...analysis.duplicates].sort((a, b) => a.line - b.line);
     const count = importCount(analysis, choices);
     setWriting(true);
+    let kept: SnapshotOutcome;
     try {
-      await writeImport(service, rows.map((r) => r.transaction));
+      kept = await writeImport(service, rows.map((r) => r.transaction), file.name);
     } catch (e) {
       console.error(`Importing transactions failed: ${String(e)}`);
       showMessage(TEXTS.importFailed + errorText(e));
@@ -126,6 +129,8 @@ export function CsvImportScreen({ file }: { file: File }) {
       return;
     }
     showMessage(TEXTS.imported(count));
+    const keptText = keptCopyMessage(kept);
+    if (keptText) showMessage(keptText);
     navigator.pop(true);
   };
 

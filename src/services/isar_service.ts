@@ -21,11 +21,12 @@ import { newTransaction, TransactionCollection, type Transaction } from '../mode
 import { SQLITE_CONSTRAINT_UNIQUE, type Database, type ProgressListener, type Row, type Statement } from './db/database';
 import { AMOUNT_STEPS, EXACT_INTEGER_LIMIT } from './db/exact_sums';
 import { SEARCH_TABLE, TOTALS_TABLE } from './db/schema';
+import type { SnapshotInfo, SnapshotOutcome, SnapshotReason } from './db/snapshots';
 import { openWorkerDatabase } from './db/worker_client';
 import { calendarDayOf, dueOccurrences, occurrenceInstant } from './recurring_schedule';
 import { transactionWrites, type TransactionBatch } from './transaction_writes';
 
-export type { TransactionBatch };
+export type { SnapshotInfo, SnapshotOutcome, SnapshotReason, TransactionBatch };
 
 export type DatabaseOpener = () => Promise<Database>;
 
@@ -533,10 +534,11 @@ export class IsarService {
    * stays as it was. Operations that start while the restore runs wait for its
    * outcome. A store that could not be opened is kept aside and replaced.
    */
-  async restoreIsarDatabase(sourcePath: string, read: () => Promise<Uint8Array>, onProgress?: ProgressListener): Promise<void> {
+  async restoreIsarDatabase(sourcePath: string, read: () => Promise<Uint8Array>, onProgress?: ProgressListener): Promise<SnapshotOutcome> {
     const restoring = (async () => {
       const db = await this.handle;
-      await db.replaceWith(await read(), onProgress);
+      // The books as they are are kept once the file passed its check: a restore of the wrong file can be undone.
+      return db.replaceWith(await read(), onProgress, { reason: { kind: 'beforeRestore', fileName: sourcePath }, now: Date.now() });
     })();
     const reopen = () => {
       this.openInstance = null;
@@ -544,15 +546,47 @@ export class IsarService {
     };
     this.db = restoring.then(reopen, reopen);
     try {
-      await restoring;
+      const kept = await restoring;
       console.log('Existing database deleted.');
       console.log(`Database restored from: ${sourcePath}`);
       await this.db;
       console.log('Database re-opened successfully.');
+      return kept;
     } catch (e) {
       console.error(`Database restore failed: ${String(e)}`);
       throw e;
     }
+  }
+
+  // ---- Automatic copies ------------------------------------------------------
+
+  /** Keeps a copy of the store as it is now, for `reason`. */
+  async takeSnapshot(reason: SnapshotReason): Promise<SnapshotOutcome> {
+    return (await this.db).takeSnapshot(reason, Date.now());
+  }
+
+  /** Keeps the day's copy when the store changed since the last one; at most one a day. */
+  async takeDailySnapshot(): Promise<SnapshotOutcome> {
+    return (await this.db).takeDailySnapshot(Date.now());
+  }
+
+  /** The copies kept, newest first. */
+  async listSnapshots(): Promise<SnapshotInfo[]> {
+    return (await this.handle).listSnapshots();
+  }
+
+  async snapshotBytes(id: string): Promise<Uint8Array> {
+    return (await this.handle).snapshotBytes(id);
+  }
+
+  /** Brings a kept copy back through the checked restore (which keeps the books of now first). */
+  restoreSnapshot(snapshot: SnapshotInfo, sourceName: string, onProgress?: ProgressListener): Promise<SnapshotOutcome> {
+    return this.restoreIsarDatabase(sourceName, () => this.handle.then((db) => db.snapshotBytes(snapshot.id)), onProgress);
+  }
+
+  /** What the store holds, in short: equal texts mean nothing was added, removed or changed in amount. */
+  async storeFingerprint(): Promise<string> {
+    return (await this.db).storeFingerprint();
   }
 
   /** True while the store takes no writes: the device was full when it opened. */

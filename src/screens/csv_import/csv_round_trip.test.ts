@@ -15,7 +15,7 @@ async function importBytes(service: IsarService, bytes: Uint8Array) {
   const table = parseCsvTable(decodeCsvBytes(bytes).text);
   const plan = suggestPlan(table);
   const analysis = await analyseImport(dataRows(table, plan), plan, storedData(service));
-  await writeImport(service, analysis.fresh.map((r) => r.transaction));
+  await writeImport(service, analysis.fresh.map((r) => r.transaction), 'bank.csv');
   return { plan, analysis };
 }
 
@@ -85,7 +85,7 @@ describe('CSV export and import', () => {
       { line: 7, problem: { field: 'amount', problem: 'unreadable' } },
       { line: 10, problem: { field: 'amount', problem: 'outOfRange' } },
     ]);
-    await writeImport(service, analysis.fresh.map((r) => r.transaction));
+    await writeImport(service, analysis.fresh.map((r) => r.transaction), 'bank.csv');
     expect((await service.getAllTransactions()).map(({ type, amount, category, description }) => [type, amount, category, description])).toEqual([
       ['expense', 1250, 'غذا', 'نان'],
       ['income', 25_000, 'حقوق ماهانه', 'واریز\nحقوق'],

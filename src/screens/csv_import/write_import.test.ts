@@ -12,7 +12,7 @@ describe('writeImport', () => {
     const service = memoryService();
     await service.addCategory(newCategory('خوراک'));
     const rows = [row('کتاب', 1), row('خوراک', 2), row('کتاب', 3), row('سفر', 4)];
-    await writeImport(service, rows);
+    await writeImport(service, rows, 'bank.csv');
     const names = (await service.getAllCategories()).map((c) => c.name).sort();
     expect(names).toEqual(['خوراک', 'سفر', 'کتاب'].sort());
     expect(rows.every((t) => t.id > 0)).toBe(true);
@@ -24,7 +24,7 @@ describe('writeImport', () => {
     // A stored name that a new one only looks like (Arabic kaf and yeh): the name check refuses it.
     await service.addCategory(newCategory('کتابی'));
     const rows = [row('تازه', 1), row('كتابي', 2)];
-    await expect(writeImport(service, rows)).rejects.toThrow();
+    await expect(writeImport(service, rows, 'bank.csv')).rejects.toThrow();
     expect((await service.getAllCategories()).map((c) => c.name)).toEqual(['کتابی']);
     expect(await service.getFilteredTransactionIds()).toEqual([]);
   });

@@ -34,6 +34,7 @@ export const SHEET_TEXTS = {
   goals: 'مدیریت اهداف مالی',
   backup: 'پشتیبان\u200cگیری (بک\u200cآپ)',
   restore: 'بازیابی (ریستور)',
+  snapshots: 'نسخه\u200cهای خودکار',
   exportCsv: 'خروجی CSV تراکنش‌ها',
   importCsv: 'ورود تراکنش‌ها از فایل CSV',
   alerts: 'هشدارهای خوانده نشده',

@@ -30,9 +30,12 @@ import {
   FinancialGoalManagementScreen,
   RecurringTransactionScreen,
   ReportScreen,
+  SnapshotScreen,
   TransactionListScreen,
 } from './lazy_screens';
 import { useRecurringRuns } from './recurring_runs';
+import { backupReminders } from '../../app/backup_reminder_store';
+import { keptCopyMessage } from '../snapshot/kept_copy_message';
 import { MoreOptionsSheet, type SheetChoice } from './more_options_sheet';
 
 const RECENT_COUNT = 5;
@@ -133,6 +136,7 @@ export function MyHomePage() {
       transactions: () => open(<TransactionListScreen />, always),
       categories: () => open(<CategoryManagementScreen />, always),
       recurring: () => open(<RecurringTransactionScreen />, always),
+      snapshots: () => open(<SnapshotScreen />, always),
       reports: () => open(<ReportScreen />, () => false),
       more: () => setSheetOpen(true),
     };
@@ -145,7 +149,9 @@ export function MyHomePage() {
         showMessage(BACKUP_TEXTS.backupCancelled);
         return;
       }
+      const fingerprint = await service.storeFingerprint();
       await service.backupIsarDatabase(target.path, target.write);
+      backupReminders.recordBackup(fingerprint);
       showMessage(BACKUP_TEXTS.backupDone + target.fileName);
     } catch (e) {
       showMessage(isAbort(e) ? BACKUP_TEXTS.backupCancelled : BACKUP_TEXTS.backupFailed + errorText(e));
@@ -161,9 +167,11 @@ export function MyHomePage() {
         showMessage(BACKUP_TEXTS.restoreCancelled);
         return;
       }
-      await restore(file);
+      const kept = await restore(file);
       loadData();
       showMessage(BACKUP_TEXTS.restoreDone + file.name);
+      const keptText = keptCopyMessage(kept);
+      if (keptText) showMessage(keptText);
     } catch (e) {
       showMessage(BACKUP_TEXTS.restoreFailed + errorText(e));
       await service.db.catch(() => undefined);
@@ -191,6 +199,8 @@ export function MyHomePage() {
           return performBackup();
         case 'restore':
           return performRestore();
+        case 'snapshots':
+          return go.snapshots();
         case 'exportCsv':
           return exportCsv();
         case 'importCsv':

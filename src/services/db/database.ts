@@ -4,6 +4,7 @@
  * implement it; `IsarService` is written once against it.
  */
 import type { Row, SqlValue } from '../../models/collection';
+import type { SnapshotInfo, SnapshotOutcome, SnapshotReason } from './snapshots';
 
 export type { Row, SqlValue };
 
@@ -26,9 +27,11 @@ export interface DatabaseOps {
   /**
    * Checks the bytes as a backup of this app, then makes them the store in one
    * journaled transaction: a kill at any moment leaves the old store or the new
-   * one. A store that could not be opened is kept aside first.
+   * one. A store that could not be opened is kept aside first. With `keep`,
+   * a copy of the store is kept once the bytes passed the check and before
+   * they are copied in; the outcome tells of it.
    */
-  replaceWith(bytes: Uint8Array): void;
+  replaceWith(bytes: Uint8Array, keep?: KeepBeforeReplace): SnapshotOutcome;
   close(): void;
   /** The store file's bytes as they lie on disk; readable when the store cannot be opened. */
   rawFile(): Uint8Array;
@@ -36,9 +39,27 @@ export interface DatabaseOps {
   startOver(): string;
   /** True while the store is open for reading only (the device was full when it opened). */
   readOnly(): boolean;
+  /** Keeps a copy of the store beside it, taken at `now` (ms) for `reason`; skipped when the device is short of room. */
+  takeSnapshot(reason: SnapshotReason, now: number): SnapshotOutcome;
+  /** Keeps the day's copy, unless there is one for the day of `now` or nothing changed since the last copy. */
+  takeDailySnapshot(now: number): SnapshotOutcome;
+  /** The copies kept, newest first. */
+  listSnapshots(): SnapshotInfo[];
+  snapshotBytes(id: string): Uint8Array;
+  /** What the store holds, in short: equal texts mean nothing was added, removed or changed in amount. */
+  storeFingerprint(): string;
 }
 
 export type OpName = keyof DatabaseOps;
+
+/** The copy to keep before a replace: why, and when (ms). */
+export interface KeepBeforeReplace {
+  reason: SnapshotReason;
+  now: number;
+}
+
+/** The operations on the copies kept beside the store. */
+export type SnapshotOpName = 'takeSnapshot' | 'takeDailySnapshot' | 'listSnapshots' | 'snapshotBytes' | 'storeFingerprint';
 
 /** How far a restore has come: checking the file, preparing it, then writing it page by page. */
 export type RestoreProgress = { step: 'check' } | { step: 'prepare' } | { step: 'write'; done: number; total: number };
@@ -48,7 +69,7 @@ export type ProgressListener = (progress: RestoreProgress) => void;
 export type Database = {
   [K in Exclude<OpName, 'replaceWith'>]: (...args: Parameters<DatabaseOps[K]>) => Promise<ReturnType<DatabaseOps[K]>>;
 } & {
-  replaceWith(bytes: Uint8Array, onProgress?: ProgressListener): Promise<void>;
+  replaceWith(bytes: Uint8Array, onProgress?: ProgressListener, keep?: KeepBeforeReplace): Promise<SnapshotOutcome>;
 };
 
 export type Request = { [K in OpName]: { id: number; op: K; args: Parameters<DatabaseOps[K]> } }[OpName];

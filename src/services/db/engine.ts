@@ -7,7 +7,7 @@ import type { Database as SqliteDb, Sqlite3Static, SqlValue as SqliteValue } fro
 import { openCheckedBackup } from './backup_check';
 import { SEAL_BYTES, sealPages } from './page_seal';
 import { foldForSearch, foldName } from '../../models/text_folding';
-import { DatabaseError, SQLITE_CONSTRAINT_UNIQUE, type DatabaseOps, type ProgressListener, type Row, type SqlValue, type Statement } from './database';
+import { DatabaseError, SQLITE_CONSTRAINT_UNIQUE, type DatabaseOps, type SnapshotOpName, type ProgressListener, type Row, type SqlValue, type Statement } from './database';
 import { APPLICATION_ID, DERIVED_CHECK, MAX_STORE_BYTES, MIGRATIONS, REBUILD_DERIVED, SCHEMA_VERSION } from './schema';
 import { SQLITE_FULL, STORE_LIMIT, primaryCode } from './store_errors';
 
@@ -16,14 +16,25 @@ export interface StoreFile {
   open(): SqliteDb;
 }
 
-type EngineOpName = Exclude<keyof DatabaseOps, 'rawFile' | 'startOver' | 'replaceWith' | 'readOnly'>;
+type EngineOpName = Exclude<keyof DatabaseOps, 'rawFile' | 'startOver' | 'replaceWith' | 'readOnly' | SnapshotOpName>;
 
 /** What one open store does; the host of the file adds what works without an open store. */
 export type EngineOps = {
   [K in EngineOpName]: (...args: Parameters<DatabaseOps[K]>) => ReturnType<DatabaseOps[K]>;
 } & {
-  replaceWith(bytes: Uint8Array, onProgress?: ProgressListener): void;
+  /**
+   * Checks the bytes as a backup of this app and prepares them (brought up to
+   * date, derived tables made anew) without touching the store; `commit`
+   * then copies them in, in one journaled transaction.
+   */
+  prepareReplacement(bytes: Uint8Array, onProgress?: ProgressListener): Replacement;
 };
+
+/** Checked bytes waiting to become the store; `discard` always follows, committed or not. */
+export interface Replacement {
+  commit(): void;
+  discard(): void;
+}
 
 /** Pages copied into the store between two progress reports of a restore (4 MiB of 4 KiB pages). */
 const PAGES_PER_STEP = 1024;
@@ -226,9 +237,9 @@ export function createEngine(sqlite3: Sqlite3Static, file: StoreFile): EngineOps
         if (bytes.byteLength > MAX_STORE_BYTES) throw new DatabaseError(STORE_LIMIT.message, null, STORE_LIMIT.name);
         return sealPages(bytes);
       }),
-    replaceWith: (bytes, onProgress = () => {}) =>
+    prepareReplacement: (bytes, onProgress = () => {}) =>
       guard(() => {
-        const conn = live();
+        live();
         onProgress({ step: 'check' });
         const staged = openCheckedBackup(sqlite3, bytes);
         try {
@@ -240,11 +251,21 @@ export function createEngine(sqlite3: Sqlite3Static, file: StoreFile): EngineOps
             if (staged.version < SCHEMA_VERSION) migrate(tx, staged.version);
             REBUILD_DERIVED.forEach((sql) => tx.exec(sql));
           });
-          copyInto(sqlite3, conn, staged.db, onProgress);
-        } finally {
+        } catch (e) {
           staged.db.close();
+          throw e;
         }
-        limitSize(conn);
+        return {
+          commit: () =>
+            guard(() => {
+              const conn = live();
+              copyInto(sqlite3, conn, staged.db, onProgress);
+              limitSize(conn);
+            }),
+          discard: () => {
+            if (staged.db.isOpen()) staged.db.close();
+          },
+        };
       }),
     close: () => {
       db?.close();

@@ -2,6 +2,7 @@
 import sqlite3InitModule, { type Database as SqliteDb, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { Database } from './database';
 import { serialDatabase } from './serial';
+import { memorySnapshotFolder, type SnapshotFolder } from './snapshots';
 import { createStoreHost } from './store_host';
 
 let sqlite3Ready: Promise<Sqlite3Static> | null = null;
@@ -11,8 +12,8 @@ export function loadSqlite(): Promise<Sqlite3Static> {
   return sqlite3Ready;
 }
 
-/** A fresh, empty in-memory store per call. */
-export async function openMemoryDatabase(): Promise<Database> {
+/** A fresh, empty in-memory store per call; its copies go to `snapshots` (a folder of its own by default). */
+export async function openMemoryDatabase(snapshots: SnapshotFolder = memorySnapshotFolder()): Promise<Database> {
   const sqlite3 = await loadSqlite();
   let file: SqliteDb | null = null;
   const keptAside = new Map<string, Uint8Array>();
@@ -26,6 +27,6 @@ export async function openMemoryDatabase(): Promise<Database> {
         file?.close();
         file = null;
       },
-    }),
+    }, snapshots),
   );
 }

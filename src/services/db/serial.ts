@@ -22,5 +22,10 @@ export function serialDatabase(host: HostOps): Database {
     rawFile: (...args) => run('rawFile', args),
     startOver: (...args) => run('startOver', args),
     readOnly: (...args) => run('readOnly', args),
+    takeSnapshot: (...args) => run('takeSnapshot', args),
+    takeDailySnapshot: (...args) => run('takeDailySnapshot', args),
+    listSnapshots: (...args) => run('listSnapshots', args),
+    snapshotBytes: (...args) => run('snapshotBytes', args),
+    storeFingerprint: (...args) => run('storeFingerprint', args),
   };
 }

@@ -7,8 +7,9 @@
 import type { Database as SqliteDb, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { format } from 'date-fns';
 import { openCheckedBackup, openDetached } from './backup_check';
-import { DatabaseError, type DatabaseOps, type ProgressListener } from './database';
+import { DatabaseError, type DatabaseOps, type KeepBeforeReplace, type ProgressListener, type SnapshotOpName } from './database';
 import { createEngine, toDatabaseError, type EngineOps } from './engine';
+import { STORE_FINGERPRINT_SQL, createSnapshotKeeper, type SnapshotFolder, type SnapshotKeeper, type SnapshotOutcome, type SnapshotSource } from './snapshots';
 import { STORE_READ_ONLY } from './store_errors';
 
 /** The store's file where it lives. */
@@ -24,7 +25,7 @@ export interface StoreFiles {
 type Sync<K extends keyof DatabaseOps> = (...args: Parameters<DatabaseOps[K]>) => ReturnType<DatabaseOps[K]> | Promise<ReturnType<DatabaseOps[K]>>;
 
 export type HostOps = { [K in Exclude<keyof DatabaseOps, 'replaceWith'>]: Sync<K> } & {
-  replaceWith(bytes: Uint8Array, onProgress?: ProgressListener): void | Promise<void>;
+  replaceWith(bytes: Uint8Array, onProgress?: ProgressListener, keep?: KeepBeforeReplace): SnapshotOutcome | Promise<SnapshotOutcome>;
 };
 
 /** The dated name a store file that could not be opened is kept under. */
@@ -32,7 +33,43 @@ export function keptAsideName(now: Date): string {
   return `tavis_kept_aside_${format(now, 'yyyyMMdd_HHmmss')}.sqlite3`;
 }
 
-export function createStoreHost(sqlite3: Sqlite3Static, files: StoreFiles): HostOps {
+/** The open store as the snapshot keeper reads it. */
+function snapshotSource(engine: EngineOps): SnapshotSource {
+  return {
+    exportBytes: () => engine.exportBytes(),
+    describe: () => {
+      const [row] = engine.query(STORE_FINGERPRINT_SQL);
+      return { fingerprint: String(row?.fingerprint), transactionCount: Number(row?.transactionCount) };
+    },
+  };
+}
+
+/** The operations on the copies kept beside the store, given the open store when there is one. */
+function snapshotOps(keeper: SnapshotKeeper, engine: () => EngineOps | null): Pick<HostOps, SnapshotOpName> {
+  const source = () => {
+    const open = engine();
+    return open ? snapshotSource(open) : null;
+  };
+  return {
+    takeSnapshot: async (reason, now) => {
+      const open = source();
+      return open ? keeper.take(open, reason, now) : { skipped: 'noStore' };
+    },
+    takeDailySnapshot: async (now) => {
+      const open = source();
+      return open ? keeper.takeDaily(open, now) : { skipped: 'noStore' };
+    },
+    listSnapshots: () => keeper.list(),
+    snapshotBytes: (id) => keeper.read(id),
+    storeFingerprint: () => {
+      const open = source();
+      if (!open) throw new DatabaseError('The store is closed.');
+      return open.describe().fingerprint;
+    },
+  };
+}
+
+export function createStoreHost(sqlite3: Sqlite3Static, files: StoreFiles, snapshots: SnapshotFolder): HostOps {
   let engine: EngineOps | null = null;
   let openError: DatabaseError | null = null;
   const open = (): EngineOps => {
@@ -54,6 +91,7 @@ export function createStoreHost(sqlite3: Sqlite3Static, files: StoreFiles): Host
     if (engine) return engine;
     throw openError ?? new DatabaseError('The store is closed.');
   };
+  const keeper = createSnapshotKeeper(snapshots);
   const startOver = async (): Promise<string> => {
     engine?.close();
     engine = null;
@@ -67,13 +105,23 @@ export function createStoreHost(sqlite3: Sqlite3Static, files: StoreFiles): Host
     query: (sql, params) => current().query(sql, params),
     batch: (statements) => current().batch(statements),
     exportBytes: () => current().exportBytes(),
-    replaceWith: async (bytes, onProgress) => {
+    replaceWith: async (bytes, onProgress, keep) => {
+      let kept: SnapshotOutcome = { skipped: 'noStore' };
       if (!engine) {
         // The file that could not be opened is kept aside, but only for a backup that will be taken.
         openCheckedBackup(sqlite3, bytes).db.close();
         await startOver();
+        keep = undefined;
       }
-      current().replaceWith(bytes, onProgress);
+      const open = current();
+      const replacement = open.prepareReplacement(bytes, onProgress);
+      try {
+        if (keep) kept = await keeper.take(snapshotSource(open), keep.reason, keep.now);
+        replacement.commit();
+      } finally {
+        replacement.discard();
+      }
+      return kept;
     },
     close: () => {
       engine?.close();
@@ -83,6 +131,7 @@ export function createStoreHost(sqlite3: Sqlite3Static, files: StoreFiles): Host
     rawFile: () => files.read(),
     startOver,
     readOnly: () => false,
+    ...snapshotOps(keeper, () => engine),
   };
 }
 
@@ -91,7 +140,7 @@ export function createStoreHost(sqlite3: Sqlite3Static, files: StoreFiles): Host
  * the store to be opened for writing: everything can be seen and backed up,
  * and every change is refused with the reason.
  */
-export function createReadOnlyHost(sqlite3: Sqlite3Static, bytes: Uint8Array): HostOps {
+export function createReadOnlyHost(sqlite3: Sqlite3Static, bytes: Uint8Array, snapshots: SnapshotFolder): HostOps {
   const engine = createEngine(sqlite3, { open: () => openDetached(sqlite3, bytes) });
   const refuse = (): never => {
     throw new DatabaseError(STORE_READ_ONLY.message, null, STORE_READ_ONLY.name);
@@ -105,5 +154,9 @@ export function createReadOnlyHost(sqlite3: Sqlite3Static, bytes: Uint8Array): H
     rawFile: () => bytes,
     startOver: refuse,
     readOnly: () => true,
+    ...snapshotOps(createSnapshotKeeper(snapshots), () => engine),
+    // A device too full to write the store has no room for a copy of it either.
+    takeSnapshot: () => ({ skipped: 'noRoom' }),
+    takeDailySnapshot: () => ({ skipped: 'noRoom' }),
   };
 }

@@ -9,6 +9,7 @@ import { DatabaseError, type Database, type Reply, type Request, type RestorePro
 import { toDatabaseError } from './engine';
 import { serialDatabase } from './serial';
 import { STORAGE_FULL, SQLITE_CANTOPEN, SQLITE_IOERR, primaryCode } from './store_errors';
+import type { SnapshotFolder } from './snapshots';
 import { createReadOnlyHost, createStoreHost } from './store_host';
 import { STORE_HELD, STORE_LOCK_NAME } from './store_lock';
 
@@ -16,6 +17,8 @@ const POOL_NAME = 'tavis-store';
 const STORE_FILE = '/tavis.sqlite3';
 /** The folder of the origin-private file system where store files that could not be opened are kept. */
 const KEPT_ASIDE_FOLDER = 'kept-aside';
+/** The folder of the origin-private file system where the automatic copies of the store are kept. */
+const SNAPSHOT_FOLDER = 'snapshots';
 /** Below this much room left, a failed write is taken as the device's storage being full. */
 const SHORT_OF_ROOM_BYTES = 32 * 1024 * 1024;
 /** How long a new page waits for the store's lock before it says the app is open elsewhere. */
@@ -47,10 +50,61 @@ function holdStoreLock(): Promise<boolean> {
 
 async function keepAside(name: string, bytes: Uint8Array): Promise<void> {
   const root = await navigator.storage.getDirectory();
-  const folder = await root.getDirectoryHandle(KEPT_ASIDE_FOLDER, { create: true });
+  await writeFile(await root.getDirectoryHandle(KEPT_ASIDE_FOLDER, { create: true }), name, bytes);
+}
+
+async function writeFile(folder: FileSystemDirectoryHandle, name: string, data: Uint8Array | string): Promise<void> {
   const writable = await (await folder.getFileHandle(name, { create: true })).createWritable();
-  await writable.write(bytes as BufferSource);
-  await writable.close();
+  try {
+    await writable.write(data as BufferSource | string);
+    await writable.close();
+  } catch (e) {
+    await writable.abort().catch(() => undefined);
+    throw e;
+  }
+}
+
+/** The copies of the store as files of the origin-private file system: `<id>.sqlite3` and its note `<id>.json`. */
+function opfsSnapshotFolder(): SnapshotFolder {
+  const folder = async () => (await navigator.storage.getDirectory()).getDirectoryHandle(SNAPSHOT_FOLDER, { create: true });
+  const removeFile = (dir: FileSystemDirectoryHandle, name: string) =>
+    dir.removeEntry(name).catch((e: unknown) => {
+      if (!(e instanceof DOMException && e.name === 'NotFoundError')) throw e;
+    });
+  return {
+    async notes() {
+      const dir = await folder();
+      const notes: string[] = [];
+      for await (const handle of dir.values()) {
+        if (handle.kind === 'file' && handle.name.endsWith('.json')) notes.push(await (await (handle as FileSystemFileHandle).getFile()).text());
+      }
+      return notes;
+    },
+    async write(id, bytes, note) {
+      const dir = await folder();
+      try {
+        await writeFile(dir, `${id}.sqlite3`, bytes);
+        await writeFile(dir, `${id}.json`, note);
+      } catch (e) {
+        await removeFile(dir, `${id}.json`).catch(() => undefined);
+        await removeFile(dir, `${id}.sqlite3`).catch(() => undefined);
+        throw e;
+      }
+    },
+    async read(id) {
+      const file = await (await (await folder()).getFileHandle(`${id}.sqlite3`)).getFile();
+      return new Uint8Array(await file.arrayBuffer());
+    },
+    async remove(id) {
+      const dir = await folder();
+      await removeFile(dir, `${id}.json`);
+      await removeFile(dir, `${id}.sqlite3`);
+    },
+    async freeBytes() {
+      const { usage, quota } = await navigator.storage.estimate();
+      return usage !== undefined && quota !== undefined ? quota - usage : null;
+    },
+  };
 }
 
 /** Whether a failure came from the device's storage being full. */
@@ -107,7 +161,7 @@ async function openStore(): Promise<Database> {
   // A device too full to open the store for writing still shows the books, read only.
   const readOnly = async (e: unknown): Promise<Database> => {
     if (!(await isStorageFull(e))) throw e;
-    return serialDatabase(createReadOnlyHost(sqlite3, await readStoreFileDirectly()));
+    return serialDatabase(createReadOnlyHost(sqlite3, await readStoreFileDirectly(), opfsSnapshotFolder()));
   };
   let pool: SAHPoolUtil;
   try {
@@ -126,7 +180,7 @@ async function openStore(): Promise<Database> {
         pool.unlink(STORE_FILE);
         pool.unlink(`${STORE_FILE}-journal`);
       },
-    }),
+    }, opfsSnapshotFolder()),
   );
   try {
     await db.query('SELECT 1');
@@ -164,7 +218,7 @@ scope.onmessage = async (event: MessageEvent<Request>) => {
     let result: unknown;
     if (request.op === 'replaceWith') {
       const report = (progress: RestoreProgress) => scope.postMessage({ id, progress } satisfies Reply);
-      result = await db.replaceWith(request.args[0], report);
+      result = await db.replaceWith(request.args[0], report, request.args[1]);
     } else {
       result = await (db[request.op] as (...a: unknown[]) => Promise<unknown>)(...request.args);
     }

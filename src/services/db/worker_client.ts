@@ -62,11 +62,16 @@ export const workerDatabase: Database = {
   query: (...args) => call('query', args),
   batch: (...args) => call('batch', args),
   exportBytes: (...args) => call('exportBytes', args),
-  replaceWith: (bytes, onProgress) => call('replaceWith', [bytes], onProgress),
+  replaceWith: (bytes, onProgress, keep) => call('replaceWith', [bytes, keep], onProgress),
   close: (...args) => call('close', args),
   rawFile: (...args) => call('rawFile', args),
   startOver: (...args) => call('startOver', args),
   readOnly: (...args) => call('readOnly', args),
+  takeSnapshot: (...args) => call('takeSnapshot', args),
+  takeDailySnapshot: (...args) => call('takeDailySnapshot', args),
+  listSnapshots: (...args) => call('listSnapshots', args),
+  snapshotBytes: (...args) => call('snapshotBytes', args),
+  storeFingerprint: (...args) => call('storeFingerprint', args),
 };
 
 /** The browser store; an opener for `IsarService`. */

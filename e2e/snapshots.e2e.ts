@@ -1,0 +1,138 @@
+import type { BrowserContext, Page } from '@playwright/test';
+import { newTransaction } from '../src/models/transaction';
+import { newBudget } from '../src/models/budget';
+import { memoryService } from '../src/services/test_store';
+import { ZWNJ as Z, expect, test } from './fixtures';
+import { installFolderPicker, savedBackups } from './folder_picker';
+import { CategoryManagementPage } from './pages/category_management';
+import { HomePage } from './pages/home';
+import { SnapshotsPage } from './pages/snapshots';
+import { buildBackup, seedStore, writeTempFile } from './seed';
+
+const TABLES = ['Transaction', 'Category', 'Budget', 'FinancialGoal', 'Alert'];
+const DAY = 86_400_000;
+/** Sunday 1 March 2026, 09:00 in Tehran. */
+const FIRST_DAY = new Date('2026-03-01T09:00:00+03:30').getTime();
+const KEPT_TEXT = `نسخه${Z}ای از داده${Z}های پیشین نگه داشته شد`;
+const NUDGE_TEXT = `بیش از 7 روز از آخرین پشتیبان${Z}گیری گذشته است`;
+
+/** Every row of every table of a backup, read by the app's own restore check and engine. */
+async function rowsOf(bytes: Uint8Array): Promise<Record<string, unknown[]>> {
+  const service = memoryService();
+  await service.restoreIsarDatabase('check.isar', async () => bytes);
+  const db = await service.db;
+  const rows: Record<string, unknown[]> = {};
+  for (const table of TABLES) rows[table] = await db.query(`SELECT * FROM "${table}" ORDER BY id`);
+  return rows;
+}
+
+async function backUp(page: Page): Promise<Uint8Array> {
+  const before = (await savedBackups(page)).length;
+  await new HomePage(page).chooseInSheet(`پشتیبان${Z}گیری (بک${Z}آپ)`);
+  await expect.poll(async () => (await savedBackups(page)).length).toBe(before + 1);
+  return new Uint8Array((await savedBackups(page)).at(-1)!.bytes);
+}
+
+const expense = (amount: number, description: string) =>
+  newTransaction({ type: 'expense', amount, date: new Date(2026, 1, 10, 12), description, category: 'غذا' });
+
+test('a restore of the wrong file is undone from the kept copy: every table as it was', async ({ page }) => {
+  test.setTimeout(60_000);
+  await installFolderPicker(page, 'folder');
+  const home = await seedStore(page, async (s) => {
+    await s.addTransaction(expense(120_000, 'ناهار'));
+    await s.addTransaction(expense(45_000, 'تاکسی'));
+    await s.addBudget(newBudget({ categoryName: 'غذا', amount: 900_000, startDate: new Date(2026, 0, 1), endDate: new Date(2026, 11, 1) }));
+  });
+  const before = await rowsOf(await backUp(page));
+
+  const wrong = writeTempFile(await buildBackup(async (s) => s.addTransaction(expense(1, 'پارسال'))), 'isar_backup_20250101_080000.isar');
+  await home.restore(wrong);
+  // After the backup's and the restore's own messages, 4 s each.
+  await expect(home.message(KEPT_TEXT)).toBeVisible({ timeout: 15_000 });
+  await expect(home.balance).toContainText('-1 تومان');
+
+  const snapshots = new SnapshotsPage(page);
+  await snapshots.openFromSheet();
+  await expect(snapshots.cards).toHaveCount(1);
+  const card = snapshots.cards.first();
+  await expect(card).toContainText('پیش از بازیابی isar_backup_20250101_080000.isar');
+  await expect(card).toContainText(`تعداد تراکنش${Z}ها: 2`);
+  await page.screenshot({ path: 'test-results/snapshots-screen.png' });
+  await snapshots.restore(card);
+  // The copy brought back is itself preceded by a copy of the wrong books.
+  await expect(snapshots.cards).toHaveCount(2);
+  await page.goBack();
+  await expect(home.balance).toContainText('-165,000 تومان');
+  expect(await rowsOf(await backUp(page))).toEqual(before);
+});
+
+/** Closes the app's page (if any) and starts it again in a new tab with the clock at `time`; resolves once the start-up checks ran. */
+async function startAt(context: BrowserContext, time: number, previous?: Page): Promise<{ page: Page; checks: string }> {
+  await previous?.close();
+  const page = await context.newPage();
+  await page.clock.install({ time });
+  await installFolderPicker(page, 'folder');
+  const checks = page.waitForEvent('console', { predicate: (m) => m.text().startsWith('Start-up checks:') });
+  await new HomePage(page).open();
+  return { page, checks: (await checks).text() };
+}
+
+async function addCategory(page: Page, name: string): Promise<void> {
+  const categories = new CategoryManagementPage(page);
+  await categories.openFromSheet();
+  await expect(await categories.submitNew(name)).toBeHidden();
+  await page.goBack();
+}
+
+test('one daily copy at the first start of a day on which the books changed, the last 7 kept', async ({ context }) => {
+  test.setTimeout(120_000);
+  let { page } = await startAt(context, FIRST_DAY);
+  await seedStore(page, async (s) => s.addTransaction(expense(10, 'اول')));
+  for (let day = 1; day <= 9; day++) {
+    const start = await startAt(context, FIRST_DAY + day * DAY, page);
+    page = start.page;
+    expect(start.checks).toContain('daily copy taken');
+    if (day === 1) {
+      // A second start on the same day, after a change, takes none.
+      await addCategory(page, 'همان روز');
+      const again = await startAt(context, FIRST_DAY + day * DAY + 3_600_000, page);
+      page = again.page;
+      expect(again.checks).toContain('daily copy notNeeded');
+    }
+    if (day < 9) await addCategory(page, `دسته ${day}`);
+  }
+  // Unchanged since the last copy: none on the next day either.
+  const unchanged = await startAt(context, FIRST_DAY + 10 * DAY, page);
+  page = unchanged.page;
+  expect(unchanged.checks).toContain('daily copy notNeeded');
+
+  const snapshots = new SnapshotsPage(page);
+  await snapshots.openFromSheet();
+  await expect(snapshots.cards).toHaveCount(7);
+  await expect(snapshots.cards.filter({ hasText: 'روزانه' })).toHaveCount(7);
+  // Newest first: day 9 (1404-12-19) down to day 3; days 1 and 2 were pruned.
+  await expect(snapshots.cards.first()).toContainText('1404-12-19 09:00');
+  await expect(snapshots.cards.last()).toContainText('1404-12-13 09:00');
+});
+
+test('the reminder to back up shows once a day, only when a week passed and the books changed', async ({ context }) => {
+  test.setTimeout(90_000);
+  let { page } = await startAt(context, FIRST_DAY);
+  await seedStore(page, async (s) => s.addTransaction(expense(10, 'اول')));
+  const startOn = async (time: number) => {
+    const start = await startAt(context, time, page);
+    page = start.page;
+    return start.checks;
+  };
+  expect(await startOn(FIRST_DAY + 7 * DAY)).toContain('backup reminder not due');
+  expect(await startOn(FIRST_DAY + 8 * DAY)).toContain('backup reminder shown');
+  await expect(new HomePage(page).message(NUDGE_TEXT)).toBeVisible();
+  await page.screenshot({ path: 'test-results/backup-reminder.png' });
+  expect(await startOn(FIRST_DAY + 8 * DAY + 3_600_000)).toContain('backup reminder not due');
+  await backUp(page);
+  // A week after the backup, nothing changed: no reminder.
+  expect(await startOn(FIRST_DAY + 16 * DAY)).toContain('backup reminder not due');
+  await addCategory(page, 'تازه');
+  expect(await startOn(FIRST_DAY + 17 * DAY)).toContain('backup reminder shown');
+});

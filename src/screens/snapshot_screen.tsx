@@ -1,0 +1,115 @@
+/** The copies of the books the app keeps by itself: each can be brought back or saved to a backup file. */
+import Box from '@mui/material/Box';
+import Stack from '@mui/material/Stack';
+import Typography from '@mui/material/Typography';
+import { useCallback, useState } from 'react';
+import { backupReminders } from '../app/backup_reminder_store';
+import { useIsarService } from '../app/isar_context';
+import { useMounted, useShowMessage } from '../app/messages';
+import { COLORS } from '../app/theme';
+import { ConfirmDialog } from '../display/confirm_dialog';
+import { useDialogSlot } from '../display/dialog_slot';
+import { errorText, formatBackupStamp, formatJalaliDateTime } from '../display/format';
+import { LoadedList } from '../display/loaded_list';
+import { RestoreProgressDialog, type RestoreStage } from '../display/restore_progress_dialog';
+import { ScreenAppBar } from '../display/screen_app_bar';
+import type { SnapshotInfo } from '../services/isar_service';
+import { chooseBackupTarget } from './home/backup_files';
+import { BACKUP_TEXTS } from './home/home_texts';
+import { keptCopyMessage } from './snapshot/kept_copy_message';
+import { SnapshotCard } from './snapshot/snapshot_card';
+import { SNAPSHOT_TEXTS } from './snapshot/snapshot_texts';
+
+function isAbort(e: unknown): boolean {
+  return e instanceof DOMException && e.name === 'AbortError';
+}
+
+export function SnapshotScreen() {
+  const service = useIsarService();
+  const showMessage = useShowMessage();
+  const mounted = useMounted();
+  const dialogs = useDialogSlot();
+  const [snapshotsFuture, setSnapshotsFuture] = useState(() => service.listSnapshots());
+  const [stage, setStage] = useState<RestoreStage | null>(null);
+  const [busy, setBusy] = useState(false);
+
+  const loadSnapshots = useCallback(() => setSnapshotsFuture(service.listSnapshots()), [service]);
+
+  const restoreSnapshot = async (snapshot: SnapshotInfo) => {
+    const confirmed = await dialogs.open<boolean>((close) => (
+      <ConfirmDialog title={SNAPSHOT_TEXTS.restoreTitle} text={SNAPSHOT_TEXTS.restoreQuestion} onClose={close} />
+    ));
+    if (!confirmed || busy) return;
+    const name = SNAPSHOT_TEXTS.copyOf + formatJalaliDateTime(new Date(snapshot.takenAt));
+    setBusy(true);
+    setStage({ step: 'read' });
+    try {
+      const kept = await service.restoreSnapshot(snapshot, name, setStage);
+      showMessage(SNAPSHOT_TEXTS.restored + name);
+      const keptText = keptCopyMessage(kept);
+      if (keptText) showMessage(keptText);
+    } catch (e) {
+      showMessage(SNAPSHOT_TEXTS.restoreFailed + errorText(e));
+      await service.db.catch(() => undefined);
+    } finally {
+      if (mounted()) {
+        setStage(null);
+        setBusy(false);
+        loadSnapshots();
+      }
+    }
+  };
+
+  const saveSnapshot = async (snapshot: SnapshotInfo) => {
+    try {
+      // The file is named by the moment the copy was taken: it holds the books of then.
+      const target = await chooseBackupTarget(() => `isar_backup_${formatBackupStamp(new Date(snapshot.takenAt))}.isar`);
+      if (!target) {
+        showMessage(BACKUP_TEXTS.backupCancelled);
+        return;
+      }
+      await target.write(await service.snapshotBytes(snapshot.id));
+      backupReminders.recordBackup(snapshot.fingerprint);
+      showMessage(BACKUP_TEXTS.backupDone + target.fileName);
+    } catch (e) {
+      showMessage(isAbort(e) ? BACKUP_TEXTS.backupCancelled : BACKUP_TEXTS.backupFailed + errorText(e));
+    }
+  };
+
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <ScreenAppBar title={SNAPSHOT_TEXTS.title} />
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <Typography variant="body2" sx={{ color: COLORS.grey, px: 2, pt: 2 }}>
+          {SNAPSHOT_TEXTS.intro}
+        </Typography>
+        <LoadedList
+          load={snapshotsFuture}
+          errorPrefix={SNAPSHOT_TEXTS.loadError}
+          emptyText={
+            <Typography variant="h6" sx={{ color: COLORS.grey }}>
+              {SNAPSHOT_TEXTS.empty}
+            </Typography>
+          }
+        >
+          {(snapshots) => (
+            <Stack component="ul" spacing={1.5} sx={{ listStyle: 'none', m: 0, p: 2 }}>
+              {snapshots.map((snapshot) => (
+                <li key={snapshot.id}>
+                  <SnapshotCard
+                    snapshot={snapshot}
+                    busy={busy}
+                    onRestore={() => void restoreSnapshot(snapshot)}
+                    onSave={() => void saveSnapshot(snapshot)}
+                  />
+                </li>
+              ))}
+            </Stack>
+          )}
+        </LoadedList>
+      </Box>
+      <RestoreProgressDialog stage={stage} />
+      {dialogs.node}
+    </Box>
+  );
+}

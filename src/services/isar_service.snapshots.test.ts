@@ -1,0 +1,154 @@
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { newBudget } from '../models/budget';
+import { newCategory } from '../models/category';
+import { newTransaction } from '../models/transaction';
+import { writeImport } from '../screens/csv_import/write_import';
+import { openMemoryDatabase } from './db/memory';
+import { KEEP_BEFORE_REPLACE, KEEP_DAILY, memorySnapshotFolder, parseSnapshotNote, type SnapshotInfo } from './db/snapshots';
+import { IsarService } from './isar_service';
+import { memoryService } from './test_store';
+
+const TABLES = ['Transaction', 'Category', 'Budget', 'FinancialGoal', 'Alert', 'TransactionSearch', 'TransactionTotals'];
+
+async function rowsOf(s: IsarService): Promise<Record<string, unknown[]>> {
+  const db = await s.db;
+  const rows: Record<string, unknown[]> = {};
+  for (const table of TABLES) rows[table] = await db.query(`SELECT * FROM "${table}" ORDER BY rowid`);
+  return rows;
+}
+
+const expense = (amount: number, description = '') =>
+  newTransaction({ type: 'expense', date: new Date(2026, 2, 1, 10), amount, description, category: 'غذا' });
+
+function taken(outcome: unknown): SnapshotInfo {
+  expect(outcome).toHaveProperty('taken');
+  return (outcome as { taken: SnapshotInfo }).taken;
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('copies before a replace', () => {
+  test('a restore of the wrong file is undone from the copy taken before it, and the copies outlive restores', async () => {
+    const s = memoryService();
+    await s.addTransaction(expense(10));
+    const oldFile = await (await s.db).exportBytes();
+    await s.addTransaction(expense(20, 'شام'));
+    await s.addCategory(newCategory('سفر'));
+    await s.addBudget(newBudget({ categoryName: 'سفر', amount: 500, startDate: new Date(2026, 0, 1), endDate: new Date(2026, 11, 1) }));
+    const before = await rowsOf(s);
+
+    const kept = taken(await s.restoreIsarDatabase('isar_backup_20250101_000000.isar', async () => oldFile));
+    expect(kept.reason).toEqual({ kind: 'beforeRestore', fileName: 'isar_backup_20250101_000000.isar' });
+    expect(kept.transactionCount).toBe(2);
+    expect((await s.getAllTransactions()).length).toBe(1);
+
+    const undo = taken(await s.restoreSnapshot(kept, 'نسخه خودکار'));
+    expect(await rowsOf(s)).toEqual(before);
+    // Bringing a copy back keeps the books it replaced, and every earlier copy stays.
+    expect(undo.transactionCount).toBe(1);
+    expect((await s.listSnapshots()).map((i) => i.id)).toEqual([undo.id, kept.id]);
+  });
+
+  test('an import of the wrong file is undone from the copy taken before it', async () => {
+    const s = memoryService();
+    await s.addTransaction(expense(10));
+    const before = await rowsOf(s);
+    const kept = taken(await writeImport(s, [expense(1, 'اشتباه'), { ...expense(2), category: 'تازه' }], 'bank.csv'));
+    expect(kept.reason).toEqual({ kind: 'beforeImport', fileName: 'bank.csv' });
+    expect((await s.getAllTransactions()).length).toBe(3);
+    await s.restoreSnapshot(kept, 'نسخه خودکار');
+    expect(await rowsOf(s)).toEqual(before);
+  });
+
+  test('a store of categories alone is replaced without a copy: there is nothing to bring back', async () => {
+    const s = memoryService();
+    await s.addCategory(newCategory('غذا'));
+    const file = await (await s.db).exportBytes();
+    expect(await s.restoreIsarDatabase('a.isar', async () => file)).toEqual({ skipped: 'notNeeded' });
+  });
+
+  test('a refused file leaves the books as they were and uses up no copy', async () => {
+    const s = memoryService();
+    await s.addTransaction(expense(10));
+    const before = await rowsOf(s);
+    await expect(s.restoreIsarDatabase('bad.isar', async () => new Uint8Array(4096))).rejects.toThrow();
+    expect(await rowsOf(s)).toEqual(before);
+    expect(await s.listSnapshots()).toEqual([]);
+  });
+
+  test(`only the last ${KEEP_BEFORE_REPLACE} copies before a replace are kept, the oldest going first`, async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const s = memoryService();
+    const ids: string[] = [];
+    for (let i = 0; i < KEEP_BEFORE_REPLACE + 2; i++) {
+      vi.setSystemTime(new Date(2026, 2, 1, 9, i));
+      await s.addTransaction(expense(i + 1));
+      ids.push(taken(await s.takeSnapshot({ kind: 'beforeImport', fileName: `bank${i}.csv` })).id);
+    }
+    expect((await s.listSnapshots()).map((i) => i.id)).toEqual(ids.slice(2).reverse());
+  });
+
+  test('with too little free space no copy is written, and the restore still runs', async () => {
+    const s = new IsarService(() => openMemoryDatabase(memorySnapshotFolder(1024)));
+    await s.addTransaction(expense(10));
+    const file = await (await s.db).exportBytes();
+    await s.addTransaction(expense(20));
+    expect(await s.restoreIsarDatabase('a.isar', async () => file)).toEqual({ skipped: 'noRoom' });
+    expect(await s.listSnapshots()).toEqual([]);
+    expect((await s.getAllTransactions()).length).toBe(1);
+  });
+});
+
+describe('the daily copy', () => {
+  const day = (d: number, h = 8) => vi.setSystemTime(new Date(2026, 2, d, h));
+
+  test('is taken once a day, only after a change, and the last 7 are kept', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const s = memoryService();
+    day(1);
+    await s.addCategory(newCategory('غذا'));
+    // Nothing worth a copy yet: categories only.
+    expect(await s.takeDailySnapshot()).toEqual({ skipped: 'notNeeded' });
+    await s.addTransaction(expense(5));
+    const first = taken(await s.takeDailySnapshot());
+    expect(first.reason).toEqual({ kind: 'daily' });
+    day(1, 20);
+    await s.addTransaction(expense(6));
+    expect(await s.takeDailySnapshot()).toEqual({ skipped: 'notNeeded' });
+    day(2);
+    // Changed since the last copy (the evening's expense): a new day's copy.
+    taken(await s.takeDailySnapshot());
+    day(3);
+    expect(await s.takeDailySnapshot()).toEqual({ skipped: 'notNeeded' });
+
+    const dailies: string[] = [];
+    for (let d = 4; d < 4 + KEEP_DAILY + 1; d++) {
+      day(d);
+      await s.updateTransaction({ ...(await s.getAllTransactions())[0]!, amount: d });
+      dailies.push(taken(await s.takeDailySnapshot()).id);
+    }
+    const kept = await s.listSnapshots();
+    expect(kept.map((i) => i.id)).toEqual(dailies.slice(-KEEP_DAILY).reverse());
+  });
+
+  test('a change of an amount alone counts as a change', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const s = memoryService();
+    const t = expense(5);
+    await s.addTransaction(t);
+    const before = await s.storeFingerprint();
+    await s.updateTransaction({ ...t, amount: 7 });
+    expect(await s.storeFingerprint()).not.toBe(before);
+  });
+});
+
+test.each([
+  ['not JSON', '{'],
+  ['a path for an id', JSON.stringify({ id: '../tavis', takenAt: 1, reason: { kind: 'daily' }, transactionCount: 0, size: 1, fingerprint: '' })],
+  ['an unknown reason', JSON.stringify({ id: 'snapshot_20260301_080000_000', takenAt: 1, reason: { kind: 'x' }, transactionCount: 0, size: 1, fingerprint: '' })],
+  ['a negative size', JSON.stringify({ id: 'snapshot_20260301_080000_000', takenAt: 1, reason: { kind: 'daily' }, transactionCount: 0, size: -1, fingerprint: '' })],
+])('a note that is %s is not listed', (_, text) => {
+  expect(parseSnapshotNote(text)).toBeNull();
+});
