@@ -1,35 +1,16 @@
-import type { Page } from '@playwright/test';
 import { newAlert } from '../src/models/alert';
 import { newBudget } from '../src/models/budget';
 import { newFinancialGoal } from '../src/models/financial_goal';
 import { newTransaction } from '../src/models/transaction';
-import { memoryService } from '../src/services/test_store';
 import { collectPageErrors, test, expect } from './fixtures';
-import { installFolderPicker, savedBackups } from './folder_picker';
+import { backUp, rowsOf } from './backups';
+import { installFolderPicker } from './folder_picker';
 import { CategoryManagementPage } from './pages/category_management';
 import { HomePage } from './pages/home';
 import { insertAlert, seedStore, writeTempFile } from './seed';
 
-const TABLES = ['Transaction', 'Category', 'Budget', 'FinancialGoal', 'Alert'];
-
-/** Backs the app's store up into the stand-in folder and returns the file's bytes. */
-async function backUp(page: Page): Promise<Uint8Array> {
-  const home = new HomePage(page);
-  const before = (await savedBackups(page)).length;
-  await home.chooseInSheet('پشتیبان\u200cگیری (بک\u200cآپ)');
-  await expect.poll(async () => (await savedBackups(page)).length).toBe(before + 1);
-  return new Uint8Array((await savedBackups(page)).at(-1)!.bytes);
-}
-
-/** Every row of every table of a backup, read by the app's own restore check and engine. */
-async function rowsOf(bytes: Uint8Array): Promise<Record<string, unknown[]>> {
-  const service = memoryService();
-  await service.restoreIsarDatabase('check.isar', async () => bytes);
-  const db = await service.db;
-  const rows: Record<string, unknown[]> = {};
-  for (const table of TABLES) rows[table] = await db.query(`SELECT * FROM "${table}" ORDER BY id`);
-  return rows;
-}
+/** The tables the round-trip test fills. */
+const FILLED_TABLES = ['Transaction', 'Category', 'Budget', 'FinancialGoal', 'Alert'];
 
 test('a crash in the middle of a burst of writes loses no write that was reported done', async ({ page, context }) => {
   await installFolderPicker(page, 'folder');
@@ -86,5 +67,5 @@ test('a backup restored in a fresh browser gives the same rows, and a deleted re
 
   const [a, b] = [await rowsOf(first), await rowsOf(second)];
   expect(b).toEqual(a);
-  for (const table of TABLES) expect(a[table]?.length, table).toBeGreaterThan(0);
+  for (const table of FILLED_TABLES) expect(a[table]?.length, table).toBeGreaterThan(0);
 });

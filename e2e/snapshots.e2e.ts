@@ -1,37 +1,19 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { newTransaction } from '../src/models/transaction';
 import { newBudget } from '../src/models/budget';
-import { memoryService } from '../src/services/test_store';
 import { ZWNJ as Z, expect, test } from './fixtures';
-import { installFolderPicker, savedBackups } from './folder_picker';
+import { backUp, rowsOf } from './backups';
+import { installFolderPicker } from './folder_picker';
 import { CategoryManagementPage } from './pages/category_management';
 import { HomePage } from './pages/home';
 import { SnapshotsPage } from './pages/snapshots';
 import { buildBackup, seedStore, writeTempFile } from './seed';
 
-const TABLES = ['Transaction', 'Category', 'Budget', 'FinancialGoal', 'Alert'];
 const DAY = 86_400_000;
 /** Sunday 1 March 2026, 09:00 in Tehran. */
 const FIRST_DAY = new Date('2026-03-01T09:00:00+03:30').getTime();
 const KEPT_TEXT = `نسخه${Z}ای از داده${Z}های پیشین نگه داشته شد`;
 const NUDGE_TEXT = `بیش از 7 روز از آخرین پشتیبان${Z}گیری گذشته است`;
-
-/** Every row of every table of a backup, read by the app's own restore check and engine. */
-async function rowsOf(bytes: Uint8Array): Promise<Record<string, unknown[]>> {
-  const service = memoryService();
-  await service.restoreIsarDatabase('check.isar', async () => bytes);
-  const db = await service.db;
-  const rows: Record<string, unknown[]> = {};
-  for (const table of TABLES) rows[table] = await db.query(`SELECT * FROM "${table}" ORDER BY id`);
-  return rows;
-}
-
-async function backUp(page: Page): Promise<Uint8Array> {
-  const before = (await savedBackups(page)).length;
-  await new HomePage(page).chooseInSheet(`پشتیبان${Z}گیری (بک${Z}آپ)`);
-  await expect.poll(async () => (await savedBackups(page)).length).toBe(before + 1);
-  return new Uint8Array((await savedBackups(page)).at(-1)!.bytes);
-}
 
 const expense = (amount: number, description: string) =>
   newTransaction({ type: 'expense', amount, date: new Date(2026, 1, 10, 12), description, category: 'غذا' });
@@ -125,7 +107,8 @@ test('the reminder to back up shows once a day, only when a week passed and the 
     page = start.page;
     return start.checks;
   };
-  expect(await startOn(FIRST_DAY + 7 * DAY)).toContain('backup reminder not due');
+  // An hour short of the week: the two starts' own seconds on the running clocks never decide it.
+  expect(await startOn(FIRST_DAY + 7 * DAY - 3_600_000)).toContain('backup reminder not due');
   expect(await startOn(FIRST_DAY + 8 * DAY)).toContain('backup reminder shown');
   await expect(new HomePage(page).message(NUDGE_TEXT)).toBeVisible();
   await page.screenshot({ path: 'test-results/backup-reminder.png' });
