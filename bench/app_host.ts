@@ -5,19 +5,28 @@
  */
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { once } from 'node:events';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { chromium, type Browser } from '@playwright/test';
 import { describeChromium, findChromium } from '../scripts/find_chromium.mjs';
 import { ROOT_DIR } from './paths';
 
-export const DIST_DIR = '/tmp/dist-bench';
-/** The smoke run builds apart, so that it never clobbers a full run going on at the same time. */
-export const SMOKE_DIST_DIR = '/tmp/dist-bench-smoke';
+/**
+ * A build folder of this run's own, removed when the process ends, so that two
+ * runs going on at the same time never serve each other's files.
+ */
+export function ownBuildDir(): string {
+  const dir = mkdtempSync(join(tmpdir(), 'tavis-bench-'));
+  process.once('exit', () => rmSync(dir, { recursive: true, force: true }));
+  return dir;
+}
 
 /** The ports this benchmark may use. */
 export const PORT_RANGE = [4410, 4419] as const;
 
-export function buildApp(outDir = DIST_DIR): void {
+export function buildApp(outDir: string): void {
   // The benchmark runs inside Vite's module runner, which sets NODE_ENV to
   // development; the build must not inherit it, or React ships its debug build.
   execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
@@ -62,7 +71,7 @@ export async function freePort(): Promise<number> {
 }
 
 /** Serves `outDir` with scripts/serve.mjs; resolves once it answers. */
-export async function serveApp(port: number, outDir = DIST_DIR): Promise<Server> {
+export async function serveApp(port: number, outDir: string): Promise<Server> {
   if (port < PORT_RANGE[0] || port > PORT_RANGE[1]) throw new Error(`Port ${port} is outside ${PORT_RANGE.join('–')}`);
   const url = `http://127.0.0.1:${port}/`;
   if (await answers(url)) throw new Error(`Something already answers on port ${port}`);

@@ -2,14 +2,16 @@
  * `npm run bench`: builds the app, serves it, and times every scenario in
  * Chromium on stores of 1,000, 10,000 and 100,000 transactions; prints one
  * table and writes bench/results.json and bench/bundle.json.
- * `npm run bench:smoke`: 1,000 transactions, one run of each, built into a
- * folder of its own, nothing written; fails when a scenario fails (a skipped
- * one is fine). Options: --sizes=1000,10000 --runs=5 --port=4410 --no-build.
+ * `npm run bench:smoke`: 1,000 transactions, one run of each, nothing written; fails when a scenario fails (a skipped
+ * one is fine). Every run builds into a temporary folder of its own and serves
+ * it on the first free port of its range (or --port), so runs at the same time
+ * never clobber each other; --dist=<folder> serves a build made before instead.
+ * Options: --sizes=1000,10000 --runs=5 --port=4410 --dist=dist.
  */
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
-import { DIST_DIR, SMOKE_DIST_DIR, buildApp, freePort, launchChromium, serveApp } from './app_host';
+import { buildApp, freePort, launchChromium, ownBuildDir, serveApp } from './app_host';
 import { chunkSizes } from './bundle_sizes';
 import { engineWork, expectationsFor } from './expectations';
 import { BENCH_DIR } from './paths';
@@ -46,7 +48,7 @@ export async function main(argv: string[]): Promise<number> {
       sizes: { type: 'string' },
       runs: { type: 'string' },
       port: { type: 'string' },
-      'no-build': { type: 'boolean', default: false },
+      dist: { type: 'string' },
     },
   });
   const smoke = values.smoke === true;
@@ -56,10 +58,10 @@ export async function main(argv: string[]): Promise<number> {
     quietMs: smoke ? 200 : 300,
     scrollSteps: smoke ? 60 : 150,
   };
-  const outDir = smoke ? SMOKE_DIST_DIR : DIST_DIR;
   const started = performance.now();
 
-  if (!values['no-build']) {
+  const outDir = values.dist ?? ownBuildDir();
+  if (values.dist === undefined) {
     log(`Building the app into ${outDir} ...`);
     buildApp(outDir);
   }
