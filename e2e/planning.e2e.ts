@@ -190,6 +190,12 @@ test.describe('financial goals', () => {
     await expect(screen.field(dialog, 'current')).toHaveValue('');
     await expect(screen.field(dialog, 'start')).toHaveValue(/^1403-01-01 10:3\d:\d\d$/);
     await expect(screen.field(dialog, 'end')).toHaveValue(/^1403-12-30 10:3\d:\d\d$/);
+    // Read year first, as written: a right-to-left field would show the time before the date.
+    for (const f of ['start', 'end'] as const) {
+      await expect(screen.field(dialog, f)).toHaveCSS('direction', 'ltr');
+      await expect(screen.field(dialog, f)).toHaveCSS('text-align', 'right');
+    }
+    await dialog.screenshot({ path: test.info().outputPath('goal-dialog.png') });
     await dialog.getByRole('button', { name: 'افزودن' }).click();
     for (const message of ['لطفاً نام هدف را وارد کنید.', 'لطفاً مبلغ هدف معتبر را وارد کنید.', 'لطفاً مبلغ معتبر را وارد کنید.']) {
       await expect(dialog.getByText(message)).toBeVisible();

@@ -3,14 +3,11 @@
  * far and two Jalali dates. A date that is not picked keeps its stored value
  * exactly; a picked day comes at 00:00.
  */
-import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import CalendarIcon from '@mui/icons-material/CalendarToday';
 import { useState } from 'react';
 import { useIsarService } from '../../app/isar_context';
-import { COLORS } from '../../app/theme';
 import { DatePickerDialog } from '../../display/date_picker_dialog';
+import { DateTextField } from '../../display/date_text_field';
 import type { CloseDialog } from '../../display/dialog_slot';
 import { formatJalaliDateTime } from '../../display/format';
 import { FormDialog } from '../../display/form_dialog';
@@ -119,8 +116,18 @@ export function GoalDialog({ goalToEdit, showMessage, onClose }: GoalDialogProps
       />
       {amountField('target', GOAL_TEXTS.targetLabel)}
       {amountField('current', GOAL_TEXTS.currentLabel)}
-      <DateField label={GOAL_TEXTS.startLabel} date={startDate} onTap={() => setPicking('start')} />
-      <DateField label={GOAL_TEXTS.endLabel} date={endDate} onTap={() => setPicking('end')} />
+      {(['start', 'end'] as const).map((which) => {
+        const label = which === 'start' ? GOAL_TEXTS.startLabel : GOAL_TEXTS.endLabel;
+        return (
+          <DateTextField
+            key={which}
+            label={label}
+            text={formatJalaliDateTime(which === 'start' ? startDate : endDate)}
+            pickLabel={`${GOAL_TEXTS.pickDate}: ${label}`}
+            onTap={() => setPicking(which)}
+          />
+        );
+      })}
       {/* One picker, for whichever date field was tapped. */}
       <DatePickerDialog
         open={picking !== null}
@@ -131,30 +138,5 @@ export function GoalDialog({ goalToEdit, showMessage, onClose }: GoalDialogProps
         onClose={takePicked(picking === 'end' ? setEndDate : setStartDate)}
       />
     </FormDialog>
-  );
-}
-
-/** A read-only field with the Jalali date-time text; a tap anywhere on it opens the picker. */
-function DateField({ label, date, onTap }: { label: string; date: Date; onTap: () => void }) {
-  return (
-    <TextField
-      label={label}
-      value={formatJalaliDateTime(date)}
-      onClick={onTap}
-      fullWidth
-      slotProps={{
-        input: {
-          readOnly: true,
-          endAdornment: (
-            <InputAdornment position="end">
-              <IconButton aria-label={`${GOAL_TEXTS.pickDate}: ${label}`} edge="end" sx={{ width: 44, height: 44, color: COLORS.primary }}>
-                <CalendarIcon />
-              </IconButton>
-            </InputAdornment>
-          ),
-        },
-        htmlInput: { style: { cursor: 'pointer' } },
-      }}
-    />
   );
 }

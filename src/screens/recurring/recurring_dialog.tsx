@@ -2,17 +2,13 @@
  * Adds or edits a recurring transaction: type, amount, category, description,
  * how it repeats, and its first and optional last Jalali dates.
  */
-import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
-import CalendarIcon from '@mui/icons-material/CalendarToday';
-import ClearIcon from '@mui/icons-material/Clear';
 import { useState, type ReactNode } from 'react';
 import { useIsarService } from '../../app/isar_context';
-import { COLORS } from '../../app/theme';
 import { useBackClosingMenu } from '../../display/back_closing_menu';
 import { DatePickerDialog } from '../../display/date_picker_dialog';
+import { DateTextField } from '../../display/date_text_field';
 import type { CloseDialog } from '../../display/dialog_slot';
 import { formatJalaliDate, formatJalaliDateTime } from '../../display/format';
 import { FormDialog } from '../../display/form_dialog';
@@ -147,12 +143,13 @@ export function RecurringDialog({ ruleToEdit, showMessage, onClose }: RecurringD
           ))}
         </Choice>
       )}
-      <DateField label={TEXTS.firstDate} text={formatJalaliDateTime(form.firstDate)} onTap={() => setPicking('first')} />
-      <DateField
+      <DateTextField label={TEXTS.firstDate} text={formatJalaliDateTime(form.firstDate)} pickLabel={TEXTS.firstDate} onTap={() => setPicking('first')} />
+      <DateTextField
         label={TEXTS.lastDate}
         text={form.lastDate ? formatJalaliDate(form.lastDate) : TEXTS.noLastDate}
+        pickLabel={TEXTS.lastDate}
         onTap={() => setPicking('last')}
-        onClear={form.lastDate ? () => set('lastDate', null) : undefined}
+        clear={form.lastDate ? { label: TEXTS.clearLastDate, onClear: () => set('lastDate', null) } : undefined}
       />
       <DatePickerDialog
         open={picking !== null}
@@ -172,42 +169,5 @@ function Choice({ label, value, onChange, children }: { label: string; value: st
     <TextField select fullWidth label={label} value={value} onChange={(e) => onChange(e.target.value)} slotProps={{ select: menu }}>
       {children}
     </TextField>
-  );
-}
-
-/** A read-only date field; a tap opens the picker, and an optional button clears it. */
-function DateField({ label, text, onTap, onClear }: { label: string; text: string; onTap: () => void; onClear?: () => void }) {
-  return (
-    <TextField
-      label={label}
-      value={text}
-      onClick={onTap}
-      fullWidth
-      slotProps={{
-        input: {
-          readOnly: true,
-          endAdornment: (
-            <InputAdornment position="end">
-              {onClear && (
-                <IconButton
-                  aria-label={TEXTS.clearLastDate}
-                  onClick={(e) => {
-                    e.stopPropagation();
-                    onClear();
-                  }}
-                  sx={{ width: 44, height: 44 }}
-                >
-                  <ClearIcon />
-                </IconButton>
-              )}
-              <IconButton aria-label={label} edge="end" sx={{ width: 44, height: 44, color: COLORS.primary }}>
-                <CalendarIcon />
-              </IconButton>
-            </InputAdornment>
-          ),
-        },
-        htmlInput: { style: { cursor: 'pointer' } },
-      }}
-    />
   );
 }
