@@ -9,6 +9,7 @@ import { SEAL_BYTES, sealPages } from './page_seal';
 import { foldForSearch, foldName } from '../../models/text_folding';
 import { DatabaseError, SQLITE_CONSTRAINT_UNIQUE, type DatabaseOps, type SnapshotOpName, type ProgressListener, type Row, type SqlValue, type Statement } from './database';
 import { APPLICATION_ID, DERIVED_CHECK, MAX_STORE_BYTES, MIGRATIONS, REBUILD_DERIVED, SCHEMA_VERSION } from './schema';
+import { beginStoreCopy, type StoreCopy } from './store_copy';
 import { SQLITE_FULL, STORE_LIMIT, primaryCode } from './store_errors';
 
 /** Where the store's file lives: how to open it (a missing file opens as a new, empty store). */
@@ -28,6 +29,8 @@ export type EngineOps = {
    * then copies them in, in one journaled transaction.
    */
   prepareReplacement(bytes: Uint8Array, onProgress?: ProgressListener): Replacement;
+  /** Starts the same copy as `exportBytes`, to be taken a slice at a time (`StoreCopy`). */
+  beginCopy(atLastPage: () => void): StoreCopy;
 };
 
 /** Checked bytes waiting to become the store; `discard` always follows, committed or not. */
@@ -267,6 +270,7 @@ export function createEngine(sqlite3: Sqlite3Static, file: StoreFile): EngineOps
           },
         };
       }),
+    beginCopy: (atLastPage) => guard(() => beginStoreCopy(sqlite3, live(), atLastPage)),
     close: () => {
       db?.close();
       db = null;

@@ -33,12 +33,16 @@ function pages(bytes: Uint8Array): { size: number; count: number } | null {
   return { size, count: bytes.byteLength / size };
 }
 
-/** Writes each page's check into its reserved tail; the bytes are changed in place. */
-export function sealPages(bytes: Uint8Array): Uint8Array {
+/**
+ * Writes the check of each page from `first` up to (not including) `end` into
+ * its reserved tail (every page by default); the bytes are changed in place.
+ * The first page must be in place already: it says how large a page is.
+ */
+export function sealPages(bytes: Uint8Array, first = 0, end?: number): Uint8Array {
   const layout = pages(bytes);
   if (!layout) throw new Error('The store has no room reserved for page checks.');
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-  for (let p = 0; p < layout.count; p++) {
+  for (let p = first; p < Math.min(end ?? layout.count, layout.count); p++) {
     const end = (p + 1) * layout.size - SEAL_BYTES;
     const [a, b] = pageCheck(bytes, p * layout.size, end);
     view.setUint32(end, a);

@@ -49,6 +49,8 @@ export interface SnapshotFolder {
   read(id: string): Promise<Uint8Array>;
   /** Removes the note and then the copy. */
   remove(id: string): Promise<void>;
+  /** Removes every file that is not one of the copies `kept`, or its note: what a write cut short left. */
+  sweep(kept: ReadonlySet<string>): Promise<void>;
   /** Bytes the device still has room for, when known. */
   freeBytes(): Promise<number | null>;
 }
@@ -105,30 +107,50 @@ function sameDay(a: number, b: number): boolean {
   return format(a, 'yyyyMMdd') === format(b, 'yyyyMMdd');
 }
 
+/** What the store holds, in short (`STORE_FINGERPRINT_SQL`). */
+export interface StoreSummary {
+  fingerprint: string;
+  transactionCount: number;
+}
+
 /** What the keeper needs of the open store. */
 export interface SnapshotSource {
   /** A consistent, sealed copy of the store. */
   exportBytes(): Uint8Array;
-  /** The store's fingerprint and transaction count (`STORE_FINGERPRINT_SQL`). */
-  describe(): { fingerprint: string; transactionCount: number };
+  describe(): StoreSummary;
+}
+
+/** The open store as the day's copy reads it: in slices, between the store's other requests. */
+export interface SlicedSource {
+  /** What the store holds now, and the size its copy will have; null when no store is open. */
+  describe(): Promise<(StoreSummary & { size: number }) | null>;
+  /**
+   * A consistent, sealed copy taken a slice at a time, with what the store
+   * held when its last page was in; null when the store was closed or
+   * replaced while it was taken.
+   */
+  copy(): Promise<{ bytes: Uint8Array; summary: StoreSummary } | null>;
 }
 
 export interface SnapshotKeeper {
   take(source: SnapshotSource, reason: SnapshotReason, now: number): Promise<SnapshotOutcome>;
   /** One copy a day, at the first start of a day on which the store changed since the last copy. */
-  takeDaily(source: SnapshotSource, now: number): Promise<SnapshotOutcome>;
+  takeDaily(source: SlicedSource, now: number): Promise<SnapshotOutcome>;
   /** Every copy, newest first. */
   list(): Promise<SnapshotInfo[]>;
   read(id: string): Promise<Uint8Array>;
 }
 
 export function createSnapshotKeeper(folder: SnapshotFolder): SnapshotKeeper {
-  // The day's copy is written after its bytes were taken, without holding up the store's other work.
-  let writing: Promise<void> = Promise.resolve();
   const notesNow = async (): Promise<SnapshotInfo[]> => {
     const infos = (await folder.notes()).map(parseSnapshotNote).filter((i): i is SnapshotInfo => i !== null);
     return infos.sort((a, b) => b.takenAt - a.takenAt || (a.id < b.id ? 1 : -1));
   };
+  // Writes into the folder one at a time. A copy whose writing was cut short (the tab closed) has
+  // no note: whatever it left is removed first, before anything else is written.
+  let writing: Promise<void> = (async () => {
+    await folder.sweep(new Set((await notesNow()).map((s) => s.id)));
+  })().catch((e: unknown) => console.error(`Clearing unfinished copies failed: ${String(e)}`));
   const list = async (): Promise<SnapshotInfo[]> => {
     await writing;
     return notesNow();
@@ -139,47 +161,58 @@ export function createSnapshotKeeper(folder: SnapshotFolder): SnapshotKeeper {
     const beforeReplace = all.filter((s) => s.reason.kind !== 'daily');
     for (const s of [...daily.slice(KEEP_DAILY), ...beforeReplace.slice(KEEP_BEFORE_REPLACE)]) await folder.remove(s.id);
   };
-  /** Takes the copy's bytes; `store` then writes them and prunes (awaited, or left running for the day's copy). */
-  const take = async (
-    source: SnapshotSource,
-    reason: SnapshotReason,
-    now: number,
-    known = source.describe(),
-    store: (write: () => Promise<void>) => Promise<void> = (write) => write(),
-  ): Promise<SnapshotOutcome> => {
-    // Categories alone (a new store's defaults) are nothing to bring back.
-    if (holdsNothing(known.fingerprint)) return { skipped: 'notNeeded' };
-    const bytes = source.exportBytes();
+  const hasRoomFor = async (size: number): Promise<boolean> => {
     const free = await folder.freeBytes();
-    if (free !== null && free < bytes.byteLength + SPARE_BYTES) return { skipped: 'noRoom' };
+    return free === null || free >= size + SPARE_BYTES;
+  };
+  /** Writes the copy and its note after whatever is being written, then prunes. */
+  const keep = async (bytes: Uint8Array, reason: SnapshotReason, now: number, summary: StoreSummary): Promise<SnapshotInfo> => {
     const info: SnapshotInfo = {
       id: `snapshot_${format(now, 'yyyyMMdd_HHmmss_SSS')}`,
       takenAt: now,
       reason,
-      transactionCount: known.transactionCount,
+      transactionCount: summary.transactionCount,
       size: bytes.byteLength,
-      fingerprint: known.fingerprint,
+      fingerprint: summary.fingerprint,
     };
-    await store(async () => {
+    const written = writing.then(async () => {
       await folder.write(info.id, bytes, JSON.stringify(info));
       await prune();
     });
-    return { taken: info };
+    writing = written.catch(() => undefined);
+    await written;
+    return info;
+  };
+  // The day's copy in progress: a second request for it waits for the same one.
+  let daily: Promise<SnapshotOutcome> | null = null;
+  const takeDaily = async (source: SlicedSource, now: number): Promise<SnapshotOutcome> => {
+    const all = await list();
+    if (all.some((s) => s.reason.kind === 'daily' && sameDay(s.takenAt, now))) return { skipped: 'notNeeded' };
+    const known = await source.describe();
+    if (!known) return { skipped: 'noStore' };
+    // Categories alone (a new store's defaults) are nothing to bring back.
+    if (holdsNothing(known.fingerprint) || all[0]?.fingerprint === known.fingerprint) return { skipped: 'notNeeded' };
+    if (!(await hasRoomFor(known.size))) return { skipped: 'noRoom' };
+    const copied = await source.copy();
+    // Stopped by a restore, which keeps its own copy first, or by the store's closing: the next start takes it.
+    if (!copied) return { skipped: 'notNeeded' };
+    // What was written while the copy was taken is in it: the note tells of the store at its last page.
+    return { taken: await keep(copied.bytes, { kind: 'daily' }, now, copied.summary) };
   };
   return {
     take: async (source, reason, now) => {
       await writing;
-      return take(source, reason, now);
-    },
-    async takeDaily(source, now) {
-      const all = await list();
-      if (all.some((s) => s.reason.kind === 'daily' && sameDay(s.takenAt, now))) return { skipped: 'notNeeded' };
       const known = source.describe();
-      const last = all[0];
-      if (last?.fingerprint === known.fingerprint) return { skipped: 'notNeeded' };
-      return take(source, { kind: 'daily' }, now, known, async (write) => {
-        writing = writing.then(write).catch((e: unknown) => console.error(`Keeping the day's copy failed: ${String(e)}`));
+      if (holdsNothing(known.fingerprint)) return { skipped: 'notNeeded' };
+      const bytes = source.exportBytes();
+      if (!(await hasRoomFor(bytes.byteLength))) return { skipped: 'noRoom' };
+      return { taken: await keep(bytes, reason, now, known) };
+    },
+    takeDaily(source, now) {
+      daily ??= takeDaily(source, now).finally(() => {
+        daily = null;
       });
+      return daily;
     },
     list,
     read: async (id) => {
@@ -190,21 +223,27 @@ export function createSnapshotKeeper(folder: SnapshotFolder): SnapshotKeeper {
   };
 }
 
-/** A folder in memory, for Node. */
-export function memorySnapshotFolder(freeBytes: number | null = null): SnapshotFolder {
-  const files = new Map<string, { bytes: Uint8Array; note: string }>();
+/** A folder in memory, for Node; `files` holds its files by name, as the browser's folder does. */
+export function memorySnapshotFolder(freeBytes: number | null = null): SnapshotFolder & { files: Map<string, Uint8Array | string> } {
+  const files = new Map<string, Uint8Array | string>();
   return {
-    notes: async () => [...files.values()].map((f) => f.note),
+    files,
+    notes: async () => [...files].filter(([name]) => name.endsWith('.json')).map(([, note]) => String(note)),
     write: async (id, bytes, note) => {
-      files.set(id, { bytes: bytes.slice(), note });
+      files.set(`${id}.sqlite3`, bytes.slice());
+      files.set(`${id}.json`, note);
     },
     read: async (id) => {
-      const file = files.get(id);
-      if (!file) throw new Error(`No such copy: ${id}`);
-      return file.bytes.slice();
+      const file = files.get(`${id}.sqlite3`);
+      if (!(file instanceof Uint8Array)) throw new Error(`No such copy: ${id}`);
+      return file.slice();
     },
     remove: async (id) => {
-      files.delete(id);
+      files.delete(`${id}.json`);
+      files.delete(`${id}.sqlite3`);
+    },
+    sweep: async (kept) => {
+      for (const name of [...files.keys()]) if (!kept.has(name.replace(/\.(json|sqlite3)$/, ''))) files.delete(name);
     },
     freeBytes: async () => freeBytes,
   };

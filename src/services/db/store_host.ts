@@ -9,7 +9,18 @@ import { format } from 'date-fns';
 import { openCheckedBackup, openDetached } from './backup_check';
 import { DatabaseError, type DatabaseOps, type KeepBeforeReplace, type ProgressListener, type SnapshotOpName } from './database';
 import { createEngine, toDatabaseError, type EngineOps } from './engine';
-import { STORE_FINGERPRINT_SQL, createSnapshotKeeper, type SnapshotFolder, type SnapshotKeeper, type SnapshotOutcome, type SnapshotSource } from './snapshots';
+import type { InTurn } from './serial';
+import {
+  STORE_FINGERPRINT_SQL,
+  createSnapshotKeeper,
+  type SlicedSource,
+  type SnapshotFolder,
+  type SnapshotKeeper,
+  type SnapshotOutcome,
+  type SnapshotSource,
+  type StoreSummary,
+} from './snapshots';
+import type { StoreCopy } from './store_copy';
 import { STORE_READ_ONLY } from './store_errors';
 
 /** The store's file where it lives. */
@@ -24,28 +35,88 @@ export interface StoreFiles {
 
 type Sync<K extends keyof DatabaseOps> = (...args: Parameters<DatabaseOps[K]>) => ReturnType<DatabaseOps[K]> | Promise<ReturnType<DatabaseOps[K]>>;
 
-export type HostOps = { [K in Exclude<keyof DatabaseOps, 'replaceWith'>]: Sync<K> } & {
+export type HostOps = { [K in Exclude<keyof DatabaseOps, 'replaceWith' | 'takeDailySnapshot'>]: Sync<K> } & {
   replaceWith(bytes: Uint8Array, onProgress?: ProgressListener, keep?: KeepBeforeReplace): SnapshotOutcome | Promise<SnapshotOutcome>;
+  /** Not one queued operation: it takes its turns in slices through `inTurn`. */
+  takeDailySnapshot(now: number, inTurn: InTurn): SnapshotOutcome | Promise<SnapshotOutcome>;
 };
+
+/** How long one slice of the day's copy may keep the store from its other requests. */
+const SLICE_MS = 4;
 
 /** The dated name a store file that could not be opened is kept under. */
 export function keptAsideName(now: Date): string {
   return `tavis_kept_aside_${format(now, 'yyyyMMdd_HHmmss')}.sqlite3`;
 }
 
+function describeStore(engine: EngineOps): StoreSummary {
+  const [row] = engine.query(STORE_FINGERPRINT_SQL);
+  return { fingerprint: String(row?.fingerprint), transactionCount: Number(row?.transactionCount) };
+}
+
 /** The open store as the snapshot keeper reads it. */
 function snapshotSource(engine: EngineOps): SnapshotSource {
+  return { exportBytes: () => engine.exportBytes(), describe: () => describeStore(engine) };
+}
+
+/**
+ * The copies of the store being taken a slice at a time. A restore, a close
+ * or a fresh start stops them first: their pages would come from a store
+ * that is going away.
+ */
+interface SlicedCopies {
+  source(engine: () => EngineOps | null, inTurn: InTurn): SlicedSource;
+  stopAll(): void;
+}
+
+function slicedCopies(): SlicedCopies {
+  const running = new Set<StoreCopy>();
   return {
-    exportBytes: () => engine.exportBytes(),
-    describe: () => {
-      const [row] = engine.query(STORE_FINGERPRINT_SQL);
-      return { fingerprint: String(row?.fingerprint), transactionCount: Number(row?.transactionCount) };
+    source: (engine, inTurn) => ({
+      describe: () =>
+        inTurn(() => {
+          const open = engine();
+          if (!open) return null;
+          const [row] = open.query('SELECT page_count * page_size AS size FROM pragma_page_count(), pragma_page_size()');
+          return { ...describeStore(open), size: Number(row?.size) };
+        }),
+      copy: async () => {
+        let summary: StoreSummary | null = null;
+        const copy = await inTurn(() => {
+          const open = engine();
+          return open ? open.beginCopy(() => (summary = describeStore(open))) : null;
+        });
+        if (!copy) return null;
+        running.add(copy);
+        try {
+          for (;;) {
+            const done = await inTurn(() => (running.has(copy) ? guardCopy(() => copy.advance(SLICE_MS)) : null));
+            if (done === null) return null;
+            if (done && summary) return { bytes: copy.bytes(), summary };
+          }
+        } finally {
+          running.delete(copy);
+          copy.close();
+        }
+      },
+    }),
+    stopAll: () => {
+      for (const copy of running) copy.close();
+      running.clear();
     },
   };
 }
 
+function guardCopy<T>(work: () => T): T {
+  try {
+    return work();
+  } catch (e) {
+    throw toDatabaseError(e);
+  }
+}
+
 /** The operations on the copies kept beside the store, given the open store when there is one. */
-function snapshotOps(keeper: SnapshotKeeper, engine: () => EngineOps | null): Pick<HostOps, SnapshotOpName> {
+function snapshotOps(keeper: SnapshotKeeper, engine: () => EngineOps | null, copies: SlicedCopies): Pick<HostOps, SnapshotOpName> {
   const source = () => {
     const open = engine();
     return open ? snapshotSource(open) : null;
@@ -55,10 +126,7 @@ function snapshotOps(keeper: SnapshotKeeper, engine: () => EngineOps | null): Pi
       const open = source();
       return open ? keeper.take(open, reason, now) : { skipped: 'noStore' };
     },
-    takeDailySnapshot: async (now) => {
-      const open = source();
-      return open ? keeper.takeDaily(open, now) : { skipped: 'noStore' };
-    },
+    takeDailySnapshot: (now, inTurn) => keeper.takeDaily(copies.source(engine, inTurn), now),
     listSnapshots: () => keeper.list(),
     snapshotBytes: (id) => keeper.read(id),
     storeFingerprint: () => {
@@ -92,7 +160,9 @@ export function createStoreHost(sqlite3: Sqlite3Static, files: StoreFiles, snaps
     throw openError ?? new DatabaseError('The store is closed.');
   };
   const keeper = createSnapshotKeeper(snapshots);
+  const copies = slicedCopies();
   const startOver = async (): Promise<string> => {
+    copies.stopAll();
     engine?.close();
     engine = null;
     const name = keptAsideName(new Date());
@@ -106,6 +176,7 @@ export function createStoreHost(sqlite3: Sqlite3Static, files: StoreFiles, snaps
     batch: (statements) => current().batch(statements),
     exportBytes: () => current().exportBytes(),
     replaceWith: async (bytes, onProgress, keep) => {
+      copies.stopAll();
       let kept: SnapshotOutcome = { skipped: 'noStore' };
       if (!engine) {
         // The file that could not be opened is kept aside, but only for a backup that will be taken.
@@ -124,6 +195,7 @@ export function createStoreHost(sqlite3: Sqlite3Static, files: StoreFiles, snaps
       return kept;
     },
     close: () => {
+      copies.stopAll();
       engine?.close();
       engine = null;
       openError = null;
@@ -131,7 +203,7 @@ export function createStoreHost(sqlite3: Sqlite3Static, files: StoreFiles, snaps
     rawFile: () => files.read(),
     startOver,
     readOnly: () => false,
-    ...snapshotOps(keeper, () => engine),
+    ...snapshotOps(keeper, () => engine, copies),
   };
 }
 
@@ -154,7 +226,7 @@ export function createReadOnlyHost(sqlite3: Sqlite3Static, bytes: Uint8Array, sn
     rawFile: () => bytes,
     startOver: refuse,
     readOnly: () => true,
-    ...snapshotOps(createSnapshotKeeper(snapshots), () => engine),
+    ...snapshotOps(createSnapshotKeeper(snapshots), () => engine, slicedCopies()),
     // A device too full to write the store has no room for a copy of it either.
     takeSnapshot: () => ({ skipped: 'noRoom' }),
     takeDailySnapshot: () => ({ skipped: 'noRoom' }),

@@ -100,6 +100,14 @@ function opfsSnapshotFolder(): SnapshotFolder {
       await removeFile(dir, `${id}.json`);
       await removeFile(dir, `${id}.sqlite3`);
     },
+    async sweep(kept) {
+      const dir = await folder();
+      const strays: string[] = [];
+      for await (const handle of dir.values()) {
+        if (!kept.has(handle.name.replace(/\.(json|sqlite3)$/, ''))) strays.push(handle.name);
+      }
+      for (const name of strays) await dir.removeEntry(name, { recursive: true });
+    },
     async freeBytes() {
       const { usage, quota } = await navigator.storage.estimate();
       return usage !== undefined && quota !== undefined ? quota - usage : null;
