@@ -36,6 +36,14 @@ export type SnapshotOutcome =
   /** The store is not open (it could not be read): there is nothing to copy. */
   | { skipped: 'noStore' };
 
+/** The device's storage refused a copy for want of room (its estimate of free space may say otherwise). */
+export class NoRoomForCopy extends Error {
+  constructor() {
+    super('No room for a copy of the store.');
+    this.name = 'NoRoomForCopy';
+  }
+}
+
 /** Copies kept of each kind; the oldest go first. */
 export const KEEP_DAILY = 7;
 export const KEEP_BEFORE_REPLACE = 5;
@@ -44,7 +52,11 @@ export const KEEP_BEFORE_REPLACE = 5;
 export interface SnapshotFolder {
   /** Every note held, as its text, in any order. */
   notes(): Promise<string[]>;
-  /** Writes the copy and then its note: a copy without a note is never listed. */
+  /**
+   * Writes the copy and then its note: a copy without a note is never listed.
+   * Fails with `NoRoomForCopy`, leaving nothing behind, when the device's
+   * storage has no room for them.
+   */
   write(id: string, bytes: Uint8Array, note: string): Promise<void>;
   read(id: string): Promise<Uint8Array>;
   /** Removes the note and then the copy. */
@@ -166,7 +178,7 @@ export function createSnapshotKeeper(folder: SnapshotFolder): SnapshotKeeper {
     return free === null || free >= size + SPARE_BYTES;
   };
   /** Writes the copy and its note after whatever is being written, then prunes. */
-  const keep = async (bytes: Uint8Array, reason: SnapshotReason, now: number, summary: StoreSummary): Promise<SnapshotInfo> => {
+  const keep = async (bytes: Uint8Array, reason: SnapshotReason, now: number, summary: StoreSummary): Promise<SnapshotOutcome> => {
     const info: SnapshotInfo = {
       id: `snapshot_${format(now, 'yyyyMMdd_HHmmss_SSS')}`,
       takenAt: now,
@@ -180,8 +192,13 @@ export function createSnapshotKeeper(folder: SnapshotFolder): SnapshotKeeper {
       await prune();
     });
     writing = written.catch(() => undefined);
-    await written;
-    return info;
+    try {
+      await written;
+    } catch (e) {
+      if (e instanceof NoRoomForCopy) return { skipped: 'noRoom' };
+      throw e;
+    }
+    return { taken: info };
   };
   // The day's copy in progress: a second request for it waits for the same one.
   let daily: Promise<SnapshotOutcome> | null = null;
@@ -197,7 +214,7 @@ export function createSnapshotKeeper(folder: SnapshotFolder): SnapshotKeeper {
     // Stopped by a restore, which keeps its own copy first, or by the store's closing: the next start takes it.
     if (!copied) return { skipped: 'notNeeded' };
     // What was written while the copy was taken is in it: the note tells of the store at its last page.
-    return { taken: await keep(copied.bytes, { kind: 'daily' }, now, copied.summary) };
+    return keep(copied.bytes, { kind: 'daily' }, now, copied.summary);
   };
   return {
     take: async (source, reason, now) => {
@@ -206,7 +223,7 @@ export function createSnapshotKeeper(folder: SnapshotFolder): SnapshotKeeper {
       if (holdsNothing(known.fingerprint)) return { skipped: 'notNeeded' };
       const bytes = source.exportBytes();
       if (!(await hasRoomFor(bytes.byteLength))) return { skipped: 'noRoom' };
-      return { taken: await keep(bytes, reason, now, known) };
+      return keep(bytes, reason, now, known);
     },
     takeDaily(source, now) {
       daily ??= takeDaily(source, now).finally(() => {
@@ -230,6 +247,7 @@ export function memorySnapshotFolder(freeBytes: number | null = null): SnapshotF
     files,
     notes: async () => [...files].filter(([name]) => name.endsWith('.json')).map(([, note]) => String(note)),
     write: async (id, bytes, note) => {
+      if (freeBytes !== null && bytes.byteLength > freeBytes) throw new NoRoomForCopy();
       files.set(`${id}.sqlite3`, bytes.slice());
       files.set(`${id}.json`, note);
     },

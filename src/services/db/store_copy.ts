@@ -26,10 +26,13 @@ export interface StoreCopy {
   close(): void;
 }
 
-/** Pages copied by one backup step (1 MiB of 4 KiB pages); a slice runs steps until its time is up. */
-const PAGES_PER_STEP = 256;
-/** Pages read out and sealed at a time. */
-const PAGES_PER_SEAL = 256;
+/**
+ * Pages copied by one backup step; a slice runs steps until its time is up.
+ * Few, because a page read from the device's storage can take a millisecond.
+ */
+const PAGES_PER_STEP = 4;
+/** Pages read out of memory and sealed at a time (256 KiB of 4 KiB pages, well under a millisecond). */
+const PAGES_PER_SEAL = 64;
 
 export function beginStoreCopy(sqlite3: Sqlite3Static, live: SqliteDb, atLastPage: () => void): StoreCopy {
   const { capi, wasm } = sqlite3;

@@ -9,7 +9,7 @@ import { DatabaseError, type Database, type Reply, type Request, type RestorePro
 import { toDatabaseError } from './engine';
 import { serialDatabase } from './serial';
 import { STORAGE_FULL, SQLITE_CANTOPEN, SQLITE_IOERR, primaryCode } from './store_errors';
-import type { SnapshotFolder } from './snapshots';
+import { NoRoomForCopy, type SnapshotFolder } from './snapshots';
 import { createReadOnlyHost, createStoreHost } from './store_host';
 import { STORE_HELD, STORE_LOCK_NAME } from './store_lock';
 
@@ -88,7 +88,7 @@ function opfsSnapshotFolder(): SnapshotFolder {
       } catch (e) {
         await removeFile(dir, `${id}.json`).catch(() => undefined);
         await removeFile(dir, `${id}.sqlite3`).catch(() => undefined);
-        throw e;
+        throw e instanceof DOMException && e.name === 'QuotaExceededError' ? new NoRoomForCopy() : e;
       }
     },
     async read(id) {
@@ -213,8 +213,10 @@ async function explained(e: unknown): Promise<DatabaseError> {
   return error;
 }
 
+/** The bytes of a reply, handed over rather than copied: a file's bytes, alone or as the `bytes` of a result. */
 function transferablesOf(value: unknown): Transferable[] {
-  return value instanceof Uint8Array ? [value.buffer as ArrayBuffer] : [];
+  const bytes = typeof value === 'object' && value !== null && 'bytes' in value ? value.bytes : value;
+  return bytes instanceof Uint8Array ? [bytes.buffer as ArrayBuffer] : [];
 }
 
 scope.onmessage = async (event: MessageEvent<Request>) => {
