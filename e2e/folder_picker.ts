@@ -84,3 +84,58 @@ export async function removeFolderPicker(page: Page): Promise<void> {
     delete (window as { showDirectoryPicker?: unknown }).showDirectoryPicker;
   });
 }
+
+/** The folder `installDeviceFolderPicker` hands out, in the site's private file system. */
+export const DEVICE_FOLDER = 'Backups';
+
+/**
+ * Stands in for the folder picker with a real folder handle: a folder of the
+ * site's private file system, which the browser lets the app write into
+ * without asking, as a folder whose permission it kept. With `permission`
+ * other than 'granted', every handle answers that the browser would have to
+ * ask. Counts the pickers opened and the permissions asked for (`folderCalls`).
+ */
+export async function installDeviceFolderPicker(page: Page, permission: PermissionState = 'granted'): Promise<void> {
+  await page.addInitScript(
+    ({ folder, answer }) => {
+      const calls = { picker: 0, request: 0 };
+      const handle = FileSystemHandle.prototype as unknown as Record<string, unknown>;
+      handle.requestPermission = async () => {
+        calls.request += 1;
+        return answer;
+      };
+      if (answer !== 'granted') handle.queryPermission = async () => answer;
+      Object.assign(window, {
+        folderCalls: calls,
+        showDirectoryPicker: async () => {
+          calls.picker += 1;
+          return (await navigator.storage.getDirectory()).getDirectoryHandle(folder, { create: true });
+        },
+      });
+    },
+    { folder: DEVICE_FOLDER, answer: permission },
+  );
+}
+
+/** How often this page opened the folder picker and asked for a permission. */
+export async function folderCalls(page: Page): Promise<{ picker: number; request: number }> {
+  return page.evaluate(() => (window as unknown as { folderCalls: { picker: number; request: number } }).folderCalls);
+}
+
+/** The files of the device folder, by name, with their bytes. */
+export async function deviceFolderFiles(page: Page): Promise<{ name: string; bytes: Uint8Array }[]> {
+  const files = await page.evaluate(async (name) => {
+    const root = await navigator.storage.getDirectory();
+    const folder = await root.getDirectoryHandle(name, { create: true });
+    const out: { name: string; base64: string }[] = [];
+    for await (const entry of (folder as unknown as { values(): AsyncIterable<FileSystemHandle> }).values()) {
+      if (entry.kind !== 'file') continue;
+      const bytes = new Uint8Array(await (await (entry as FileSystemFileHandle).getFile()).arrayBuffer());
+      let binary = '';
+      for (let from = 0; from < bytes.length; from += 0x8000) binary += String.fromCharCode(...bytes.subarray(from, from + 0x8000));
+      out.push({ name: entry.name, base64: btoa(binary) });
+    }
+    return out;
+  }, DEVICE_FOLDER);
+  return files.map((f) => ({ name: f.name, bytes: new Uint8Array(Buffer.from(f.base64, 'base64')) })).sort((a, b) => a.name.localeCompare(b.name));
+}

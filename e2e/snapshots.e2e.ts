@@ -1,12 +1,11 @@
-import type { BrowserContext, Page } from '@playwright/test';
 import { newTransaction } from '../src/models/transaction';
 import { newBudget } from '../src/models/budget';
 import { ZWNJ as Z, expect, test } from './fixtures';
 import { backUp, rowsOf } from './backups';
 import { installFolderPicker } from './folder_picker';
-import { CategoryManagementPage } from './pages/category_management';
 import { HomePage } from './pages/home';
 import { SnapshotsPage } from './pages/snapshots';
+import { addCategory, startAt } from './restarts';
 import { buildBackup, seedStore, writeTempFile } from './seed';
 
 const DAY = 86_400_000;
@@ -48,24 +47,6 @@ test('a restore of the wrong file is undone from the kept copy: every table as i
   await expect(home.balance).toContainText('-165,000 تومان');
   expect(await rowsOf(await backUp(page))).toEqual(before);
 });
-
-/** Closes the app's page (if any) and starts it again in a new tab with the clock at `time`; resolves once the start-up checks ran. */
-async function startAt(context: BrowserContext, time: number, previous?: Page): Promise<{ page: Page; checks: string }> {
-  await previous?.close();
-  const page = await context.newPage();
-  await page.clock.install({ time });
-  await installFolderPicker(page, 'folder');
-  const checks = page.waitForEvent('console', { predicate: (m) => m.text().startsWith('Start-up checks:') });
-  await new HomePage(page).open();
-  return { page, checks: (await checks).text() };
-}
-
-async function addCategory(page: Page, name: string): Promise<void> {
-  const categories = new CategoryManagementPage(page);
-  await categories.openFromSheet();
-  await expect(await categories.submitNew(name)).toBeHidden();
-  await page.goBack();
-}
 
 test('one daily copy at the first start of a day on which the books changed, the last 7 kept', async ({ context }) => {
   test.setTimeout(120_000);

@@ -1,31 +1,51 @@
 /**
- * What runs once the app is shown: the day's copy of the books, the reminder
- * to back up, and the note that the browser may clear the books. Each short
+ * What runs once the app is shown: the day's copy of the books, the weekly
+ * backup into the folder the person backs up into (or else the reminder to
+ * back up), and the note that the browser may clear the books. Each short
  * message comes at most when its rule says; a failure here only writes a
  * console line.
  */
 import { errorText } from '../display/format';
 import type { IsarService } from '../services/isar_service';
-import { keptCopyMessage } from '../screens/snapshot/kept_copy_message';
+import { SNAPSHOT_TEXTS } from '../screens/snapshot/snapshot_texts';
 import { backupReminders } from './backup_reminder_store';
+import { writeBackupToKeptFolder } from './folder_backup';
 import { showAppMessage } from './messages';
 import { APP_TEXTS } from './texts';
+
+/**
+ * When a backup is due: written into the kept folder when the browser lets
+ * the app write there without asking, or else the reminder (once a day).
+ */
+async function backUpOrRemind(service: IsarService): Promise<'written' | 'reminded' | 'notDue'> {
+  const fingerprint = await service.storeFingerprint();
+  if (!backupReminders.backupDue(fingerprint)) return 'notDue';
+  const written = await writeBackupToKeptFolder(service);
+  if (written) {
+    backupReminders.recordBackup(written.fingerprint);
+    showAppMessage(APP_TEXTS.folderBackupWritten(written.folderName));
+    return 'written';
+  }
+  if (!backupReminders.nudgeDue(fingerprint)) return 'notDue';
+  showAppMessage(APP_TEXTS.backupDue);
+  return 'reminded';
+}
 
 export async function runStartUpNotices(service: IsarService, persisted: Promise<boolean>): Promise<void> {
   try {
     if (await service.isReadOnly()) return;
     const daily = await service.takeDailySnapshot();
-    // A day's copy that was taken needs no word; one without room is told once.
-    if (!('taken' in daily)) {
-      const text = keptCopyMessage(daily);
-      if (text) showAppMessage(text);
-    }
-    const nudge = backupReminders.nudgeDue(await service.storeFingerprint());
-    if (nudge) showAppMessage(APP_TEXTS.backupDue);
+    // A day's copy that was taken needs no word; one skipped for want of room is told once.
+    if ('taken' in daily) backupReminders.copyTaken();
+    else if (daily.skipped === 'noRoom' && backupReminders.noRoomNoteDue()) showAppMessage(SNAPSHOT_TEXTS.dailyNoRoom);
+    const backup = await backUpOrRemind(service);
     // Said once, when there are books to lose.
     const hasBooks = (await service.getRecentTransactions(1)).length > 0;
     if (hasBooks && !(await persisted) && backupReminders.persistenceNoteDue()) showAppMessage(APP_TEXTS.persistenceRefused);
-    console.log(`Start-up checks: daily copy ${'taken' in daily ? 'taken' : daily.skipped}, backup reminder ${nudge ? 'shown' : 'not due'}.`);
+    console.log(
+      `Start-up checks: daily copy ${'taken' in daily ? 'taken' : daily.skipped}, ` +
+        `backup reminder ${backup === 'reminded' ? 'shown' : 'not due'}, folder backup ${backup === 'written' ? 'written' : 'not written'}.`,
+    );
   } catch (e) {
     console.error(`Start-up checks failed: ${errorText(e)}`);
   }

@@ -10,6 +10,8 @@ export const APP_TEXTS = {
   amountRange: (min: string, max: string) => `مبلغ باید بین ${min} و ${max} تومان باشد.`,
   updateReady: 'نسخه جدید برنامه آماده است؛ پس از بستن همه زبانه\u200cهای برنامه اجرا می\u200cشود.',
   backupDue: 'بیش از 7 روز از آخرین پشتیبان\u200cگیری گذشته است؛ از «بیشتر» یک بک\u200cآپ در فایل بگیرید.',
+  /** The folder's name is set apart (first-strong isolate), so that a name in another script keeps its own direction. */
+  folderBackupWritten: (folder: string) => `نسخه پشتیبان هفتگی به\u200cطور خودکار در پوشه «\u2068${folder}\u2069» ذخیره شد.`,
   persistenceRefused:
     'مرورگر نگه\u200cداری دائمی داده\u200cها را نپذیرفت و اگر فضای دستگاه کم شود ممکن است آن\u200cها را پاک کند. نصب برنامه روی دستگاه یا پشتیبان\u200cگیری منظم از این خطر جلوگیری می\u200cکند.',
 } as const;

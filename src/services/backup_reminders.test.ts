@@ -44,3 +44,21 @@ test('the note that the browser may clear the books is given once', () => {
   expect(new BackupReminders(store).persistenceNoteDue()).toBe(true);
   expect(new BackupReminders(store).persistenceNoteDue()).toBe(false);
 });
+
+test('a backup stays due all day, unlike the reminder, until one is written; then it is due again a week after', () => {
+  const r = new BackupReminders(memoryStore());
+  r.recordBackup('a', start);
+  expect(r.nudgeDue('b', start + 8 * DAY)).toBe(true);
+  expect(r.backupDue('b', start + 8 * DAY + 60_000)).toBe(true);
+  r.recordBackup('b', start + 8 * DAY + 60_000);
+  expect(r.backupDue('c', start + 14 * DAY)).toBe(false);
+  expect(r.backupDue('c', start + 16 * DAY)).toBe(true);
+});
+
+test('that there was no room for the day\'s copy is said once, and again only after a copy was taken since', () => {
+  const store = memoryStore();
+  expect(new BackupReminders(store).noRoomNoteDue()).toBe(true);
+  expect(new BackupReminders(store).noRoomNoteDue()).toBe(false);
+  new BackupReminders(store).copyTaken();
+  expect(new BackupReminders(store).noRoomNoteDue()).toBe(true);
+});

@@ -24,6 +24,8 @@ interface ReminderState {
   /** The local day (yyyyMMdd) of the last reminder shown. */
   lastNudgeDay?: string;
   persistenceTold?: boolean;
+  /** Said that the day's copy was skipped for want of room; said again only after a copy was taken since. */
+  noRoomTold?: boolean;
 }
 
 function read(store: KeyValueStore): ReminderState {
@@ -37,6 +39,7 @@ function read(store: KeyValueStore): ReminderState {
     if (typeof v.firstStart === 'number') state.firstStart = v.firstStart;
     if (typeof v.lastNudgeDay === 'string') state.lastNudgeDay = v.lastNudgeDay;
     if (v.persistenceTold === true) state.persistenceTold = true;
+    if (v.noRoomTold === true) state.noRoomTold = true;
     return state;
   } catch {
     return {};
@@ -60,21 +63,48 @@ export class BackupReminders {
   }
 
   /**
-   * Whether to remind now: the last backup (or, with none, the first start)
-   * is more than 7 days old, the books changed since, and no reminder was
-   * shown today. Answering yes counts as showing it.
+   * Whether a backup is due: the last backup (or, with none, the first start)
+   * is more than 7 days old and the books changed since.
    */
-  nudgeDue(fingerprint: string, now = Date.now()): boolean {
+  backupDue(fingerprint: string, now = Date.now()): boolean {
     const state = read(this.store);
     const since = state.lastBackup?.at ?? state.firstStart;
-    const today = format(now, 'yyyyMMdd');
-    const due =
-      since !== undefined && now - since > BACKUP_DUE_MS && state.lastBackup?.fingerprint !== fingerprint && state.lastNudgeDay !== today;
     this.update((s) => {
       s.firstStart ??= now;
-      if (due) s.lastNudgeDay = today;
     });
+    return since !== undefined && now - since > BACKUP_DUE_MS && state.lastBackup?.fingerprint !== fingerprint;
+  }
+
+  /** Whether to remind now: a backup is due and no reminder was shown today. Answering yes counts as showing it. */
+  nudgeDue(fingerprint: string, now = Date.now()): boolean {
+    const today = format(now, 'yyyyMMdd');
+    const due = this.backupDue(fingerprint, now) && read(this.store).lastNudgeDay !== today;
+    if (due) {
+      this.update((s) => {
+        s.lastNudgeDay = today;
+      });
+    }
     return due;
+  }
+
+  /**
+   * Whether to say that the day's copy was skipped for want of room: once,
+   * until a day's copy is taken again (`copyTaken`).
+   */
+  noRoomNoteDue(): boolean {
+    if (read(this.store).noRoomTold) return false;
+    this.update((s) => {
+      s.noRoomTold = true;
+    });
+    return true;
+  }
+
+  /** A day's copy was taken: a later want of room is worth saying again. */
+  copyTaken(): void {
+    if (!read(this.store).noRoomTold) return;
+    this.update((s) => {
+      delete s.noRoomTold;
+    });
   }
 
   /** Whether to say that the browser refused to keep the books for good: only the first time. */

@@ -529,6 +529,23 @@ export class IsarService {
   }
 
   /**
+   * The same backup as `backupIsarDatabase`, its copy taken a slice at a time
+   * so that the store answers other requests meanwhile (for the backup written
+   * at start-up); returns the fingerprint of the books it holds.
+   */
+  async backupIsarDatabaseInSlices(backupPath: string, write: (bytes: Uint8Array) => Promise<void>): Promise<string> {
+    try {
+      const { bytes, fingerprint } = await (await this.db).exportInSlices();
+      await write(bytes);
+      console.log(`Database backed up to: ${backupPath}`);
+      return fingerprint;
+    } catch (e) {
+      console.error(`Database backup failed: ${String(e)}`);
+      throw e;
+    }
+  }
+
+  /**
    * Replaces the store with the backup read by `read`. The file is checked
    * first, and copied in as one transaction: on any failure the previous store
    * stays as it was. Operations that start while the restore runs wait for its

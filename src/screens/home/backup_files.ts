@@ -10,6 +10,8 @@ export interface BackupTarget {
   path: string;
   fileName: string;
   write(bytes: Uint8Array): Promise<void>;
+  /** The folder the person picked, when the browser has a folder picker. */
+  folder: FileSystemDirectoryHandle | null;
 }
 
 interface DirectoryPickerWindow {
@@ -36,30 +38,43 @@ export interface SaveFolder {
   /** The name a file is known by there (folder and file name). */
   pathOf(fileName: string): string;
   write(fileName: string, bytes: Uint8Array, type: string): Promise<void>;
+  /** The folder itself, when it is one the person picked (not downloads). */
+  handle: FileSystemDirectoryHandle | null;
+}
+
+/** A folder of the device's file system that the app may write into. */
+export function directorySaveFolder(folder: FileSystemDirectoryHandle): SaveFolder {
+  return {
+    pathOf: (fileName) => `${folder.name}/${fileName}`,
+    async write(fileName, bytes) {
+      const handle = await folder.getFileHandle(fileName, { create: true });
+      const writable = await handle.createWritable();
+      try {
+        await writable.write(bytes as BufferSource);
+        await writable.close();
+      } catch (e) {
+        // No half-written file is left behind as if it were a backup.
+        await writable.abort().catch(() => undefined);
+        throw e;
+      }
+    },
+    handle: folder,
+  };
 }
 
 /** Asks where files go; null when the user cancelled. */
 export async function chooseSaveFolder(): Promise<SaveFolder | null> {
   const picker = (window as DirectoryPickerWindow).showDirectoryPicker;
   if (picker) {
-    let folder: FileSystemDirectoryHandle;
     try {
-      folder = await picker.call(window, { id: 'tavis-backups', mode: 'readwrite' });
+      return directorySaveFolder(await picker.call(window, { id: 'tavis-backups', mode: 'readwrite' }));
     } catch (e) {
       if (isAbort(e)) return null;
       throw e;
     }
-    return {
-      pathOf: (fileName) => `${folder.name}/${fileName}`,
-      async write(fileName, bytes) {
-        const handle = await folder.getFileHandle(fileName, { create: true });
-        const writable = await handle.createWritable();
-        await writable.write(bytes as BufferSource);
-        await writable.close();
-      },
-    };
   }
   return {
+    handle: null,
     pathOf: (fileName) => fileName,
     async write(fileName, bytes, type) {
       const file = new File([bytes as BlobPart], fileName, { type });
@@ -80,9 +95,12 @@ export async function chooseSaveFolder(): Promise<SaveFolder | null> {
  */
 export async function chooseBackupTarget(nameFile: () => string): Promise<BackupTarget | null> {
   const folder = await chooseSaveFolder();
-  if (!folder) return null;
-  const fileName = nameFile();
-  return { path: folder.pathOf(fileName), fileName, write: (bytes) => folder.write(fileName, bytes, BACKUP_TYPE) };
+  return folder ? backupTargetIn(folder, nameFile()) : null;
+}
+
+/** The backup file `fileName` in `folder`. */
+export function backupTargetIn(folder: SaveFolder, fileName: string): BackupTarget {
+  return { path: folder.pathOf(fileName), fileName, write: (bytes) => folder.write(fileName, bytes, BACKUP_TYPE), folder: folder.handle };
 }
 
 /**

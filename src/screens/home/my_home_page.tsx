@@ -34,6 +34,7 @@ import {
   TransactionListScreen,
 } from './lazy_screens';
 import { useRecurringRuns } from './recurring_runs';
+import { keepBackupFolder } from '../../app/backup_folder_store';
 import { backupReminders } from '../../app/backup_reminder_store';
 import { keptCopyMessage } from '../snapshot/kept_copy_message';
 import { MoreOptionsSheet, type SheetChoice } from './more_options_sheet';
@@ -152,6 +153,8 @@ export function MyHomePage() {
       const fingerprint = await service.storeFingerprint();
       await service.backupIsarDatabase(target.path, target.write);
       backupReminders.recordBackup(fingerprint);
+      // The weekly backup at start-up goes into the same folder, while the browser lets the app write there.
+      if (target.folder) await keepBackupFolder(target.folder);
       showMessage(BACKUP_TEXTS.backupDone + target.fileName);
     } catch (e) {
       showMessage(isAbort(e) ? BACKUP_TEXTS.backupCancelled : BACKUP_TEXTS.backupFailed + errorText(e));

@@ -25,6 +25,12 @@ export interface DatabaseOps {
   /** A consistent copy of the whole database file. */
   exportBytes(): Uint8Array;
   /**
+   * The same copy, taken a slice at a time so that other requests are
+   * answered meanwhile, with the fingerprint (`storeFingerprint`) of the
+   * books it holds.
+   */
+  exportInSlices(): { bytes: Uint8Array; fingerprint: string };
+  /**
    * Checks the bytes as a backup of this app, then makes them the store in one
    * journaled transaction: a kill at any moment leaves the old store or the new
    * one. A store that could not be opened is kept aside first. With `keep`,

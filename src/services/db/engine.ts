@@ -17,7 +17,7 @@ export interface StoreFile {
   open(): SqliteDb;
 }
 
-type EngineOpName = Exclude<keyof DatabaseOps, 'rawFile' | 'startOver' | 'replaceWith' | 'readOnly' | SnapshotOpName>;
+type EngineOpName = Exclude<keyof DatabaseOps, 'rawFile' | 'startOver' | 'replaceWith' | 'readOnly' | 'exportInSlices' | SnapshotOpName>;
 
 /** What one open store does; the host of the file adds what works without an open store. */
 export type EngineOps = {

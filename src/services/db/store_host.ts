@@ -35,10 +35,13 @@ export interface StoreFiles {
 
 type Sync<K extends keyof DatabaseOps> = (...args: Parameters<DatabaseOps[K]>) => ReturnType<DatabaseOps[K]> | Promise<ReturnType<DatabaseOps[K]>>;
 
-export type HostOps = { [K in Exclude<keyof DatabaseOps, 'replaceWith' | 'takeDailySnapshot'>]: Sync<K> } & {
+type Sliced = 'takeDailySnapshot' | 'exportInSlices';
+
+/** The operations that are not queued whole take their turns a slice at a time through `inTurn`. */
+export type HostOps = { [K in Exclude<keyof DatabaseOps, 'replaceWith' | Sliced>]: Sync<K> } & {
+  [K in Sliced]: (...args: [...Parameters<DatabaseOps[K]>, inTurn: InTurn]) => ReturnType<DatabaseOps[K]> | Promise<ReturnType<DatabaseOps[K]>>;
+} & {
   replaceWith(bytes: Uint8Array, onProgress?: ProgressListener, keep?: KeepBeforeReplace): SnapshotOutcome | Promise<SnapshotOutcome>;
-  /** Not one queued operation: it takes its turns in slices through `inTurn`. */
-  takeDailySnapshot(now: number, inTurn: InTurn): SnapshotOutcome | Promise<SnapshotOutcome>;
 };
 
 /** How long one slice of the day's copy may keep the store from its other requests. */
@@ -175,6 +178,12 @@ export function createStoreHost(sqlite3: Sqlite3Static, files: StoreFiles, snaps
     query: (sql, params) => current().query(sql, params),
     batch: (statements) => current().batch(statements),
     exportBytes: () => current().exportBytes(),
+    exportInSlices: async (inTurn) => {
+      current();
+      const copied = await copies.source(() => engine, inTurn).copy();
+      if (!copied) throw new DatabaseError('The store was replaced or closed while it was being copied.');
+      return { bytes: copied.bytes, fingerprint: copied.summary.fingerprint };
+    },
     replaceWith: async (bytes, onProgress, keep) => {
       copies.stopAll();
       let kept: SnapshotOutcome = { skipped: 'noStore' };
@@ -221,6 +230,7 @@ export function createReadOnlyHost(sqlite3: Sqlite3Static, bytes: Uint8Array, sn
     query: (sql, params) => engine.query(sql, params),
     batch: refuse,
     exportBytes: () => engine.exportBytes(),
+    exportInSlices: () => ({ bytes: engine.exportBytes(), fingerprint: describeStore(engine).fingerprint }),
     replaceWith: refuse,
     close: () => engine.close(),
     rawFile: () => bytes,

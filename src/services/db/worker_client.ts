@@ -62,6 +62,7 @@ export const workerDatabase: Database = {
   query: (...args) => call('query', args),
   batch: (...args) => call('batch', args),
   exportBytes: (...args) => call('exportBytes', args),
+  exportInSlices: (...args) => call('exportInSlices', args),
   replaceWith: (bytes, onProgress, keep) => call('replaceWith', [bytes, keep], onProgress),
   close: (...args) => call('close', args),
   rawFile: (...args) => call('rawFile', args),
