@@ -30,7 +30,7 @@ export type EngineOps = {
    */
   prepareReplacement(bytes: Uint8Array, onProgress?: ProgressListener): Replacement;
   /** Starts the same copy as `exportBytes`, to be taken a slice at a time (`StoreCopy`). */
-  beginCopy(atLastPage: () => void): StoreCopy;
+  beginCopy<S>(summarize: (copy: SqliteDb) => S): StoreCopy<S>;
 };
 
 /** Checked bytes waiting to become the store; `discard` always follows, committed or not. */
@@ -188,7 +188,7 @@ function copyInto(sqlite3: Sqlite3Static, target: SqliteDb, source: SqliteDb, on
   }
 }
 
-function runStatement(db: SqliteDb, sql: string, params?: readonly SqlValue[]): Row[] {
+export function runStatement(db: SqliteDb, sql: string, params?: readonly SqlValue[]): Row[] {
   return db.exec({
     sql,
     bind: params && params.length > 0 ? (params as SqlValue[]) : undefined,
@@ -270,7 +270,7 @@ export function createEngine(sqlite3: Sqlite3Static, file: StoreFile): EngineOps
           },
         };
       }),
-    beginCopy: (atLastPage) => guard(() => beginStoreCopy(sqlite3, live(), atLastPage)),
+    beginCopy: (summarize) => guard(() => beginStoreCopy(sqlite3, live(), summarize)),
     close: () => {
       db?.close();
       db = null;

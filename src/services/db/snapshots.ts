@@ -134,8 +134,8 @@ export interface SnapshotSource {
 
 /** The open store as the day's copy reads it: in slices, between the store's other requests. */
 export interface SlicedSource {
-  /** What the store holds now, and the size its copy will have; null when no store is open. */
-  describe(): Promise<(StoreSummary & { size: number }) | null>;
+  /** The size its copy will have; null when no store is open. */
+  size(): Promise<number | null>;
   /**
    * A consistent, sealed copy taken a slice at a time, with what the store
    * held when its last page was in; null when the store was closed or
@@ -205,14 +205,17 @@ export function createSnapshotKeeper(folder: SnapshotFolder): SnapshotKeeper {
   const takeDaily = async (source: SlicedSource, now: number): Promise<SnapshotOutcome> => {
     const all = await list();
     if (all.some((s) => s.reason.kind === 'daily' && sameDay(s.takenAt, now))) return { skipped: 'notNeeded' };
-    const known = await source.describe();
-    if (!known) return { skipped: 'noStore' };
-    // Categories alone (a new store's defaults) are nothing to bring back.
-    if (holdsNothing(known.fingerprint) || all[0]?.fingerprint === known.fingerprint) return { skipped: 'notNeeded' };
-    if (!(await hasRoomFor(known.size))) return { skipped: 'noRoom' };
+    const size = await source.size();
+    if (size === null) return { skipped: 'noStore' };
+    if (!(await hasRoomFor(size))) return { skipped: 'noRoom' };
+    // Whether the books changed is read on the copy, in memory: on the store itself, counting
+    // every transaction would keep it from other requests for as long as reading them takes.
     const copied = await source.copy();
     // Stopped by a restore, which keeps its own copy first, or by the store's closing: the next start takes it.
     if (!copied) return { skipped: 'notNeeded' };
+    const { fingerprint } = copied.summary;
+    // Categories alone (a new store's defaults) are nothing to bring back.
+    if (holdsNothing(fingerprint) || all[0]?.fingerprint === fingerprint) return { skipped: 'notNeeded' };
     // What was written while the copy was taken is in it: the note tells of the store at its last page.
     return keep(copied.bytes, { kind: 'daily' }, now, copied.summary);
   };

@@ -53,17 +53,17 @@ test('a copy holds what was written between two of its steps, and equals the sto
   prepareConnection(sqlite3, db);
   db.exec(`WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 3000)
     INSERT INTO "Category" (name, type) SELECT 'دسته ' || i || ' ' || printf('%.500c', 'x'), '' FROM n`);
-  const count = () => Number(db.selectValue('SELECT count(*) FROM "Category"'));
-  let atLastPage = 0;
-  const copy = beginStoreCopy(sqlite3, db, () => (atLastPage = count()));
+  const count = (on: typeof db) => Number(on.selectValue('SELECT count(*) FROM "Category"'));
+  const copy = beginStoreCopy(sqlite3, db, count);
   // No time for more than one step each.
   expect(copy.advance(0)).toBe(false);
   db.exec(`INSERT INTO "Category" (name, type) VALUES ('میانه', '')`);
   let steps = 1;
   while (!copy.advance(0)) steps++;
   expect(steps).toBeGreaterThan(3);
-  expect(atLastPage).toBe(3001);
-  const bytes = copy.bytes();
+  const { bytes, summary } = copy.result();
+  // Summed up on the copy: the write is in it.
+  expect(summary).toBe(3001);
   // Page for page the store, but for the counters SQLite keeps in the first page's header.
   const exported = sealPages(sqlite3.capi.sqlite3_js_db_export(db));
   const pageSize = Number(db.selectValue('PRAGMA page_size'));

@@ -4,8 +4,8 @@
  * connection into a private in-memory database, a few pages per step. A write
  * made through the live connection between two steps goes into the copy as
  * well, so the copy always equals the store as it is when its last page is in.
- * The pages are then read out of the in-memory database and sealed, again a
- * slice at a time.
+ * The finished copy is then summed up (in memory, so without a read of the
+ * device's storage), and its pages read out and sealed, again a slice at a time.
  */
 import type { Database as SqliteDb, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { DatabaseError } from './database';
@@ -13,28 +13,26 @@ import { sealPages } from './page_seal';
 import { MAX_STORE_BYTES } from './schema';
 import { STORE_LIMIT } from './store_errors';
 
-export interface StoreCopy {
-  /**
-   * Works on the copy for about `budgetMs` and answers whether it is done.
-   * The step that copies the last page calls `atLastPage`, before anything
-   * else can change the store.
-   */
+export interface StoreCopy<S> {
+  /** Works on the copy for about `budgetMs` (at least one step) and answers whether it is done. */
   advance(budgetMs: number): boolean;
-  /** The sealed bytes, once `advance` answered true. */
-  bytes(): Uint8Array;
+  /** The sealed bytes and the summary of what they hold, once `advance` answered true. */
+  result(): { bytes: Uint8Array; summary: S };
   /** Frees what the copy holds; at any time, and more than once. */
   close(): void;
 }
 
 /**
  * Pages copied by one backup step; a slice runs steps until its time is up.
- * Few, because a page read from the device's storage can take a millisecond.
+ * One, because a page read from the browser's file system can take several
+ * milliseconds on a busy device.
  */
-const PAGES_PER_STEP = 4;
+const PAGES_PER_STEP = 1;
 /** Pages read out of memory and sealed at a time (256 KiB of 4 KiB pages, well under a millisecond). */
 const PAGES_PER_SEAL = 64;
 
-export function beginStoreCopy(sqlite3: Sqlite3Static, live: SqliteDb, atLastPage: () => void): StoreCopy {
+/** Starts copying `live`; `summarize` reads what the finished copy holds, on the copy itself. */
+export function beginStoreCopy<S>(sqlite3: Sqlite3Static, live: SqliteDb, summarize: (copy: SqliteDb) => S): StoreCopy<S> {
   const { capi, wasm } = sqlite3;
   const target = new sqlite3.oo1.DB();
   // An empty, growable in-memory file: its pages lie in one block of memory that can be read out directly.
@@ -45,6 +43,7 @@ export function beginStoreCopy(sqlite3: Sqlite3Static, live: SqliteDb, atLastPag
     target.close();
     throw error;
   }
+  let summary: { of: S } | null = null;
   let out: Uint8Array | null = null;
   let pageSize = 0;
   let sealedPages = 0;
@@ -58,7 +57,6 @@ export function beginStoreCopy(sqlite3: Sqlite3Static, live: SqliteDb, atLastPag
     backup = 0;
     if (step !== capi.SQLITE_DONE) fail(step);
     if (finished !== 0) fail(finished);
-    atLastPage();
     pageSize = Number(target.selectValue('PRAGMA page_size'));
     const size = Number(target.selectValue('PRAGMA page_count')) * pageSize;
     // A store that grew past the limit before there was one cannot be restored: say so now.
@@ -74,7 +72,7 @@ export function beginStoreCopy(sqlite3: Sqlite3Static, live: SqliteDb, atLastPag
     sealPages(bytes, sealedPages, end);
     sealedPages = end;
   };
-  const done = () => out !== null && sealedPages * pageSize === out.byteLength;
+  const done = () => summary !== null && out !== null && sealedPages * pageSize === out.byteLength;
   const close = () => {
     if (backup) capi.sqlite3_backup_finish(backup);
     backup = 0;
@@ -85,8 +83,9 @@ export function beginStoreCopy(sqlite3: Sqlite3Static, live: SqliteDb, atLastPag
       const until = performance.now() + budgetMs;
       try {
         while (!done()) {
-          if (out) sealSome(out);
-          else copyPages();
+          if (backup) copyPages();
+          else if (!summary) summary = { of: summarize(target) };
+          else if (out) sealSome(out);
           if (performance.now() >= until) break;
         }
       } catch (e) {
@@ -96,9 +95,9 @@ export function beginStoreCopy(sqlite3: Sqlite3Static, live: SqliteDb, atLastPag
       if (done()) close();
       return done();
     },
-    bytes() {
-      if (!out || !done()) throw new DatabaseError('The copy of the store is not finished.');
-      return out;
+    result() {
+      if (!out || !summary || !done()) throw new DatabaseError('The copy of the store is not finished.');
+      return { bytes: out, summary: summary.of };
     },
     close,
   };

@@ -7,8 +7,8 @@
 import type { Database as SqliteDb, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { format } from 'date-fns';
 import { openCheckedBackup, openDetached } from './backup_check';
-import { DatabaseError, type DatabaseOps, type KeepBeforeReplace, type ProgressListener, type SnapshotOpName } from './database';
-import { createEngine, toDatabaseError, type EngineOps } from './engine';
+import { DatabaseError, type DatabaseOps, type Row, type KeepBeforeReplace, type ProgressListener, type SnapshotOpName } from './database';
+import { createEngine, runStatement, toDatabaseError, type EngineOps } from './engine';
 import type { InTurn } from './serial';
 import {
   STORE_FINGERPRINT_SQL,
@@ -52,9 +52,12 @@ export function keptAsideName(now: Date): string {
   return `tavis_kept_aside_${format(now, 'yyyyMMdd_HHmmss')}.sqlite3`;
 }
 
-function describeStore(engine: EngineOps): StoreSummary {
-  const [row] = engine.query(STORE_FINGERPRINT_SQL);
+function summaryOf([row]: Row[]): StoreSummary {
   return { fingerprint: String(row?.fingerprint), transactionCount: Number(row?.transactionCount) };
+}
+
+function describeStore(engine: EngineOps): StoreSummary {
+  return summaryOf(engine.query(STORE_FINGERPRINT_SQL));
 }
 
 /** The open store as the snapshot keeper reads it. */
@@ -73,29 +76,24 @@ interface SlicedCopies {
 }
 
 function slicedCopies(): SlicedCopies {
-  const running = new Set<StoreCopy>();
+  const running = new Set<StoreCopy<StoreSummary>>();
   return {
     source: (engine, inTurn) => ({
-      describe: () =>
+      size: () =>
         inTurn(() => {
-          const open = engine();
-          if (!open) return null;
-          const [row] = open.query('SELECT page_count * page_size AS size FROM pragma_page_count(), pragma_page_size()');
-          return { ...describeStore(open), size: Number(row?.size) };
+          const [row] = engine()?.query('SELECT page_count * page_size AS size FROM pragma_page_count(), pragma_page_size()') ?? [];
+          return row ? Number(row.size) : null;
         }),
       copy: async () => {
-        let summary: StoreSummary | null = null;
-        const copy = await inTurn(() => {
-          const open = engine();
-          return open ? open.beginCopy(() => (summary = describeStore(open))) : null;
-        });
+        // Summed up on the finished copy itself: what it holds, read from memory.
+        const copy = await inTurn(() => engine()?.beginCopy((copied) => summaryOf(runStatement(copied, STORE_FINGERPRINT_SQL))) ?? null);
         if (!copy) return null;
         running.add(copy);
         try {
           for (;;) {
             const done = await inTurn(() => (running.has(copy) ? guardCopy(() => copy.advance(SLICE_MS)) : null));
             if (done === null) return null;
-            if (done && summary) return { bytes: copy.bytes(), summary };
+            if (done) return copy.result();
           }
         } finally {
           running.delete(copy);
