@@ -44,6 +44,7 @@ export function beginStoreCopy<S>(sqlite3: Sqlite3Static, live: SqliteDb, summar
     throw error;
   }
   let summary: { of: S } | null = null;
+  let size = 0;
   let out: Uint8Array | null = null;
   let pageSize = 0;
   let sealedPages = 0;
@@ -58,10 +59,9 @@ export function beginStoreCopy<S>(sqlite3: Sqlite3Static, live: SqliteDb, summar
     if (step !== capi.SQLITE_DONE) fail(step);
     if (finished !== 0) fail(finished);
     pageSize = Number(target.selectValue('PRAGMA page_size'));
-    const size = Number(target.selectValue('PRAGMA page_count')) * pageSize;
+    size = Number(target.selectValue('PRAGMA page_count')) * pageSize;
     // A store that grew past the limit before there was one cannot be restored: say so now.
     if (size > MAX_STORE_BYTES) throw new DatabaseError(STORE_LIMIT.message, null, STORE_LIMIT.name);
-    out = new Uint8Array(size);
   };
   const sealSome = (bytes: Uint8Array): void => {
     // Asked for anew each time: the module's memory may have grown (and moved) since.
@@ -85,7 +85,8 @@ export function beginStoreCopy<S>(sqlite3: Sqlite3Static, live: SqliteDb, summar
         while (!done()) {
           if (backup) copyPages();
           else if (!summary) summary = { of: summarize(target) };
-          else if (out) sealSome(out);
+          else if (!out) out = new Uint8Array(size);
+          else sealSome(out);
           if (performance.now() >= until) break;
         }
       } catch (e) {
