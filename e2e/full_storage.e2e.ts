@@ -2,7 +2,9 @@
  * The device's storage full, as the browser's quota forced down to what the
  * site already uses: a save says so, the app still starts and shows the
  * books (read only, with a banner that says why), backs them up, and a
- * restore that meets the full disk says so too and changes nothing.
+ * restore that meets the full disk says so too and changes nothing. With
+ * room for the books but not for a copy of them, the day's copy is skipped
+ * and that is said once.
  */
 import type { CDPSession, Page } from '@playwright/test';
 import { newTransaction } from '../src/models/transaction';
@@ -105,6 +107,7 @@ test('with too little room for the day\'s copy it is skipped, and said once: not
   page = short.page;
   expect(short.checks).toContain('daily copy noRoom');
   await expect(new HomePage(page).message(SNAPSHOT_TEXTS.dailyNoRoom)).toBeVisible();
+  await page.screenshot({ path: 'test-results/daily-copy-no-room.png' });
   await addCategory(page, 'کتاب');
 
   const next = await startAt(context, first + 2 * day, page);

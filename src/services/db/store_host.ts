@@ -44,7 +44,7 @@ export type HostOps = { [K in Exclude<keyof DatabaseOps, 'replaceWith' | Sliced>
   replaceWith(bytes: Uint8Array, onProgress?: ProgressListener, keep?: KeepBeforeReplace): SnapshotOutcome | Promise<SnapshotOutcome>;
 };
 
-/** How long one slice of the day's copy may keep the store from its other requests. */
+/** How long one slice of a copy taken in slices may keep the store from its other requests. */
 const SLICE_MS = 4;
 
 /** The dated name a store file that could not be opened is kept under. */
