@@ -17,8 +17,7 @@ import { APP_TEXTS } from './texts';
  * When a backup is due: written into the kept folder when the browser lets
  * the app write there without asking, or else the reminder (once a day).
  */
-async function backUpOrRemind(service: IsarService): Promise<'written' | 'reminded' | 'notDue'> {
-  const fingerprint = await service.storeFingerprint();
+async function backUpOrRemind(service: IsarService, fingerprint: string): Promise<'written' | 'reminded' | 'notDue'> {
   if (!backupReminders.backupDue(fingerprint)) return 'notDue';
   const written = await writeBackupToKeptFolder(service);
   if (written) {
@@ -34,11 +33,15 @@ async function backUpOrRemind(service: IsarService): Promise<'written' | 'remind
 export async function runStartUpNotices(service: IsarService, persisted: Promise<boolean>): Promise<void> {
   try {
     if (await service.isReadOnly()) return;
+    // Asked first: counting the books reads them from the device's storage, best done while
+    // the splash screen is up, before the home screen's first requests.
+    const fingerprint = service.storeFingerprint();
+    fingerprint.catch(() => undefined);
     const daily = await service.takeDailySnapshot();
     // A day's copy that was taken needs no word; one skipped for want of room is told once.
     if ('taken' in daily) backupReminders.copyTaken();
     else if (daily.skipped === 'noRoom' && backupReminders.noRoomNoteDue()) showAppMessage(SNAPSHOT_TEXTS.dailyNoRoom);
-    const backup = await backUpOrRemind(service);
+    const backup = await backUpOrRemind(service, await fingerprint);
     // Said once, when there are books to lose.
     const hasBooks = (await service.getRecentTransactions(1)).length > 0;
     if (hasBooks && !(await persisted) && backupReminders.persistenceNoteDue()) showAppMessage(APP_TEXTS.persistenceRefused);
