@@ -17,19 +17,3 @@ export const RecurringTransactionScreen = lazy(() =>
   import('../recurring_transaction_screen').then((m) => ({ default: m.RecurringTransactionScreen })),
 );
 export const SnapshotScreen = lazy(() => import('../snapshot_screen').then((m) => ({ default: m.SnapshotScreen })));
-
-/**
- * Fetches the code of the screens opened most (the report with its charts,
- * the transaction list with its range picker, the budgets) while the page
- * has nothing else to do, so that their first opening does not wait for it.
- */
-export function prefetchScreens(): void {
-  const load = () => {
-    for (const screen of [import('../report_screen'), import('../transaction_list_screen'), import('../budget_management_screen')]) {
-      // A failed fetch is tried again, as usual, when the screen is opened.
-      screen.catch(() => undefined);
-    }
-  };
-  if ('requestIdleCallback' in window) requestIdleCallback(load, { timeout: 3000 });
-  else setTimeout(load, 1000);
-}

@@ -34,7 +34,6 @@ import {
   ReportScreen,
   SnapshotScreen,
   TransactionListScreen,
-  prefetchScreens,
 } from './lazy_screens';
 import { useRecurringRuns } from './recurring_runs';
 import { backupReminders } from '../../app/backup_reminder_store';
@@ -106,12 +105,6 @@ export function MyHomePage() {
   useEffect(() => {
     loadData();
   }, [loadData]);
-
-  // Once the first figures are drawn, the screens the home screen opens are fetched in idle time.
-  const drawn = activeBudgetsFuture !== null;
-  useEffect(() => {
-    if (drawn) prefetchScreens();
-  }, [drawn]);
 
   useRecurringRuns(loadData);
 
