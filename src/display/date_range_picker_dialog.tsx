@@ -6,7 +6,7 @@
 import { alpha } from '@mui/material/styles';
 import { PickerDay, type PickerDayProps } from '@mui/x-date-pickers/PickerDay';
 import { startOfDay } from 'date-fns';
-import { createContext, useContext, useState } from 'react';
+import { createContext, memo, useContext, useState } from 'react';
 import { useBackClose } from '../app/navigator';
 import { COLORS } from '../app/theme';
 import { formatListDate } from './format';
@@ -28,14 +28,15 @@ export function DateRangePickerDialog({ open, initialRange, minDate, maxDate, on
   useBackClose(open, dismiss);
   return (
     <PickerDialog open={open} calendar="gregorian" onDismiss={dismiss}>
-      <RangeChoiceView initialRange={initialRange} minDate={minDate} maxDate={maxDate} onClose={onClose} />
+      <RangeChoiceView open={open} initialRange={initialRange} minDate={minDate} maxDate={maxDate} onClose={onClose} />
     </PickerDialog>
   );
 }
 
 const RangeContext = createContext<RangeChoice>({ start: null, end: null });
 
-function RangeChoiceView({ initialRange, minDate, maxDate, onClose }: Omit<DateRangePickerDialogProps, 'open'>) {
+/** The dialog's content; while the dialog fades out after a choice it stays as it was, undrawn. */
+const RangeChoiceView = memo(function RangeChoiceView({ initialRange, minDate, maxDate, onClose }: DateRangePickerDialogProps) {
   const [choice, setChoice] = useState<RangeChoice>(() =>
     initialRange ? { start: startOfDay(initialRange.start), end: startOfDay(initialRange.end) } : { start: null, end: null },
   );
@@ -60,7 +61,7 @@ function RangeChoiceView({ initialRange, minDate, maxDate, onClose }: Omit<DateR
       />
     </RangeContext.Provider>
   );
-}
+}, (_shown, next) => !next.open);
 
 const BAND = alpha(COLORS.primary, 0.12);
 

@@ -13,6 +13,27 @@ export type Loaded<T> = { status: 'pending' } | { status: 'error'; error: unknow
 
 const PENDING = { status: 'pending' } as const;
 
+/** Loads whose value was in before they were handed to a slot. */
+const settledLoads = new WeakMap<Promise<unknown>, Loaded<unknown>>();
+
+/**
+ * A load whose value is already in: a slot shows the value in its first
+ * drawing, with no pending state between the old value and the new one.
+ */
+export function settledLoad<T>(value: T): Promise<T> {
+  const promise = Promise.resolve(value);
+  settledLoads.set(promise, { status: 'done', value });
+  return promise;
+}
+
+/** A load that has already failed with `error`: a slot shows the error in its first drawing. */
+export function failedLoad<T>(error: unknown): Promise<T> {
+  const promise = Promise.reject(error);
+  promise.catch(() => undefined);
+  settledLoads.set(promise, { status: 'error', error });
+  return promise;
+}
+
 /** The state of `promise`; a new promise starts again at pending. */
 export function useLoaded<T>(promise: Promise<T> | null): Loaded<T> {
   const [state, setState] = useState<{ promise: Promise<T> | null; loaded: Loaded<T> }>({ promise: null, loaded: PENDING });
@@ -28,7 +49,9 @@ export function useLoaded<T>(promise: Promise<T> | null): Loaded<T> {
       live = false;
     };
   }, [promise]);
-  return state.promise === promise && promise !== null ? state.loaded : PENDING;
+  if (promise === null) return PENDING;
+  if (state.promise === promise) return state.loaded;
+  return (settledLoads.get(promise) as Loaded<T> | undefined) ?? PENDING;
 }
 
 interface LoadedListProps<T> {

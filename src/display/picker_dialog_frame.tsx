@@ -19,7 +19,7 @@ import { faIR as gregorianFaIR } from 'date-fns/locale/fa-IR';
 import { format as formatJalali } from 'date-fns-jalali';
 import { faIR as jalaliFaIR } from 'date-fns-jalali/locale/fa-IR';
 import { startOfDay } from 'date-fns';
-import type { ComponentType, ReactNode } from 'react';
+import type { ComponentType, MouseEvent, ReactNode } from 'react';
 import { COLORS } from '../app/theme';
 
 export type CalendarSystem = 'jalali' | 'gregorian';
@@ -128,14 +128,22 @@ interface PickerActionsProps {
   confirmDisabled?: boolean;
 }
 
+/**
+ * A tap on an action leaves the focus on the calendar's day: the dialog closes
+ * at once anyway, and the focus leaving the day would draw the whole month again.
+ */
+function keepFocus(event: MouseEvent) {
+  event.preventDefault();
+}
+
 export function PickerActions({ onCancel, onConfirm, confirmDisabled = false }: PickerActionsProps) {
   const buttonSx = { minWidth: 64, minHeight: 44 };
   return (
     <DialogActions sx={{ px: 2, pb: 1.5, pt: 0 }}>
-      <Button onClick={onCancel} sx={buttonSx}>
+      <Button onClick={onCancel} onMouseDown={keepFocus} sx={buttonSx}>
         {PICKER_TEXTS.cancelButtonLabel}
       </Button>
-      <Button onClick={onConfirm} disabled={confirmDisabled} sx={buttonSx}>
+      <Button onClick={onConfirm} onMouseDown={keepFocus} disabled={confirmDisabled} sx={buttonSx}>
         {PICKER_TEXTS.okButtonLabel}
       </Button>
     </DialogActions>

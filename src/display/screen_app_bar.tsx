@@ -3,11 +3,16 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
+import { memo } from 'react';
 import { useNavigator } from '../app/navigator';
 import { APP_TEXTS } from '../app/texts';
 
-/** The top bar of a screen: centred white title on the primary colour, a back button on pushed screens. */
-export function ScreenAppBar({ title, back = true }: { title: string; back?: boolean }) {
+/**
+ * The top bar of a screen: centred white title on the primary colour, a back
+ * button on pushed screens. Drawn again only when its title changes, not with
+ * every change of its screen.
+ */
+export const ScreenAppBar = memo(function ScreenAppBar({ title, back = true }: { title: string; back?: boolean }) {
   const navigator = useNavigator();
   return (
     <AppBar>
@@ -28,4 +33,4 @@ export function ScreenAppBar({ title, back = true }: { title: string; back?: boo
       </Toolbar>
     </AppBar>
   );
-}
+});

@@ -23,13 +23,13 @@ export function BudgetManagementScreen() {
   const dialogs = useDialogSlot();
   const deleting = useSingleFlight({ holdsBack: false });
   const [futures, setFutures] = useState(() => ({
-    budgetsFuture: service.getAllBudgets(),
+    budgetsFuture: service.getBudgetsWithSpending(),
     categoriesFuture: service.getAllCategories(),
   }));
   const { budgetsFuture, categoriesFuture } = futures;
 
   const loadData = useCallback(
-    () => setFutures({ budgetsFuture: service.getAllBudgets(), categoriesFuture: service.getAllCategories() }),
+    () => setFutures({ budgetsFuture: service.getBudgetsWithSpending(), categoriesFuture: service.getAllCategories() }),
     [service],
   );
 
@@ -60,10 +60,11 @@ export function BudgetManagementScreen() {
           {(budgets) => (
             // Room at the bottom so that the add button never covers the last card.
             <Stack component="ul" spacing={1.5} sx={{ listStyle: 'none', m: 0, p: 2, pb: 11 }}>
-              {budgets.map((budget) => (
+              {budgets.map(({ budget, spent }) => (
                 <li key={budget.id}>
                   <BudgetCard
                     budget={budget}
+                    spent={spent}
                     onEdit={() => void addOrUpdateBudget(budget)}
                     onDelete={() => void deleteBudget(budget.id)}
                   />

@@ -3,7 +3,7 @@
  * range; each can be opened in the form or deleted after a question.
  */
 import Box from '@mui/material/Box';
-import { useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { useIsarService } from '../app/isar_context';
 import { useShowMessage } from '../app/messages';
 import { useNavigator } from '../app/navigator';
@@ -51,18 +51,34 @@ export function TransactionListScreen() {
   const [transactionsFuture, setTransactionsFuture] = useState(() => query(service, '', filters));
   const [pickerOpen, setPickerOpen] = useState(false);
   const scrollOffset = useRef(0);
+  // What a reload reads: the filters and the field as they are when it runs. The filters' controls keep
+  // the same actions from drawing to drawing, so a reload redraws only the controls whose value changed.
+  const current = useRef({ searchText, filters });
+  useLayoutEffect(() => {
+    current.current = { searchText, filters };
+  });
 
-  const loadTransactions = (next: Filters = filters, keepPosition = false) => {
-    setFilters(next);
-    setTransactionsFuture(query(service, searchText, next, keepPosition));
-  };
+  const loadTransactions = useCallback(
+    (next?: Filters, keepPosition = false) => {
+      const chosen = next ?? current.current.filters;
+      setFilters(chosen);
+      setTransactionsFuture(query(service, current.current.searchText, chosen, keepPosition));
+    },
+    [service],
+  );
 
-  const selectDateRange = (range: DateRange | null) => {
-    setPickerOpen(false);
-    if (range) loadTransactions({ ...filters, range });
-  };
+  const selectDateRange = useCallback(
+    (range: DateRange | null) => {
+      setPickerOpen(false);
+      if (range) loadTransactions({ ...current.current.filters, range });
+    },
+    [loadTransactions],
+  );
 
-  const clearDateFilter = () => loadTransactions({ ...filters, range: null });
+  const clearDateFilter = useCallback(() => loadTransactions({ ...current.current.filters, range: null }), [loadTransactions]);
+  const chooseType = useCallback((type: TransactionType | null) => loadTransactions({ ...current.current.filters, type }), [loadTransactions]);
+  const submitSearch = useCallback(() => loadTransactions(), [loadTransactions]);
+  const openPicker = useCallback(() => setPickerOpen(true), []);
 
   const editTransaction = async (transaction: Transaction) => {
     const saved = await navigator.push(<AddTransactionScreen transactionToEdit={transaction} />);
@@ -84,9 +100,9 @@ export function TransactionListScreen() {
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <ScreenAppBar title={TEXTS.title} />
-      <SearchField value={searchText} onChange={setSearchText} onSubmit={() => loadTransactions()} />
-      <TypeFilterChips value={filters.type} onChoose={(type) => loadTransactions({ ...filters, type })} />
-      <DateRangeFilter range={filters.range} onChoose={() => setPickerOpen(true)} onClear={clearDateFilter} />
+      <SearchField value={searchText} onChange={setSearchText} onSubmit={submitSearch} />
+      <TypeFilterChips value={filters.type} onChoose={chooseType} />
+      <DateRangeFilter range={filters.range} onChoose={openPicker} onClear={clearDateFilter} />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', mt: 0.5 }}>
         <LoadedList load={transactionsFuture.pages.ready} errorPrefix={TEXTS.loadError} emptyText={TEXTS.empty}>
           {() => (

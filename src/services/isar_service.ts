@@ -45,6 +45,24 @@ export interface TransactionFilter {
 
 const DAY_MICROS = 86_400 * 1_000_000;
 
+/** A budget with its spending, as `getCategoryExpenseInPeriod` gives it for the budget's own name and period. */
+export interface BudgetSpending {
+  budget: Budget;
+  spent: number;
+}
+
+/** Everything the home screen shows, read together. */
+export interface HomeOverview {
+  /** The `recentCount` transactions added last, newest first. */
+  recent: Transaction[];
+  totals: { income: number; expense: number };
+  /** Every budget, in ascending id order. */
+  budgets: BudgetSpending[];
+  goals: FinancialGoal[];
+  /** How many `getUnreadAlerts` would return. */
+  unreadAlerts: number;
+}
+
 /** Income and expense of one Gregorian calendar month (local time) of a range. */
 export interface MonthlyTotals {
   /** 00:00 local time on the first day of the month. */
@@ -85,6 +103,43 @@ function storeStatement<T extends StoredRecord>(c: Collection<T>, record: T): St
     sql: `INSERT INTO ${table} (id, ${names.join(', ')}) VALUES (?, ${names.map(() => '?').join(', ')}) ON CONFLICT(id) DO UPDATE SET ${updates}`,
     params: [record.id, ...values],
   };
+}
+
+/**
+ * The rows of `from` (which selects the collection's columns, in order) as
+ * one JSON text: rows cross from the engine many times faster so than as row
+ * objects one by one. SQLite writes each double so that it reads back
+ * exactly, and an infinite one as 9e999, which reads back as infinite.
+ */
+function jsonRowsSql<T extends StoredRecord>(c: Collection<T>, from: string, extraColumns: (row: string) => string[] = () => []): string {
+  const columns = ['id', ...c.propertyNames].map((name) => `r.${quoteName(name)}`);
+  return `SELECT json_group_array(json_array(${[...columns, ...extraColumns('r')].join(', ')})) FROM (${from}) AS r`;
+}
+
+/** The records of a `jsonRowsSql` text, each with the values of its extra columns. */
+function parseJsonRows<T extends StoredRecord>(c: Collection<T>, text: SqlValue | undefined): { record: T; extra: SqlValue[] }[] {
+  const columns = ['id', ...c.propertyNames];
+  const rows = JSON.parse(String(text ?? '[]')) as SqlValue[][];
+  return rows.map((cells) => ({
+    record: c.fromRow(Object.fromEntries(columns.map((name, i) => [name, cells[i] ?? null]))),
+    extra: cells.slice(columns.length),
+  }));
+}
+
+/**
+ * A budget's spending in SQL, as `getCategoryExpenseInPeriod` sums it for the
+ * budget read back: its dates to the whole millisecond, the end widened by a
+ * day. Two columns, the native sum and whether it is the plain sum; both NULL
+ * for a budget whose stored values are not plainly a name and two instants
+ * (the service then asks for that one on its own).
+ */
+function budgetSpendingColumns(budget: string): string[] {
+  const plain = `typeof(${budget}.categoryName) = 'text' AND ${budget}.categoryName <> ''
+    AND typeof(${budget}.startDate) = 'integer' AND typeof(${budget}.endDate) = 'integer'`;
+  const spending = (column: string) => `CASE WHEN ${plain} THEN (SELECT ${column} FROM "Transaction" AS t
+    WHERE t.type = 'expense' AND t.category = ${budget}.categoryName
+      AND t.date >= floor(${budget}.startDate / 1000.0) * 1000 AND t.date <= floor(${budget}.endDate / 1000.0) * 1000 + ${DAY_MICROS}) END`;
+  return [spending(NATIVE_SUMMING.sum('t.amount')), spending(NATIVE_SUMMING.exact('t.amount'))];
 }
 
 /** A sum read back from SQL: NULL stands for NaN (a missing amount). */
@@ -208,19 +263,20 @@ export class IsarService {
     return db.query(build(PLAIN_SUMMING), params);
   }
 
-  /**
-   * Transactions cross from the engine as one JSON text, many times faster
-   * than row objects one by one; SQLite writes each double so that it reads
-   * back exactly, and an infinite one as 9e999, which reads back as infinite.
-   */
+  /** Transactions cross from the engine as one JSON text (`jsonRowsSql`). */
   private async selectTransactions(where: string, params: SqlValue[]): Promise<Transaction[]> {
-    const columns = ['id', ...TransactionCollection.propertyNames];
-    const value = await this.scalar(
-      `SELECT json_group_array(json_array(${columns.map(quoteName).join(', ')})) FROM (${selectAll(TransactionCollection, where)})`,
-      params,
+    const value = await this.scalar(jsonRowsSql(TransactionCollection, selectAll(TransactionCollection, where)), params);
+    return parseJsonRows(TransactionCollection, value).map((r) => r.record);
+  }
+
+  /** The spending of budgets read with `budgetSpendingColumns`; a budget the SQL could not sum plainly is asked for on its own. */
+  private budgetSpending(rows: { record: Budget; extra: SqlValue[] }[]): Promise<BudgetSpending[]> {
+    return Promise.all(
+      rows.map(async ({ record: budget, extra: [total, exact] }) => ({
+        budget,
+        spent: Number(exact) === 1 ? sumOf(total) : await this.getCategoryExpenseInPeriod(budget.categoryName, budget.startDate, budget.endDate),
+      })),
     );
-    const rows = JSON.parse(String(value ?? '[]')) as SqlValue[][];
-    return rows.map((cells) => TransactionCollection.fromRow(Object.fromEntries(columns.map((c, i) => [c, cells[i] ?? null]))));
   }
 
   private async scalar(sql: string, params: SqlValue[]): Promise<SqlValue | undefined> {
@@ -417,20 +473,55 @@ export class IsarService {
    * read from the running totals while they are exact, else summed anew.
    */
   async getAllTimeTotals(): Promise<{ income: number; expense: number }> {
-    const stored = await (await this.db).query(
-      `SELECT isIncome, steps / ${AMOUNT_STEPS}.0 AS total,
-              irregular = 0 AND typeof(absSteps) = 'integer' AND absSteps < ${EXACT_INTEGER_LIMIT} AS exact
-       FROM "${TOTALS_TABLE}"`,
-    );
-    const of = (isIncome: number) => stored.find((r) => Number(r.isIncome) === isIncome && Number(r.exact) === 1);
-    const [income, expense] = [of(1), of(0)];
-    if (income && expense) return { income: Number(income.total), expense: Number(expense.total) };
+    const stored = await this.scalar(STORED_TOTALS_SQL, []);
+    return exactStoredTotals(stored) ?? this.sumAllTimeTotals();
+  }
+
+  private async sumAllTimeTotals(): Promise<{ income: number; expense: number }> {
     const [row] = await this.sumRows(
       (s) => `SELECT ${s.sum()} FILTER (WHERE type = 'income') AS income, ${s.sum()} FILTER (WHERE type IS NOT 'income') AS expense,
               ${s.exact()} AS exact FROM "Transaction"`,
       [],
     );
     return { income: sumOf(row?.income), expense: sumOf(row?.expense) };
+  }
+
+  /**
+   * Every budget with its spending, in one read (more only for a budget whose
+   * sum needs the plain adding, or whose stored values are out of the
+   * ordinary): the same figures as `getAllBudgets` and one
+   * `getCategoryExpenseInPeriod` per budget.
+   */
+  async getBudgetsWithSpending(): Promise<BudgetSpending[]> {
+    const value = await this.scalar(jsonRowsSql(BudgetCollection, selectAll(BudgetCollection), budgetSpendingColumns), []);
+    return this.budgetSpending(parseJsonRows(BudgetCollection, value));
+  }
+
+  /**
+   * What the home screen shows, in one read: the same figures as
+   * `getRecentTransactions(recentCount)`, `getAllTimeTotals`,
+   * `getBudgetsWithSpending`, `getAllFinancialGoals` and `getUnreadAlerts`.
+   */
+  async getHomeOverview(recentCount: number): Promise<HomeOverview> {
+    const [row] = await (await this.db).query(
+      `SELECT (${jsonRowsSql(TransactionCollection, `SELECT ${columnList(TransactionCollection)} FROM "Transaction" ORDER BY id DESC LIMIT ?1`)}) AS recent,
+              (${STORED_TOTALS_SQL}) AS totals,
+              (${jsonRowsSql(BudgetCollection, selectAll(BudgetCollection), budgetSpendingColumns)}) AS budgets,
+              (${jsonRowsSql(FinancialGoalCollection, selectAll(FinancialGoalCollection))}) AS goals,
+              (SELECT count(*) FROM "Alert" WHERE ${unreadAlertsWhere('?2')}) AS unreadAlerts`,
+      [recentCount, unreadAlertsBound()],
+    );
+    const [totals, budgets] = await Promise.all([
+      exactStoredTotals(row?.totals) ?? this.sumAllTimeTotals(),
+      this.budgetSpending(parseJsonRows(BudgetCollection, row?.budgets)),
+    ]);
+    return {
+      recent: parseJsonRows(TransactionCollection, row?.recent).map((r) => r.record),
+      totals,
+      budgets,
+      goals: parseJsonRows(FinancialGoalCollection, row?.goals).map((r) => r.record),
+      unreadAlerts: Number(row?.unreadAlerts ?? 0),
+    };
   }
 
   /** The `limit` transactions added last, newest first. */
@@ -503,10 +594,7 @@ export class IsarService {
   }
 
   async getUnreadAlerts(): Promise<Alert[]> {
-    const rows = await (await this.db).query(
-      selectAll(AlertCollection, 'coalesce(isRead, 0) = 0 AND dateTime < ?'),
-      [Date.now() * 1000 + DAY_MICROS],
-    );
+    const rows = await (await this.db).query(selectAll(AlertCollection, unreadAlertsWhere('?')), [unreadAlertsBound()]);
     return rows.map((r) => AlertCollection.fromRow(r));
   }
 
@@ -627,6 +715,27 @@ export class IsarService {
     await this.db;
     return name;
   }
+}
+
+/** The running totals as one JSON text: per kind, its sum and whether that sum is exact. */
+const STORED_TOTALS_SQL = `SELECT json_group_array(json_array(isIncome, steps / ${AMOUNT_STEPS}.0,
+    irregular = 0 AND typeof(absSteps) = 'integer' AND absSteps < ${EXACT_INTEGER_LIMIT})) FROM "${TOTALS_TABLE}"`;
+
+/** The totals of a `STORED_TOTALS_SQL` text, or null unless both are there and exact. */
+function exactStoredTotals(text: SqlValue | undefined): { income: number; expense: number } | null {
+  const rows = JSON.parse(String(text ?? '[]')) as [isIncome: number, total: number, exact: number][];
+  const of = (isIncome: number) => rows.find(([kind, , exact]) => kind === isIncome && exact === 1)?.[1];
+  const [income, expense] = [of(1), of(0)];
+  return income === undefined || expense === undefined ? null : { income, expense };
+}
+
+/** Unread, and dated before `bound` (a parameter that `unreadAlertsBound` gives). */
+function unreadAlertsWhere(bound: string): string {
+  return `coalesce(isRead, 0) = 0 AND dateTime < ${bound}`;
+}
+
+function unreadAlertsBound(): number {
+  return Date.now() * 1000 + DAY_MICROS;
 }
 
 /** 00:00 local time on the first day of every month from `start`'s month to `end`'s, in order. */

@@ -1,10 +1,7 @@
 /** One budget: its period, how much of it its category's expenses have used, edit and delete. */
-import { useMemo } from 'react';
-import { useIsarService } from '../../app/isar_context';
 import { COLORS, readableText } from '../../app/theme';
 import { AmountText } from '../../display/amount_text';
 import { formatListDate } from '../../display/format';
-import { useLoaded } from '../../display/loaded_list';
 import { PlainBar } from '../../display/plain_bar';
 import { ICON_PATHS, PlainIcon } from '../../display/plain_icon';
 import type { Budget } from '../../models/budget';
@@ -16,19 +13,14 @@ const REMAINING_COLOR = '#2196F3';
 
 interface BudgetCardProps {
   budget: Budget;
+  /** The spending of the budget's category in its period, read with the budget. */
+  spent: number;
   onEdit: () => void;
   onDelete: () => void;
 }
 
-export function BudgetCard({ budget, onEdit, onDelete }: BudgetCardProps) {
-  const service = useIsarService();
-  // Each drawing of a budget asks afresh; spent counts as 0 until the answer comes, and if it fails.
-  const spentFuture = useMemo(
-    () => service.getCategoryExpenseInPeriod(budget.categoryName, budget.startDate, budget.endDate),
-    [service, budget],
-  );
-  const spentLoad = useLoaded(spentFuture);
-  const usage = budgetUsage(budget.amount, spentLoad.status === 'done' ? spentLoad.value : 0);
+export function BudgetCard({ budget, spent, onEdit, onDelete }: BudgetCardProps) {
+  const usage = budgetUsage(budget.amount, spent);
   const statusColor = BUDGET_STATUS_COLORS[usage.status];
 
   return (

@@ -1,7 +1,6 @@
-import { useMemo } from 'react';
-import { useIsarService } from '../../app/isar_context';
+import { memo } from 'react';
 import { AmountText } from '../../display/amount_text';
-import { useLoaded } from '../../display/loaded_list';
+import { sameRecord } from '../../display/same_record';
 import { COLORS, readableText } from '../../app/theme';
 import { progressFraction } from '../../display/format';
 import { BudgetGlyph } from '../../display/icons';
@@ -11,17 +10,14 @@ import { PlainBar } from '../../display/plain_bar';
 import { HOME_TEXTS } from './home_texts';
 import './home_cards.css';
 
-/** One active budget; asks the store for its own spending when it is built. */
-export function BudgetCard({ budget }: { budget: Budget }) {
-  const service = useIsarService();
-  // Asked while the card is drawn; spending counts as 0 until the answer arrives, and if the query fails.
-  const spentFuture = useMemo(
-    () => service.getCategoryExpenseInPeriod(budget.categoryName, budget.startDate, budget.endDate),
-    [service, budget],
-  );
-  const spentLoad = useLoaded(spentFuture);
-  const spent = spentLoad.status === 'done' ? spentLoad.value : 0;
+interface BudgetCardProps {
+  budget: Budget;
+  /** The spending of the budget's category in its period, read with the budget. */
+  spent: number;
+}
 
+/** One active budget with its spending; drawn again only when the budget or its spending changed. */
+export const BudgetCard = memo(function BudgetCard({ budget, spent }: BudgetCardProps) {
   const remaining = budget.amount - spent;
   const color = homeBudgetColor(spent, budget.amount);
   return (
@@ -46,4 +42,4 @@ export function BudgetCard({ budget }: { budget: Budget }) {
       </div>
     </article>
   );
-}
+}, (a, b) => Object.is(a.spent, b.spent) && sameRecord(a.budget, b.budget));

@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import { memo, type ReactNode } from 'react';
 import { COLORS, readableText } from '../../app/theme';
 import { LoadedList } from '../../display/loaded_list';
-import type { Budget } from '../../models/budget';
+import type { BudgetSpending } from '../../services/isar_service';
 import type { FinancialGoal } from '../../models/financial_goal';
 import type { Transaction } from '../../models/transaction';
 import { BudgetCard } from './budget_card';
@@ -59,7 +59,7 @@ export const GoalsSection = memo(function GoalsSection({ goals, onSeeAll }: { go
 });
 
 /** The slot of the budgets active today, in the loaded-list states. */
-export const ActiveBudgetsSection = memo(function ActiveBudgetsSection({ load, onSeeAll }: { load: Promise<Budget[]> | null; onSeeAll: () => void }) {
+export const ActiveBudgetsSection = memo(function ActiveBudgetsSection({ load, onSeeAll }: { load: Promise<BudgetSpending[]> | null; onSeeAll: () => void }) {
   return (
     <Box component="section">
       <SectionHeader title={HOME_TEXTS.budgetsSection} onSeeAll={onSeeAll} />
@@ -67,8 +67,8 @@ export const ActiveBudgetsSection = memo(function ActiveBudgetsSection({ load, o
         <LoadedList load={load} errorPrefix={HOME_TEXTS.budgetsError} emptyText={HOME_TEXTS.budgetsEmpty} minHeight={180}>
           {(budgets) => (
             <CardStrip height={180}>
-              {budgets.map((budget) => (
-                <BudgetCard key={budget.id} budget={budget} />
+              {budgets.map(({ budget, spent }) => (
+                <BudgetCard key={budget.id} budget={budget} spent={spent} />
               ))}
             </CardStrip>
           )}

@@ -11,9 +11,11 @@ import { useMounted, useShowMessage } from '../../app/messages';
 import { useNavigator } from '../../app/navigator';
 import { errorText, formatBackupStamp } from '../../display/format';
 import { ScreenAppBar } from '../../display/screen_app_bar';
-import type { Budget } from '../../models/budget';
 import type { FinancialGoal } from '../../models/financial_goal';
 import type { Transaction } from '../../models/transaction';
+import type { BudgetSpending, HomeOverview } from '../../services/isar_service';
+import { failedLoad, settledLoad } from '../../display/loaded_list';
+import { sameRecords } from '../../display/same_record';
 import { RestoreProgressDialog, useRestoreFromFile } from '../../display/restore_progress_dialog';
 import { chooseFile, chooseBackupTarget } from './backup_files';
 import { BalancePanel } from './balance_panel';
@@ -55,7 +57,7 @@ export function MyHomePage() {
 
   const [transactions, setTransactions] = useState<Transaction[]>([]);
   const [totals, setTotals] = useState({ income: 0, expense: 0 });
-  const [activeBudgetsFuture, setActiveBudgetsFuture] = useState<Promise<Budget[]> | null>(null);
+  const [activeBudgetsFuture, setActiveBudgetsFuture] = useState<Promise<BudgetSpending[]> | null>(null);
   const [financialGoals, setFinancialGoals] = useState<FinancialGoal[]>([]);
   const [unreadAlertsCount, setUnreadAlertsCount] = useState(0);
   const [sheetOpen, setSheetOpen] = useState(false);
@@ -66,51 +68,40 @@ export function MyHomePage() {
     void service.isReadOnly().then((value) => mounted() && setReadOnly(value), () => undefined);
   }, [service, mounted]);
 
-  const loadTransactionsAndBalance = useCallback(async () => {
-    const [recent, allTime] = await Promise.all([service.getRecentTransactions(RECENT_COUNT), service.getAllTimeTotals()]);
-    if (!mounted()) return;
-    setTransactions(recent);
-    setTotals(allTime);
-  }, [service, mounted]);
-
-  const loadActiveBudgets = useCallback(() => {
-    setActiveBudgetsFuture(
-      service.getAllBudgets().then((budgets) => {
-        const now = new Date();
-        return budgets.filter((b) => isBudgetActive(b, now));
-      }),
-    );
-  }, [service]);
-
-  const loadFinancialGoals = useCallback(async () => {
-    const goals = await service.getAllFinancialGoals();
-    if (mounted()) setFinancialGoals(goals);
-  }, [service, mounted]);
-
-  const loadUnreadAlertsCount = useCallback(async () => {
-    let count = 0;
+  /**
+   * One refresh: everything the screen shows comes in one read and is drawn
+   * in one go; what did not change keeps what it drew. The budgets slot
+   * takes a load that is already in, so it goes straight from the old cards
+   * to the new ones.
+   */
+  const refresh = useCallback(async () => {
+    let overview: HomeOverview;
     try {
-      count = (await service.getUnreadAlerts()).length;
+      overview = await service.getHomeOverview(RECENT_COUNT);
     } catch (e) {
+      if (!mounted()) return;
       console.error(HOME_TEXTS.alertsLoadFailed + errorText(e));
+      setActiveBudgetsFuture(failedLoad(e));
+      setUnreadAlertsCount(0);
+      return;
     }
-    if (mounted()) setUnreadAlertsCount(count);
+    if (!mounted()) return;
+    const now = new Date();
+    setTransactions((shown) => (sameRecords(shown, overview.recent) ? shown : overview.recent));
+    setTotals((shown) => (shown.income === overview.totals.income && shown.expense === overview.totals.expense ? shown : overview.totals));
+    setActiveBudgetsFuture(settledLoad(overview.budgets.filter((b) => isBudgetActive(b.budget, now))));
+    setFinancialGoals((shown) => (sameRecords(shown, overview.goals) ? shown : overview.goals));
+    setUnreadAlertsCount(overview.unreadAlerts);
   }, [service, mounted]);
 
   /** Schedules one refresh, right after the next frame has been drawn. */
   const loadData = useCallback(() => {
     requestAnimationFrame(() => {
       setTimeout(() => {
-        if (!mounted()) return;
-        void (async () => {
-          await loadTransactionsAndBalance();
-          loadActiveBudgets();
-          await loadFinancialGoals();
-          await loadUnreadAlertsCount();
-        })();
+        if (mounted()) void refresh();
       }, 0);
     });
-  }, [mounted, loadTransactionsAndBalance, loadActiveBudgets, loadFinancialGoals, loadUnreadAlertsCount]);
+  }, [mounted, refresh]);
 
   useEffect(() => {
     loadData();

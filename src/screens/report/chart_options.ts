@@ -156,6 +156,7 @@ export function expensePieOption(points: readonly ChartData<string>[], size: Cha
       textStyle: { ...TEXT, fontSize: 14, fontWeight: 'bold', lineHeight: TITLE_HEIGHT },
     },
     legend: rows.map((row, i) => ({
+      id: `row-${i}`,
       type: 'plain',
       left: 'center',
       // Rows are measured to fit here. ECharts' own wrap check counts a right-aligned item's
@@ -169,6 +170,7 @@ export function expensePieOption(points: readonly ChartData<string>[], size: Cha
     tooltip: { ...TOOLTIP, formatter: pieTooltip },
     series: [
       {
+        id: 'expense',
         type: 'pie',
         left: 0,
         right: 0,
@@ -203,8 +205,9 @@ function monthsFrom(first: Date, last: Date): Date[] {
   return months;
 }
 
-function trendLine(name: string, color: string, points: readonly ChartData<Date>[]) {
+function trendLine(id: string, name: string, color: string, points: readonly ChartData<Date>[]) {
   return {
+    id,
     type: 'line' as const,
     name,
     data: points.map((p) => [p.x.getTime(), p.y]),
@@ -277,7 +280,7 @@ export function trendOption(
   return {
     textStyle: TEXT,
     // Reversed, so that "درآمد" is the first item from the right.
-    legend: { type: 'scroll', left: 'center', top: MARGIN, ...LEGEND_ITEM, data: [REPORT_TEXTS.expense, REPORT_TEXTS.income], textStyle: LEGEND_TEXT },
+    legend: { id: 'trend', type: 'scroll', left: 'center', top: MARGIN, ...LEGEND_ITEM, data: [REPORT_TEXTS.expense, REPORT_TEXTS.income], textStyle: LEGEND_TEXT },
     tooltip: { ...TOOLTIP, formatter: trendTooltip },
     grid: { left: gridLeft, right: gridRight, top: MARGIN + LEGEND_ROW_HEIGHT + 8, bottom: MARGIN + DATE_NAME_GAP + LINE_HEIGHT / 2, outerBoundsMode: 'none' },
     xAxis: {
@@ -304,6 +307,6 @@ export function trendOption(
       axisLabel: { ...TEXT, lineHeight: 14, formatter: (value: number) => formatCompactNumber(value) },
       splitLine: { show: true, lineStyle: { width: 0.7 } },
     },
-    series: [trendLine(REPORT_TEXTS.income, COLORS.income, income), trendLine(REPORT_TEXTS.expense, COLORS.expense, expense)],
+    series: [trendLine('income', REPORT_TEXTS.income, COLORS.income, income), trendLine('expense', REPORT_TEXTS.expense, COLORS.expense, expense)],
   };
 }

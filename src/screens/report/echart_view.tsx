@@ -1,11 +1,12 @@
 /**
- * One ECharts canvas in a box: drawn once the Vazirmatn font is ready, redrawn
- * when its option or its size changes, disposed with the component. A tapped
- * point's tooltip hides again after a few seconds.
+ * One ECharts canvas in a box: drawn once the Vazirmatn font is ready, and
+ * kept for the life of the component: new figures or a new size are merged
+ * into the chart it has, which redraws only what changed. Disposed with the
+ * component. A tapped point's tooltip hides again after a few seconds.
  */
 import Box from '@mui/material/Box';
 import type { SxProps } from '@mui/material/styles';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { TOOLTIP_HIDE_MS, type ChartSize } from './chart_options';
 import { initChart, type ChartOption, type ECharts } from './echarts_setup';
 
@@ -14,8 +15,11 @@ const fontReady: Promise<unknown> = Promise.all(
   ['12px Vazirmatn', 'bold 14px Vazirmatn'].map((font) => document.fonts.load(font, 'درآمد May 1.5K')),
 ).catch(() => undefined);
 
+/** Components whose number changes with the figures (the pie's legend rows): matched by id, the rest removed. */
+const REPLACED_COMPONENTS = ['legend', 'series'];
+
 interface EChartViewProps {
-  /** The chart for a box of this size. */
+  /** The chart for a box of this size; its legends and series carry ids. */
   buildOption: (size: ChartSize) => ChartOption;
   /** What the chart shows, for those who cannot see the canvas. */
   label: string;
@@ -36,8 +40,9 @@ export function EChartView({ buildOption, label, heightFor, sx }: EChartViewProp
     let hideTimer: ReturnType<typeof setTimeout> | undefined;
     let disposed = false;
     const observer = new ResizeObserver(() => {
-      instance?.resize();
-      setSize({ width: box.clientWidth, height: box.clientHeight });
+      const [width, height] = [box.clientWidth, box.clientHeight];
+      if (instance && (instance.getWidth() !== width || instance.getHeight() !== height)) instance.resize();
+      setSize((shown) => (shown && shown.width === width && shown.height === height ? shown : { width, height }));
     });
     void fontReady.then(() => {
       if (disposed) return;
@@ -57,12 +62,20 @@ export function EChartView({ buildOption, label, heightFor, sx }: EChartViewProp
     };
   }, []);
 
-  useEffect(() => {
-    if (!chart || !size || size.width === 0 || size.height === 0) return;
-    const animation = !window.matchMedia('(prefers-reduced-motion: reduce)').matches;
-    chart.setOption({ animation, ...buildOption(size) }, { notMerge: true });
-  }, [chart, size, buildOption]);
+  // The size the chart is drawn for: a box whose height follows its width takes that height now, not a frame later.
+  const width = size?.width ?? 0;
+  const height = heightFor && size ? heightFor(size.width) : (size?.height ?? 0);
 
-  const height = heightFor && size ? heightFor(size.width) : undefined;
-  return <Box ref={boxRef} role="img" aria-label={label} sx={sx} style={height === undefined ? undefined : { height }} />;
+  // Before the browser lays the box out again, so that a box that grows with its figures draws them once, at its new size.
+  useLayoutEffect(() => {
+    const box = boxRef.current;
+    if (!chart || !box || width === 0 || height === 0) return;
+    const animation = !window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+    const resized = chart.getWidth() !== box.clientWidth || chart.getHeight() !== box.clientHeight;
+    chart.setOption({ animation, ...buildOption({ width, height }) }, { replaceMerge: REPLACED_COMPONENTS, lazyUpdate: resized });
+    // Takes in the update set just above: one drawing at the new size.
+    if (resized) chart.resize();
+  }, [chart, width, height, buildOption]);
+
+  return <Box ref={boxRef} role="img" aria-label={label} sx={sx} style={heightFor && size ? { height } : undefined} />;
 }

@@ -1,4 +1,4 @@
-import { useCallback, useMemo } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { formatAmountText } from '../../display/format';
 import { expensePieHeight, expensePieOption, type ChartSize } from './chart_options';
 import { EChartView } from './echart_view';
@@ -7,7 +7,7 @@ import { ChartEmptyText, ReportCard } from './report_card';
 import { REPORT_TEXTS } from './report_texts';
 
 /** Expense per category as a pie, or the empty text when there is nothing to share out. */
-export function ExpenseCard({ figures }: { figures: ReportFigures }) {
+export const ExpenseCard = memo(function ExpenseCard({ figures }: { figures: ReportFigures }) {
   return (
     <ReportCard title={REPORT_TEXTS.expenseTitle}>
       {hasExpenseChart(figures) ? (
@@ -17,7 +17,7 @@ export function ExpenseCard({ figures }: { figures: ReportFigures }) {
       )}
     </ReportCard>
   );
-}
+});
 
 function ExpensePieChart({ expenseByCategory }: { expenseByCategory: ReadonlyMap<string, number> }) {
   const points = useMemo(() => expenseChartData(expenseByCategory), [expenseByCategory]);

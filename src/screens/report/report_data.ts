@@ -53,13 +53,19 @@ export const EMPTY_REPORT_FIGURES: ReportFigures = {
 
 type ReportSource = Pick<IsarService, 'getExpenseByCategory' | 'getTotalIncome' | 'getTotalExpense' | 'getMonthlyTotals'>;
 
-/** Every figure of the report for `range`; the queries run one after another. */
+/**
+ * Every figure of the report for `range`. The queries are handed to the store
+ * together, which answers them one after another without waiting for the
+ * page in between; all of them or none make the figures.
+ */
 export async function loadReportData(service: ReportSource, range: ReportRange): Promise<ReportFigures> {
   const { start, end } = range;
-  const expenseByCategory = await service.getExpenseByCategory(start, end);
-  const totalIncome = await service.getTotalIncome(start, end);
-  const totalExpense = await service.getTotalExpense(start, end);
-  const months = await service.getMonthlyTotals(start, end);
+  const [expenseByCategory, totalIncome, totalExpense, months] = await Promise.all([
+    service.getExpenseByCategory(start, end),
+    service.getTotalIncome(start, end),
+    service.getTotalExpense(start, end),
+    service.getMonthlyTotals(start, end),
+  ]);
   return { expenseByCategory, totalIncome, totalExpense, ...monthlySeries(months) };
 }
 

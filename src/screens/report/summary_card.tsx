@@ -4,7 +4,7 @@ import Typography from '@mui/material/Typography';
 import IncomeArrowIcon from '@mui/icons-material/ArrowDownward';
 import ExpenseArrowIcon from '@mui/icons-material/ArrowUpward';
 import WalletIcon from '@mui/icons-material/AccountBalanceWallet';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { COLORS, readableText } from '../../app/theme';
 import { AmountText } from '../../display/amount_text';
 import { ReportCard } from './report_card';
@@ -26,7 +26,7 @@ function SummaryRow({ icon, label, amount, color }: { icon: ReactNode; label: st
 }
 
 /** The three totals of the range: income, expense and what is left. */
-export function SummaryCard({ totalIncome, totalExpense }: { totalIncome: number; totalExpense: number }) {
+export const SummaryCard = memo(function SummaryCard({ totalIncome, totalExpense }: { totalIncome: number; totalExpense: number }) {
   const net = totalIncome - totalExpense;
   const netColor = net >= 0 ? NET_COLORS.zeroOrMore : NET_COLORS.negative;
   return (
@@ -49,4 +49,4 @@ export function SummaryCard({ totalIncome, totalExpense }: { totalIncome: number
       </Box>
     </ReportCard>
   );
-}
+});

@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { memo, useCallback } from 'react';
 import { formatAmountText, formatMonthKey } from '../../display/format';
 import { trendOption, type ChartSize } from './chart_options';
 import { EChartView } from './echart_view';
@@ -9,13 +9,13 @@ import { REPORT_TEXTS } from './report_texts';
 type TrendSeries = Pick<ReportFigures, 'monthlyIncomeData' | 'monthlyExpenseData'>;
 
 /** Income against expense month by month, or the empty text when no month has any. */
-export function TrendCard({ figures }: { figures: ReportFigures }) {
+export const TrendCard = memo(function TrendCard({ figures }: { figures: ReportFigures }) {
   return (
     <ReportCard title={REPORT_TEXTS.trendTitle}>
       {hasTrendChart(figures) ? <TrendChart {...figures} /> : <ChartEmptyText>{REPORT_TEXTS.noTrend}</ChartEmptyText>}
     </ReportCard>
   );
-}
+});
 
 function TrendChart({ monthlyIncomeData, monthlyExpenseData }: TrendSeries) {
   const buildOption = useCallback((size: ChartSize) => trendOption(monthlyIncomeData, monthlyExpenseData, size), [monthlyIncomeData, monthlyExpenseData]);

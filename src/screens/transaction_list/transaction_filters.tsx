@@ -9,6 +9,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
 import { alpha } from '@mui/material/styles';
+import { memo } from 'react';
 import { COLORS } from '../../app/theme';
 import { ChoiceChip } from '../../display/choice_chip';
 import { formatListDate } from '../../display/format';
@@ -23,7 +24,7 @@ interface SearchFieldProps {
   onSubmit: () => void;
 }
 
-export function SearchField({ value, onChange, onSubmit }: SearchFieldProps) {
+export const SearchField = memo(function SearchField({ value, onChange, onSubmit }: SearchFieldProps) {
   return (
     <Box
       component="form"
@@ -55,7 +56,7 @@ export function SearchField({ value, onChange, onSubmit }: SearchFieldProps) {
       />
     </Box>
   );
-}
+});
 
 const TYPE_CHOICES: { type: TransactionType | null; label: string; background: string }[] = [
   { type: null, label: TEXTS.all, background: alpha(COLORS.primary, 0.15) },
@@ -64,7 +65,7 @@ const TYPE_CHOICES: { type: TransactionType | null; label: string; background: s
 ];
 
 /** "همه", "درآمد", "هزینه"; every tap reloads, also on the chip already chosen. */
-export function TypeFilterChips({ value, onChoose }: { value: TransactionType | null; onChoose: (type: TransactionType | null) => void }) {
+export const TypeFilterChips = memo(function TypeFilterChips({ value, onChoose }: { value: TransactionType | null; onChoose: (type: TransactionType | null) => void }) {
   return (
     <Stack direction="row" role="group" aria-label={TEXTS.typeGroup} sx={{ px: 1, justifyContent: 'space-evenly' }}>
       {TYPE_CHOICES.map((c) => (
@@ -72,7 +73,7 @@ export function TypeFilterChips({ value, onChoose }: { value: TransactionType | 
       ))}
     </Stack>
   );
-}
+});
 
 interface DateRangeFilterProps {
   range: DateRange | null;
@@ -80,7 +81,7 @@ interface DateRangeFilterProps {
   onClear: () => void;
 }
 
-export function DateRangeFilter({ range, onChoose, onClear }: DateRangeFilterProps) {
+export const DateRangeFilter = memo(function DateRangeFilter({ range, onChoose, onClear }: DateRangeFilterProps) {
   return (
     <Stack direction="row" spacing={0.5} sx={{ px: 1, py: 0.5, alignItems: 'center' }}>
       <Button
@@ -98,4 +99,4 @@ export function DateRangeFilter({ range, onChoose, onClear }: DateRangeFilterPro
       )}
     </Stack>
   );
-}
+});

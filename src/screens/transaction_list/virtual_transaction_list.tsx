@@ -1,10 +1,13 @@
 /** The list area: only the rows in view are drawn, and only their pages are read. */
 import Box from '@mui/material/Box';
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import type { Transaction } from '../../models/transaction';
+import { useRowWindow } from './row_window';
 import { PlaceholderRow, ROW_HEIGHT, TransactionListRow } from './transaction_list_row';
 import type { TransactionPages } from './transaction_pages';
+
+/** Rows drawn beyond either edge of the view, so that a scroll shows drawn rows at once. */
+const OVERSCAN = 6;
 
 interface VirtualTransactionListProps {
   pages: TransactionPages;
@@ -16,37 +19,26 @@ interface VirtualTransactionListProps {
 }
 
 export function VirtualTransactionList({ pages, initialOffset, onScrollOffset, onEdit, onDelete }: VirtualTransactionListProps) {
-  const scrollRef = useRef<HTMLDivElement>(null);
   useSyncExternalStore(pages.subscribe, pages.getVersion);
-  // No compiler memoizing here: the virtualizer is read fresh on every render, which is what it wants.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
-    count: pages.count,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: () => ROW_HEIGHT,
-    overscan: 6,
-    initialOffset,
-    onChange: (instance) => onScrollOffset(instance.scrollOffset ?? 0),
-  });
-  const items = virtualizer.getVirtualItems();
-  const first = items[0]?.index ?? 0;
-  const last = items[items.length - 1]?.index ?? 0;
+  const { ref: scrollRef, first, last } = useRowWindow<HTMLDivElement>({ count: pages.count, rowHeight: ROW_HEIGHT, overscan: OVERSCAN, initialOffset, onScrollOffset });
 
   useEffect(() => {
-    pages.request(first, last);
+    if (last >= first) pages.request(first, last);
   }, [pages, first, last]);
 
+  const rows: ReactNode[] = [];
+  for (let index = first; index <= last; index++) {
+    const transaction = pages.rowAt(index);
+    rows.push(
+      <li key={index} className="txn-slot" style={{ height: ROW_HEIGHT, transform: `translateY(${index * ROW_HEIGHT}px)` }}>
+        {transaction ? <TransactionListRow transaction={transaction} onEdit={onEdit} onDelete={onDelete} /> : <PlaceholderRow />}
+      </li>,
+    );
+  }
   return (
     <Box ref={scrollRef} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
-      <Box component="ul" sx={{ position: 'relative', height: virtualizer.getTotalSize(), m: 0, p: 0, listStyle: 'none' }}>
-        {items.map((item) => {
-          const transaction = pages.rowAt(item.index);
-          return (
-            <li key={item.key} className="txn-slot" style={{ height: ROW_HEIGHT, transform: `translateY(${item.start}px)` }}>
-              {transaction ? <TransactionListRow transaction={transaction} onEdit={onEdit} onDelete={onDelete} /> : <PlaceholderRow />}
-            </li>
-          );
-        })}
+      <Box component="ul" sx={{ position: 'relative', height: pages.count * ROW_HEIGHT, m: 0, p: 0, listStyle: 'none' }}>
+        {rows}
       </Box>
     </Box>
   );

@@ -1,0 +1,144 @@
+/**
+ * The screens' batched reads must give exactly what the single operations
+ * they stand for give, in a single store query for ordinary books.
+ */
+import { describe, expect, test, vi } from 'vitest';
+import { newBudget, type Budget } from '../models/budget';
+import { newFinancialGoal } from '../models/financial_goal';
+import { newTransaction } from '../models/transaction';
+import type { IsarService } from './isar_service';
+import { memoryService } from './test_store';
+
+const DAY_MS = 86_400_000;
+
+function at(y: number, m: number, d: number, h = 0, min = 0, s = 0, ms = 0): Date {
+  return new Date(y, m - 1, d, h, min, s, ms);
+}
+
+function expense(category: string, amount: number, date: Date, type = 'expense') {
+  return newTransaction({ type, amount, date, description: '', category });
+}
+
+/** What the screens got before from one call per budget. */
+async function oneByOne(s: IsarService) {
+  const budgets = await s.getAllBudgets();
+  return Promise.all(budgets.map(async (budget) => ({ budget, spent: await s.getCategoryExpenseInPeriod(budget.categoryName, budget.startDate, budget.endDate) })));
+}
+
+/** The result of `read`, and how many store queries it took. */
+async function withQueries<T>(s: IsarService, read: () => Promise<T>): Promise<{ value: T; queries: number }> {
+  const spy = vi.spyOn(await s.db, 'query');
+  try {
+    const value = await read();
+    return { value, queries: spy.mock.calls.length };
+  } finally {
+    spy.mockRestore();
+  }
+}
+
+/** Books where every edge of a budget's spending is met once. */
+async function books(): Promise<IsarService> {
+  const s = memoryService();
+  const start = at(2024, 5, 1, 15, 30);
+  const end = at(2024, 5, 31);
+  await s.writeTransactions({
+    added: [
+      expense('غذا', 100, start), // at the very start: counted
+      expense('غذا', 1, new Date(start.getTime() - 1)), // a millisecond before: not counted
+      expense('غذا', 250, new Date(end.getTime() + DAY_MS)), // the end widened by exactly a day: counted
+      expense('غذا', 7, new Date(end.getTime() + DAY_MS + 1)), // a millisecond later: not counted
+      expense('غذا', 5000, at(2024, 5, 10), 'income'), // income never counts
+      expense('غذا ', 9, at(2024, 5, 10)), // another name
+      expense('قبوض', 0.1, at(2024, 5, 2)),
+      expense('قبوض', 0.2, at(2024, 5, 3)), // fractions: summed the plain way
+      expense('', 3, at(2024, 5, 4)),
+    ],
+  });
+  const budgets: Budget[] = [
+    newBudget({ categoryName: 'غذا', amount: 300, startDate: start, endDate: end }),
+    newBudget({ categoryName: 'قبوض', amount: 1, startDate: at(2024, 5, 1), endDate: end }),
+    newBudget({ categoryName: 'نیست', amount: 50, startDate: at(2024, 5, 1), endDate: end }),
+    newBudget({ categoryName: '', amount: 10, startDate: at(2024, 5, 1), endDate: end }),
+  ];
+  for (const b of budgets) await s.addBudget(b);
+  return s;
+}
+
+describe('getBudgetsWithSpending', () => {
+  test('gives every budget with the spending that getCategoryExpenseInPeriod gives it', async () => {
+    const s = await books();
+    const expected = await oneByOne(s);
+    expect(expected.map((b) => b.spent)).toEqual([350, 0.1 + 0.2, 0, 3]);
+    expect(await s.getBudgetsWithSpending()).toEqual(expected);
+  });
+
+  test('asks the store once when every sum is exact and every budget ordinary', async () => {
+    const s = memoryService();
+    await s.writeTransactions({ added: [expense('غذا', 1200, at(2024, 5, 3)), expense('غذا', 800, at(2024, 5, 9))] });
+    for (const name of ['غذا', 'قبوض']) await s.addBudget(newBudget({ categoryName: name, amount: 5000, startDate: at(2024, 5, 1), endDate: at(2024, 5, 31) }));
+    const { value, queries } = await withQueries(s, () => s.getBudgetsWithSpending());
+    expect(value.map((b) => b.spent)).toEqual([2000, 0]);
+    expect(queries).toBe(1);
+  });
+
+  test.each([
+    ['a start with a part of a millisecond', `UPDATE "Budget" SET startDate = startDate + 999`],
+    ['an end with a part of a millisecond', `UPDATE "Budget" SET endDate = endDate + 999`],
+    ['dates stored as text', `UPDATE "Budget" SET startDate = 'x', endDate = '1716000000000000x'`],
+    ['a missing name and missing dates', `UPDATE "Budget" SET categoryName = NULL, startDate = NULL, endDate = NULL`],
+    ['a name stored as a number', `UPDATE "Budget" SET categoryName = 12`],
+  ])('a budget with %s gets the same spending as asked on its own', async (_label, sql) => {
+    const s = await books();
+    // The instants right at the bounds, shifted by a part of a millisecond, are where a rounding would show.
+    await s.writeTransactions({ added: [expense('غذا', 40, new Date(at(2024, 5, 1, 15, 30).getTime())), expense('12', 6, at(2024, 5, 5)), expense('', 2, new Date(0))] });
+    await (await s.db).batch([{ sql }]);
+    expect(await s.getBudgetsWithSpending()).toEqual(await oneByOne(s));
+  });
+});
+
+describe('getHomeOverview', () => {
+  test('holds what the single reads give', async () => {
+    const s = await books();
+    await s.addFinancialGoal(newFinancialGoal({ name: 'سفر', targetAmount: 1000, startDate: at(2024, 1, 1), endDate: at(2024, 12, 1) }));
+    await (await s.db).batch([
+      { sql: `INSERT INTO "Alert" (title, message, dateTime, isRead, type) VALUES ('a', 'b', ?, 0, 'x')`, params: [Date.now() * 1000] },
+      { sql: `INSERT INTO "Alert" (title, message, dateTime, isRead, type) VALUES ('a', 'b', ?, 1, 'x')`, params: [Date.now() * 1000] },
+      { sql: `INSERT INTO "Alert" (title, message, dateTime, isRead, type) VALUES ('a', 'b', ?, 0, 'x')`, params: [(Date.now() + 2 * DAY_MS) * 1000] },
+    ]);
+    const value = await s.getHomeOverview(5);
+    expect(value).toEqual({
+      recent: await s.getRecentTransactions(5),
+      totals: await s.getAllTimeTotals(),
+      budgets: await oneByOne(s),
+      goals: await s.getAllFinancialGoals(),
+      unreadAlerts: (await s.getUnreadAlerts()).length,
+    });
+    expect(value.unreadAlerts).toBe(1);
+  });
+
+  test('ordinary books take one store query', async () => {
+    const s = memoryService();
+    await s.writeTransactions({ added: [expense('غذا', 1200, at(2024, 5, 3)), expense('حقوق', 9000, at(2024, 5, 4), 'income')] });
+    await s.addBudget(newBudget({ categoryName: 'غذا', amount: 5000, startDate: at(2024, 5, 1), endDate: at(2024, 5, 31) }));
+    await s.addFinancialGoal(newFinancialGoal({ name: 'سفر', targetAmount: 1000, startDate: at(2024, 1, 1), endDate: at(2024, 12, 1) }));
+    const { value, queries } = await withQueries(s, () => s.getHomeOverview(5));
+    expect(value.totals).toEqual({ income: 9000, expense: 1200 });
+    expect(value.budgets.map((b) => b.spent)).toEqual([1200]);
+    expect(value.goals).toHaveLength(1);
+    expect(queries).toBe(1);
+  });
+
+  test('an empty store: nothing recent, zero totals, no budgets, goals or alerts', async () => {
+    const s = memoryService();
+    const { value, queries } = await withQueries(s, () => s.getHomeOverview(5));
+    expect(value).toEqual({ recent: [], totals: { income: 0, expense: 0 }, budgets: [], goals: [], unreadAlerts: 0 });
+    expect(queries).toBe(1);
+  });
+
+  test('totals that are no longer exact in the running totals are summed anew, as getAllTimeTotals does', async () => {
+    const s = memoryService();
+    await s.writeTransactions({ added: [0.1, 0.2, 0.3].map((a) => expense('x', a, at(2024, 5, 1))) });
+    expect((await s.getHomeOverview(5)).totals).toEqual(await s.getAllTimeTotals());
+    expect((await s.getHomeOverview(5)).totals.expense).toBe(0.1 + 0.2 + 0.3);
+  });
+});
