@@ -9,6 +9,7 @@ import type { Transaction } from '../src/models/transaction';
 import { openMemoryDatabase } from '../src/services/db/memory';
 import { IsarService, type TransactionFilter } from '../src/services/isar_service';
 import { BUDGET_TEXTS } from '../src/screens/budget_management/budget_texts';
+import { HOME_TEXTS } from '../src/screens/home/home_texts';
 import { exportTransactionsCsv } from '../src/screens/csv_export/export_transactions_csv';
 import { writeImport } from '../src/screens/csv_import/write_import';
 import { isBudgetActive } from '../src/screens/home/home_rules';
@@ -50,11 +51,37 @@ export interface Expectations {
   listRange: PickedRange & { first: RowExpect };
   report: PickedRange & { income: string; expense: string };
   budgets: { spent: string[] };
+  /** The home screen's recent rows, newest first. */
+  recent: RowExpect[];
+  /** The budget whose amount the home refresh scenario changes: the first one active today, and its spending. */
+  editedBudget: { name: string; amount: number; spent: number };
 }
+
+/** What the start after a year of unrecorded recurring rules must show. */
+export interface RecurringExpectations {
+  /** Transactions the start records. */
+  count: number;
+  /** The home screen's totals with them. */
+  after: Extract<Expectation, { kind: 'home' }>;
+  /** The recording on the in-memory engine, per run. */
+  engineMs: number[];
+}
+
+/** Rows the home screen lists as recent. */
+const RECENT_COUNT = 5;
 
 /** A list row as the user sees it: the description (or the category when there is none) and the date. */
 function rowOf(t: Transaction): RowExpect {
   return { title: t.description || t.category, date: formatListDate(t.date) };
+}
+
+function homeTotals(totals: { income: number; expense: number }): Extract<Expectation, { kind: 'home' }> {
+  return {
+    kind: 'home',
+    balance: formatAmountText(totals.income - totals.expense),
+    income: formatAmountText(totals.income),
+    expense: formatAmountText(totals.expense),
+  };
 }
 
 async function filtered(service: IsarService, filter: TransactionFilter): Promise<{ ids: number[]; first: RowExpect; last: RowExpect }> {
@@ -78,14 +105,13 @@ export async function expectationsFor(service: IsarService, today: Date): Promis
   const figures = await loadReportData(service, year);
   const budgets = await service.getAllBudgets();
   const spent = await Promise.all(budgets.map((b) => service.getCategoryExpenseInPeriod(b.categoryName, b.startDate, b.endDate)));
+  const edited = budgets.findIndex((b) => isBudgetActive(b, today));
+  const editedBudget = budgets[edited];
+  if (!editedBudget) throw new Error('No budget is active today');
+  const recent = await service.getRecentTransactions(RECENT_COUNT);
   return {
     count: all.ids.length,
-    home: {
-      kind: 'home',
-      balance: formatAmountText(totals.income - totals.expense),
-      income: formatAmountText(totals.income),
-      expense: formatAmountText(totals.expense),
-    },
+    home: homeTotals(totals),
     firstRow: all.first,
     lastRow: all.last,
     search: { text: SEARCH_TEXT, matches: search.ids.length, first: search.first },
@@ -93,7 +119,28 @@ export async function expectationsFor(service: IsarService, today: Date): Promis
     listRange: { ...month, first: inMonth.first },
     report: { ...year, income: formatAmountText(figures.totalIncome), expense: formatAmountText(figures.totalExpense) },
     budgets: { spent: spent.map((s) => BUDGET_TEXTS.spent + formatAmountText(s)) },
+    recent: recent.map((t) => ({ title: t.description || HOME_TEXTS.noDescription, date: formatListDate(t.date) })),
+    editedBudget: { name: editedBudget.categoryName, amount: editedBudget.amount, spent: spent[edited] ?? 0 },
   };
+}
+
+/**
+ * The occurrences a start records on the store `open` gives (a fresh copy per
+ * run), timed on the in-memory engine, and the home totals with them.
+ */
+export async function recurringExpectations(open: () => Promise<IsarService>, runs: number): Promise<RecurringExpectations> {
+  const engineMs: number[] = [];
+  let result: Omit<RecurringExpectations, 'engineMs'> | null = null;
+  for (let i = 0; i <= runs; i++) {
+    const service = await open();
+    const started = performance.now();
+    const count = await service.recordDueOccurrences(new Date());
+    if (i > 0) engineMs.push(performance.now() - started);
+    result = { count, after: homeTotals(await service.getAllTimeTotals()) };
+    await (await service.db).close();
+  }
+  if (!result || result.count === 0) throw new Error('The recurring store records nothing at start');
+  return { ...result, engineMs };
 }
 
 /** Rows a list reads for its first screen. */

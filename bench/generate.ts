@@ -7,8 +7,10 @@
 import { newBudget, type Budget } from '../src/models/budget';
 import { newCategory } from '../src/models/category';
 import { newFinancialGoal, type FinancialGoal } from '../src/models/financial_goal';
+import { newRecurringRule, type RecurringRule, type Repeat, type Weekday } from '../src/models/recurring_rule';
 import { newTransaction, type Transaction } from '../src/models/transaction';
 import type { IsarService } from '../src/services/isar_service';
+import { calendarDayOf, scheduledNextDay } from '../src/services/recurring_schedule';
 import { seededRandom } from '../src/services/seeded_random';
 
 /** The text the search scenario submits; about 1 % of the descriptions contain it in some letter case. */
@@ -96,6 +98,8 @@ export interface BenchData {
   transactions: readonly Transaction[];
   budgets: readonly Budget[];
   goals: readonly FinancialGoal[];
+  /** Recurring rules (none unless asked for). */
+  rules: readonly RecurringRule[];
 }
 
 function pick<T>(random: () => number, items: readonly T[]): T {
@@ -177,7 +181,50 @@ export function generateBenchData(count: number, today: Date): BenchData {
     transactions: dates.map((date, i) => transactionAt(random, i, date)),
     budgets: makeBudgets(random, today),
     goals: makeGoals(random, today),
+    rules: [],
   };
+}
+
+/** The schedule of the `i`-th recurring rule: mostly monthly, as salaries, rents and bills are. */
+function repeatAt(i: number): Repeat {
+  switch (i % 5) {
+    case 0:
+    case 1:
+      return { kind: 'monthly', every: 1, day: (i % 31) + 1 };
+    case 2:
+      return { kind: 'weekly', weekday: (i % 7) as Weekday };
+    case 3:
+      return { kind: 'yearly', month: (i % 12) + 1, day: (i % 29) + 1 };
+    default:
+      return { kind: 'daily', every: 7 + (i % 24) };
+  }
+}
+
+/**
+ * `count` active recurring rules, each started a year before `today` and
+ * left unrecorded since: the next start of the app records a year of them.
+ * Their occurrences fall at midnight, so that every one up to today is due
+ * whatever the hour of the start.
+ */
+export function recurringRules(count: number, today: Date): RecurringRule[] {
+  const firstDay = calendarDayOf(today) - 365;
+  return Array.from({ length: count }, (_, i) => {
+    const repeat = repeatAt(i);
+    const income = i % 10 === 0;
+    const category = income ? 'حقوق' : (Object.keys(EXPENSE_CATEGORIES)[i % 20] ?? 'قبوض');
+    return newRecurringRule({
+      amount: income ? 40_000_000 + i * 100_000 : 100_000 + i * 5_000,
+      type: income ? 'income' : 'expense',
+      category,
+      description: income ? 'حقوق ماهانه' : `${category} (تکراری)`,
+      repeat,
+      firstDay,
+      lastDay: null,
+      timeOfDay: 0,
+      isActive: true,
+      nextDay: scheduledNextDay({ repeat, firstDay }, null),
+    });
+  });
 }
 
 /** Writes the books into an empty store through the app's own storage layer. */
@@ -187,4 +234,5 @@ export async function fillStore(service: IsarService, data: BenchData): Promise<
   for (const budget of data.budgets) await service.addBudget({ ...budget });
   for (const goal of data.goals) await service.addFinancialGoal({ ...goal });
   await service.writeTransactions({ added: data.transactions.map((t) => ({ ...t })) });
+  for (const rule of data.rules) await service.addRecurringRule({ ...rule });
 }

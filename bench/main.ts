@@ -1,25 +1,30 @@
 /**
  * `npm run bench`: builds the app, serves it, and times every scenario in
- * Chromium on stores of 1,000, 10,000 and 100,000 transactions; prints one
- * table and writes bench/results.json and bench/bundle.json.
- * `npm run bench:smoke`: 1,000 transactions, one run of each, nothing written; fails when a scenario fails (a skipped
- * one is fine). Every run builds into a temporary folder of its own and serves
+ * Chromium on stores of 1,000, 10,000 and 100,000 transactions, under each
+ * CPU slowdown asked for (--cpu=1,4: this machine and a mid-range phone);
+ * every scenario also gets a cold run, its first after a fresh start of the
+ * app. Prints one table and the targets missed, and writes
+ * bench/results.json and bench/bundle.json.
+ * `npm run bench:smoke`: 1,000 transactions, unthrottled, one run of each and no cold runs, nothing written; fails when a scenario fails
+ * (a skipped one is fine). Every run builds into a temporary folder of its own and serves
  * it on the first free port of its range (or --port), so runs at the same time
  * never clobber each other; --dist=<folder> serves a build made before instead.
- * Options: --sizes=1000,10000 --runs=5 --port=4410 --dist=dist.
+ * Options: --sizes=1000,10000 --runs=5 --cpu=1,4 --port=4410 --dist=dist.
  */
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { buildApp, freePort, launchChromium, ownBuildDir, serveApp } from './app_host';
 import { chunkSizes } from './bundle_sizes';
-import { engineWork, expectationsFor } from './expectations';
+import { engineWork, expectationsFor, recurringExpectations } from './expectations';
 import { BENCH_DIR } from './paths';
-import { formatChunks, formatDetails, formatTable, heapRow, scenarioRows, type ResultRow } from './results';
+import { formatChunks, formatDetails, formatMisses, formatTable, heapRow, scenarioRows, type ResultRow } from './results';
 import { runSize, type RunOptions, type ScenarioName } from './scenarios';
 import { cachedCsv, cachedStore, openBackup } from './store_cache';
 
 const FULL_SIZES = [1_000, 10_000, 100_000];
+/** The recurring rules of the catch-up scenario's store. */
+const RECURRING_RULES = 100;
 
 async function timeEach(work: Record<string, () => Promise<unknown>>, runs: number): Promise<Partial<Record<ScenarioName, number[]>>> {
   const times: Partial<Record<string, number[]>> = {};
@@ -49,12 +54,17 @@ export async function main(argv: string[]): Promise<number> {
       runs: { type: 'string' },
       port: { type: 'string' },
       dist: { type: 'string' },
+      cpu: { type: 'string', default: '1' },
     },
   });
   const smoke = values.smoke === true;
   const sizes = values.sizes ? values.sizes.split(',').map(Number) : smoke ? [1_000] : FULL_SIZES;
-  const options: RunOptions = {
+  const cpus = (values.cpu ?? '1').split(',').map(Number);
+  if (cpus.some((c) => !Number.isFinite(c) || c < 1)) throw new Error(`--cpu takes slowdowns of 1 or more, as in --cpu=1,4 (got ${values.cpu})`);
+  const options: Omit<RunOptions, 'cpu'> = {
     runs: values.runs ? Number(values.runs) : smoke ? 1 : 5,
+    // The smoke pass keeps to its minute: every cold run costs a start of the app with its splash screen.
+    cold: !smoke,
     quietMs: smoke ? 200 : 300,
     scrollSteps: smoke ? 60 : 150,
   };
@@ -70,20 +80,30 @@ export async function main(argv: string[]): Promise<number> {
   const rows: ResultRow[] = [];
   let startupFiles: string[] = [];
   try {
+    const prepared = [];
     for (const n of sizes) {
       const store = await cachedStore(n);
+      const recurringStore = await cachedStore(n, RECURRING_RULES);
       log(`n=${n}: store ${store.generatedMs === null ? 'from the cache' : `generated in ${Math.round(store.generatedMs)} ms`} (${(store.bytes.length / 1024 / 1024).toFixed(1)} MB)`);
       const service = await openBackup(store.bytes);
       const e = await expectationsFor(service, new Date());
       const csv = await cachedCsv(store, service);
       const engine = await timeEach(engineWork(service, e), options.runs);
       await (await service.db).close();
-      log(`n=${n}: ${e.search.matches} rows match "${e.search.text}"; driving the app ...`);
-      const sizeStarted = performance.now();
-      const size = await runSize(browser, server.url, { backup: store.path, csv }, e, options);
-      log(`n=${n}: done in ${((performance.now() - sizeStarted) / 1000).toFixed(0)} s`);
-      if (startupFiles.length === 0) startupFiles = size.startupFiles;
-      rows.push(...scenarioRows(size, engine), heapRow(size));
+      const recurring = await recurringExpectations(() => openBackup(recurringStore.bytes), options.runs);
+      engine.recurring_catch_up = recurring.engineMs;
+      log(`n=${n}: ${e.search.matches} rows match "${e.search.text}"; a start records ${recurring.count} recurring transactions`);
+      prepared.push({ n, files: { backup: store.path, csv, recurring: recurringStore.path }, e, recurring, engine });
+    }
+    for (const cpu of cpus) {
+      for (const { n, files, e, recurring, engine } of prepared) {
+        log(`n=${n}, CPU ${cpu}× slower: driving the app ...`);
+        const sizeStarted = performance.now();
+        const size = await runSize(browser, server.url, files, e, recurring, { ...options, cpu });
+        log(`n=${n}, CPU ${cpu}×: done in ${((performance.now() - sizeStarted) / 1000).toFixed(0)} s`);
+        if (startupFiles.length === 0) startupFiles = size.startupFiles;
+        rows.push(...scenarioRows(size, engine), heapRow(size));
+      }
     }
   } finally {
     await browser.close();
@@ -92,7 +112,11 @@ export async function main(argv: string[]): Promise<number> {
 
   const chunks = chunkSizes(outDir, startupFiles);
   console.log(formatTable(rows));
-  console.log('\nms: from the input to the frame that drew the result; startup minus the splash screen\'s fixed 2 s.');
+  const misses = formatMisses(rows);
+  console.log(misses ? `\n${misses}` : '\nEvery target at 100,000 met.');
+  console.log('\nms: from the input to the frame that drew the result; startup and recurring_catch_up minus the splash screen\'s fixed 2 s;');
+  console.log('scroll: the 95th-percentile frame interval while dragging the list from top to bottom. cpu: the CPU slowdown emulated');
+  console.log('in the page (DevTools protocol) and in the store worker (its probe). (cold): the first run after a fresh start of the app.');
   console.log('store: time with a store request open, seen from the page; engine: the same storage calls on the in-memory engine in Node;');
   console.log('req: store requests; LoAF: long animation frames (> 50 ms) during the scenario. Medians of the runs.\n');
   console.log(formatDetails(rows));

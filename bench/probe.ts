@@ -29,6 +29,12 @@ export type Expectation =
   | { kind: 'report'; income: string; expense: string; charts: number }
   /** A text anywhere in the document, such as a message at the foot of the screen. */
   | { kind: 'message'; text: string }
+  /** A budget card (of the top screen) whose text holds every one of `texts`. */
+  | { kind: 'budgetCard'; name: string; texts: string[] }
+  /** Every row of `rows` shown somewhere on the top screen. */
+  | { kind: 'rows'; rows: RowExpect[] }
+  /** Every one of `all` at once. */
+  | { kind: 'all'; all: Expectation[] }
   | { kind: 'any' };
 
 export interface MeasurePlan {
@@ -76,10 +82,8 @@ export interface Measurement {
 }
 
 export interface ScrollMeasurement extends Measurement {
-  frames: number;
-  /** Frame intervals over 50 ms while scrolling and until the last row was drawn. */
-  slowFrames: number;
-  maxFrameMs: number;
+  /** Every frame interval while scrolling and until the last row was drawn, in order. */
+  intervals: number[];
 }
 
 export interface ProbeConfig {
@@ -95,6 +99,14 @@ export function installProbe(config: ProbeConfig): void {
     /** When the measurement started: the input, or the arming itself. */
     t0: number | null;
     armedAt: number;
+    /**
+     * Messages are not content (their fading would end every measurement
+     * late), so the frame that first showed an awaited message is stamped on
+     * its own: the measurement ends no earlier than that frame.
+     */
+    messages: string[];
+    messageSeen: boolean;
+    messagePainted: number | null;
     resolve: (m: Measurement | { error: string }) => void;
     promise: Promise<Measurement | { error: string }>;
   };
@@ -170,6 +182,7 @@ export function installProbe(config: ProbeConfig): void {
   };
   let lastChangeNode: Node | null = null;
   new MutationObserver((records) => {
+    stampAwaitedMessage();
     const content = records.filter(isContent);
     const last = content[content.length - 1];
     if (!last) return;
@@ -223,6 +236,10 @@ export function installProbe(config: ProbeConfig): void {
   };
   const busy = (scope: Element) => scope.querySelector('[role="progressbar"]') !== null;
   const textOf = (scope: ParentNode, selector: string) => strip(scope.querySelector(selector)?.textContent);
+  const messageShown = (text: string) => strip(document.body.textContent).includes(strip(text));
+  /** The message texts an expectation waits for. */
+  const messagesOf = (expectation: Expectation): string[] =>
+    expectation.kind === 'message' ? [expectation.text] : expectation.kind === 'all' ? expectation.all.flatMap(messagesOf) : [];
 
   const shows = (expectation: Expectation): boolean => {
     const screen = topScreen();
@@ -231,7 +248,18 @@ export function installProbe(config: ProbeConfig): void {
       case 'any':
         return true;
       case 'message':
-        return strip(document.body.textContent).includes(strip(expectation.text));
+        return messageShown(expectation.text);
+      case 'budgetCard': {
+        const card = [...screen.querySelectorAll('article')].find((a) => a.getAttribute('aria-label') === expectation.name);
+        const text = strip(card?.textContent);
+        return card !== undefined && expectation.texts.every((t) => text.includes(strip(t)));
+      }
+      case 'rows': {
+        const rows = [...screen.querySelectorAll('li')];
+        return expectation.rows.every((row) => rows.some((r) => rowShows(r, row)));
+      }
+      case 'all':
+        return expectation.all.every(shows);
       case 'home':
         return (
           textOf(screen, '[data-testid="balance"]') === strip(expectation.balance) &&
@@ -262,6 +290,18 @@ export function installProbe(config: ProbeConfig): void {
 
   // ---- Measurements -----------------------------------------------------------------
   let active: Active | null = null;
+
+  /** Stamps the frame that first shows every message the measurement waits for. */
+  function stampAwaitedMessage(): void {
+    const a = active;
+    if (!a || a.t0 === null || a.messages.length === 0 || a.messageSeen || !a.messages.every(messageShown)) return;
+    a.messageSeen = true;
+    requestAnimationFrame(() => {
+      const painted = new MessageChannel();
+      painted.port1.onmessage = () => (a.messagePainted = now());
+      painted.port2.postMessage(0);
+    });
+  }
   /** The latest measurement's outcome, also once it has ended. */
   let latest: Active['promise'] = Promise.resolve({ error: 'not armed' });
 
@@ -310,11 +350,12 @@ export function installProbe(config: ProbeConfig): void {
       active = null;
       const screen = topScreen();
       a.resolve({
-        error: `timed out after ${a.plan.timeoutMs} ms: started ${a.t0 !== null}, shows ${shows(a.plan.expect)}, open requests ${open.size}, screen text "${strip(screen?.textContent).slice(0, 300)}"`,
+        error: `timed out after ${a.plan.timeoutMs} ms: started ${a.t0 !== null}, shows ${shows(a.plan.expect)}, open requests ${open.size}, awaited message painted ${a.messages.length === 0 || a.messagePainted !== null}, message "${strip(document.querySelector('[role="status"]')?.textContent)}", screen text "${strip(screen?.textContent).slice(0, 300)}"`,
       });
       return;
     }
     if (a.t0 === null || !shows(a.plan.expect) || open.size > 0) return;
+    if (a.messages.length > 0 && a.messagePainted === null) return;
     const store = storeFigures(a.t0, t);
     if (store.answered < (a.plan.minRequests ?? 0)) return;
     // An input must have led to something: a drawn change or a store request.
@@ -322,7 +363,7 @@ export function installProbe(config: ProbeConfig): void {
     const quietSince = Math.max(lastChange, lastTraffic);
     if (t - quietSince < a.plan.quietMs || lastPainted < lastChange) return;
     active = null;
-    const end = lastChange > a.t0 ? lastPainted : Math.max(a.t0, lastTraffic);
+    const end = Math.max(lastChange > a.t0 ? lastPainted : Math.max(a.t0, lastTraffic), a.messagePainted ?? 0);
     a.resolve({ ms: end - a.t0, t0: a.t0, t1: end, lastChange: describeLastChange(), ...storeFigures(a.t0, end), ...frameFigures(a.t0, end) });
   };
   setInterval(check, 20);
@@ -339,7 +380,7 @@ export function installProbe(config: ProbeConfig): void {
     if (active) active.resolve({ error: 'replaced by another measurement' });
     let resolve!: Active['resolve'];
     const promise = new Promise<Measurement | { error: string }>((r) => (resolve = r));
-    active = { plan, t0: plan.startNow ? now() : t0, armedAt: now(), resolve, promise };
+    active = { plan, t0: plan.startNow ? now() : t0, armedAt: now(), messages: messagesOf(plan.expect), messageSeen: false, messagePainted: null, resolve, promise };
     latest = promise;
   };
 
@@ -378,12 +419,7 @@ export function installProbe(config: ProbeConfig): void {
     }
     const result = await measuring.promise;
     if ('error' in result) return result;
-    return {
-      ...result,
-      frames: intervals.length,
-      slowFrames: intervals.filter((d) => d > 50).length,
-      maxFrameMs: Math.max(0, ...intervals),
-    };
+    return { ...result, intervals };
   };
 
   const scrollToTop = async () => {

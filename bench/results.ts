@@ -1,11 +1,16 @@
 /** The figures: one row per scenario and size, the printed table and the JSON file. */
 import type { ChunkSize } from './bundle_sizes';
 import type { Measurement, ScrollMeasurement } from './probe';
-import { SCENARIOS, type ImportMeasurement, type ScenarioName, type SizeRun } from './scenarios';
+import { COLD_SCENARIOS, SCENARIOS, type ImportMeasurement, type Outcome, type ScenarioName, type SizeRun } from './scenarios';
 
 export interface ScenarioRow {
   scenario: ScenarioName;
   n: number;
+  /** The CPU slowdown the run emulated: 1 (this machine) or 4 (a mid-range phone). */
+  cpu_slowdown: number;
+  /** The first run after a fresh start of the app (one run), or the warm runs after it. */
+  cold: boolean;
+  /** scroll: the 95th-percentile frame interval of each run. */
   median_ms: number | null;
   min_ms: number | null;
   max_ms: number | null;
@@ -21,11 +26,18 @@ export interface ScenarioRow {
   requests?: number;
   /** Median number of long animation frames (over 50 ms). */
   long_frames?: number;
-  /** The longest frame of all runs. */
+  /** The longest frame of all runs (scroll: the longest frame interval too). */
   longest_frame_ms?: number;
   /** scroll: frame intervals over 50 ms per run, and the longest interval of all runs. */
   slow_frames?: number[];
   max_frame_ms?: number;
+  /** scroll: the 95th-percentile frame interval and the share of intervals over 50 ms, over the frames of all runs. */
+  p95_frame_ms?: number;
+  slow_frame_share?: number;
+  /** scroll: median time of the scripted scroll, from its start to the last row drawn. */
+  scroll_ms?: number;
+  /** recurring_catch_up: the transactions each start recorded (as its message said, checked against the engine). */
+  recorded?: number;
   /** The slowest store request of the slowest run, and the scripts that filled its long frames. */
   slowest_request?: string;
   culprits?: string[];
@@ -42,6 +54,7 @@ export interface ScenarioRow {
 export interface HeapRow {
   scenario: 'heap_mb';
   n: number;
+  cpu_slowdown: number;
   value: number | null;
   /** Measured after the list was scrolled (false when the list was not available). */
   after_scroll: boolean;
@@ -62,8 +75,32 @@ export const TARGETS: Record<ScenarioName | 'heap_mb', number> = {
   scroll: 50,
   csv_export: 3_000,
   csv_import: 10_000,
+  recurring_catch_up: 1_000,
   heap_mb: 120,
 };
+
+/** Targets at n = 100,000 with a 4× slower CPU; for scroll, the share of frames over 50 ms. */
+export const TARGETS_4X: Partial<Record<ScenarioName, number>> = {
+  startup: 1_000,
+  home_refresh: 200,
+  list_open: 200,
+  search: 200,
+  type_filter: 200,
+  range_filter: 200,
+  budgets_open: 200,
+  report_year: 400,
+  scroll: 0.02,
+  csv_export: 8_000,
+};
+
+/** Unthrottled, a screen may take at most this much longer than the engine's own time for its storage calls. */
+const PAGE_MS = 35;
+/** The scenarios held to it: a start loads code and opens the store, an import reads and writes a file. */
+const PAGE_BOUND = new Set<ScenarioName>(['home_refresh', 'list_open', 'search', 'type_filter', 'range_filter', 'report_year', 'budgets_open', 'csv_export']);
+/** report_year, unthrottled. */
+const REPORT_YEAR_MS = 150;
+/** A cold run may take at most this many times the warm median. */
+const COLD_FACTOR = 2;
 
 /** From 10,000 to 100,000 no figure but these may grow more than 3×. */
 const MAY_GROW = new Set<ScenarioName>(['search']);
@@ -80,71 +117,148 @@ export function median(values: readonly number[]): number {
 type AnyMeasurement = Measurement | ScrollMeasurement | ImportMeasurement;
 
 function isScroll(m: AnyMeasurement): m is ScrollMeasurement {
-  return 'slowFrames' in m;
+  return 'intervals' in m;
 }
+
+function percentile(values: readonly number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil(p * sorted.length) - 1)] ?? 0;
+}
+
+const SLOW_FRAME_MS = 50;
 
 function isImport(m: AnyMeasurement): m is ImportMeasurement {
   return 'writeMs' in m;
 }
 
+/** The row of one scenario's outcome: its warm runs, or its cold run. */
+function scenarioRow(
+  scenario: ScenarioName,
+  outcome: Outcome | undefined,
+  base: Pick<ScenarioRow, 'n' | 'cpu_slowdown' | 'cold'>,
+  engineRuns: number[] | undefined,
+): ScenarioRow {
+  const empty = { scenario, ...base, median_ms: null, min_ms: null, max_ms: null, runs: [] };
+  if (!outcome) return { ...empty, failed: 'not run' };
+  if (outcome.status === 'skipped') return { ...empty, skipped: outcome.reason };
+  if (outcome.status === 'failed') return { ...empty, failed: outcome.error };
+  const runs = outcome.runs;
+  const scrolls = runs.filter(isScroll);
+  // A scroll's figure is its frames, not the length of the scripted drag.
+  const times = scrolls.length ? scrolls.map((r) => percentile(r.intervals, 0.95)) : runs.map((r) => r.ms);
+  const slowest = runs.reduce((a, b) => (b.ms > a.ms ? b : a));
+  const row: ScenarioRow = {
+    scenario,
+    ...base,
+    median_ms: round(median(times)),
+    min_ms: round(Math.min(...times)),
+    max_ms: round(Math.max(...times)),
+    runs: times.map(round),
+    store_ms: round(median(runs.map((r) => r.storeMs))),
+    ...(runs.every((r) => r.workerMs !== undefined) ? { worker_ms: round(median(runs.map((r) => r.workerMs ?? 0))) } : {}),
+    requests: median(runs.map((r) => r.requests)),
+    long_frames: median(runs.map((r) => r.longFrames)),
+    longest_frame_ms: round(Math.max(...runs.map((r) => r.longestFrameMs))),
+    ...(engineRuns ? { engine_ms: round(median(engineRuns)) } : {}),
+    ...(slowest.slowest ? { slowest_request: `${round(slowest.slowest.ms)} ms ${slowest.slowest.op}: ${slowest.slowest.sql}` } : {}),
+    ...(slowest.culprits.length ? { culprits: slowest.culprits.map((c) => `${round(c.ms)} ms ${c.script}`) } : {}),
+    last_change: slowest.lastChange,
+  };
+  if (scenario === 'startup') {
+    const opened = runs.map((r) => r.firstReplyMs).filter((x): x is number => x !== null);
+    if (opened.length) row.store_open_ms = round(median(opened));
+  }
+  const imports = runs.filter(isImport);
+  if (imports.length) row.write_ms = round(median(imports.map((r) => r.writeMs)));
+  if (scrolls.length) {
+    const frames = scrolls.flatMap((r) => r.intervals);
+    row.slow_frames = scrolls.map((r) => r.intervals.filter((d) => d > SLOW_FRAME_MS).length);
+    row.max_frame_ms = round(Math.max(0, ...frames));
+    row.longest_frame_ms = Math.max(row.longest_frame_ms ?? 0, row.max_frame_ms);
+    row.p95_frame_ms = round(percentile(frames, 0.95));
+    row.slow_frame_share = Math.round((frames.filter((d) => d > SLOW_FRAME_MS).length / Math.max(1, frames.length)) * 10_000) / 10_000;
+    row.scroll_ms = round(median(scrolls.map((r) => r.ms)));
+  }
+  return row;
+}
+
+/** The warm row of every scenario, then the cold row of each that has one. */
 export function scenarioRows(size: SizeRun, engine: Partial<Record<ScenarioName, number[]>>): ScenarioRow[] {
-  return SCENARIOS.map((scenario) => {
-    const outcome = size.outcomes[scenario];
-    const empty = { scenario, n: size.n, median_ms: null, min_ms: null, max_ms: null, runs: [] };
-    if (!outcome) return { ...empty, failed: 'not run' };
-    if (outcome.status === 'skipped') return { ...empty, skipped: outcome.reason };
-    if (outcome.status === 'failed') return { ...empty, failed: outcome.error };
-    const runs = outcome.runs;
-    const times = runs.map((r) => r.ms);
-    const slowest = runs.reduce((a, b) => (b.ms > a.ms ? b : a));
-    const engineRuns = engine[scenario];
-    const row: ScenarioRow = {
-      scenario,
-      n: size.n,
-      median_ms: round(median(times)),
-      min_ms: round(Math.min(...times)),
-      max_ms: round(Math.max(...times)),
-      runs: times.map(round),
-      store_ms: round(median(runs.map((r) => r.storeMs))),
-      ...(runs.every((r) => r.workerMs !== undefined) ? { worker_ms: round(median(runs.map((r) => r.workerMs ?? 0))) } : {}),
-      requests: median(runs.map((r) => r.requests)),
-      long_frames: median(runs.map((r) => r.longFrames)),
-      longest_frame_ms: round(Math.max(...runs.map((r) => r.longestFrameMs))),
-      ...(engineRuns ? { engine_ms: round(median(engineRuns)) } : {}),
-      ...(slowest.slowest ? { slowest_request: `${round(slowest.slowest.ms)} ms ${slowest.slowest.op}: ${slowest.slowest.sql}` } : {}),
-      ...(slowest.culprits.length ? { culprits: slowest.culprits.map((c) => `${round(c.ms)} ms ${c.script}`) } : {}),
-      last_change: slowest.lastChange,
-    };
-    if (scenario === 'startup') {
-      const opened = runs.map((r) => r.firstReplyMs).filter((x): x is number => x !== null);
-      if (opened.length) row.store_open_ms = round(median(opened));
-    }
-    const imports = runs.filter(isImport);
-    if (imports.length) row.write_ms = round(median(imports.map((r) => r.writeMs)));
-    const scrolls = runs.filter(isScroll);
-    if (scrolls.length) {
-      row.slow_frames = scrolls.map((r) => r.slowFrames);
-      row.max_frame_ms = round(Math.max(...scrolls.map((r) => r.maxFrameMs)));
-    }
-    return row;
+  const base = { n: size.n, cpu_slowdown: size.cpu };
+  const warm = SCENARIOS.map((scenario) => scenarioRow(scenario, size.outcomes[scenario], { ...base, cold: false }, engine[scenario]));
+  const recurring = warm.find((r) => r.scenario === 'recurring_catch_up');
+  if (recurring && recurring.median_ms !== null) recurring.recorded = size.recorded;
+  if (Object.keys(size.cold).length === 0) return warm;
+  const cold = COLD_SCENARIOS.map((scenario) => {
+    // A scenario that was skipped, or failed before its cold run, says so in its cold row too.
+    const outcome = size.cold[scenario] ?? size.outcomes[scenario];
+    return scenarioRow(scenario, outcome?.status === 'measured' ? size.cold[scenario] : outcome, { ...base, cold: true }, engine[scenario]);
   });
+  return [...warm, ...cold];
 }
 
 export function heapRow(size: SizeRun): HeapRow {
-  return { scenario: 'heap_mb', n: size.n, value: size.heap ? round(size.heap.usedMb) : null, after_scroll: size.heap?.afterScroll ?? false };
+  return { scenario: 'heap_mb', n: size.n, cpu_slowdown: size.cpu, value: size.heap ? round(size.heap.usedMb) : null, after_scroll: size.heap?.afterScroll ?? false };
 }
 
-function targetMet(row: ResultRow): boolean | null {
-  if (row.n < 100_000) return null;
-  if (row.scenario === 'heap_mb') return row.value === null ? null : row.value <= TARGETS.heap_mb;
-  if (row.median_ms === null) return null;
-  if (row.scenario === 'scroll') return (row.max_frame_ms ?? Infinity) <= TARGETS.scroll;
-  return row.median_ms <= TARGETS[row.scenario];
+/** One target a row is held to: what it says, and whether the row meets it. */
+interface Check {
+  target: string;
+  met: boolean;
+  /** The figure held against the target, as printed in a miss. */
+  figure: string;
+}
+
+const ms = (x: number) => `${Math.round(x)}`;
+
+/** The warm row a cold row is held against. */
+function warmOf(row: ScenarioRow, rows: readonly ResultRow[]): ScenarioRow | undefined {
+  return rows.find((r): r is ScenarioRow => r.scenario === row.scenario && r.n === row.n && r.cpu_slowdown === row.cpu_slowdown && 'cold' in r && !r.cold);
+}
+
+/** The targets a row is held to (at n = 100,000), each met or not. */
+function checks(row: ResultRow, rows: readonly ResultRow[]): Check[] {
+  if (row.n < 100_000) return [];
+  if (row.scenario === 'heap_mb') {
+    return row.value === null ? [] : [{ target: `≤ ${TARGETS.heap_mb} MB`, met: row.value <= TARGETS.heap_mb, figure: `${fmt(row.value)} MB` }];
+  }
+  if (row.median_ms === null) return [];
+  const median = row.median_ms;
+  if (row.cold) {
+    const warm = warmOf(row, rows)?.median_ms;
+    if (warm === null || warm === undefined) return [];
+    return [{ target: `≤ ${COLD_FACTOR}× warm (${ms(COLD_FACTOR * warm)})`, met: median <= COLD_FACTOR * warm, figure: ms(median) }];
+  }
+  const out: Check[] = [];
+  if (row.cpu_slowdown === 1) {
+    if (row.scenario === 'scroll') {
+      const longest = row.max_frame_ms ?? Infinity;
+      out.push({ target: `frame ≤ ${TARGETS.scroll}`, met: longest <= TARGETS.scroll, figure: `longest frame ${ms(longest)}` });
+    } else {
+      out.push({ target: `≤ ${TARGETS[row.scenario]}`, met: median <= TARGETS[row.scenario], figure: ms(median) });
+    }
+    if (row.scenario === 'report_year') out.push({ target: `≤ ${REPORT_YEAR_MS}`, met: median <= REPORT_YEAR_MS, figure: ms(median) });
+    if (PAGE_BOUND.has(row.scenario) && row.engine_ms !== undefined) {
+      const bound = row.engine_ms + PAGE_MS;
+      out.push({ target: `≤ engine+${PAGE_MS} (${ms(bound)})`, met: median <= bound, figure: ms(median) });
+    }
+  } else if (row.cpu_slowdown === 4) {
+    const target = TARGETS_4X[row.scenario];
+    if (target !== undefined && row.scenario === 'scroll') {
+      const share = row.slow_frame_share ?? 1;
+      out.push({ target: `≤ ${target * 100} % frames > ${SLOW_FRAME_MS}`, met: share <= target, figure: `${(share * 100).toFixed(1)} % of frames over ${SLOW_FRAME_MS} ms` });
+    } else if (target !== undefined) {
+      out.push({ target: `≤ ${target}`, met: median <= target, figure: ms(median) });
+    }
+  }
+  return out;
 }
 
 function growth(row: ResultRow, rows: readonly ResultRow[]): string {
   if (row.n < 100_000 || row.scenario === 'heap_mb' || row.median_ms === null) return '';
-  const base = rows.find((r): r is ScenarioRow => r.scenario === row.scenario && r.n === 10_000);
+  const base = rows.find(
+    (r): r is ScenarioRow => r.scenario === row.scenario && r.n === 10_000 && r.cpu_slowdown === row.cpu_slowdown && 'cold' in r && r.cold === row.cold,
+  );
   if (!base?.median_ms) return '';
   const factor = row.median_ms / base.median_ms;
   const flag = factor > MAX_GROWTH && !MAY_GROW.has(row.scenario) ? ' !' : '';
@@ -153,28 +267,33 @@ function growth(row: ResultRow, rows: readonly ResultRow[]): string {
 
 const fmt = (x: number | null | undefined) => (x === null || x === undefined ? '' : x.toFixed(1));
 
+const nameOf = (row: ResultRow) => `${row.scenario}${'cold' in row && row.cold ? ' (cold)' : ''}`;
+
+function noteOf(row: ScenarioRow): string {
+  if (row.skipped) return `skipped: ${row.skipped}`;
+  if (row.failed) return `FAILED: ${row.failed.slice(0, 160)}`;
+  if (row.scenario === 'scroll') {
+    const share = ((row.slow_frame_share ?? 0) * 100).toFixed(1);
+    return `p95 frame ${fmt(row.p95_frame_ms)} ms, longest ${fmt(row.max_frame_ms)} ms, ${share} % of frames > ${SLOW_FRAME_MS} ms (${row.slow_frames?.join('/')}); the drag took ${fmt(row.scroll_ms)} ms`;
+  }
+  if (row.write_ms !== undefined) return `from the import button: ${fmt(row.write_ms)} ms`;
+  if (row.recorded !== undefined) return `recorded ${row.recorded} transactions`;
+  return '';
+}
+
 /** The one table of figures, as text. */
 export function formatTable(rows: readonly ResultRow[]): string {
-  const header = ['scenario', 'n', 'median', 'min', 'max', 'store', 'worker', 'engine', 'req', 'LoAF', 'target', 'ok', '10k→100k', 'note'];
+  const header = ['scenario', 'cpu', 'n', 'median', 'min', 'max', 'store', 'worker', 'engine', 'req', 'LoAF', 'target', 'ok', '10k→100k', 'note'];
   const lines = rows.map((row) => {
-    const met = targetMet(row);
-    const ok = met === null ? '' : met ? 'yes' : 'NO';
+    const held = checks(row, rows);
+    const ok = held.length === 0 ? '' : held.every((c) => c.met) ? 'yes' : 'NO';
+    const target = held.map((c) => c.target).join('; ');
+    const head = [nameOf(row), `${row.cpu_slowdown}×`, row.n.toLocaleString('en-US')];
     if (row.scenario === 'heap_mb') {
-      return [row.scenario, row.n.toLocaleString('en-US'), fmt(row.value), '', '', '', '', '', '', '', `≤ ${TARGETS.heap_mb} MB`, ok, '', row.after_scroll ? 'after the list was scrolled, after GC' : 'after GC; list not scrolled'];
+      return [...head, fmt(row.value), '', '', '', '', '', '', '', target, ok, '', row.after_scroll ? 'MB, after the list was scrolled, after GC' : 'MB, after GC; list not scrolled'];
     }
-    const target = row.scenario === 'scroll' ? `frame ≤ ${TARGETS.scroll}` : `≤ ${TARGETS[row.scenario]}`;
-    const note = row.skipped
-      ? `skipped: ${row.skipped}`
-      : row.failed
-        ? `FAILED: ${row.failed.slice(0, 120)}`
-        : row.scenario === 'scroll'
-          ? `frames > 50 ms: ${row.slow_frames?.join('/')}, longest ${fmt(row.max_frame_ms)} ms`
-          : row.write_ms !== undefined
-            ? `from the import button: ${fmt(row.write_ms)} ms`
-            : '';
     return [
-      row.scenario,
-      row.n.toLocaleString('en-US'),
+      ...head,
       fmt(row.median_ms),
       fmt(row.min_ms),
       fmt(row.max_ms),
@@ -186,13 +305,24 @@ export function formatTable(rows: readonly ResultRow[]): string {
       target,
       ok,
       growth(row, rows),
-      note,
+      noteOf(row),
     ];
   });
   const widths = header.map((h, i) => Math.max(h.length, ...lines.map((l) => (l[i] ?? '').length)));
-  const line = (cells: readonly string[]) =>
-    cells.map((c, i) => (i < 2 || i >= 13 ? c.padEnd(widths[i] ?? 0) : c.padStart(widths[i] ?? 0))).join('  ').trimEnd();
+  const left = new Set([0, 2, 11, 14]);
+  const line = (cells: readonly string[]) => cells.map((c, i) => (left.has(i) ? c.padEnd(widths[i] ?? 0) : c.padStart(widths[i] ?? 0))).join('  ').trimEnd();
   return [line(header), line(widths.map((w) => '-'.repeat(w))), ...lines.map(line)].join('\n');
+}
+
+/** Every target missed, one line each (empty when all are met). */
+export function formatMisses(rows: readonly ResultRow[]): string {
+  return rows
+    .flatMap((row) =>
+      checks(row, rows)
+        .filter((c) => !c.met)
+        .map((c) => `MISSED  ${nameOf(row)} at ${row.n.toLocaleString('en-US')}, CPU ${row.cpu_slowdown}×: ${c.figure} against ${c.target}`),
+    )
+    .join('\n');
 }
 
 /** What dominates the slowest figures: the slowest store request and the scripts of the long frames. */
@@ -202,7 +332,7 @@ export function formatDetails(rows: readonly ResultRow[]): string {
     .filter((r): r is ScenarioRow => r.scenario !== 'heap_mb' && r.n === largest && r.median_ms !== null)
     .map((r) =>
       [
-        `${r.scenario} (n=${r.n.toLocaleString('en-US')}):`,
+        `${nameOf(r)} (n=${r.n.toLocaleString('en-US')}, CPU ${r.cpu_slowdown}×):`,
         r.store_open_ms !== undefined ? `  store open (first reply) at ${r.store_open_ms} ms after navigation` : '',
         r.slowest_request ? `  slowest store request (worker time): ${r.slowest_request}` : '',
         ...(r.culprits ?? []).map((c) => `  long-frame script: ${c}`),

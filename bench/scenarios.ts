@@ -5,11 +5,15 @@
  */
 import { devices, type Browser, type BrowserContext, type Locator, type Page, type Worker as PlaywrightWorker } from '@playwright/test';
 import { APP_TEXTS } from '../src/app/texts';
+import { formatAmountNumber, formatAmountText } from '../src/display/format';
+import { BUDGET_TEXTS } from '../src/screens/budget_management/budget_texts';
 import { CSV_IMPORT_TEXTS } from '../src/screens/csv_import/csv_import_texts';
 import { CSV_TEXTS, HOME_TEXTS, SHEET_TEXTS } from '../src/screens/home/home_texts';
-import type { Expectations, PickedRange } from './expectations';
+import { RECURRING_TEXTS } from '../src/screens/recurring/recurring_texts';
+import { probeWorkers, slowPage } from './cpu_profile';
+import type { Expectations, PickedRange, RecurringExpectations } from './expectations';
 import { installProbe, type Expectation, type MeasurePlan, type Measurement, type ProbeConfig, type ScrollMeasurement } from './probe';
-import { installWorkerProbe, takeWorkerStamps, workerFigures } from './worker_probe';
+import { takeWorkerStamps, workerFigures } from './worker_probe';
 
 export const SCENARIOS = [
   'startup',
@@ -23,8 +27,24 @@ export const SCENARIOS = [
   'scroll',
   'csv_export',
   'csv_import',
+  'recurring_catch_up',
 ] as const;
 export type ScenarioName = (typeof SCENARIOS)[number];
+
+/** The scenarios that also get a cold run: their first run after a fresh start of the app. */
+export const COLD_SCENARIOS = [
+  'startup',
+  'home_refresh',
+  'list_open',
+  'search',
+  'type_filter',
+  'range_filter',
+  'report_year',
+  'budgets_open',
+  'scroll',
+  'csv_export',
+] as const satisfies readonly ScenarioName[];
+export type ColdScenario = (typeof COLD_SCENARIOS)[number];
 
 export type Outcome =
   | { status: 'measured'; runs: (Measurement | ScrollMeasurement | ImportMeasurement)[] }
@@ -33,13 +53,23 @@ export type Outcome =
 
 export interface SizeRun {
   n: number;
+  /** The CPU slowdown the run emulated (1: none). */
+  cpu: number;
   outcomes: Partial<Record<ScenarioName, Outcome>>;
+  /** The cold runs, one per scenario. */
+  cold: Partial<Record<ColdScenario, Outcome>>;
+  /** The transactions each recurring catch-up recorded. */
+  recorded: number;
   heap: { usedMb: number; afterScroll: boolean } | null;
   startupFiles: string[];
 }
 
 export interface RunOptions {
   runs: number;
+  /** CPU slowdown of the page and its store worker (see cpu_profile.ts). */
+  cpu: number;
+  /** Whether each scenario gets its cold run. */
+  cold: boolean;
   quietMs: number;
   scrollSteps: number;
 }
@@ -114,6 +144,7 @@ function unwrap<T extends object>(result: T | { error: string }): T {
 /** One store size in one fresh browser context. */
 class SizeSession {
   readonly outcomes: SizeRun['outcomes'] = {};
+  readonly cold: SizeRun['cold'] = {};
   /** The store worker of the current document. */
   private worker: PlaywrightWorker | null = null;
 
@@ -125,7 +156,6 @@ class SizeSession {
   ) {
     page.on('worker', (worker) => {
       this.worker = worker;
-      worker.evaluate(installWorkerProbe).catch(() => undefined);
     });
   }
 
@@ -141,7 +171,14 @@ class SizeSession {
     }
   }
 
-  static async open(browser: Browser, baseUrl: string, e: Expectations, options: RunOptions): Promise<{ session: SizeSession; context: BrowserContext }> {
+  /** A fresh context; every document it loads times its start until `startup` is drawn (the home screen unless told). */
+  static async open(
+    browser: Browser,
+    baseUrl: string,
+    e: Expectations,
+    options: RunOptions,
+    startup: Expectation = e.home,
+  ): Promise<{ session: SizeSession; context: BrowserContext }> {
     const context = await browser.newContext({
       ...devices['Pixel 7'],
       viewport: { width: 390, height: 844 },
@@ -150,12 +187,14 @@ class SizeSession {
       serviceWorkers: 'block',
     });
     const config: ProbeConfig = {
-      startup: { expect: e.home, quietMs: options.quietMs, timeoutMs: TIMEOUT_MS },
+      startup: { expect: startup, quietMs: options.quietMs, timeoutMs: TIMEOUT_MS },
       editLabel: LIST_TEXTS.edit,
     };
     await context.addInitScript(installProbe, config);
     await context.addInitScript(installDiscardingFolder);
+    await probeWorkers(context, options.cpu);
     const page = await context.newPage();
+    await slowPage(page, options.cpu);
     page.setDefaultTimeout(STEP_TIMEOUT_MS);
     return { session: new SizeSession(page, baseUrl, e, options), context };
   }
@@ -244,61 +283,108 @@ class SizeSession {
       const result = await body();
       this.outcomes[name] = typeof result === 'string' ? { status: 'skipped', reason: result } : { status: 'measured', runs: result };
       const runs = typeof result === 'string' ? result : result.map((m) => m.ms.toFixed(0)).join(' ');
-      progress(`  ${name}: ${runs}`);
+      const cold = this.cold[name as ColdScenario];
+      progress(`  ${name}: ${runs}${cold?.status === 'measured' ? ` (cold ${cold.runs.map((m) => m.ms.toFixed(0)).join(' ')})` : ''}`);
     } catch (error) {
       const message = error instanceof Error ? (error.message.split('\n')[0] ?? '') : String(error);
       this.outcomes[name] = { status: 'failed', error: message };
+      if ((COLD_SCENARIOS as readonly string[]).includes(name)) this.cold[name as ColdScenario] ??= { status: 'failed', error: message };
       progress(`  ${name}: FAILED ${message}`);
       await this.recover();
     }
   }
 
+  /** A fresh start of the app (a new document, the store as it is) on the drawn home screen. */
+  async freshStart(): Promise<Measurement> {
+    await this.page.goto(this.baseUrl);
+    return unwrap(await this.page.evaluate(() => (window as unknown as BenchWindow).__bench.startup()));
+  }
+
   /** After a failure: a fresh start on the home screen, so that the next scenario can run. */
   async recover(): Promise<void> {
     try {
-      await this.page.goto(this.baseUrl);
-      unwrap(await this.page.evaluate(() => (window as unknown as BenchWindow).__bench.startup()));
+      await this.freshStart();
     } catch {
       // the next scenario reports its own failure
     }
   }
 
-  times<T>(body: (run: number) => Promise<T>): Promise<T[]> {
+  /**
+   * The cold run of `name` (its first run after a fresh start, kept apart in
+   * `cold`), then its warm runs in the same document.
+   */
+  async coldThenWarm<M extends Measurement>(name: ColdScenario, one: (run: number) => Promise<M>): Promise<M[]> {
+    if (!this.options.cold) return this.times((run) => one(run + 1));
+    await this.freshStart();
+    this.cold[name] = { status: 'measured', runs: [await one(0)] };
+    return this.times((run) => one(run + 1));
+  }
+
+  times<T>(body: (run: number) => Promise<T>, count = this.options.runs): Promise<T[]> {
+    // One at a time, in order: each run starts where the one before it left the page.
     return (async () => {
       const out: T[] = [];
-      for (let i = 0; i < this.options.runs; i++) out.push(await body(i));
+      for (let i = 0; i < count; i++) out.push(await body(i));
       return out;
     })();
   }
 
+  /**
+   * Starts of the app on the restored store, from navigation to the drawn
+   * home screen: the first one after the restore is the cold run.
+   */
   async startup(): Promise<string[]> {
     let files: string[] = [];
-    await this.record('startup', () =>
-      this.times(async (run) => {
-        await this.page.goto(this.baseUrl);
-        const m = await this.withWorkerTime(unwrap(await this.page.evaluate(() => (window as unknown as BenchWindow).__bench.startup())));
-        if (run === 0) files = await this.page.evaluate(() => (window as unknown as BenchWindow).__bench.loadedScripts());
+    await this.record('startup', async () => {
+      const start = async () => {
+        const m = await this.withWorkerTime(await this.freshStart());
         return { ...m, ms: m.ms - SPLASH_MS };
-      }),
-    );
+      };
+      const first = await start();
+      files = await this.page.evaluate(() => (window as unknown as BenchWindow).__bench.loadedScripts());
+      if (!this.options.cold) return [first, ...(await this.times(start, this.options.runs - 1))];
+      this.cold.startup = { status: 'measured', runs: [first] };
+      return this.times(start);
+    });
     return files;
   }
 
-  /** The budget screen from the bottom bar, and the home refresh when it closes. */
+  /**
+   * The budget screen from the bottom bar; there one budget's amount is
+   * changed (untimed), and the home refresh is timed from the back tap to
+   * the home screen drawing the new amount on that budget's card, with the
+   * totals and recent rows in place.
+   */
   async budgetsAndHomeRefresh(): Promise<void> {
     const refreshes: Measurement[] = [];
     await this.record('budgets_open', async () => {
-      const built = await this.isBuilt(this.button(HOME_TEXTS.navBudgets), 'مدیریت بودجه\u200cها', this.button('افزودن بودجه جدید'));
+      const built = await this.isBuilt(this.button(HOME_TEXTS.navBudgets), BUDGET_TEXTS.title, this.button(BUDGET_TEXTS.addTooltip));
       await this.goHome();
       if (!built) return 'the budget screen is still a stub';
-      return this.times(async () => {
+      return this.coldThenWarm('budgets_open', async (run) => {
         const opened = await this.measure({ kind: 'budgets', spent: this.e.budgets.spent }, () => this.button(HOME_TEXTS.navBudgets).click());
-        refreshes.push(await this.measure(this.e.home, () => this.back.click(), { minRequests: 1 }));
+        const refreshed = await this.homeRefreshAfterEdit(run);
+        if (run === 0) this.cold.home_refresh = { status: 'measured', runs: [refreshed] };
+        else refreshes.push(refreshed);
         return opened;
       });
     });
     this.outcomes.home_refresh =
       refreshes.length > 0 ? { status: 'measured', runs: refreshes } : { status: 'failed', error: 'no budget screen to close' };
+    this.cold.home_refresh ??= this.outcomes.home_refresh;
+  }
+
+  /** On the budget screen: a new amount for the edited budget (a different one each run), then back home, timed. */
+  async homeRefreshAfterEdit(run: number): Promise<Measurement> {
+    const budget = this.e.editedBudget;
+    const amount = budget.amount + 10_000 * (1 + (run % 2));
+    await this.page.getByRole('article', { name: budget.name }).getByRole('button', { name: BUDGET_TEXTS.editTooltip }).click();
+    const dialog = this.page.getByRole('dialog');
+    await dialog.getByLabel(BUDGET_TEXTS.amountLabel).fill(String(amount));
+    await dialog.getByRole('button', { name: BUDGET_TEXTS.editConfirm }).click();
+    await this.settle({ kind: 'budgetCard', name: budget.name, texts: [formatAmountText(amount)] });
+    const card: Expectation = { kind: 'budgetCard', name: budget.name, texts: [formatAmountText(amount), formatAmountNumber(amount - budget.spent)] };
+    return this.measure({ kind: 'all', all: [this.e.home, { kind: 'rows', rows: this.e.recent }, card] }, () => this.back.click(), { minRequests: 1 });
   }
 
   /** The transaction list: opening, search, type and range filters, scrolling; the heap after it. */
@@ -325,7 +411,7 @@ class SizeSession {
     }
 
     await this.record('list_open', () =>
-      this.times(async () => {
+      this.coldThenWarm('list_open', async () => {
         const m = await this.measure(first, () => seeAll.click());
         await this.goHome();
         return m;
@@ -342,7 +428,7 @@ class SizeSession {
     };
 
     await this.record('search', () =>
-      this.times(async () => {
+      this.coldThenWarm('search', async () => {
         await onList();
         await field.fill(this.e.search.text);
         const m = await this.measure({ kind: 'firstRow', row: this.e.search.first }, () => field.press('Enter'));
@@ -353,7 +439,7 @@ class SizeSession {
     );
 
     await this.record('type_filter', () =>
-      this.times(async () => {
+      this.coldThenWarm('type_filter', async () => {
         await onList();
         const m = await this.measure({ kind: 'firstRow', row: this.e.expenseFirst }, () => this.button(LIST_TEXTS.expense).click());
         await this.button(LIST_TEXTS.all).click();
@@ -362,7 +448,7 @@ class SizeSession {
     );
 
     await this.record('range_filter', () =>
-      this.times(async () => {
+      this.coldThenWarm('range_filter', async () => {
         await onList();
         await this.button(LIST_TEXTS.range).click();
         const confirm = await this.pickRange(this.e.listRange);
@@ -374,7 +460,7 @@ class SizeSession {
 
     let scrolled = false;
     await this.record('scroll', () =>
-      this.times(async () => {
+      this.coldThenWarm('scroll', async () => {
         await onList();
         const { quietMs, scrollSteps } = this.options;
         const m = await this.withWorkerTime(
@@ -404,7 +490,7 @@ class SizeSession {
       await this.goHome(0);
       if (!built) return 'the report screen is still a stub';
       const expect: Expectation = { kind: 'report', income: this.e.report.income, expense: this.e.report.expense, charts: 2 };
-      return this.times(async () => {
+      return this.coldThenWarm('report_year', async () => {
         await open.click();
         await this.settle({ kind: 'any' });
         await rangeButton.click();
@@ -424,7 +510,7 @@ class SizeSession {
   /** Every transaction written to a CSV file: from the sheet's row to the saved message. */
   async csvExport(): Promise<void> {
     await this.record('csv_export', () =>
-      this.times(async () => {
+      this.coldThenWarm('csv_export', async () => {
         await this.button(HOME_TEXTS.navMore).click();
         const m = await this.measure({ kind: 'message', text: CSV_TEXTS.exportDone }, () => this.sheetRow(SHEET_TEXTS.exportCsv).click());
         // The next run waits for a message of its own.
@@ -465,9 +551,16 @@ class SizeSession {
 }
 
 /** Every scenario on one store size. */
-export async function runSize(browser: Browser, baseUrl: string, files: { backup: string; csv: string }, e: Expectations, options: RunOptions): Promise<SizeRun> {
+export async function runSize(
+  browser: Browser,
+  baseUrl: string,
+  files: { backup: string; csv: string; recurring: string },
+  e: Expectations,
+  recurring: RecurringExpectations,
+  options: RunOptions,
+): Promise<SizeRun> {
   const { session, context } = await SizeSession.open(browser, baseUrl, e, options);
-  let run: Omit<SizeRun, 'outcomes'>;
+  let run: Omit<SizeRun, 'outcomes' | 'cold' | 'cpu' | 'recorded'>;
   try {
     await session.openHome();
     await session.restore(files.backup);
@@ -492,5 +585,26 @@ export async function runSize(browser: Browser, baseUrl: string, files: { backup
       }
     }),
   );
-  return { ...run, outcomes: session.outcomes };
+  await session.record('recurring_catch_up', () => session.times(() => recurringCatchUp(browser, baseUrl, files.recurring, e, recurring, options)));
+  return { ...run, cpu: options.cpu, outcomes: session.outcomes, cold: session.cold, recorded: recurring.count };
+}
+
+/**
+ * The same books with recurring rules left unrecorded for a year, restored
+ * into a context of its own (each start records the occurrences for good),
+ * then a start of the app timed from navigation to the message that tells
+ * how many were recorded, with the home screen showing the totals that
+ * include them; minus the splash screen's fixed wait.
+ */
+async function recurringCatchUp(browser: Browser, baseUrl: string, backup: string, e: Expectations, r: RecurringExpectations, options: RunOptions): Promise<Measurement> {
+  const recorded: Expectation = { kind: 'all', all: [{ kind: 'message', text: RECURRING_TEXTS.recorded(r.count) }, r.after] };
+  const { session, context } = await SizeSession.open(browser, baseUrl, e, options, recorded);
+  try {
+    await session.openHome();
+    await session.restore(backup);
+    const m = await session.withWorkerTime(await session.freshStart());
+    return { ...m, ms: m.ms - SPLASH_MS };
+  } finally {
+    await context.close();
+  }
 }

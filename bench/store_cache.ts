@@ -10,11 +10,11 @@ import { openMemoryDatabase } from '../src/services/db/memory';
 import { MIGRATIONS } from '../src/services/db/schema';
 import { exportTransactionsCsv } from '../src/screens/csv_export/export_transactions_csv';
 import { IsarService } from '../src/services/isar_service';
-import { fillStore, generateBenchData } from './generate';
+import { fillStore, generateBenchData, recurringRules } from './generate';
 import { BENCH_DIR } from './paths';
 
 /** Raise when the generator makes different books: old cached files are then remade. */
-const GENERATOR_VERSION = 2;
+const GENERATOR_VERSION = 3;
 
 const CACHE_DIR = join(BENCH_DIR, '.cache');
 
@@ -34,17 +34,20 @@ export interface CachedStore {
   generatedMs: number | null;
 }
 
-/** The backup file of a store with `count` transactions ending `today`. */
-export async function cachedStore(count: number, today = new Date()): Promise<CachedStore> {
+/**
+ * The backup file of a store with `count` transactions ending `today`, and
+ * `rules` recurring rules left unrecorded for a year.
+ */
+export async function cachedStore(count: number, rules = 0, today = new Date()): Promise<CachedStore> {
   mkdirSync(CACHE_DIR, { recursive: true });
-  const prefix = `store-${count}-`;
+  const prefix = `store-${count}-r${rules}-`;
   const name = `${prefix}${localDay(today)}-g${GENERATOR_VERSION}-s${SCHEMA_TAG}.isar`;
   const path = join(CACHE_DIR, name);
   if (existsSync(path)) return { path, bytes: new Uint8Array(readFileSync(path)), generatedMs: null };
 
   const started = performance.now();
   const service = new IsarService(openMemoryDatabase);
-  await fillStore(service, generateBenchData(count, today));
+  await fillStore(service, { ...generateBenchData(count, today), rules: recurringRules(rules, today) });
   const bytes = await (await service.db).exportBytes();
   await (await service.db).close();
   for (const old of readdirSync(CACHE_DIR)) if (old.startsWith(prefix)) rmSync(join(CACHE_DIR, old), { force: true });

@@ -16,50 +16,46 @@ export interface WorkerStamp {
 }
 
 /**
- * Runs in the worker (as source text: nothing from outside its body). Wraps
- * the message handler, also when the worker's module sets it only later, and
- * `postMessage`. Returns the worker's time origin.
+ * Runs in the worker (as source text: nothing from outside its body), put in
+ * front of the worker's own script: listens to requests ahead of the
+ * worker's own handler, and wraps `postMessage`.
+ *
+ * `slowdown` emulates a slower CPU in the worker, where the DevTools
+ * protocol's CPU throttling does not reach (it answers "Operation is only
+ * supported for pages, not workers"): before each message leaves, the worker
+ * spins for `slowdown - 1` times the time it worked since the request came in
+ * or since its previous message, so every request takes `slowdown` times as
+ * long. Returns the worker's time origin.
  */
-export function installWorkerProbe(): number {
+export function installWorkerProbe(slowdown: number): number {
   const scope = self as unknown as Record<string, unknown> & { postMessage: (message: unknown, transfer?: Transferable[]) => void };
   if (scope.__benchStamps) return performance.timeOrigin;
   const stamps: WorkerStamp[] = [];
   scope.__benchStamps = stamps;
-  const wrap = (handler: (event: MessageEvent) => unknown) =>
-    function (this: unknown, event: MessageEvent) {
-      const data = event.data as { id?: unknown; op?: unknown; args?: unknown[] } | null;
-      if (data && typeof data.id === 'number') {
-        const first = data.args?.[0];
-        const sql = typeof first === 'string' ? first : Array.isArray(first) ? String((first[0] as { sql?: string } | undefined)?.sql ?? '') : '';
-        stamps.push({ id: data.id, op: String(data.op), sql: sql.replace(/\s+/g, ' ').slice(0, 160), received: performance.now(), replied: null });
-        if (stamps.length > 20_000) stamps.splice(0, 10_000);
-      }
-      return handler.call(this, event);
-    };
-  let attribute: PropertyDescriptor | undefined;
-  for (let proto = Object.getPrototypeOf(self); proto && !attribute; proto = Object.getPrototypeOf(proto)) {
-    attribute = Object.getOwnPropertyDescriptor(proto, 'onmessage');
-  }
-  const current = scope.onmessage as ((event: MessageEvent) => unknown) | null;
-  if (current) scope.onmessage = wrap(current);
-  else if (attribute?.set) {
-    const set = attribute.set;
-    Object.defineProperty(self, 'onmessage', {
-      configurable: true,
-      get: () => attribute.get?.call(self),
-      set: (handler: ((event: MessageEvent) => unknown) | null) => set.call(self, handler ? wrap(handler) : handler),
-    });
-  }
+  // Added before the worker's own script runs, so it hears each request before the worker's handler does.
+  self.addEventListener('message', (event: MessageEvent) => {
+    const data = event.data as { id?: unknown; op?: unknown; args?: unknown[] } | null;
+    if (!data || typeof data.id !== 'number') return;
+    const first = data.args?.[0];
+    const sql = typeof first === 'string' ? first : Array.isArray(first) ? String((first[0] as { sql?: string } | undefined)?.sql ?? '') : '';
+    stamps.push({ id: data.id, op: String(data.op), sql: sql.replace(/\s+/g, ' ').slice(0, 160), received: performance.now(), replied: null });
+    if (stamps.length > 20_000) stamps.splice(0, 10_000);
+  });
   const post = scope.postMessage.bind(self);
+  let lastPost = 0;
   scope.postMessage = (message: unknown, transfer?: Transferable[]) => {
-    const id = (message as { id?: unknown } | null)?.id;
-    for (let i = stamps.length - 1; i >= 0; i--) {
-      const stamp = stamps[i] as WorkerStamp;
-      if (stamp.id === id && stamp.replied === null) {
-        stamp.replied = performance.now();
-        break;
+    const reply = message as { id?: unknown; progress?: unknown } | null;
+    let stamp: WorkerStamp | undefined;
+    for (let i = stamps.length - 1; i >= 0 && !stamp; i--) if (stamps[i]?.id === reply?.id && stamps[i]?.replied === null) stamp = stamps[i];
+    if (slowdown > 1 && stamp) {
+      const worked = performance.now() - Math.max(stamp.received, lastPost);
+      const until = performance.now() + worked * (slowdown - 1);
+      while (performance.now() < until) {
+        // spinning: the emulated slower CPU
       }
     }
+    lastPost = performance.now();
+    if (stamp && reply?.progress === undefined) stamp.replied = lastPost;
     post(message, transfer ?? []);
   };
   return performance.timeOrigin;
