@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { isIncome } from '../src/models/transaction';
 import { openMemoryDatabase } from '../src/services/db/memory';
 import { IsarService } from '../src/services/isar_service';
-import { CATEGORY_NAMES, SEARCH_TEXT, fillStore, generateBenchData } from './generate';
+import { calendarDayOf } from '../src/services/recurring_schedule';
+import { CATEGORY_NAMES, SEARCH_TEXT, fillStore, generateBenchData, recurringRules } from './generate';
 
 const TODAY = new Date(2024, 4, 31, 15, 0);
 const FIVE_YEARS_BACK = new Date(2019, 4, 31);
@@ -83,5 +84,28 @@ describe('fillStore', () => {
     expect(await service.getAllTimeTotals()).toEqual(walked);
     // Read from the running totals alone, not summed anew.
     expect(queries).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('recurringRules', () => {
+  it('leaves a year of every rule unrecorded, which one catch-up records in full', async () => {
+    const rules = recurringRules(100, TODAY);
+    expect(rules).toHaveLength(100);
+    expect(new Set(rules.map((r) => r.repeat.kind))).toEqual(new Set(['monthly', 'weekly', 'yearly', 'daily']));
+    const today = calendarDayOf(TODAY);
+    for (const r of rules) {
+      expect(r.isActive).toBe(true);
+      expect(r.nextDay).toBeGreaterThanOrEqual(today - 365);
+      expect(r.nextDay).toBeLessThanOrEqual(today);
+    }
+    const service = new IsarService(openMemoryDatabase);
+    await fillStore(service, { ...generateBenchData(100, TODAY), rules });
+
+    // 40 monthly rules × 12 or 13, 20 weekly × 52 or 53, 20 yearly × 1 or 2, 20 daily every 7 to 30 days.
+    const recorded = await service.recordDueOccurrences(TODAY);
+    expect(recorded).toBeGreaterThanOrEqual(40 * 12 + 20 * 52 + 20 + 20 * 12);
+    expect(await service.getAllTransactions()).toHaveLength(100 + recorded);
+    expect((await service.getAllRecurringRules()).every((r) => r.nextDay > today)).toBe(true);
+    expect(await service.recordDueOccurrences(TODAY)).toBe(0);
   });
 });
