@@ -371,7 +371,7 @@ class SizeSession {
     });
     this.outcomes.home_refresh =
       refreshes.length > 0 ? { status: 'measured', runs: refreshes } : { status: 'failed', error: 'no budget screen to close' };
-    this.cold.home_refresh ??= this.outcomes.home_refresh;
+    if (this.options.cold) this.cold.home_refresh ??= this.outcomes.home_refresh;
   }
 
   /** On the budget screen: a new amount for the edited budget (a different one each run), then back home, timed. */
