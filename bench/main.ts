@@ -97,10 +97,10 @@ export async function main(argv: string[]): Promise<number> {
     }
     for (const cpu of cpus) {
       for (const { n, files, e, recurring, engine } of prepared) {
-        log(`n=${n}, CPU ${cpu}× slower: driving the app ...`);
+        log(`n=${n}, CPU slowdown ${cpu}×: driving the app ...`);
         const sizeStarted = performance.now();
         const size = await runSize(browser, server.url, files, e, recurring, { ...options, cpu });
-        log(`n=${n}, CPU ${cpu}×: done in ${((performance.now() - sizeStarted) / 1000).toFixed(0)} s`);
+        log(`n=${n}, CPU slowdown ${cpu}×: done in ${((performance.now() - sizeStarted) / 1000).toFixed(0)} s`);
         if (startupFiles.length === 0) startupFiles = size.startupFiles;
         rows.push(...scenarioRows(size, engine), heapRow(size));
       }
@@ -113,7 +113,7 @@ export async function main(argv: string[]): Promise<number> {
   const chunks = chunkSizes(outDir, startupFiles);
   console.log(formatTable(rows));
   const misses = formatMisses(rows);
-  console.log(misses ? `\n${misses}` : '\nEvery target at 100,000 met.');
+  console.log(misses ? `\n${misses}` : '\nNo target missed (targets hold at 100,000).');
   console.log('\nms: from the input to the frame that drew the result; startup and recurring_catch_up minus the splash screen\'s fixed 2 s;');
   console.log('scroll: the 95th-percentile frame interval while dragging the list from top to bottom. cpu: the CPU slowdown emulated');
   console.log('in the page (DevTools protocol) and in the store worker (its probe). (cold): the first run after a fresh start of the app.');
