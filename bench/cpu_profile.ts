@@ -16,8 +16,8 @@ const WORKER_SCRIPT = /\/assets\/worker-[^/]+\.js$/;
 /** The worker scripts fetched so far, by address: a build's files never change while it is served. */
 const scripts = new Map<string, { body: string; headers: Record<string, string> }>();
 
-/** Puts the worker probe, with `slowdown`, in front of every store worker the context starts. */
-export async function probeWorkers(context: BrowserContext, slowdown: number): Promise<void> {
+/** Puts the worker probe in front of every store worker the context starts, with the slowdown `slowdown()` gives then. */
+export async function probeWorkers(context: BrowserContext, slowdown: () => number): Promise<void> {
   await context.route(WORKER_SCRIPT, async (route) => {
     const url = route.request().url();
     let script = scripts.get(url);
@@ -28,7 +28,7 @@ export async function probeWorkers(context: BrowserContext, slowdown: number): P
       script = { body: await response.text(), headers };
       scripts.set(url, script);
     }
-    await route.fulfill({ status: 200, headers: script.headers, body: `(${installWorkerProbe.toString()})(${slowdown});\n${script.body}` });
+    await route.fulfill({ status: 200, headers: script.headers, body: `(${installWorkerProbe.toString()})(${slowdown()});\n${script.body}` });
   });
 }
 

@@ -147,6 +147,8 @@ class SizeSession {
   readonly cold: SizeRun['cold'] = {};
   /** The store worker of the current document. */
   private worker: PlaywrightWorker | null = null;
+  /** The CPU slowdown of the workers started from now on: none until `throttle`. */
+  private slowdown = 1;
 
   private constructor(
     readonly page: Page,
@@ -187,22 +189,33 @@ class SizeSession {
       serviceWorkers: 'block',
     });
     const config: ProbeConfig = {
-      startup: { expect: startup, quietMs: options.quietMs, timeoutMs: TIMEOUT_MS },
+      startup: { expect: startup, quietMs: options.quietMs, timeoutMs: TIMEOUT_MS * options.cpu },
       editLabel: LIST_TEXTS.edit,
     };
     await context.addInitScript(installProbe, config);
     await context.addInitScript(installDiscardingFolder);
-    await probeWorkers(context, options.cpu);
     const page = await context.newPage();
-    await slowPage(page, options.cpu);
-    page.setDefaultTimeout(STEP_TIMEOUT_MS);
-    return { session: new SizeSession(page, baseUrl, e, options), context };
+    page.setDefaultTimeout(STEP_TIMEOUT_MS * options.cpu);
+    const session = new SizeSession(page, baseUrl, e, options);
+    await probeWorkers(context, () => session.slowdown);
+    return { session, context };
+  }
+
+  /**
+   * From now on the page, and the store worker of every later start, run at
+   * the profile's CPU slowdown. Setting up (the restore of the books) runs at
+   * full speed before it: the worker's emulated slowdown stretches its file
+   * writes too.
+   */
+  async throttle(): Promise<void> {
+    this.slowdown = this.options.cpu;
+    await slowPage(this.page, this.options.cpu);
   }
 
   // ---- Steps ------------------------------------------------------------------
 
   private planFor(expect: Expectation, extra: Partial<MeasurePlan> = {}): MeasurePlan {
-    return { expect, quietMs: this.options.quietMs, timeoutMs: TIMEOUT_MS, ...extra };
+    return { expect, quietMs: this.options.quietMs, timeoutMs: TIMEOUT_MS * this.options.cpu, ...extra };
   }
 
   /** Times `action` from its input to the drawn result that `expect` describes. */
@@ -564,6 +577,7 @@ export async function runSize(
   try {
     await session.openHome();
     await session.restore(files.backup);
+    await session.throttle();
     const startupFiles = await session.startup();
     await session.budgetsAndHomeRefresh();
     const heap = await session.list();
@@ -578,6 +592,7 @@ export async function runSize(
     session.times(async () => {
       const fresh = await SizeSession.open(browser, baseUrl, e, options);
       try {
+        await fresh.session.throttle();
         await fresh.session.openHome();
         return await fresh.session.csvImport(files.csv);
       } finally {
@@ -602,6 +617,7 @@ async function recurringCatchUp(browser: Browser, baseUrl: string, backup: strin
   try {
     await session.openHome();
     await session.restore(backup);
+    await session.throttle();
     const m = await session.withWorkerTime(await session.freshStart());
     return { ...m, ms: m.ms - SPLASH_MS };
   } finally {
