@@ -545,7 +545,10 @@ class SizeSession {
     const chosenAt = await this.page.evaluate(() => performance.now());
     await file.setFiles(csvPath);
     const importButton = this.button(CSV_IMPORT_TEXTS.importButton(this.e.count));
-    const m = await this.measure({ kind: 'message', text: CSV_IMPORT_TEXTS.imported(this.e.count) }, () => importButton.click({ timeout: STEP_TIMEOUT_MS }));
+    // Armed before the file is read and checked, which at 100,000 rows takes a good part of the step's time.
+    const m = await this.measure({ kind: 'message', text: CSV_IMPORT_TEXTS.imported(this.e.count) }, () => importButton.click({ timeout: STEP_TIMEOUT_MS * this.options.cpu }), {
+      timeoutMs: STEP_TIMEOUT_MS * this.options.cpu,
+    });
     return { ...m, ms: m.t1 - chosenAt, writeMs: m.ms };
   }
 
