@@ -248,7 +248,8 @@ export function installProbe(config: ProbeConfig): void {
       case 'any':
         return true;
       case 'message':
-        return messageShown(expectation.text);
+        // A message lasts a few seconds: once seen, it counts as shown while the rest of the screen catches up.
+        return messageShown(expectation.text) || (active?.messageSeen === true && active.messages.includes(expectation.text));
       case 'budgetCard': {
         const card = [...screen.querySelectorAll('article')].find((a) => a.getAttribute('aria-label') === expectation.name);
         const text = strip(card?.textContent);
