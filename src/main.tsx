@@ -66,7 +66,12 @@ function startApp(root: Root, persisted: Promise<boolean> = Promise.resolve(true
   ready.then(
     () => {
       void runStartUpNotices(isarService, persisted);
-      warmUpStore(isarService).catch((e: unknown) => console.error(`Warming the store's cache failed: ${errorText(e)}`));
+      const started = performance.now();
+      warmUpStore(isarService).then(
+        ({ requests, complete }) =>
+          console.log(`Store cache warmed${complete ? '' : ' in part'}: ${requests} requests in ${Math.round(performance.now() - started)} ms.`),
+        (e: unknown) => console.error(`Warming the store's cache failed: ${errorText(e)}`),
+      );
     },
     (error: unknown) => {
       console.error(error);

@@ -3,8 +3,8 @@
  * first type filter and a first report read, so that SQLite's page cache holds
  * them before the person's first tap. A page read from the device's file
  * system for the first time costs far more than one read from the cache (in
- * Chromium about a millisecond a page), and at 100,000 transactions a search
- * reads some 450 pages and a type filter some 200.
+ * Chromium about a millisecond a page), and at 100,000 transactions opening
+ * the list reads some 700 pages, a search some 450 more and a type filter 200.
  *
  * The reading is split into many small requests sent one at a time, so that a
  * request of a screen waits behind at most one of them, and it is one pass
@@ -13,8 +13,8 @@
 import type { IsarService } from './isar_service';
 import { SEARCH_TABLE } from './db/schema';
 
-/** Transactions (by id) read per request. */
-export const WARM_UP_SLICE = 10_000;
+/** Transactions (by id) read per request: some 35 pages of the records table. */
+export const WARM_UP_SLICE = 5_000;
 /** Months of transactions before today that the report's figures are read for. */
 export const WARM_UP_MONTHS = 12;
 /** The pass stops after this long, done or not. */
@@ -36,11 +36,13 @@ export interface WarmUpReport {
   complete: boolean;
 }
 
-/** The reads of the pass, in the order a person is likely to need them. */
+/** The reads of the pass: the records, search table and type index a slice of ids at a time, then the report's months. */
 function* warmUpSteps(service: IsarService, lowId: number, highId: number, now: Date): Generator<() => Promise<unknown>> {
   const db = () => service.db;
   for (let from = lowId; from <= highId; from += WARM_UP_SLICE) {
     const until = from + WARM_UP_SLICE;
+    // The records themselves: the list walks them all for its ids, a search looks up its matches.
+    yield async () => (await db()).query('SELECT sum(length(description)) FROM "Transaction" WHERE id >= ? AND id < ?', [from, until]);
     // The search table, row by row, with the test a search makes of each.
     yield async () =>
       (await db()).query(
