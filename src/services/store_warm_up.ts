@@ -18,7 +18,7 @@ export const WARM_UP_SLICE = 5_000;
 /** Months of transactions before today that the report's figures are read for. */
 export const WARM_UP_MONTHS = 12;
 /** The pass stops after this long, done or not. */
-export const WARM_UP_BUDGET_MS = 3_000;
+export const WARM_UP_BUDGET_MS = 5_000;
 
 /** A search text no description holds: every row is read and tested, none is counted. */
 const NO_MATCH = '\uFFFF\uFFFE';
