@@ -2,9 +2,9 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { BudgetGlyphFilled } from '../display/icons';
-import { useEffect } from 'react';
+import { Activity, Suspense, useEffect, useState } from 'react';
 import { MyHomePage } from '../screens/home/my_home_page';
-import { preloadScreens } from '../screens/home/lazy_screens';
+import { BudgetManagementScreen, TransactionListScreen, preloadScreens } from '../screens/home/lazy_screens';
 import { useNavigator } from './navigator';
 import { COLORS } from './theme';
 import { APP_TEXTS } from './texts';
@@ -28,6 +28,7 @@ const SPLASH_SHADOW = '/* @noflip */ 3px 3px 10px rgba(0,0,0,0.5)';
  */
 export function SplashScreen({ ready }: { ready: Promise<unknown> }) {
   const navigator = useNavigator();
+  const [storeReady, setStoreReady] = useState(false);
 
   useEffect(() => {
     // navigateToHome: after 2 s, and once the store is ready, if still shown, the home screen takes its place.
@@ -36,6 +37,12 @@ export function SplashScreen({ ready }: { ready: Promise<unknown> }) {
     const waited = new Promise<void>((resolve) => {
       timer = window.setTimeout(resolve, SPLASH_MS);
     });
+    ready.then(
+      () => {
+        if (shown) setStoreReady(true);
+      },
+      () => undefined,
+    );
     Promise.all([waited, ready]).then(
       () => {
         if (shown) navigator.replace(<MyHomePage />);
@@ -64,6 +71,21 @@ export function SplashScreen({ ready }: { ready: Promise<unknown> }) {
       </Typography>
       <Box sx={{ height: 30 }} />
       <CircularProgress sx={{ color: '#FFFFFF' }} aria-label="در حال بارگذاری" />
+      {/*
+        The two screens whose first drawing costs most are drawn once, hidden, while the splash
+        screen stands (their effects do not run while hidden): the first real opening then finds
+        their code compiled and their styles made, and draws as fast as any later one. Both go
+        with the splash screen, and start only once the store is open, so that they load nothing from
+        a store that cannot open.
+      */}
+      {storeReady && (
+        <Activity mode="hidden">
+          <Suspense fallback={null}>
+            <TransactionListScreen />
+            <BudgetManagementScreen />
+          </Suspense>
+        </Activity>
+      )}
     </Box>
   );
 }
