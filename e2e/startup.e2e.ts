@@ -1,4 +1,5 @@
 import { test, expect, openHome } from './fixtures';
+import { STORE_HELD } from '../src/services/db/store_lock';
 
 test('the splash shows its credit, then gives way to the home screen after two seconds', async ({ page }) => {
   const start = Date.now();
@@ -31,4 +32,21 @@ test('the default categories are added once and the store survives a reload', as
   await page.reload();
   await expect(page.getByRole('heading', { name: 'حسابداری شخصی تاویس' })).toBeVisible({ timeout: 10_000 });
   expect(consoleLines.filter((l) => l === added)).toHaveLength(1);
+});
+
+test('the splash stands while the store opens: past its two seconds while the store is held, then the reason takes its place', async ({ page, context }) => {
+  await openHome(page);
+  const other = await context.newPage();
+  // Notes whether the home screen was ever drawn in the other tab, however briefly.
+  await other.addInitScript(() => {
+    new MutationObserver(() => {
+      if (document.body?.innerText.includes('حسابداری شخصی تاویس')) Object.assign(window, { sawHome: true });
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+  await other.goto('/');
+  // Drawn before the store has answered: the other tab holds it for as long as it is open.
+  await expect(other.getByText('توسعه نرم افزار تاویس')).toBeVisible();
+  await expect(other.getByRole('alert')).toHaveText(STORE_HELD.message, { timeout: 10_000 });
+  await expect(other.getByTestId('splash')).toHaveCount(0);
+  expect(await other.evaluate(() => (window as { sawHome?: boolean }).sawHome ?? false)).toBe(false);
 });

@@ -1,4 +1,4 @@
-/** Start-up: open the store, add the default categories, then show the app. */
+/** Start-up: show the splash screen, open the store and add the default categories behind it, then the app. */
 import '@fontsource/vazirmatn/400.css';
 import '@fontsource/vazirmatn/700.css';
 import './app/global.css';
@@ -13,26 +13,25 @@ import { APP_TEXTS } from './app/texts';
 import { STORE_HELD } from './services/db/store_lock';
 import { addDefaultCategories } from './services/default_categories';
 import { IsarService } from './services/isar_service';
+import { warmUpStore } from './services/store_warm_up';
 import { errorText } from './display/format';
 
 /** The app's one storage service. */
 export const isarService = new IsarService();
 
-function showStartFailure(error: unknown): void {
-  const root = document.getElementById('root');
-  if (!root) return;
+/** In place of the splash screen: why the store could not be opened, and the ways out. */
+function showStartFailure(root: Root, error: unknown): void {
   if (error instanceof Error && error.name === STORE_HELD.name) {
-    const box = document.createElement('p');
-    box.className = 'start-failure';
-    box.setAttribute('role', 'alert');
-    box.textContent = STORE_HELD.message;
-    root.replaceChildren(box);
+    root.render(
+      <p className="start-failure" role="alert">
+        {STORE_HELD.message}
+      </p>,
+    );
     return;
   }
-  const reactRoot = createRoot(root);
-  reactRoot.render(
+  root.render(
     <AppFrame>
-      <StartFailureScreen isarService={isarService} error={error} onRecovered={() => startApp(reactRoot)} />
+      <StartFailureScreen isarService={isarService} error={error} onRecovered={async () => startApp(root)} />
     </AppFrame>,
   );
 }
@@ -55,26 +54,41 @@ function registerServiceWorker(): void {
   });
 }
 
-/** Adds the default categories to an empty store, then shows the app. */
-async function startApp(root: Root, persisted: Promise<boolean> = Promise.resolve(true)): Promise<void> {
-  await addDefaultCategories(isarService, APP_TEXTS.defaultCategoriesAdded);
-  root.render(<MyApp isarService={isarService} />);
-  void runStartUpNotices(isarService, persisted);
+/**
+ * Shows the app at once: the splash screen stands while the store opens and
+ * gets its default categories, and gives way to the home screen once both its
+ * two seconds are up and the store is ready. The pages a first search, filter
+ * or report reads are then read into the store's cache in the background.
+ */
+function startApp(root: Root, persisted: Promise<boolean> = Promise.resolve(true)): void {
+  const ready = isarService.db.then(() => addDefaultCategories(isarService, APP_TEXTS.defaultCategoriesAdded));
+  root.render(<MyApp isarService={isarService} ready={ready} />);
+  ready.then(
+    () => {
+      void runStartUpNotices(isarService, persisted);
+      const started = performance.now();
+      warmUpStore(isarService).then(
+        ({ requests, complete }) =>
+          console.log(`Store cache warmed${complete ? '' : ' in part'}: ${requests} requests in ${Math.round(performance.now() - started)} ms.`),
+        (e: unknown) => console.error(`Warming the store's cache failed: ${errorText(e)}`),
+      );
+    },
+    (error: unknown) => {
+      console.error(error);
+      showStartFailure(root, error);
+    },
+  );
 }
 
-async function main(): Promise<void> {
+function main(): void {
   registerServiceWorker();
   const persisted = requestPersistence().catch((e: unknown) => {
     console.error(`Persistent storage request failed: ${errorText(e)}`);
     return false;
   });
-  await isarService.db;
   const root = document.getElementById('root');
   if (!root) throw new Error('No #root element');
-  await startApp(createRoot(root), persisted);
+  startApp(createRoot(root), persisted);
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  showStartFailure(error);
-});
+main();

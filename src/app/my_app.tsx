@@ -5,11 +5,12 @@ import { IsarServiceContext } from './isar_context';
 import { NavigatorHost } from './navigator';
 import { SplashScreen } from './splash_screen';
 
-export function MyApp({ isarService }: { isarService: IsarService }) {
+/** `ready` settles once the store is open and holds its default categories; the home screen waits for it. */
+export function MyApp({ isarService, ready }: { isarService: IsarService; ready: Promise<unknown> }) {
   return (
     <IsarServiceContext.Provider value={isarService}>
       <AppFrame>
-        <NavigatorHost initial={<SplashScreen />} />
+        <NavigatorHost initial={<SplashScreen ready={ready} />} />
       </AppFrame>
     </IsarServiceContext.Provider>
   );

@@ -2,25 +2,60 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { BudgetGlyphFilled } from '../display/icons';
-import { useEffect } from 'react';
+import { Activity, Suspense, useEffect, useState } from 'react';
 import { MyHomePage } from '../screens/home/my_home_page';
+import { BudgetManagementScreen, TransactionListScreen, preloadScreens } from '../screens/home/lazy_screens';
 import { useNavigator } from './navigator';
 import { COLORS } from './theme';
 import { APP_TEXTS } from './texts';
 
 export const SPLASH_MS = 2000;
 
+/**
+ * The code of the screens a person opens first is loaded and run while the
+ * splash screen stands, a moment after it is drawn, so that their first
+ * opening does not wait for it.
+ */
+const SCREEN_PRELOAD_DELAY_MS = 100;
+
 /** 3 right and 3 down whatever the reading direction: the right-to-left style plugin must not mirror it. */
 const SPLASH_SHADOW = '/* @noflip */ 3px 3px 10px rgba(0,0,0,0.5)';
 
-export function SplashScreen() {
+/**
+ * The first screen, shown while the store opens behind it. `ready` settles
+ * when the store is open and holds its default categories; a store that fails
+ * to open is shown by start-up in place of the whole app.
+ */
+export function SplashScreen({ ready }: { ready: Promise<unknown> }) {
   const navigator = useNavigator();
+  const [storeReady, setStoreReady] = useState(false);
 
   useEffect(() => {
-    // navigateToHome: after 2 s, if still shown, the home screen takes its place.
-    const timer = window.setTimeout(() => navigator.replace(<MyHomePage />), SPLASH_MS);
-    return () => window.clearTimeout(timer);
-  }, [navigator]);
+    // navigateToHome: after 2 s, and once the store is ready, if still shown, the home screen takes its place.
+    let shown = true;
+    let timer = 0;
+    const waited = new Promise<void>((resolve) => {
+      timer = window.setTimeout(resolve, SPLASH_MS);
+    });
+    ready.then(
+      () => {
+        if (shown) setStoreReady(true);
+      },
+      () => undefined,
+    );
+    Promise.all([waited, ready]).then(
+      () => {
+        if (shown) navigator.replace(<MyHomePage />);
+      },
+      () => undefined,
+    );
+    const preload = window.setTimeout(preloadScreens, SCREEN_PRELOAD_DELAY_MS);
+    return () => {
+      shown = false;
+      window.clearTimeout(timer);
+      window.clearTimeout(preload);
+    };
+  }, [navigator, ready]);
 
   return (
     <Box
@@ -36,6 +71,21 @@ export function SplashScreen() {
       </Typography>
       <Box sx={{ height: 30 }} />
       <CircularProgress sx={{ color: '#FFFFFF' }} aria-label="در حال بارگذاری" />
+      {/*
+        The two screens whose first drawing costs most are drawn once, hidden, while the splash
+        screen stands (their effects do not run while hidden): the first real opening then finds
+        their code compiled and their styles made, and draws as fast as any later one. Both go
+        with the splash screen, and start only once the store is open, so that they load nothing from
+        a store that cannot open.
+      */}
+      {storeReady && (
+        <Activity mode="hidden">
+          <Suspense fallback={null}>
+            <TransactionListScreen />
+            <BudgetManagementScreen />
+          </Suspense>
+        </Activity>
+      )}
     </Box>
   );
 }

@@ -4,16 +4,32 @@
  */
 import { lazy } from 'react';
 
-export const AddTransactionScreen = lazy(() => import('../add_transaction_screen').then((m) => ({ default: m.AddTransactionScreen })));
-export const TransactionListScreen = lazy(() => import('../transaction_list_screen').then((m) => ({ default: m.TransactionListScreen })));
+const loadTransactionList = () => import('../transaction_list_screen');
+const loadBudgets = () => import('../budget_management_screen');
+const loadReport = () => import('../report_screen');
+const loadAddTransaction = () => import('../add_transaction_screen');
+
+export const TransactionListScreen = lazy(() => loadTransactionList().then((m) => ({ default: m.TransactionListScreen })));
 export const FinancialGoalManagementScreen = lazy(() =>
   import('../financial_goal_management_screen').then((m) => ({ default: m.FinancialGoalManagementScreen })),
 );
-export const BudgetManagementScreen = lazy(() => import('../budget_management_screen').then((m) => ({ default: m.BudgetManagementScreen })));
+export const BudgetManagementScreen = lazy(() => loadBudgets().then((m) => ({ default: m.BudgetManagementScreen })));
+export const AddTransactionScreen = lazy(() => loadAddTransaction().then((m) => ({ default: m.AddTransactionScreen })));
 export const CategoryManagementScreen = lazy(() => import('../category_management_screen').then((m) => ({ default: m.CategoryManagementScreen })));
-export const ReportScreen = lazy(() => import('../report_screen').then((m) => ({ default: m.ReportScreen })));
+export const ReportScreen = lazy(() => loadReport().then((m) => ({ default: m.ReportScreen })));
 export const CsvImportScreen = lazy(() => import('../csv_import_screen').then((m) => ({ default: m.CsvImportScreen })));
 export const RecurringTransactionScreen = lazy(() =>
   import('../recurring_transaction_screen').then((m) => ({ default: m.RecurringTransactionScreen })),
 );
 export const SnapshotScreen = lazy(() => import('../snapshot_screen').then((m) => ({ default: m.SnapshotScreen })));
+
+/**
+ * Loads the code of the screens opened most (the list, the budgets, the
+ * report with its charts, the transaction form) one after another, ahead of
+ * their first opening; a load that fails is tried again when the screen opens.
+ */
+export async function preloadScreens(): Promise<void> {
+  for (const load of [loadTransactionList, loadBudgets, loadReport, loadAddTransaction]) {
+    await load().catch(() => undefined);
+  }
+}
