@@ -10,6 +10,7 @@ import { MyApp } from './app/my_app';
 import { runStartUpNotices } from './app/start_up_notices';
 import { StartFailureScreen } from './app/start_failure_screen';
 import { APP_TEXTS } from './app/texts';
+import { beginStartUpRecording } from './screens/home/recurring_runs';
 import { STORE_HELD } from './services/db/store_lock';
 import { addDefaultCategories } from './services/default_categories';
 import { IsarService } from './services/isar_service';
@@ -57,14 +58,17 @@ function registerServiceWorker(): void {
 /**
  * Shows the app at once: the splash screen stands while the store opens and
  * gets its default categories, and gives way to the home screen once both its
- * two seconds are up and the store is ready. The pages a first search, filter
- * or report reads are then read into the store's cache in the background.
+ * two seconds are up and the store is ready. The recurring transactions that
+ * fell due are recorded as soon as the store is open, and the pages a first
+ * search, filter or report reads are then read into the store's cache in the
+ * background.
  */
 function startApp(root: Root, persisted: Promise<boolean> = Promise.resolve(true)): void {
   const ready = isarService.db.then(() => addDefaultCategories(isarService, APP_TEXTS.defaultCategoriesAdded));
   root.render(<MyApp isarService={isarService} ready={ready} />);
   ready.then(
     () => {
+      beginStartUpRecording(isarService);
       void runStartUpNotices(isarService, persisted);
       const started = performance.now();
       warmUpStore(isarService).then(

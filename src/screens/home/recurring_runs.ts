@@ -1,35 +1,57 @@
 /**
- * Records the recurring transactions that fell due: once when the home screen
- * first shows, and again each time the page comes back to the foreground.
+ * Records the recurring transactions that fell due: at start-up as soon as the
+ * store is open (behind the splash screen, so that a long absence's catch-up
+ * is mostly written before the home screen shows), reported once the home
+ * screen is there, and again each time the page comes back to the foreground.
  */
 import { useEffect } from 'react';
 import { useIsarService } from '../../app/isar_context';
 import { useShowMessage } from '../../app/messages';
 import { errorText } from '../../display/format';
+import type { IsarService } from '../../services/isar_service';
 import { RECURRING_TEXTS } from '../recurring/recurring_texts';
+
+type RunOutcome = { recorded: number } | { failed: unknown };
+
+async function recordDue(service: IsarService): Promise<RunOutcome> {
+  try {
+    // A store opened for reading only (the device is full) takes no writes until the next start.
+    if (await service.isReadOnly()) return { recorded: 0 };
+    return { recorded: await service.recordDueOccurrences(new Date()) };
+  } catch (e) {
+    return { failed: e };
+  }
+}
+
+/** The start's run, until the home screen has reported it. */
+let startRun: Promise<RunOutcome> | null = null;
+
+/** Begins the start's run; call once the store is open. */
+export function beginStartUpRecording(service: IsarService): void {
+  startRun = recordDue(service);
+}
 
 export function useRecurringRuns(onRecorded: () => void): void {
   const service = useIsarService();
   const showMessage = useShowMessage();
   useEffect(() => {
     let live = true;
-    const run = async () => {
-      try {
-        // A store opened for reading only (the device is full) takes no writes until the next start.
-        if (await service.isReadOnly()) return;
-        const count = await service.recordDueOccurrences(new Date());
-        if (!live || count === 0) return;
-        showMessage(RECURRING_TEXTS.recorded(count));
+    const report = async (run: Promise<RunOutcome>) => {
+      const outcome = await run;
+      if (!live) return;
+      if (run === startRun) startRun = null;
+      if ('failed' in outcome) {
+        console.error(`Recording recurring transactions failed: ${errorText(outcome.failed)}`);
+        showMessage(RECURRING_TEXTS.recordFailed + errorText(outcome.failed));
+      } else if (outcome.recorded > 0) {
+        showMessage(RECURRING_TEXTS.recorded(outcome.recorded));
         onRecorded();
-      } catch (e) {
-        console.error(`Recording recurring transactions failed: ${errorText(e)}`);
-        if (live) showMessage(RECURRING_TEXTS.recordFailed + errorText(e));
       }
     };
     const onVisible = () => {
-      if (document.visibilityState === 'visible') void run();
+      if (document.visibilityState === 'visible') void report(recordDue(service));
     };
-    void run();
+    void report(startRun ?? recordDue(service));
     document.addEventListener('visibilitychange', onVisible);
     return () => {
       live = false;
