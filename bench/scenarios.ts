@@ -31,20 +31,11 @@ export const SCENARIOS = [
 ] as const;
 export type ScenarioName = (typeof SCENARIOS)[number];
 
+/** The scenarios that run in a context of their own, on a store of their own: no cold run. */
+const WARM_ONLY = ['csv_import', 'recurring_catch_up'] as const satisfies readonly ScenarioName[];
+export type ColdScenario = Exclude<ScenarioName, (typeof WARM_ONLY)[number]>;
 /** The scenarios that also get a cold run: their first run after a fresh start of the app. */
-export const COLD_SCENARIOS = [
-  'startup',
-  'home_refresh',
-  'list_open',
-  'search',
-  'type_filter',
-  'range_filter',
-  'report_year',
-  'budgets_open',
-  'scroll',
-  'csv_export',
-] as const satisfies readonly ScenarioName[];
-export type ColdScenario = (typeof COLD_SCENARIOS)[number];
+export const COLD_SCENARIOS: readonly ColdScenario[] = SCENARIOS.filter((s): s is ColdScenario => !(WARM_ONLY as readonly ScenarioName[]).includes(s));
 
 export type Outcome =
   | { status: 'measured'; runs: (Measurement | ScrollMeasurement | ImportMeasurement)[] }

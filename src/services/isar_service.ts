@@ -605,15 +605,10 @@ export class IsarService {
    * `backupPath`, the name it is known by (folder and file name).
    */
   async backupIsarDatabase(backupPath: string, write: (bytes: Uint8Array) => Promise<void>): Promise<string> {
-    try {
-      const bytes = await (await this.db).exportBytes();
-      await write(bytes);
-      console.log(`Database backed up to: ${backupPath}`);
+    return this.loggedBackup(backupPath, async () => {
+      await write(await (await this.db).exportBytes());
       return backupPath;
-    } catch (e) {
-      console.error(`Database backup failed: ${String(e)}`);
-      throw e;
-    }
+    });
   }
 
   /**
@@ -622,11 +617,19 @@ export class IsarService {
    * at start-up); returns the fingerprint of the books it holds.
    */
   async backupIsarDatabaseInSlices(backupPath: string, write: (bytes: Uint8Array) => Promise<void>): Promise<string> {
-    try {
+    return this.loggedBackup(backupPath, async () => {
       const { bytes, fingerprint } = await (await this.db).exportInSlices();
       await write(bytes);
-      console.log(`Database backed up to: ${backupPath}`);
       return fingerprint;
+    });
+  }
+
+  /** Runs a backup's work and writes its outcome to the console; a failure is thrown on. */
+  private async loggedBackup<T>(backupPath: string, work: () => Promise<T>): Promise<T> {
+    try {
+      const result = await work();
+      console.log(`Database backed up to: ${backupPath}`);
+      return result;
     } catch (e) {
       console.error(`Database backup failed: ${String(e)}`);
       throw e;
