@@ -30,6 +30,8 @@ async function backUpOrRemind(service: IsarService, fingerprint: string): Promis
   return 'reminded';
 }
 
+type DailyOutcome = Awaited<ReturnType<IsarService['takeDailySnapshot']>> | { failed: string };
+
 export async function runStartUpNotices(service: IsarService, persisted: Promise<boolean>): Promise<void> {
   try {
     if (await service.isReadOnly()) return;
@@ -37,16 +39,18 @@ export async function runStartUpNotices(service: IsarService, persisted: Promise
     // the splash screen is up, before the home screen's first requests.
     const fingerprint = service.storeFingerprint();
     fingerprint.catch(() => undefined);
-    const daily = await service.takeDailySnapshot();
+    // A copy that fails keeps none of the checks after it from running.
+    const daily: DailyOutcome = await service.takeDailySnapshot().catch((e: unknown) => ({ failed: errorText(e) }));
     // A day's copy that was taken needs no word; one skipped for want of room is told once.
     if ('taken' in daily) backupReminders.copyTaken();
-    else if (daily.skipped === 'noRoom' && backupReminders.noRoomNoteDue()) showAppMessage(SNAPSHOT_TEXTS.dailyNoRoom);
+    else if ('skipped' in daily && daily.skipped === 'noRoom' && backupReminders.noRoomNoteDue()) showAppMessage(SNAPSHOT_TEXTS.dailyNoRoom);
+    const dailyWord = 'taken' in daily ? 'taken' : 'skipped' in daily ? daily.skipped : `failed (${daily.failed})`;
     const backup = await backUpOrRemind(service, await fingerprint);
     // Said once, when there are books to lose.
     const hasBooks = (await service.getRecentTransactions(1)).length > 0;
     if (hasBooks && !(await persisted) && backupReminders.persistenceNoteDue()) showAppMessage(APP_TEXTS.persistenceRefused);
     console.log(
-      `Start-up checks: daily copy ${'taken' in daily ? 'taken' : daily.skipped}, ` +
+      `Start-up checks: daily copy ${dailyWord}, ` +
         `backup reminder ${backup === 'reminded' ? 'shown' : 'not due'}, folder backup ${backup === 'written' ? 'written' : 'not written'}.`,
     );
   } catch (e) {

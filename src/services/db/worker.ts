@@ -88,7 +88,9 @@ function opfsSnapshotFolder(): SnapshotFolder {
       } catch (e) {
         await removeFile(dir, `${id}.json`).catch(() => undefined);
         await removeFile(dir, `${id}.sqlite3`).catch(() => undefined);
-        throw e instanceof DOMException && e.name === 'QuotaExceededError' ? new NoRoomForCopy() : e;
+        // Chromium does not always name the quota: a write past it may fail as a broken data pipe.
+        const full = (e instanceof DOMException && e.name === 'QuotaExceededError') || !(await fits(bytes.byteLength));
+        throw full ? new NoRoomForCopy() : e;
       }
     },
     async read(id) {
@@ -129,14 +131,22 @@ async function isStorageFull(e: unknown): Promise<boolean> {
 async function shortOfRoom(): Promise<boolean> {
   const { usage, quota } = await navigator.storage.estimate();
   if (usage !== undefined && quota !== undefined && quota - usage < SHORT_OF_ROOM_BYTES) return true;
+  return !(await fits(ROOM_PROBE_BYTES));
+}
+
+/**
+ * Whether a file of `bytes` can still be written to the site's storage: one is
+ * written and removed. A write the browser refuses (for its quota, or as a
+ * broken data pipe, which is how Chromium sometimes reports it) answers no.
+ */
+async function fits(bytes: number): Promise<boolean> {
   const root = await navigator.storage.getDirectory();
   try {
-    const writable = await (await root.getFileHandle(ROOM_PROBE_FILE, { create: true })).createWritable();
-    await writable.write(new Uint8Array(ROOM_PROBE_BYTES));
-    await writable.close();
-    return false;
+    await writeFile(root, ROOM_PROBE_FILE, new Uint8Array(bytes));
+    return true;
   } catch (e) {
-    return e instanceof DOMException && e.name === 'QuotaExceededError';
+    // Anything else (no file system at all) is not the storage being full.
+    return !(e instanceof DOMException);
   } finally {
     await root.removeEntry(ROOM_PROBE_FILE).catch(() => undefined);
   }
