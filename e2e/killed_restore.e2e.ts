@@ -2,6 +2,9 @@
  * A restore interrupted by the browser process dying, at every stage of it:
  * the next start finds the whole old store or the whole new one, whole
  * (SQLite's integrity check), with balances and search copies that agree.
+ * And the day's copy that the next start takes of the restored books, killed
+ * the same way while it is being taken: the books stay whole and no half copy
+ * is left to be offered.
  */
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -168,5 +171,58 @@ test.describe('a restore killed with the browser', () => {
         rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
       }
     });
+  }
+});
+
+/** The files of the copies folder in the origin-private file system. */
+function copyFiles(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const names: string[] = [];
+    const folder = await root.getDirectoryHandle('snapshots', { create: true });
+    for await (const name of folder.keys()) names.push(name);
+    return names.sort();
+  });
+}
+
+test('the day\'s copy killed with the browser while it is taken leaves the books whole and no half copy', async ({ baseURL }, info) => {
+  test.setTimeout(180_000);
+  const executablePath = info.project.use.launchOptions?.executablePath;
+  const profile = mkdtempSync(join(tmpdir(), 'tavis-profile-'));
+  try {
+    const first = await launch(profile, baseURL!, executablePath);
+    const home = new HomePage(first.page);
+    await home.open();
+    await home.restore(newBooks.path);
+    await expect(home.balance).toHaveText(newBooks.balance);
+
+    // The next start takes the day's copy of the restored books, in the background, once the
+    // store's cache is warm; the browser process dies right then, with the copy under way.
+    const checks: string[] = [];
+    let killed = false;
+    first.page.on('console', (m) => {
+      if (m.text().startsWith('Start-up checks:')) checks.push(m.text());
+      if (!killed && m.text().startsWith('Store cache warmed')) {
+        killed = true;
+        process.kill(first.pid, 'SIGKILL');
+      }
+    });
+    await first.page.reload().catch(() => undefined);
+    await expect.poll(() => killed, { timeout: 60_000 }).toBe(true);
+    expect(checks).toEqual([]);
+    await first.context.close().catch(() => undefined);
+
+    const second = await launch(profile, baseURL!, executablePath);
+    const taken = second.page.waitForEvent('console', { predicate: (m) => m.text().startsWith('Start-up checks:'), timeout: 120_000 });
+    expect(await booksAfterRestart(second.page)).toBe(newBooks);
+    // The copy cut short never counted: it is taken again, whole, and every copy has its note.
+    expect((await taken).text()).toContain('daily copy taken');
+    const files = await copyFiles(second.page);
+    const ids = (ext: string) => files.filter((f) => f.endsWith(ext)).map((f) => f.slice(0, -ext.length));
+    expect(ids('.sqlite3')).toEqual(ids('.json'));
+    expect(files.every((f) => f.endsWith('.sqlite3') || f.endsWith('.json'))).toBe(true);
+    await second.context.close();
+  } finally {
+    rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
   }
 });
