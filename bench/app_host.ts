@@ -1,7 +1,8 @@
 /**
  * The built app and the browser the benchmark drives: a production build in
  * its own folder, served by the project's own server on a port of its own,
- * and the Chromium that scripts/find_chromium.mjs picks (never a downloaded one).
+ * and the Chromium that scripts/find_chromium.mjs picks (never a downloaded one),
+ * each context on a profile of its own.
  */
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { once } from 'node:events';
@@ -9,7 +10,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Browser } from '@playwright/test';
+import { chromium, type BrowserContext, type BrowserContextOptions } from '@playwright/test';
 import { describeChromium, findChromium } from '../scripts/find_chromium.mjs';
 import { ROOT_DIR } from './paths';
 
@@ -103,11 +104,37 @@ export async function serveApp(port: number, outDir: string): Promise<Server> {
   };
 }
 
-export async function launchChromium(): Promise<Browser> {
+/**
+ * Opens each browser context on a profile of its own on disk, as an installed
+ * app runs. A context from `browser.newContext()` is off the record, and there
+ * Chromium keeps the private file system in memory behind its browser process:
+ * every file read or write of the store's worker is a round trip to it (≈ 1 ms
+ * a 4 KB write here, against ≈ 0.02 ms on a profile's disk), which would time
+ * a cost no person's phone has.
+ */
+export interface Profiles {
+  /** A context on a new profile where `origin` keeps its storage for good, as Chromium lets an installed app. */
+  open(options: BrowserContextOptions, origin: string): Promise<BrowserContext>;
+}
+
+export async function chromiumProfiles(): Promise<Profiles> {
   const args = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
   // Chromium refuses to start its sandbox as root.
   if (process.getuid?.() === 0) args.push('--no-sandbox');
   const found = await findChromium();
   console.log(describeChromium(found));
-  return chromium.launch({ ...found.launchOptions, args });
+  // The profiles (each holds its copy of the books) go when the run ends.
+  const root = mkdtempSync(join(tmpdir(), 'tavis-bench-profiles-'));
+  process.once('exit', () => rmSync(root, { recursive: true, force: true }));
+  return {
+    async open(options, origin) {
+      const context = await chromium.launchPersistentContext(mkdtempSync(join(root, 'p-')), { ...found.launchOptions, ...options, args });
+      // Without it, the first start with books would say the browser may clear them, and hold
+      // the messages after it (a recurring catch-up's count) for as long as that one shows.
+      // The grant lasts as long as the protocol session that made it: kept open with the context.
+      const cdp = await context.newCDPSession(context.pages()[0] ?? (await context.newPage()));
+      await cdp.send('Browser.grantPermissions', { permissions: ['durableStorage'], origin: new URL(origin).origin });
+      return context;
+    },
+  };
 }

@@ -14,7 +14,7 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
-import { buildApp, freePort, launchChromium, ownBuildDir, serveApp } from './app_host';
+import { buildApp, chromiumProfiles, freePort, ownBuildDir, serveApp } from './app_host';
 import { chunkSizes } from './bundle_sizes';
 import { engineWork, expectationsFor, recurringExpectations } from './expectations';
 import { BENCH_DIR } from './paths';
@@ -76,7 +76,7 @@ export async function main(argv: string[]): Promise<number> {
     buildApp(outDir);
   }
   const server = await serveApp(values.port ? Number(values.port) : await freePort(), outDir);
-  const browser = await launchChromium();
+  const profiles = await chromiumProfiles();
   const rows: ResultRow[] = [];
   let startupFiles: string[] = [];
   try {
@@ -99,14 +99,13 @@ export async function main(argv: string[]): Promise<number> {
       for (const { n, files, e, recurring, engine } of prepared) {
         log(`n=${n}, CPU slowdown ${cpu}×: driving the app ...`);
         const sizeStarted = performance.now();
-        const size = await runSize(browser, server.url, files, e, recurring, { ...options, cpu });
+        const size = await runSize(profiles, server.url, files, e, recurring, { ...options, cpu });
         log(`n=${n}, CPU slowdown ${cpu}×: done in ${((performance.now() - sizeStarted) / 1000).toFixed(0)} s`);
         if (startupFiles.length === 0) startupFiles = size.startupFiles;
         rows.push(...scenarioRows(size, engine), heapRow(size));
       }
     }
   } finally {
-    await browser.close();
     await server.stop();
   }
 

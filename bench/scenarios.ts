@@ -3,13 +3,14 @@
  * store size, the store restored from its backup through the more-options
  * sheet as a user would, then every scenario run several times.
  */
-import { devices, type Browser, type BrowserContext, type Locator, type Page, type Worker as PlaywrightWorker } from '@playwright/test';
+import { devices, type BrowserContext, type Locator, type Page, type Worker as PlaywrightWorker } from '@playwright/test';
 import { APP_TEXTS } from '../src/app/texts';
 import { formatAmountNumber, formatAmountText } from '../src/display/format';
 import { BUDGET_TEXTS } from '../src/screens/budget_management/budget_texts';
 import { CSV_IMPORT_TEXTS } from '../src/screens/csv_import/csv_import_texts';
 import { CSV_TEXTS, HOME_TEXTS, SHEET_TEXTS } from '../src/screens/home/home_texts';
 import { RECURRING_TEXTS } from '../src/screens/recurring/recurring_texts';
+import type { Profiles } from './app_host';
 import { probeWorkers, slowPage } from './cpu_profile';
 import type { Expectations, PickedRange, RecurringExpectations } from './expectations';
 import { installProbe, type Expectation, type MeasurePlan, type Measurement, type ProbeConfig, type ScrollMeasurement } from './probe';
@@ -166,19 +167,22 @@ class SizeSession {
 
   /** A fresh context; every document it loads times its start until `startup` is drawn (the home screen unless told). */
   static async open(
-    browser: Browser,
+    profiles: Profiles,
     baseUrl: string,
     e: Expectations,
     options: RunOptions,
     startup: Expectation = e.home,
   ): Promise<{ session: SizeSession; context: BrowserContext }> {
-    const context = await browser.newContext({
-      ...devices['Pixel 7'],
-      viewport: { width: 390, height: 844 },
-      locale: 'fa-IR',
-      timezoneId: Intl.DateTimeFormat().resolvedOptions().timeZone,
-      serviceWorkers: 'block',
-    });
+    const context = await profiles.open(
+      {
+        ...devices['Pixel 7'],
+        viewport: { width: 390, height: 844 },
+        locale: 'fa-IR',
+        timezoneId: Intl.DateTimeFormat().resolvedOptions().timeZone,
+        serviceWorkers: 'block',
+      },
+      baseUrl,
+    );
     const config: ProbeConfig = {
       startup: { expect: startup, quietMs: options.quietMs, timeoutMs: TIMEOUT_MS * options.cpu },
       editLabel: LIST_TEXTS.edit,
@@ -559,14 +563,14 @@ class SizeSession {
 
 /** Every scenario on one store size. */
 export async function runSize(
-  browser: Browser,
+  profiles: Profiles,
   baseUrl: string,
   files: { backup: string; csv: string; recurring: string },
   e: Expectations,
   recurring: RecurringExpectations,
   options: RunOptions,
 ): Promise<SizeRun> {
-  const { session, context } = await SizeSession.open(browser, baseUrl, e, options);
+  const { session, context } = await SizeSession.open(profiles, baseUrl, e, options);
   let run: Omit<SizeRun, 'outcomes' | 'cold' | 'cpu' | 'recorded'>;
   try {
     await session.openHome();
@@ -584,7 +588,7 @@ export async function runSize(
   // Each import goes into an empty store of its own: into this one it would add nothing.
   await session.record('csv_import', () =>
     session.times(async () => {
-      const fresh = await SizeSession.open(browser, baseUrl, e, options);
+      const fresh = await SizeSession.open(profiles, baseUrl, e, options);
       try {
         await fresh.session.throttle();
         await fresh.session.openHome();
@@ -594,7 +598,7 @@ export async function runSize(
       }
     }),
   );
-  await session.record('recurring_catch_up', () => session.times(() => recurringCatchUp(browser, baseUrl, files.recurring, e, recurring, options)));
+  await session.record('recurring_catch_up', () => session.times(() => recurringCatchUp(profiles, baseUrl, files.recurring, e, recurring, options)));
   return { ...run, cpu: options.cpu, outcomes: session.outcomes, cold: session.cold, recorded: recurring.count };
 }
 
@@ -605,9 +609,9 @@ export async function runSize(
  * how many were recorded, with the home screen showing the totals that
  * include them; minus the splash screen's fixed wait.
  */
-async function recurringCatchUp(browser: Browser, baseUrl: string, backup: string, e: Expectations, r: RecurringExpectations, options: RunOptions): Promise<Measurement> {
+async function recurringCatchUp(profiles: Profiles, baseUrl: string, backup: string, e: Expectations, r: RecurringExpectations, options: RunOptions): Promise<Measurement> {
   const recorded: Expectation = { kind: 'all', all: [{ kind: 'message', text: RECURRING_TEXTS.recorded(r.count) }, r.after] };
-  const { session, context } = await SizeSession.open(browser, baseUrl, e, options, recorded);
+  const { session, context } = await SizeSession.open(profiles, baseUrl, e, options, recorded);
   try {
     await session.openHome();
     await session.restore(backup);
