@@ -42,16 +42,3 @@ export const TransactionListRow = memo(function TransactionListRow({ transaction
     </div>
   );
 });
-
-/** A row whose transaction is still being read. */
-export const PlaceholderRow = memo(function PlaceholderRow() {
-  return (
-    <div className="txn-row" aria-busy="true">
-      <span className="txn-row__shade" style={{ width: 40, height: 40 }} />
-      <div className="txn-row__text">
-        <div className="txn-row__shade" style={{ width: '60%', height: 16, marginBottom: 8 }} />
-        <div className="txn-row__shade" style={{ width: '40%', height: 14 }} />
-      </div>
-    </div>
-  );
-});

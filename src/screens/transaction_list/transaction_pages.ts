@@ -17,9 +17,10 @@ export class TransactionPages {
   /** The ids, once they and the first page have been read; fails when the query fails. */
   readonly ready: Promise<readonly number[]>;
   private ids: readonly number[] = [];
-  private readonly pages = new Map<number, Map<number, Transaction>>();
+  private readonly pages = new Map<number, { rows: Map<number, Transaction>; stamp: number }>();
   private readonly reading = new Set<number>();
   private readonly listeners = new Set<() => void>();
+  /** Counts the pages read: each page read is stamped with it. */
   private version = 0;
 
   constructor(
@@ -40,7 +41,7 @@ export class TransactionPages {
   /** The row at `index` of the list, or undefined while its page is not read. */
   rowAt(index: number): Transaction | undefined {
     const id = this.ids[index];
-    return id === undefined ? undefined : this.pages.get(pageOf(index))?.get(id);
+    return id === undefined ? undefined : this.pages.get(pageOf(index))?.rows.get(id);
   }
 
   /** Reads the pages that hold rows `first` to `last`, unless read or being read. */
@@ -56,8 +57,15 @@ export class TransactionPages {
     return () => this.listeners.delete(listener);
   };
 
-  /** Changes whenever rows arrive or go. */
-  getVersion = (): number => this.version;
+  /**
+   * Changes whenever rows `first` to `last` arrive or go, and only then: a
+   * page read for rows a fast scroll has already left redraws nothing.
+   */
+  versionOf(first: number, last: number): string {
+    const stamps: number[] = [];
+    for (let page = pageOf(first); page <= pageOf(last); page++) stamps.push(this.pages.get(page)?.stamp ?? 0);
+    return stamps.join(':');
+  }
 
   private async readPage(page: number): Promise<void> {
     const ids = this.ids.slice(page * PAGE_SIZE, (page + 1) * PAGE_SIZE);
@@ -65,9 +73,9 @@ export class TransactionPages {
     this.reading.add(page);
     try {
       const rows = await this.source.getTransactionsByIds(ids);
-      this.pages.set(page, new Map(rows.map((t) => [t.id, t])));
-      this.forgetFarPages(page);
       this.version++;
+      this.pages.set(page, { rows: new Map(rows.map((t) => [t.id, t])), stamp: this.version });
+      this.forgetFarPages(page);
       for (const listener of this.listeners) listener();
     } finally {
       this.reading.delete(page);

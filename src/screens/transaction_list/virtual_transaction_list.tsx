@@ -1,13 +1,20 @@
 /** The list area: only the rows in view are drawn, and only their pages are read. */
 import Box from '@mui/material/Box';
-import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import type { Transaction } from '../../models/transaction';
 import { useRowWindow } from './row_window';
-import { PlaceholderRow, ROW_HEIGHT, TransactionListRow } from './transaction_list_row';
+import { ROW_HEIGHT, TransactionListRow } from './transaction_list_row';
 import type { TransactionPages } from './transaction_pages';
 
 /** Rows drawn beyond either edge of the view, so that a scroll shows drawn rows at once. */
 const OVERSCAN = 6;
+
+/**
+ * After a jump past every row drawn (a fast drag), the rows in view are read
+ * only once the view has stayed there this long: the pages a fast drag passes
+ * are never read nor drawn.
+ */
+const JUMP_SETTLE_MS = 120;
 
 interface VirtualTransactionListProps {
   pages: TransactionPages;
@@ -19,25 +26,48 @@ interface VirtualTransactionListProps {
 }
 
 export function VirtualTransactionList({ pages, initialOffset, onScrollOffset, onEdit, onDelete }: VirtualTransactionListProps) {
-  useSyncExternalStore(pages.subscribe, pages.getVersion);
   const { ref: scrollRef, first, last } = useRowWindow<HTMLDivElement>({ count: pages.count, rowHeight: ROW_HEIGHT, overscan: OVERSCAN, initialOffset, onScrollOffset });
+  useSyncExternalStore(pages.subscribe, () => pages.versionOf(first, last));
 
+  const drawn = useRef({ pages, first, last });
   useEffect(() => {
-    if (last >= first) pages.request(first, last);
+    if (last < first) return;
+    const before = drawn.current;
+    drawn.current = { pages, first, last };
+    const jumped = before.pages === pages && (first > before.last || last < before.first);
+    if (!jumped) {
+      pages.request(first, last);
+      return;
+    }
+    const timer = window.setTimeout(() => pages.request(first, last), JUMP_SETTLE_MS);
+    return () => window.clearTimeout(timer);
   }, [pages, first, last]);
 
   const rows: ReactNode[] = [];
+  let missing = false;
   for (let index = first; index <= last; index++) {
     const transaction = pages.rowAt(index);
+    if (!transaction) {
+      missing = true;
+      continue;
+    }
     rows.push(
       <li key={index} className="txn-slot" style={{ height: ROW_HEIGHT, transform: `translateY(${index * ROW_HEIGHT}px)` }}>
-        {transaction ? <TransactionListRow transaction={transaction} onEdit={onEdit} onDelete={onDelete} /> : <PlaceholderRow />}
+        <TransactionListRow transaction={transaction} onEdit={onEdit} onDelete={onDelete} />
       </li>,
     );
   }
   return (
     <Box ref={scrollRef} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
-      <Box component="ul" sx={{ position: 'relative', height: pages.count * ROW_HEIGHT, m: 0, p: 0, listStyle: 'none' }}>
+      <Box component="ul" aria-busy={missing} sx={{ position: 'relative', height: pages.count * ROW_HEIGHT, m: 0, p: 0, listStyle: 'none' }}>
+        {/* Rows still being read show as the shapes of rows: one element under the rows in view, whatever their number. */}
+        {missing && (
+          <li
+            aria-hidden
+            className="txn-placeholders"
+            style={{ height: (last - first + 1) * ROW_HEIGHT, transform: `translateY(${first * ROW_HEIGHT}px) scaleX(-1)` }}
+          />
+        )}
         {rows}
       </Box>
     </Box>
