@@ -39,18 +39,20 @@ export function useRowWindow<E extends HTMLElement>(options: RowWindowOptions): 
   useLayoutEffect(() => {
     onScrollOffset.current = options.onScrollOffset;
   });
-  // Until the box is measured, it is taken to be as high as the window: one drawing, no empty frame.
+  // Until the box is measured, it is taken to be as high as the window: no empty frame.
   const [view, setView] = useState(() => ({ offset: options.initialOffset, height: window.innerHeight }));
 
   useLayoutEffect(() => {
     const element = box.current;
     if (!element) return;
-    element.scrollTop = initialOffset.current;
+    // A new box starts at the top; scrolling it elsewhere lays the page out at once.
+    if (initialOffset.current > 0) element.scrollTop = initialOffset.current;
     const read = () =>
       setView((shown) =>
         shown.offset === element.scrollTop && shown.height === element.clientHeight ? shown : { offset: element.scrollTop, height: element.clientHeight },
       );
-    read();
+    // The box's size comes with the observer's first call, after the frame's own layout and before
+    // its paint: reading it here would lay the new rows out twice.
     const onScroll = () => {
       flushSync(read);
       onScrollOffset.current(element.scrollTop);

@@ -59,7 +59,8 @@ export function VirtualTransactionList({ pages, initialOffset, onScrollOffset, o
   }
   return (
     <Box ref={scrollRef} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
-      <Box component="ul" aria-busy={missing} sx={{ position: 'relative', height: pages.count * ROW_HEIGHT, m: 0, p: 0, listStyle: 'none' }}>
+      {/* Its height in its own style: as a style rule, each new count of rows would be a new rule, and a new rule restyles the whole page. */}
+      <ul className="txn-list" aria-busy={missing} style={{ height: pages.count * ROW_HEIGHT }}>
         {/* Rows still being read show as the shapes of rows: one element under the rows in view, whatever their number. */}
         {missing && (
           <li
@@ -69,7 +70,7 @@ export function VirtualTransactionList({ pages, initialOffset, onScrollOffset, o
           />
         )}
         {rows}
-      </Box>
+      </ul>
     </Box>
   );
 }
