@@ -20,6 +20,9 @@ export function rowWindow(count: number, rowHeight: number, overscan: number, of
   return { first, last };
 }
 
+/** The height of the last box measured: a new list on the same screen is as high, and draws once. */
+let lastMeasuredHeight: number | null = null;
+
 interface RowWindowOptions {
   count: number;
   rowHeight: number;
@@ -39,26 +42,29 @@ export function useRowWindow<E extends HTMLElement>(options: RowWindowOptions): 
   useLayoutEffect(() => {
     onScrollOffset.current = options.onScrollOffset;
   });
-  // Until the box is measured, it is taken to be as high as the window: no empty frame.
-  const [view, setView] = useState(() => ({ offset: options.initialOffset, height: window.innerHeight }));
+  // Until the box is measured, it is taken to be as high as the last box measured, or as the window.
+  const [view, setView] = useState(() => ({ offset: options.initialOffset, height: lastMeasuredHeight ?? window.innerHeight }));
 
   useLayoutEffect(() => {
     const element = box.current;
     if (!element) return;
     // A new box starts at the top; scrolling it elsewhere lays the page out at once.
     if (initialOffset.current > 0) element.scrollTop = initialOffset.current;
-    const read = () =>
+    const read = () => {
+      lastMeasuredHeight = element.clientHeight;
       setView((shown) =>
         shown.offset === element.scrollTop && shown.height === element.clientHeight ? shown : { offset: element.scrollTop, height: element.clientHeight },
       );
-    // The box's size comes with the observer's first call, after the frame's own layout and before
-    // its paint: reading it here would lay the new rows out twice.
+    };
     const onScroll = () => {
       flushSync(read);
       onScrollOffset.current(element.scrollTop);
     };
     element.addEventListener('scroll', onScroll, { passive: true });
-    const observer = new ResizeObserver(read);
+    // The box's size comes with the observer's first call, after the frame's own layout and before
+    // its paint (reading it here would lay the new rows out twice); a size other than the one
+    // taken is drawn in that same frame.
+    const observer = new ResizeObserver(() => flushSync(read));
     observer.observe(element);
     return () => {
       element.removeEventListener('scroll', onScroll);
