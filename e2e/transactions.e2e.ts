@@ -330,6 +330,9 @@ test.describe('transaction list', () => {
     await picker.confirmRange();
     await expect(list.rangeButton).toHaveText('2024/05/01 - 2024/05/31');
     await list.expectTitles(['اول ماه', 'آخر ماه']);
+    // The focus comes back to the button that opened the dialog, once it has gone.
+    await expect(picker.dialog).toHaveCount(0);
+    await expect(list.rangeButton).toBeFocused();
 
     // Opening again shows the range chosen; dismissing it changes nothing.
     await list.rangeButton.click();
@@ -341,6 +344,7 @@ test.describe('transaction list', () => {
     await expect(picker.summary).toHaveText('2024/05/01 - 2024/05/31');
     await page.keyboard.press('Escape');
     await expect(picker.dialog).toHaveCount(0);
+    await expect(list.rangeButton).toBeFocused();
     await list.expectTitles(['اول ماه', 'آخر ماه']);
 
     await list.clearRange.click();

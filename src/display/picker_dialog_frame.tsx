@@ -19,7 +19,7 @@ import { faIR as gregorianFaIR } from 'date-fns/locale/fa-IR';
 import { format as formatJalali } from 'date-fns-jalali';
 import { faIR as jalaliFaIR } from 'date-fns-jalali/locale/fa-IR';
 import { startOfDay } from 'date-fns';
-import type { ComponentType, MouseEvent, ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ComponentType, type MouseEvent, type ReactNode } from 'react';
 import { COLORS } from '../app/theme';
 
 export type CalendarSystem = 'jalali' | 'gregorian';
@@ -98,8 +98,25 @@ interface PickerDialogProps {
 }
 
 export function PickerDialog({ open, calendar, onDismiss, children }: PickerDialogProps) {
+  // The focus goes back to where it was once the dialog has faded out, not as it starts to: then
+  // the screen under it is changing with the choice (a list reloading), and moving the focus at
+  // that moment would lay the whole page out an extra time.
+  const opener = useRef<HTMLElement | null>(null);
+  useLayoutEffect(() => {
+    if (open && document.activeElement instanceof HTMLElement) opener.current = document.activeElement;
+  }, [open]);
+  const restoreFocus = () => {
+    const element = opener.current;
+    opener.current = null;
+    if (element?.isConnected && (document.activeElement === document.body || document.activeElement?.closest('[role="dialog"]'))) element.focus();
+  };
   return (
-    <Dialog open={open} onClose={onDismiss} slotProps={{ paper: { sx: { m: 1.5, borderRadius: 4, overflow: 'hidden' } } }}>
+    <Dialog
+      open={open}
+      onClose={onDismiss}
+      disableRestoreFocus
+      slotProps={{ paper: { sx: { m: 1.5, borderRadius: 4, overflow: 'hidden' } }, transition: { onExited: restoreFocus } }}
+    >
       <LocalizationProvider
         dateAdapter={calendar === 'jalali' ? AdapterDateFnsJalali : AdapterDateFns}
         adapterLocale={calendar === 'jalali' ? jalaliFaIR : gregorianFaIR}
