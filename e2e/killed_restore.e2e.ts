@@ -100,6 +100,26 @@ async function launch(profile: string, baseURL: string, executablePath: string |
   return { context, page, pid: Number(line.trim().split(/\s+/)[0]) };
 }
 
+/** A profile folder of its own for `body`, removed after it whatever happens. */
+async function inProfile(body: (profile: string) => Promise<void>): Promise<void> {
+  const profile = mkdtempSync(join(tmpdir(), 'tavis-profile-'));
+  try {
+    await body(profile);
+  } finally {
+    rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
+  }
+}
+
+/** A first browser on `profile` whose app holds `books`, restored through the more-options sheet. */
+async function launchWithBooks(profile: string, baseURL: string, executablePath: string | undefined, books: Books) {
+  const first = await launch(profile, baseURL, executablePath);
+  const home = new HomePage(first.page);
+  await home.open();
+  await home.restore(books.path);
+  await expect(home.balance).toHaveText(books.balance);
+  return { ...first, home };
+}
+
 /** What the reopened app holds: the books it shows, checked whole through a backup of them. */
 async function booksAfterRestart(page: Page): Promise<Books> {
   const home = new HomePage(page);
@@ -127,13 +147,9 @@ test.describe('a restore killed with the browser', () => {
     test(`${point.stage.startsWith('the moment') ? 'at' : 'while'} ${point.stage} leaves the old books or the new ones, whole`, async ({ baseURL }, info) => {
       test.setTimeout(120_000);
       const executablePath = info.project.use.launchOptions?.executablePath;
-      const profile = mkdtempSync(join(tmpdir(), 'tavis-profile-'));
-      try {
-        const first = await launch(profile, baseURL!, executablePath);
-        const home = new HomePage(first.page);
-        await home.open();
-        await home.restore(oldBooks.path);
-        await expect(home.balance).toHaveText(oldBooks.balance);
+      await inProfile(async (profile) => {
+        const first = await launchWithBooks(profile, baseURL!, executablePath, oldBooks);
+        const { home } = first;
 
         // At the chosen report the page calls out, and the browser process dies at once.
         let killed = false;
@@ -167,9 +183,7 @@ test.describe('a restore killed with the browser', () => {
         info.annotations.push({ type: 'books after the restart', description: found === oldBooks ? 'old' : 'new' });
         console.log(`killed at ${point.stage}: ${found === oldBooks ? 'old' : 'new'} books`);
         await second.context.close();
-      } finally {
-        rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
-      }
+      });
     });
   }
 });
@@ -188,13 +202,8 @@ function copyFiles(page: Page): Promise<string[]> {
 test('the day\'s copy killed with the browser while it is taken leaves the books whole and no half copy', async ({ baseURL }, info) => {
   test.setTimeout(180_000);
   const executablePath = info.project.use.launchOptions?.executablePath;
-  const profile = mkdtempSync(join(tmpdir(), 'tavis-profile-'));
-  try {
-    const first = await launch(profile, baseURL!, executablePath);
-    const home = new HomePage(first.page);
-    await home.open();
-    await home.restore(newBooks.path);
-    await expect(home.balance).toHaveText(newBooks.balance);
+  await inProfile(async (profile) => {
+    const first = await launchWithBooks(profile, baseURL!, executablePath, newBooks);
 
     // The next start takes the day's copy of the restored books, in the background, once the
     // store's cache is warm; the browser process dies right then, with the copy under way.
@@ -222,7 +231,5 @@ test('the day\'s copy killed with the browser while it is taken leaves the books
     expect(ids('.sqlite3')).toEqual(ids('.json'));
     expect(files.every((f) => f.endsWith('.sqlite3') || f.endsWith('.json'))).toBe(true);
     await second.context.close();
-  } finally {
-    rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
-  }
+  });
 });
