@@ -77,6 +77,30 @@ describe('TransactionPages', () => {
     expect(counter.rowsRead).toBe(PAGE_SIZE * 2);
   });
 
+  test('the version of the rows in view changes when their page arrives or goes, not when another page does', async () => {
+    const s = await storeWithRows();
+    const pages = new TransactionPages(s, {});
+    await pages.ready;
+    const inView = () => pages.versionOf(PAGE_SIZE + 2, PAGE_SIZE + 12);
+    const before = inView();
+    const arrived = () => new Promise<void>((resolve) => {
+      const stop = pages.subscribe(() => (stop(), resolve()));
+    });
+    let read = arrived();
+    pages.request(PAGE_SIZE * 5, PAGE_SIZE * 5);
+    await read;
+    expect(inView()).toBe(before);
+    read = arrived();
+    pages.request(PAGE_SIZE + 2, PAGE_SIZE + 12);
+    await read;
+    const shown = inView();
+    expect(shown).not.toBe(before);
+    // Pages far away push the page in view out of the few that are kept: its rows go, and so does its version.
+    await readAll(pages);
+    expect(pages.rowAt(PAGE_SIZE + 2)).toBeUndefined();
+    expect(inView()).toBe(before);
+  });
+
   test('keeps only the pages near the one read last', async () => {
     const s = await storeWithRows();
     const pages = new TransactionPages(s, {});
