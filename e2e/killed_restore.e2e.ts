@@ -205,19 +205,24 @@ test('the day\'s copy killed with the browser while it is taken leaves the books
   await inProfile(async (profile) => {
     const first = await launchWithBooks(profile, baseURL!, executablePath, newBooks);
 
-    // The next start takes the day's copy of the restored books, in the background, once the
-    // store's cache is warm; the browser process dies right then, with the copy under way.
+    // The next start takes the day's copy of the restored books, in the background, from the
+    // moment the store is open; the browser process dies as soon as the copy's file is there
+    // without its note, that is while the copy is being written.
     const checks: string[] = [];
-    let killed = false;
     first.page.on('console', (m) => {
       if (m.text().startsWith('Start-up checks:')) checks.push(m.text());
-      if (!killed && m.text().startsWith('Store cache warmed')) {
-        killed = true;
-        process.kill(first.pid, 'SIGKILL');
-      }
     });
-    await first.page.reload().catch(() => undefined);
-    await expect.poll(() => killed, { timeout: 60_000 }).toBe(true);
+    await first.page.reload();
+    await first.page.evaluate(async () => {
+      const noteless = async () => {
+        const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('snapshots', { create: true });
+        const names: string[] = [];
+        for await (const name of folder.keys()) names.push(name);
+        return names.some((n) => n.endsWith('.sqlite3') && !names.includes(n.replace(/\.sqlite3$/, '.json')));
+      };
+      while (!(await noteless())) await new Promise((r) => setTimeout(r, 5));
+    });
+    process.kill(first.pid, 'SIGKILL');
     expect(checks).toEqual([]);
     await first.context.close().catch(() => undefined);
 

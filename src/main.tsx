@@ -14,7 +14,6 @@ import { beginStartUpRecording } from './screens/home/recurring_runs';
 import { STORE_HELD } from './services/db/store_lock';
 import { addDefaultCategories } from './services/default_categories';
 import { IsarService } from './services/isar_service';
-import { warmUpStore } from './services/store_warm_up';
 import { errorText } from './display/format';
 
 /** The app's one storage service. */
@@ -59,9 +58,7 @@ function registerServiceWorker(): void {
  * Shows the app at once: the splash screen stands while the store opens and
  * gets its default categories, and gives way to the home screen once both its
  * two seconds are up and the store is ready. The recurring transactions that
- * fell due are recorded as soon as the store is open, and the pages a first
- * search, filter or report reads are then read into the store's cache in the
- * background.
+ * fell due are recorded as soon as the store is open.
  */
 function startApp(root: Root, persisted: Promise<boolean> = Promise.resolve(true)): void {
   const ready = isarService.db.then(() => addDefaultCategories(isarService, APP_TEXTS.defaultCategoriesAdded));
@@ -70,12 +67,6 @@ function startApp(root: Root, persisted: Promise<boolean> = Promise.resolve(true
     () => {
       beginStartUpRecording(isarService);
       void runStartUpNotices(isarService, persisted);
-      const started = performance.now();
-      warmUpStore(isarService).then(
-        ({ requests, complete }) =>
-          console.log(`Store cache warmed${complete ? '' : ' in part'}: ${requests} requests in ${Math.round(performance.now() - started)} ms.`),
-        (e: unknown) => console.error(`Warming the store's cache failed: ${errorText(e)}`),
-      );
     },
     (error: unknown) => {
       console.error(error);
