@@ -112,6 +112,22 @@ test('the back button closes the sheet first, then pops a pushed screen', async 
   await expect(home.title).toBeVisible();
 });
 
+test('a screen pushed over the home and gone back from leaves it scrolled where it was', async ({ page }) => {
+  const home = await seedStore(page, async (s) => {
+    const end = new Date(Date.now() + 100 * DAY);
+    for (let i = 1; i <= 6; i++) await s.addFinancialGoal(newFinancialGoal({ name: `هدف ${i}`, targetAmount: 1000, currentAmount: 10 * i, startDate: new Date(), endDate: end }));
+  });
+  await expect(page.getByRole('article', { name: 'هدف 6' })).toBeAttached();
+  const screen = page.locator('.screen').first();
+  const scrolled = await screen.evaluate((el) => (el.scrollTop = el.scrollHeight) && el.scrollTop);
+  expect(scrolled).toBeGreaterThan(100);
+  await home.chooseInSheet('مدیریت دسته\u200cبندی\u200cها');
+  await expect(page.getByRole('heading', { name: 'مدیریت دسته\u200cبندی\u200cها' })).toBeVisible();
+  await page.goBack();
+  await expect(home.title).toBeVisible();
+  expect(await screen.evaluate((el) => el.scrollTop)).toBe(scrolled);
+});
+
 test('a backup into a chosen folder restores the earlier data over a changed store', async ({ page }) => {
   await installFolderPicker(page, 'folder');
   const home = await seedStore(page, async (s) => {

@@ -32,6 +32,13 @@ function pageBackStack(): BackStack {
   return backStackOfPage;
 }
 
+/**
+ * A screen under the top one: not drawn, and its contents skipped by style,
+ * layout and paint while they keep their state and scroll places, so that a
+ * push or a pop restyles and lays out only the screen that shows.
+ */
+const HIDDEN_SCREEN = { visibility: 'hidden', contentVisibility: 'hidden' } as const;
+
 export function NavigatorHost({ initial }: { initial: ReactNode }) {
   const backStack = pageBackStack();
   const nextKey = useRef(1);
@@ -94,7 +101,7 @@ export function NavigatorHost({ initial }: { initial: ReactNode }) {
               className="screen"
               inert={!top}
               aria-hidden={!top}
-              style={{ visibility: top ? 'visible' : 'hidden' }}
+              style={top ? undefined : HIDDEN_SCREEN}
             >
               <Suspense fallback={<Centered minHeight="100%"><CircularProgress aria-label="در حال بارگذاری" /></Centered>}>
                 {entry.screen}
