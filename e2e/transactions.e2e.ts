@@ -369,7 +369,7 @@ test.describe('transaction list', () => {
     await list.expectTitles(['ماندنی']);
   });
 
-  test('100,000 transactions: the list opens, scrolls to the end, draws only what is in view, and stays there after a delete', async ({ page }) => {
+  test('100,000 transactions: the list opens, scrolls to the end, draws only what is in view, and stays there after a delete and under the form', async ({ page }) => {
     test.setTimeout(60_000);
     const count = 100_000;
     await start(page, async (s) => {
@@ -387,5 +387,11 @@ test.describe('transaction list', () => {
     await expectMessage(page, 'تراکنش با موفقیت حذف شد.');
     await expect(list.row(`ردیف ${count - 1}`)).toBeVisible();
     await expect(list.row(`ردیف ${count}`)).toHaveCount(0);
+    // A screen pushed over the list and gone back from leaves it where it was.
+    await list.edit(`ردیف ${count - 1}`);
+    await page.goBack();
+    await expect(new TransactionFormPage(page).heading('edit')).toHaveCount(0);
+    await expect(list.row(`ردیف ${count - 1}`)).toBeVisible();
+    expect(await scroller.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop)).toBeLessThan(1);
   });
 });

@@ -42,6 +42,16 @@ describe('ids and pages of a filtered list', () => {
     expect(await s.getTransactionsByIds(ids)).toEqual(expected);
   });
 
+  test.each(filters)('%s: the head is the first rows and the count of getFilteredTransactions', async (_name, filter) => {
+    const s = await fillStore();
+    const expected = await s.getFilteredTransactions(filter);
+    const head = await s.getFilteredTransactionsHead(filter, 2);
+    expect(head.rows).toEqual(expected.slice(0, 2));
+    expect(head.count).toBe(expected.length);
+    // A search finds every match anyway and hands over their ids; other filters leave them to be read.
+    expect(head.ids).toEqual(filter.searchQuery ? expected.map((t) => t.id) : null);
+  });
+
   test('rows by id come in ascending id order, leaving out ids that are gone', async () => {
     const s = await fillStore();
     const ids = await s.getFilteredTransactionIds();

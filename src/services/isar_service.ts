@@ -43,6 +43,14 @@ export interface TransactionFilter {
   type?: string | null;
 }
 
+/** The start of `getFilteredTransactions(filter)`: its first rows and how many rows it has in all. */
+export interface TransactionsHead {
+  count: number;
+  rows: Transaction[];
+  /** Every id, when they came with the rows (a search); null when they are left to `getFilteredTransactionIds`. */
+  ids: number[] | null;
+}
+
 const DAY_MICROS = 86_400 * 1_000_000;
 
 /** A budget with its spending, as `getCategoryExpenseInPeriod` gives it for the budget's own name and period. */
@@ -587,6 +595,28 @@ export class IsarService {
     return JSON.parse(String(value ?? '[]')) as number[];
   }
 
+  /**
+   * The first `limit` rows of `getFilteredTransactions(filter)` and the count of
+   * all of them, for a list's first drawing. Without a search an index counts
+   * them in a fraction of what listing every id costs, and the ids are left to
+   * `getFilteredTransactionIds`; a search reads every search row whatever is
+   * asked, so its ids come at once.
+   */
+  async getFilteredTransactionsHead(filter: TransactionFilter, limit: number): Promise<TransactionsHead> {
+    if (searchedText(filter) !== '') {
+      const ids = await this.getFilteredTransactionIds(filter);
+      return { count: ids.length, rows: await this.getTransactionsByIds(ids.slice(0, limit)), ids };
+    }
+    const [where, params] = filterClause(filter);
+    const whereSql = where ? ` WHERE ${where}` : '';
+    const [row] = await (await this.db).query(
+      `SELECT (SELECT count(*) FROM "Transaction"${whereSql}) AS count,
+              (${jsonRowsSql(TransactionCollection, `${selectAll(TransactionCollection, where)} LIMIT ?`)}) AS rows`,
+      [...params, ...params, limit],
+    );
+    return { count: Number(row?.count ?? 0), rows: parseJsonRows(TransactionCollection, row?.rows).map((r) => r.record), ids: null };
+  }
+
   /** The stored transactions among `ids`, in ascending id order; ids no longer stored are left out. */
   getTransactionsByIds(ids: readonly number[]): Promise<Transaction[]> {
     if (ids.length === 0) return Promise.resolve([]);
@@ -752,6 +782,11 @@ function monthStartsBetween(start: Date, end: Date): Date[] {
   return months;
 }
 
+/** The text `filter` searches for; "" for none. */
+function searchedText(filter: TransactionFilter): string {
+  return filter.searchQuery ?? '';
+}
+
 /** The WHERE clause of a transaction filter; every given criterion must hold. */
 export function filterClause(filter: TransactionFilter): [string, SqlValue[]] {
   const clauses: string[] = [];
@@ -768,7 +803,7 @@ export function filterClause(filter: TransactionFilter): [string, SqlValue[]] {
     clauses.push('date <= ?');
     params.push(dateToMicros(endOfDay(filter.endDate)));
   }
-  const query = filter.searchQuery ?? '';
+  const query = searchedText(filter);
   if (query !== '') {
     clauses.push(`id IN (SELECT id FROM "${SEARCH_TABLE}" WHERE instr(description, ?) > 0 OR instr(category, ?) > 0)`);
     const folded = foldForSearch(query);

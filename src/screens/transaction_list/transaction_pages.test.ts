@@ -18,6 +18,11 @@ async function storeWithRows() {
 function counting(source: TransactionSource) {
   const counter = { rowsRead: 0 };
   const wrapped: TransactionSource = {
+    getFilteredTransactionsHead: async (f, limit) => {
+      const head = await source.getFilteredTransactionsHead(f, limit);
+      counter.rowsRead += head.rows.length;
+      return head;
+    },
     getFilteredTransactionIds: (f) => source.getFilteredTransactionIds(f),
     getTransactionsByIds: async (ids) => {
       counter.rowsRead += ids.length;
@@ -27,17 +32,20 @@ function counting(source: TransactionSource) {
   return { counter, wrapped };
 }
 
+/** Asks for row `index` and waits until it is read. */
+async function readRow(pages: TransactionPages, index: number) {
+  if (!pages.rowAt(index)) {
+    await new Promise<void>((resolve) => {
+      const stop = pages.subscribe(() => pages.rowAt(index) && (stop(), resolve()));
+      pages.request(index, index);
+    });
+  }
+  return pages.rowAt(index);
+}
+
 async function readAll(pages: TransactionPages) {
   const rows = [];
-  for (let i = 0; i < pages.count; i++) {
-    if (!pages.rowAt(i)) {
-      pages.request(i, i);
-      await new Promise<void>((resolve) => {
-        const stop = pages.subscribe(() => pages.rowAt(i) && (stop(), resolve()));
-      });
-    }
-    rows.push(pages.rowAt(i));
-  }
+  for (let i = 0; i < pages.count; i++) rows.push(await readRow(pages, i));
   return rows;
 }
 
@@ -59,7 +67,8 @@ describe('TransactionPages', () => {
     const s = await storeWithRows();
     const { counter, wrapped } = counting(s);
     const pages = new TransactionPages(wrapped, {});
-    expect(await pages.ready).toHaveLength(ROWS);
+    expect(await pages.ready).toHaveLength(PAGE_SIZE);
+    expect(pages.count).toBe(ROWS);
     expect(pages.rowAt(0)?.description).toBe('Row 0');
     expect(pages.rowAt(PAGE_SIZE - 1)?.description).toBe(`Row ${PAGE_SIZE - 1}`);
     expect(pages.rowAt(PAGE_SIZE)).toBeUndefined();
@@ -71,10 +80,36 @@ describe('TransactionPages', () => {
     const { counter, wrapped } = counting(s);
     const pages = new TransactionPages(wrapped, {});
     await pages.ready;
+    await readRow(pages, PAGE_SIZE);
+    counter.rowsRead = 0;
     pages.request(PAGE_SIZE * 3, PAGE_SIZE * 3 + 5);
     pages.request(PAGE_SIZE * 3 + 10, PAGE_SIZE * 3 + 20);
-    await new Promise<void>((resolve) => pages.subscribe(resolve));
-    expect(counter.rowsRead).toBe(PAGE_SIZE * 2);
+    await readRow(pages, PAGE_SIZE * 3);
+    expect(counter.rowsRead).toBe(PAGE_SIZE);
+  });
+
+  test('rows asked for before the ids are in are read when they come; a first page that a write has changed is read again', async () => {
+    const s = await storeWithRows();
+    let releaseIds = () => {};
+    const idsHeld = new Promise<void>((resolve) => (releaseIds = resolve));
+    const slowIds: TransactionSource = {
+      getFilteredTransactionsHead: (f, limit) => s.getFilteredTransactionsHead(f, limit),
+      getFilteredTransactionIds: async (f) => (await idsHeld, s.getFilteredTransactionIds(f)),
+      getTransactionsByIds: (ids) => s.getTransactionsByIds(ids),
+    };
+    const pages = new TransactionPages(slowIds, { type: 'expense' });
+    await pages.ready;
+    const counted = pages.count;
+    pages.request(0, PAGE_SIZE * 2);
+    expect(pages.rowAt(PAGE_SIZE * 2)).toBeUndefined();
+    // The first row is deleted before the ids are read: the list starts with the next one.
+    const before = await s.getFilteredTransactions({ type: 'expense' });
+    await s.deleteTransaction(before[0]!.id);
+    const expected = before.slice(1);
+    releaseIds();
+    await vi.waitFor(() => expect(pages.rowAt(PAGE_SIZE * 2)).toEqual(expected[PAGE_SIZE * 2]));
+    expect(pages.count).toBe(counted - 1);
+    await vi.waitFor(() => expect(pages.rowAt(0)).toEqual(expected[0]));
   });
 
   test('the version of the rows in view changes when their page arrives or goes, not when another page does', async () => {
@@ -83,16 +118,9 @@ describe('TransactionPages', () => {
     await pages.ready;
     const inView = () => pages.versionOf(PAGE_SIZE + 2, PAGE_SIZE + 12);
     const before = inView();
-    const arrived = () => new Promise<void>((resolve) => {
-      const stop = pages.subscribe(() => (stop(), resolve()));
-    });
-    let read = arrived();
-    pages.request(PAGE_SIZE * 5, PAGE_SIZE * 5);
-    await read;
+    await readRow(pages, PAGE_SIZE * 5);
     expect(inView()).toBe(before);
-    read = arrived();
-    pages.request(PAGE_SIZE + 2, PAGE_SIZE + 12);
-    await read;
+    await readRow(pages, PAGE_SIZE + 2);
     const shown = inView();
     expect(shown).not.toBe(before);
     // Pages far away push the page in view out of the few that are kept: its rows go, and so does its version.
@@ -114,6 +142,7 @@ describe('TransactionPages', () => {
 
   test('a failing query fails the result; an empty one is ready with no ids', async () => {
     const failing: TransactionSource = {
+      getFilteredTransactionsHead: () => Promise.reject(new Error('disk I/O error')),
       getFilteredTransactionIds: () => Promise.reject(new Error('disk I/O error')),
       getTransactionsByIds: () => Promise.resolve([]),
     };
@@ -129,6 +158,7 @@ describe('TransactionPages', () => {
     }
     let fail = false;
     const flaky: TransactionSource = {
+      getFilteredTransactionsHead: (f, limit) => s.getFilteredTransactionsHead(f, limit),
       getFilteredTransactionIds: (f) => s.getFilteredTransactionIds(f),
       getTransactionsByIds: (ids) => (fail ? Promise.reject(new Error('busy')) : s.getTransactionsByIds(ids)),
     };

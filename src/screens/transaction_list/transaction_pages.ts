@@ -1,22 +1,27 @@
 /**
- * One result of the transaction list's query, read a page at a time: the
- * matching ids come at once (ascending, as `getFilteredTransactions` orders
- * them); rows are read for the pages that come into view, and only a few
- * pages are kept, so a store of 100,000 transactions is never held whole.
+ * One result of the transaction list's query, read a page at a time: first
+ * the count and the first page, which is all the list's first drawing needs,
+ * then the matching ids (ascending, as `getFilteredTransactions` orders them);
+ * rows are read for the pages that come into view, and only a few pages are
+ * kept, so a store of 100,000 transactions is never held whole.
  */
 import type { IsarService, TransactionFilter } from '../../services/isar_service';
 import type { Transaction } from '../../models/transaction';
 
-export type TransactionSource = Pick<IsarService, 'getFilteredTransactionIds' | 'getTransactionsByIds'>;
+export type TransactionSource = Pick<IsarService, 'getFilteredTransactionsHead' | 'getFilteredTransactionIds' | 'getTransactionsByIds'>;
 
 export const PAGE_SIZE = 50;
 /** Pages kept in memory; those farthest from the one read last go first. */
 export const KEPT_PAGES = 12;
 
 export class TransactionPages {
-  /** The ids, once they and the first page have been read; fails when the query fails. */
-  readonly ready: Promise<readonly number[]>;
+  /** The first page's rows, once read; fails when the query fails. */
+  readonly ready: Promise<readonly Transaction[]>;
+  /** The ids of the rows, in order; only the first page's until every id is read. */
   private ids: readonly number[] = [];
+  private total = 0;
+  /** The rows asked for last, read once the ids are in. */
+  private wanted: [number, number] | null = null;
   private readonly pages = new Map<number, { rows: Map<number, Transaction>; stamp: number }>();
   private readonly reading = new Set<number>();
   private readonly listeners = new Set<() => void>();
@@ -27,15 +32,22 @@ export class TransactionPages {
     private readonly source: TransactionSource,
     filter: TransactionFilter,
   ) {
-    this.ready = source.getFilteredTransactionIds(filter).then(async (ids) => {
-      this.ids = ids;
-      await this.readPage(0);
-      return ids;
+    this.ready = source.getFilteredTransactionsHead(filter, PAGE_SIZE).then((head) => {
+      this.total = head.count;
+      this.ids = head.ids ?? head.rows.map((t) => t.id);
+      this.keepPage(0, head.rows);
+      if (!head.ids && head.count > head.rows.length) {
+        source
+          .getFilteredTransactionIds(filter)
+          .then((ids) => this.idsRead(ids))
+          .catch((error: unknown) => console.error('Reading the ids of the transactions failed:', error));
+      }
+      return head.rows;
     });
   }
 
   get count(): number {
-    return this.ids.length;
+    return this.total;
   }
 
   /** The row at `index` of the list, or undefined while its page is not read. */
@@ -46,6 +58,7 @@ export class TransactionPages {
 
   /** Reads the pages that hold rows `first` to `last`, unless read or being read. */
   request(first: number, last: number): void {
+    this.wanted = [first, last];
     for (let page = pageOf(first); page <= pageOf(last); page++) {
       if (this.pages.has(page) || this.reading.has(page)) continue;
       this.readPage(page).catch((error: unknown) => console.error('Reading a page of transactions failed:', error));
@@ -62,7 +75,7 @@ export class TransactionPages {
    * page read for rows a fast scroll has already left redraws nothing.
    */
   versionOf(first: number, last: number): string {
-    const stamps: number[] = [];
+    const stamps: number[] = [this.total];
     for (let page = pageOf(first); page <= pageOf(last); page++) stamps.push(this.pages.get(page)?.stamp ?? 0);
     return stamps.join(':');
   }
@@ -72,14 +85,32 @@ export class TransactionPages {
     if (ids.length === 0) return;
     this.reading.add(page);
     try {
-      const rows = await this.source.getTransactionsByIds(ids);
-      this.version++;
-      this.pages.set(page, { rows: new Map(rows.map((t) => [t.id, t])), stamp: this.version });
+      this.keepPage(page, await this.source.getTransactionsByIds(ids));
       this.forgetFarPages(page);
-      for (const listener of this.listeners) listener();
+      this.notify();
     } finally {
       this.reading.delete(page);
     }
+  }
+
+  private keepPage(page: number, rows: readonly Transaction[]): void {
+    this.version++;
+    this.pages.set(page, { rows: new Map(rows.map((t) => [t.id, t])), stamp: this.version });
+  }
+
+  /** Every id is in: the rows asked for meanwhile are read, and a first page that no longer starts the list (a write came between) is read again. */
+  private idsRead(ids: readonly number[]): void {
+    const first = this.pages.get(0);
+    const sameStart = ids.slice(0, PAGE_SIZE).every((id) => first?.rows.has(id));
+    this.ids = ids;
+    this.total = ids.length;
+    if (!sameStart) this.pages.delete(0);
+    if (this.wanted) this.request(...this.wanted);
+    this.notify();
+  }
+
+  private notify(): void {
+    for (const listener of this.listeners) listener();
   }
 
   private forgetFarPages(near: number): void {
