@@ -112,6 +112,27 @@ test('the back button closes the sheet first, then pops a pushed screen', async 
   await expect(home.title).toBeVisible();
 });
 
+test('after the splash the home screen draws the books in its first frame, not an empty screen first', async ({ page }) => {
+  const home = await seedStore(page, async (s) => {
+    await s.addTransaction(newTransaction({ type: 'income', amount: 1250, date: new Date(), description: 'حقوق آذر', category: 'حقوق' }));
+  });
+  // Each frame, before it is painted: whether the home screen is there, and whether it shows the row yet.
+  await page.addInitScript(() => {
+    const frames: boolean[] = [];
+    (window as unknown as { homeFrames: boolean[] }).homeFrames = frames;
+    const look = () => {
+      const heading = [...document.querySelectorAll('h1')].some((h) => h.textContent === 'حسابداری شخصی تاویس');
+      if (heading) frames.push(document.body.textContent?.includes('حقوق آذر') ?? false);
+      if (frames.length < 5) requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+  await page.reload();
+  await expect(home.title).toBeVisible({ timeout: 10_000 });
+  await expect.poll(() => page.evaluate(() => (window as unknown as { homeFrames: boolean[] }).homeFrames.length)).toBe(5);
+  expect(await page.evaluate(() => (window as unknown as { homeFrames: boolean[] }).homeFrames)).toEqual([true, true, true, true, true]);
+});
+
 test('a screen pushed over the home and gone back from leaves it scrolled where it was', async ({ page }) => {
   const home = await seedStore(page, async (s) => {
     const end = new Date(Date.now() + 100 * DAY);

@@ -10,6 +10,7 @@ import { MyApp } from './app/my_app';
 import { runStartUpNotices } from './app/start_up_notices';
 import { StartFailureScreen } from './app/start_failure_screen';
 import { APP_TEXTS } from './app/texts';
+import { readHomeOverview } from './screens/home/my_home_page';
 import { beginStartUpRecording } from './screens/home/recurring_runs';
 import { STORE_HELD } from './services/db/store_lock';
 import { addDefaultCategories } from './services/default_categories';
@@ -58,16 +59,20 @@ function registerServiceWorker(): void {
  * Shows the app at once: the splash screen stands while the store opens and
  * gets its default categories, and gives way to the home screen once both its
  * two seconds are up and the store is ready. The recurring transactions that
- * fell due are recorded as soon as the store is open.
+ * fell due are recorded as soon as the store is open, and then the home
+ * screen's figures are read.
  */
 function startApp(root: Root, persisted: Promise<boolean> = Promise.resolve(true)): void {
   const ready = isarService.db.then(() => addDefaultCategories(isarService, APP_TEXTS.defaultCategoriesAdded));
-  root.render(<MyApp isarService={isarService} ready={ready} />);
+  // Read behind the splash screen, so that the home screen draws its figures at once; when the read
+  // fails, the home screen reads them itself.
+  const homeOverview = ready
+    .then(() => beginStartUpRecording(isarService))
+    .then(() => readHomeOverview(isarService))
+    .catch(() => null);
+  root.render(<MyApp isarService={isarService} ready={ready} homeOverview={homeOverview} />);
   ready.then(
-    () => {
-      beginStartUpRecording(isarService);
-      void runStartUpNotices(isarService, persisted);
-    },
+    () => void runStartUpNotices(isarService, persisted),
     (error: unknown) => {
       console.error(error);
       showStartFailure(root, error);

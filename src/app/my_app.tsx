@@ -1,16 +1,23 @@
 /** The root: storage service, theme, right-to-left layout, messages and the screen stack. */
-import type { IsarService } from '../services/isar_service';
+import type { HomeOverview, IsarService } from '../services/isar_service';
 import { AppFrame } from './app_frame';
 import { IsarServiceContext } from './isar_context';
 import { NavigatorHost } from './navigator';
 import { SplashScreen } from './splash_screen';
 
-/** `ready` settles once the store is open and holds its default categories; the home screen waits for it. */
-export function MyApp({ isarService, ready }: { isarService: IsarService; ready: Promise<unknown> }) {
+interface MyAppProps {
+  isarService: IsarService;
+  /** Settles once the store is open and holds its default categories; the home screen waits for it. */
+  ready: Promise<unknown>;
+  /** What the home screen first shows, read behind the splash screen; null when it could not be. */
+  homeOverview: Promise<HomeOverview | null>;
+}
+
+export function MyApp({ isarService, ready, homeOverview }: MyAppProps) {
   return (
     <IsarServiceContext.Provider value={isarService}>
       <AppFrame>
-        <NavigatorHost initial={<SplashScreen ready={ready} />} />
+        <NavigatorHost initial={<SplashScreen ready={ready} homeOverview={homeOverview} />} />
       </AppFrame>
     </IsarServiceContext.Provider>
   );

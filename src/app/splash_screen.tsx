@@ -4,6 +4,7 @@ import Typography from '@mui/material/Typography';
 import { BudgetGlyphFilled } from '../display/icons';
 import { Activity, Suspense, useEffect, useState } from 'react';
 import { MyHomePage } from '../screens/home/my_home_page';
+import type { HomeOverview } from '../services/isar_service';
 import { BudgetManagementScreen, TransactionListScreen, preloadScreens } from '../screens/home/lazy_screens';
 import { useNavigator } from './navigator';
 import { COLORS } from './theme';
@@ -24,9 +25,10 @@ const SPLASH_SHADOW = '/* @noflip */ 3px 3px 10px rgba(0,0,0,0.5)';
 /**
  * The first screen, shown while the store opens behind it. `ready` settles
  * when the store is open and holds its default categories; a store that fails
- * to open is shown by start-up in place of the whole app.
+ * to open is shown by start-up in place of the whole app. The home screen
+ * that follows is drawn with `homeOverview` when it has been read by then.
  */
-export function SplashScreen({ ready }: { ready: Promise<unknown> }) {
+export function SplashScreen({ ready, homeOverview }: { ready: Promise<unknown>; homeOverview: Promise<HomeOverview | null> }) {
   const navigator = useNavigator();
   const [storeReady, setStoreReady] = useState(false);
 
@@ -43,9 +45,12 @@ export function SplashScreen({ ready }: { ready: Promise<unknown> }) {
       },
       () => undefined,
     );
+    // The home screen does not wait for its figures: when they are not read by then, it reads them itself.
+    let overview: HomeOverview | null = null;
+    void homeOverview.then((read) => (overview = read));
     Promise.all([waited, ready]).then(
       () => {
-        if (shown) navigator.replace(<MyHomePage />);
+        if (shown) navigator.replace(<MyHomePage initialOverview={overview ?? undefined} />);
       },
       () => undefined,
     );
@@ -55,7 +60,7 @@ export function SplashScreen({ ready }: { ready: Promise<unknown> }) {
       window.clearTimeout(timer);
       window.clearTimeout(preload);
     };
-  }, [navigator, ready]);
+  }, [navigator, ready, homeOverview]);
 
   return (
     <Box

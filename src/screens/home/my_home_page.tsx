@@ -13,7 +13,7 @@ import { errorText, formatBackupStamp } from '../../display/format';
 import { ScreenAppBar } from '../../display/screen_app_bar';
 import type { FinancialGoal } from '../../models/financial_goal';
 import type { Transaction } from '../../models/transaction';
-import type { BudgetSpending, HomeOverview } from '../../services/isar_service';
+import type { BudgetSpending, HomeOverview, IsarService } from '../../services/isar_service';
 import { failedLoad, settledLoad } from '../../display/loaded_list';
 import { sameRecords } from '../../display/same_record';
 import { RestoreProgressDialog, useRestoreFromFile } from '../../display/restore_progress_dialog';
@@ -43,11 +43,27 @@ import { MoreOptionsSheet, type SheetChoice } from './more_options_sheet';
 
 const RECENT_COUNT = 5;
 
+/** Everything the home screen shows, in one read. */
+export function readHomeOverview(service: IsarService): Promise<HomeOverview> {
+  return service.getHomeOverview(RECENT_COUNT);
+}
+
+/** The budgets of an overview that the screen shows: those active now. */
+function activeBudgets(overview: HomeOverview): Promise<BudgetSpending[]> {
+  const now = new Date();
+  return settledLoad(overview.budgets.filter((b) => isBudgetActive(b.budget, now)));
+}
+
 function isAbort(e: unknown): boolean {
   return e instanceof DOMException && e.name === 'AbortError';
 }
 
-export function MyHomePage() {
+/**
+ * `initialOverview`, when given, is what the screen shows from its first
+ * drawing (read behind the splash screen); without it the screen reads its
+ * figures once it has been drawn.
+ */
+export function MyHomePage({ initialOverview }: { initialOverview?: HomeOverview }) {
   const service = useIsarService();
   const navigator = useNavigator();
   const showMessage = useShowMessage();
@@ -55,11 +71,13 @@ export function MyHomePage() {
   const fileInput = useRef<HTMLInputElement>(null);
   const { exportCsv, chooseCsvFile, node: csvNode } = useCsvActions();
 
-  const [transactions, setTransactions] = useState<Transaction[]>([]);
-  const [totals, setTotals] = useState({ income: 0, expense: 0 });
-  const [activeBudgetsFuture, setActiveBudgetsFuture] = useState<Promise<BudgetSpending[]> | null>(null);
-  const [financialGoals, setFinancialGoals] = useState<FinancialGoal[]>([]);
-  const [unreadAlertsCount, setUnreadAlertsCount] = useState(0);
+  const [transactions, setTransactions] = useState<Transaction[]>(initialOverview?.recent ?? []);
+  const [totals, setTotals] = useState(initialOverview?.totals ?? { income: 0, expense: 0 });
+  const [activeBudgetsFuture, setActiveBudgetsFuture] = useState<Promise<BudgetSpending[]> | null>(() =>
+    initialOverview ? activeBudgets(initialOverview) : null,
+  );
+  const [financialGoals, setFinancialGoals] = useState<FinancialGoal[]>(initialOverview?.goals ?? []);
+  const [unreadAlertsCount, setUnreadAlertsCount] = useState(initialOverview?.unreadAlerts ?? 0);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [readOnly, setReadOnly] = useState(false);
 
@@ -86,10 +104,9 @@ export function MyHomePage() {
       return;
     }
     if (!mounted()) return;
-    const now = new Date();
     setTransactions((shown) => (sameRecords(shown, overview.recent) ? shown : overview.recent));
     setTotals((shown) => (shown.income === overview.totals.income && shown.expense === overview.totals.expense ? shown : overview.totals));
-    setActiveBudgetsFuture(settledLoad(overview.budgets.filter((b) => isBudgetActive(b.budget, now))));
+    setActiveBudgetsFuture(activeBudgets(overview));
     setFinancialGoals((shown) => (sameRecords(shown, overview.goals) ? shown : overview.goals));
     setUnreadAlertsCount(overview.unreadAlerts);
   }, [service, mounted]);
@@ -103,8 +120,9 @@ export function MyHomePage() {
     });
   }, [mounted, refresh]);
 
+  const drawnFromStart = useRef(initialOverview !== undefined);
   useEffect(() => {
-    loadData();
+    if (!drawnFromStart.current) loadData();
   }, [loadData]);
 
   useRecurringRuns(loadData);

@@ -26,9 +26,11 @@ async function recordDue(service: IsarService): Promise<RunOutcome> {
 /** The start's run, until the home screen has reported it. */
 let startRun: Promise<RunOutcome> | null = null;
 
-/** Begins the start's run; call once the store is open. */
-export function beginStartUpRecording(service: IsarService): void {
-  startRun = recordDue(service);
+/** Begins the start's run; call once the store is open. Settles when the run has ended, however it went. */
+export function beginStartUpRecording(service: IsarService): Promise<void> {
+  const run = recordDue(service);
+  startRun = run;
+  return run.then(() => undefined);
 }
 
 export function useRecurringRuns(onRecorded: () => void): void {
