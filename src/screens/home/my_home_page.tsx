@@ -120,10 +120,9 @@ export function MyHomePage({ initialOverview }: { initialOverview?: HomeOverview
     });
   }, [mounted, refresh]);
 
-  const drawnFromStart = useRef(initialOverview !== undefined);
   useEffect(() => {
-    if (!drawnFromStart.current) loadData();
-  }, [loadData]);
+    if (!initialOverview) loadData();
+  }, [loadData, initialOverview]);
 
   useRecurringRuns(loadData);
 

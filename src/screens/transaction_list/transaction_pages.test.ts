@@ -140,7 +140,7 @@ describe('TransactionPages', () => {
     expect(pages.rowAt(ROWS - 1)?.description).toBe(`Row ${ROWS - 1}`);
   });
 
-  test('a failing query fails the result; an empty one is ready with no ids', async () => {
+  test('a failing query fails the result; an empty one is ready with no rows', async () => {
     const failing: TransactionSource = {
       getFilteredTransactionsHead: () => Promise.reject(new Error('disk I/O error')),
       getFilteredTransactionIds: () => Promise.reject(new Error('disk I/O error')),
