@@ -112,6 +112,25 @@ describe('TransactionPages', () => {
     await vi.waitFor(() => expect(pages.rowAt(0)).toEqual(expected[0]));
   });
 
+  test('ids that fail to read are read again when rows past the first page are asked for', async () => {
+    const s = await storeWithRows();
+    let fail = true;
+    const flaky: TransactionSource = {
+      getFilteredTransactionsHead: (f, limit) => s.getFilteredTransactionsHead(f, limit),
+      getFilteredTransactionIds: (f) => (fail ? Promise.reject(new Error('disk I/O error')) : s.getFilteredTransactionIds(f)),
+      getTransactionsByIds: (ids) => s.getTransactionsByIds(ids),
+    };
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const pages = new TransactionPages(flaky, {});
+    await pages.ready;
+    await vi.waitFor(() => expect(logged).toHaveBeenCalledOnce());
+    logged.mockRestore();
+    pages.request(0, 10);
+    expect(pages.rowAt(PAGE_SIZE)).toBeUndefined();
+    fail = false;
+    expect((await readRow(pages, PAGE_SIZE * 2))?.description).toBe(`Row ${PAGE_SIZE * 2}`);
+  });
+
   test('the version of the rows in view changes when their page arrives or goes, not when another page does', async () => {
     const s = await storeWithRows();
     const pages = new TransactionPages(s, {});

@@ -22,6 +22,8 @@ export class TransactionPages {
   private total = 0;
   /** The rows asked for last, read once the ids are in. */
   private wanted: [number, number] | null = null;
+  /** Every id: in (with the first page, or read since), being read, or failed to read (read again when rows past the first page are asked for). */
+  private allIds: 'in' | 'reading' | 'failed' = 'in';
   private readonly pages = new Map<number, { rows: Map<number, Transaction>; stamp: number }>();
   private readonly reading = new Set<number>();
   private readonly listeners = new Set<() => void>();
@@ -30,18 +32,13 @@ export class TransactionPages {
 
   constructor(
     private readonly source: TransactionSource,
-    filter: TransactionFilter,
+    private readonly filter: TransactionFilter,
   ) {
     this.ready = source.getFilteredTransactionsHead(filter, PAGE_SIZE).then((head) => {
       this.total = head.count;
       this.ids = head.ids ?? head.rows.map((t) => t.id);
       this.keepPage(0, head.rows);
-      if (!head.ids && head.count > head.rows.length) {
-        source
-          .getFilteredTransactionIds(filter)
-          .then((ids) => this.idsRead(ids))
-          .catch((error: unknown) => console.error('Reading the ids of the transactions failed:', error));
-      }
+      if (!head.ids && head.count > head.rows.length) this.readIds();
       return head.rows;
     });
   }
@@ -59,6 +56,7 @@ export class TransactionPages {
   /** Reads the pages that hold rows `first` to `last`, unless read or being read. */
   request(first: number, last: number): void {
     this.wanted = [first, last];
+    if (this.allIds === 'failed' && last >= this.ids.length) this.readIds();
     for (let page = pageOf(first); page <= pageOf(last); page++) {
       if (this.pages.has(page) || this.reading.has(page)) continue;
       this.readPage(page).catch((error: unknown) => console.error('Reading a page of transactions failed:', error));
@@ -98,8 +96,20 @@ export class TransactionPages {
     this.pages.set(page, { rows: new Map(rows.map((t) => [t.id, t])), stamp: this.version });
   }
 
+  private readIds(): void {
+    this.allIds = 'reading';
+    this.source.getFilteredTransactionIds(this.filter).then(
+      (ids) => this.idsRead(ids),
+      (error: unknown) => {
+        this.allIds = 'failed';
+        console.error('Reading the ids of the transactions failed:', error);
+      },
+    );
+  }
+
   /** Every id is in: the rows asked for meanwhile are read, and a first page that no longer starts the list (a write came between) is read again. */
   private idsRead(ids: readonly number[]): void {
+    this.allIds = 'in';
     const first = this.pages.get(0);
     const sameStart = ids.slice(0, PAGE_SIZE).every((id) => first?.rows.has(id));
     this.ids = ids;
