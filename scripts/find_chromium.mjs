@@ -1,9 +1,10 @@
 // The Chromium that the browser tests, the benchmark and the icon script drive.
 // A Chromium the machine has is used first: CHROMIUM_PATH, then `chromium`
-// (or `chromium-browser`, `google-chrome`) on PATH. Without one, the build that
-// the @sparticuz/chromium package ships (installed by `npm install`) is
-// unpacked once into node_modules/.cache and used with the libraries it
-// brings. Nothing is ever downloaded.
+// (or `chromium-browser`, `google-chrome`) on PATH. Without one, or whatever
+// the machine has when CHROMIUM_PACKAGED=1 (as CI sets it, to drive what a
+// newcomer gets), the build that the @sparticuz/chromium package ships
+// (installed by `npm install`) is unpacked once into node_modules/.cache and
+// used with the libraries it brings. Nothing is ever downloaded.
 import { execSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, renameSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -55,7 +56,7 @@ async function unpack(entry, target) {
   }
 }
 
-async function packaged() {
+async function packaged(reason) {
   let entry;
   try {
     entry = createRequire(import.meta.url).resolve(PACKAGE);
@@ -68,7 +69,7 @@ async function packaged() {
   const libraries = [join(target, 'al2023', 'lib'), process.env.LD_LIBRARY_PATH].filter(Boolean).join(':');
   return {
     launchOptions: { executablePath: join(target, 'chromium'), env: { ...definedEnv(), LD_LIBRARY_PATH: libraries } },
-    label: `packaged by ${PACKAGE} ${version}, as neither CHROMIUM_PATH nor PATH gives one`,
+    label: `packaged by ${PACKAGE} ${version}, as ${reason}`,
   };
 }
 
@@ -78,13 +79,14 @@ function definedEnv() {
 
 /** How to start the browser (its environment too, when it needs one of its own) and how it was chosen. */
 export async function findChromium() {
+  if (process.env.CHROMIUM_PACKAGED === '1') return packaged('CHROMIUM_PACKAGED=1');
   const given = process.env.CHROMIUM_PATH;
   if (given) return { launchOptions: { executablePath: given }, label: 'CHROMIUM_PATH' };
   for (const name of ON_PATH) {
     const found = onPath(name);
     if (found) return { launchOptions: { executablePath: found }, label: `${name} on PATH` };
   }
-  return packaged();
+  return packaged('neither CHROMIUM_PATH nor PATH gives one');
 }
 
 /** One line that says which browser a run uses. */
