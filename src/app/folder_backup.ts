@@ -4,7 +4,7 @@
  * never asks: no permission prompt and no picker may interrupt a start.
  */
 import { formatBackupStamp } from '../display/format';
-import { stripBidiControls } from '../models/text_folding';
+import { stripInvisibleMarks } from '../models/text_folding';
 import { backupTargetIn, directorySaveFolder } from '../screens/home/backup_files';
 import type { IsarService } from '../services/isar_service';
 import { keptBackupFolder } from './backup_folder_store';
@@ -38,7 +38,7 @@ export async function writeBackupToKeptFolder(service: IsarService): Promise<Fol
     }
     const target = backupTargetIn(directorySaveFolder(folder), `isar_backup_${formatBackupStamp(new Date())}.isar`);
     const fingerprint = await service.backupIsarDatabaseInSlices(target.path, target.write);
-    return { folderName: stripBidiControls(folder.name), fileName: target.fileName, fingerprint };
+    return { folderName: stripInvisibleMarks(folder.name), fileName: target.fileName, fingerprint };
   } catch (e) {
     console.error(`The weekly backup to the folder failed: ${String(e)}`);
     return null;

@@ -4,7 +4,7 @@
  * error past the limit. Counted as the store counts it.
  */
 import { TEXT_MAX_LENGTH, textLength, type TextKind } from '../models/field_limits';
-import { stripBidiControls } from '../models/text_folding';
+import { stripInvisibleMarks } from '../models/text_folding';
 
 export interface LengthCounter {
   /** "85/100", or null while the text is well within its limit. */
@@ -16,6 +16,6 @@ const SHOWN_FROM = 0.8;
 
 export function lengthCounter(value: string, kind: TextKind): LengthCounter {
   const max = TEXT_MAX_LENGTH[kind];
-  const used = textLength(stripBidiControls(value));
+  const used = textLength(stripInvisibleMarks(value));
   return { text: used >= max * SHOWN_FROM ? `${used}/${max}` : null, over: used > max };
 }

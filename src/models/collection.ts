@@ -4,7 +4,7 @@
  * declaration. The tables themselves are made by the store's migrations, and
  * a test holds every declaration against the schema they build.
  */
-import { stripBidiControls } from './text_folding';
+import { stripInvisibleMarks } from './text_folding';
 import { FieldLimitError, TEXT_MAX_LENGTH, textLength, tooLongText, type TextKind } from './field_limits';
 
 /** Id of a record that has never been stored: −2^63, exact as a JS number. */
@@ -51,8 +51,8 @@ export interface Collection<T extends StoredRecord> {
   /** Reads one property of a stored row by its number. */
   readProperty(row: Row, propertyNumber: number): unknown;
   /**
-   * The record as it is stored: its names and descriptions without direction
-   * controls. Throws a `FieldLimitError` when one of them is too long.
+   * The record as it is stored: its names and descriptions without invisible
+   * marks (`stripInvisibleMarks`). Throws a `FieldLimitError` when one of them is too long.
    */
   prepare(record: T): T;
 }
@@ -162,7 +162,7 @@ export function defineCollection<T extends StoredRecord>(
         const kind = defOf(p).text;
         const value: unknown = record[p];
         if (kind === undefined || typeof value !== 'string') continue;
-        const stored = stripBidiControls(value);
+        const stored = stripInvisibleMarks(value);
         if (textLength(stored) > TEXT_MAX_LENGTH[kind]) throw new FieldLimitError(tooLongText(kind));
         Object.assign(prepared, { [p]: stored });
       }

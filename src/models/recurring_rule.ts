@@ -159,7 +159,7 @@ export const RecurringRuleCollection = {
       nextDay: s.nextDay,
     };
   },
-  /** The rule as it is stored: names and descriptions without direction controls, within their limits. */
+  /** The rule as it is stored: names and descriptions without invisible marks, within their limits. */
   prepare(r: RecurringRule): RecurringRule {
     const p = stored.prepare(toStored(r));
     return { ...r, category: p.category, description: p.description };

@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { foldForSearch, foldName, stripBidiControls } from './text_folding';
+import { foldForSearch, foldName, stripInvisibleMarks } from './text_folding';
 
 test.each([
   ['Arabic kaf', 'كتاب', 'کتاب'],
@@ -7,6 +7,13 @@ test.each([
   ['alef maksura', 'موسيقى', 'موسیقی'],
   ['a right-to-left override', '\u202Eغذا', 'غذا'],
   ['isolates', '\u2066غذا\u2069', 'غذا'],
+  ['a right-to-left mark', '\u200Fغذا', 'غذا'],
+  ['a left-to-right mark', '\u200Eغذا', 'غذا'],
+  ['an Arabic letter mark', 'غذا\u061C', 'غذا'],
+  ['a zero-width space', 'غذا\u200B', 'غذا'],
+  ['a zero-width joiner', 'غ\u200Dذا', 'غذا'],
+  ['a word joiner', 'غذا\u2060', 'غذا'],
+  ['a byte order mark', '\uFEFFغذا', 'غذا'],
   ['a ZWNJ', 'هزینه\u200cها', 'هزینهها'],
   ['surrounding spaces', '  غذا ', 'غذا'],
   ['a decomposed letter', 'آب'.normalize('NFD'), 'آب'],
@@ -19,9 +26,9 @@ test('letter case and inner spaces stay significant in a name', () => {
   expect(foldName('غذا خانه')).not.toBe(foldName('غذاخانه'));
 });
 
-test('stripping direction controls keeps every other character, ZWNJ and spaces included', () => {
-  expect(stripBidiControls(' \u202Aمی\u200cروم\u202C \u2067x\u2069 ')).toBe(' می\u200cروم x ');
-  expect(stripBidiControls('\u202A\u202B\u202C\u202D\u202E\u2066\u2067\u2068\u2069')).toBe('');
+test('stripping invisible marks keeps every other character, ZWNJ and spaces included', () => {
+  expect(stripInvisibleMarks(' \u202Aمی\u200cروم\u202C \u2067x\u2069 \u200Fغذا\u200B')).toBe(' می\u200cروم x غذا');
+  expect(stripInvisibleMarks('\u202A\u202B\u202C\u202D\u202E\u2066\u2067\u2068\u2069\u200E\u200F\u061C\u200B\u200D\u2060\uFEFF')).toBe('');
 });
 
 test('the search form lowers case and folds look-alike letters, keeping ZWNJ and spaces', () => {

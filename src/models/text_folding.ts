@@ -1,20 +1,29 @@
 /**
  * Text that people type, made comparable. Arabic keyboards type ي, ى and ك
  * where Persian writes ی and ک; the two look alike, so a name or a search
- * must not tell them apart. Direction controls (embeddings, overrides and
- * isolates) change how the text around them is drawn and are never part of
- * what a person means to store.
+ * must not tell them apart. Invisible marks (direction controls, zero-width
+ * spaces and joiners, the byte order mark) change how the text around them is
+ * drawn, or nothing visible at all, and are never part of what a person means
+ * to store: a name with one would show exactly as the name without it.
+ * ZWNJ is none of them: Persian spelling needs it, so it is stored as typed
+ * and only left out where texts are compared.
  */
 
-/** U+202A–U+202E and U+2066–U+2069. */
-const BIDI_CONTROLS = /[\u202A-\u202E\u2066-\u2069]/g;
+/**
+ * Direction controls: the embeddings and overrides (U+202A–U+202E), the
+ * isolates (U+2066–U+2069) and the marks (LRM U+200E, RLM U+200F, ALM
+ * U+061C); and the other invisible marks: zero-width space (U+200B),
+ * zero-width joiner (U+200D), word joiner (U+2060) and the byte order mark
+ * (U+FEFF).
+ */
+const INVISIBLE_MARKS = /[\u202A-\u202E\u2066-\u2069\u200E\u200F\u061C\u200B\u200D\u2060\uFEFF]/g;
 const ZWNJ = /\u200C/g;
 const LOOK_ALIKES: Readonly<Record<string, string>> = { 'ي': 'ی', 'ى': 'ی', 'ك': 'ک' };
 const LOOK_ALIKE_LETTERS = /[يىك]/g;
 
-/** The text without direction controls; nothing else changes. */
-export function stripBidiControls(text: string): string {
-  return text.replace(BIDI_CONTROLS, '');
+/** The text without invisible marks (ZWNJ stays); nothing else changes. */
+export function stripInvisibleMarks(text: string): string {
+  return text.replace(INVISIBLE_MARKS, '');
 }
 
 /** ي and ى as ی, ك as ک; nothing else changes. */
@@ -24,11 +33,11 @@ export function foldLetters(text: string): string {
 
 /**
  * The form two names are compared in: look-alike letters folded, ZWNJ and
- * direction controls removed, surrounding white space trimmed, then NFC.
+ * invisible marks removed, surrounding white space trimmed, then NFC.
  * Letter case stays as it is.
  */
 export function foldName(name: string): string {
-  return foldLetters(stripBidiControls(name).replace(ZWNJ, '').trim()).normalize('NFC');
+  return foldLetters(stripInvisibleMarks(name).replace(ZWNJ, '').trim()).normalize('NFC');
 }
 
 /** The form a searched text and a search query are compared in: lower case and look-alike letters folded. */

@@ -16,6 +16,9 @@ describe('the unique category name', () => {
     ['an Arabic kaf', 'كتاب', 'کتاب'],
     ['an Arabic yeh', 'چاي', 'چای'],
     ['a right-to-left override', '\u202Eغذا', 'غذا'],
+    ['a right-to-left mark', '\u200Fغذا', 'غذا\u200B'],
+    ['a zero-width space', 'غذا\u200B', '\u200Eغذا'],
+    ['a zero-width joiner and a byte order mark', '\uFEFFغ\u200Dذا', 'غذا'],
     ['a ZWNJ', 'پس\u200cانداز', 'پسانداز'],
     ['surrounding spaces', 'غذا ', 'غذا'],
   ])('is taken by a name that differs only by %s', async (_case, stored, second) => {
@@ -44,10 +47,10 @@ describe('the unique category name', () => {
   });
 });
 
-describe('direction controls', () => {
-  test('are stripped from every stored name and description, and from the caller\'s record', async () => {
+describe('invisible marks', () => {
+  test('are stripped from every stored name and description, and from the caller\'s record; ZWNJ stays', async () => {
     const s = memoryService();
-    const hostile = '\u202Eغذا\u202C \u2066x\u2069';
+    const hostile = '\u202Eغذا\u202C \u2066x\u2069\u200F\u200B\uFEFF';
     const shown = 'غذا x';
     const t = tx({ description: `\u202Bنان\u200cها ${hostile}`, category: hostile });
     await s.addTransaction(t);

@@ -3,7 +3,7 @@
  * the rows that cannot be read, and finds those already in the store.
  */
 import { DESCRIPTION_MAX_LENGTH, isAmountInRange, NAME_MAX_LENGTH, textLength } from '../../models/field_limits';
-import { foldLetters, foldName, stripBidiControls } from '../../models/text_folding';
+import { foldLetters, foldName, stripInvisibleMarks } from '../../models/text_folding';
 import { DEFAULT_CATEGORY_NAMES } from '../../services/default_categories';
 import { newTransaction, type Transaction } from '../../models/transaction';
 import { restoreCell } from '../csv_export/transactions_csv';
@@ -34,7 +34,7 @@ export interface ImportRow {
 
 /** A category name from a file: trimmed, Arabic letter forms written as Persian. */
 export function cleanCategoryName(text: string): string {
-  return foldLetters(stripBidiControls(text).trim());
+  return foldLetters(stripInvisibleMarks(text).trim());
 }
 
 export function readImportRow(row: CsvRow, plan: ImportPlan): ImportRow | BadRow {
@@ -70,9 +70,9 @@ export function readImportRow(row: CsvRow, plan: ImportPlan): ImportRow | BadRow
 
   const categoryCell = cell(mapping.category);
   const descriptionCell = cell(mapping.description);
-  // Direction controls never reach the store; without them here too, a second import finds the first one's rows.
-  const category = ownExport ? stripBidiControls(restoreCell(categoryCell)) : cleanCategoryName(categoryCell) || FALLBACK_CATEGORY;
-  const description = stripBidiControls(ownExport ? restoreCell(descriptionCell) : descriptionCell);
+  // Invisible marks never reach the store; without them here too, a second import finds the first one's rows.
+  const category = ownExport ? stripInvisibleMarks(restoreCell(categoryCell)) : cleanCategoryName(categoryCell) || FALLBACK_CATEGORY;
+  const description = stripInvisibleMarks(ownExport ? restoreCell(descriptionCell) : descriptionCell);
   if (!isAmountInRange(value)) return bad({ field: 'amount', problem: 'outOfRange' });
   if (textLength(category) > NAME_MAX_LENGTH) return bad({ field: 'category', problem: 'tooLong' });
   if (textLength(description) > DESCRIPTION_MAX_LENGTH) return bad({ field: 'description', problem: 'tooLong' });
