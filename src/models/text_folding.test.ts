@@ -31,7 +31,11 @@ test('stripping invisible marks keeps every other character, ZWNJ and spaces inc
   expect(stripInvisibleMarks('\u202A\u202B\u202C\u202D\u202E\u2066\u2067\u2068\u2069\u200E\u200F\u061C\u200B\u200D\u2060\uFEFF')).toBe('');
 });
 
-test('the search form lowers case and folds look-alike letters, keeping ZWNJ and spaces', () => {
-  expect(foldForSearch('بنزين ك Ä')).toBe('بنزین ک ä');
-  expect(foldForSearch('می\u200cروم ')).toBe('می\u200cروم ');
+test.each([
+  ['lowers case and folds look-alike letters', 'بنزين ك Ä', 'بنزینکä'],
+  ['leaves out ZWNJ and spaces alike', 'لپ\u200cتاپ', 'لپتاپ'],
+  ['leaves out every white space', 'لپ تاپ\t\n\u00A0نو', 'لپتاپنو'],
+  ['leaves out invisible marks', '\u200Fلپ\u200Bتاپ', 'لپتاپ'],
+])('the search form %s', (_case, text, folded) => {
+  expect(foldForSearch(text)).toBe(folded);
 });

@@ -16,8 +16,11 @@
  * zero-width joiner (U+200D), word joiner (U+2060) and the byte order mark
  * (U+FEFF).
  */
-const INVISIBLE_MARKS = /[\u202A-\u202E\u2066-\u2069\u200E\u200F\u061C\u200B\u200D\u2060\uFEFF]/g;
+// The joiner stands apart: inside a character class it would read as joining its neighbours.
+const INVISIBLE_MARKS = /[\u202A-\u202E\u2066-\u2069\u200E\u200F\u061C\u200B\u2060\uFEFF]|\u200D/g;
 const ZWNJ = /\u200C/g;
+/** ZWNJ and every white space, which a search does not tell apart from nothing. */
+const SEARCH_GAPS = /[\u200C\s]/g;
 const LOOK_ALIKES: Readonly<Record<string, string>> = { 'ي': 'ی', 'ى': 'ی', 'ك': 'ک' };
 const LOOK_ALIKE_LETTERS = /[يىك]/g;
 
@@ -40,7 +43,14 @@ export function foldName(name: string): string {
   return foldLetters(stripInvisibleMarks(name).replace(ZWNJ, '').trim()).normalize('NFC');
 }
 
-/** The form a searched text and a search query are compared in: lower case and look-alike letters folded. */
+/**
+ * The form a searched text and a search query are compared in: lower case,
+ * look-alike letters folded, invisible marks left out, and ZWNJ and white
+ * space left out too. Most people type «لپتاپ» or «لپ تاپ» for «لپ‌تاپ», so a
+ * ZWNJ, a space and nothing are one to a search. Taking the same characters
+ * out of both sides keeps every match a query had: a query found inside a
+ * text is still found inside it.
+ */
 export function foldForSearch(text: string): string {
-  return foldLetters(text.toLowerCase());
+  return foldLetters(stripInvisibleMarks(text).toLowerCase()).replace(SEARCH_GAPS, '');
 }

@@ -86,6 +86,32 @@ describe('length limits', () => {
   });
 });
 
+describe('search with ZWNJ, spaces and nothing alike', () => {
+  const stored = ['خرید لپ\u200cتاپ از دیجی\u200cکالا', 'لپ تاپ دست دوم', 'کیف لپتاپ', 'تاپ و شلوارک'];
+  test.each([
+    ['لپتاپ', [0, 1, 2]],
+    ['لپ تاپ', [0, 1, 2]],
+    ['لپ\u200cتاپ', [0, 1, 2]],
+    ['دیجیکالا', [0]],
+    ['دیجی کالا', [0]],
+    // A query found inside a stored text as it stands is found as before.
+    ['خرید لپ', [0]],
+    ['از دیجی\u200cکالا', [0]],
+    ['تاپ', [0, 1, 2, 3]],
+    ['  ', [0, 1, 2, 3]],
+  ])('"%s" finds the stored texts %j, and the stored text is unchanged', async (query, found) => {
+    const s = memoryService();
+    await s.writeTransactions({ added: stored.map((description) => tx({ description })) });
+    expect((await s.getFilteredTransactions({ searchQuery: query })).map((t) => t.description)).toEqual(found.map((i) => stored[i]));
+  });
+
+  test('a category typed without its ZWNJ finds it', async () => {
+    const s = memoryService();
+    await s.addTransaction(tx({ category: 'اشتراک\u200cها' }));
+    expect(await s.getFilteredTransactions({ searchQuery: 'اشتراکها' })).toMatchObject([{ category: 'اشتراک\u200cها' }]);
+  });
+});
+
 describe('search with look-alike letters', () => {
   test.each([
     ['بنزين', 'بنزین'],

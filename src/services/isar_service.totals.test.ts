@@ -4,6 +4,7 @@
  */
 import { expect, test, vi } from 'vitest';
 import { NEW_RECORD_ID } from '../models/collection';
+import { foldForSearch } from '../models/text_folding';
 import { newTransaction, type Transaction } from '../models/transaction';
 import type { IsarService } from './isar_service';
 import { seededRandom } from './seeded_random';
@@ -71,7 +72,7 @@ test('adds, edits that change amount or type, and deletes keep the totals equal 
 /** The search copies as stored, against the ones every record should have. */
 async function searchCopies(s: IsarService) {
   const stored = await (await s.db).query('SELECT id, description, category FROM "TransactionSearch" ORDER BY id');
-  const expected = (await s.getAllTransactions()).map((t) => ({ id: t.id, description: t.description.toLowerCase(), category: t.category.toLowerCase() }));
+  const expected = (await s.getAllTransactions()).map((t) => ({ id: t.id, description: foldForSearch(t.description), category: foldForSearch(t.category) }));
   return { stored, expected };
 }
 

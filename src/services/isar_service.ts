@@ -782,9 +782,9 @@ function monthStartsBetween(start: Date, end: Date): Date[] {
   return months;
 }
 
-/** The text `filter` searches for; "" for none. */
+/** The text `filter` searches for, in its search form; "" for none (a query of spaces alone is none). */
 function searchedText(filter: TransactionFilter): string {
-  return filter.searchQuery ?? '';
+  return foldForSearch(filter.searchQuery ?? '');
 }
 
 /** The WHERE clause of a transaction filter; every given criterion must hold. */
@@ -806,8 +806,7 @@ export function filterClause(filter: TransactionFilter): [string, SqlValue[]] {
   const query = searchedText(filter);
   if (query !== '') {
     clauses.push(`id IN (SELECT id FROM "${SEARCH_TABLE}" WHERE instr(description, ?) > 0 OR instr(category, ?) > 0)`);
-    const folded = foldForSearch(query);
-    params.push(folded, folded);
+    params.push(query, query);
   }
   return [clauses.join(' AND '), params];
 }

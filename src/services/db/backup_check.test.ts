@@ -154,19 +154,22 @@ test('a store of every older version, opened in place, derives its totals from i
   }
 });
 
-test('a store of an older version gets search copies that fold look-alike letters', async () => {
+// Each row: the version, a stored description and category, their copies as that version made them, and the copies of now.
+test.each([
+  ['look-alike letters', 4, ['بنزين Super', 'كتاب'], ['بنزين super', 'كتاب'], ['بنزینsuper', 'کتاب']],
+  ['ZWNJ and spaces', 6, ['لپ\u200cتاپ از دیجی\u200cکالا', 'لوازم خانه'], ['لپ\u200cتاپ از دیجی\u200cکالا', 'لوازم خانه'], ['لپتاپازدیجیکالا', 'لوازمخانه']],
+])('a store of an older version gets search copies made anew, that fold %s', async (_what, version, stored, oldCopy, newCopy) => {
   const { loadSqlite } = await import('./memory');
   const { prepareConnection } = await import('./engine');
   const { MIGRATIONS, APPLICATION_ID, SEARCH_TABLE } = await import('./schema');
   const sqlite3 = await loadSqlite();
   const db = new sqlite3.oo1.DB(':memory:');
-  for (const step of MIGRATIONS.slice(0, 4)) for (const sql of step.ddl) db.exec(sql);
-  db.exec(`PRAGMA application_id=${APPLICATION_ID}; PRAGMA user_version=4`);
-  db.exec(`INSERT INTO "Transaction" (amount, category, date, description, type) VALUES (42, 'كتاب', 1, 'بنزين Super', 'expense')`);
-  // The copy as the earlier version made it: lower case only.
-  db.exec(`INSERT INTO "${SEARCH_TABLE}" (id, description, category) VALUES (1, 'بنزين super', 'كتاب')`);
+  for (const step of MIGRATIONS.slice(0, version)) for (const sql of step.ddl) db.exec(sql);
+  db.exec(`PRAGMA application_id=${APPLICATION_ID}; PRAGMA user_version=${version}`);
+  db.exec({ sql: `INSERT INTO "Transaction" (amount, category, date, description, type) VALUES (42, ?2, 1, ?1, 'expense')`, bind: stored });
+  db.exec({ sql: `INSERT INTO "${SEARCH_TABLE}" (id, description, category) VALUES (1, ?1, ?2)`, bind: oldCopy });
   prepareConnection(sqlite3, db);
-  expect(db.selectArrays(`SELECT description, category FROM "${SEARCH_TABLE}"`)).toEqual([['بنزین super', 'کتاب']]);
-  expect(db.selectArrays('SELECT description, category FROM "Transaction"')).toEqual([['بنزين Super', 'كتاب']]);
+  expect(db.selectArrays(`SELECT description, category FROM "${SEARCH_TABLE}"`)).toEqual([newCopy]);
+  expect(db.selectArrays('SELECT description, category FROM "Transaction"')).toEqual([stored]);
   db.close();
 });

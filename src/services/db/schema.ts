@@ -16,7 +16,7 @@ export const APPLICATION_ID = 0x54415653;
 export const MAX_STORE_BYTES = 256 * 1024 * 1024;
 
 /** Schema version kept in `PRAGMA user_version`. */
-export const SCHEMA_VERSION = 6;
+export const SCHEMA_VERSION = 7;
 
 /** The collections in the order the store opens them. */
 export const COLLECTIONS = [
@@ -30,8 +30,9 @@ export const COLLECTIONS = [
 
 /**
  * Copies of each transaction's description and category in the form a search
- * compares (`search_fold`: lower case as JS lowers it, for every script, and
- * look-alike letters folded), so that a search runs on SQLite's own `instr`
+ * compares (`search_fold`, which is `foldForSearch`: lower case as JS lowers
+ * it, for every script, look-alike letters folded, invisible marks, ZWNJ and
+ * white space left out), so that a search runs on SQLite's own `instr`
  * instead of calling into JS for every row.
  */
 export const SEARCH_TABLE = 'TransactionSearch';
@@ -201,6 +202,11 @@ export const MIGRATIONS: readonly Migration[] = [
         CHECK ("timeOfDay" BETWEEN 0 AND 86399 AND "isActive" IN (0, 1)))`,
     ],
     fill: [],
+  },
+  {
+    // Version 7: search copies leave out invisible marks, ZWNJ and white space; they are made anew.
+    ddl: [],
+    fill: REBUILD_SEARCH,
   },
 ];
 
