@@ -1,4 +1,4 @@
-/** Lists the categories; adds, renames and deletes them. Nothing that carries a category's name changes with it. */
+/** Lists the categories; adds, renames and deletes them. A rename reaches everything that carries the name; a delete leaves it where it is. */
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Stack from '@mui/material/Stack';

@@ -122,14 +122,13 @@ describe('categories', () => {
     expect((await s.getCategoryByName(query))?.name ?? null).toBe(expected);
   });
 
-  test('deleting or renaming a category leaves transactions and budgets with the old name', async () => {
+  // A rename carries the new name everywhere (see isar_service.category_rename.test.ts); a delete leaves the name where it is.
+  test('deleting a category leaves transactions and budgets with its name', async () => {
     const s = memoryService();
     const cat = newCategory('غذا');
     await s.addCategory(cat);
     await s.addTransaction(tx({ category: 'غذا' }));
     await s.addBudget(newBudget({ categoryName: 'غذا', amount: 10, startDate: at(2024, 1, 1), endDate: at(2024, 2, 1) }));
-    cat.name = 'خوراک';
-    await s.updateCategory(cat);
     await s.deleteCategory(cat.id);
     expect((await s.getAllTransactions())[0]?.category).toBe('غذا');
     expect((await s.getAllBudgets())[0]?.categoryName).toBe('غذا');

@@ -24,7 +24,7 @@ import { SEARCH_TABLE, TOTALS_TABLE } from './db/schema';
 import type { SnapshotInfo, SnapshotOutcome, SnapshotReason } from './db/snapshots';
 import { openWorkerDatabase } from './db/worker_client';
 import { calendarDayOf, dueOccurrences, occurrenceInstant } from './recurring_schedule';
-import { transactionWrites, type TransactionBatch } from './transaction_writes';
+import { categoryRenameWrites, transactionWrites, type TransactionBatch } from './transaction_writes';
 
 export type { SnapshotInfo, SnapshotOutcome, SnapshotReason, TransactionBatch };
 
@@ -209,6 +209,16 @@ function categoryNameCheck(c: Category): AroundWrite {
   };
 }
 
+/**
+ * Around a category's store by id: everything that carries the name it held
+ * until now takes the new one in the same transaction (`categoryRenameWrites`),
+ * and the name is checked as `categoryNameCheck` checks it: when the check
+ * fails, nothing is renamed.
+ */
+function categoryRename(c: Category): AroundWrite {
+  return { before: categoryRenameWrites(c.id, c.name), ...categoryNameCheck(c) };
+}
+
 export class IsarService {
   /** The pending handle to the open database; replaced only by a restore or a fresh start. */
   db: Promise<Database>;
@@ -334,7 +344,8 @@ export class IsarService {
   addTransaction = (t: Transaction): Promise<void> => this.writeTransactions({ added: [t] });
   updateTransaction = (t: Transaction): Promise<void> => this.writeTransactions({ updated: [t] });
   addCategory = (c: Category): Promise<void> => this.store(CategoryCollection, c, categoryNameCheck);
-  updateCategory = (c: Category): Promise<void> => this.store(CategoryCollection, c, categoryNameCheck);
+  /** Stores the category; a rename renames it in its transactions, budgets and recurring rules too, in the same write. */
+  updateCategory = (c: Category): Promise<void> => this.store(CategoryCollection, c, categoryRename);
   addBudget = (b: Budget): Promise<void> => this.store(BudgetCollection, b);
   updateBudget = (b: Budget): Promise<void> => this.store(BudgetCollection, b);
   addFinancialGoal = (g: FinancialGoal): Promise<void> => this.store(FinancialGoalCollection, g);

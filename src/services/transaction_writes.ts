@@ -3,9 +3,13 @@
  * records becomes the statements that write the records, their search copies
  * and the running totals, all run in one write transaction. Many rows go
  * through one JSON parameter each, so a batch of any size is a handful of
- * statements.
+ * statements. A category's rename reaches its transactions, with their search
+ * copies, and its budgets and recurring rules in the same way
+ * (`categoryRenameWrites`).
  */
 import { NEW_RECORD_ID, quoteName, type SqlValue } from '../models/collection';
+import { BudgetCollection } from '../models/budget';
+import { RecurringRuleCollection } from '../models/recurring_rule';
 import { foldForSearch } from '../models/text_folding';
 import { TransactionCollection, type Transaction } from '../models/transaction';
 import type { Row, Statement } from './db/database';
@@ -136,6 +140,33 @@ function insert(added: readonly Transaction[]): Statement[] {
     },
     { sql: totalsChange('+', `id >= ${firstNew}`), params: [] },
     { sql: `SELECT ${firstNew} AS first`, params: [] },
+  ];
+}
+
+/**
+ * The statements that give `name`, the new name of category `categoryId`, to
+ * everything that carries the name it holds until then: its transactions with
+ * their search copies, its budgets and its recurring rules. They run in the
+ * category's own write transaction, before its store (they read the name it
+ * holds in the store). A category not stored, or saved under the name it
+ * holds, changes nothing. The running totals stay as they are: they count
+ * amounts by type, and neither changes. The transactions are found through
+ * the category's index.
+ */
+export function categoryRenameWrites(categoryId: number, name: string): Statement[] {
+  const heldName = `(SELECT name FROM "Category" WHERE id = ?1 AND name IS NOT ?2)`;
+  const rename = (table: string, column: string): Statement => ({
+    sql: `UPDATE ${quoteName(table)} SET ${quoteName(column)} = ?2 WHERE ${quoteName(column)} = ${heldName}`,
+    params: [categoryId, name],
+  });
+  return [
+    {
+      sql: `UPDATE "${SEARCH_TABLE}" SET category = ?3 WHERE id IN (SELECT id FROM "Transaction" WHERE category = ${heldName})`,
+      params: [categoryId, name, foldForSearch(name)],
+    },
+    rename(TransactionCollection.name, 'category'),
+    rename(BudgetCollection.name, 'categoryName'),
+    rename(RecurringRuleCollection.stored.name, 'category'),
   ];
 }
 

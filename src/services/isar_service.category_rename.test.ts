@@ -1,0 +1,95 @@
+/** A category's rename reaches everything that carries its name, in the same write. */
+import { describe, expect, test } from 'vitest';
+import { newBudget } from '../models/budget';
+import { newCategory, type Category } from '../models/category';
+import { newRecurringRule } from '../models/recurring_rule';
+import { foldForSearch } from '../models/text_folding';
+import { newTransaction, type Transaction } from '../models/transaction';
+import { SQLITE_CONSTRAINT_UNIQUE } from './db/database';
+import type { IsarService } from './isar_service';
+import { calendarDayOf } from './recurring_schedule';
+import { memoryService } from './test_store';
+
+const may = (day: number) => new Date(2024, 4, day, 12);
+
+function tx(category: string, amount: number, fields: Partial<Omit<Transaction, 'id'>> = {}): Transaction {
+  return newTransaction({ type: 'expense', date: may(10), amount, description: 'ناهار', category, ...fields });
+}
+
+/** Books with «غذا» and «کتاب»: transactions, a budget and a recurring rule on each; returns the two categories. */
+async function books(s: IsarService): Promise<[food: Category, book: Category]> {
+  const food = newCategory('غذا');
+  const book = newCategory('کتاب');
+  await s.addCategory(food);
+  await s.addCategory(book);
+  await s.writeTransactions({ added: [tx('غذا', 100), tx('کتاب', 40), tx('غذا', 25), tx('غذا', 7, { type: 'income' })] });
+  for (const categoryName of ['غذا', 'کتاب']) await s.addBudget(newBudget({ categoryName, amount: 1000, startDate: may(1), endDate: may(31) }));
+  const firstDay = calendarDayOf(may(20));
+  for (const category of ['غذا', 'کتاب']) {
+    await s.addRecurringRule(newRecurringRule({
+      amount: 5, type: 'expense', category, description: 'اشتراک', repeat: { kind: 'monthly', every: 1, day: 20 },
+      firstDay, lastDay: null, timeOfDay: 9 * 3600, isActive: true, nextDay: firstDay,
+    }));
+  }
+  return [food, book];
+}
+
+/** What carries a category's name: per transaction, budget and rule, the name it carries. */
+async function carried(s: IsarService) {
+  return {
+    transactions: (await s.getAllTransactions()).map((t) => t.category),
+    budgets: (await s.getBudgetsWithSpending()).map(({ budget, spent }) => [budget.categoryName, spent]),
+    rules: (await s.getAllRecurringRules()).map((r) => r.category),
+  };
+}
+
+describe('renaming a category', () => {
+  test('renames it in its transactions, their search copies, its budgets and its recurring rules; the others stay', async () => {
+    const s = memoryService();
+    const [food] = await books(s);
+    const totals = await s.getAllTimeTotals();
+    await s.updateCategory({ ...food, name: 'خوراک' });
+    expect(await carried(s)).toEqual({
+      transactions: ['خوراک', 'کتاب', 'خوراک', 'خوراک'],
+      budgets: [['خوراک', 125], ['کتاب', 40]],
+      rules: ['خوراک', 'کتاب'],
+    });
+    expect(await s.getCategoryExpenseInPeriod('خوراک', may(1), may(31))).toBe(125);
+    expect((await s.getFilteredTransactions({ searchQuery: 'خوراک' })).map((t) => t.amount)).toEqual([100, 25, 7]);
+    expect(await s.getFilteredTransactions({ searchQuery: 'غذا' })).toEqual([]);
+    const copies = await (await s.db).query('SELECT category FROM "TransactionSearch" ORDER BY id');
+    expect(copies.map((c) => c.category)).toEqual(['خوراک', 'کتاب', 'خوراک', 'خوراک'].map(foldForSearch));
+    expect(await s.getAllTimeTotals()).toEqual(totals);
+    // The rule records its next occurrence under the new name.
+    expect(await s.recordDueOccurrences(may(21))).toBe(2);
+    expect((await s.getAllTransactions()).slice(-2).map((t) => t.category)).toEqual(['خوراک', 'کتاب']);
+  });
+
+  test('to a name another category holds (compared folded) fails and renames nothing', async () => {
+    const s = memoryService();
+    const [food] = await books(s);
+    const before = await carried(s);
+    await expect(s.updateCategory({ ...food, name: 'كتاب' })).rejects.toMatchObject({ code: SQLITE_CONSTRAINT_UNIQUE });
+    expect(await carried(s)).toEqual(before);
+    expect((await s.getAllCategories()).map((c) => c.name)).toEqual(['غذا', 'کتاب']);
+  });
+
+  test('renames what carries the name as stored, without the invisible marks the new name was typed with', async () => {
+    const s = memoryService();
+    const [food] = await books(s);
+    await s.updateCategory({ ...food, name: '\u200Fخوراک\u200B' });
+    expect((await carried(s)).transactions).toEqual(['خوراک', 'کتاب', 'خوراک', 'خوراک']);
+  });
+
+  test('of 10,000 transactions among 100,000 takes well under a second', async () => {
+    const s = memoryService();
+    const food = newCategory('غذا');
+    await s.addCategory(food);
+    await s.writeTransactions({ added: Array.from({ length: 100_000 }, (_, i) => tx(i % 10 === 0 ? 'غذا' : `دسته ${i % 37}`, i + 1)) });
+    const started = performance.now();
+    await s.updateCategory({ ...food, name: 'خوراک' });
+    const took = performance.now() - started;
+    expect(await s.getFilteredTransactionIds({ searchQuery: 'خوراک' })).toHaveLength(10_000);
+    expect(took).toBeLessThan(1000);
+  }, 60_000);
+});
