@@ -9,6 +9,7 @@ import { BudgetManagementPage } from './pages/budget_management';
 import { CategoryManagementPage } from './pages/category_management';
 import { GoalManagementPage } from './pages/goal_management';
 import type { PlanningScreen } from './pages/planning';
+import { TransactionListPage } from './pages/transaction_list';
 import { seedStore, type Fill } from './seed';
 
 const Z = '\u200c';
@@ -51,6 +52,24 @@ test.describe('categories', () => {
     await expect(screen.cards()).toHaveText([...DEFAULT_CATEGORIES, 'سفر']);
   });
 
+  test('a name that differs from a stored one only by invisible marks is taken; one added with them is stored without them', async ({ page }) => {
+    const screen = new CategoryManagementPage(page);
+    await start(screen);
+    const dialog = await screen.submitNew('\u200Fغذا');
+    await screen.expectMessage(`این دسته${Z}بندی از قبل وجود دارد.`);
+    for (const twin of ['غذا\u200B', '\u200Eغذا', 'غ\u200Dذا\uFEFF']) {
+      await screen.nameField(dialog).fill(twin);
+      await dialog.getByRole('button', { name: 'افزودن' }).click();
+      await screen.expectMessage(`این دسته${Z}بندی از قبل وجود دارد.`);
+    }
+    await screen.nameField(dialog).fill('\u200Fسفر\u200B');
+    await dialog.getByRole('button', { name: 'افزودن' }).click();
+    await screen.expectMessage(`دسته${Z}بندی با موفقیت اضافه شد.`);
+    await expect(screen.cards()).toHaveCount(DEFAULT_CATEGORIES.length + 1);
+    await expect(screen.card('سفر')).toBeVisible();
+    expect(await screen.cards().last().textContent()).toBe('سفر');
+  });
+
   test('a rename to a taken name is refused; unchanged and trimmed names are saved', async ({ page }) => {
     const screen = new CategoryManagementPage(page);
     await start(screen);
@@ -67,6 +86,47 @@ test.describe('categories', () => {
     await screen.submitRename('غذا', '  خوراک ');
     await screen.expectMessage(`دسته${Z}بندی با موفقیت ویرایش شد.`);
     await expect(screen.cards()).toHaveText(['خوراک', ...DEFAULT_CATEGORIES.slice(1)]);
+  });
+
+  test('a rename reaches the category\'s transactions and its budget: the list, the search, the budget card and its dialog follow', async ({ page }) => {
+    const screen = new CategoryManagementPage(page);
+    await start(screen, async (s) => {
+      await s.addBudget(newBudget({ categoryName: 'غذا', amount: 1000, startDate: new Date(NOW.getTime() - DAY), endDate: new Date(NOW.getTime() + DAY) }));
+      await s.writeTransactions({
+        added: [
+          newTransaction({ type: 'expense', amount: 300, date: NOW, description: 'ناهار', category: 'غذا' }),
+          newTransaction({ type: 'expense', amount: 50, date: NOW, description: 'تاکسی', category: 'حمل و نقل' }),
+          newTransaction({ type: 'expense', amount: 200, date: NOW, description: 'شام بیرون', category: 'غذا' }),
+        ],
+      });
+    });
+    await screen.submitRename('غذا', 'خوراک');
+    await screen.expectMessage(`دسته${Z}بندی با موفقیت ویرایش شد.`);
+    await expect(screen.cards().first()).toHaveText('خوراک');
+
+    await page.getByRole('button', { name: 'بازگشت' }).click();
+    const homeBudget = screen.home.section(`بودجه${Z}های فعال`).getByRole('article', { name: 'خوراک' });
+    await expect(homeBudget.getByTestId('budget-spent')).toHaveText('مصرف: 500');
+    await page.screenshot({ path: test.info().outputPath('renamed-category-home.png') });
+
+    const list = new TransactionListPage(page);
+    await list.openFromHome();
+    await expect(list.row('ناهار')).toContainText('خوراک');
+    await expect(list.row('شام بیرون')).toContainText('خوراک');
+    await list.submitSearch('خوراک');
+    await list.expectTitles(['ناهار', 'شام بیرون']);
+    await page.screenshot({ path: test.info().outputPath('renamed-category-list.png') });
+    await list.submitSearch('غذا');
+    await expect(page.getByText('هیچ تراکنشی یافت نشد.')).toBeVisible();
+
+    await page.goBack();
+    const budgets = new BudgetManagementPage(page);
+    await budgets.openFromSheet();
+    const card = budgets.card('خوراک');
+    await expect(card.getByTestId('budget-spent')).toHaveText('مصرف شده: 500 تومان');
+    await card.getByRole('button', { name: 'ویرایش بودجه' }).click();
+    await expect(budgets.categoryField(budgets.editDialog())).toHaveText('خوراک');
+    await page.screenshot({ path: test.info().outputPath('renamed-category-budget-dialog.png') });
   });
 
   test('a delete asks first; the last category can go too', async ({ page }) => {

@@ -305,6 +305,23 @@ test.describe('transaction list', () => {
     await list.expectTitles(['حقوق اردیبهشت']);
   });
 
+  test('a search typed without ZWNJ, or with a space for it, finds the text stored with it', async ({ page }) => {
+    await start(page, async (s) => {
+      await s.addTransaction(tx({ description: `خرید لپ${Z}تاپ از دیجی${Z}کالا`, category: 'سایر' }));
+      await s.addTransaction(tx({ description: 'کیف لپتاپ' }));
+      await s.addTransaction(tx({ description: 'ناهار' }));
+    });
+    const list = new TransactionListPage(page);
+    await list.openFromHome();
+    for (const query of [`لپ${Z}تاپ`, 'لپ تاپ', 'لپتاپ']) {
+      await list.submitSearch(query);
+      await list.expectTitles([`خرید لپ${Z}تاپ از دیجی${Z}کالا`, 'کیف لپتاپ']);
+    }
+    await page.screenshot({ path: test.info().outputPath('search-without-zwnj.png') });
+    await list.submitSearch('دیجیکالا');
+    await list.expectTitles([`خرید لپ${Z}تاپ از دیجی${Z}کالا`]);
+  });
+
   test('a date range lists whole days from the first through the last, and clears', async ({ page }) => {
     await start(page, async (s) => {
       await s.addTransaction(tx({ description: 'آخر فروردین', date: at('2024-04-30T23:59:59') }));
