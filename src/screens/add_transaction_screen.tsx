@@ -158,6 +158,7 @@ export function AddTransactionScreen({ transactionToEdit }: { transactionToEdit?
             fullWidth
             variant="contained"
             onClick={submitForm}
+            disabled={saving.running}
             startIcon={editing ? <SaveIcon /> : <AddCircleIcon />}
             sx={{ fontSize: 18, py: '15px', borderRadius: '10px' }}
           >
