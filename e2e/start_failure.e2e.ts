@@ -38,6 +38,16 @@ async function openDamaged(page: Page): Promise<void> {
 
 const way = (page: Page, name: string) => page.getByRole('button', { name });
 
+/** The names of the files kept aside by fresh starts. */
+function keptAside(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('kept-aside');
+    const names: string[] = [];
+    for await (const name of folder.keys()) names.push(name);
+    return names;
+  });
+}
+
 test('the damaged file can be saved as it lies, then kept aside for a fresh start', async ({ page }) => {
   await openDamaged(page);
   await expect(page.getByRole('alert')).toContainText('باز کردن داده\u200cهای برنامه ممکن نشد: ');
@@ -56,13 +66,7 @@ test('the damaged file can be saved as it lies, then kept aside for a fresh star
   await expect(home.balance).toHaveText('0 تومان');
 
   // The old file is still there, whole, under its dated name.
-  const keptAside = await page.evaluate(async () => {
-    const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('kept-aside');
-    const names: string[] = [];
-    for await (const name of folder.keys()) names.push(name);
-    return names;
-  });
-  expect(keptAside).toEqual([expect.stringMatching(/^tavis_kept_aside_\d{8}_\d{6}\.sqlite3$/)]);
+  expect(await keptAside(page)).toEqual([expect.stringMatching(/^tavis_kept_aside_\d{8}_\d{6}\.sqlite3$/)]);
 });
 
 test('a backup restored from the start page brings the books back; a bad file is refused and the page stays', async ({ page }) => {
@@ -85,4 +89,18 @@ test('a backup restored from the start page brings the books back; a bad file is
   await expect(home.title).toBeVisible({ timeout: 10_000 });
   await expect(home.balance).toHaveText('4,200 تومان');
   expect(await savedCount(page)).toBe(0);
+});
+
+test('the ways out, tapped in a hurry, each run once', async ({ page }) => {
+  await openDamaged(page);
+  await way(page, 'ذخیره فایل داده\u200cها همان\u200cطور که هست').click({ clickCount: 3 });
+  await expect(page.getByRole('status').filter({ hasText: /^فایل داده‌ها ذخیره شد: / })).toBeVisible();
+  expect(await savedCount(page)).toBe(1);
+
+  await way(page, 'شروع با داده\u200cهای خالی').click();
+  await page.getByRole('dialog').getByRole('button', { name: 'بله' }).click({ clickCount: 3 });
+  const home = new HomePage(page);
+  await expect(home.title).toBeVisible({ timeout: 10_000 });
+  await expect(home.balance).toHaveText('0 تومان');
+  expect(await keptAside(page)).toHaveLength(1);
 });

@@ -53,6 +53,16 @@ async function stored(page: Page) {
   return { transactions: await service.getAllTransactions(), goals: await service.getAllFinancialGoals() };
 }
 
+/** Deletes every goal behind the open screen's back: a request to the store's own worker, as any other write would be. */
+async function deleteGoalsInStore(page: Page): Promise<void> {
+  const worker = page.workers().find((w) => /worker/.test(w.url()));
+  if (!worker) throw new Error('no store worker');
+  await worker.evaluate(async () => {
+    const scope = self as unknown as { onmessage: (event: { data: unknown }) => Promise<void> };
+    await scope.onmessage({ data: { id: -1, op: 'batch', args: [[{ sql: 'DELETE FROM "FinancialGoal"', params: [] }]] } });
+  });
+}
+
 test.describe('transaction form', () => {
   test('an expense saved with the defaults keeps the opening moment to the second and changes the balance', async ({ page }) => {
     await installFolderPicker(page, 'folder');
@@ -156,6 +166,32 @@ test.describe('transaction form', () => {
     const { transactions, goals } = await stored(page);
     expect(transactions.map((t) => [t.type, t.amount])).toEqual([['income', 600]]);
     expect(goals.map((g) => [g.currentAmount, g.isCompleted])).toEqual([[1000, true], [400, true], [400, false]]);
+  });
+
+  test('an income whose goal was deleted meanwhile is not stored either: the form says so and keeps what was typed', async ({ page }) => {
+    await start(page, async (s) => {
+      await s.addFinancialGoal(newFinancialGoal({ name: 'سفر', targetAmount: 1000, currentAmount: 400, startDate: at('2024-01-01T00:00:00'), endDate: at('2024-12-01T00:00:00') }));
+    });
+    const form = new TransactionFormPage(page);
+    await form.openFromHome();
+    await form.typeChip('درآمد').click();
+    await form.chooseGoal('سفر');
+    await form.amount.fill('600');
+    await form.chooseCategory('حقوق');
+    await form.description.fill('پاداش');
+    await deleteGoalsInStore(page);
+    await form.saveButton('add').click();
+    await expect(page.getByRole('status')).toHaveText(`هدف مالی انتخاب${Z}شده دیگر وجود ندارد؛ تراکنش ذخیره نشد.`);
+    await expect(form.heading('add')).toBeVisible();
+    await expect(form.amount).toHaveValue('600');
+    await expect(form.description).toHaveValue('پاداش');
+    await expect(form.goal).toHaveText('سفر');
+    await page.screenshot({ path: '/tmp/h4-goal-missing.png' });
+    await page.clock.fastForward(4_100);
+    await page.goBack();
+    const home = new HomePage(page);
+    await expect(home.balance).toHaveText('0 تومان');
+    expect(await stored(page)).toEqual({ transactions: [], goals: [] });
   });
 
   test('with no active goal the drop-down says so and offers nothing', async ({ page }) => {

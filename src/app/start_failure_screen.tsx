@@ -11,6 +11,7 @@ import { useRef, useState } from 'react';
 import { ConfirmDialog } from '../display/confirm_dialog';
 import { errorText, formatBackupStamp } from '../display/format';
 import { RestoreProgressDialog, useRestoreFromFile } from '../display/restore_progress_dialog';
+import { useSingleFlight } from '../display/single_flight';
 import type { IsarService } from '../services/isar_service';
 import { chooseFile, chooseBackupTarget } from '../screens/home/backup_files';
 import { useShowMessage } from './messages';
@@ -41,16 +42,8 @@ export function StartFailureScreen({ isarService, error, onRecovered }: StartFai
   const fileInput = useRef<HTMLInputElement>(null);
   const { stage, restore } = useRestoreFromFile(isarService);
   const [asking, setAsking] = useState(false);
-  const [busy, setBusy] = useState(false);
-
-  const run = async (work: () => Promise<void>) => {
-    setBusy(true);
-    try {
-      await work();
-    } finally {
-      setBusy(false);
-    }
-  };
+  // One way out at a time, however often its button (or the question's «بله») is tapped.
+  const { running: busy, run } = useSingleFlight({ holdsBack: false });
 
   const restoreFromFile = () =>
     run(async () => {
@@ -82,7 +75,7 @@ export function StartFailureScreen({ isarService, error, onRecovered }: StartFai
   const startOver = (confirmed?: boolean) => {
     setAsking(false);
     if (!confirmed) return;
-    void run(async () => {
+    run(async () => {
       try {
         await isarService.startOver();
       } catch (e) {
@@ -107,8 +100,8 @@ export function StartFailureScreen({ isarService, error, onRecovered }: StartFai
       </Box>
       <Typography sx={{ color: 'common.white' }}>{T.explain}</Typography>
       <Stack spacing={1.5} sx={{ width: '100%', maxWidth: 340 }}>
-        <WayOut label={T.restore} disabled={busy} onClick={() => void restoreFromFile()} />
-        <WayOut label={T.saveRaw} disabled={busy} onClick={() => void saveRawFile()} />
+        <WayOut label={T.restore} disabled={busy} onClick={restoreFromFile} />
+        <WayOut label={T.saveRaw} disabled={busy} onClick={saveRawFile} />
         <WayOut label={T.startOver} disabled={busy} onClick={() => setAsking(true)} />
       </Stack>
       <input ref={fileInput} type="file" accept=".isar" hidden data-testid="restore-input" />

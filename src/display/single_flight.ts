@@ -1,6 +1,8 @@
 /**
  * One write at a time: a second start while a task runs does nothing, so a
- * double tap stores nothing twice. A save holds the back button while it
+ * double tap stores nothing twice. The guard is a ref, which holds from the
+ * first tap on; `running` is for drawing the button disabled, which the page
+ * shows only a frame later. A save holds the back button while it
  * runs, so the form or dialog that started it stays until it ends and closes
  * with its outcome; a delete does not (nothing on screen waits for it, and
  * its message shows wherever the person has gone). A failed task shows a

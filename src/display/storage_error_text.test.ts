@@ -2,7 +2,7 @@ import { expect, test } from 'vitest';
 import { APP_TEXTS } from '../app/texts';
 import { FieldLimitError, tooLongText } from '../models/field_limits';
 import { DatabaseError } from '../services/db/database';
-import { STORAGE_FULL, STORE_LIMIT } from '../services/db/store_errors';
+import { GOAL_MISSING, STORAGE_FULL, STORE_LIMIT } from '../services/db/store_errors';
 import { storageErrorText } from './storage_error_text';
 
 const named = (name: string, message = 'x') => Object.assign(new Error(message), { name });
@@ -13,6 +13,7 @@ test.each([
   ['the store reporting a full device', named('StorageFullError', STORAGE_FULL.message), STORAGE_FULL.message],
   ["the browser's quota", named('QuotaExceededError'), APP_TEXTS.storageFull],
   ["the app's size limit", named('StoreLimitError', STORE_LIMIT.message), STORE_LIMIT.message],
+  ['a goal gone before its credit', named('GoalMissingError', GOAL_MISSING.message), GOAL_MISSING.message],
   ['a text past its length', new FieldLimitError(tooLongText('name')), tooLongText('name')],
   ['any other failure', new DatabaseError('disk I/O error', 10), `${APP_TEXTS.writeFailed}disk I/O error`],
   ['a thrown text', 'broken', `${APP_TEXTS.writeFailed}broken`],

@@ -11,7 +11,7 @@ function field(error: unknown, key: 'name' | 'code'): unknown {
 }
 
 /** Errors whose own message is already the Persian sentence for the person. */
-const SELF_EXPLAINED = new Set<unknown>(['StorageFullError', 'StoreLimitError', FIELD_LIMIT_ERROR]);
+const SELF_EXPLAINED = new Set<unknown>(['StorageFullError', 'StoreLimitError', 'GoalMissingError', FIELD_LIMIT_ERROR]);
 
 /** One Persian sentence for the failure of a write. */
 export function storageErrorText(error: unknown): string {

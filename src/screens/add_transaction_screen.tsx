@@ -110,8 +110,8 @@ export function AddTransactionScreen({ transactionToEdit }: { transactionToEdit?
         Object.assign(transactionToEdit, edited);
         showMessage(TEXTS.edited);
       } else {
-        await service.addTransaction(newTransaction(fields));
-        if (selectedType === 'income' && selectedGoal) await service.addAmountToGoal(selectedGoal.id, fields.amount);
+        const credit = selectedType === 'income' && selectedGoal ? { goalId: selectedGoal.id, amount: fields.amount } : undefined;
+        await service.addTransaction(newTransaction(fields), credit);
         showMessage(TEXTS.added);
       }
       if (mounted()) navigator.pop(true);
@@ -158,6 +158,7 @@ export function AddTransactionScreen({ transactionToEdit }: { transactionToEdit?
             fullWidth
             variant="contained"
             onClick={submitForm}
+            disabled={saving.running}
             startIcon={editing ? <SaveIcon /> : <AddCircleIcon />}
             sx={{ fontSize: 18, py: '15px', borderRadius: '10px' }}
           >

@@ -13,6 +13,7 @@ import { errorText, formatBackupStamp, formatJalaliDateTime } from '../display/f
 import { LoadedList } from '../display/loaded_list';
 import { RestoreProgressDialog, type RestoreStage } from '../display/restore_progress_dialog';
 import { ScreenAppBar } from '../display/screen_app_bar';
+import { useSingleFlight } from '../display/single_flight';
 import type { SnapshotInfo } from '../services/isar_service';
 import { chooseBackupTarget } from './home/backup_files';
 import { BACKUP_TEXTS } from './home/home_texts';
@@ -31,50 +32,51 @@ export function SnapshotScreen() {
   const dialogs = useDialogSlot();
   const [snapshotsFuture, setSnapshotsFuture] = useState(() => service.listSnapshots());
   const [stage, setStage] = useState<RestoreStage | null>(null);
-  const [busy, setBusy] = useState(false);
+  // A restore (from its question on) and a save are one at a time, however often their buttons are tapped.
+  const writing = useSingleFlight({ holdsBack: false });
 
   const loadSnapshots = useCallback(() => setSnapshotsFuture(service.listSnapshots()), [service]);
 
-  const restoreSnapshot = async (snapshot: SnapshotInfo) => {
-    const confirmed = await dialogs.open<boolean>((close) => (
-      <ConfirmDialog title={SNAPSHOT_TEXTS.restoreTitle} text={SNAPSHOT_TEXTS.restoreQuestion} onClose={close} />
-    ));
-    if (!confirmed || busy) return;
-    const name = SNAPSHOT_TEXTS.copyOf + formatJalaliDateTime(new Date(snapshot.takenAt));
-    setBusy(true);
-    setStage({ step: 'read' });
-    try {
-      const kept = await service.restoreSnapshot(snapshot, name, setStage);
-      showMessage(SNAPSHOT_TEXTS.restored + name);
-      const keptText = keptCopyMessage(kept);
-      if (keptText) showMessage(keptText);
-    } catch (e) {
-      showMessage(SNAPSHOT_TEXTS.restoreFailed + errorText(e));
-      await service.db.catch(() => undefined);
-    } finally {
-      if (mounted()) {
-        setStage(null);
-        setBusy(false);
-        loadSnapshots();
+  const restoreSnapshot = (snapshot: SnapshotInfo) =>
+    writing.run(async () => {
+      const confirmed = await dialogs.open<boolean>((close) => (
+        <ConfirmDialog title={SNAPSHOT_TEXTS.restoreTitle} text={SNAPSHOT_TEXTS.restoreQuestion} onClose={close} />
+      ));
+      if (!confirmed) return;
+      const name = SNAPSHOT_TEXTS.copyOf + formatJalaliDateTime(new Date(snapshot.takenAt));
+      setStage({ step: 'read' });
+      try {
+        const kept = await service.restoreSnapshot(snapshot, name, setStage);
+        showMessage(SNAPSHOT_TEXTS.restored + name);
+        const keptText = keptCopyMessage(kept);
+        if (keptText) showMessage(keptText);
+      } catch (e) {
+        showMessage(SNAPSHOT_TEXTS.restoreFailed + errorText(e));
+        await service.db.catch(() => undefined);
+      } finally {
+        if (mounted()) {
+          setStage(null);
+          loadSnapshots();
+        }
       }
-    }
-  };
+    });
 
-  const saveSnapshot = async (snapshot: SnapshotInfo) => {
-    try {
-      // The file is named by the moment the copy was taken: it holds the books of then.
-      const target = await chooseBackupTarget(() => `isar_backup_${formatBackupStamp(new Date(snapshot.takenAt))}.isar`);
-      if (!target) {
-        showMessage(BACKUP_TEXTS.backupCancelled);
-        return;
+  const saveSnapshot = (snapshot: SnapshotInfo) =>
+    writing.run(async () => {
+      try {
+        // The file is named by the moment the copy was taken: it holds the books of then.
+        const target = await chooseBackupTarget(() => `isar_backup_${formatBackupStamp(new Date(snapshot.takenAt))}.isar`);
+        if (!target) {
+          showMessage(BACKUP_TEXTS.backupCancelled);
+          return;
+        }
+        await target.write(await service.snapshotBytes(snapshot.id));
+        backupReminders.recordBackup(snapshot.fingerprint);
+        showMessage(BACKUP_TEXTS.backupDone + target.fileName);
+      } catch (e) {
+        showMessage(isAbort(e) ? BACKUP_TEXTS.backupCancelled : BACKUP_TEXTS.backupFailed + errorText(e));
       }
-      await target.write(await service.snapshotBytes(snapshot.id));
-      backupReminders.recordBackup(snapshot.fingerprint);
-      showMessage(BACKUP_TEXTS.backupDone + target.fileName);
-    } catch (e) {
-      showMessage(isAbort(e) ? BACKUP_TEXTS.backupCancelled : BACKUP_TEXTS.backupFailed + errorText(e));
-    }
-  };
+    });
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
@@ -98,9 +100,9 @@ export function SnapshotScreen() {
                 <li key={snapshot.id}>
                   <SnapshotCard
                     snapshot={snapshot}
-                    busy={busy}
-                    onRestore={() => void restoreSnapshot(snapshot)}
-                    onSave={() => void saveSnapshot(snapshot)}
+                    busy={writing.running}
+                    onRestore={() => restoreSnapshot(snapshot)}
+                    onSave={() => saveSnapshot(snapshot)}
                   />
                 </li>
               ))}

@@ -102,12 +102,13 @@ test('a change of time zone between two starts neither repeats nor skips an occu
   // The phone flies to Los Angeles: an hour later it is still the evening before 1403/3/1 there.
   process.env.TZ = 'America/Los_Angeles';
   expect(await s.recordDueOccurrences(new Date(tehranMoment.getTime() + 3_600_000))).toBe(0);
-  expect(await s.recordDueOccurrences(at(1403, 4, 1, 8))).toBe(0);
-  expect(await s.recordDueOccurrences(at(1403, 4, 1, 9))).toBe(1);
+  expect(await s.recordDueOccurrences(at(1403, 3, 31, 23))).toBe(0);
+  expect(await s.recordDueOccurrences(at(1403, 4, 1, 0))).toBe(1);
+  expect(await s.recordDueOccurrences(at(1403, 4, 1, 9))).toBe(0);
   expect(dates(await s.getAllTransactions()).slice(3)).toEqual(['1403/4/1 09:00']);
-  // And back to a zone far ahead (Kiritimati, UTC+14): its 1403/5/1 09:00 comes first.
+  // And back to a zone far ahead (Kiritimati, UTC+14): its 1403/5/1 comes first.
   process.env.TZ = 'Pacific/Kiritimati';
-  expect(await s.recordDueOccurrences(at(1403, 5, 1, 9))).toBe(1);
+  expect(await s.recordDueOccurrences(at(1403, 5, 1, 0))).toBe(1);
   expect(await s.getAllTransactions()).toHaveLength(5);
 });
 
@@ -125,6 +126,16 @@ test('a paused rule records nothing; resumed, it carries on from then', async ()
   expect(await s.recordDueOccurrences(resumedAt)).toBe(0);
   expect(await s.recordDueOccurrences(at(1403, 8, 1, 9))).toBe(2);
   expect(dates(await s.getAllTransactions())).toEqual(['1403/1/1 09:00', '1403/2/1 09:00', '1403/7/1 09:00', '1403/8/1 09:00']);
+});
+
+test('rent dated 10:00 is recorded at a start at 09:00 of its day, once, at its own time of day', async () => {
+  const s = memoryService();
+  const firstDay = calendarDayOf(at(1406, 2, 5));
+  await s.addRecurringRule(salary({ type: 'expense', category: 'اجاره', repeat: { kind: 'monthly', every: 1, day: 5 }, firstDay, nextDay: firstDay, timeOfDay: 10 * 3600 }));
+  expect(await s.recordDueOccurrences(at(1406, 2, 4, 23))).toBe(0);
+  expect(await s.recordDueOccurrences(at(1406, 2, 5, 9))).toBe(1);
+  expect(await s.recordDueOccurrences(at(1406, 2, 5, 11))).toBe(0);
+  expect(dates(await s.getAllTransactions())).toEqual(['1406/2/5 10:00']);
 });
 
 test('nothing is recorded after the last day', async () => {

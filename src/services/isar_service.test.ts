@@ -5,8 +5,10 @@ import { newCategory } from '../models/category';
 import { NEW_RECORD_ID } from '../models/collection';
 import { newFinancialGoal } from '../models/financial_goal';
 import { newTransaction, type Transaction } from '../models/transaction';
-import { DatabaseError, SQLITE_CONSTRAINT_UNIQUE } from './db/database';
-import type { IsarService } from './isar_service';
+import { DatabaseError, SQLITE_CONSTRAINT_UNIQUE, type Database } from './db/database';
+import { openMemoryDatabase } from './db/memory';
+import { GOAL_MISSING } from './db/store_errors';
+import { IsarService } from './isar_service';
 import { memoryService } from './test_store';
 
 const at = (y: number, m: number, d: number, h = 0, min = 0, s = 0, ms = 0) => new Date(y, m - 1, d, h, min, s, ms);
@@ -156,6 +158,50 @@ describe('addAmountToGoal', () => {
     const s = memoryService();
     await s.addAmountToGoal(42, 100);
     expect(await s.getAllFinancialGoals()).toEqual([]);
+  });
+});
+
+describe('an income added with a goal credit', () => {
+  const goal = () => newFinancialGoal({ name: 'سفر', targetAmount: 1000, currentAmount: 600, isCompleted: false, startDate: at(2024, 1, 1), endDate: at(2025, 1, 1) });
+  const income = () => tx({ type: 'income', amount: 400, category: 'حقوق' });
+
+  test('stores the income and credits the goal, completing it', async () => {
+    const s = memoryService();
+    const g = goal();
+    await s.addFinancialGoal(g);
+    const t = income();
+    await s.addTransaction(t, { goalId: g.id, amount: 400 });
+    expect(await s.getAllTransactions()).toEqual([t]);
+    expect(await s.getAllFinancialGoals()).toEqual([{ ...g, currentAmount: 1000, isCompleted: true }]);
+  });
+
+  test('to a goal deleted meanwhile stores neither, and says so in Persian', async () => {
+    const s = memoryService();
+    const g = goal();
+    await s.addFinancialGoal(g);
+    await s.deleteFinancialGoal(g.id);
+    const t = income();
+    const failed = s.addTransaction(t, { goalId: g.id, amount: 400 });
+    await expect(failed).rejects.toMatchObject({ name: GOAL_MISSING.name, message: GOAL_MISSING.message });
+    expect(t.id).toBe(NEW_RECORD_ID);
+    expect(await s.getAllTransactions()).toEqual([]);
+    expect(await s.getAllTimeTotals()).toEqual({ income: 0, expense: 0 });
+  });
+
+  test('whose credit fails inside SQLite stores neither', async () => {
+    const s = new IsarService(async () => {
+      const db = await openMemoryDatabase();
+      // The goal's update runs against a table that is not there.
+      const batch: Database['batch'] = (statements) =>
+        db.batch(statements.map((st) => ({ ...st, sql: st.sql.replace(/UPDATE "FinancialGoal"/, 'UPDATE "NoSuchTable"') })));
+      return { ...db, batch };
+    });
+    const g = goal();
+    await s.addFinancialGoal(g);
+    await expect(s.addTransaction(income(), { goalId: g.id, amount: 400 })).rejects.toThrow(/NoSuchTable/);
+    expect(await s.getAllTransactions()).toEqual([]);
+    expect(await s.getAllTimeTotals()).toEqual({ income: 0, expense: 0 });
+    expect(await s.getAllFinancialGoals()).toEqual([g]);
   });
 });
 

@@ -24,7 +24,7 @@ import { SEARCH_TABLE, TOTALS_TABLE } from './db/schema';
 import type { SnapshotInfo, SnapshotOutcome, SnapshotReason } from './db/snapshots';
 import { openWorkerDatabase } from './db/worker_client';
 import { calendarDayOf, dueOccurrences, occurrenceInstant } from './recurring_schedule';
-import { categoryRenameWrites, transactionWrites, type TransactionBatch } from './transaction_writes';
+import { categoryRenameWrites, goalCreditStatement, transactionWrites, type GoalCredit, type TransactionBatch } from './transaction_writes';
 
 export type { SnapshotInfo, SnapshotOutcome, SnapshotReason, TransactionBatch };
 
@@ -311,14 +311,14 @@ export class IsarService {
   getAllFinancialGoals = (): Promise<FinancialGoal[]> => this.getAll(FinancialGoalCollection);
 
   /**
-   * Writes a batch of transactions, with their search copies and the running
-   * totals, in one write transaction. Each record is stored as its collection
+   * Writes a batch of transactions, with their search copies, the running
+   * totals and the batch's goal credit, in one write transaction. Each record is stored as its collection
    * prepares it; the caller's records then hold what was stored, the new ones
    * with their ids.
    */
   async writeTransactions(batch: TransactionBatch, newCategories: readonly Category[] = []): Promise<void> {
     const prepare = (list: Transaction[] = []) => list.map((t) => TransactionCollection.prepare(t));
-    const prepared = { added: prepare(batch.added), updated: prepare(batch.updated), deleted: batch.deleted };
+    const prepared = { added: prepare(batch.added), updated: prepare(batch.updated), deleted: batch.deleted, goalCredit: batch.goalCredit };
     const writes = transactionWrites(prepared);
     // Each new category is its insert and its name check, in the same transaction as the records.
     const categories = newCategories.map((c) => CategoryCollection.prepare(c));
@@ -341,7 +341,8 @@ export class IsarService {
     batch.updated?.forEach((t, i) => Object.assign(t, prepared.updated[i]));
   }
 
-  addTransaction = (t: Transaction): Promise<void> => this.writeTransactions({ added: [t] });
+  /** Adds a transaction; with a goal credit, the credit is part of the same write, which fails when the goal is gone. */
+  addTransaction = (t: Transaction, goalCredit?: GoalCredit): Promise<void> => this.writeTransactions({ added: [t], goalCredit });
   updateTransaction = (t: Transaction): Promise<void> => this.writeTransactions({ updated: [t] });
   addCategory = (c: Category): Promise<void> => this.store(CategoryCollection, c, categoryNameCheck);
   /** Stores the category; a rename renames it in its transactions, budgets and recurring rules too, in the same write. */
@@ -363,18 +364,9 @@ export class IsarService {
     return row ? CategoryCollection.fromRow(row) : null;
   }
 
-  /** Adds `amount` to a goal and recomputes its completion, in one statement. */
+  /** Adds `amount` to a goal and recomputes its completion, in one statement; a missing goal is no error. */
   async addAmountToGoal(goalId: number, amount: number): Promise<void> {
-    const db = await this.db;
-    await db.batch([
-      {
-        sql: `UPDATE "FinancialGoal"
-              SET currentAmount = coalesce(currentAmount, 0) + ?1,
-                  isCompleted = coalesce(coalesce(currentAmount, 0) + ?1 >= targetAmount, 0)
-              WHERE id = ?2`,
-        params: [amount, goalId],
-      },
-    ]);
+    await (await this.db).batch([goalCreditStatement({ goalId, amount })]);
   }
 
   // ---- Recurring rules --------------------------------------------------------

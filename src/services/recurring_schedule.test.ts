@@ -69,8 +69,20 @@ describe('occurrences due by a moment', () => {
     expect(days.map(parts)).toEqual(['1403/1/1', '1403/2/1', '1403/3/1', '1403/4/1']);
     expect(parts(nextDay)).toBe('1403/5/1');
   });
-  test('an occurrence later today is not due yet', () => {
-    expect(dueOccurrences(rule({}), at(j(1403, 4, 1), 8)).days.map(parts)).toEqual(['1403/1/1', '1403/2/1', '1403/3/1']);
+  // A rule dated 10:00: its occurrence is due from the start of its day, in local (Tehran) time.
+  test.each([
+    ['due at 09:00 of its day', 9 * 3600, true],
+    ['due at 00:01 of its day', 60, true],
+    ['due at its midnight', 0, true],
+    ['not due at 23:59 of the day before', -60, false],
+  ])('an occurrence dated later in the day is %s', (_, secondsFromMidnight, due) => {
+    const rent = rule({ firstDay: j(1406, 2, 5), nextDay: j(1406, 2, 5), repeat: monthly(5), timeOfDay: 10 * 3600 });
+    const now = new Date(localDateOf(j(1406, 2, 5)).getTime() + secondsFromMidnight * 1000);
+    const { days, nextDay } = dueOccurrences(rent, now);
+    expect(days.map(parts)).toEqual(due ? ['1406/2/5'] : []);
+    expect(parts(nextDay)).toBe(due ? '1406/3/5' : '1406/2/5');
+    // From where the run left off, the same moment finds nothing more.
+    expect(dueOccurrences({ ...rent, nextDay }, now).days).toEqual([]);
   });
   test('nothing after the last day', () => {
     const { days } = dueOccurrences(rule({ lastDay: j(1403, 2, 20) }), at(j(1403, 6, 1), 10));
@@ -82,8 +94,10 @@ describe('occurrences due by a moment', () => {
   test('a paused rule has none, and keeps its next day', () => {
     expect(dueOccurrences(rule({ isActive: false }), at(j(1404, 1, 1), 10))).toEqual({ days: [], nextDay: j(1403, 1, 1) });
   });
-  test('a resumed rule carries on after the moment it is resumed', () => {
+  test('a resumed rule carries on with the first occurrence not yet due', () => {
     expect(parts(firstOccurrenceAfter(rule({}), at(j(1403, 4, 1), 10)))).toBe('1403/5/1');
-    expect(parts(firstOccurrenceAfter(rule({}), at(j(1403, 4, 1), 8)))).toBe('1403/4/1');
+    // Today's was due since midnight, while the rule was paused.
+    expect(parts(firstOccurrenceAfter(rule({}), at(j(1403, 4, 1), 8)))).toBe('1403/5/1');
+    expect(parts(firstOccurrenceAfter(rule({}), at(j(1403, 3, 31), 23)))).toBe('1403/4/1');
   });
 });

@@ -96,24 +96,24 @@ export function occurrenceInstant(rule: Pick<RecurringRule, 'timeOfDay'>, day: C
 /**
  * The days of the occurrences due by `now`, from the rule's next one on, and
  * the next day after them; nothing for a paused rule. An occurrence is due
- * when its instant is not after `now` and its day not after the last day.
+ * from the start (local midnight) of its day, whatever time of day it is
+ * dated at, as long as its day is not after the last day.
  */
 export function dueOccurrences(rule: RecurringRule, now: Date): { days: CalendarDay[]; nextDay: CalendarDay } {
   const days: CalendarDay[] = [];
   let next = rule.nextDay;
   if (!rule.isActive) return { days, nextDay: next };
-  while ((rule.lastDay === null || next <= rule.lastDay) && occurrenceInstant(rule, next).getTime() <= now.getTime()) {
+  const today = calendarDayOf(now);
+  while ((rule.lastDay === null || next <= rule.lastDay) && next <= today) {
     days.push(next);
     next = occurrenceAfter(rule.repeat, rule.firstDay, next);
   }
   return { days, nextDay: next };
 }
 
-/** The first occurrence of a rule whose instant is after `now`: where a resumed rule carries on. */
+/** The first occurrence of a rule not yet due at `now` (after today): where a resumed rule carries on. */
 export function firstOccurrenceAfter(rule: RecurringRule, now: Date): CalendarDay {
-  let next = occurrenceOnOrAfter(rule.repeat, rule.firstDay, Math.max(rule.nextDay, calendarDayOf(now) - 1));
-  while (occurrenceInstant(rule, next).getTime() <= now.getTime()) next = occurrenceAfter(rule.repeat, rule.firstDay, next);
-  return next;
+  return occurrenceOnOrAfter(rule.repeat, rule.firstDay, Math.max(rule.nextDay, calendarDayOf(now) + 1));
 }
 
 /**

@@ -14,6 +14,7 @@ import { foldForSearch } from '../models/text_folding';
 import { TransactionCollection, type Transaction } from '../models/transaction';
 import type { Row, Statement } from './db/database';
 import { SEARCH_TABLE, totalsChange } from './db/schema';
+import { GOAL_MISSING } from './db/store_errors';
 
 export interface TransactionBatch {
   /** Records with the new-record id are inserted and get their ids written back, in order. */
@@ -22,6 +23,13 @@ export interface TransactionBatch {
   updated?: Transaction[];
   /** Ids to delete; an id that is not stored is no error. */
   deleted?: number[];
+  /** An amount credited to a goal in the same transaction; the whole batch fails when the goal is not stored. */
+  goalCredit?: GoalCredit;
+}
+
+export interface GoalCredit {
+  goalId: number;
+  amount: number;
 }
 
 /** The statements of one batch, and how to give the new records their ids from the batch's results. */
@@ -143,6 +151,26 @@ function insert(added: readonly Transaction[]): Statement[] {
   ];
 }
 
+/** Adds the amount to the goal and recomputes its completion, in one statement; a missing goal is left alone. */
+export function goalCreditStatement({ goalId, amount }: GoalCredit): Statement {
+  return {
+    sql: `UPDATE "FinancialGoal"
+          SET currentAmount = coalesce(currentAmount, 0) + ?1,
+              isCompleted = coalesce(coalesce(currentAmount, 0) + ?1 >= targetAmount, 0)
+          WHERE id = ?2`,
+    params: [amount, goalId],
+  };
+}
+
+/** A batch's goal credit, refused (`GOAL_MISSING`) when the goal is not stored. */
+function goalCreditWrites(credit: GoalCredit | undefined): Statement[] {
+  if (!credit) return [];
+  return [
+    { sql: 'SELECT CASE WHEN NOT EXISTS (SELECT 1 FROM "FinancialGoal" WHERE id = ?) THEN refuse(?) END', params: [credit.goalId, GOAL_MISSING.name] },
+    goalCreditStatement(credit),
+  ];
+}
+
 /**
  * The statements that give `name`, the new name of category `categoryId`, to
  * everything that carries the name it holds until then: its transactions with
@@ -171,14 +199,14 @@ export function categoryRenameWrites(categoryId: number, name: string): Statemen
 }
 
 /**
- * The statements of a batch: records stored by id first, then deletes (so a
+ * The statements of a batch: the goal credit first, records stored by id, then deletes (so a
  * record both updated and deleted ends deleted), then the new records.
  */
-export function transactionWrites({ added = [], updated = [], deleted = [] }: TransactionBatch): TransactionWrites {
+export function transactionWrites({ added = [], updated = [], deleted = [], goalCredit }: TransactionBatch): TransactionWrites {
   const records = [...added, ...updated];
   const fresh = records.filter((t) => t.id === NEW_RECORD_ID);
   const stored = records.filter((t) => t.id !== NEW_RECORD_ID);
-  const statements = [...storeAndDelete(stored, deleted), ...insert(fresh)];
+  const statements = [...goalCreditWrites(goalCredit), ...storeAndDelete(stored, deleted), ...insert(fresh)];
   return {
     statements,
     assignIds(results) {

@@ -11,6 +11,7 @@ import { useMounted, useShowMessage } from '../../app/messages';
 import { useNavigator } from '../../app/navigator';
 import { errorText, formatBackupStamp } from '../../display/format';
 import { ScreenAppBar } from '../../display/screen_app_bar';
+import { useSingleFlight } from '../../display/single_flight';
 import type { FinancialGoal } from '../../models/financial_goal';
 import type { Transaction } from '../../models/transaction';
 import type { BudgetSpending, HomeOverview, IsarService } from '../../services/isar_service';
@@ -151,43 +152,53 @@ export function MyHomePage({ initialOverview }: { initialOverview?: HomeOverview
     };
   }, [open]);
 
-  const performBackup = useCallback(async () => {
-    try {
-      const target = await chooseBackupTarget(() => `isar_backup_${formatBackupStamp(new Date())}.isar`);
-      if (!target) {
-        showMessage(BACKUP_TEXTS.backupCancelled);
-        return;
-      }
-      const fingerprint = await service.storeFingerprint();
-      await service.backupIsarDatabase(target.path, target.write);
-      backupReminders.recordBackup(fingerprint);
-      // The weekly backup at start-up goes into the same folder, while the browser lets the app write there.
-      if (target.folder) await keepBackupFolder(target.folder);
-      showMessage(BACKUP_TEXTS.backupDone + target.fileName);
-    } catch (e) {
-      showMessage(isAbort(e) ? BACKUP_TEXTS.backupCancelled : BACKUP_TEXTS.backupFailed + errorText(e));
-    }
-  }, [service, showMessage]);
+  // A backup and a restore run one at a time, however often they are asked for.
+  const { run: runBackupOrRestore } = useSingleFlight({ holdsBack: false });
+
+  const performBackup = useCallback(
+    () =>
+      runBackupOrRestore(async () => {
+        try {
+          const target = await chooseBackupTarget(() => `isar_backup_${formatBackupStamp(new Date())}.isar`);
+          if (!target) {
+            showMessage(BACKUP_TEXTS.backupCancelled);
+            return;
+          }
+          const fingerprint = await service.storeFingerprint();
+          await service.backupIsarDatabase(target.path, target.write);
+          backupReminders.recordBackup(fingerprint);
+          // The weekly backup at start-up goes into the same folder, while the browser lets the app write there.
+          if (target.folder) await keepBackupFolder(target.folder);
+          showMessage(BACKUP_TEXTS.backupDone + target.fileName);
+        } catch (e) {
+          showMessage(isAbort(e) ? BACKUP_TEXTS.backupCancelled : BACKUP_TEXTS.backupFailed + errorText(e));
+        }
+      }),
+    [runBackupOrRestore, service, showMessage],
+  );
 
   const { stage: restoreStage, restore } = useRestoreFromFile(service);
   const performRestore = useCallback(async () => {
-    try {
-      const input = fileInput.current;
-      const file = input ? await chooseFile(input) : null;
-      if (!file) {
-        showMessage(BACKUP_TEXTS.restoreCancelled);
-        return;
-      }
-      const kept = await restore(file);
-      loadData();
-      showMessage(BACKUP_TEXTS.restoreDone + file.name);
-      const keptText = keptCopyMessage(kept);
-      if (keptText) showMessage(keptText);
-    } catch (e) {
-      showMessage(BACKUP_TEXTS.restoreFailed + errorText(e));
-      await service.db.catch(() => undefined);
+    const input = fileInput.current;
+    // Chosen before the flight: a browser that never reports a cancelled chooser leaves nothing held.
+    const file = input ? await chooseFile(input) : null;
+    if (!file) {
+      showMessage(BACKUP_TEXTS.restoreCancelled);
+      return;
     }
-  }, [service, showMessage, loadData, restore]);
+    runBackupOrRestore(async () => {
+      try {
+        const kept = await restore(file);
+        loadData();
+        showMessage(BACKUP_TEXTS.restoreDone + file.name);
+        const keptText = keptCopyMessage(kept);
+        if (keptText) showMessage(keptText);
+      } catch (e) {
+        showMessage(BACKUP_TEXTS.restoreFailed + errorText(e));
+        await service.db.catch(() => undefined);
+      }
+    });
+  }, [runBackupOrRestore, service, showMessage, loadData, restore]);
 
   /** Imported transactions are new data, like a restore's: the home screen shows them at once. */
   const importCsv = useCallback(async () => {

@@ -10,7 +10,7 @@ import { foldForSearch, foldName } from '../../models/text_folding';
 import { DatabaseError, SQLITE_CONSTRAINT_UNIQUE, type DatabaseOps, type SnapshotOpName, type ProgressListener, type Row, type SqlValue, type Statement } from './database';
 import { APPLICATION_ID, DERIVED_CHECK, MAX_STORE_BYTES, MIGRATIONS, REBUILD_DERIVED, SCHEMA_VERSION } from './schema';
 import { beginStoreCopy, type StoreCopy } from './store_copy';
-import { SQLITE_FULL, STORE_LIMIT, primaryCode } from './store_errors';
+import { REFUSALS, SQLITE_FULL, STORE_LIMIT, primaryCode } from './store_errors';
 
 /** Where the store's file lives: how to open it (a missing file opens as a new, empty store). */
 export interface StoreFile {
@@ -50,6 +50,8 @@ export function toDatabaseError(e: unknown): DatabaseError {
     const code = typeof resultCode === 'number' ? resultCode : null;
     // The store's only way to be full is its own page limit (the device's quota shows as an I/O error).
     if (primaryCode(code) === SQLITE_FULL) return new DatabaseError(STORE_LIMIT.message, code, STORE_LIMIT.name);
+    const refusal = REFUSALS.find((r) => e.message.endsWith(`: ${r.name}`));
+    if (refusal) return new DatabaseError(refusal.message, code, refusal.name);
     return new DatabaseError(e.message, code);
   }
   return new DatabaseError(String(e));
@@ -80,6 +82,16 @@ function registerFunctions(sqlite3: Sqlite3Static, db: SqliteDb): void {
       capi.sqlite3_result_error(ctx, `UNIQUE constraint failed: ${String(column)}`, -1);
       capi.sqlite3_result_error_code(ctx, SQLITE_CONSTRAINT_UNIQUE);
       // No value: the error set above is the result.
+      return undefined as unknown as SqliteValue;
+    },
+  });
+  // Fails the statement with the named refusal of `REFUSALS`.
+  db.createFunction({
+    name: 'refuse',
+    arity: 1,
+    xFunc: (ctx: number, name: SqliteValue) => {
+      capi.sqlite3_result_error(ctx, String(name), -1);
+      capi.sqlite3_result_error_code(ctx, capi.SQLITE_CONSTRAINT);
       return undefined as unknown as SqliteValue;
     },
   });

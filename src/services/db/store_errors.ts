@@ -23,6 +23,15 @@ export const STORE_READ_ONLY = {
     'فضای ذخیره\u200cسازی دستگاه پر است؛ داده\u200cها فقط برای دیدن و پشتیبان\u200cگیری باز شده\u200cاند و این تغییر ذخیره نشد. با خالی کردن مقداری فضا و باز کردن دوباره برنامه، ثبت تغییرات ممکن می\u200cشود.',
 } as const;
 
+/** The goal a new income was to be credited to is no longer stored: the income is not stored either. */
+export const GOAL_MISSING = {
+  name: 'GoalMissingError',
+  message: 'هدف مالی انتخاب\u200cشده دیگر وجود ندارد؛ تراکنش ذخیره نشد.',
+} as const;
+
+/** Refusals that a statement raises itself, through SQL's `refuse(name)`. */
+export const REFUSALS: readonly { name: string; message: string }[] = [GOAL_MISSING];
+
 /** SQLite's primary result codes this module tells apart. */
 export const SQLITE_IOERR = 10;
 export const SQLITE_CANTOPEN = 14;
