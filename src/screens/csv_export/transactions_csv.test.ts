@@ -39,11 +39,43 @@ describe('the transactions CSV file', () => {
     }
   });
 
-  it('neutralises exactly the cells a spreadsheet would run, and reads them back', () => {
-    for (const text of ['=A1', '+1', '-x', '@f', '\tx', '\rx', "'=x", "'", 'عادی', '', "a'"]) {
-      expect(restoreCell(neutraliseCell(text))).toBe(text);
-    }
-    expect(neutraliseCell('عادی')).toBe('عادی');
-    expect(neutraliseCell('=A1')).toBe("'=A1");
+  // Each text as the export writes it: marked with an apostrophe when a spreadsheet could run it.
+  const guard: [string, string][] = [
+    ['=A1', "'=A1"],
+    ['+1', "'+1"],
+    ['-x', "'-x"],
+    ['@f', "'@f"],
+    ['\tx', "'\tx"],
+    ['\rx', "'\rx"],
+    [' =1+1', "' =1+1"],
+    ['\u00a0\u00a0+1', "'\u00a0\u00a0+1"],
+    ['\n=1', "'\n=1"],
+    ['\u2212 5', "'\u2212 5"],
+    ['\uff1d1+1', "'\uff1d1+1"],
+    ['\uff0b1', "'\uff0b1"],
+    ['\uff0d1', "'\uff0d1"],
+    ['\uff20sum', "'\uff20sum"],
+    ['\ufe661', "'\ufe661"],
+    ["'=x", "''=x"],
+    ["'", "''"],
+    ["'عادی", "''عادی"],
+    ['عادی', 'عادی'],
+    ['', ''],
+    ['   ', '   '],
+    ["a'", "a'"],
+    ['1+1', '1+1'],
+    ['a=b', 'a=b'],
+    ['x\t=1', 'x\t=1'],
+  ];
+  it.each(guard)('writes %j as %j and reads it back', (text, written) => {
+    expect(neutraliseCell(text)).toBe(written);
+    expect(restoreCell(written)).toBe(text);
+  });
+
+  it('reads the cells of older exports, whose guard was narrower, as they were written', () => {
+    // Not marked then, and not to be unmarked now.
+    for (const cell of [' =1+1', '\uff1d1+1', "'", "'a", "' b"]) expect(restoreCell(cell)).toBe(cell);
+    expect(restoreCell("'=A1")).toBe('=A1');
+    expect(restoreCell("''x")).toBe("'x");
   });
 });
