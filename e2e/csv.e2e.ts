@@ -24,7 +24,7 @@ const HOSTILE_STORE: Fill = async (s) => {
   });
 };
 
-test('the CSV export writes every transaction: BOM, CRLF, quoting, neutralised formulas, exact amounts', async ({ page }) => {
+test('the CSV export writes every transaction: BOM, CRLF, quoting, types in Persian, neutralised formulas, exact amounts', async ({ page }) => {
   await installFolderPicker(page, 'folder');
   await seedStore(page, HOSTILE_STORE);
   const file = await exportCsv(page);
@@ -32,11 +32,11 @@ test('the CSV export writes every transaction: BOM, CRLF, quoting, neutralised f
   expect(Array.from(file.bytes.slice(0, 3))).toEqual([0xef, 0xbb, 0xbf]);
   expect(new TextDecoder().decode(file.bytes)).toBe(
     `تاریخ شمسی,ساعت,تاریخ و ساعت میلادی,نوع,مبلغ,دسته${Z}بندی,توضیحات\r\n` +
-      '1403/01/01,08:00:01,2024-03-20T08:00:01+03:30,income,25000000,حقوق,حقوق فروردین\r\n' +
-      '1402/12/15,23:59:07,2024-03-05T23:59:07+03:30,expense,1234.5,غذا,"نان، ""تازه""\nو پنیر"\r\n' +
-      `1403/01/13,00:00:00,2024-04-01T00:00:00+03:30,expense,0.30000000000000004,'@قبوض,"'=HYPERLINK(""x"")"\r\n` +
+      '1403/01/01,08:00:01,2024-03-20T08:00:01+03:30,درآمد,25000000,حقوق,حقوق فروردین\r\n' +
+      '1402/12/15,23:59:07,2024-03-05T23:59:07+03:30,هزینه,1234.5,غذا,"نان، ""تازه""\nو پنیر"\r\n' +
+      `1403/01/13,00:00:00,2024-04-01T00:00:00+03:30,هزینه,0.30000000000000004,'@قبوض,"'=HYPERLINK(""x"")"\r\n` +
       // Direction controls are never stored.
-      '1403/01/14,12:00:00,2024-04-02T12:00:00+03:30,expense,1000000000000000,سايرك,وارونه\r\n',
+      '1403/01/14,12:00:00,2024-04-02T12:00:00+03:30,هزینه,1000000000000000,سايرك,وارونه\r\n',
   );
 });
 

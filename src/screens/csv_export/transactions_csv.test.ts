@@ -5,7 +5,7 @@ import { exportTransactionsCsv, transactionsCsvFileName } from './export_transac
 import { neutraliseCell, plainDecimal, restoreCell } from './transactions_csv';
 
 describe('the transactions CSV file', () => {
-  it('is UTF-8 with a mark, CRLF, quoted where needed, formula cells neutralised and amounts as stored', async () => {
+  it('is UTF-8 with a mark, CRLF, quoted where needed, types in Persian, formula cells neutralised and amounts as stored', async () => {
     const service = memoryService();
     await service.writeTransactions({
       added: [
@@ -20,9 +20,9 @@ describe('the transactions CSV file', () => {
     expect(Array.from(bytes.slice(0, 3))).toEqual([0xef, 0xbb, 0xbf]);
     expect(new TextDecoder().decode(bytes)).toBe(
       'تاریخ شمسی,ساعت,تاریخ و ساعت میلادی,نوع,مبلغ,دسته\u200cبندی,توضیحات\r\n' +
-        '1402/12/15,23:59:07,2024-03-05T23:59:07+03:30,expense,-1234.5,غذا,"نان، ""تازه""\nو پنیر"\r\n' +
-        "1403/01/01,00:00:00,2024-03-20T00:00:00+03:30,income,1000000000000000000000,'@حقوق,'=1+1\r\n" +
-        "1403/01/02,08:05:09,2024-03-21T08:05:09+03:30,expense,0.1,'\tقبوض,'-مهم\r\n",
+        '1402/12/15,23:59:07,2024-03-05T23:59:07+03:30,هزینه,-1234.5,غذا,"نان، ""تازه""\nو پنیر"\r\n' +
+        "1403/01/01,00:00:00,2024-03-20T00:00:00+03:30,درآمد,1000000000000000000000,'@حقوق,'=1+1\r\n" +
+        "1403/01/02,08:05:09,2024-03-21T08:05:09+03:30,هزینه,0.1,'\tقبوض,'-مهم\r\n",
     );
     expect(progress).toEqual([1]);
   });

@@ -2,10 +2,11 @@
  * The CSV form of transactions: UTF-8 with a byte-order mark, CRLF line ends
  * and RFC 4180 quoting, so that Excel on Windows opens Persian text right.
  * Text cells that a spreadsheet would read as a formula are neutralised;
- * amounts are written exactly as stored.
+ * amounts are written exactly as stored, the type as the app shows it
+ * (درآمد or هزینه).
  */
 import Papa from 'papaparse';
-import { formatJalaliCompactDate } from '../../display/format';
+import { formatJalaliCompactDate, typeLabel } from '../../display/format';
 import type { Transaction } from '../../models/transaction';
 
 /** The header row, in the order of the columns. */
@@ -71,7 +72,7 @@ export function transactionCsvCells(t: Transaction): string[] {
     formatJalaliCompactDate(t.date),
     clockText(t.date),
     isoWithOffset(t.date),
-    neutraliseCell(t.type),
+    typeLabel(t.type),
     plainDecimal(t.amount),
     neutraliseCell(t.category),
     neutraliseCell(t.description),

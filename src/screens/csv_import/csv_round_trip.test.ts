@@ -96,4 +96,26 @@ describe('CSV export and import', () => {
     ]);
     expect((await service.getAllCategories()).map((c) => c.name).slice(6)).toEqual(['حقوق ماهانه']);
   });
+
+  it('reads the type of its own file in Persian or English, in any case and spacing, and lists any other type as a bad row', async () => {
+    const service = memoryService();
+    const head = 'تاریخ شمسی,ساعت,تاریخ و ساعت میلادی,نوع,مبلغ,دسته\u200cبندی,توضیحات\r\n';
+    const row = (type: string, amount: number) => `1403/01/01,08:00:00,2024-03-20T08:00:00+03:30,${type},${amount},حقوق,ردیف ${amount}\r\n`;
+    const types = ['درآمد', 'هزینه', 'income', 'expense', 'Income', ' EXPENSE ', 'income ', '\u200fدرآمد\u200f', 'هزينه', 'hack', '', "'=1"];
+    const bytes = new TextEncoder().encode('\uFEFF' + head + types.map((t, i) => row(t, i + 1)).join(''));
+    const { plan, analysis } = await importBytes(service, bytes);
+    expect(plan.ownExport).toBe(true);
+    expect(analysis.bad).toEqual([11, 12, 13].map((line) => ({ line, problem: { field: 'type', problem: 'unreadable' } })));
+    expect((await service.getAllTransactions()).map((t) => [t.type, t.amount])).toEqual([
+      ['income', 1],
+      ['expense', 2],
+      ['income', 3],
+      ['expense', 4],
+      ['income', 5],
+      ['expense', 6],
+      ['income', 7],
+      ['income', 8],
+      ['expense', 9],
+    ]);
+  });
 });
