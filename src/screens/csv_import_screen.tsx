@@ -84,7 +84,7 @@ export function CsvImportScreen({ file }: { file: File }) {
       transactions: (start: Date, end: Date) => service.getTransactionsInDateRange(start, end),
       categoryNames: async () => (await service.getAllCategories()).map((c) => c.name),
     };
-    analyseImport(dataRows(parsed.table, parsed.plan), parsed.plan, stored, (fraction) => {
+    analyseImport(parsed.table, parsed.plan, stored, (fraction) => {
       if (current) setProgress({ from: parsed, fraction });
     }).then(
       (a) => {

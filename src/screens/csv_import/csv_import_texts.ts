@@ -88,5 +88,7 @@ export function rowProblemText({ field, problem }: RowProblem): string {
       return 'ساعت خوانا نیست';
     case 'type':
       return 'نوع تراکنش نه درآمد است نه هزینه';
+    case 'row':
+      return 'این ردیف از ردیف نام ستون\u200cها خانه\u200cهای بیشتری دارد';
   }
 }

@@ -5,7 +5,7 @@ import type { IsarService } from '../../services/isar_service';
 import { memoryService } from '../../services/test_store';
 import { exportTransactionsCsv } from '../csv_export/export_transactions_csv';
 import { analyseImport } from './analyse_import';
-import { dataRows, suggestPlan } from './csv_mapping';
+import { suggestPlan } from './csv_mapping';
 import { decodeCsvBytes } from './decode_csv_bytes';
 import { parseCsvTable } from './parse_csv_table';
 import { writeImport } from './write_import';
@@ -14,7 +14,7 @@ import { writeImport } from './write_import';
 async function importBytes(service: IsarService, bytes: Uint8Array) {
   const table = parseCsvTable(decodeCsvBytes(bytes).text);
   const plan = suggestPlan(table);
-  const analysis = await analyseImport(dataRows(table, plan), plan, storedData(service));
+  const analysis = await analyseImport(table, plan, storedData(service));
   await writeImport(service, analysis.fresh.map((r) => r.transaction), 'bank.csv');
   return { plan, analysis };
 }
@@ -79,7 +79,7 @@ describe('CSV export and import', () => {
     const table = parseCsvTable(text);
     const plan = suggestPlan(table);
     expect(plan).toMatchObject({ hasHeader: true, rialToToman: true, ownExport: false, mapping: { date: 0, amount: 1, category: 2, description: 3, type: null } });
-    const analysis = await analyseImport(dataRows(table, plan), plan, storedData(service));
+    const analysis = await analyseImport(table, plan, storedData(service));
     expect(analysis.bad).toEqual([
       { line: 6, problem: { field: 'date', problem: 'noSuchDay' } },
       { line: 7, problem: { field: 'amount', problem: 'unreadable' } },
@@ -116,6 +116,18 @@ describe('CSV export and import', () => {
       ['income', 7],
       ['income', 8],
       ['expense', 9],
+    ]);
+  });
+
+  it('reads every row whatever its line end, and lists a row with more cells than the header rather than cut it', async () => {
+    const service = memoryService();
+    const text = 'تاریخ,مبلغ,دسته\u200cبندی,توضیحات\n1403/02/02,-1,غذا,lf\r1403/02/03,-2,غذا,cr\r\n1403/02/04,-3,غذا,بیشتر,-30,\r1403/02/05,-4,غذا,last,,';
+    const { analysis } = await importBytes(service, new TextEncoder().encode(text));
+    expect(analysis.bad).toEqual([{ line: 4, problem: { field: 'row', problem: 'extraCells' } }]);
+    expect((await service.getAllTransactions()).map((t) => [t.amount, t.description])).toEqual([
+      [1, 'lf'],
+      [2, 'cr'],
+      [4, 'last'],
     ]);
   });
 });

@@ -20,7 +20,8 @@ export type RowProblem =
   | { field: 'amount'; problem: AmountProblem | 'outOfRange' }
   | { field: 'category' | 'description'; problem: 'tooLong' }
   | { field: 'time' | 'type'; problem: 'unreadable' }
-  | { field: 'date' | 'amount'; problem: 'unmapped' };
+  | { field: 'date' | 'amount'; problem: 'unmapped' }
+  | { field: 'row'; problem: 'extraCells' };
 
 export interface BadRow {
   line: number;
