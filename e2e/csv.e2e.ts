@@ -223,7 +223,9 @@ test('a picture renamed .csv, a file of only its header and a file of 10,000 col
 test('a 10 MB description reaches its bad row in under 2 seconds, the other rows ready', async ({ page }) => {
   await new HomePage(page).open();
   const screen = new CsvImportPage(page);
-  const text = `تاریخ,مبلغ,دسته${Z}بندی,توضیحات\r\n1403/01/15,-1000,غذا,"${'ن'.repeat(5 * 1024 * 1024)}"\r\n1403/01/16,-2000,غذا,نان\r\n`;
+  // Words in both scripts, as a pasted text has: the costliest text to lay out.
+  const words = 'خرید از فروشگاه Digikala و پرداخت با کارت '.repeat(154_203);
+  const text = `تاریخ,مبلغ,دسته${Z}بندی,توضیحات\r\n1403/01/15,-1000,غذا,"${words}"\r\n1403/01/16,-2000,غذا,نان\r\n`;
   const ms = await screen.msUntilShown({ name: 'long.csv', buffer: Buffer.from(text) }, '1 ردیف آماده، 1 ردیف با خطا');
   expect(ms).toBeLessThan(2000);
   await expect(screen.badRows).toHaveText([/^سطر 2: /]);
