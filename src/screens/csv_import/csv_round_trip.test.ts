@@ -39,6 +39,8 @@ const HOSTILE: Transaction[] = [
   newTransaction({ type: 'expense', amount: 12, date: new Date(2024, 5, 2), description: "'@sum", category: '' }),
   newTransaction({ type: 'expense', amount: 12, date: new Date(2024, 5, 2), description: "'@sum", category: '' }),
   newTransaction({ type: 'income', amount: 7, date: new Date(2024, 5, 3), description: '\u202eبرعکس\u202c -1', category: 'سايرك' }),
+  newTransaction({ type: 'expense', amount: 3, date: new Date(2024, 5, 4), description: ' =1+1', category: 'حقوق' }),
+  newTransaction({ type: 'income', amount: 4, date: new Date(2024, 5, 5), description: '\uff1d1+1', category: "'حقوق" }),
 ];
 
 describe('CSV export and import', () => {
@@ -53,7 +55,7 @@ describe('CSV export and import', () => {
     expect(first.plan.ownExport).toBe(true);
     expect(first.analysis.bad).toEqual([]);
     expect((await target.getAllTransactions()).map(comparable)).toEqual((await source.getAllTransactions()).map(comparable));
-    expect((await target.getAllCategories()).map((c) => c.name)).toEqual(['حقوق', '+غذا', ' قبوض ', 'سايرك']);
+    expect((await target.getAllCategories()).map((c) => c.name)).toEqual(['حقوق', '+غذا', ' قبوض ', 'سايرك', "'حقوق"]);
     expect(await target.getAllTimeTotals()).toEqual(await source.getAllTimeTotals());
 
     const second = await importBytes(target, bytes);
