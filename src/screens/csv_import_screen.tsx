@@ -60,7 +60,8 @@ export function CsvImportScreen({ file }: { file: File }) {
     file.arrayBuffer().then(
       (buffer) => {
         const bytes = new Uint8Array(buffer);
-        if (mounted()) setSource(looksLikeText(bytes) ? { state: 'read', bytes, encoding: detectCsvEncoding(bytes) } : { state: 'notText' });
+        const encoding = detectCsvEncoding(bytes);
+        if (mounted()) setSource(looksLikeText(bytes, encoding) ? { state: 'read', bytes, encoding } : { state: 'notText' });
       },
       (e: unknown) => {
         if (mounted()) setSource({ state: 'failed', error: errorText(e) });

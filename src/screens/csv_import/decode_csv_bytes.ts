@@ -94,9 +94,9 @@ const CONTROL = /(?![\t\n\v\f\r])\p{Cc}/gu;
 const MOST_CONTROLS_OF_TEXT = 0.05;
 
 /** Whether the bytes are text (of any of the encodings read) rather than a picture or another binary file. */
-export function looksLikeText(bytes: Uint8Array): boolean {
+export function looksLikeText(bytes: Uint8Array, encoding: CsvEncoding = detectCsvEncoding(bytes)): boolean {
   const body = withoutTrailingNuls(bytes);
-  const sample = new TextDecoder(detectCsvEncoding(body)).decode(body.subarray(0, SAMPLE_BYTES));
+  const sample = new TextDecoder(encoding).decode(body.subarray(0, SAMPLE_BYTES));
   const controls = sample.match(CONTROL)?.length ?? 0;
   return controls <= sample.length * MOST_CONTROLS_OF_TEXT;
 }
