@@ -200,7 +200,7 @@ test('a picture renamed .csv, a file of only its header and a file of 10,000 col
   await new HomePage(page).open();
   const screen = new CsvImportPage(page);
   const cases: [string, Buffer, string][] = [
-    ['photo.csv', readFileSync('public/icon-512.png'), 'این فایل متنی نیست'],
+    ['photo.csv', readFileSync(new URL('../public/icon-512.png', import.meta.url)), 'این فایل متنی نیست'],
     ['header.csv', Buffer.from(`تاریخ,مبلغ,دسته${Z}بندی,توضیحات\r\n`), `این فایل فقط ردیف نام ستون${Z}ها را دارد و هیچ تراکنشی در آن نیست.`],
     [
       'wide.csv',
