@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { newTransaction } from '../src/models/transaction';
 import { encodeText } from '../src/screens/csv_import/testing/encode_text';
 import type { CsvEncoding } from '../src/screens/csv_import/decode_csv_bytes';
@@ -24,7 +25,7 @@ const HOSTILE_STORE: Fill = async (s) => {
   });
 };
 
-test('the CSV export writes every transaction: BOM, CRLF, quoting, neutralised formulas, exact amounts', async ({ page }) => {
+test('the CSV export writes every transaction: BOM, CRLF, quoting, types in Persian, neutralised formulas, exact amounts', async ({ page }) => {
   await installFolderPicker(page, 'folder');
   await seedStore(page, HOSTILE_STORE);
   const file = await exportCsv(page);
@@ -32,11 +33,11 @@ test('the CSV export writes every transaction: BOM, CRLF, quoting, neutralised f
   expect(Array.from(file.bytes.slice(0, 3))).toEqual([0xef, 0xbb, 0xbf]);
   expect(new TextDecoder().decode(file.bytes)).toBe(
     `تاریخ شمسی,ساعت,تاریخ و ساعت میلادی,نوع,مبلغ,دسته${Z}بندی,توضیحات\r\n` +
-      '1403/01/01,08:00:01,2024-03-20T08:00:01+03:30,income,25000000,حقوق,حقوق فروردین\r\n' +
-      '1402/12/15,23:59:07,2024-03-05T23:59:07+03:30,expense,1234.5,غذا,"نان، ""تازه""\nو پنیر"\r\n' +
-      `1403/01/13,00:00:00,2024-04-01T00:00:00+03:30,expense,0.30000000000000004,'@قبوض,"'=HYPERLINK(""x"")"\r\n` +
+      '1403/01/01,08:00:01,2024-03-20T08:00:01+03:30,درآمد,25000000,حقوق,حقوق فروردین\r\n' +
+      '1402/12/15,23:59:07,2024-03-05T23:59:07+03:30,هزینه,1234.5,غذا,"نان، ""تازه""\nو پنیر"\r\n' +
+      `1403/01/13,00:00:00,2024-04-01T00:00:00+03:30,هزینه,0.30000000000000004,'@قبوض,"'=HYPERLINK(""x"")"\r\n` +
       // Direction controls are never stored.
-      '1403/01/14,12:00:00,2024-04-02T12:00:00+03:30,expense,1000000000000000,سايرك,وارونه\r\n',
+      '1403/01/14,12:00:00,2024-04-02T12:00:00+03:30,هزینه,1000000000000000,سايرك,وارونه\r\n',
   );
 });
 
@@ -148,4 +149,85 @@ test('importing the same file twice adds nothing the second time', async ({ page
   await expect(screen.importButton()).toHaveText('وارد کردن 0 تراکنش');
   await expect(screen.importButton()).toBeDisabled();
   await page.screenshot({ path: 'test-results/csv-import-twice.png', fullPage: true });
+});
+
+const BAD_ROW_TEXT = {
+  type: 'نوع تراکنش نه درآمد است نه هزینه',
+  extraCells: `این ردیف از ردیف نام ستون${Z}ها خانه${Z}های بیشتری دارد`,
+};
+
+test('rows ended by LF, a lone CR or CRLF are each read, and a row with more cells than the header is listed, not cut', async ({ page }) => {
+  const home = new HomePage(page);
+  await home.open();
+  const screen = new CsvImportPage(page);
+  const text = `تاریخ,مبلغ,دسته${Z}بندی,توضیحات\n1403/02/02,-1,غذا,lf\r1403/02/03,-2,غذا,cr\r\n1403/02/05,-4,غذا,last\r1403/02/06,-8,غذا,بیشتر,-80`;
+  await screen.open({ name: 'line-ends.csv', buffer: Buffer.from(text) });
+  await expect(screen.summary).toHaveText('3 ردیف آماده، 1 ردیف با خطا، 0 ردیف از پیش در برنامه');
+  await expect(screen.badRows).toHaveText([`سطر 5: ${BAD_ROW_TEXT.extraCells}`]);
+  await screen.importAll(3);
+  await expect(page.getByTestId('summary-کل هزینه')).toHaveText('7 تومان');
+  const list = new TransactionListPage(page);
+  await list.openFromHome();
+  await expect(list.rows).toHaveCount(3);
+  await expect(list.rows.filter({ hasText: 'cr' })).toHaveCount(1);
+});
+
+test("a file in the app's own format reads درآمد, Income and income with a space as income, and lists any other type by line", async ({ page }) => {
+  const home = new HomePage(page);
+  await home.open();
+  const screen = new CsvImportPage(page);
+  const row = (type: string, amount: number, description: string) => `1403/02/0${amount % 9},10:00:00,2024-04-2${amount % 9}T10:00:00+03:30,${type},${amount},حقوق,${description}\r\n`;
+  const text =
+    `\uFEFFتاریخ شمسی,ساعت,تاریخ و ساعت میلادی,نوع,مبلغ,دسته${Z}بندی,توضیحات\r\n` +
+    row('درآمد', 25_000_000, 'حقوق اردیبهشت') +
+    row('Income', 100, 'پاداش') +
+    row('income ', 10, 'سود') +
+    // The word of the app's older exports.
+    row('expense', 5, 'کارمزد') +
+    row('hack', 1, 'نوع ناشناخته') +
+    row('', 2, 'نوع خالی');
+  await screen.open({ name: 'edited-export.csv', buffer: Buffer.from(text) });
+  await expect(screen.summary).toHaveText('4 ردیف آماده، 2 ردیف با خطا، 0 ردیف از پیش در برنامه');
+  await expect(screen.badRows).toHaveText([`سطر 6: ${BAD_ROW_TEXT.type}`, `سطر 7: ${BAD_ROW_TEXT.type}`]);
+  await page.getByRole('region', { name: 'خلاصه' }).scrollIntoViewIfNeeded();
+  await page.screenshot({ path: 'test-results/shots/csv-import-bad-types.png' });
+  await screen.importAll(4);
+  await expect(page.getByTestId('summary-کل درآمد')).toHaveText('25,000,110 تومان');
+  await expect(page.getByTestId('summary-کل هزینه')).toHaveText('5 تومان');
+});
+
+test('a picture renamed .csv, a file of only its header and a file of 10,000 columns each get one message', async ({ page }) => {
+  await new HomePage(page).open();
+  const screen = new CsvImportPage(page);
+  const cases: [string, Buffer, string][] = [
+    ['photo.csv', readFileSync(new URL('../public/icon-512.png', import.meta.url)), 'این فایل متنی نیست'],
+    ['header.csv', Buffer.from(`تاریخ,مبلغ,دسته${Z}بندی,توضیحات\r\n`), `این فایل فقط ردیف نام ستون${Z}ها را دارد و هیچ تراکنشی در آن نیست.`],
+    [
+      'wide.csv',
+      Buffer.from(Array.from({ length: 3 }, () => Array.from({ length: 10_000 }, (_, i) => (i === 0 ? '1403/01/15' : String(i))).join(',')).join('\r\n')),
+      `این فایل 10,000 ستون دارد؛ فایلی با بیش از 100 ستون خوانده نمی${Z}شود.`,
+    ],
+  ];
+  for (const [name, buffer, message] of cases) {
+    const ms = await screen.msUntilShown({ name, buffer }, message);
+    await expect(page.getByText(message)).toBeVisible();
+    expect(ms, name).toBeLessThan(2000);
+    await expect(screen.summary).toHaveCount(0);
+    await expect(screen.preview).toHaveCount(0);
+    if (name === 'photo.csv') await page.screenshot({ path: 'test-results/shots/csv-import-not-text.png' });
+    await page.goBack();
+    await expect(new HomePage(page).title).toBeVisible();
+  }
+});
+
+test('a 10 MB description reaches its bad row in under 2 seconds, the other rows ready', async ({ page }) => {
+  await new HomePage(page).open();
+  const screen = new CsvImportPage(page);
+  // Words in both scripts, as a pasted text has: the costliest text to lay out.
+  const words = 'خرید از فروشگاه Digikala و پرداخت با کارت '.repeat(154_203);
+  const text = `تاریخ,مبلغ,دسته${Z}بندی,توضیحات\r\n1403/01/15,-1000,غذا,"${words}"\r\n1403/01/16,-2000,غذا,نان\r\n`;
+  const ms = await screen.msUntilShown({ name: 'long.csv', buffer: Buffer.from(text) }, '1 ردیف آماده، 1 ردیف با خطا');
+  expect(ms).toBeLessThan(2000);
+  await expect(screen.badRows).toHaveText([/^سطر 2: /]);
+  await expect(screen.preview).toContainText('نان');
 });

@@ -20,13 +20,40 @@ export class CsvImportPage {
     this.preview = page.getByRole('table', { name: `پیش${Z}نمایش` });
   }
 
-  /** Chooses the file in the sheet's import row and waits for the screen's summary. */
-  async open(file: { name: string; buffer: Buffer }): Promise<void> {
+  /** Chooses the file in the sheet's import row and waits for the import screen. */
+  async choose(file: { name: string; buffer: Buffer }): Promise<void> {
     const chooser = this.page.waitForEvent('filechooser');
     await new HomePage(this.page).chooseInSheet(`ورود تراکنش${Z}ها از فایل CSV`);
     await (await chooser).setFiles({ name: file.name, mimeType: 'text/csv', buffer: file.buffer });
     await expect(this.heading).toBeVisible();
+  }
+
+  /** Chooses the file and waits for the screen's summary. */
+  async open(file: { name: string; buffer: Buffer }): Promise<void> {
+    await this.choose(file);
     await expect(this.summary).toBeVisible({ timeout: 15_000 });
+  }
+
+  /**
+   * Chooses the file and resolves with the milliseconds from the moment the
+   * page has it to the moment `text` is on the screen.
+   */
+  async msUntilShown(file: { name: string; buffer: Buffer }, text: string): Promise<number> {
+    await this.page.evaluate((expected) => {
+      const timing = new Promise<number>((resolve) => {
+        let chosen = 0;
+        document.addEventListener('change', () => (chosen = performance.now()), { capture: true, once: true });
+        const observer = new MutationObserver(() => {
+          if (chosen === 0 || !document.body.textContent?.includes(expected)) return;
+          observer.disconnect();
+          resolve(performance.now() - chosen);
+        });
+        observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+      });
+      Object.assign(window, { csvTiming: timing });
+    }, text);
+    await this.choose(file);
+    return this.page.evaluate(() => (window as unknown as { csvTiming: Promise<number> }).csvTiming);
   }
 
   importButton(): Locator {

@@ -14,9 +14,11 @@ import { useNavigator } from '../app/navigator';
 import { errorText } from '../display/format';
 import { ScreenAppBar } from '../display/screen_app_bar';
 import { analyseImport, type ImportAnalysis } from './csv_import/analyse_import';
-import { CSV_IMPORT_TEXTS as TEXTS } from './csv_import/csv_import_texts';
+import { shownCellText } from './csv_import/csv_cell_text';
+import { CSV_IMPORT_TEXTS as TEXTS, fileProblemText } from './csv_import/csv_import_texts';
 import { dataRows, detectDateOptions, suggestPlan, type ImportPlan } from './csv_import/csv_mapping';
-import { decodeCsvBytes, detectCsvEncoding, type CsvEncoding } from './csv_import/decode_csv_bytes';
+import { decodeCsvBytes, detectCsvEncoding, looksLikeText, type CsvEncoding } from './csv_import/decode_csv_bytes';
+import { tableProblem, type FileProblem } from './csv_import/file_problem';
 import { importCount, ImportSummaryCard, type ImportChoices } from './csv_import/import_summary_card';
 import { FileCard, MappingCard } from './csv_import/mapping_card';
 import { parseCsvTable, type CsvTable } from './csv_import/parse_csv_table';
@@ -30,7 +32,11 @@ interface ParsedFile {
   plan: ImportPlan;
 }
 
-type Source = { state: 'reading' } | { state: 'failed'; error: string } | { state: 'read'; bytes: Uint8Array; encoding: CsvEncoding };
+type Source =
+  | { state: 'reading' }
+  | { state: 'failed'; error: string }
+  | { state: 'notText' }
+  | { state: 'read'; bytes: Uint8Array; encoding: CsvEncoding };
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
@@ -54,7 +60,8 @@ export function CsvImportScreen({ file }: { file: File }) {
     file.arrayBuffer().then(
       (buffer) => {
         const bytes = new Uint8Array(buffer);
-        if (mounted()) setSource({ state: 'read', bytes, encoding: detectCsvEncoding(bytes) });
+        const encoding = detectCsvEncoding(bytes);
+        if (mounted()) setSource(looksLikeText(bytes, encoding) ? { state: 'read', bytes, encoding } : { state: 'notText' });
       },
       (e: unknown) => {
         if (mounted()) setSource({ state: 'failed', error: errorText(e) });
@@ -78,13 +85,13 @@ export function CsvImportScreen({ file }: { file: File }) {
 
   // Every change of the plan reads the rows again; only the latest reading is shown.
   useEffect(() => {
-    if (!parsed) return;
+    if (!parsed || tableProblem(parsed.table, parsed.plan)) return;
     let current = true;
     const stored = {
       transactions: (start: Date, end: Date) => service.getTransactionsInDateRange(start, end),
       categoryNames: async () => (await service.getAllCategories()).map((c) => c.name),
     };
-    analyseImport(dataRows(parsed.table, parsed.plan), parsed.plan, stored, (fraction) => {
+    analyseImport(parsed.table, parsed.plan, stored, (fraction) => {
       if (current) setProgress({ from: parsed, fraction });
     }).then(
       (a) => {
@@ -111,7 +118,7 @@ export function CsvImportScreen({ file }: { file: File }) {
   const columnNames = useMemo(() => {
     if (!parsed) return [];
     const header = parsed.plan.hasHeader ? (parsed.table.rows[0]?.cells ?? []) : [];
-    return Array.from({ length: parsed.table.width }, (_, i) => header[i] ?? '');
+    return Array.from({ length: parsed.table.width }, (_, i) => shownCellText(header[i] ?? ''));
   }, [parsed]);
 
   const runImport = async () => {
@@ -135,19 +142,20 @@ export function CsvImportScreen({ file }: { file: File }) {
   };
 
   const busyText = writing ? TEXTS.writing : parsed && !analysis ? TEXTS.checking : null;
+  const problem: FileProblem | null = source.state === 'notText' ? { kind: 'notText' } : parsed && tableProblem(parsed.table, parsed.plan);
 
   return (
     <Box>
       <ScreenAppBar title={TEXTS.title} />
       {source.state === 'failed' ? (
         <Typography sx={{ p: 3, textAlign: 'center' }}>{TEXTS.readFailed + source.error}</Typography>
-      ) : source.state === 'reading' || !parsed ? (
+      ) : problem ? (
+        <Typography sx={{ p: 3, textAlign: 'center' }}>{fileProblemText(problem)}</Typography>
+      ) : source.state !== 'read' || !parsed ? (
         <Stack spacing={2} sx={{ p: 4, alignItems: 'center' }}>
           <CircularProgress aria-label={TEXTS.reading} />
           <Typography>{TEXTS.reading}</Typography>
         </Stack>
-      ) : parsed.table.rows.length === 0 ? (
-        <Typography sx={{ p: 3, textAlign: 'center' }}>{TEXTS.empty}</Typography>
       ) : (
         <Stack spacing={2} sx={{ p: 2, pb: 4 }}>
           <Typography variant="body2" dir="auto" sx={{ wordBreak: 'break-all' }}>

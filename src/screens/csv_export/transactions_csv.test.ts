@@ -5,7 +5,7 @@ import { exportTransactionsCsv, transactionsCsvFileName } from './export_transac
 import { neutraliseCell, plainDecimal, restoreCell } from './transactions_csv';
 
 describe('the transactions CSV file', () => {
-  it('is UTF-8 with a mark, CRLF, quoted where needed, formula cells neutralised and amounts as stored', async () => {
+  it('is UTF-8 with a mark, CRLF, quoted where needed, types in Persian, formula cells neutralised and amounts as stored', async () => {
     const service = memoryService();
     await service.writeTransactions({
       added: [
@@ -20,9 +20,9 @@ describe('the transactions CSV file', () => {
     expect(Array.from(bytes.slice(0, 3))).toEqual([0xef, 0xbb, 0xbf]);
     expect(new TextDecoder().decode(bytes)).toBe(
       'تاریخ شمسی,ساعت,تاریخ و ساعت میلادی,نوع,مبلغ,دسته\u200cبندی,توضیحات\r\n' +
-        '1402/12/15,23:59:07,2024-03-05T23:59:07+03:30,expense,-1234.5,غذا,"نان، ""تازه""\nو پنیر"\r\n' +
-        "1403/01/01,00:00:00,2024-03-20T00:00:00+03:30,income,1000000000000000000000,'@حقوق,'=1+1\r\n" +
-        "1403/01/02,08:05:09,2024-03-21T08:05:09+03:30,expense,0.1,'\tقبوض,'-مهم\r\n",
+        '1402/12/15,23:59:07,2024-03-05T23:59:07+03:30,هزینه,-1234.5,غذا,"نان، ""تازه""\nو پنیر"\r\n' +
+        "1403/01/01,00:00:00,2024-03-20T00:00:00+03:30,درآمد,1000000000000000000000,'@حقوق,'=1+1\r\n" +
+        "1403/01/02,08:05:09,2024-03-21T08:05:09+03:30,هزینه,0.1,'\tقبوض,'-مهم\r\n",
     );
     expect(progress).toEqual([1]);
   });
@@ -39,11 +39,43 @@ describe('the transactions CSV file', () => {
     }
   });
 
-  it('neutralises exactly the cells a spreadsheet would run, and reads them back', () => {
-    for (const text of ['=A1', '+1', '-x', '@f', '\tx', '\rx', "'=x", "'", 'عادی', '', "a'"]) {
-      expect(restoreCell(neutraliseCell(text))).toBe(text);
-    }
-    expect(neutraliseCell('عادی')).toBe('عادی');
-    expect(neutraliseCell('=A1')).toBe("'=A1");
+  // Each text as the export writes it: marked with an apostrophe when a spreadsheet could run it.
+  const guard: [string, string][] = [
+    ['=A1', "'=A1"],
+    ['+1', "'+1"],
+    ['-x', "'-x"],
+    ['@f', "'@f"],
+    ['\tx', "'\tx"],
+    ['\rx', "'\rx"],
+    [' =1+1', "' =1+1"],
+    ['\u00a0\u00a0+1', "'\u00a0\u00a0+1"],
+    ['\n=1', "'\n=1"],
+    ['\u2212 5', "'\u2212 5"],
+    ['\uff1d1+1', "'\uff1d1+1"],
+    ['\uff0b1', "'\uff0b1"],
+    ['\uff0d1', "'\uff0d1"],
+    ['\uff20sum', "'\uff20sum"],
+    ['\ufe661', "'\ufe661"],
+    ["'=x", "''=x"],
+    ["'", "''"],
+    ["'عادی", "''عادی"],
+    ['عادی', 'عادی'],
+    ['', ''],
+    ['   ', '   '],
+    ["a'", "a'"],
+    ['1+1', '1+1'],
+    ['a=b', 'a=b'],
+    ['x\t=1', 'x\t=1'],
+  ];
+  it.each(guard)('writes %j as %j and reads it back', (text, written) => {
+    expect(neutraliseCell(text)).toBe(written);
+    expect(restoreCell(written)).toBe(text);
+  });
+
+  it('reads the cells of older exports, whose guard was narrower, as they were written', () => {
+    // Not marked then, and not to be unmarked now.
+    for (const cell of [' =1+1', '\uff1d1+1', "'", "'a", "' b"]) expect(restoreCell(cell)).toBe(cell);
+    expect(restoreCell("'=A1")).toBe('=A1');
+    expect(restoreCell("''x")).toBe("'x");
   });
 });

@@ -2,10 +2,11 @@
  * The CSV form of transactions: UTF-8 with a byte-order mark, CRLF line ends
  * and RFC 4180 quoting, so that Excel on Windows opens Persian text right.
  * Text cells that a spreadsheet would read as a formula are neutralised;
- * amounts are written exactly as stored.
+ * amounts are written exactly as stored, the type as the app shows it
+ * (درآمد or هزینه).
  */
 import Papa from 'papaparse';
-import { formatJalaliCompactDate } from '../../display/format';
+import { formatJalaliCompactDate, typeLabel } from '../../display/format';
 import type { Transaction } from '../../models/transaction';
 
 /** The header row, in the order of the columns. */
@@ -44,17 +45,26 @@ export function plainDecimal(n: number): string {
   return `${sign}${digits.padEnd(point, '0')}`;
 }
 
-/** Characters that make a spreadsheet read a cell as a formula, and the apostrophe that marks one neutralised. */
-const FORMULA_START = /^[=+\-@\t\r']/;
+/**
+ * A cell a spreadsheet could run as a formula: its first character other than
+ * white space is = + - − @ (in their full-width and small forms too), or it
+ * starts with a tab or a carriage return.
+ */
+const FORMULA_START = /^(?:[\t\r]|\s*[=+\-\u2212@\uFF1D\uFF0B\uFF0D\uFF20\uFE62\uFE63\uFE66])/;
 
-/** A text cell that cannot run as a formula: an apostrophe before a risky first character. */
+/** The apostrophe that marks a cell neutralised; a cell that starts with one is marked too, so that the mark is never ambiguous. */
+const MARK = "'";
+
+const needsMark = (text: string): boolean => text.startsWith(MARK) || FORMULA_START.test(text);
+
+/** A text cell that cannot run as a formula: an apostrophe before a risky start. */
 export function neutraliseCell(text: string): string {
-  return FORMULA_START.test(text) ? `'${text}` : text;
+  return needsMark(text) ? MARK + text : text;
 }
 
-/** The neutralised cell's own text again. */
+/** The neutralised cell's own text again; a cell the export would not have marked stays as it is. */
 export function restoreCell(text: string): string {
-  return text.startsWith("'") && FORMULA_START.test(text.slice(1)) ? text.slice(1) : text;
+  return text.startsWith(MARK) && needsMark(text.slice(1)) ? text.slice(1) : text;
 }
 
 export function transactionCsvCells(t: Transaction): string[] {
@@ -62,7 +72,7 @@ export function transactionCsvCells(t: Transaction): string[] {
     formatJalaliCompactDate(t.date),
     clockText(t.date),
     isoWithOffset(t.date),
-    neutraliseCell(t.type),
+    typeLabel(t.type),
     plainDecimal(t.amount),
     neutraliseCell(t.category),
     neutraliseCell(t.description),

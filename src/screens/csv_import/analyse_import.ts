@@ -1,8 +1,8 @@
 /** Reads every row of a file under a plan, a slice at a time so that the page can show progress. */
 import type { Transaction } from '../../models/transaction';
-import type { ImportPlan } from './csv_mapping';
-import type { CsvRow } from './parse_csv_table';
-import { dateSpan, isBadRow, readImportRow, settleCategoryNames, splitDuplicates, type BadRow, type ImportRow } from './read_import_rows';
+import { dataRows, type ImportPlan } from './csv_mapping';
+import type { CsvRow, CsvTable } from './parse_csv_table';
+import { dateSpan, isBadRow, readImportRow, settleCategoryNames, splitDuplicates, type BadRow, type ImportRow, type RowProblem } from './read_import_rows';
 
 export interface ImportAnalysis {
   /** Rows new to the store. */
@@ -14,6 +14,8 @@ export interface ImportAnalysis {
 
 const SLICE_ROWS = 10_000;
 
+const EXTRA_CELLS: RowProblem = { field: 'row', problem: 'extraCells' };
+
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 export interface StoredData {
@@ -22,18 +24,29 @@ export interface StoredData {
   categoryNames(): Promise<string[]>;
 }
 
-/** `onProgress` hears the fraction of rows read. */
+/** Whether the row has text in a cell past the header's last column. */
+function hasCellsPast(row: CsvRow, columns: number): boolean {
+  return row.cells.slice(columns).some((cell) => cell.trim() !== '');
+}
+
+/**
+ * Reads the file's data rows under `plan`. Under a header, a row with text
+ * past its last column is a bad row: no cell is dropped unseen.
+ * `onProgress` hears the fraction of rows read.
+ */
 export async function analyseImport(
-  rows: readonly CsvRow[],
+  table: CsvTable,
   plan: ImportPlan,
   stored: StoredData,
   onProgress: (fraction: number) => void = () => undefined,
 ): Promise<ImportAnalysis> {
+  const rows = dataRows(table, plan);
+  const columns = plan.hasHeader ? (table.rows[0]?.cells.length ?? 0) : table.width;
   const read: ImportRow[] = [];
   const bad: BadRow[] = [];
   for (let start = 0; start < rows.length; start += SLICE_ROWS) {
     for (const row of rows.slice(start, start + SLICE_ROWS)) {
-      const r = readImportRow(row, plan);
+      const r = hasCellsPast(row, columns) ? { line: row.line, problem: EXTRA_CELLS } : readImportRow(row, plan);
       if (isBadRow(r)) bad.push(r);
       else read.push(r);
     }

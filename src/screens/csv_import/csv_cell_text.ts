@@ -1,4 +1,4 @@
-/** Cleaning a cell before it is read as a number or a date. */
+/** Cleaning a cell before it is read as a number or a date, and cutting one to show. */
 import { normalizeDigits } from '../../display/number_input';
 
 /** Direction marks and isolates that spreadsheets put around numbers in right-to-left text. */
@@ -11,4 +11,18 @@ export function plainCellText(cell: string): string {
   // Most cells of most files are plain ASCII: nothing to convert.
   if (!NON_ASCII.test(cell)) return cell.trim();
   return normalizeDigits(cell.replace(BIDI_CONTROLS, '')).trim();
+}
+
+/** More than a preview cell or a column's name ever shows. */
+const SHOWN_LENGTH = 100;
+
+/**
+ * The start of a cell, as the screen shows it: laying out a cell of
+ * megabytes would hold the page for seconds.
+ */
+export function shownCellText(cell: string): string {
+  if (cell.length <= SHOWN_LENGTH) return cell;
+  // A pair of surrogates is one character: never cut between them.
+  const end = /[\uD800-\uDBFF]/.test(cell.charAt(SHOWN_LENGTH - 1)) ? SHOWN_LENGTH - 1 : SHOWN_LENGTH;
+  return `${cell.slice(0, end)}…`;
 }

@@ -1,7 +1,9 @@
+import { formatAmountNumber } from '../../display/format';
 import { AMOUNT_RANGE_TEXT } from '../../display/number_input';
 import { tooLongText } from '../../models/field_limits';
 import type { CsvField } from './csv_mapping';
 import type { CsvEncoding } from './decode_csv_bytes';
+import { MAX_COLUMNS, type FileProblem } from './file_problem';
 import type { RowProblem } from './read_import_rows';
 
 export const CSV_IMPORT_TEXTS = {
@@ -88,5 +90,21 @@ export function rowProblemText({ field, problem }: RowProblem): string {
       return 'ساعت خوانا نیست';
     case 'type':
       return 'نوع تراکنش نه درآمد است نه هزینه';
+    case 'row':
+      return 'این ردیف از ردیف نام ستون\u200cها خانه\u200cهای بیشتری دارد';
+  }
+}
+
+/** Why a whole file cannot be imported, in Persian. */
+export function fileProblemText(problem: FileProblem): string {
+  switch (problem.kind) {
+    case 'notText':
+      return 'این فایل متنی نیست و تراکنشی از آن خوانده نمی\u200cشود؛ شاید تصویر یا فایل دیگری باشد که پسوند CSV گرفته است. یک فایل CSV واقعی انتخاب کنید.';
+    case 'empty':
+      return CSV_IMPORT_TEXTS.empty;
+    case 'headerOnly':
+      return 'این فایل فقط ردیف نام ستون\u200cها را دارد و هیچ تراکنشی در آن نیست.';
+    case 'tooWide':
+      return `این فایل ${formatAmountNumber(problem.columns)} ستون دارد؛ فایلی با بیش از ${MAX_COLUMNS} ستون خوانده نمی\u200cشود.`;
   }
 }

@@ -2,7 +2,9 @@
  * Which column holds what, and how its cells are read: recognised from the
  * header row's names (Persian or English) or, without one, from the cells.
  */
+import type { TransactionType } from '../../models/transaction';
 import { TRANSACTION_CSV_HEADERS } from '../csv_export/transactions_csv';
+import { plainCellText } from './csv_cell_text';
 import { parseCsvAmount } from './parse_csv_amount';
 import { detectDayMonthOrder, parseCsvDate, type DateOptions } from './parse_csv_date';
 import type { CsvRow, CsvTable } from './parse_csv_table';
@@ -86,9 +88,10 @@ function mappingFromCells(rows: readonly CsvRow[], width: number): ColumnMapping
 const INCOME_WORDS = ['income', 'درآمد', 'دریافت', 'واریز', 'credit', 'in', '+'];
 const EXPENSE_WORDS = ['expense', 'هزینه', 'پرداخت', 'برداشت', 'debit', 'out', '-'];
 
-/** The transaction type a type cell names, or null. */
-export function typeOfCell(cell: string): 'income' | 'expense' | null {
-  const word = normaliseWord(cell.trim()) || cell.trim();
+/** The transaction type a type cell names, in any letter case, spacing or direction marks, or null. */
+export function typeOfCell(cell: string): TransactionType | null {
+  const text = plainCellText(cell);
+  const word = normaliseWord(text) || text;
   if (INCOME_WORDS.includes(word)) return 'income';
   if (EXPENSE_WORDS.includes(word)) return 'expense';
   return null;

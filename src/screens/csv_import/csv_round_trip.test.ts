@@ -5,7 +5,7 @@ import type { IsarService } from '../../services/isar_service';
 import { memoryService } from '../../services/test_store';
 import { exportTransactionsCsv } from '../csv_export/export_transactions_csv';
 import { analyseImport } from './analyse_import';
-import { dataRows, suggestPlan } from './csv_mapping';
+import { suggestPlan } from './csv_mapping';
 import { decodeCsvBytes } from './decode_csv_bytes';
 import { parseCsvTable } from './parse_csv_table';
 import { writeImport } from './write_import';
@@ -14,7 +14,7 @@ import { writeImport } from './write_import';
 async function importBytes(service: IsarService, bytes: Uint8Array) {
   const table = parseCsvTable(decodeCsvBytes(bytes).text);
   const plan = suggestPlan(table);
-  const analysis = await analyseImport(dataRows(table, plan), plan, storedData(service));
+  const analysis = await analyseImport(table, plan, storedData(service));
   await writeImport(service, analysis.fresh.map((r) => r.transaction), 'bank.csv');
   return { plan, analysis };
 }
@@ -39,6 +39,8 @@ const HOSTILE: Transaction[] = [
   newTransaction({ type: 'expense', amount: 12, date: new Date(2024, 5, 2), description: "'@sum", category: '' }),
   newTransaction({ type: 'expense', amount: 12, date: new Date(2024, 5, 2), description: "'@sum", category: '' }),
   newTransaction({ type: 'income', amount: 7, date: new Date(2024, 5, 3), description: '\u202eبرعکس\u202c -1', category: 'سايرك' }),
+  newTransaction({ type: 'expense', amount: 3, date: new Date(2024, 5, 4), description: ' =1+1', category: 'حقوق' }),
+  newTransaction({ type: 'income', amount: 4, date: new Date(2024, 5, 5), description: '\uff1d1+1', category: "'حقوق" }),
 ];
 
 describe('CSV export and import', () => {
@@ -53,7 +55,7 @@ describe('CSV export and import', () => {
     expect(first.plan.ownExport).toBe(true);
     expect(first.analysis.bad).toEqual([]);
     expect((await target.getAllTransactions()).map(comparable)).toEqual((await source.getAllTransactions()).map(comparable));
-    expect((await target.getAllCategories()).map((c) => c.name)).toEqual(['حقوق', '+غذا', ' قبوض ', 'سايرك']);
+    expect((await target.getAllCategories()).map((c) => c.name)).toEqual(['حقوق', '+غذا', ' قبوض ', 'سايرك', "'حقوق"]);
     expect(await target.getAllTimeTotals()).toEqual(await source.getAllTimeTotals());
 
     const second = await importBytes(target, bytes);
@@ -79,7 +81,7 @@ describe('CSV export and import', () => {
     const table = parseCsvTable(text);
     const plan = suggestPlan(table);
     expect(plan).toMatchObject({ hasHeader: true, rialToToman: true, ownExport: false, mapping: { date: 0, amount: 1, category: 2, description: 3, type: null } });
-    const analysis = await analyseImport(dataRows(table, plan), plan, storedData(service));
+    const analysis = await analyseImport(table, plan, storedData(service));
     expect(analysis.bad).toEqual([
       { line: 6, problem: { field: 'date', problem: 'noSuchDay' } },
       { line: 7, problem: { field: 'amount', problem: 'unreadable' } },
@@ -95,5 +97,39 @@ describe('CSV export and import', () => {
       ['expense', 10, 'حقوق ماهانه', 'همنام'],
     ]);
     expect((await service.getAllCategories()).map((c) => c.name).slice(6)).toEqual(['حقوق ماهانه']);
+  });
+
+  it('reads the type of its own file in Persian or English, in any case and spacing, and lists any other type as a bad row', async () => {
+    const service = memoryService();
+    const head = 'تاریخ شمسی,ساعت,تاریخ و ساعت میلادی,نوع,مبلغ,دسته\u200cبندی,توضیحات\r\n';
+    const row = (type: string, amount: number) => `1403/01/01,08:00:00,2024-03-20T08:00:00+03:30,${type},${amount},حقوق,ردیف ${amount}\r\n`;
+    const types = ['درآمد', 'هزینه', 'income', 'expense', 'Income', ' EXPENSE ', 'income ', '\u200fدرآمد\u200f', 'هزينه', 'hack', '', "'=1"];
+    const bytes = new TextEncoder().encode('\uFEFF' + head + types.map((t, i) => row(t, i + 1)).join(''));
+    const { plan, analysis } = await importBytes(service, bytes);
+    expect(plan.ownExport).toBe(true);
+    expect(analysis.bad).toEqual([11, 12, 13].map((line) => ({ line, problem: { field: 'type', problem: 'unreadable' } })));
+    expect((await service.getAllTransactions()).map((t) => [t.type, t.amount])).toEqual([
+      ['income', 1],
+      ['expense', 2],
+      ['income', 3],
+      ['expense', 4],
+      ['income', 5],
+      ['expense', 6],
+      ['income', 7],
+      ['income', 8],
+      ['expense', 9],
+    ]);
+  });
+
+  it('reads every row whatever its line end, and lists a row with more cells than the header rather than cut it', async () => {
+    const service = memoryService();
+    const text = 'تاریخ,مبلغ,دسته\u200cبندی,توضیحات\n1403/02/02,-1,غذا,lf\r1403/02/03,-2,غذا,cr\r\n1403/02/04,-3,غذا,بیشتر,-30,\r1403/02/05,-4,غذا,last,,';
+    const { analysis } = await importBytes(service, new TextEncoder().encode(text));
+    expect(analysis.bad).toEqual([{ line: 4, problem: { field: 'row', problem: 'extraCells' } }]);
+    expect((await service.getAllTransactions()).map((t) => [t.amount, t.description])).toEqual([
+      [1, 'lf'],
+      [2, 'cr'],
+      [4, 'last'],
+    ]);
   });
 });

@@ -86,3 +86,17 @@ export function decodeCsvBytes(bytes: Uint8Array, encoding: CsvEncoding = detect
   // Windows-1256 has no Persian yeh: Persian text in it carries the Arabic one.
   return { text: encoding === 'windows-1256' ? clean.replace(/ي/g, 'ی') : clean, encoding };
 }
+
+/** Characters that text never holds: the control characters but tab and the line and page ends. */
+const CONTROL = /(?![\t\n\v\f\r])\p{Cc}/gu;
+
+/** A text file may hold a stray control character; in a picture, an archive or a spreadsheet file they are one in ten. */
+const MOST_CONTROLS_OF_TEXT = 0.05;
+
+/** Whether the bytes are text (of any of the encodings read) rather than a picture or another binary file. */
+export function looksLikeText(bytes: Uint8Array, encoding: CsvEncoding = detectCsvEncoding(bytes)): boolean {
+  const body = withoutTrailingNuls(bytes);
+  const sample = new TextDecoder(encoding).decode(body.subarray(0, SAMPLE_BYTES));
+  const controls = sample.match(CONTROL)?.length ?? 0;
+  return controls <= sample.length * MOST_CONTROLS_OF_TEXT;
+}

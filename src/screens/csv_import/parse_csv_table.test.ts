@@ -17,4 +17,60 @@ describe('parseCsvTable', () => {
       { line: 5, cells: ['1403/01/16', '20', 'شیر'] },
     ]);
   });
+
+  const lineEnds: [string, string, { line: number; cells: string[] }[]][] = [
+    [
+      'LF, a lone CR and CRLF in one file',
+      'تاریخ,مبلغ,دسته\u200cبندی,توضیحات\n1403/02/02,-1,غذا,lf\r1403/02/03,-2,غذا,cr\r\n1403/02/05,-4,غذا,last',
+      [
+        { line: 1, cells: ['تاریخ', 'مبلغ', 'دسته\u200cبندی', 'توضیحات'] },
+        { line: 2, cells: ['1403/02/02', '-1', 'غذا', 'lf'] },
+        { line: 3, cells: ['1403/02/03', '-2', 'غذا', 'cr'] },
+        { line: 4, cells: ['1403/02/05', '-4', 'غذا', 'last'] },
+      ],
+    ],
+    [
+      'every line end kept inside quoted fields',
+      '"a\rb",1\r"c\r\nd",2\n"e\nf",3\r\n"g"",\r\nh",4',
+      [
+        { line: 1, cells: ['a\rb', '1'] },
+        { line: 3, cells: ['c\r\nd', '2'] },
+        { line: 5, cells: ['e\nf', '3'] },
+        { line: 7, cells: ['g",\r\nh', '4'] },
+      ],
+    ],
+    [
+      'blank lines of every kind',
+      'a,b\r\r\n\n  \r,,\nc,d\r',
+      [
+        { line: 1, cells: ['a', 'b'] },
+        { line: 6, cells: ['c', 'd'] },
+      ],
+    ],
+    [
+      'a quote inside an unquoted field, which opens nothing',
+      'a,12" monitor\rb,"c"\r\nd,e',
+      [
+        { line: 1, cells: ['a', '12" monitor'] },
+        { line: 2, cells: ['b', 'c'] },
+        { line: 3, cells: ['d', 'e'] },
+      ],
+    ],
+    [
+      'lone CRs only, with ";"',
+      'a;b\r1;2\r3;4\r',
+      [
+        { line: 1, cells: ['a', 'b'] },
+        { line: 2, cells: ['1', '2'] },
+        { line: 3, cells: ['3', '4'] },
+      ],
+    ],
+  ];
+  it.each(lineEnds)('reads every row of %s', (_, text, rows) => {
+    expect(parseCsvTable(text).rows).toEqual(rows);
+  });
+
+  it('counts the width up to the last cell with text', () => {
+    expect(parseCsvTable('a,b,,\r\n1,2,3,,,\r\n').width).toBe(3);
+  });
 });

@@ -6,6 +6,7 @@ import TableCell from '@mui/material/TableCell';
 import TableHead from '@mui/material/TableHead';
 import TableRow from '@mui/material/TableRow';
 import Typography from '@mui/material/Typography';
+import { shownCellText } from './csv_cell_text';
 import { CSV_IMPORT_TEXTS as TEXTS } from './csv_import_texts';
 import { Section } from './mapping_card';
 import type { CsvRow } from './parse_csv_table';
@@ -37,11 +38,14 @@ export function PreviewTable({ columnNames, rows }: { columnNames: string[]; row
           <TableBody>
             {shown.map((row) => (
               <TableRow key={row.line}>
-                {columnNames.map((_, i) => (
-                  <TableCell key={i} sx={cellSx}>
-                    <bdi dir={cellDirection(row.cells[i] ?? '')}>{row.cells[i] ?? ''}</bdi>
-                  </TableCell>
-                ))}
+                {columnNames.map((_, i) => {
+                  const text = shownCellText(row.cells[i] ?? '');
+                  return (
+                    <TableCell key={i} sx={cellSx}>
+                      <bdi dir={cellDirection(text)}>{text}</bdi>
+                    </TableCell>
+                  );
+                })}
               </TableRow>
             ))}
           </TableBody>

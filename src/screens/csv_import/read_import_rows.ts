@@ -5,7 +5,7 @@
 import { DESCRIPTION_MAX_LENGTH, isAmountInRange, NAME_MAX_LENGTH, textLength } from '../../models/field_limits';
 import { foldLetters, foldName, stripInvisibleMarks } from '../../models/text_folding';
 import { DEFAULT_CATEGORY_NAMES } from '../../services/default_categories';
-import { newTransaction, type Transaction } from '../../models/transaction';
+import { newTransaction, type Transaction, type TransactionType } from '../../models/transaction';
 import { restoreCell } from '../csv_export/transactions_csv';
 import { typeOfCell, type ImportPlan } from './csv_mapping';
 import { parseCsvAmount, type AmountProblem } from './parse_csv_amount';
@@ -20,7 +20,8 @@ export type RowProblem =
   | { field: 'amount'; problem: AmountProblem | 'outOfRange' }
   | { field: 'category' | 'description'; problem: 'tooLong' }
   | { field: 'time' | 'type'; problem: 'unreadable' }
-  | { field: 'date' | 'amount'; problem: 'unmapped' };
+  | { field: 'date' | 'amount'; problem: 'unmapped' }
+  | { field: 'row'; problem: 'extraCells' };
 
 export interface BadRow {
   line: number;
@@ -55,14 +56,13 @@ export function readImportRow(row: CsvRow, plan: ImportPlan): ImportRow | BadRow
   if (!amount.ok) return bad({ field: 'amount', problem: amount.problem });
   let value = plan.rialToToman ? amount.value / 10 : amount.value;
 
-  let type: string;
-  if (ownExport && mapping.type !== null) {
-    type = restoreCell(cell(mapping.type));
-  } else if (mapping.type !== null) {
+  let type: TransactionType;
+  if (mapping.type !== null) {
     const named = typeOfCell(cell(mapping.type));
     if (!named) return bad({ field: 'type', problem: 'unreadable' });
     type = named;
-    value = Math.abs(value);
+    // This app's own file holds amounts as stored; in others the type column gives the sign.
+    if (!ownExport) value = Math.abs(value);
   } else {
     type = value < 0 ? 'expense' : 'income';
     value = Math.abs(value);
