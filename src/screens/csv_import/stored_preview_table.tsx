@@ -1,0 +1,69 @@
+/** The values the first rows of the file are stored with (type, amount, date, category), or why a row is not stored. */
+import Box from '@mui/material/Box';
+import Table from '@mui/material/Table';
+import TableBody from '@mui/material/TableBody';
+import TableCell from '@mui/material/TableCell';
+import TableHead from '@mui/material/TableHead';
+import TableRow from '@mui/material/TableRow';
+import Typography from '@mui/material/Typography';
+import { formatAmountNumber, formatJalaliDateTime, typeLabel } from '../../display/format';
+import { outcomesAt, type ImportAnalysis } from './analyse_import';
+import { AMOUNT_TEXTS, FIELD_LABELS, rowProblemText } from './csv_import_texts';
+import { isBadRow } from './read_import_rows';
+
+const HEADINGS = [AMOUNT_TEXTS.storedLine, AMOUNT_TEXTS.storedType, FIELD_LABELS.amount, FIELD_LABELS.date, FIELD_LABELS.category];
+
+const cellSx = { whiteSpace: 'nowrap' } as const;
+
+export function StoredPreviewTable({ lines, analysis }: { lines: readonly number[]; analysis: ImportAnalysis }) {
+  const outcomes = outcomesAt(analysis, lines);
+  return (
+    <>
+      <Typography component="h3" variant="subtitle2" sx={{ mt: 2, mb: 0.5 }}>
+        {AMOUNT_TEXTS.storedSection}
+      </Typography>
+      <Box sx={{ overflowX: 'auto' }}>
+        <Table size="small" aria-label={AMOUNT_TEXTS.storedSection}>
+          <TableHead>
+            <TableRow>
+              {HEADINGS.map((heading) => (
+                <TableCell key={heading} sx={{ ...cellSx, fontWeight: 700 }}>
+                  {heading}
+                </TableCell>
+              ))}
+            </TableRow>
+          </TableHead>
+          <TableBody>
+            {lines.map((line) => {
+              const outcome = outcomes.get(line);
+              if (!outcome) return null;
+              return (
+                <TableRow key={line}>
+                  <TableCell sx={cellSx}>{line}</TableCell>
+                  {isBadRow(outcome) ? (
+                    <TableCell colSpan={HEADINGS.length - 1} sx={{ color: 'error.main' }}>
+                      {rowProblemText(outcome.problem)}
+                    </TableCell>
+                  ) : (
+                    <>
+                      <TableCell sx={cellSx}>{typeLabel(outcome.transaction.type)}</TableCell>
+                      <TableCell sx={cellSx}>
+                        <bdi dir="ltr">{formatAmountNumber(outcome.transaction.amount)}</bdi>
+                      </TableCell>
+                      <TableCell sx={cellSx}>
+                        <bdi dir="ltr">{formatJalaliDateTime(outcome.transaction.date)}</bdi>
+                      </TableCell>
+                      <TableCell sx={cellSx}>
+                        <bdi>{outcome.transaction.category}</bdi>
+                      </TableCell>
+                    </>
+                  )}
+                </TableRow>
+              );
+            })}
+          </TableBody>
+        </Table>
+      </Box>
+    </>
+  );
+}
