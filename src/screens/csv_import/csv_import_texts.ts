@@ -57,7 +57,6 @@ export const AMOUNT_TEXTS = {
   bothColumns: 'هم ستون برداشت مبلغ دارد، هم ستون واریز',
   neitherColumn: 'نه ستون برداشت مبلغ دارد، نه ستون واریز',
   storedSection: 'آنچه ذخیره می\u200cشود',
-  storedLine: 'سطر',
   storedType: 'نوع',
 } as const;
 

@@ -6,14 +6,27 @@ import TableCell from '@mui/material/TableCell';
 import TableHead from '@mui/material/TableHead';
 import TableRow from '@mui/material/TableRow';
 import Typography from '@mui/material/Typography';
-import { formatAmountNumber, formatJalaliDateTime, typeLabel } from '../../display/format';
+import { formatAmountNumber, formatJalaliCompactDate, formatJalaliDateTime, typeLabel } from '../../display/format';
 import { outcomesAt, type ImportAnalysis } from './analyse_import';
-import { AMOUNT_TEXTS, FIELD_LABELS, rowProblemText } from './csv_import_texts';
+import { AMOUNT_TEXTS, CSV_IMPORT_TEXTS as TEXTS, FIELD_LABELS, rowProblemText } from './csv_import_texts';
 import { isBadRow } from './read_import_rows';
 
-const HEADINGS = [AMOUNT_TEXTS.storedLine, AMOUNT_TEXTS.storedType, FIELD_LABELS.amount, FIELD_LABELS.date, FIELD_LABELS.category];
+const HEADINGS = [AMOUNT_TEXTS.storedType, FIELD_LABELS.amount, FIELD_LABELS.date, FIELD_LABELS.category];
 
-const cellSx = { whiteSpace: 'nowrap' } as const;
+/** Narrow cells: on a phone the four columns fit beside each other. */
+const cellSx = { whiteSpace: 'nowrap', px: 1 } as const;
+
+/** "1403/02/01" over "08:15:00". */
+function DateCell({ date }: { date: Date }) {
+  return (
+    <TableCell sx={cellSx}>
+      <bdi dir="ltr">{formatJalaliCompactDate(date)}</bdi>
+      <Typography component="span" variant="caption" color="text.secondary" sx={{ display: 'block' }}>
+        <bdi dir="ltr">{formatJalaliDateTime(date).split(' ')[1]}</bdi>
+      </Typography>
+    </TableCell>
+  );
+}
 
 export function StoredPreviewTable({ lines, analysis }: { lines: readonly number[]; analysis: ImportAnalysis }) {
   const outcomes = outcomesAt(analysis, lines);
@@ -39,10 +52,9 @@ export function StoredPreviewTable({ lines, analysis }: { lines: readonly number
               if (!outcome) return null;
               return (
                 <TableRow key={line}>
-                  <TableCell sx={cellSx}>{line}</TableCell>
                   {isBadRow(outcome) ? (
-                    <TableCell colSpan={HEADINGS.length - 1} sx={{ color: 'error.main' }}>
-                      {rowProblemText(outcome.problem)}
+                    <TableCell colSpan={HEADINGS.length} sx={{ px: 1, color: 'error.main' }}>
+                      {TEXTS.badRow(line, rowProblemText(outcome.problem))}
                     </TableCell>
                   ) : (
                     <>
@@ -50,9 +62,7 @@ export function StoredPreviewTable({ lines, analysis }: { lines: readonly number
                       <TableCell sx={cellSx}>
                         <bdi dir="ltr">{formatAmountNumber(outcome.transaction.amount)}</bdi>
                       </TableCell>
-                      <TableCell sx={cellSx}>
-                        <bdi dir="ltr">{formatJalaliDateTime(outcome.transaction.date)}</bdi>
-                      </TableCell>
+                      <DateCell date={outcome.transaction.date} />
                       <TableCell sx={cellSx}>
                         <bdi>{outcome.transaction.category}</bdi>
                       </TableCell>
