@@ -13,6 +13,7 @@ describe('a bank statement with columns of amounts out and in', () => {
     ['ردیف,تاریخ,زمان,شرح,برداشت (ریال),واریز (ریال),مانده (ریال)', { debit: 4, credit: 5 }, true],
     ['تاريخ,شرح,بستانکار,بدهکار,مانده', { debit: 3, credit: 2 }, false],
     ['تاریخ,شرح,مبلغ برداشت,مبلغ واریز', { debit: 2, credit: 3 }, false],
+    ['تاریخ,توضیحات,واریزی,برداشتی', { debit: 3, credit: 2 }, false],
     ['Date,Description,Withdrawals,Deposits,Balance', { debit: 2, credit: 3 }, false],
     ['Posting Date,Memo,Debit Amount (IRR),Credit Amount (IRR)', { debit: 2, credit: 3 }, true],
   ];

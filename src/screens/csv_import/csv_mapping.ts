@@ -65,8 +65,8 @@ const HEADER_WORDS = Object.fromEntries(
 
 /** The names of a statement's columns of amounts out and in, without the currency some headers add. */
 const DEBIT_CREDIT_WORDS = {
-  debit: new Set(['برداشت', 'بدهکار', 'بدهی', 'مبلغ برداشت', 'مبلغ بدهکار', 'debit', 'debits', 'debit amount', 'withdrawal', 'withdrawals', 'paid out', 'money out'].map(normaliseWord)),
-  credit: new Set(['واریز', 'بستانکار', 'مبلغ واریز', 'مبلغ بستانکار', 'credit', 'credits', 'credit amount', 'deposit', 'deposits', 'paid in', 'money in'].map(normaliseWord)),
+  debit: new Set(['برداشت', 'برداشتی', 'بدهکار', 'بدهی', 'پرداختی', 'مبلغ برداشت', 'مبلغ بدهکار', 'debit', 'debits', 'debit amount', 'withdrawal', 'withdrawals', 'paid out', 'money out'].map(normaliseWord)),
+  credit: new Set(['واریز', 'واریزی', 'بستانکار', 'دریافتی', 'مبلغ واریز', 'مبلغ بستانکار', 'credit', 'credits', 'credit amount', 'deposit', 'deposits', 'paid in', 'money in'].map(normaliseWord)),
 };
 
 const CURRENCY_SUFFIX = /(?:ریال|تومان|rial|toman|irr|irt)$/;
