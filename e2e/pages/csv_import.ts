@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { formatAmountNumber } from '../../src/display/format';
 import { savedBackups } from '../folder_picker';
 import { HomePage } from './home';
 
@@ -11,6 +12,8 @@ export class CsvImportPage {
   readonly badRows: Locator;
   readonly mapping: Locator;
   readonly preview: Locator;
+  /** The values the preview's rows are stored with. */
+  readonly stored: Locator;
 
   constructor(readonly page: Page) {
     this.heading = page.getByRole('heading', { name: `ورود تراکنش${Z}ها از CSV`, level: 1 });
@@ -18,6 +21,7 @@ export class CsvImportPage {
     this.badRows = page.getByRole('list', { name: `ردیف${Z}های با خطا` }).getByRole('listitem');
     this.mapping = page.getByRole('region', { name: `ستون${Z}ها` });
     this.preview = page.getByRole('table', { name: `پیش${Z}نمایش` });
+    this.stored = page.getByRole('table', { name: `آنچه ذخیره می${Z}شود` });
   }
 
   /** Chooses the file in the sheet's import row and waits for the import screen. */
@@ -57,14 +61,15 @@ export class CsvImportPage {
   }
 
   importButton(): Locator {
-    return this.page.getByRole('button', { name: /^وارد کردن \d+ تراکنش$/ });
+    return this.page.getByRole('button', { name: /^وارد کردن [\d,]+ تراکنش$/ });
   }
 
   /** Imports and waits until the home screen is back. */
   async importAll(count: number): Promise<void> {
-    await this.page.getByRole('button', { name: `وارد کردن ${count} تراکنش` }).click();
+    const figure = formatAmountNumber(count);
+    await this.page.getByRole('button', { name: `وارد کردن ${figure} تراکنش` }).click();
     await expect(new HomePage(this.page).title).toBeVisible({ timeout: 20_000 });
-    await expect(new HomePage(this.page).message(`${count} تراکنش وارد شد.`)).toBeVisible();
+    await expect(new HomePage(this.page).message(`${figure} تراکنش وارد شد.`)).toBeVisible();
   }
 
   choice(label: string): Locator {

@@ -12,6 +12,7 @@ import { useIsarService } from '../app/isar_context';
 import { useMounted, useShowMessage } from '../app/messages';
 import { useNavigator } from '../app/navigator';
 import { errorText } from '../display/format';
+import { useSingleFlight } from '../display/single_flight';
 import { ScreenAppBar } from '../display/screen_app_bar';
 import { analyseImport, type ImportAnalysis } from './csv_import/analyse_import';
 import { shownCellText } from './csv_import/csv_cell_text';
@@ -53,7 +54,8 @@ export function CsvImportScreen({ file }: { file: File }) {
   const analysis = analysed && analysed.from === parsed ? analysed.analysis : null;
   const [progressState, setProgress] = useState<{ from: ParsedFile; fraction: number } | null>(null);
   const progress = progressState && progressState.from === parsed ? progressState.fraction : 0;
-  const [writing, setWriting] = useState(false);
+  // The write starts once, however many taps reach the button before it is disabled.
+  const importing = useSingleFlight();
   const [choices, setChoices] = useState<ImportChoices>({ skipDuplicates: true, stopOnError: false });
 
   useEffect(() => {
@@ -121,27 +123,27 @@ export function CsvImportScreen({ file }: { file: File }) {
     return Array.from({ length: parsed.table.width }, (_, i) => shownCellText(header[i] ?? ''));
   }, [parsed]);
 
-  const runImport = async () => {
+  const runImport = () => {
     if (!analysis) return;
     const rows = choices.skipDuplicates ? analysis.fresh : [...analysis.fresh, ...analysis.duplicates].sort((a, b) => a.line - b.line);
     const count = importCount(analysis, choices);
-    setWriting(true);
-    let kept: SnapshotOutcome;
-    try {
-      kept = await writeImport(service, rows.map((r) => r.transaction), file.name);
-    } catch (e) {
-      console.error(`Importing transactions failed: ${String(e)}`);
-      showMessage(TEXTS.importFailed + errorText(e));
-      if (mounted()) setWriting(false);
-      return;
-    }
-    showMessage(TEXTS.imported(count));
-    const keptText = keptCopyMessage(kept);
-    if (keptText) showMessage(keptText);
-    navigator.pop(true);
+    importing.run(async () => {
+      let kept: SnapshotOutcome;
+      try {
+        kept = await writeImport(service, rows.map((r) => r.transaction), file.name);
+      } catch (e) {
+        console.error(`Importing transactions failed: ${String(e)}`);
+        showMessage(TEXTS.importFailed + errorText(e));
+        return;
+      }
+      showMessage(TEXTS.imported(count));
+      const keptText = keptCopyMessage(kept);
+      if (keptText) showMessage(keptText);
+      navigator.pop(true);
+    });
   };
 
-  const busyText = writing ? TEXTS.writing : parsed && !analysis ? TEXTS.checking : null;
+  const busyText = importing.running ? TEXTS.writing : parsed && !analysis ? TEXTS.checking : null;
   const problem: FileProblem | null = source.state === 'notText' ? { kind: 'notText' } : parsed && tableProblem(parsed.table, parsed.plan);
 
   return (
@@ -167,15 +169,15 @@ export function CsvImportScreen({ file }: { file: File }) {
             plan={parsed.plan}
             onPlan={setPlan}
           />
-          <PreviewTable columnNames={columnNames} rows={dataRows(parsed.table, parsed.plan)} />
+          <PreviewTable columnNames={columnNames} rows={dataRows(parsed.table, parsed.plan)} analysis={analysis} />
           {!parsed.plan.ownExport && <MappingCard columnNames={columnNames} plan={parsed.plan} onPlan={setPlan} onDateColumn={setDateColumn} />}
           <ImportSummaryCard
             analysis={analysis}
-            progress={writing ? null : progress}
+            progress={importing.running ? null : progress}
             busyText={busyText}
             choices={choices}
             onChoices={setChoices}
-            onImport={() => void runImport()}
+            onImport={runImport}
           />
         </Stack>
       )}

@@ -60,3 +60,18 @@ export async function analyseImport(
     : [];
   return { ...splitDuplicates(read, inSpan), bad };
 }
+
+/** What the analysis made of the rows at `lines` (a few of the file's first): the transaction to store, or why not. */
+export function outcomesAt(analysis: ImportAnalysis, lines: readonly number[]): Map<number, ImportRow | BadRow> {
+  const wanted = new Set(lines);
+  const last = Math.max(...lines);
+  const found = new Map<number, ImportRow | BadRow>();
+  // Each list is in the file's order.
+  for (const list of [analysis.fresh, analysis.duplicates, analysis.bad]) {
+    for (const r of list) {
+      if (r.line > last) break;
+      if (wanted.has(r.line)) found.set(r.line, r);
+    }
+  }
+  return found;
+}

@@ -1,4 +1,4 @@
-import { formatAmountNumber } from '../../display/format';
+import { formatAmountNumber as count } from '../../display/format';
 import { AMOUNT_RANGE_TEXT } from '../../display/number_input';
 import { tooLongText } from '../../models/field_limits';
 import type { CsvField } from './csv_mapping';
@@ -30,20 +30,35 @@ export const CSV_IMPORT_TEXTS = {
   orderAsk: 'ترتیب روز و ماه را انتخاب کنید',
   rial: 'مبلغ\u200cها به ریال است (تقسیم بر 10)',
   previewSection: 'پیش\u200cنمایش',
-  previewCaption: (shown: number, total: number) => `${shown} ردیف نخست از ${total} ردیف`,
+  previewCaption: (shown: number, total: number) => `${count(shown)} ردیف نخست از ${count(total)} ردیف`,
   summarySection: 'خلاصه',
   summary: (ready: number, bad: number, stored: number) =>
-    `${ready} ردیف آماده، ${bad} ردیف با خطا، ${stored} ردیف از پیش در برنامه`,
+    `${count(ready)} ردیف آماده، ${count(bad)} ردیف با خطا، ${count(stored)} ردیف از پیش در برنامه`,
   checking: 'در حال بررسی ردیف\u200cها…',
   skipDuplicates: 'ردیف\u200cهایی که از پیش در برنامه هستند وارد نشوند',
   stopOnError: 'اگر ردیفی خطا دارد، هیچ ردیفی وارد نشود',
   badRowsTitle: 'ردیف\u200cهای با خطا',
   badRow: (line: number, reason: string) => `سطر ${line}: ${reason}`,
-  moreBadRows: (count: number) => `و ${count} ردیف دیگر`,
-  importButton: (count: number) => `وارد کردن ${count} تراکنش`,
+  moreBadRows: (rows: number) => `و ${count(rows)} ردیف دیگر`,
+  importButton: (rows: number) => `وارد کردن ${count(rows)} تراکنش`,
   writing: 'در حال ذخیره تراکنش\u200cها…',
-  imported: (count: number) => `${count} تراکنش وارد شد.`,
+  imported: (rows: number) => `${count(rows)} تراکنش وارد شد.`,
   importFailed: 'خطا در ورود تراکنش\u200cها: ',
+} as const;
+
+/** How amounts and types are read: one amount column, or a bank statement's two; and the values a row is stored with. */
+export const AMOUNT_TEXTS = {
+  amountsLayout: 'مبلغ\u200cها',
+  oneColumn: 'در یک ستون',
+  debitCreditColumns: 'در دو ستون برداشت و واریز',
+  debitColumn: 'برداشت (هزینه)',
+  creditColumn: 'واریز (درآمد)',
+  allExpense: 'همهٔ ردیف\u200cها هزینه هستند',
+  allIncome: 'همهٔ ردیف\u200cها درآمد هستند',
+  bothColumns: 'هم ستون برداشت مبلغ دارد، هم ستون واریز',
+  neitherColumn: 'نه ستون برداشت مبلغ دارد، نه ستون واریز',
+  storedSection: 'آنچه ذخیره می\u200cشود',
+  storedType: 'نوع',
 } as const;
 
 export const FIELD_LABELS: Record<CsvField, string> = {
@@ -81,6 +96,8 @@ export function rowProblemText({ field, problem }: RowProblem): string {
         empty: 'مبلغ خالی است',
         unreadable: 'مبلغ عدد خوانایی نیست',
         outOfRange: AMOUNT_RANGE_TEXT,
+        bothColumns: AMOUNT_TEXTS.bothColumns,
+        neitherColumn: AMOUNT_TEXTS.neitherColumn,
       }[problem];
     case 'category':
       return tooLongText('name');
@@ -105,6 +122,6 @@ export function fileProblemText(problem: FileProblem): string {
     case 'headerOnly':
       return 'این فایل فقط ردیف نام ستون\u200cها را دارد و هیچ تراکنشی در آن نیست.';
     case 'tooWide':
-      return `این فایل ${formatAmountNumber(problem.columns)} ستون دارد؛ فایلی با بیش از ${MAX_COLUMNS} ستون خوانده نمی\u200cشود.`;
+      return `این فایل ${count(problem.columns)} ستون دارد؛ فایلی با بیش از ${MAX_COLUMNS} ستون خوانده نمی\u200cشود.`;
   }
 }

@@ -6,7 +6,7 @@ import type { TransactionType } from '../../models/transaction';
 import { TRANSACTION_CSV_HEADERS } from '../csv_export/transactions_csv';
 import { plainCellText } from './csv_cell_text';
 import { parseCsvAmount } from './parse_csv_amount';
-import { detectDayMonthOrder, parseCsvDate, type DateOptions } from './parse_csv_date';
+import { detectDayMonthOrder, parseCsvDate, parseCsvTime, type DateOptions } from './parse_csv_date';
 import type { CsvRow, CsvTable } from './parse_csv_table';
 
 export const CSV_FIELDS = ['date', 'time', 'amount', 'type', 'category', 'description'] as const;
@@ -15,8 +15,22 @@ export type CsvField = (typeof CSV_FIELDS)[number];
 /** A column index per field; null: not in the file. */
 export type ColumnMapping = Record<CsvField, number | null>;
 
+/** Where a row's amount and its type are read from. */
+export type AmountColumns =
+  /** The amount column; the type from the type column, else a negative amount is an expense. */
+  | { kind: 'signed' }
+  /** The amount column, its sign ignored: every row is of one type. */
+  | { kind: 'allOf'; type: TransactionType }
+  /**
+   * A bank statement's two columns, amounts out and amounts in (the amount and
+   * type columns unused): a row is an expense or an income by the one of them
+   * that holds its amount.
+   */
+  | { kind: 'debitCredit'; debit: number | null; credit: number | null };
+
 export interface ImportPlan {
   mapping: ColumnMapping;
+  amounts: AmountColumns;
   hasHeader: boolean;
   dates: DateOptions;
   /** Whether the day-first or month-first order has to be chosen for this file. */
@@ -50,6 +64,33 @@ const HEADER_WORDS = Object.fromEntries(
   Object.entries(HEADER_NAMES).map(([field, names]) => [field, new Set(names.map(normaliseWord))]),
 ) as Record<CsvField, Set<string>>;
 
+/** The names of a statement's columns of amounts out and in, without the currency some headers add. */
+const DEBIT_CREDIT_WORDS = {
+  debit: new Set(['برداشت', 'برداشتی', 'بدهکار', 'بدهی', 'پرداختی', 'مبلغ برداشت', 'مبلغ بدهکار', 'debit', 'debits', 'debit amount', 'withdrawal', 'withdrawals', 'paid out', 'money out'].map(normaliseWord)),
+  credit: new Set(['واریز', 'واریزی', 'بستانکار', 'دریافتی', 'مبلغ واریز', 'مبلغ بستانکار', 'credit', 'credits', 'credit amount', 'deposit', 'deposits', 'paid in', 'money in'].map(normaliseWord)),
+};
+
+const CURRENCY_SUFFIX = /(?:ریال|تومان|rial|toman|irr|irt)$/;
+
+/** The first columns named as a statement's amounts out and in, when both are there. */
+function debitCreditFromHeader(cells: readonly string[]): { debit: number; credit: number } | null {
+  const words = cells.map((cell) => normaliseWord(cell).replace(CURRENCY_SUFFIX, ''));
+  const debit = words.findIndex((w) => DEBIT_CREDIT_WORDS.debit.has(w));
+  const credit = words.findIndex((w) => DEBIT_CREDIT_WORDS.credit.has(w));
+  return debit < 0 || credit < 0 ? null : { debit, credit };
+}
+
+/**
+ * The plan with `amounts`, and without the amount or type column that the
+ * new way of reading amounts does not use.
+ */
+export function withAmounts(plan: ImportPlan, amounts: AmountColumns): ImportPlan {
+  const mapping = { ...plan.mapping };
+  if (amounts.kind !== 'signed') mapping.type = null;
+  if (amounts.kind === 'debitCredit') mapping.amount = null;
+  return { ...plan, mapping, amounts };
+}
+
 function fieldOfHeader(cell: string): CsvField | null {
   const word = normaliseWord(cell);
   return CSV_FIELDS.find((f) => HEADER_WORDS[f].has(word)) ?? null;
@@ -75,13 +116,23 @@ function mostly(rows: readonly CsvRow[], column: number, reads: (cell: string) =
   return cells.length > 0 && cells.filter(reads).length >= cells.length * 0.8;
 }
 
-/** Without a header: the first column of dates, the first other column of amounts. */
+/** A cell that is neither a date, an amount nor a time of day. */
+function isText(cell: string): boolean {
+  return !parseCsvAmount(cell).ok && parseCsvTime(cell) === null && !parseCsvDate(cell, LENIENT).ok;
+}
+
+/**
+ * Without a header: the first column of dates, the first other column of
+ * amounts, of types, and of text (the description).
+ */
 function mappingFromCells(rows: readonly CsvRow[], width: number): ColumnMapping {
   const mapping = { ...EMPTY_MAPPING };
   const columns = Array.from({ length: width }, (_, i) => i);
+  const unused = (c: number) => !Object.values(mapping).includes(c);
   mapping.date = columns.find((c) => mostly(rows, c, (cell) => parseCsvDate(cell, LENIENT).ok)) ?? null;
-  mapping.amount = columns.find((c) => c !== mapping.date && mostly(rows, c, (cell) => parseCsvAmount(cell).ok)) ?? null;
-  mapping.type = columns.find((c) => c !== mapping.date && c !== mapping.amount && mostly(rows, c, (cell) => typeOfCell(cell) !== null)) ?? null;
+  mapping.amount = columns.find((c) => unused(c) && mostly(rows, c, (cell) => parseCsvAmount(cell).ok)) ?? null;
+  mapping.type = columns.find((c) => unused(c) && mostly(rows, c, (cell) => typeOfCell(cell) !== null)) ?? null;
+  mapping.description = columns.find((c) => unused(c) && mostly(rows, c, isText)) ?? null;
   return mapping;
 }
 
@@ -118,6 +169,7 @@ export function suggestPlan(table: CsvTable): ImportPlan {
   if (isOwnExport(first)) {
     return {
       mapping: { date: 2, time: null, type: 3, amount: 4, category: 5, description: 6 },
+      amounts: { kind: 'signed' },
       hasHeader: true,
       dates: { calendar: 'gregorian', order: null },
       orderNeeded: false,
@@ -127,15 +179,21 @@ export function suggestPlan(table: CsvTable): ImportPlan {
   }
   const fromHeader = mappingFromHeader(first);
   const named = CSV_FIELDS.filter((f) => fromHeader[f] !== null).length;
-  const hasHeader = named > 0;
+  const statementColumns = debitCreditFromHeader(first);
+  const hasHeader = named > 0 || statementColumns !== null;
   const rows = hasHeader ? table.rows.slice(1) : table.rows;
   const mapping = hasHeader ? fromHeader : mappingFromCells(rows.slice(0, SAMPLE_ROWS), table.width);
-  const amountHeader = mapping.amount === null || !hasHeader ? '' : normaliseWord(first[mapping.amount] ?? '');
-  return {
+  // A column named as the amount wins over a pair of columns named as amounts out and in.
+  const debitCredit = fromHeader.amount === null ? statementColumns : null;
+  const amountColumns = debitCredit ? [debitCredit.debit, debitCredit.credit] : mapping.amount === null ? [] : [mapping.amount];
+  const amountHeaders = hasHeader ? amountColumns.map((c) => normaliseWord(first[c] ?? '')) : [];
+  const plan: ImportPlan = {
     mapping,
+    amounts: { kind: 'signed' },
     hasHeader,
     ...detectDateOptions(rows, mapping.date),
-    rialToToman: /ریال|rial|irr/.test(amountHeader),
+    rialToToman: amountHeaders.some((h) => /ریال|rial|irr/.test(h)),
     ownExport: false,
   };
+  return debitCredit ? withAmounts(plan, { kind: 'debitCredit', ...debitCredit }) : plan;
 }

@@ -7,8 +7,8 @@ import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { CSV_FIELDS, type CsvField, type ImportPlan } from './csv_mapping';
-import { CSV_IMPORT_TEXTS as TEXTS, ENCODING_LABELS, FIELD_LABELS } from './csv_import_texts';
+import { withAmounts, type CsvField, type ImportPlan } from './csv_mapping';
+import { AMOUNT_TEXTS, CSV_IMPORT_TEXTS as TEXTS, ENCODING_LABELS, FIELD_LABELS } from './csv_import_texts';
 import { CSV_ENCODINGS, type CsvEncoding } from './decode_csv_bytes';
 import type { Calendar, DayMonthOrder } from './parse_csv_date';
 
@@ -73,44 +73,77 @@ interface MappingCardProps {
   onDateColumn(column: number | null): void;
 }
 
-const SIGN = 'sign';
 const NONE = 'none';
+const SIGN = 'sign';
+const ALL_EXPENSE = 'allExpense';
+const ALL_INCOME = 'allIncome';
+const ONE_COLUMN = 'one';
+const TWO_COLUMNS = 'two';
+
+const columnValue = (column: number | null) => (column === null ? NONE : String(column));
+const valueColumn = (value: string) => (value === NONE ? null : Number(value));
+
+/** The type choice: a column, the sign, or one type for every row. */
+function typeValue(plan: ImportPlan): string {
+  if (plan.mapping.type !== null) return String(plan.mapping.type);
+  if (plan.amounts.kind === 'allOf') return plan.amounts.type === 'expense' ? ALL_EXPENSE : ALL_INCOME;
+  return SIGN;
+}
+
+function planOfType(plan: ImportPlan, value: string): ImportPlan {
+  if (value === ALL_EXPENSE || value === ALL_INCOME) return withAmounts(plan, { kind: 'allOf', type: value === ALL_EXPENSE ? 'expense' : 'income' });
+  const signed = withAmounts(plan, { kind: 'signed' });
+  return { ...signed, mapping: { ...signed.mapping, type: value === SIGN ? null : Number(value) } };
+}
 
 export function MappingCard({ columnNames, plan, onPlan, onDateColumn }: MappingCardProps) {
-  const columnOptions = (noneLabel: string) => [
-    <option key={NONE} value={NONE}>
-      {noneLabel}
-    </option>,
-    ...columnNames.map((name, i) => (
-      <option key={i} value={String(i)}>
-        {TEXTS.column(i, name)}
-      </option>
-    )),
-  ];
-  const setField = (field: CsvField, value: string) => {
-    const column = value === NONE || value === SIGN ? null : Number(value);
-    if (field === 'date') onDateColumn(column);
-    else onPlan({ ...plan, mapping: { ...plan.mapping, [field]: column } });
-  };
-  const value = (field: CsvField) => {
-    const column = plan.mapping[field];
-    return column === null ? (field === 'type' ? SIGN : NONE) : String(column);
-  };
+  const columns = columnNames.map((name, i) => (
+    <option key={i} value={String(i)}>
+      {TEXTS.column(i, name)}
+    </option>
+  ));
+  const columnChoice = (label: string, column: number | null, onColumn: (column: number | null) => void) => (
+    <Choice label={label} value={columnValue(column)} onChange={(v) => onColumn(valueColumn(v))}>
+      <option value={NONE}>{TEXTS.notInFile}</option>
+      {columns}
+    </Choice>
+  );
+  const fieldChoice = (field: Exclude<CsvField, 'type'>) =>
+    columnChoice(FIELD_LABELS[field], plan.mapping[field], (column) =>
+      field === 'date' ? onDateColumn(column) : onPlan({ ...plan, mapping: { ...plan.mapping, [field]: column } }),
+    );
+  const { amounts } = plan;
   return (
     <Section title={TEXTS.mappingSection}>
       <Stack spacing={1.5}>
-        {CSV_FIELDS.map((field) => (
-          <Choice key={field} label={FIELD_LABELS[field]} value={value(field)} onChange={(v) => setField(field, v)}>
-            {field === 'type' ? (
-              <>
-                <option value={SIGN}>{TEXTS.typeBySign}</option>
-                {columnOptions(TEXTS.notInFile).slice(1)}
-              </>
-            ) : (
-              columnOptions(TEXTS.notInFile)
-            )}
-          </Choice>
-        ))}
+        {fieldChoice('date')}
+        {fieldChoice('time')}
+        <Choice
+          label={AMOUNT_TEXTS.amountsLayout}
+          value={amounts.kind === 'debitCredit' ? TWO_COLUMNS : ONE_COLUMN}
+          onChange={(v) => onPlan(withAmounts(plan, v === TWO_COLUMNS ? { kind: 'debitCredit', debit: null, credit: null } : { kind: 'signed' }))}
+        >
+          <option value={ONE_COLUMN}>{AMOUNT_TEXTS.oneColumn}</option>
+          <option value={TWO_COLUMNS}>{AMOUNT_TEXTS.debitCreditColumns}</option>
+        </Choice>
+        {amounts.kind === 'debitCredit' ? (
+          <>
+            {columnChoice(AMOUNT_TEXTS.debitColumn, amounts.debit, (debit) => onPlan(withAmounts(plan, { ...amounts, debit })))}
+            {columnChoice(AMOUNT_TEXTS.creditColumn, amounts.credit, (credit) => onPlan(withAmounts(plan, { ...amounts, credit })))}
+          </>
+        ) : (
+          <>
+            {fieldChoice('amount')}
+            <Choice label={FIELD_LABELS.type} value={typeValue(plan)} onChange={(v) => onPlan(planOfType(plan, v))}>
+              <option value={SIGN}>{TEXTS.typeBySign}</option>
+              <option value={ALL_EXPENSE}>{AMOUNT_TEXTS.allExpense}</option>
+              <option value={ALL_INCOME}>{AMOUNT_TEXTS.allIncome}</option>
+              {columns}
+            </Choice>
+          </>
+        )}
+        {fieldChoice('category')}
+        {fieldChoice('description')}
         <Choice
           label={TEXTS.calendar}
           value={plan.dates.calendar ?? 'auto'}

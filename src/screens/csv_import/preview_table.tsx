@@ -1,4 +1,8 @@
-/** The first rows of the file as a table, cells shown in their own direction. */
+/**
+ * The first rows of the file as a table, cells shown whole and in their own
+ * direction (the table scrolls sideways, its header with it), then the values
+ * those rows are stored with.
+ */
 import Box from '@mui/material/Box';
 import Table from '@mui/material/Table';
 import TableBody from '@mui/material/TableBody';
@@ -6,10 +10,12 @@ import TableCell from '@mui/material/TableCell';
 import TableHead from '@mui/material/TableHead';
 import TableRow from '@mui/material/TableRow';
 import Typography from '@mui/material/Typography';
+import type { ImportAnalysis } from './analyse_import';
 import { shownCellText } from './csv_cell_text';
 import { CSV_IMPORT_TEXTS as TEXTS } from './csv_import_texts';
 import { Section } from './mapping_card';
 import type { CsvRow } from './parse_csv_table';
+import { StoredPreviewTable } from './stored_preview_table';
 
 const PREVIEW_ROWS = 5;
 
@@ -18,9 +24,20 @@ function cellDirection(text: string): 'rtl' | 'ltr' {
   return /[\u0590-\u08FF\uFB1D-\uFEFC]/.test(text) ? 'rtl' : 'ltr';
 }
 
-const cellSx = { whiteSpace: 'nowrap', maxWidth: 180, overflow: 'hidden', textOverflow: 'ellipsis', } as const;
+/** Above this length a cell wraps onto more lines rather than widen its column without end. */
+const WRAPPED_LENGTH = 32;
 
-export function PreviewTable({ columnNames, rows }: { columnNames: string[]; rows: readonly CsvRow[] }) {
+const cellSx = { whiteSpace: 'nowrap' } as const;
+const wrappedCellSx = { minWidth: '14rem', overflowWrap: 'anywhere' } as const;
+
+interface PreviewTableProps {
+  columnNames: string[];
+  rows: readonly CsvRow[];
+  /** null while the rows are being read. */
+  analysis: ImportAnalysis | null;
+}
+
+export function PreviewTable({ columnNames, rows, analysis }: PreviewTableProps) {
   const shown = rows.slice(0, PREVIEW_ROWS);
   return (
     <Section title={TEXTS.previewSection}>
@@ -41,7 +58,7 @@ export function PreviewTable({ columnNames, rows }: { columnNames: string[]; row
                 {columnNames.map((_, i) => {
                   const text = shownCellText(row.cells[i] ?? '');
                   return (
-                    <TableCell key={i} sx={cellSx}>
+                    <TableCell key={i} sx={text.length > WRAPPED_LENGTH ? wrappedCellSx : cellSx}>
                       <bdi dir={cellDirection(text)}>{text}</bdi>
                     </TableCell>
                   );
@@ -54,6 +71,7 @@ export function PreviewTable({ columnNames, rows }: { columnNames: string[]; row
       <Typography variant="caption" color="text.secondary" sx={{ display: 'block', mt: 1 }}>
         {TEXTS.previewCaption(shown.length, rows.length)}
       </Typography>
+      {analysis && <StoredPreviewTable lines={shown.map((r) => r.line)} analysis={analysis} />}
     </Section>
   );
 }

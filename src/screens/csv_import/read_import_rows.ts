@@ -17,11 +17,14 @@ export const FALLBACK_CATEGORY: string = DEFAULT_CATEGORY_NAMES[5];
 
 export type RowProblem =
   | { field: 'date'; problem: DateProblem }
-  | { field: 'amount'; problem: AmountProblem | 'outOfRange' }
+  | { field: 'amount'; problem: AmountProblem | 'outOfRange' | StatementAmountProblem }
   | { field: 'category' | 'description'; problem: 'tooLong' }
   | { field: 'time' | 'type'; problem: 'unreadable' }
   | { field: 'date' | 'amount'; problem: 'unmapped' }
   | { field: 'row'; problem: 'extraCells' };
+
+/** A statement's row with an amount in both its columns of amounts out and in, or in neither. */
+export type StatementAmountProblem = 'bothColumns' | 'neitherColumn';
 
 export interface BadRow {
   line: number;
@@ -38,12 +41,46 @@ export function cleanCategoryName(text: string): string {
   return foldLetters(stripInvisibleMarks(text).trim());
 }
 
+type CellOf = (column: number | null) => string;
+
+type AmountOfRow =
+  | { ok: true; value: number; /** null: from the type column or the sign. */ type: TransactionType | null }
+  | { ok: false; problem: AmountProblem | StatementAmountProblem };
+
+/** Null for a statement's cell with no amount: empty, a dash, or zero. */
+function statementAmount(text: string): ReturnType<typeof parseCsvAmount> | null {
+  if (/^\s*[-\u2212\u2013\u2014]?\s*$/.test(text)) return null;
+  const amount = parseCsvAmount(text);
+  return amount.ok && amount.value === 0 ? null : amount;
+}
+
+/** The row's amount under `amounts`, and its type when the amount columns tell it. */
+function readAmount(cell: CellOf, plan: ImportPlan): AmountOfRow {
+  const { amounts } = plan;
+  if (amounts.kind !== 'debitCredit') {
+    const amount = parseCsvAmount(cell(plan.mapping.amount));
+    if (!amount.ok) return amount;
+    return amounts.kind === 'signed' ? { ok: true, value: amount.value, type: null } : { ok: true, value: Math.abs(amount.value), type: amounts.type };
+  }
+  const debit = statementAmount(cell(amounts.debit));
+  const credit = statementAmount(cell(amounts.credit));
+  if (debit && credit) return { ok: false, problem: 'bothColumns' };
+  const amount = debit ?? credit;
+  if (!amount) return { ok: false, problem: 'neitherColumn' };
+  if (!amount.ok) return amount;
+  return { ok: true, value: Math.abs(amount.value), type: debit ? 'expense' : 'income' };
+}
+
+function hasAmountColumn({ mapping, amounts }: ImportPlan): boolean {
+  return amounts.kind === 'debitCredit' ? amounts.debit !== null || amounts.credit !== null : mapping.amount !== null;
+}
+
 export function readImportRow(row: CsvRow, plan: ImportPlan): ImportRow | BadRow {
   const { mapping, ownExport } = plan;
-  const cell = (column: number | null): string => (column === null ? '' : (row.cells[column] ?? ''));
+  const cell: CellOf = (column) => (column === null ? '' : (row.cells[column] ?? ''));
   const bad = (problem: RowProblem): BadRow => ({ line: row.line, problem });
   if (mapping.date === null) return bad({ field: 'date', problem: 'unmapped' });
-  if (mapping.amount === null) return bad({ field: 'amount', problem: 'unmapped' });
+  if (!hasAmountColumn(plan)) return bad({ field: 'amount', problem: 'unmapped' });
 
   const date = parseCsvDate(cell(mapping.date), plan.dates);
   if (!date.ok) return bad({ field: 'date', problem: date.problem });
@@ -52,7 +89,7 @@ export function readImportRow(row: CsvRow, plan: ImportPlan): ImportRow | BadRow
     if (seconds === null) return bad({ field: 'time', problem: 'unreadable' });
     date.date.setHours(Math.floor(seconds / 3600), Math.floor(seconds / 60) % 60, seconds % 60, 0);
   }
-  const amount = parseCsvAmount(cell(mapping.amount));
+  const amount = readAmount(cell, plan);
   if (!amount.ok) return bad({ field: 'amount', problem: amount.problem });
   let value = plan.rialToToman ? amount.value / 10 : amount.value;
 
@@ -64,7 +101,7 @@ export function readImportRow(row: CsvRow, plan: ImportPlan): ImportRow | BadRow
     // This app's own file holds amounts as stored; in others the type column gives the sign.
     if (!ownExport) value = Math.abs(value);
   } else {
-    type = value < 0 ? 'expense' : 'income';
+    type = amount.type ?? (value < 0 ? 'expense' : 'income');
     value = Math.abs(value);
   }
 
