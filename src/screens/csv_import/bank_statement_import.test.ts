@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dataRows, suggestPlan, withAmounts } from './csv_mapping';
+import { dataRows, suggestPlan, typeOfCell, withAmounts } from './csv_mapping';
 import { parseCsvTable } from './parse_csv_table';
 import { readImportRow } from './read_import_rows';
 
@@ -57,5 +57,16 @@ describe('one amount column without a type column', () => {
       { transaction: { type, amount: 1200 } },
       { transaction: { type, amount: 300 } },
     ]);
+  });
+});
+
+describe('a type column in a statement', () => {
+  it.each([
+    ['بستانکار', 'income'],
+    ['بدهکار', 'expense'],
+    [' بدهكار ', 'expense'],
+    ['مانده', null],
+  ])('reads %j as %s', (cell, type) => {
+    expect(typeOfCell(cell)).toBe(type);
   });
 });

@@ -136,8 +136,8 @@ function mappingFromCells(rows: readonly CsvRow[], width: number): ColumnMapping
   return mapping;
 }
 
-const INCOME_WORDS = ['income', 'درآمد', 'دریافت', 'واریز', 'credit', 'in', '+'];
-const EXPENSE_WORDS = ['expense', 'هزینه', 'پرداخت', 'برداشت', 'debit', 'out', '-'];
+const INCOME_WORDS = ['income', 'درآمد', 'دریافت', 'واریز', 'بستانکار', 'credit', 'in', '+'];
+const EXPENSE_WORDS = ['expense', 'هزینه', 'پرداخت', 'برداشت', 'بدهکار', 'debit', 'out', '-'];
 
 /** The transaction type a type cell names, in any letter case, spacing or direction marks, or null. */
 export function typeOfCell(cell: string): TransactionType | null {
