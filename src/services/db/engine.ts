@@ -31,6 +31,12 @@ export type EngineOps = {
   prepareReplacement(bytes: Uint8Array, onProgress?: ProgressListener): Replacement;
   /** Starts the same copy as `exportBytes`, to be taken a slice at a time (`StoreCopy`). */
   beginCopy<S>(summarize: (copy: SqliteDb) => S): StoreCopy<S>;
+  /**
+   * Writes to the store's files as a change would (its journal, its first
+   * page) and rolls it back: fails as a write would when the device has no
+   * room left. The store is left as it was.
+   */
+  probeWrite(): void;
 };
 
 /** Checked bytes waiting to become the store; `discard` always follows, committed or not. */
@@ -271,6 +277,18 @@ export function createEngine(sqlite3: Sqlite3Static, file: StoreFile): EngineOps
         };
       }),
     beginCopy: (summarize) => guard(() => beginStoreCopy(sqlite3, live(), summarize)),
+    probeWrite: () =>
+      guard(() => {
+        const conn = live();
+        conn.exec('BEGIN IMMEDIATE');
+        try {
+          // Setting the version it has makes page 1 dirty, which journals it at once.
+          conn.exec(`PRAGMA user_version=${readPragma(conn, 'user_version')}`);
+        } finally {
+          // A failed write may have ended the transaction already.
+          if (sqlite3.capi.sqlite3_get_autocommit(conn) === 0) conn.exec('ROLLBACK');
+        }
+      }),
     close: () => {
       db?.close();
       db = null;
