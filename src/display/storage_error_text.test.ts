@@ -1,9 +1,9 @@
 import { expect, test } from 'vitest';
-import { APP_TEXTS } from '../app/texts';
+import { APP_TEXTS, START_FAILURE_TEXTS } from '../app/texts';
 import { FieldLimitError, tooLongText } from '../models/field_limits';
 import { DatabaseError } from '../services/db/database';
-import { STORAGE_FULL, STORE_LIMIT, STORE_READ_ONLY } from '../services/db/store_errors';
-import { storageErrorText } from './storage_error_text';
+import { STORAGE_FULL, STORE_FOREIGN, STORE_LIMIT, STORE_NEWER, STORE_READ_ONLY, STORE_WORKER_FAILED } from '../services/db/store_errors';
+import { openFailureText, storageErrorText } from './storage_error_text';
 
 const named = (name: string, message = 'x') => Object.assign(new Error(message), { name });
 
@@ -19,4 +19,20 @@ test.each([
   ['a thrown text', 'broken', `${APP_TEXTS.writeFailed}broken`],
 ])('%s', (_case, error, text) => {
   expect(storageErrorText(error)).toBe(text);
+});
+
+const { reasons } = START_FAILURE_TEXTS;
+
+test.each([
+  ['a file that is no database', new DatabaseError('SQLITE_NOTADB: sqlite3 result code 26: file is not a database', 26), reasons.damaged],
+  ['a damaged page', new DatabaseError('database disk image is malformed', 11 | (1 << 8)), reasons.damaged],
+  ['a read the storage refused', new DatabaseError('disk I/O error', 10 | (1 << 8)), reasons.unreadable],
+  ['a file that cannot be opened', new DatabaseError('unable to open database file', 14), reasons.unreadable],
+  ['too little memory', new DatabaseError('out of memory', 7), reasons.noMemory],
+  ["another program's database", new DatabaseError(STORE_FOREIGN.message, null, STORE_FOREIGN.name), STORE_FOREIGN.message],
+  ['a newer version of the app', new DatabaseError(STORE_NEWER.message, null, STORE_NEWER.name), STORE_NEWER.message],
+  ['the worker gone', new DatabaseError(STORE_WORKER_FAILED.message, null, STORE_WORKER_FAILED.name), STORE_WORKER_FAILED.message],
+  ['anything else', new Error('The store file was not found.'), reasons.unknown],
+])('the store not opened for %s: one Persian sentence', (_case, error, text) => {
+  expect(openFailureText(error)).toBe(text);
 });

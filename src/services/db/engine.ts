@@ -10,7 +10,7 @@ import { foldForSearch, foldName } from '../../models/text_folding';
 import { DatabaseError, SQLITE_CONSTRAINT_UNIQUE, type DatabaseOps, type SnapshotOpName, type ProgressListener, type Row, type SqlValue, type Statement } from './database';
 import { APPLICATION_ID, DERIVED_CHECK, MAX_STORE_BYTES, MIGRATIONS, REBUILD_DERIVED, SCHEMA_VERSION } from './schema';
 import { beginStoreCopy, type StoreCopy } from './store_copy';
-import { SQLITE_FULL, STORE_LIMIT, primaryCode } from './store_errors';
+import { SQLITE_FULL, STORE_FOREIGN, STORE_LIMIT, STORE_NEWER, primaryCode } from './store_errors';
 
 /** Where the store's file lives: how to open it (a missing file opens as a new, empty store). */
 export interface StoreFile {
@@ -147,9 +147,9 @@ export function prepareConnection(sqlite3: Sqlite3Static, db: SqliteDb): void {
   if (appId === 0 && version === 0 && tableCount === 0) {
     // A new, empty file: it becomes this app's store.
   } else if (appId !== APPLICATION_ID) {
-    throw new DatabaseError('The store file does not belong to this app.');
+    throw new DatabaseError(STORE_FOREIGN.message, null, STORE_FOREIGN.name);
   } else if (version > SCHEMA_VERSION) {
-    throw new DatabaseError(`The store has schema version ${version}, newer than ${SCHEMA_VERSION}.`);
+    throw new DatabaseError(STORE_NEWER.message, null, STORE_NEWER.name);
   }
   if (version < SCHEMA_VERSION) db.transaction((tx) => migrate(tx, version));
   // Derived tables are only ever written with their records, so this finds nothing unless the
