@@ -1,21 +1,24 @@
 /**
  * The device's storage full, as the browser's quota forced down to what the
- * site already uses: a save says so, the app still starts and shows the
- * books (read only, with a banner that says why), backs them up, and a
- * restore that meets the full disk says so too and changes nothing. With
- * room for the books but not for a copy of them, the day's copy is skipped
- * and that is said once.
+ * site already uses: a save says so and the books turn read only, with a
+ * banner that says why; the app still starts and shows the books (read
+ * only), backs them up, and a restore that meets the full disk says so too
+ * and changes nothing. The same on a profile on disk with the device full
+ * before the app starts. With room for the books but not for a copy of them,
+ * the day's copy is skipped and that is said once.
  */
 import type { CDPSession, Page } from '@playwright/test';
 import { newTransaction } from '../src/models/transaction';
+import { CSV_IMPORT_TEXTS } from '../src/screens/csv_import/csv_import_texts';
 import { SNAPSHOT_TEXTS } from '../src/screens/snapshot/snapshot_texts';
 import { STORAGE_FULL, STORE_READ_ONLY } from '../src/services/db/store_errors';
-import { test, expect } from './fixtures';
+import { collectPageErrors, test, expect } from './fixtures';
 import { installFolderPicker, savedCount } from './folder_picker';
 import { CategoryManagementPage } from './pages/category_management';
 import { HomePage } from './pages/home';
 import { TransactionFormPage } from './pages/transaction_form';
-import { addCategory, startAt } from './restarts';
+import { CsvImportPage } from './pages/csv_import';
+import { addCategory, inProfile, launchOnDisk, startAt } from './restarts';
 import { buildBackup, seedStore, writeTempFile } from './seed';
 
 const BANNER = 'فضای ذخیره\u200cسازی دستگاه پر است؛ داده\u200cها فقط برای دیدن و پشتیبان\u200cگیری باز شده\u200cاند.';
@@ -50,6 +53,9 @@ test('with the storage full a save says so, and the app still starts, shows the 
   await form.saveButton('add').click();
   await expect(home.message(STORAGE_FULL.message)).toBeVisible();
   await expect(form.heading('add')).toBeVisible();
+  // No write can succeed from then on: the home screen says so at once.
+  await page.goBack();
+  await expect(page.getByRole('alert').filter({ hasText: BANNER })).toBeVisible();
 
   await page.reload();
   await expect(home.title).toBeVisible({ timeout: 10_000 });
@@ -65,6 +71,94 @@ test('with the storage full a save says so, and the app still starts, shows the 
   await categories.submitNew('کتاب');
   await expect(home.message(STORE_READ_ONLY.message)).toBeVisible();
 });
+
+/** A CSV file of `rows` expenses of 1,000 toman, with long descriptions. */
+function expensesCsv(rows: number): { name: string; buffer: Buffer } {
+  const lines = Array.from({ length: rows }, (_, i) => `1403/02/02,-1000,غذا,${'خرید '.repeat(60)}${i}`);
+  return { name: 'expenses.csv', buffer: Buffer.from(['تاریخ,مبلغ,دسته\u200cبندی,توضیحات', ...lines].join('\n')) };
+}
+
+test('an import larger than the room left says the device is full, and the books turn read only', async ({ page }) => {
+  await installFolderPicker(page, 'folder');
+  const home = await seedStore(page, async (s) => {
+    await s.addTransaction(newTransaction({ type: 'income', amount: 2500, date: new Date(2024, 2, 1), description: 'حقوق', category: 'حقوق' }));
+  });
+  // Room for a small save, not for the file's two thousand rows.
+  await fillStorage(page, 256 * 1024);
+
+  const csv = new CsvImportPage(page);
+  await csv.open(expensesCsv(2000));
+  await csv.importButton().click();
+  await expect(home.message(CSV_IMPORT_TEXTS.importFailed + STORAGE_FULL.message)).toBeVisible({ timeout: 20_000 });
+  await page.goBack();
+  await expect(page.getByRole('alert').filter({ hasText: BANNER })).toBeVisible();
+  await expect(home.balance).toHaveText('2,500 تومان');
+
+  const categories = new CategoryManagementPage(page);
+  await categories.openFromSheet();
+  await categories.submitNew('کتاب');
+  await expect(home.message(STORE_READ_ONLY.message)).toBeVisible();
+});
+
+/** The two ways the device can be full at a start: the quota forced before it, on a profile on disk. */
+const FULL_AT_START = [
+  // No room beyond the files: the store's files cannot even be opened for writing.
+  { name: 'with the app closed, to what its files hold', closed: true, room: 0 },
+  // The store opens again, but its first write finds no room.
+  { name: 'with the app open, just under what it uses, and the app reloaded', closed: false, room: -1 },
+];
+
+for (const start of FULL_AT_START) {
+  test(`on a profile on disk, the quota forced ${start.name}: the banner shows, and each change says the device is full`, async ({ baseURL, pageErrors }, info) => {
+    test.setTimeout(60_000);
+    await inProfile(async (profile) => {
+      const { context, page: holder } = await launchOnDisk(profile, baseURL!, info.project.use.launchOptions?.executablePath);
+      collectPageErrors(context, pageErrors);
+      try {
+        // The quota's session lives on a tab of its own, at a file of the site that is not the app.
+        await holder.goto('/manifest.webmanifest');
+        let page = await context.newPage();
+        await installFolderPicker(page, 'folder');
+        await seedStore(page, async (s) => {
+          await s.addTransaction(newTransaction({ type: 'income', amount: 2500, date: new Date(2024, 2, 1), description: 'حقوق', category: 'حقوق' }));
+        });
+        // A start with the books in place, the app then left as a person leaves it.
+        await new HomePage(page).open();
+        if (start.closed) {
+          await page.close();
+          // Once the store's lock is free, the app is gone and the site uses what its files hold.
+          await expect.poll(() => holder.evaluate(async () => (await navigator.locks.query()).held?.length ?? 0)).toBe(0);
+        }
+        await fillStorage(holder, start.room);
+        if (start.closed) {
+          page = await context.newPage();
+          await installFolderPicker(page, 'folder');
+        }
+
+        const home = new HomePage(page);
+        await home.open();
+        await expect(page.getByRole('alert').filter({ hasText: BANNER })).toBeVisible();
+        await expect(home.balance).toHaveText('2,500 تومان');
+        await page.screenshot({ path: `test-results/read-only-banner-${start.closed ? 'closed' : 'reloaded'}.png` });
+
+        const form = new TransactionFormPage(page);
+        await form.openFromHome();
+        await form.amount.fill('1000');
+        await form.chooseCategory('غذا');
+        await form.saveButton('add').click();
+        await expect(home.message(STORE_READ_ONLY.message)).toBeVisible();
+        await page.goBack();
+
+        const csv = new CsvImportPage(page);
+        await csv.open(expensesCsv(3));
+        await csv.importButton().click();
+        await expect(home.message(CSV_IMPORT_TEXTS.importFailed + STORE_READ_ONLY.message)).toBeVisible();
+      } finally {
+        await context.close();
+      }
+    });
+  });
+}
 
 test('a restore that meets the full storage says so in Persian and leaves the books as they were', async ({ page }) => {
   const home = await seedStore(page, async (s) => {

@@ -7,10 +7,7 @@
  * is left to be offered.
  */
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium, type BrowserContext, type Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import { newTransaction } from '../src/models/transaction';
 import { formatAmountText } from '../src/display/format';
 import { memoryService } from '../src/services/test_store';
@@ -19,6 +16,7 @@ import { test, expect } from './fixtures';
 import { installFolderPicker, savedCount, savedFileBytes } from './folder_picker';
 import { HomePage } from './pages/home';
 import { TransactionListPage } from './pages/transaction_list';
+import { inProfile, launchOnDisk } from './restarts';
 import { buildBackup, writeTempFile } from './seed';
 
 const LARGE = 100_000;
@@ -68,17 +66,7 @@ test.beforeAll(async () => {
 
 /** A browser of its own on a profile folder that outlives it, as a person's browser does. */
 async function launch(profile: string, baseURL: string, executablePath: string | undefined): Promise<{ context: BrowserContext; page: Page; pid: number }> {
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath,
-    baseURL,
-    viewport: { width: 390, height: 844 },
-    locale: 'fa-IR',
-    timezoneId: 'Asia/Tehran',
-    serviceWorkers: 'block',
-    reducedMotion: 'reduce',
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
-  const page = context.pages()[0] ?? (await context.newPage());
+  const { context, page } = await launchOnDisk(profile, baseURL, executablePath);
   await installFolderPicker(page, 'folder');
   await page.addInitScript(() => {
     // Every progress report of the store worker, as it reaches the page.
@@ -98,16 +86,6 @@ async function launch(profile: string, baseURL: string, executablePath: string |
     .find((l) => l.includes(`--user-data-dir=${profile}`) && !l.includes('--type='));
   if (!line) throw new Error('The browser process was not found');
   return { context, page, pid: Number(line.trim().split(/\s+/)[0]) };
-}
-
-/** A profile folder of its own for `body`, removed after it whatever happens. */
-async function inProfile(body: (profile: string) => Promise<void>): Promise<void> {
-  const profile = mkdtempSync(join(tmpdir(), 'tavis-profile-'));
-  try {
-    await body(profile);
-  } finally {
-    rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
-  }
 }
 
 /** A first browser on `profile` whose app holds `books`, restored through the more-options sheet. */

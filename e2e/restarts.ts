@@ -1,5 +1,12 @@
-/** Starts of the app one after another in one browser context, each with the clock at a time of the test's choosing. */
-import { expect, type BrowserContext, type Page } from '@playwright/test';
+/**
+ * Starts of the app one after another: in one browser context, each with the
+ * clock at a time of the test's choosing, or in browsers of their own on a
+ * profile folder on disk, as a person's browser keeps its storage.
+ */
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, expect, type BrowserContext, type Page } from '@playwright/test';
 import { installFolderPicker } from './folder_picker';
 import { CategoryManagementPage } from './pages/category_management';
 import { HomePage } from './pages/home';
@@ -30,4 +37,29 @@ export async function addCategory(page: Page, name: string): Promise<void> {
   await categories.openFromSheet();
   await expect(await categories.submitNew(name)).toBeHidden();
   await page.goBack();
+}
+
+/** A profile folder of its own for `body`, removed after it whatever happens. */
+export async function inProfile(body: (profile: string) => Promise<void>): Promise<void> {
+  const profile = mkdtempSync(join(tmpdir(), 'tavis-profile-'));
+  try {
+    await body(profile);
+  } finally {
+    rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
+  }
+}
+
+/** A browser of its own on `profile`, set up as the tests' own browser is; its first page is blank. */
+export async function launchOnDisk(profile: string, baseURL: string, executablePath: string | undefined): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath,
+    baseURL,
+    viewport: { width: 390, height: 844 },
+    locale: 'fa-IR',
+    timezoneId: 'Asia/Tehran',
+    serviceWorkers: 'block',
+    reducedMotion: 'reduce',
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  return { context, page: context.pages()[0] ?? (await context.newPage()) };
 }

@@ -1,13 +1,16 @@
 /**
- * A store file that cannot be opened: the start page says so and offers the
- * three ways out, none of which throws the file away.
+ * A store file that cannot be opened: the start page says why in plain
+ * Persian and offers the ways out, none of which throws the file away: the
+ * newest automatic copy first, when there is one.
  */
 import type { Page } from '@playwright/test';
+import { APP_TEXTS, START_FAILURE_TEXTS } from '../src/app/texts';
 import { newTransaction } from '../src/models/transaction';
 import { test, expect } from './fixtures';
 import { installFolderPicker, savedCount, savedFileBytes } from './folder_picker';
 import { HomePage } from './pages/home';
-import { buildBackup, writeTempFile } from './seed';
+import { startAt } from './restarts';
+import { buildBackup, seedStore, writeTempFile } from './seed';
 
 const GARBAGE = 'this is no longer a database file';
 
@@ -28,12 +31,17 @@ async function damageStore(page: Page): Promise<void> {
   }, GARBAGE);
 }
 
-async function openDamaged(page: Page): Promise<void> {
-  await installFolderPicker(page, 'folder');
-  await new HomePage(page).open();
+/** Damages the store of the app open in `page` and starts the app again. */
+async function reopenDamaged(page: Page): Promise<void> {
   await damageStore(page);
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'داده\u200cهای برنامه باز نشد' })).toBeVisible({ timeout: 10_000 });
+}
+
+async function openDamaged(page: Page): Promise<void> {
+  await installFolderPicker(page, 'folder');
+  await new HomePage(page).open();
+  await reopenDamaged(page);
 }
 
 const way = (page: Page, name: string) => page.getByRole('button', { name });
@@ -50,7 +58,7 @@ function keptAside(page: Page): Promise<string[]> {
 
 test('the damaged file can be saved as it lies, then kept aside for a fresh start', async ({ page }) => {
   await openDamaged(page);
-  await expect(page.getByRole('alert')).toContainText('باز کردن داده\u200cهای برنامه ممکن نشد: ');
+  await expect(page.getByRole('alert')).toContainText(APP_TEXTS.openFailed + START_FAILURE_TEXTS.reasons.damaged);
 
   await way(page, 'ذخیره فایل داده\u200cها همان\u200cطور که هست').click();
   await expect(page.getByRole('status').filter({ hasText: /^فایل داده‌ها ذخیره شد: tavis_store_\d{8}_\d{6}\.sqlite3$/ })).toBeVisible();
@@ -103,4 +111,32 @@ test('the ways out, tapped in a hurry, each run once', async ({ page }) => {
   await expect(home.title).toBeVisible({ timeout: 10_000 });
   await expect(home.balance).toHaveText('0 تومان');
   expect(await keptAside(page)).toHaveLength(1);
+});
+
+test('the newest automatic copy is offered first, with its Jalali date, and brings its books back', async ({ context }) => {
+  test.setTimeout(60_000);
+  const day = 86_400_000;
+  /** Sunday 1 March 2026, 09:00 in Tehran: 1404-12-10. */
+  const first = new Date('2026-03-01T09:00:00+03:30').getTime();
+  const income = (amount: number) => newTransaction({ type: 'income', amount, date: new Date(2026, 1, 1), description: 'حقوق', category: 'حقوق' });
+  let { page } = await startAt(context, first);
+  await seedStore(page, (s) => s.addTransaction(income(4200)));
+  // The next day's start keeps a copy of these books, and the restore of others keeps one more before they go.
+  page = (await startAt(context, first + day, page)).page;
+  await new HomePage(page).restore(writeTempFile(await buildBackup((s) => s.addTransaction(income(5000)))));
+  // The start of the day after keeps a copy of the books now held: the newest.
+  page = (await startAt(context, first + 2 * day, page)).page;
+  await reopenDamaged(page);
+
+  const reason = page.getByRole('alert');
+  await expect(reason).toContainText(APP_TEXTS.openFailed + START_FAILURE_TEXTS.reasons.damaged);
+  await expect(reason).not.toContainText('SQLITE');
+  const ways = page.getByRole('button');
+  await expect(ways.first()).toHaveText(new RegExp(`^${START_FAILURE_TEXTS.restoreLatestCopy}\\s*1404-12-12 09:00:\\d\\d$`));
+  await page.screenshot({ path: 'test-results/start-failure-latest-copy.png' });
+
+  await ways.first().click();
+  const home = new HomePage(page);
+  await expect(home.title).toBeVisible({ timeout: 15_000 });
+  await expect(home.balance).toHaveText('5,000 تومان');
 });

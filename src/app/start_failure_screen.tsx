@@ -1,20 +1,24 @@
 /**
- * The page shown when the store could not be opened. Nothing is thrown away:
- * the person can restore a backup over it, save the file as it lies, or start
- * empty with the file kept aside under a dated name.
+ * The page shown when the store could not be opened, with the reason in
+ * plain Persian. Nothing is thrown away: the person can bring back the newest
+ * of the copies the app kept by itself (offered first, when there is one),
+ * restore a backup over it, save the file as it lies, or start empty with the
+ * file kept aside under a dated name.
  */
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ConfirmDialog } from '../display/confirm_dialog';
-import { errorText, formatBackupStamp } from '../display/format';
+import { errorText, formatBackupStamp, formatJalaliDateTime } from '../display/format';
 import { RestoreProgressDialog, useRestoreFromFile } from '../display/restore_progress_dialog';
 import { useSingleFlight } from '../display/single_flight';
-import type { IsarService } from '../services/isar_service';
+import { openFailureText } from '../display/storage_error_text';
+import type { IsarService, SnapshotInfo } from '../services/isar_service';
 import { chooseFile, chooseBackupTarget } from '../screens/home/backup_files';
-import { useShowMessage } from './messages';
+import { SNAPSHOT_TEXTS } from '../screens/snapshot/snapshot_texts';
+import { useMounted, useShowMessage } from './messages';
 import { APP_TEXTS, START_FAILURE_TEXTS as T } from './texts';
 
 function WayOut({ label, disabled, onClick }: { label: string; disabled: boolean; onClick: () => void }) {
@@ -30,6 +34,23 @@ function WayOut({ label, disabled, onClick }: { label: string; disabled: boolean
   );
 }
 
+/** The first way out: the newest kept copy, with the Jalali date and time it was taken. */
+function LatestCopyWay({ copy, disabled, onClick }: { copy: SnapshotInfo; disabled: boolean; onClick: () => void }) {
+  return (
+    <Button
+      variant="contained"
+      disabled={disabled}
+      onClick={onClick}
+      sx={{ minHeight: 56, flexDirection: 'column', bgcolor: 'secondary.main', color: 'text.primary', '&:hover': { bgcolor: 'secondary.dark' } }}
+    >
+      <span>{T.restoreLatestCopy}</span>
+      <Box component="bdi" dir="ltr" sx={{ fontWeight: 400 }}>
+        {formatJalaliDateTime(new Date(copy.takenAt))}
+      </Box>
+    </Button>
+  );
+}
+
 interface StartFailureScreenProps {
   isarService: IsarService;
   error: unknown;
@@ -39,26 +60,46 @@ interface StartFailureScreenProps {
 
 export function StartFailureScreen({ isarService, error, onRecovered }: StartFailureScreenProps) {
   const showMessage = useShowMessage();
+  const mounted = useMounted();
   const fileInput = useRef<HTMLInputElement>(null);
-  const { stage, restore } = useRestoreFromFile(isarService);
+  const { stage, restore, track } = useRestoreFromFile(isarService);
   const [asking, setAsking] = useState(false);
   // One way out at a time, however often its button (or the question's «بله») is tapped.
   const { running: busy, run } = useSingleFlight({ holdsBack: false });
+  // The copies live beside the store file, not in it: they can be listed when it cannot be opened.
+  const [latestCopy, setLatestCopy] = useState<SnapshotInfo | null>(null);
+
+  useEffect(() => {
+    isarService.listSnapshots().then(
+      ([newest]) => mounted() && setLatestCopy(newest ?? null),
+      (e: unknown) => console.error(`Listing the automatic copies failed: ${errorText(e)}`),
+    );
+  }, [isarService, mounted]);
+
+  /** Restores through `restoring`; the app starts once it has, and a failure is told with this page still up. */
+  const recoverBy = async (restoring: () => Promise<unknown>) => {
+    try {
+      await restoring();
+    } catch (e) {
+      showMessage(T.restoreFailed + errorText(e));
+      // The store that cannot be opened is tried again after a failed restore; that it still fails is known.
+      await isarService.db.catch(() => undefined);
+      return;
+    }
+    await onRecovered();
+  };
 
   const restoreFromFile = () =>
     run(async () => {
       const file = fileInput.current ? await chooseFile(fileInput.current) : null;
       if (!file) return showMessage(T.restoreCancelled);
-      try {
-        await restore(file);
-      } catch (e) {
-        showMessage(T.restoreFailed + errorText(e));
-        // The store that cannot be opened is tried again after a failed restore; that it still fails is known.
-        await isarService.db.catch(() => undefined);
-        return;
-      }
-      await onRecovered();
+      await recoverBy(() => restore(file));
     });
+
+  const restoreCopy = (copy: SnapshotInfo) =>
+    run(() =>
+      recoverBy(() => track((onProgress) => isarService.restoreSnapshot(copy, SNAPSHOT_TEXTS.copyOf + formatJalaliDateTime(new Date(copy.takenAt)), onProgress))),
+    );
 
   const saveRawFile = () =>
     run(async () => {
@@ -91,15 +132,13 @@ export function StartFailureScreen({ isarService, error, onRecovered }: StartFai
         <Typography component="h1" variant="h6" sx={{ color: 'common.white', fontWeight: 700, mb: 1 }}>
           {T.title}
         </Typography>
-        <Typography variant="body2" sx={{ color: 'common.white', overflowWrap: 'anywhere', opacity: 0.85 }}>
-          {APP_TEXTS.openFailed}
-          <Box component="bdi" dir="ltr" sx={{ display: 'block' }}>
-            {errorText(error)}
-          </Box>
+        <Typography variant="body2" sx={{ color: 'common.white', opacity: 0.85 }}>
+          {APP_TEXTS.openFailed + openFailureText(error)}
         </Typography>
       </Box>
       <Typography sx={{ color: 'common.white' }}>{T.explain}</Typography>
       <Stack spacing={1.5} sx={{ width: '100%', maxWidth: 340 }}>
+        {latestCopy && <LatestCopyWay copy={latestCopy} disabled={busy} onClick={() => restoreCopy(latestCopy)} />}
         <WayOut label={T.restore} disabled={busy} onClick={restoreFromFile} />
         <WayOut label={T.saveRaw} disabled={busy} onClick={saveRawFile} />
         <WayOut label={T.startOver} disabled={busy} onClick={() => setAsking(true)} />

@@ -32,5 +32,13 @@ export const START_FAILURE_TEXTS = {
   saveFailed: 'خطا در ذخیره فایل: ',
   startOverFailed: 'شروع دوباره ممکن نشد: ',
   keptAside: 'فایل قبلی کنار گذاشته شد: ',
+  restoreLatestCopy: 'بازگرداندن آخرین نسخه خودکار',
+  /** Why the store could not be opened, when its error does not say so in Persian itself. */
+  reasons: {
+    damaged: 'فایل داده\u200cها آسیب دیده است و برنامه نمی\u200cتواند آن را بخواند.',
+    unreadable: 'خواندن فایل داده\u200cها از حافظه دستگاه ممکن نشد.',
+    noMemory: 'حافظه کافی برای باز کردن داده\u200cها در دسترس نبود؛ برنامه\u200cهای دیگر را ببندید و دوباره امتحان کنید.',
+    unknown: 'علت آن روشن نیست.',
+  },
 } as const;
 

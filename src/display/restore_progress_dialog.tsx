@@ -5,7 +5,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import { useCallback, useId, useState } from 'react';
-import type { RestoreProgress } from '../services/db/database';
+import type { ProgressListener, RestoreProgress } from '../services/db/database';
 import type { IsarService, SnapshotOutcome } from '../services/isar_service';
 import { PercentageText } from './percentage_text';
 
@@ -58,20 +58,27 @@ export function RestoreProgressDialog({ stage }: { stage: RestoreStage | null })
 
 /**
  * Restores from a chosen file through `service`, keeping the stage for a
- * `RestoreProgressDialog`; fails as the restore does.
+ * `RestoreProgressDialog`; fails as the restore does. `track` runs any other
+ * restore (a kept copy) under the same dialog: `work` reports its progress
+ * to the listener it is given.
  */
-export function useRestoreFromFile(service: IsarService): { stage: RestoreStage | null; restore(file: File): Promise<SnapshotOutcome> } {
+export function useRestoreFromFile(service: IsarService): {
+  stage: RestoreStage | null;
+  restore(file: File): Promise<SnapshotOutcome>;
+  track(work: (onProgress: ProgressListener) => Promise<SnapshotOutcome>): Promise<SnapshotOutcome>;
+} {
   const [stage, setStage] = useState<RestoreStage | null>(null);
+  const track = useCallback(async (work: (onProgress: ProgressListener) => Promise<SnapshotOutcome>) => {
+    setStage({ step: 'read' });
+    try {
+      return await work(setStage);
+    } finally {
+      setStage(null);
+    }
+  }, []);
   const restore = useCallback(
-    async (file: File) => {
-      setStage({ step: 'read' });
-      try {
-        return await service.restoreIsarDatabase(file.name, async () => new Uint8Array(await file.arrayBuffer()), setStage);
-      } finally {
-        setStage(null);
-      }
-    },
-    [service],
+    (file: File) => track((onProgress) => service.restoreIsarDatabase(file.name, async () => new Uint8Array(await file.arrayBuffer()), onProgress)),
+    [service, track],
   );
-  return { stage, restore };
+  return { stage, restore, track };
 }

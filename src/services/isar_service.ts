@@ -21,6 +21,7 @@ import { newTransaction, TransactionCollection, type Transaction } from '../mode
 import { SQLITE_CONSTRAINT_UNIQUE, type Database, type ProgressListener, type Row, type Statement } from './db/database';
 import { AMOUNT_STEPS, EXACT_INTEGER_LIMIT } from './db/exact_sums';
 import { SEARCH_TABLE, TOTALS_TABLE } from './db/schema';
+import { STORAGE_FULL, STORE_READ_ONLY } from './db/store_errors';
 import type { SnapshotInfo, SnapshotOutcome, SnapshotReason } from './db/snapshots';
 import { openWorkerDatabase } from './db/worker_client';
 import { calendarDayOf, dueOccurrences, occurrenceInstant } from './recurring_schedule';
@@ -227,10 +228,37 @@ export class IsarService {
   private openInstance: Promise<Database> | null = null;
   /** The run of `recordDueOccurrences` in progress: runs never overlap. */
   private recording: Promise<unknown> = Promise.resolve();
+  private readonly readOnlyListeners = new Set<() => void>();
 
   constructor(opener: DatabaseOpener = openWorkerDatabase) {
-    this.handle = opener();
+    this.handle = opener().then((db) => this.noticingReadOnly(db));
     this.db = this.openDb();
+  }
+
+  /**
+   * The store with its writes watched: a write refused for a full device
+   * (after which the store takes no more) tells the `onReadOnly` listeners.
+   */
+  private noticingReadOnly(db: Database): Database {
+    const notice = (e: unknown): never => {
+      const name = (e as { name?: unknown } | null)?.name;
+      if (name === STORAGE_FULL.name || name === STORE_READ_ONLY.name) for (const listener of this.readOnlyListeners) listener();
+      throw e;
+    };
+    return {
+      ...db,
+      batch: (statements) => db.batch(statements).catch(notice),
+      replaceWith: (bytes, onProgress, keep) => db.replaceWith(bytes, onProgress, keep).catch(notice),
+      startOver: () => db.startOver().catch(notice),
+    };
+  }
+
+  /** Calls `listener` whenever a write is refused because the store has become read only; returns the way to stop. */
+  onReadOnly(listener: () => void): () => void {
+    this.readOnlyListeners.add(listener);
+    return () => {
+      this.readOnlyListeners.delete(listener);
+    };
   }
 
   /** The open database; a second call while it is open returns the same one. */
@@ -730,7 +758,7 @@ export class IsarService {
     return (await this.db).storeFingerprint();
   }
 
-  /** True while the store takes no writes: the device was full when it opened. */
+  /** True while the store takes no writes: the device was full when it opened, or a write since found it full. */
   async isReadOnly(): Promise<boolean> {
     return (await this.db).readOnly();
   }

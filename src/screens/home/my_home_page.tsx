@@ -83,8 +83,9 @@ export function MyHomePage({ initialOverview }: { initialOverview?: HomeOverview
   const [readOnly, setReadOnly] = useState(false);
 
   useEffect(() => {
-    // Fixed for the life of the page: the store opens for writing again only at the next start.
-    void service.isReadOnly().then((value) => mounted() && setReadOnly(value), () => undefined);
+    // Once read only, the store stays so for the life of the page: it takes writes again only at the next start.
+    void service.isReadOnly().then((value) => mounted() && value && setReadOnly(true), () => undefined);
+    return service.onReadOnly(() => setReadOnly(true));
   }, [service, mounted]);
 
   /**

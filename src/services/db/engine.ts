@@ -10,7 +10,7 @@ import { foldForSearch, foldName } from '../../models/text_folding';
 import { DatabaseError, SQLITE_CONSTRAINT_UNIQUE, type DatabaseOps, type SnapshotOpName, type ProgressListener, type Row, type SqlValue, type Statement } from './database';
 import { APPLICATION_ID, DERIVED_CHECK, MAX_STORE_BYTES, MIGRATIONS, REBUILD_DERIVED, SCHEMA_VERSION } from './schema';
 import { beginStoreCopy, type StoreCopy } from './store_copy';
-import { REFUSALS, SQLITE_FULL, STORE_LIMIT, primaryCode } from './store_errors';
+import { REFUSALS, SQLITE_FULL, STORE_FOREIGN, STORE_LIMIT, STORE_NEWER, primaryCode } from './store_errors';
 
 /** Where the store's file lives: how to open it (a missing file opens as a new, empty store). */
 export interface StoreFile {
@@ -31,6 +31,12 @@ export type EngineOps = {
   prepareReplacement(bytes: Uint8Array, onProgress?: ProgressListener): Replacement;
   /** Starts the same copy as `exportBytes`, to be taken a slice at a time (`StoreCopy`). */
   beginCopy<S>(summarize: (copy: SqliteDb) => S): StoreCopy<S>;
+  /**
+   * Writes to the store's files as a change would (its journal, its first
+   * page) and rolls it back: fails as a write would when the device has no
+   * room left. The store is left as it was.
+   */
+  probeWrite(): void;
 };
 
 /** Checked bytes waiting to become the store; `discard` always follows, committed or not. */
@@ -153,9 +159,9 @@ export function prepareConnection(sqlite3: Sqlite3Static, db: SqliteDb): void {
   if (appId === 0 && version === 0 && tableCount === 0) {
     // A new, empty file: it becomes this app's store.
   } else if (appId !== APPLICATION_ID) {
-    throw new DatabaseError('The store file does not belong to this app.');
+    throw new DatabaseError(STORE_FOREIGN.message, null, STORE_FOREIGN.name);
   } else if (version > SCHEMA_VERSION) {
-    throw new DatabaseError(`The store has schema version ${version}, newer than ${SCHEMA_VERSION}.`);
+    throw new DatabaseError(STORE_NEWER.message, null, STORE_NEWER.name);
   }
   if (version < SCHEMA_VERSION) db.transaction((tx) => migrate(tx, version));
   // Derived tables are only ever written with their records, so this finds nothing unless the
@@ -283,6 +289,18 @@ export function createEngine(sqlite3: Sqlite3Static, file: StoreFile): EngineOps
         };
       }),
     beginCopy: (summarize) => guard(() => beginStoreCopy(sqlite3, live(), summarize)),
+    probeWrite: () =>
+      guard(() => {
+        const conn = live();
+        conn.exec('BEGIN IMMEDIATE');
+        try {
+          // Setting the version it has makes page 1 dirty, which journals it at once.
+          conn.exec(`PRAGMA user_version=${readPragma(conn, 'user_version')}`);
+        } finally {
+          // A failed write may have ended the transaction already.
+          if (sqlite3.capi.sqlite3_get_autocommit(conn) === 0) conn.exec('ROLLBACK');
+        }
+      }),
     close: () => {
       db?.close();
       db = null;

@@ -23,6 +23,24 @@ export const STORE_READ_ONLY = {
     'فضای ذخیره\u200cسازی دستگاه پر است؛ داده\u200cها فقط برای دیدن و پشتیبان\u200cگیری باز شده\u200cاند و این تغییر ذخیره نشد. با خالی کردن مقداری فضا و باز کردن دوباره برنامه، ثبت تغییرات ممکن می\u200cشود.',
 } as const;
 
+/** The store file holds a database of some other program. */
+export const STORE_FOREIGN = {
+  name: 'ForeignStoreError',
+  message: 'فایل داده\u200cها از این برنامه نیست.',
+} as const;
+
+/** The store file was made by a newer version of the app, whose schema this one does not know. */
+export const STORE_NEWER = {
+  name: 'NewerStoreError',
+  message: 'فایل داده\u200cها با نسخه\u200cای تازه\u200cتر از این برنامه ساخته شده است و این نسخه نمی\u200cتواند آن را باز کند.',
+} as const;
+
+/** The worker that holds the store stopped (or never ran) in this browser. */
+export const STORE_WORKER_FAILED = {
+  name: 'StoreWorkerError',
+  message: 'بخش نگه\u200cداری داده\u200cها در این مرورگر اجرا نشد.',
+} as const;
+
 /** The goal a new income was to be credited to is no longer stored: the income is not stored either. */
 export const GOAL_MISSING = {
   name: 'GoalMissingError',
@@ -33,9 +51,12 @@ export const GOAL_MISSING = {
 export const REFUSALS: readonly { name: string; message: string }[] = [GOAL_MISSING];
 
 /** SQLite's primary result codes this module tells apart. */
+export const SQLITE_NOMEM = 7;
 export const SQLITE_IOERR = 10;
-export const SQLITE_CANTOPEN = 14;
+export const SQLITE_CORRUPT = 11;
 export const SQLITE_FULL = 13;
+export const SQLITE_CANTOPEN = 14;
+export const SQLITE_NOTADB = 26;
 
 export function primaryCode(code: number | null): number | null {
   return code === null ? null : code & 0xff;

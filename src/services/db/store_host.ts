@@ -2,7 +2,9 @@
  * The store as its host holds it: the file, and the engine open on it when it
  * could be opened. What a person needs when the store cannot be opened works
  * without an engine: reading the file as it lies, keeping it aside and
- * starting empty, and restoring a backup over it.
+ * starting empty, and restoring a backup over it. Once a write meets a full
+ * device (or a write tried as the store opens does), the store takes no more
+ * writes and answers to being read only; it is read and backed up as before.
  */
 import type { Database as SqliteDb, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { format } from 'date-fns';
@@ -21,7 +23,7 @@ import {
   type StoreSummary,
 } from './snapshots';
 import type { StoreCopy } from './store_copy';
-import { STORE_READ_ONLY } from './store_errors';
+import { STORAGE_FULL, STORE_READ_ONLY } from './store_errors';
 
 /** The store's file where it lives. */
 export interface StoreFiles {
@@ -31,6 +33,8 @@ export interface StoreFiles {
   read(): Uint8Array | Promise<Uint8Array>;
   /** Moves the (closed) store file, and any journal of it, aside under `name`: afterwards there is no store file. */
   setAside(name: string): void | Promise<void>;
+  /** Whether a write failed because the device's storage is full; absent where it cannot be (in memory). */
+  metFullStorage?(error: unknown): boolean | Promise<boolean>;
 }
 
 type Sync<K extends keyof DatabaseOps> = (...args: Parameters<DatabaseOps[K]>) => ReturnType<DatabaseOps[K]> | Promise<ReturnType<DatabaseOps[K]>>;
@@ -141,15 +145,29 @@ function snapshotOps(keeper: SnapshotKeeper, engine: () => EngineOps | null, cop
 export function createStoreHost(sqlite3: Sqlite3Static, files: StoreFiles, snapshots: SnapshotFolder): HostOps {
   let engine: EngineOps | null = null;
   let openError: DatabaseError | null = null;
+  /** Set once a write met a full device: from then on every write is refused with the reason. */
+  let full = false;
+  /** Whether the write tried as the store opened met a full device: known once this settles. */
+  let probed: Promise<void> = Promise.resolve();
+  const meetsFullStorage = async (e: unknown): Promise<boolean> => (await files.metFullStorage?.(e)) ?? false;
   const open = (): EngineOps => {
     try {
       engine = createEngine(sqlite3, files);
       openError = null;
-      return engine;
     } catch (e) {
       openError = toDatabaseError(e);
       throw openError;
     }
+    const opened = engine;
+    probed = (async () => {
+      try {
+        opened.probeWrite();
+      } catch (e) {
+        // Any other failure is left to the write that meets it.
+        if (await meetsFullStorage(e)) full = true;
+      }
+    })();
+    return opened;
   };
   try {
     open();
@@ -159,6 +177,21 @@ export function createStoreHost(sqlite3: Sqlite3Static, files: StoreFiles, snaps
   const current = (): EngineOps => {
     if (engine) return engine;
     throw openError ?? new DatabaseError('The store is closed.');
+  };
+  const isFull = async (): Promise<boolean> => {
+    await probed;
+    return full;
+  };
+  /** Runs a write, unless the device was found full; a write that finds it full says so. */
+  const write = async <T>(work: () => T | Promise<T>): Promise<T> => {
+    if (await isFull()) refuseReadOnly();
+    try {
+      return await work();
+    } catch (e) {
+      if (!(await meetsFullStorage(e))) throw e;
+      full = true;
+      throw new DatabaseError(STORAGE_FULL.message, toDatabaseError(e).code, STORAGE_FULL.name);
+    }
   };
   const keeper = createSnapshotKeeper(snapshots);
   const copies = slicedCopies();
@@ -171,10 +204,11 @@ export function createStoreHost(sqlite3: Sqlite3Static, files: StoreFiles, snaps
     open();
     return name;
   };
+  const ops = snapshotOps(keeper, () => engine, copies);
 
   return {
     query: (sql, params) => current().query(sql, params),
-    batch: (statements) => current().batch(statements),
+    batch: (statements) => write(() => current().batch(statements)),
     exportBytes: () => current().exportBytes(),
     exportInSlices: async (inTurn) => {
       current();
@@ -182,25 +216,26 @@ export function createStoreHost(sqlite3: Sqlite3Static, files: StoreFiles, snaps
       if (!copied) throw new DatabaseError('The store was replaced or closed while it was being copied.');
       return { bytes: copied.bytes, fingerprint: copied.summary.fingerprint };
     },
-    replaceWith: async (bytes, onProgress, keep) => {
-      copies.stopAll();
-      let kept: SnapshotOutcome = { skipped: 'noStore' };
-      if (!engine) {
-        // The file that could not be opened is kept aside, but only for a backup that will be taken.
-        openCheckedBackup(sqlite3, bytes).db.close();
-        await startOver();
-        keep = undefined;
-      }
-      const open = current();
-      const replacement = open.prepareReplacement(bytes, onProgress);
-      try {
-        if (keep) kept = await keeper.take(snapshotSource(open), keep.reason, keep.now);
-        replacement.commit();
-      } finally {
-        replacement.discard();
-      }
-      return kept;
-    },
+    replaceWith: (bytes, onProgress, keep) =>
+      write(async () => {
+        copies.stopAll();
+        let kept: SnapshotOutcome = { skipped: 'noStore' };
+        if (!engine) {
+          // The file that could not be opened is kept aside, but only for a backup that will be taken.
+          openCheckedBackup(sqlite3, bytes).db.close();
+          await startOver();
+          keep = undefined;
+        }
+        const open = current();
+        const replacement = open.prepareReplacement(bytes, onProgress);
+        try {
+          if (keep) kept = await keeper.take(snapshotSource(open), keep.reason, keep.now);
+          replacement.commit();
+        } finally {
+          replacement.discard();
+        }
+        return kept;
+      }),
     close: () => {
       copies.stopAll();
       engine?.close();
@@ -208,10 +243,17 @@ export function createStoreHost(sqlite3: Sqlite3Static, files: StoreFiles, snaps
       openError = null;
     },
     rawFile: () => files.read(),
-    startOver,
-    readOnly: () => false,
-    ...snapshotOps(keeper, () => engine, copies),
+    startOver: () => write(startOver),
+    readOnly: isFull,
+    ...ops,
+    // A device too full for the store to write has no room for a copy of it either.
+    takeSnapshot: async (reason, now) => ((await isFull()) ? { skipped: 'noRoom' } : ops.takeSnapshot(reason, now)),
+    takeDailySnapshot: async (now, inTurn) => ((await isFull()) ? { skipped: 'noRoom' } : ops.takeDailySnapshot(now, inTurn)),
   };
+}
+
+function refuseReadOnly(): never {
+  throw new DatabaseError(STORE_READ_ONLY.message, null, STORE_READ_ONLY.name);
 }
 
 /**
@@ -221,18 +263,15 @@ export function createStoreHost(sqlite3: Sqlite3Static, files: StoreFiles, snaps
  */
 export function createReadOnlyHost(sqlite3: Sqlite3Static, bytes: Uint8Array, snapshots: SnapshotFolder): HostOps {
   const engine = createEngine(sqlite3, { open: () => openDetached(sqlite3, bytes) });
-  const refuse = (): never => {
-    throw new DatabaseError(STORE_READ_ONLY.message, null, STORE_READ_ONLY.name);
-  };
   return {
     query: (sql, params) => engine.query(sql, params),
-    batch: refuse,
+    batch: refuseReadOnly,
     exportBytes: () => engine.exportBytes(),
     exportInSlices: () => ({ bytes: engine.exportBytes(), fingerprint: describeStore(engine).fingerprint }),
-    replaceWith: refuse,
+    replaceWith: refuseReadOnly,
     close: () => engine.close(),
     rawFile: () => bytes,
-    startOver: refuse,
+    startOver: refuseReadOnly,
     readOnly: () => true,
     ...snapshotOps(createSnapshotKeeper(snapshots), () => engine, slicedCopies()),
     // A device too full to write the store has no room for a copy of it either.

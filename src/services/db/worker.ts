@@ -8,7 +8,7 @@ import sqlite3InitModule, { type SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
 import { DatabaseError, type Database, type Reply, type Request, type RestoreProgress } from './database';
 import { toDatabaseError } from './engine';
 import { serialDatabase } from './serial';
-import { STORAGE_FULL, SQLITE_CANTOPEN, SQLITE_IOERR, primaryCode } from './store_errors';
+import { SQLITE_CANTOPEN, SQLITE_IOERR, primaryCode } from './store_errors';
 import { NoRoomForCopy, type SnapshotFolder } from './snapshots';
 import { createReadOnlyHost, createStoreHost } from './store_host';
 import { STORE_HELD, STORE_LOCK_NAME } from './store_lock';
@@ -117,11 +117,37 @@ function opfsSnapshotFolder(): SnapshotFolder {
   };
 }
 
+/**
+ * Whether the pool's file writes met the browser's quota since this was last
+ * asked. The pool hands SQLite a plain I/O error for such a write and tells of
+ * the browser's own error only through the library's error log, so that is
+ * where it is heard (and still logged).
+ */
+const quotaReports = (() => {
+  let met = false;
+  (globalThis as { sqlite3ApiConfig?: { error(...args: unknown[]): void } }).sqlite3ApiConfig = {
+    error: (...args) => {
+      if (args.some((a) => a instanceof DOMException && a.name === 'QuotaExceededError')) met = true;
+      console.error(...args);
+    },
+  };
+  return {
+    take(): boolean {
+      const taken = met;
+      met = false;
+      return taken;
+    },
+  };
+})();
+
 /** Whether a failure came from the device's storage being full. */
 async function isStorageFull(e: unknown): Promise<boolean> {
   if (e instanceof DOMException && e.name === 'QuotaExceededError') return true;
   const code = primaryCode(toDatabaseError(e).code);
-  return (code === SQLITE_IOERR || code === SQLITE_CANTOPEN) && (await shortOfRoom());
+  if (code !== SQLITE_IOERR && code !== SQLITE_CANTOPEN) return false;
+  // Asked either way, so that a report is not left to be taken for a later failure.
+  const reported = quotaReports.take();
+  return reported || (await shortOfRoom());
 }
 
 /**
@@ -198,6 +224,7 @@ async function openStore(): Promise<Database> {
         pool.unlink(STORE_FILE);
         pool.unlink(`${STORE_FILE}-journal`);
       },
+      metFullStorage: isStorageFull,
     }, opfsSnapshotFolder()),
   );
   try {
@@ -215,13 +242,6 @@ const store = openStore();
 // A store that cannot open answers each request with the reason (below); that
 // it fails before the first request arrives is no uncaught error.
 store.catch(() => undefined);
-
-/** The error as the person should hear it: a write that failed for want of room says so. */
-async function explained(e: unknown): Promise<DatabaseError> {
-  const error = toDatabaseError(e);
-  if (await isStorageFull(e)) return new DatabaseError(STORAGE_FULL.message, error.code, STORAGE_FULL.name);
-  return error;
-}
 
 /** The bytes of a reply, handed over rather than copied: a file's bytes, alone or as the `bytes` of a result. */
 function transferablesOf(value: unknown): Transferable[] {
@@ -244,7 +264,7 @@ scope.onmessage = async (event: MessageEvent<Request>) => {
     }
     reply = { id, result };
   } catch (e) {
-    reply = { id, error: (await explained(e)).toPayload() };
+    reply = { id, error: toDatabaseError(e).toPayload() };
   }
   scope.postMessage(reply, 'result' in reply ? transferablesOf(reply.result) : []);
 };

@@ -12,6 +12,7 @@ import {
   type Reply,
   type Request,
 } from './database';
+import { STORE_WORKER_FAILED } from './store_errors';
 
 interface Pending {
   resolve(value: unknown): void;
@@ -40,7 +41,8 @@ function storeWorker(): Worker {
     else waiting.resolve(reply.result);
   };
   worker.onerror = (event) => {
-    const error = new DatabaseError(`Store worker failed: ${event.message}`);
+    console.error(`Store worker failed: ${event.message}`);
+    const error = new DatabaseError(STORE_WORKER_FAILED.message, null, STORE_WORKER_FAILED.name);
     for (const waiting of pending.values()) waiting.reject(error);
     pending.clear();
   };
