@@ -1,3 +1,4 @@
+import { isolate } from '../src/display/format';
 import { test, expect, openHome } from './fixtures';
 import { HomePage } from './pages/home';
 import { RecurringManagementPage } from './pages/recurring_management';
@@ -29,7 +30,7 @@ test('a monthly salary dated in the past records its occurrences at the next sta
   await dialog.getByRole('button', { name: 'افزودن' }).click();
   await screen.expectMessage('تراکنش تکراری با موفقیت اضافه شد.');
 
-  const card = screen.card('حقوق، هر ماه، روز 1');
+  const card = screen.card(`حقوق، هر ماه، روز ${isolate(1)}`);
   await expect(card).toContainText('+30,000,000 تومان');
   await expect(card).toContainText('نوبت بعد: 1403/01/01');
 
