@@ -24,6 +24,7 @@ import { SEARCH_TABLE, TOTALS_TABLE } from './db/schema';
 import type { SnapshotInfo, SnapshotOutcome, SnapshotReason } from './db/snapshots';
 import { openWorkerDatabase } from './db/worker_client';
 import { calendarDayOf, dueOccurrences, occurrenceInstant } from './recurring_schedule';
+import { RequestCount } from './request_count';
 import { transactionWrites, type TransactionBatch } from './transaction_writes';
 
 export type { SnapshotInfo, SnapshotOutcome, SnapshotReason, TransactionBatch };
@@ -217,10 +218,16 @@ export class IsarService {
   private openInstance: Promise<Database> | null = null;
   /** The run of `recordDueOccurrences` in progress: runs never overlap. */
   private recording: Promise<unknown> = Promise.resolve();
+  private readonly requests = new RequestCount();
 
   constructor(opener: DatabaseOpener = openWorkerDatabase) {
-    this.handle = opener();
+    this.handle = opener().then((db) => this.requests.counted(db));
     this.db = this.openDb();
+  }
+
+  /** Resolves once no request to the store is under way: nothing started before it is cut short by what follows. */
+  whenSettled(): Promise<void> {
+    return this.requests.settled();
   }
 
   /** The open database; a second call while it is open returns the same one. */
