@@ -19,10 +19,16 @@ export class RequestCount {
     });
   }
 
-  /** Resolves once no request is under way (at once when none is). */
-  settled(): Promise<void> {
-    if (this.underWay === 0) return Promise.resolve();
-    return new Promise((resolve) => this.waiting.push(resolve));
+  /**
+   * Resolves once no request is under way, nor starts in the next turn of the
+   * event loop: a write asked for just before, still on its way to the store,
+   * or the next step of a flow, is waited for too.
+   */
+  async settled(): Promise<void> {
+    do {
+      if (this.underWay > 0) await new Promise<void>((resolve) => this.waiting.push(resolve));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    } while (this.underWay > 0);
   }
 
   private track<T>(request: Promise<T>): Promise<T> {
