@@ -64,7 +64,7 @@ test('a copy brought back is named by its date in order, in its message and on t
 
 const LAPTOP = `خرید لپ${Z}تاپ Lenovo ThinkPad X1 Carbon Gen 11 از فروشگاه دیجی${Z}کالا با گارانتی دو ساله`;
 const COFFEE = 'Coffee & cake در کافه لمیز با دوستان قدیمی دانشگاه تهران';
-const TRIP = 'سفر به Paris و London در تعطیلات نوروز';
+const TRIP = 'سفر به Paris و London و Berlin در تعطیلات نوروز سال آینده';
 
 /**
  * The title as drawn: a start of it, in reading order, with an ellipsis, that
@@ -103,4 +103,8 @@ test('long titles of Persian and Latin words keep their start and lose their end
   await expectCutAtTheEnd(page.locator('.txn-list'), COFFEE, 'Coffee & cake در');
   await expect(list.rows).toHaveCount(2);
   await page.locator('.txn-list').screenshot({ path: '/tmp/h6/cut-list-rows.png' });
+  await page.goBack();
+  await home.seeAll('اهداف مالی شما');
+  await expectCutAtTheEnd(page.getByRole('article', { name: TRIP }), TRIP, 'سفر به Paris و');
+  await page.screenshot({ path: '/tmp/h6/cut-goals.png' });
 });
