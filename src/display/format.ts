@@ -152,7 +152,7 @@ const RIGHT_TO_LEFT_LETTER = /[\p{Script=Arabic}\p{Script=Hebrew}]/u;
  * A free text (a file's name, a copy's name) for a line of Persian: a name
  * with no right-to-left letter is set apart whole, as `isolate` does; in one
  * with them, each figure is (after those letters the bidi rules would turn
- * "1405-06-15" around).
+ * "1405-06-15" around), a date and its time as one.
  */
 export function isolateText(text: string): string {
   if (!RIGHT_TO_LEFT_LETTER.test(text)) return isolate(text);
