@@ -64,6 +64,7 @@ test('a copy brought back is named by its date in order, in its message and on t
 
 const LAPTOP = `خرید لپ${Z}تاپ Lenovo ThinkPad X1 Carbon Gen 11 از فروشگاه دیجی${Z}کالا با گارانتی دو ساله`;
 const COFFEE = 'Coffee & cake در کافه لمیز با دوستان قدیمی دانشگاه تهران';
+const CAFE = 'Cafe Lamiz در خیابان انقلاب، روبروی دانشگاه تهران';
 const TRIP = 'سفر به Paris و London و Berlin در تعطیلات نوروز سال آینده';
 
 /**
@@ -82,11 +83,11 @@ async function expectCutAtTheEnd(holder: Locator, title: string, start: string):
   expect(await shown.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
 }
 
-test('long titles of Persian and Latin words keep their start and lose their end, on the home screen and in the list', async ({ page }) => {
+test('long titles and categories of Persian and Latin words keep their start and lose their end, on the home screen and in the list', async ({ page }) => {
   const date = new Date(2024, 11, 16, 10);
   const home = await seedStore(page, async (s) => {
     await s.addTransaction(newTransaction({ type: 'expense', amount: 85_000_000, category: 'خرید', description: LAPTOP, date }));
-    await s.addTransaction(newTransaction({ type: 'expense', amount: 450_000, category: 'غذا', description: COFFEE, date }));
+    await s.addTransaction(newTransaction({ type: 'expense', amount: 450_000, category: CAFE, description: COFFEE, date }));
     await s.addFinancialGoal(newFinancialGoal({ name: TRIP, targetAmount: 9e7, currentAmount: 1e7, startDate: date, endDate: new Date(2030, 0, 1), isCompleted: false }));
   });
   const recent = home.section(`تراکنش${Z}های اخیر`);
@@ -101,6 +102,8 @@ test('long titles of Persian and Latin words keep their start and lose their end
   const list = new TransactionListPage(page);
   await expectCutAtTheEnd(page.locator('.txn-list'), LAPTOP, `خرید لپ${Z}تاپ Lenovo`);
   await expectCutAtTheEnd(page.locator('.txn-list'), COFFEE, 'Coffee & cake در');
+  // The category under the title gives way the same way, and its date stays whole.
+  await expectCutAtTheEnd(page.locator('.txn-list'), CAFE, 'Cafe Lamiz');
   await expect(list.rows).toHaveCount(2);
   await page.locator('.txn-list').screenshot({ path: '/tmp/h6/cut-list-rows.png' });
   await page.goBack();
