@@ -36,8 +36,11 @@ function watch(box: HTMLElement, recut: () => void): () => void {
 
 /** Draws over `box` the start of `text` that fits it; nothing when the whole text does. */
 function cut(box: HTMLElement, shown: HTMLElement, text: string): void {
-  shown.textContent = '';
-  box.classList.remove(CUT);
+  // Nothing is written while nothing is cut: a list's new rows are measured in one layout.
+  if (shown.textContent) {
+    shown.textContent = '';
+    box.classList.remove(CUT);
+  }
   if (box.scrollWidth <= box.clientWidth) return;
   const start = cutInReadingOrder(text, (candidate) => {
     shown.textContent = candidate;
