@@ -59,7 +59,7 @@ test('a copy brought back is named by its date in order, in its message and on t
   await expect(reason).toHaveText(`پیش از بازیابی نسخه خودکار ${when}`);
   await expectDateInOrder(reason);
   await expect(snapshots.cards.first()).toContainText(`تعداد تراکنش${Z}ها: ${isolate(1)}`);
-  await page.screenshot({ path: '/tmp/h6/copies-screen.png' });
+  await page.screenshot({ path: 'test-results/shots/copies-screen.png' });
 });
 
 const LAPTOP = `خرید لپ${Z}تاپ Lenovo ThinkPad X1 Carbon Gen 11 از فروشگاه دیجی${Z}کالا با گارانتی دو ساله`;
@@ -96,7 +96,7 @@ test('long titles and categories of Persian and Latin words keep their start and
   await expectCutAtTheEnd(home.section('اهداف مالی شما'), TRIP, 'سفر به Paris');
   await expect(home.message(/^بازیابی با موفقیت/)).toBeHidden({ timeout: 10_000 });
   await recent.scrollIntoViewIfNeeded();
-  await page.screenshot({ path: '/tmp/h6/cut-home.png' });
+  await page.screenshot({ path: 'test-results/shots/cut-home.png' });
 
   await home.seeAll(`تراکنش${Z}های اخیر`);
   const list = new TransactionListPage(page);
@@ -105,9 +105,9 @@ test('long titles and categories of Persian and Latin words keep their start and
   // The category under the title gives way the same way, and its date stays whole.
   await expectCutAtTheEnd(page.locator('.txn-list'), CAFE, 'Cafe Lamiz');
   await expect(list.rows).toHaveCount(2);
-  await page.locator('.txn-list').screenshot({ path: '/tmp/h6/cut-list-rows.png' });
+  await page.locator('.txn-list').screenshot({ path: 'test-results/shots/cut-list-rows.png' });
   await page.goBack();
   await home.seeAll('اهداف مالی شما');
   await expectCutAtTheEnd(page.getByRole('article', { name: TRIP }), TRIP, 'سفر به Paris و');
-  await page.screenshot({ path: '/tmp/h6/cut-goals.png' });
+  await page.screenshot({ path: 'test-results/shots/cut-goals.png' });
 });

@@ -32,7 +32,7 @@ test('the backup reminder stays past its 4 seconds, and its «پشتیبان‌�
   await expect(reminder).toBeVisible();
   await page.clock.runFor(10_000);
   await expect(reminder).toBeVisible();
-  await page.screenshot({ path: '/tmp/h6/reminder.png' });
+  await page.screenshot({ path: 'test-results/shots/reminder.png' });
 
   await reminder.getByRole('button', { name: `پشتیبان${Z}گیری` }).click();
   await expect(home.message(/^بک‌آپ با موفقیت انجام شد: isar_backup_20260309_090\d{3}\.isar$/)).toBeVisible();
@@ -62,7 +62,7 @@ test('the note that the browser may clear the books stays until it is closed, le
   await expect(note).toContainText(`«پشتیبان${Z}گیری (بک${Z}آپ)»`);
   await page.clock.runFor(10_000);
   await expect(note).toBeVisible();
-  await page.screenshot({ path: '/tmp/h6/storage-note.png' });
+  await page.screenshot({ path: 'test-results/shots/storage-note.png' });
 
   // A short message comes: the note steps aside for its 4 seconds and comes back.
   await home.chooseInSheet('هشدارهای خوانده نشده');
@@ -109,7 +109,7 @@ test.describe('a new version', () => {
       const offer = home.message(`نسخه تازه${Z}ای از برنامه آماده است.`);
       await expect(offer).toBeVisible({ timeout: 15_000 });
       await expect(offer).not.toContainText('زبانه');
-      await page.screenshot({ path: '/tmp/h6/update.png' });
+      await page.screenshot({ path: 'test-results/shots/update.png' });
       await page.evaluate(() => Object.assign(window, { beforeUpdate: true }));
 
       const reloaded = page.waitForEvent('load');
