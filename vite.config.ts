@@ -17,8 +17,8 @@ export default defineConfig({
     react(),
     contentSecurityPolicy(),
     VitePWA({
-      // A new version waits until every tab of the app is closed: it never
-      // takes over a page that holds the store open.
+      // A new version waits: it never takes over a page that holds the store
+      // open until the person asks for it (the page then reloads into it).
       registerType: 'prompt',
       injectRegister: false,
       includeAssets: ['icon.svg', 'apple-touch-icon.png'],

@@ -7,6 +7,15 @@ import { test as base, expect, type BrowserContext, type Page } from '@playwrigh
 
 export const ZWNJ = '\u200c';
 
+/**
+ * `text` as a pattern that finds it as shown, whether or not the app set its
+ * figures and names apart with isolation marks (FSI … PDI): for checks of
+ * wording; the checks of the isolation itself compare the marks.
+ */
+export function ignoringIsolation(text: string): RegExp {
+  return new RegExp(Array.from(text, (c) => c.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('[\u2066-\u2069]*'));
+}
+
 interface AppFixtures {
   consoleLines: string[];
   /** Uncaught errors of every page of the test's context; none may remain at the end of a test. */

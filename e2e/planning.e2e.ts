@@ -1,3 +1,4 @@
+import { isolate } from '../src/display/format';
 import { openMemoryDatabase } from '../src/services/db/memory';
 import { IsarService } from '../src/services/isar_service';
 import { newBudget } from '../src/models/budget';
@@ -165,8 +166,8 @@ test.describe('budgets', () => {
     await screen.expectMessage('لطفاً تمام فیلدها را به درستی پر کنید.');
     await screen.chooseCategory(dialog, 'غذا');
     await screen.amountField(dialog).fill(' ۲۵۰۰ ');
-    await expect(screen.startLine(dialog)).toHaveText('شروع: 2024/03/20');
-    await expect(screen.endLine(dialog)).toHaveText('پایان: 2024/04/19');
+    await expect(screen.startLine(dialog)).toHaveText(`شروع: ${isolate('2024/03/20')}`);
+    await expect(screen.endLine(dialog)).toHaveText(`پایان: ${isolate('2024/04/19')}`);
     await dialog.getByRole('button', { name: 'افزودن' }).dblclick();
     await screen.expectMessage('بودجه با موفقیت اضافه شد.');
 
@@ -195,10 +196,10 @@ test.describe('budgets', () => {
     await screen.startLine(dialog).click();
     await screen.picker.nextMonth();
     await screen.picker.pick(19);
-    await expect(screen.startLine(dialog)).toHaveText('شروع: 2024/04/19');
+    await expect(screen.startLine(dialog)).toHaveText(`شروع: ${isolate('2024/04/19')}`);
     await screen.endLine(dialog).click();
     await screen.picker.pick(30);
-    await expect(screen.endLine(dialog)).toHaveText('پایان: 2024/04/30');
+    await expect(screen.endLine(dialog)).toHaveText(`پایان: ${isolate('2024/04/30')}`);
     await dialog.getByRole('button', { name: 'افزودن' }).click();
     await screen.expectMessage(`برای این دسته${Z}بندی در بازه زمانی انتخاب شده، بودجه${Z}ای از قبل وجود دارد.`);
     await expect(screen.amountField(dialog)).toHaveValue('100');
@@ -274,7 +275,7 @@ test.describe('financial goals', () => {
     await expect(card).toContainText('هدف: 1,000 تومان');
     await expect(card).toContainText('فعلی: 0 تومان');
     await expect(card).toContainText('پیشرفت: 0.0%');
-    await expect(card).toContainText('تاریخ پایان: 1403/12/30');
+    await expect(card).toContainText(`تاریخ پایان: ${isolate('1403/12/30')}`);
     await expect(card).not.toContainText('هدف تکمیل شد!');
 
     dialog = await screen.openEdit('سفر');

@@ -1,3 +1,4 @@
+import { isolate } from '../src/display/format';
 import { test, expect, openHome } from './fixtures';
 import { HomePage } from './pages/home';
 import { RecurringManagementPage } from './pages/recurring_management';
@@ -29,9 +30,9 @@ test('a monthly salary dated in the past records its occurrences at the next sta
   await dialog.getByRole('button', { name: 'افزودن' }).click();
   await screen.expectMessage('تراکنش تکراری با موفقیت اضافه شد.');
 
-  const card = screen.card('حقوق، هر ماه، روز 1');
+  const card = screen.card(`حقوق، هر ماه، روز ${isolate(1)}`);
   await expect(card).toContainText('+30,000,000 تومان');
-  await expect(card).toContainText('نوبت بعد: 1403/01/01');
+  await expect(card).toContainText(`نوبت بعد: ${isolate('1403/01/01')}`);
 
   // The next start records Farvardin, Ordibehesht and Khordad, once.
   await page.reload();
@@ -47,7 +48,7 @@ test('a monthly salary dated in the past records its occurrences at the next sta
   await page.reload();
   await expect(home.title).toBeVisible({ timeout: 10_000 });
   await screen.openFromSheet();
-  await expect(card).toContainText('نوبت بعد: 1403/04/01');
+  await expect(card).toContainText(`نوبت بعد: ${isolate('1403/04/01')}`);
   await expect(page.getByRole('status')).toHaveCount(0);
   await home.page.goBack();
   await expect(rows).toHaveCount(3);

@@ -3,13 +3,14 @@
  * while a save runs, and a save that the store refuses.
  */
 import type { Locator, Page } from '@playwright/test';
+import { isolate } from '../src/display/format';
 import { expect, openHome, test, ZWNJ } from './fixtures';
 import { CategoryManagementPage } from './pages/category_management';
 import { HomePage } from './pages/home';
 import { TransactionFormPage } from './pages/transaction_form';
 import { seedStore } from './seed';
 
-const RANGE = 'مبلغ باید بین 0.01 و 1,000,000,000,000,000 تومان باشد.';
+const RANGE = `مبلغ باید بین ${isolate('0.01')} و ${isolate('1,000,000,000,000,000')} تومان باشد.`;
 
 /** Taps the button and presses back at once, as a hurried thumb would. */
 async function tapThenBack(page: Page, button: Locator): Promise<void> {

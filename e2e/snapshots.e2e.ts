@@ -1,3 +1,4 @@
+import { isolate } from '../src/display/format';
 import { newTransaction } from '../src/models/transaction';
 import { newBudget } from '../src/models/budget';
 import { ZWNJ as Z, expect, test } from './fixtures';
@@ -37,8 +38,8 @@ test('a restore of the wrong file is undone from the kept copy: every table as i
   await snapshots.openFromSheet();
   await expect(snapshots.cards).toHaveCount(1);
   const card = snapshots.cards.first();
-  await expect(card).toContainText('پیش از بازیابی isar_backup_20250101_080000.isar');
-  await expect(card).toContainText(`تعداد تراکنش${Z}ها: 2`);
+  await expect(card).toContainText(`پیش از بازیابی ${isolate('isar_backup_20250101_080000.isar')}`);
+  await expect(card).toContainText(`تعداد تراکنش${Z}ها: ${isolate(2)}`);
   await page.screenshot({ path: 'test-results/snapshots-screen.png' });
   await snapshots.restore(card);
   // The copy brought back is itself preceded by a copy of the wrong books.

@@ -44,15 +44,26 @@ async function requestPersistence(): Promise<boolean> {
   return granted;
 }
 
+/**
+ * A new version waits until the person asks for it: then, once no write to
+ * the store is under way, it takes over the page, which reloads into it (once
+ * more no write under way).
+ */
 function registerServiceWorker(): void {
   if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
-  void registerSW({
+  const activateWaitingVersion = registerSW({
     onNeedRefresh: () => {
-      console.log('A new version is ready; it starts once every tab of the app is closed.');
-      showAppMessage(APP_TEXTS.updateReady);
+      console.log('A new version is ready; it starts when the person asks for it.');
+      showAppMessage({ text: APP_TEXTS.updateReady, lasting: true, action: { label: APP_TEXTS.update, run: () => void update() } });
     },
+    onNeedReload: () => void isarService.whenSettled().then(() => window.location.reload()),
     onOfflineReady: () => console.log('The app is ready to work offline.'),
   });
+  async function update(): Promise<void> {
+    await isarService.whenSettled();
+    console.log('Moving to the new version.');
+    await activateWaitingVersion();
+  }
 }
 
 /**

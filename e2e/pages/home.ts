@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { ignoringIsolation } from '../fixtures';
 
 /** Steps on the home screen and its more-options sheet. */
 export class HomePage {
@@ -44,7 +45,8 @@ export class HomePage {
     await expect(this.message(/^بازیابی با موفقیت انجام شد: /)).toBeVisible({ timeout: 30_000 });
   }
 
+  /** The bottom message that shows `text` (a string is found with or without isolation marks). */
   message(text: string | RegExp): Locator {
-    return this.page.getByRole('status').filter({ hasText: text });
+    return this.page.getByRole('status').filter({ hasText: typeof text === 'string' ? ignoringIsolation(text) : text });
   }
 }

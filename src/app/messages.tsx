@@ -1,53 +1,134 @@
 /**
- * The app's one queue of short bottom messages: one at a time, each for its
- * full 4 seconds, the next shown once the previous has gone.
+ * The app's one queue of bottom messages, one at a time. A short message
+ * shows for its full 4 seconds, the next once the previous has gone. A
+ * lasting message (a reminder, a warning) stays until the person closes it or
+ * takes its action; it steps aside while short messages come, and returns
+ * after them.
  */
+import Button from '@mui/material/Button';
 import Portal from '@mui/material/Portal';
 import Snackbar from '@mui/material/Snackbar';
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useReducer, useRef, type ReactNode } from 'react';
+import { COLORS } from './theme';
+import { APP_TEXTS } from './texts';
 
 export const MESSAGE_DURATION_MS = 4000;
 
-type Enqueue = (text: string) => void;
+/** What a lasting message offers besides closing it. */
+export interface MessageAction {
+  label: string;
+  run(): void;
+}
+
+/** A short message is its text; a lasting one stays until closed, with an action when it has one. */
+export type Message = string | { text: string; lasting: true; action?: MessageAction };
+
+interface Queued {
+  key: number;
+  text: string;
+  lasting: boolean;
+  action?: MessageAction;
+}
+
+type Enqueue = (message: Message) => void;
 const MessagesContext = createContext<Enqueue | null>(null);
 
 /** The mounted queue, for messages that come from outside every screen (start-up code). */
 let appQueue: Enqueue | null = null;
-const waitingForQueue: string[] = [];
+const waitingForQueue: Message[] = [];
 
 /** Shows a message that belongs to the app rather than to a screen; held until the queue exists. */
-export function showAppMessage(text: string): void {
-  if (appQueue) appQueue(text);
-  else waitingForQueue.push(text);
+export function showAppMessage(message: Message): void {
+  if (appQueue) appQueue(message);
+  else waitingForQueue.push(message);
 }
 
+/** The message to show: the first short one waiting, else the first lasting one. */
+function next(queue: readonly Queued[]): Queued | null {
+  return queue.find((m) => !m.lasting) ?? queue[0] ?? null;
+}
+
+interface QueueState {
+  /** Every message not yet done with, the shown one included. */
+  queue: Queued[];
+  /** The message on the screen, kept while it leaves (its own entry may be gone by then). */
+  shown: Queued | null;
+  open: boolean;
+}
+
+type QueueEvent = { kind: 'add'; message: Queued } | { kind: 'done'; key: number } | { kind: 'exited' };
+
+function step(state: QueueState, event: QueueEvent): QueueState {
+  switch (event.kind) {
+    case 'add': {
+      const queue = [...state.queue, event.message];
+      if (!state.shown) return { queue, shown: event.message, open: true };
+      // A short message has come: a lasting one steps aside (it stays queued).
+      const stepAside = state.open && state.shown.lasting && !event.message.lasting;
+      return { ...state, queue, open: state.open && !stepAside };
+    }
+    case 'done':
+      // Its time is up, or the person closed it or took its action.
+      return {
+        queue: state.queue.filter((m) => m.key !== event.key),
+        shown: state.shown,
+        open: state.open && state.shown?.key !== event.key,
+      };
+    case 'exited': {
+      const shown = next(state.queue);
+      return { ...state, shown, open: shown !== null };
+    }
+  }
+}
+
+const actionSx = { minHeight: 48, minWidth: 64, px: 1.5, fontSize: 15, fontWeight: 700, color: COLORS.hint } as const;
+
 export function MessagesProvider({ children }: { children: ReactNode }) {
-  const [queue, setQueue] = useState<{ key: number; text: string }[]>([]);
-  // The head of the queue is shown until its time is up; then it leaves and the next one comes.
-  const [leaving, setLeaving] = useState(false);
+  const [{ shown, open }, dispatch] = useReducer(step, { queue: [], shown: null, open: false });
   const nextKey = useRef(1);
-  const current = queue[0];
 
-  // The message's own clock: 4 s from when it shows, whatever the pointer, the focus or the keyboard do.
+  // A short message's own clock: 4 s from when it shows, whatever the pointer, the focus or the keyboard do.
   // (The Snackbar's timer would pause under the pointer and resume with half the time.)
-  const currentKey = current?.key;
+  const timedKey = shown && !shown.lasting ? shown.key : undefined;
   useEffect(() => {
-    if (currentKey === undefined) return;
-    const timer = window.setTimeout(() => setLeaving(true), MESSAGE_DURATION_MS);
+    if (timedKey === undefined) return;
+    const timer = window.setTimeout(() => dispatch({ kind: 'done', key: timedKey }), MESSAGE_DURATION_MS);
     return () => window.clearTimeout(timer);
-  }, [currentKey]);
+  }, [timedKey]);
 
-  const enqueue = useCallback<Enqueue>((text) => {
-    setQueue((q) => [...q, { key: nextKey.current++, text }]);
+  const close = useCallback((key: number) => dispatch({ kind: 'done', key }), []);
+
+  const enqueue = useCallback<Enqueue>((message) => {
+    const key = nextKey.current++;
+    dispatch({ kind: 'add', message: typeof message === 'string' ? { key, text: message, lasting: false } : { key, ...message } });
   }, []);
 
   useEffect(() => {
     appQueue = enqueue;
-    for (const text of waitingForQueue.splice(0)) enqueue(text);
+    for (const message of waitingForQueue.splice(0)) enqueue(message);
     return () => {
       appQueue = null;
     };
   }, [enqueue]);
+
+  const action = shown?.lasting ? (
+    <>
+      {shown.action && (
+        <Button
+          sx={actionSx}
+          onClick={() => {
+            close(shown.key);
+            shown.action?.run();
+          }}
+        >
+          {shown.action.label}
+        </Button>
+      )}
+      <Button sx={actionSx} onClick={() => close(shown.key)}>
+        {APP_TEXTS.closeMessage}
+      </Button>
+    </>
+  ) : undefined;
 
   return (
     <MessagesContext.Provider value={enqueue}>
@@ -56,20 +137,17 @@ export function MessagesProvider({ children }: { children: ReactNode }) {
           rest of the page from assistive technology, but not a message shown over it. */}
       <Portal>
         <Snackbar
-          key={current?.key}
-          open={current !== undefined && !leaving}
-          message={current?.text}
+          key={shown?.key}
+          open={open}
+          message={shown?.text}
+          action={action}
           anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
           slotProps={{
-            transition: {
-              onExited: () => {
-                setQueue((q) => q.slice(1));
-                setLeaving(false);
-              },
-            },
+            transition: { onExited: () => dispatch({ kind: 'exited' }) },
             content: { role: 'status' },
           }}
-          sx={{ bottom: { xs: 90 } }}
+          // A lasting message waits under the sheet and the dialogs, which it would otherwise cover.
+          sx={{ bottom: { xs: 90 }, ...(shown?.lasting ? { zIndex: (t) => t.zIndex.appBar + 1 } : {}) }}
         />
       </Portal>
     </MessagesContext.Provider>

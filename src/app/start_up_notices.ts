@@ -1,12 +1,14 @@
 /**
  * What runs once the app is shown: the day's copy of the books, the weekly
  * backup into the folder the person backs up into (or else the reminder to
- * back up), and the note that the browser may clear the books. Each short
- * message comes at most when its rule says; a failure here only writes a
+ * back up, with the backup a tap away), and the note that the browser may
+ * clear the books. The reminder and the note stay until the person closes
+ * them; each comes at most when its rule says; a failure here only writes a
  * console line.
  */
 import { errorText } from '../display/format';
 import type { IsarService } from '../services/isar_service';
+import { backUpToFile } from '../screens/home/backup_to_file';
 import { SNAPSHOT_TEXTS } from '../screens/snapshot/snapshot_texts';
 import { backupReminders } from './backup_reminder_store';
 import { writeBackupToKeptFolder } from './folder_backup';
@@ -26,7 +28,11 @@ async function backUpOrRemind(service: IsarService, fingerprint: string): Promis
     return 'written';
   }
   if (!backupReminders.nudgeDue(fingerprint)) return 'notDue';
-  showAppMessage(APP_TEXTS.backupDue);
+  showAppMessage({
+    text: APP_TEXTS.backupDue,
+    lasting: true,
+    action: { label: APP_TEXTS.backUpNow, run: () => void backUpToFile(service, showAppMessage) },
+  });
   return 'reminded';
 }
 
@@ -48,7 +54,7 @@ export async function runStartUpNotices(service: IsarService, persisted: Promise
     const backup = await backUpOrRemind(service, await fingerprint);
     // Said once, when there are books to lose.
     const hasBooks = (await service.getRecentTransactions(1)).length > 0;
-    if (hasBooks && !(await persisted) && backupReminders.persistenceNoteDue()) showAppMessage(APP_TEXTS.persistenceRefused);
+    if (hasBooks && !(await persisted) && backupReminders.persistenceNoteDue()) showAppMessage({ text: APP_TEXTS.persistenceRefused, lasting: true });
     console.log(
       `Start-up checks: daily copy ${dailyWord}, ` +
         `backup reminder ${backup === 'reminded' ? 'shown' : 'not due'}, folder backup ${backup === 'written' ? 'written' : 'not written'}.`,

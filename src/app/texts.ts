@@ -1,3 +1,5 @@
+import { isolate } from '../display/format';
+
 /** Texts of the app frame and of pieces that several screens share. */
 export const APP_TEXTS = {
   title: 'حساب داری شخصی تاویس',
@@ -7,13 +9,17 @@ export const APP_TEXTS = {
   openFailed: 'باز کردن داده\u200cهای برنامه ممکن نشد: ',
   storageFull: 'فضای ذخیره\u200cسازی دستگاه پر است؛ تغییر ذخیره نشد.',
   writeFailed: 'ذخیرهٔ تغییر ممکن نشد: ',
-  amountRange: (min: string, max: string) => `مبلغ باید بین ${min} و ${max} تومان باشد.`,
-  updateReady: 'نسخه جدید برنامه آماده است؛ پس از بستن همه زبانه\u200cهای برنامه اجرا می\u200cشود.',
-  backupDue: 'بیش از 7 روز از آخرین پشتیبان\u200cگیری گذشته است؛ از «بیشتر» یک بک\u200cآپ در فایل بگیرید.',
-  /** The folder's name is set apart (first-strong isolate), so that a name in another script keeps its own direction. */
-  folderBackupWritten: (folder: string) => `نسخه پشتیبان هفتگی به\u200cطور خودکار در پوشه «\u2068${folder}\u2069» ذخیره شد.`,
+  amountRange: (min: string, max: string) => `مبلغ باید بین ${isolate(min)} و ${isolate(max)} تومان باشد.`,
+  /** The one button of a lasting message besides its action. */
+  closeMessage: 'بستن',
+  updateReady: 'نسخه تازه\u200cای از برنامه آماده است.',
+  update: 'به\u200cروزرسانی',
+  backupDue: 'بیش از 7 روز از آخرین پشتیبان\u200cگیری گذشته است؛ یک نسخه پشتیبان در فایل بگیرید.',
+  backUpNow: 'پشتیبان\u200cگیری',
+  /** The folder's name is set apart, so that a name in another script keeps its own direction. */
+  folderBackupWritten: (folder: string) => `نسخه پشتیبان هفتگی به\u200cطور خودکار در پوشه «${isolate(folder)}» ذخیره شد.`,
   persistenceRefused:
-    'مرورگر نگه\u200cداری دائمی داده\u200cها را نپذیرفت و اگر فضای دستگاه کم شود ممکن است آن\u200cها را پاک کند. نصب برنامه روی دستگاه یا پشتیبان\u200cگیری منظم از این خطر جلوگیری می\u200cکند.',
+    'مرورگر نگه\u200cداری دائمی داده\u200cها را نپذیرفت و اگر فضای دستگاه کم شود، ممکن است آن\u200cها را پاک کند. برنامه را از منوی مرورگر («نصب برنامه» یا «افزودن به صفحه اصلی») روی دستگاه نصب کنید و هر هفته از «بیشتر» › «پشتیبان\u200cگیری (بک\u200cآپ)» یک نسخه پشتیبان در فایل بگیرید.',
 } as const;
 
 /** The page shown when the store could not be opened, and the ways out of it. */

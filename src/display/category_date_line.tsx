@@ -2,8 +2,9 @@
  * "category - date" under a transaction's title. Each part is laid out in a
  * box of its own, so that no letter of the category (Latin text, a bidi
  * control) can reorder the parts or turn the date around; the date is always
- * shown whole and a long category gives way with an ellipsis.
+ * shown whole and a long category gives way, losing its end (CutTitle).
  */
+import { CutTitle } from './cut_title';
 import { formatListDate } from './format';
 import './category_date_line.css';
 
@@ -11,7 +12,7 @@ export function CategoryDateLine({ category, date, className }: { category: stri
   return (
     <span className={className ? `category-date ${className}` : 'category-date'}>
       <bdi className="category-date__category" dir="auto">
-        {category}
+        <CutTitle text={category} />
       </bdi>
       <span className="category-date__joint">{' - '}</span>
       <bdi className="category-date__date" dir="ltr">

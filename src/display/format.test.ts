@@ -12,6 +12,8 @@ import {
   formatListDate,
   formatMonthKey,
   formatPercentage,
+  isolate,
+  isolateText,
   progressFraction,
   toJalali,
   typeLabel,
@@ -118,4 +120,21 @@ test('type labels: only "income" is income', () => {
 
 test('compact numbers', () => {
   expect([formatCompactNumber(1500), formatCompactNumber(2_000_000), formatCompactNumber(0)]).toEqual(['1.5K', '2M', '0']);
+});
+
+describe('isolation inside Persian lines', () => {
+  const [FSI, PDI] = ['\u2068', '\u2069'];
+  test.each([
+    ['a copy named by its date and time', 'نسخه خودکار 1405-06-15 10:05:00', `نسخه خودکار ${FSI}1405-06-15 10:05:00${PDI}`],
+    ['a Persian file name with a date', 'پشتیبان 1403/02/05.isar', `پشتیبان ${FSI}1403/02/05${PDI}.isar`],
+    ['Persian digits', 'گزارش ۱۴۰۳-۰۲-۰۵', `گزارش ${FSI}۱۴۰۳-۰۲-۰۵${PDI}`],
+    ['a Latin file name, whole', 'isar_backup_20250101_080000.isar', `${FSI}isar_backup_20250101_080000.isar${PDI}`],
+    ['a size', '136 کیلوبایت', `${FSI}136${PDI} کیلوبایت`],
+    ['no figures', 'پیش از ورود', 'پیش از ورود'],
+  ])('%s', (_name, text, shown) => {
+    expect(isolateText(text)).toBe(shown);
+  });
+  test('a number or a date alone', () => {
+    expect(isolate(-1234)).toBe(`${FSI}-1234${PDI}`);
+  });
 });

@@ -133,3 +133,28 @@ export function formatFileSize(bytes: number): string {
 export function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
+
+/**
+ * A figure, a date or a name set apart inside a line of Persian (first-strong
+ * isolate): it keeps its own order, so that "1403-02-09" does not turn into
+ * "09-02-1403" and a minus stays in front. Display only: stored text never
+ * holds these marks.
+ */
+export function isolate(text: string | number): string {
+  return `\u2068${text}\u2069`;
+}
+
+/** Figures with their separators (a date, a time, a number); a date followed by a time is one. */
+const FIGURES = /[0-9۰-۹٠-٩]+(?:[-/:.,_][0-9۰-۹٠-٩]+)*(?: [0-9۰-۹٠-٩]{1,2}(?::[0-9۰-۹٠-٩]{2})+)?/g;
+const RIGHT_TO_LEFT_LETTER = /[\p{Script=Arabic}\p{Script=Hebrew}]/u;
+
+/**
+ * A free text (a file's name, a copy's name) for a line of Persian: a name
+ * with no right-to-left letter is set apart whole, as `isolate` does; in one
+ * with them, each figure is (after those letters the bidi rules would turn
+ * "1405-06-15" around), a date and its time as one.
+ */
+export function isolateText(text: string): string {
+  if (!RIGHT_TO_LEFT_LETTER.test(text)) return isolate(text);
+  return text.replace(FIGURES, (figure) => isolate(figure));
+}

@@ -9,7 +9,7 @@ import { useMounted, useShowMessage } from '../app/messages';
 import { COLORS } from '../app/theme';
 import { ConfirmDialog } from '../display/confirm_dialog';
 import { useDialogSlot } from '../display/dialog_slot';
-import { errorText, formatBackupStamp, formatJalaliDateTime } from '../display/format';
+import { errorText, formatBackupStamp, formatJalaliDateTime, isolateText } from '../display/format';
 import { LoadedList } from '../display/loaded_list';
 import { RestoreProgressDialog, type RestoreStage } from '../display/restore_progress_dialog';
 import { ScreenAppBar } from '../display/screen_app_bar';
@@ -43,11 +43,12 @@ export function SnapshotScreen() {
         <ConfirmDialog title={SNAPSHOT_TEXTS.restoreTitle} text={SNAPSHOT_TEXTS.restoreQuestion} onClose={close} />
       ));
       if (!confirmed) return;
+      // Stored with the copy taken before it as the source's name, so plain; its figures are set apart when shown.
       const name = SNAPSHOT_TEXTS.copyOf + formatJalaliDateTime(new Date(snapshot.takenAt));
       setStage({ step: 'read' });
       try {
         const kept = await service.restoreSnapshot(snapshot, name, setStage);
-        showMessage(SNAPSHOT_TEXTS.restored + name);
+        showMessage(SNAPSHOT_TEXTS.restored + isolateText(name));
         const keptText = keptCopyMessage(kept);
         if (keptText) showMessage(keptText);
       } catch (e) {

@@ -25,6 +25,7 @@ import { STORAGE_FULL, STORE_READ_ONLY } from './db/store_errors';
 import type { SnapshotInfo, SnapshotOutcome, SnapshotReason } from './db/snapshots';
 import { openWorkerDatabase } from './db/worker_client';
 import { calendarDayOf, dueOccurrences, occurrenceInstant } from './recurring_schedule';
+import { RequestCount } from './request_count';
 import { categoryRenameWrites, goalCreditStatement, transactionWrites, type GoalCredit, type TransactionBatch } from './transaction_writes';
 
 export type { SnapshotInfo, SnapshotOutcome, SnapshotReason, TransactionBatch };
@@ -229,9 +230,10 @@ export class IsarService {
   /** The run of `recordDueOccurrences` in progress: runs never overlap. */
   private recording: Promise<unknown> = Promise.resolve();
   private readonly readOnlyListeners = new Set<() => void>();
+  private readonly requests = new RequestCount();
 
   constructor(opener: DatabaseOpener = openWorkerDatabase) {
-    this.handle = opener().then((db) => this.noticingReadOnly(db));
+    this.handle = opener().then((db) => this.noticingReadOnly(this.requests.counted(db)));
     this.db = this.openDb();
   }
 
@@ -259,6 +261,11 @@ export class IsarService {
     return () => {
       this.readOnlyListeners.delete(listener);
     };
+  }
+
+  /** Resolves once no request to the store is under way: nothing started before it is cut short by what follows. */
+  whenSettled(): Promise<void> {
+    return this.requests.settled();
   }
 
   /** The open database; a second call while it is open returns the same one. */

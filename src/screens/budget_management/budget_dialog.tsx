@@ -13,7 +13,7 @@ import { COLORS } from '../../app/theme';
 import { useBackClosingMenu } from '../../display/back_closing_menu';
 import { DatePickerDialog } from '../../display/date_picker_dialog';
 import type { CloseDialog } from '../../display/dialog_slot';
-import { formatEditableAmount, formatListDate } from '../../display/format';
+import { formatEditableAmount, formatListDate, isolate } from '../../display/format';
 import { FormDialog } from '../../display/form_dialog';
 import { GREGORIAN_PICKER_MAX, GREGORIAN_PICKER_MIN } from '../../display/jalali_bounds';
 import { useLoaded } from '../../display/loaded_list';
@@ -110,8 +110,8 @@ export function BudgetDialog({ budgetToEdit, categoriesFuture, showMessage, onCl
         slotProps={{ htmlInput: { inputMode: 'decimal' } }}
         fullWidth
       />
-      <DateLine text={BUDGET_TEXTS.start + formatListDate(budgetStartDate)} onTap={() => setPicking('start')} />
-      <DateLine text={BUDGET_TEXTS.end + formatListDate(budgetEndDate)} onTap={() => setPicking('end')} />
+      <DateLine text={BUDGET_TEXTS.start + isolate(formatListDate(budgetStartDate))} onTap={() => setPicking('start')} />
+      <DateLine text={BUDGET_TEXTS.end + isolate(formatListDate(budgetEndDate))} onTap={() => setPicking('end')} />
       <DatePickerDialog
         open={picking === 'start'}
         calendar="gregorian"

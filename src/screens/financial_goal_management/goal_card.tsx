@@ -8,12 +8,13 @@ import DeleteIcon from '@mui/icons-material/DeleteOutlined';
 import EditIcon from '@mui/icons-material/Edit';
 import { COLORS, readableText } from '../../app/theme';
 import { AmountText } from '../../display/amount_text';
-import { formatJalaliCompactDate } from '../../display/format';
+import { formatJalaliCompactDate, isolate } from '../../display/format';
 import { PercentageText } from '../../display/percentage_text';
 import { PlainBar } from '../../display/plain_bar';
 import type { FinancialGoal } from '../../models/financial_goal';
 import { GOAL_STATUS_COLORS, goalProgress, goalStatus } from './goal_rules';
 import { GOAL_TEXTS } from './goal_texts';
+import { CutTitle } from '../../display/cut_title';
 
 interface GoalCardProps {
   goal: FinancialGoal;
@@ -28,8 +29,8 @@ export function GoalCard({ goal, onEdit, onDelete }: GoalCardProps) {
     <Card component="article" aria-label={goal.name} sx={{ p: 2, pt: 1, borderRadius: 3, display: 'flex', flexDirection: 'column', gap: 1 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
         <CheckBoxIcon sx={{ color: COLORS.primary }} />
-        <Typography variant="h6" noWrap sx={{ flex: 1, minWidth: 0 }}>
-          {goal.name}
+        <Typography variant="h6" dir="auto" sx={{ flex: 1, minWidth: 0, textAlign: '/* @noflip */ right' }}>
+          <CutTitle text={goal.name} />
         </Typography>
         <IconButton aria-label={GOAL_TEXTS.edit} onClick={onEdit} sx={{ width: 48, height: 48, color: COLORS.grey }}>
           <EditIcon />
@@ -51,7 +52,7 @@ export function GoalCard({ goal, onEdit, onDelete }: GoalCardProps) {
         <Typography sx={{ fontSize: 12, fontWeight: 700, color: readableText(statusColor) }}>{GOAL_TEXTS.progress}
           <PercentageText fraction={progress} />
         </Typography>
-        <Typography sx={{ fontSize: 12 }}>{GOAL_TEXTS.endDate + formatJalaliCompactDate(goal.endDate)}</Typography>
+        <Typography sx={{ fontSize: 12 }}>{GOAL_TEXTS.endDate + isolate(formatJalaliCompactDate(goal.endDate))}</Typography>
       </Box>
       {goal.isCompleted && (
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1, color: readableText(COLORS.income) }}>

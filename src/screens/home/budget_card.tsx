@@ -9,6 +9,7 @@ import { homeBudgetColor } from './home_rules';
 import { PlainBar } from '../../display/plain_bar';
 import { HOME_TEXTS } from './home_texts';
 import './home_cards.css';
+import { CutTitle } from '../../display/cut_title';
 
 interface BudgetCardProps {
   budget: Budget;
@@ -24,7 +25,9 @@ export const BudgetCard = memo(function BudgetCard({ budget, spent }: BudgetCard
     <article className="home-card home-card--budget" aria-label={budget.categoryName}>
       <div className="home-card__head">
         <BudgetGlyph sx={{ fontSize: 20, color: COLORS.primary }} />
-        <h3 className="home-card__name">{budget.categoryName}</h3>
+        <h3 className="home-card__name" dir="auto">
+          <CutTitle text={budget.categoryName} />
+        </h3>
       </div>
       <p className="home-card__line">
         <AmountText amount={budget.amount} />

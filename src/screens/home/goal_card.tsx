@@ -7,6 +7,7 @@ import type { FinancialGoal } from '../../models/financial_goal';
 import { PlainBar } from '../../display/plain_bar';
 import { HOME_TEXTS } from './home_texts';
 import './home_cards.css';
+import { CutTitle } from '../../display/cut_title';
 
 /** From a thousand billion toman on, a card's amounts take a smaller size so that they still fit whole. */
 const LONG_AMOUNT = 1e12;
@@ -28,7 +29,9 @@ export function GoalCard({ goal }: { goal: FinancialGoal }) {
     <article className={long ? 'home-card home-card--goal home-card--long-amounts' : 'home-card home-card--goal'} aria-label={goal.name}>
       <div className="home-card__head">
         <CategoryGlyph sx={{ fontSize: 20, color: COLORS.primary }} />
-        <h3 className="home-card__name">{goal.name}</h3>
+        <h3 className="home-card__name" dir="auto">
+          <CutTitle text={goal.name} />
+        </h3>
       </div>
       <p className="home-card__line">
         {HOME_TEXTS.goalTarget}

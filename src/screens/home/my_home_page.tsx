@@ -9,7 +9,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 import { useIsarService } from '../../app/isar_context';
 import { useMounted, useShowMessage } from '../../app/messages';
 import { useNavigator } from '../../app/navigator';
-import { errorText, formatBackupStamp } from '../../display/format';
+import { errorText, isolate } from '../../display/format';
 import { ScreenAppBar } from '../../display/screen_app_bar';
 import { useSingleFlight } from '../../display/single_flight';
 import type { FinancialGoal } from '../../models/financial_goal';
@@ -18,7 +18,8 @@ import type { BudgetSpending, HomeOverview, IsarService } from '../../services/i
 import { failedLoad, settledLoad } from '../../display/loaded_list';
 import { sameRecords } from '../../display/same_record';
 import { RestoreProgressDialog, useRestoreFromFile } from '../../display/restore_progress_dialog';
-import { chooseFile, chooseBackupTarget } from './backup_files';
+import { chooseFile } from './backup_files';
+import { backUpToFile } from './backup_to_file';
 import { BalancePanel } from './balance_panel';
 import { BottomBar } from './bottom_bar';
 import { useCsvActions } from './csv_actions';
@@ -37,8 +38,6 @@ import {
   TransactionListScreen,
 } from './lazy_screens';
 import { useRecurringRuns } from './recurring_runs';
-import { keepBackupFolder } from '../../app/backup_folder_store';
-import { backupReminders } from '../../app/backup_reminder_store';
 import { keptCopyMessage } from '../snapshot/kept_copy_message';
 import { MoreOptionsSheet, type SheetChoice } from './more_options_sheet';
 
@@ -53,10 +52,6 @@ export function readHomeOverview(service: IsarService): Promise<HomeOverview> {
 function activeBudgets(overview: HomeOverview): Promise<BudgetSpending[]> {
   const now = new Date();
   return settledLoad(overview.budgets.filter((b) => isBudgetActive(b.budget, now)));
-}
-
-function isAbort(e: unknown): boolean {
-  return e instanceof DOMException && e.name === 'AbortError';
 }
 
 /**
@@ -156,27 +151,7 @@ export function MyHomePage({ initialOverview }: { initialOverview?: HomeOverview
   // A backup and a restore run one at a time, however often they are asked for.
   const { run: runBackupOrRestore } = useSingleFlight({ holdsBack: false });
 
-  const performBackup = useCallback(
-    () =>
-      runBackupOrRestore(async () => {
-        try {
-          const target = await chooseBackupTarget(() => `isar_backup_${formatBackupStamp(new Date())}.isar`);
-          if (!target) {
-            showMessage(BACKUP_TEXTS.backupCancelled);
-            return;
-          }
-          const fingerprint = await service.storeFingerprint();
-          await service.backupIsarDatabase(target.path, target.write);
-          backupReminders.recordBackup(fingerprint);
-          // The weekly backup at start-up goes into the same folder, while the browser lets the app write there.
-          if (target.folder) await keepBackupFolder(target.folder);
-          showMessage(BACKUP_TEXTS.backupDone + target.fileName);
-        } catch (e) {
-          showMessage(isAbort(e) ? BACKUP_TEXTS.backupCancelled : BACKUP_TEXTS.backupFailed + errorText(e));
-        }
-      }),
-    [runBackupOrRestore, service, showMessage],
-  );
+  const performBackup = useCallback(() => runBackupOrRestore(() => backUpToFile(service, showMessage)), [runBackupOrRestore, service, showMessage]);
 
   const { stage: restoreStage, restore } = useRestoreFromFile(service);
   const performRestore = useCallback(async () => {
@@ -229,7 +204,7 @@ export function MyHomePage({ initialOverview }: { initialOverview?: HomeOverview
         case 'importCsv':
           return importCsv();
         case 'alerts':
-          return showMessage(SHEET_TEXTS.alertsCount + String(unreadAlertsCount));
+          return showMessage(SHEET_TEXTS.alertsCount + isolate(unreadAlertsCount));
       }
     },
     [go, performBackup, performRestore, exportCsv, importCsv, showMessage, unreadAlertsCount],

@@ -4,6 +4,7 @@ import Typography from '@mui/material/Typography';
 import { AmountText } from '../../display/amount_text';
 import { COLORS, readableText } from '../../app/theme';
 import { CategoryDateLine } from '../../display/category_date_line';
+import { CutTitle } from '../../display/cut_title';
 import { ExpenseGlyph, IncomeGlyph } from '../../display/icons';
 import { isIncome, type Transaction } from '../../models/transaction';
 import { HOME_TEXTS } from './home_texts';
@@ -17,10 +18,9 @@ export function TransactionRow({ transaction }: { transaction: Transaction }) {
     <Card component="li" sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1.25, borderRadius: 3, listStyle: 'none' }}>
       <Icon sx={{ color }} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        {/* Laid out in its own text's direction, so a long Latin title loses its end, not its start;
-            kept on the right either way. */}
-        <Typography variant="body1" noWrap dir="auto" sx={{ textAlign: '/* @noflip */ right' }}>
-          {title}
+        {/* Laid out in its own text's direction, kept on the right either way; a long one loses its end. */}
+        <Typography variant="body1" dir="auto" sx={{ textAlign: '/* @noflip */ right' }}>
+          <CutTitle text={title} />
         </Typography>
         <Typography variant="body2" component="div" sx={{ color: 'text.secondary' }}>
           <CategoryDateLine category={transaction.category} date={transaction.date} />

@@ -15,6 +15,7 @@ import { formatAmountText } from '../../display/format';
 import type { RecurringRule } from '../../models/recurring_rule';
 import { RECURRING_TEXTS as TEXTS } from './recurring_texts';
 import { nextWords, repeatWords } from './recurring_words';
+import { CutTitle } from '../../display/cut_title';
 
 const AMOUNT_UNIT = formatAmountText(0).slice(1);
 
@@ -36,8 +37,8 @@ export function RecurringCard({ rule, onEdit, onDelete, onToggle }: RecurringCar
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
         <RepeatIcon sx={{ color: COLORS.primary }} />
-        <Typography variant="h6" noWrap sx={{ flex: 1, minWidth: 0 }}>
-          {rule.category}
+        <Typography variant="h6" dir="auto" sx={{ flex: 1, minWidth: 0, textAlign: '/* @noflip */ right' }}>
+          <CutTitle text={rule.category} />
         </Typography>
         <IconButton aria-label={rule.isActive ? TEXTS.pause : TEXTS.resume} onClick={onToggle} sx={{ width: 48, height: 48, color: COLORS.primary }}>
           {rule.isActive ? <PauseIcon /> : <PlayIcon />}

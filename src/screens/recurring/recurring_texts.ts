@@ -1,11 +1,13 @@
 /** Texts of recurring transactions: their screen, its cards and dialog, and the start-up message. */
+import { isolate } from '../../display/format';
+
 export const RECURRING_TEXTS = {
   sheetItem: 'تراکنش\u200cهای تکراری',
   title: 'تراکنش\u200cهای تکراری',
   loadFailed: 'خطا در بارگذاری تراکنش\u200cهای تکراری: ',
   empty: 'هنوز تراکنش تکراری\u200cای اضافه نکرده\u200cاید!',
   emptyHint: 'حقوق، اجاره یا قبض\u200cها را یک بار تعریف کنید تا خودشان ثبت شوند.',
-  recorded: (count: number) => `${count} تراکنش تکراری ثبت شد.`,
+  recorded: (count: number) => `${isolate(count)} تراکنش تکراری ثبت شد.`,
   recordFailed: 'خطا در ثبت تراکنش\u200cهای تکراری: ',
   addTitle: 'افزودن تراکنش تکراری',
   editTitle: 'ویرایش تراکنش تکراری',

@@ -5,7 +5,7 @@ import CardActions from '@mui/material/CardActions';
 import CardContent from '@mui/material/CardContent';
 import Typography from '@mui/material/Typography';
 import { memo } from 'react';
-import { formatFileSize, formatJalaliDateTime } from '../../display/format';
+import { formatFileSize, formatJalaliDateTime, isolate, isolateText } from '../../display/format';
 import type { SnapshotInfo } from '../../services/isar_service';
 import { SNAPSHOT_TEXTS, reasonText } from './snapshot_texts';
 
@@ -28,7 +28,7 @@ export const SnapshotCard = memo(function SnapshotCard({ snapshot, busy, onResto
           <bdi>{reasonText(snapshot.reason)}</bdi>
         </Typography>
         <Typography variant="body2" color="text.secondary">
-          {SNAPSHOT_TEXTS.transactionCount + String(snapshot.transactionCount)} · {SNAPSHOT_TEXTS.size + formatFileSize(snapshot.size)}
+          {SNAPSHOT_TEXTS.transactionCount + isolate(snapshot.transactionCount)} · {SNAPSHOT_TEXTS.size + isolateText(formatFileSize(snapshot.size))}
         </Typography>
       </CardContent>
       <CardActions sx={{ justifyContent: 'flex-end' }}>

@@ -1,3 +1,4 @@
+import { isolateText } from '../../display/format';
 import type { SnapshotReason } from '../../services/isar_service';
 
 export const SNAPSHOT_TEXTS = {
@@ -24,14 +25,14 @@ export const SNAPSHOT_TEXTS = {
   dailyNoRoom: 'فضای خالی دستگاه کم است؛ تا جا باز نشود، نسخه روزانه خودکاری از داده\u200cها نگه داشته نمی\u200cشود.',
 } as const;
 
-/** Why a copy was taken, as the list shows it. */
+/** Why a copy was taken, as the list shows it: the dates and numbers of the source's name in their own order. */
 export function reasonText(reason: SnapshotReason): string {
   switch (reason.kind) {
     case 'daily':
       return SNAPSHOT_TEXTS.daily;
     case 'beforeRestore':
-      return SNAPSHOT_TEXTS.beforeRestore + reason.fileName;
+      return SNAPSHOT_TEXTS.beforeRestore + isolateText(reason.fileName);
     case 'beforeImport':
-      return SNAPSHOT_TEXTS.beforeImport + reason.fileName;
+      return SNAPSHOT_TEXTS.beforeImport + isolateText(reason.fileName);
   }
 }

@@ -2,6 +2,7 @@
 import { memo } from 'react';
 import { COLORS } from '../../app/theme';
 import { CategoryDateLine } from '../../display/category_date_line';
+import { CutTitle } from '../../display/cut_title';
 import { ICON_PATHS, PlainIcon } from '../../display/plain_icon';
 import '../../display/plain_controls.css';
 import { isIncome, type Transaction } from '../../models/transaction';
@@ -29,7 +30,7 @@ export const TransactionListRow = memo(function TransactionListRow({ transaction
       </span>
       <div className="txn-row__text">
         <p className="txn-row__title" dir="auto">
-          {transaction.description || transaction.category}
+          <CutTitle text={transaction.description || transaction.category} />
         </p>
         <CategoryDateLine className="txn-row__subtitle" category={transaction.category} date={transaction.date} />
       </div>
