@@ -7,7 +7,7 @@ import type { Database as SqliteDb, Sqlite3Static, SqlValue as SqliteValue } fro
 import { openCheckedBackup } from './backup_check';
 import { SEAL_BYTES, sealPages } from './page_seal';
 import { foldForSearch, foldName } from '../../models/text_folding';
-import { DatabaseError, SQLITE_CONSTRAINT_UNIQUE, type DatabaseOps, type SnapshotOpName, type ProgressListener, type Row, type SqlValue, type Statement } from './database';
+import { DatabaseError, SQLITE_CONSTRAINT_UNIQUE, type DatabaseOps, type ProgressListener, type Row, type SqlValue, type Statement } from './database';
 import { APPLICATION_ID, DERIVED_CHECK, MAX_STORE_BYTES, MIGRATIONS, REBUILD_DERIVED, SCHEMA_VERSION } from './schema';
 import { beginStoreCopy, type StoreCopy } from './store_copy';
 import { REFUSALS, SQLITE_FULL, STORE_FOREIGN, STORE_LIMIT, STORE_NEWER, primaryCode } from './store_errors';
@@ -17,7 +17,8 @@ export interface StoreFile {
   open(): SqliteDb;
 }
 
-type EngineOpName = Exclude<keyof DatabaseOps, 'rawFile' | 'startOver' | 'replaceWith' | 'readOnly' | 'exportInSlices' | SnapshotOpName>;
+/** The operations an open store carries out itself; its host builds the others on these. */
+type EngineOpName = 'query' | 'batch' | 'exportBytes' | 'close';
 
 /** What one open store does; the host of the file adds what works without an open store. */
 export type EngineOps = {

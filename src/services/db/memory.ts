@@ -1,9 +1,9 @@
 /** The store in memory, on the same SQLite build: for Node tests, tools and the benchmark. */
 import sqlite3InitModule, { type Database as SqliteDb, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import type { Database } from './database';
+import type { Database, HostOps } from './database';
 import { serialDatabase } from './serial';
 import { memorySnapshotFolder, type SnapshotFolder } from './snapshots';
-import { createStoreHost, type HostOps } from './store_host';
+import { createStoreHost } from './store_host';
 
 let sqlite3Ready: Promise<Sqlite3Static> | null = null;
 

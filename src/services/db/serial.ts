@@ -1,12 +1,4 @@
-import type { Database, OpName } from './database';
-import type { HostOps } from './store_host';
-
-/**
- * Runs `work` (synchronous) as the store's next operation, after every request
- * that was sent before it: work that goes on for long takes its turns in slices
- * through this, and the store answers other requests in between.
- */
-export type InTurn = <T>(work: () => T) => Promise<T>;
+import { eachOperation, treatmentOf, type Database, type HostOps, type InTurn, type OpName } from './database';
 
 /**
  * How long the store must have had no other request before the next slice of
@@ -20,9 +12,9 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 /**
  * Runs the store's operations strictly one after another, so that a call that
  * arrives while a restore is copying the file in waits for the new store
- * instead of meeting it half written. The copies taken in slices (the day's
- * copy, the weekly backup) are not queued whole: they take their turns a
- * slice at a time.
+ * instead of meeting it half written. The operations the list marks sliced
+ * (the day's copy, the weekly backup) are not queued whole: they take their
+ * turns a slice at a time.
  */
 export function serialDatabase(host: HostOps): Database {
   let tail: Promise<unknown> = Promise.resolve();
@@ -34,7 +26,7 @@ export function serialDatabase(host: HostOps): Database {
   // Requests queued or running, and when the last one ended.
   let requests = 0;
   let lastEnded = 0;
-  const run = <K extends OpName>(op: K, args: unknown[]) => {
+  const run = (op: OpName, args: unknown[]) => {
     requests += 1;
     const next = enqueue(() => (host[op] as (...a: unknown[]) => unknown)(...args));
     const ended = () => {
@@ -42,7 +34,7 @@ export function serialDatabase(host: HostOps): Database {
       lastEnded = performance.now();
     };
     next.then(ended, ended);
-    return next as ReturnType<Database[K]>;
+    return next;
   };
   const inTurn: InTurn = async <T>(work: () => T) => {
     // A task boundary at least, so that requests sent meanwhile are counted.
@@ -51,20 +43,6 @@ export function serialDatabase(host: HostOps): Database {
     } while (requests > 0 || performance.now() - lastEnded < IDLE_MS);
     return enqueue(work) as Promise<T>;
   };
-  return {
-    query: (...args) => run('query', args),
-    batch: (...args) => run('batch', args),
-    exportBytes: (...args) => run('exportBytes', args),
-    exportInSlices: async () => host.exportInSlices(inTurn),
-    replaceWith: (...args) => run('replaceWith', args),
-    close: (...args) => run('close', args),
-    rawFile: (...args) => run('rawFile', args),
-    startOver: (...args) => run('startOver', args),
-    readOnly: (...args) => run('readOnly', args),
-    takeSnapshot: (...args) => run('takeSnapshot', args),
-    takeDailySnapshot: async (now) => host.takeDailySnapshot(now, inTurn),
-    listSnapshots: (...args) => run('listSnapshots', args),
-    snapshotBytes: (...args) => run('snapshotBytes', args),
-    storeFingerprint: (...args) => run('storeFingerprint', args),
-  };
+  const sliced = async (op: OpName, args: unknown[]) => (host[op] as (...a: unknown[]) => unknown)(...args, inTurn);
+  return eachOperation<Database>((op) => ((...args: unknown[]) => (treatmentOf(op).sliced ? sliced(op, args) : run(op, args))) as Database[OpName]);
 }

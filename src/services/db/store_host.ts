@@ -9,9 +9,8 @@
 import type { Database as SqliteDb, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { format } from 'date-fns';
 import { openCheckedBackup, openDetached } from './backup_check';
-import { DatabaseError, type DatabaseOps, type Row, type KeepBeforeReplace, type ProgressListener, type SnapshotOpName } from './database';
+import { DatabaseError, WRITE_OPS, eachOperation, treatmentOf, type HostOps, type InTurn, type Row, type SnapshotOpName, type WriteOpName } from './database';
 import { createEngine, runStatement, toDatabaseError, type EngineOps } from './engine';
-import type { InTurn } from './serial';
 import {
   STORE_FINGERPRINT_SQL,
   createSnapshotKeeper,
@@ -36,17 +35,6 @@ export interface StoreFiles {
   /** Whether a write failed because the device's storage is full; absent where it cannot be (in memory). */
   metFullStorage?(error: unknown): boolean | Promise<boolean>;
 }
-
-type Sync<K extends keyof DatabaseOps> = (...args: Parameters<DatabaseOps[K]>) => ReturnType<DatabaseOps[K]> | Promise<ReturnType<DatabaseOps[K]>>;
-
-type Sliced = 'takeDailySnapshot' | 'exportInSlices';
-
-/** The operations that are not queued whole take their turns a slice at a time through `inTurn`. */
-export type HostOps = { [K in Exclude<keyof DatabaseOps, 'replaceWith' | Sliced>]: Sync<K> } & {
-  [K in Sliced]: (...args: [...Parameters<DatabaseOps[K]>, inTurn: InTurn]) => ReturnType<DatabaseOps[K]> | Promise<ReturnType<DatabaseOps[K]>>;
-} & {
-  replaceWith(bytes: Uint8Array, onProgress?: ProgressListener, keep?: KeepBeforeReplace): SnapshotOutcome | Promise<SnapshotOutcome>;
-};
 
 /** How long one slice of a copy taken in slices may keep the store from its other requests. */
 const SLICE_MS = 4;
@@ -206,9 +194,9 @@ export function createStoreHost(sqlite3: Sqlite3Static, files: StoreFiles, snaps
   };
   const ops = snapshotOps(keeper, () => engine, copies);
 
-  return {
+  return writingThrough(write, {
     query: (sql, params) => current().query(sql, params),
-    batch: (statements) => write(() => current().batch(statements)),
+    batch: (statements) => current().batch(statements),
     exportBytes: () => current().exportBytes(),
     exportInSlices: async (inTurn) => {
       current();
@@ -216,26 +204,25 @@ export function createStoreHost(sqlite3: Sqlite3Static, files: StoreFiles, snaps
       if (!copied) throw new DatabaseError('The store was replaced or closed while it was being copied.');
       return { bytes: copied.bytes, fingerprint: copied.summary.fingerprint };
     },
-    replaceWith: (bytes, onProgress, keep) =>
-      write(async () => {
-        copies.stopAll();
-        let kept: SnapshotOutcome = { skipped: 'noStore' };
-        if (!engine) {
-          // The file that could not be opened is kept aside, but only for a backup that will be taken.
-          openCheckedBackup(sqlite3, bytes).db.close();
-          await startOver();
-          keep = undefined;
-        }
-        const open = current();
-        const replacement = open.prepareReplacement(bytes, onProgress);
-        try {
-          if (keep) kept = await keeper.take(snapshotSource(open), keep.reason, keep.now);
-          replacement.commit();
-        } finally {
-          replacement.discard();
-        }
-        return kept;
-      }),
+    replaceWith: async (bytes, onProgress, keep) => {
+      copies.stopAll();
+      let kept: SnapshotOutcome = { skipped: 'noStore' };
+      if (!engine) {
+        // The file that could not be opened is kept aside, but only for a backup that will be taken.
+        openCheckedBackup(sqlite3, bytes).db.close();
+        await startOver();
+        keep = undefined;
+      }
+      const open = current();
+      const replacement = open.prepareReplacement(bytes, onProgress);
+      try {
+        if (keep) kept = await keeper.take(snapshotSource(open), keep.reason, keep.now);
+        replacement.commit();
+      } finally {
+        replacement.discard();
+      }
+      return kept;
+    },
     close: () => {
       copies.stopAll();
       engine?.close();
@@ -243,18 +230,29 @@ export function createStoreHost(sqlite3: Sqlite3Static, files: StoreFiles, snaps
       openError = null;
     },
     rawFile: () => files.read(),
-    startOver: () => write(startOver),
+    startOver,
     readOnly: isFull,
     ...ops,
     // A device too full for the store to write has no room for a copy of it either.
     takeSnapshot: async (reason, now) => ((await isFull()) ? { skipped: 'noRoom' } : ops.takeSnapshot(reason, now)),
     takeDailySnapshot: async (now, inTurn) => ((await isFull()) ? { skipped: 'noRoom' } : ops.takeDailySnapshot(now, inTurn)),
-  };
+  });
+}
+
+/** The host's operations with each one that writes (as `OPERATIONS` marks them) run through `write`. */
+function writingThrough(write: <T>(work: () => T | Promise<T>) => Promise<T>, ops: HostOps): HostOps {
+  return eachOperation<HostOps>((op) => {
+    const run = ops[op] as (...args: unknown[]) => unknown;
+    return (treatmentOf(op).writes ? (...args: unknown[]) => write(() => run(...args)) : run) as HostOps[typeof op];
+  });
 }
 
 function refuseReadOnly(): never {
   throw new DatabaseError(STORE_READ_ONLY.message, null, STORE_READ_ONLY.name);
 }
+
+/** Every operation that writes, refused with the reason. */
+const refusals = Object.fromEntries(WRITE_OPS.map((op) => [op, refuseReadOnly])) as Record<WriteOpName, typeof refuseReadOnly>;
 
 /**
  * The store read from a copy of its file, for when the device is too full for
@@ -265,17 +263,15 @@ export function createReadOnlyHost(sqlite3: Sqlite3Static, bytes: Uint8Array, sn
   const engine = createEngine(sqlite3, { open: () => openDetached(sqlite3, bytes) });
   return {
     query: (sql, params) => engine.query(sql, params),
-    batch: refuseReadOnly,
     exportBytes: () => engine.exportBytes(),
     exportInSlices: () => ({ bytes: engine.exportBytes(), fingerprint: describeStore(engine).fingerprint }),
-    replaceWith: refuseReadOnly,
     close: () => engine.close(),
     rawFile: () => bytes,
-    startOver: refuseReadOnly,
     readOnly: () => true,
     ...snapshotOps(createSnapshotKeeper(snapshots), () => engine, slicedCopies()),
     // A device too full to write the store has no room for a copy of it either.
     takeSnapshot: () => ({ skipped: 'noRoom' }),
     takeDailySnapshot: () => ({ skipped: 'noRoom' }),
+    ...refusals,
   };
 }

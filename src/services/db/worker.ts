@@ -2,10 +2,11 @@
 /**
  * The store's home in the browser: SQLite on the origin-private file system
  * (opfs-sahpool), in a dedicated module worker. It answers the typed requests
- * of `worker_client.ts` one at a time.
+ * of `worker_client.ts` (`dispatch.ts`) one at a time.
  */
 import sqlite3InitModule, { type SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
-import { DatabaseError, type Database, type Reply, type Request, type RestoreProgress } from './database';
+import { DatabaseError, type Database } from './database';
+import { serveDatabase } from './dispatch';
 import { toDatabaseError } from './engine';
 import { serialDatabase } from './serial';
 import { SQLITE_CANTOPEN, SQLITE_IOERR, primaryCode } from './store_errors';
@@ -243,28 +244,4 @@ const store = openStore();
 // it fails before the first request arrives is no uncaught error.
 store.catch(() => undefined);
 
-/** The bytes of a reply, handed over rather than copied: a file's bytes, alone or as the `bytes` of a result. */
-function transferablesOf(value: unknown): Transferable[] {
-  const bytes = typeof value === 'object' && value !== null && 'bytes' in value ? value.bytes : value;
-  return bytes instanceof Uint8Array ? [bytes.buffer as ArrayBuffer] : [];
-}
-
-scope.onmessage = async (event: MessageEvent<Request>) => {
-  const request = event.data;
-  const { id } = request;
-  let reply: Reply;
-  try {
-    const db = await store;
-    let result: unknown;
-    if (request.op === 'replaceWith') {
-      const report = (progress: RestoreProgress) => scope.postMessage({ id, progress } satisfies Reply);
-      result = await db.replaceWith(request.args[0], report, request.args[1]);
-    } else {
-      result = await (db[request.op] as (...a: unknown[]) => Promise<unknown>)(...request.args);
-    }
-    reply = { id, result };
-  } catch (e) {
-    reply = { id, error: toDatabaseError(e).toPayload() };
-  }
-  scope.postMessage(reply, 'result' in reply ? transferablesOf(reply.result) : []);
-};
+serveDatabase(scope, store);
