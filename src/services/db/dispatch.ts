@@ -22,6 +22,8 @@ async function answer<K extends OpName>(store: Promise<Database>, id: number, op
 
 /** Answers the requests that arrive at `endpoint` from `store`; a store that failed to open answers each with the reason. */
 export function serveDatabase(endpoint: Endpoint<Request, Reply>, store: Promise<Database>): void {
+  // That the store fails before the first request arrives is no uncaught error.
+  store.catch(() => undefined);
   endpoint.onmessage = async (event) => {
     const { id, op, args } = event.data;
     const report = (progress: RestoreProgress) => endpoint.postMessage({ id, progress }, []);

@@ -239,9 +239,5 @@ async function openStore(): Promise<Database> {
   return db;
 }
 
-const store = openStore();
-// A store that cannot open answers each request with the reason (below); that
-// it fails before the first request arrives is no uncaught error.
-store.catch(() => undefined);
-
-serveDatabase(scope, store);
+// A store that cannot open answers each request with the reason.
+serveDatabase(scope, openStore());
