@@ -77,7 +77,11 @@ export type ProgressListener = (progress: RestoreProgress) => void;
 
 /** How the store treats one operation, where it differs from a plain request answered in its turn. */
 interface Treatment<K extends OpName> {
-  /** Not queued whole: its long work takes its turns a slice at a time, and other requests are answered in between. */
+  /**
+   * Not queued whole: its long work takes its turns a slice at a time, and
+   * other requests are answered in between. Its host is given `InTurn` after
+   * its arguments, so these are all required.
+   */
   readonly sliced?: true;
   /** Changes the store: refused once the store is read only, and a full device met on the way is noticed. */
   readonly writes?: true;
@@ -125,7 +129,7 @@ export type SlicedOpName = OpsWhere<'sliced'>;
 export type WriteOpName = OpsWhere<'writes'>;
 export type ProgressOpName = OpsWhere<'progress'>;
 
-export const OP_NAMES = Object.keys(OPERATIONS) as OpName[];
+const OP_NAMES = Object.keys(OPERATIONS) as OpName[];
 
 /** The operations that change the store. */
 export const WRITE_OPS = OP_NAMES.filter((op): op is WriteOpName => treatmentOf(op).writes === true);
