@@ -8,7 +8,7 @@ import { backupReminders } from './backup_reminder_store';
 import { errorText, formatBackupStamp } from '../../display/format';
 import type { IsarService } from '../../services/isar_service';
 import { chooseBackupTarget } from './backup_files';
-import { BACKUP_TEXTS } from '../../screens/home/home_texts';
+import { BACKUP_TEXTS } from './backup_texts';
 
 function isAbort(e: unknown): boolean {
   return e instanceof DOMException && e.name === 'AbortError';

@@ -25,7 +25,8 @@ import { BottomBar } from './bottom_bar';
 import { useCsvActions } from './csv_actions';
 import { isBudgetActive } from './home_rules';
 import { ActiveBudgetsSection, GoalsSection, RecentSection } from './home_sections';
-import { BACKUP_TEXTS, HOME_TEXTS, SHEET_TEXTS } from './home_texts';
+import { BACKUP_TEXTS } from '../../features/backup/backup_texts';
+import { HOME_TEXTS, SHEET_TEXTS } from './home_texts';
 import {
   AddTransactionScreen,
   BudgetManagementScreen,

@@ -1,12 +1,6 @@
 import type { Database, OpName } from './database';
+import type { InTurn } from './in_turn';
 import type { HostOps } from './store_host';
-
-/**
- * Runs `work` (synchronous) as the store's next operation, after every request
- * that was sent before it: work that goes on for long takes its turns in slices
- * through this, and the store answers other requests in between.
- */
-export type InTurn = <T>(work: () => T) => Promise<T>;
 
 /**
  * How long the store must have had no other request before the next slice of

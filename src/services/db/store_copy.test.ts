@@ -2,7 +2,7 @@ import { beforeEach, expect, test, vi } from 'vitest';
 import { newTransaction } from '../../models/transaction';
 import { IsarService } from '../isar_service';
 import { memoryService } from '../test_store';
-import type { InTurn } from './serial';
+import type { InTurn } from './in_turn';
 import { serialDatabase } from './serial';
 import { openCheckedBackup } from './backup_check';
 import { prepareConnection } from './engine';

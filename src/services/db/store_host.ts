@@ -11,7 +11,7 @@ import { format } from 'date-fns';
 import { openCheckedBackup, openDetached } from './backup_check';
 import { DatabaseError, type DatabaseOps, type Row, type KeepBeforeReplace, type ProgressListener, type SnapshotOpName } from './database';
 import { createEngine, runStatement, toDatabaseError, type EngineOps } from './engine';
-import type { InTurn } from './serial';
+import type { InTurn } from './in_turn';
 import {
   STORE_FINGERPRINT_SQL,
   createSnapshotKeeper,
