@@ -3,14 +3,48 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
-const noUiImports = {
-  'no-restricted-imports': ['error', {
-    patterns: [
-      { group: ['react', 'react-dom', 'react/*', 'react-dom/*'], message: 'This layer runs in Node: no React here.' },
-      { group: ['@mui/*', '@emotion/*'], message: 'This layer runs in Node: no MUI here.' },
-    ],
-  }],
-};
+const noUi = [
+  { group: ['react', 'react-dom', 'react/*', 'react-dom/*'], message: 'This layer runs in Node: no React here.' },
+  { group: ['@mui/*', '@emotion/*'], message: 'This layer runs in Node: no MUI here.' },
+];
+
+/**
+ * The layers of src/, top to bottom: the composition root (main.tsx, root/),
+ * screens/, features/, display/, the shell (app/), then the data layer:
+ * services/, services/db/ and models/, with display/format.ts reading only
+ * models/. A layer imports only from itself and the layers below it. Test
+ * files may reach up to exercise their unit as it is used, so the layer rules
+ * leave them out.
+ */
+const notFrom = (folders, layer) => ({
+  regex: `(^|/)(${folders.join('|')})(/|$)`,
+  message: `${layer} may not import from ${folders.map((f) => `${f}/`).join(', ')}: above it.`,
+});
+const onlyFrom = (regex, layer, allowed) => ({
+  regex,
+  message: `${layer} may import only from ${allowed}: everything else is above it.`,
+});
+const restrict = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
+const tests = ['src/**/*.test.ts', 'src/**/testing/**'];
+
+const layers = [
+  { files: ['src/screens/**'], rules: restrict(notFrom(['root'], 'A screen')) },
+  { files: ['src/features/**/*.tsx'], rules: restrict(notFrom(['root', 'screens'], 'A feature')) },
+  // A feature's domain (every .ts file of it) runs in Node as well.
+  { files: ['src/features/**/*.ts'], rules: restrict(notFrom(['root', 'screens'], 'A feature'), ...noUi) },
+  { files: ['src/display/**'], ignores: ['src/display/format.ts'], rules: restrict(notFrom(['root', 'screens', 'features'], 'display/')) },
+  {
+    files: ['src/app/**'],
+    rules: restrict(
+      notFrom(['root', 'screens', 'features'], 'The shell (app/)'),
+      { regex: '(^|/)display/(?!format$)', message: 'The shell (app/) may not import from display/ (but its pure forms, format.ts): display/ is above it.' },
+    ),
+  },
+  { files: ['src/display/format.ts'], rules: restrict(onlyFrom('^(?!\\.\\./models/)\\.', 'display/format.ts', 'models/'), ...noUi) },
+  { files: ['src/services/**'], ignores: ['src/services/db/**'], rules: restrict(onlyFrom('^\\.\\./(?!models/)', 'services/', 'services/ and models/'), ...noUi) },
+  { files: ['src/services/db/**'], rules: restrict(onlyFrom('^\\.\\./(?!\\.\\./models/)', 'services/db/', 'services/db/ and models/'), ...noUi) },
+  { files: ['src/models/**'], rules: restrict(onlyFrom('^\\.\\./', 'models/', 'models/'), ...noUi) },
+].map((layer) => ({ ...layer, ignores: [...(layer.ignores ?? []), ...tests] }));
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report'] },
@@ -25,5 +59,7 @@ export default tseslint.config(
     plugins: { 'react-hooks': reactHooks },
     rules: reactHooks.configs.recommended.rules,
   },
-  { files: ['src/models/**', 'src/services/**', 'src/display/format.ts'], rules: noUiImports },
+  ...layers,
+  // The tests of the layers that run in Node keep to Node as well.
+  { files: ['src/models/**/*.test.ts', 'src/services/**/*.test.ts', 'src/features/**/*.test.ts', 'src/features/**/testing/**'], rules: restrict(...noUi) },
 );

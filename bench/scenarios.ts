@@ -78,7 +78,7 @@ const LIST_TEXTS = {
 const REPORT_TEXTS = { title: 'گزارشات', range: /^بازه تاریخ: / } as const;
 const PICKER_TEXTS = { previous: 'ماه گذشته', next: 'ماه آینده', confirm: 'تایید' } as const;
 
-/** The splash screen's fixed wait (SPLASH_MS of src/app/splash_screen.tsx, which Node cannot load with its React and MUI). */
+/** The splash screen's fixed wait (SPLASH_MS of src/root/splash_screen.tsx, which Node cannot load with its React and MUI). */
 export const SPLASH_MS = 2_000;
 
 /** How long a real screen may take to show its controls before it counts as a stub. */

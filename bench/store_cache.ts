@@ -8,7 +8,7 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, w
 import { join } from 'node:path';
 import { openMemoryDatabase } from '../src/services/db/memory';
 import { MIGRATIONS } from '../src/services/db/schema';
-import { exportTransactionsCsv } from '../src/screens/csv_export/export_transactions_csv';
+import { exportTransactionsCsv } from '../src/features/csv/export_transactions_csv';
 import { IsarService } from '../src/services/isar_service';
 import { fillStore, generateBenchData, recurringRules } from './generate';
 import { BENCH_DIR } from './paths';

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { newTransaction } from '../src/models/transaction';
-import { encodeText } from '../src/screens/csv_import/testing/encode_text';
-import type { CsvEncoding } from '../src/screens/csv_import/decode_csv_bytes';
+import { encodeText } from '../src/features/csv/testing/encode_text';
+import type { CsvEncoding } from '../src/features/csv/decode_csv_bytes';
 import { test, expect } from './fixtures';
 import { installFolderPicker } from './folder_picker';
 import { CsvImportPage, exportCsv } from './pages/csv_import';

@@ -5,8 +5,8 @@
  */
 import CircularProgress from '@mui/material/CircularProgress';
 import { Suspense, createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Centered } from '../display/loaded_list';
 import { BackStack } from './back_stack';
+import { Centered } from './centered';
 
 export interface Navigator {
   push<T = unknown>(screen: ReactNode): Promise<T | undefined>;

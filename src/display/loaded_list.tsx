@@ -3,10 +3,10 @@
  * with the error's text when it failed, the empty text for no items, else the
  * items. A new load (a new promise) goes back to the spinner.
  */
-import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useLayoutEffect, useState, type ReactNode } from 'react';
+import { Centered } from '../app/centered';
 import { errorText } from './format';
 
 export type Loaded<T> = { status: 'pending' } | { status: 'error'; error: unknown } | { status: 'done'; value: T };
@@ -60,14 +60,6 @@ interface LoadedListProps<T> {
   emptyText: ReactNode;
   children: (items: readonly T[]) => ReactNode;
   minHeight?: number | string;
-}
-
-export function Centered({ children, minHeight = 120 }: { children: ReactNode; minHeight?: number | string }) {
-  return (
-    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', minHeight, p: 2, height: '100%' }}>
-      {children}
-    </Box>
-  );
 }
 
 export function LoadedList<T>({ load, errorPrefix, emptyText, children, minHeight }: LoadedListProps<T>) {

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import { newBudget } from '../models/budget';
 import { newCategory } from '../models/category';
 import { newTransaction } from '../models/transaction';
-import { writeImport } from '../screens/csv_import/write_import';
+import { writeImport } from '../features/csv/write_import';
 import { openMemoryDatabase } from './db/memory';
 import { KEEP_BEFORE_REPLACE, KEEP_DAILY, memorySnapshotFolder, parseSnapshotNote, type SnapshotInfo } from './db/snapshots';
 import { IsarService } from './isar_service';

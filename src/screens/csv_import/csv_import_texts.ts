@@ -1,10 +1,10 @@
 import { formatAmountNumber as count } from '../../display/format';
 import { AMOUNT_RANGE_TEXT } from '../../display/number_input';
 import { tooLongText } from '../../models/field_limits';
-import type { CsvField } from './csv_mapping';
-import type { CsvEncoding } from './decode_csv_bytes';
-import { MAX_COLUMNS, type FileProblem } from './file_problem';
-import type { RowProblem } from './read_import_rows';
+import type { CsvField } from '../../features/csv/csv_mapping';
+import type { CsvEncoding } from '../../features/csv/decode_csv_bytes';
+import { MAX_COLUMNS, type FileProblem } from '../../features/csv/file_problem';
+import type { RowProblem } from '../../features/csv/read_import_rows';
 
 export const CSV_IMPORT_TEXTS = {
   title: 'ورود تراکنش\u200cها از CSV',

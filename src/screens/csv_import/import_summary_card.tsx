@@ -5,7 +5,7 @@ import LinearProgress from '@mui/material/LinearProgress';
 import Stack from '@mui/material/Stack';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
-import type { ImportAnalysis } from './analyse_import';
+import type { ImportAnalysis } from '../../features/csv/analyse_import';
 import { CSV_IMPORT_TEXTS as TEXTS, rowProblemText } from './csv_import_texts';
 import { Section } from './mapping_card';
 

@@ -7,10 +7,10 @@ import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { withAmounts, type CsvField, type ImportPlan } from './csv_mapping';
+import { withAmounts, type CsvField, type ImportPlan } from '../../features/csv/csv_mapping';
 import { AMOUNT_TEXTS, CSV_IMPORT_TEXTS as TEXTS, ENCODING_LABELS, FIELD_LABELS } from './csv_import_texts';
-import { CSV_ENCODINGS, type CsvEncoding } from './decode_csv_bytes';
-import type { Calendar, DayMonthOrder } from './parse_csv_date';
+import { CSV_ENCODINGS, type CsvEncoding } from '../../features/csv/decode_csv_bytes';
+import type { Calendar, DayMonthOrder } from '../../features/csv/parse_csv_date';
 
 function Choice({ label, value, onChange, children }: { label: string; value: string; onChange(value: string): void; children: ReactNode }) {
   return (

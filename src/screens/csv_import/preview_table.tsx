@@ -10,11 +10,11 @@ import TableCell from '@mui/material/TableCell';
 import TableHead from '@mui/material/TableHead';
 import TableRow from '@mui/material/TableRow';
 import Typography from '@mui/material/Typography';
-import type { ImportAnalysis } from './analyse_import';
-import { shownCellText } from './csv_cell_text';
+import type { ImportAnalysis } from '../../features/csv/analyse_import';
+import { shownCellText } from '../../features/csv/csv_cell_text';
 import { CSV_IMPORT_TEXTS as TEXTS } from './csv_import_texts';
 import { Section } from './mapping_card';
-import type { CsvRow } from './parse_csv_table';
+import type { CsvRow } from '../../features/csv/parse_csv_table';
 import { StoredPreviewTable } from './stored_preview_table';
 
 const PREVIEW_ROWS = 5;

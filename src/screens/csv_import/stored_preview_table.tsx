@@ -7,9 +7,9 @@ import TableHead from '@mui/material/TableHead';
 import TableRow from '@mui/material/TableRow';
 import Typography from '@mui/material/Typography';
 import { formatAmountNumber, formatJalaliCompactDate, formatJalaliDateTime, typeLabel } from '../../display/format';
-import { outcomesAt, type ImportAnalysis } from './analyse_import';
+import { outcomesAt, type ImportAnalysis } from '../../features/csv/analyse_import';
 import { AMOUNT_TEXTS, CSV_IMPORT_TEXTS as TEXTS, FIELD_LABELS, rowProblemText } from './csv_import_texts';
-import { isBadRow } from './read_import_rows';
+import { isBadRow } from '../../features/csv/read_import_rows';
 
 const HEADINGS = [AMOUNT_TEXTS.storedType, FIELD_LABELS.amount, FIELD_LABELS.date, FIELD_LABELS.category];
 

@@ -10,7 +10,7 @@ import { useCallback, useId, useRef, useState, type ReactNode } from 'react';
 import { useIsarService } from '../../app/isar_context';
 import { useShowMessage } from '../../app/messages';
 import { errorText, formatBackupStamp } from '../../display/format';
-import { chooseFile, chooseSaveFolder } from './backup_files';
+import { chooseFile, chooseSaveFolder } from '../../features/backup/backup_files';
 import { CSV_TEXTS } from './home_texts';
 
 function isAbort(e: unknown): boolean {
@@ -53,7 +53,7 @@ export function useCsvActions(): CsvActions {
         return;
       }
       setProgress(0);
-      const { exportTransactionsCsv, transactionsCsvFileName } = await import('../csv_export/export_transactions_csv');
+      const { exportTransactionsCsv, transactionsCsvFileName } = await import('../../features/csv/export_transactions_csv');
       const fileName = transactionsCsvFileName(formatBackupStamp(new Date()));
       const bytes = await exportTransactionsCsv(service, setProgress);
       await folder.write(fileName, bytes, 'text/csv;charset=utf-8');

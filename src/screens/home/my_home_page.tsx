@@ -17,15 +17,16 @@ import type { Transaction } from '../../models/transaction';
 import type { BudgetSpending, HomeOverview, IsarService } from '../../services/isar_service';
 import { failedLoad, settledLoad } from '../../display/loaded_list';
 import { sameRecords } from '../../display/same_record';
-import { RestoreProgressDialog, useRestoreFromFile } from '../../display/restore_progress_dialog';
-import { chooseFile } from './backup_files';
-import { backUpToFile } from './backup_to_file';
+import { RestoreProgressDialog, useRestoreFromFile } from '../../features/backup/restore_progress_dialog';
+import { chooseFile } from '../../features/backup/backup_files';
+import { backUpToFile } from '../../features/backup/backup_to_file';
 import { BalancePanel } from './balance_panel';
 import { BottomBar } from './bottom_bar';
 import { useCsvActions } from './csv_actions';
 import { isBudgetActive } from './home_rules';
 import { ActiveBudgetsSection, GoalsSection, RecentSection } from './home_sections';
-import { BACKUP_TEXTS, HOME_TEXTS, SHEET_TEXTS } from './home_texts';
+import { BACKUP_TEXTS } from '../../features/backup/backup_texts';
+import { HOME_TEXTS, SHEET_TEXTS } from './home_texts';
 import {
   AddTransactionScreen,
   BudgetManagementScreen,

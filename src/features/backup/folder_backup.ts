@@ -3,10 +3,10 @@
  * backed up into, when the browser kept the permission to write there. It
  * never asks: no permission prompt and no picker may interrupt a start.
  */
-import { formatBackupStamp } from '../display/format';
-import { stripInvisibleMarks } from '../models/text_folding';
-import { backupTargetIn, directorySaveFolder } from '../screens/home/backup_files';
-import type { IsarService } from '../services/isar_service';
+import { formatBackupStamp } from '../../display/format';
+import { stripInvisibleMarks } from '../../models/text_folding';
+import { backupTargetIn, directorySaveFolder } from './backup_files';
+import type { IsarService } from '../../services/isar_service';
 import { keptBackupFolder } from './backup_folder_store';
 
 /** What Chromium offers on a handle beyond the standard (not every browser has it). */

@@ -1,5 +1,5 @@
 /** The page's one record of backups and reminders, in `localStorage` (a private window may refuse it: then nothing is kept). */
-import { BackupReminders, type KeyValueStore } from '../services/backup_reminders';
+import { BackupReminders, type KeyValueStore } from './backup_reminders';
 
 const pageStore: KeyValueStore = {
   getItem: (key) => {

@@ -12,14 +12,14 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
 import { ConfirmDialog } from '../display/confirm_dialog';
 import { errorText, formatBackupStamp, formatJalaliDateTime } from '../display/format';
-import { RestoreProgressDialog, useRestoreFromFile } from '../display/restore_progress_dialog';
+import { RestoreProgressDialog, useRestoreFromFile } from '../features/backup/restore_progress_dialog';
 import { useSingleFlight } from '../display/single_flight';
 import { openFailureText } from '../display/storage_error_text';
 import type { IsarService, SnapshotInfo } from '../services/isar_service';
-import { chooseFile, chooseBackupTarget } from '../screens/home/backup_files';
+import { chooseFile, chooseBackupTarget } from '../features/backup/backup_files';
 import { SNAPSHOT_TEXTS } from '../screens/snapshot/snapshot_texts';
-import { useMounted, useShowMessage } from './messages';
-import { APP_TEXTS, START_FAILURE_TEXTS as T } from './texts';
+import { useMounted, useShowMessage } from '../app/messages';
+import { APP_TEXTS, START_FAILURE_TEXTS as T } from '../app/texts';
 
 function WayOut({ label, disabled, onClick }: { label: string; disabled: boolean; onClick: () => void }) {
   return (

@@ -3,12 +3,12 @@
  * reminder: where it goes, the file written there, the reminder's record of
  * it, the folder kept for the weekly backup, and what the person is told.
  */
-import { keepBackupFolder } from '../../app/backup_folder_store';
-import { backupReminders } from '../../app/backup_reminder_store';
+import { keepBackupFolder } from './backup_folder_store';
+import { backupReminders } from './backup_reminder_store';
 import { errorText, formatBackupStamp } from '../../display/format';
 import type { IsarService } from '../../services/isar_service';
 import { chooseBackupTarget } from './backup_files';
-import { BACKUP_TEXTS } from './home_texts';
+import { BACKUP_TEXTS } from './backup_texts';
 
 function isAbort(e: unknown): boolean {
   return e instanceof DOMException && e.name === 'AbortError';

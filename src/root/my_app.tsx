@@ -1,8 +1,8 @@
 /** The root: storage service, theme, right-to-left layout, messages and the screen stack. */
 import type { HomeOverview, IsarService } from '../services/isar_service';
-import { AppFrame } from './app_frame';
-import { IsarServiceContext } from './isar_context';
-import { NavigatorHost } from './navigator';
+import { AppFrame } from '../app/app_frame';
+import { IsarServiceContext } from '../app/isar_context';
+import { NavigatorHost } from '../app/navigator';
 import { SplashScreen } from './splash_screen';
 
 interface MyAppProps {

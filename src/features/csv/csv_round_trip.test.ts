@@ -3,7 +3,7 @@ import { newTransaction, type Transaction } from '../../models/transaction';
 import { addDefaultCategories } from '../../services/default_categories';
 import type { IsarService } from '../../services/isar_service';
 import { memoryService } from '../../services/test_store';
-import { exportTransactionsCsv } from '../csv_export/export_transactions_csv';
+import { exportTransactionsCsv } from './export_transactions_csv';
 import { analyseImport } from './analyse_import';
 import { suggestPlan } from './csv_mapping';
 import { decodeCsvBytes } from './decode_csv_bytes';

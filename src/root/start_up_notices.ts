@@ -8,12 +8,12 @@
  */
 import { errorText } from '../display/format';
 import type { IsarService } from '../services/isar_service';
-import { backUpToFile } from '../screens/home/backup_to_file';
+import { backUpToFile } from '../features/backup/backup_to_file';
 import { SNAPSHOT_TEXTS } from '../screens/snapshot/snapshot_texts';
-import { backupReminders } from './backup_reminder_store';
-import { writeBackupToKeptFolder } from './folder_backup';
-import { showAppMessage } from './messages';
-import { APP_TEXTS } from './texts';
+import { backupReminders } from '../features/backup/backup_reminder_store';
+import { writeBackupToKeptFolder } from '../features/backup/folder_backup';
+import { showAppMessage } from '../app/messages';
+import { APP_TEXTS } from '../app/texts';
 
 /**
  * When a backup is due: written into the kept folder when the browser lets

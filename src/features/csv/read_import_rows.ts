@@ -6,7 +6,7 @@ import { DESCRIPTION_MAX_LENGTH, isAmountInRange, NAME_MAX_LENGTH, textLength } 
 import { foldLetters, foldName, stripInvisibleMarks } from '../../models/text_folding';
 import { DEFAULT_CATEGORY_NAMES } from '../../services/default_categories';
 import { newTransaction, type Transaction, type TransactionType } from '../../models/transaction';
-import { restoreCell } from '../csv_export/transactions_csv';
+import { restoreCell } from './transactions_csv';
 import { typeOfCell, type ImportPlan } from './csv_mapping';
 import { parseCsvAmount, type AmountProblem } from './parse_csv_amount';
 import { parseCsvDate, parseCsvTime, type DateProblem } from './parse_csv_date';

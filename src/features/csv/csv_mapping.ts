@@ -3,7 +3,7 @@
  * header row's names (Persian or English) or, without one, from the cells.
  */
 import type { TransactionType } from '../../models/transaction';
-import { TRANSACTION_CSV_HEADERS } from '../csv_export/transactions_csv';
+import { TRANSACTION_CSV_HEADERS } from './transactions_csv';
 import { plainCellText } from './csv_cell_text';
 import { parseCsvAmount } from './parse_csv_amount';
 import { detectDayMonthOrder, parseCsvDate, parseCsvTime, type DateOptions } from './parse_csv_date';

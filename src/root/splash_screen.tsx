@@ -6,9 +6,9 @@ import { Activity, Suspense, useEffect, useState } from 'react';
 import { MyHomePage } from '../screens/home/my_home_page';
 import type { HomeOverview } from '../services/isar_service';
 import { BudgetManagementScreen, TransactionListScreen, preloadScreens } from '../screens/home/lazy_screens';
-import { useNavigator } from './navigator';
-import { COLORS } from './theme';
-import { APP_TEXTS } from './texts';
+import { useNavigator } from '../app/navigator';
+import { COLORS } from '../app/theme';
+import { APP_TEXTS } from '../app/texts';
 
 export const SPLASH_MS = 2000;
 

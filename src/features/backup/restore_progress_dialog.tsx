@@ -5,9 +5,9 @@ import DialogTitle from '@mui/material/DialogTitle';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import { useCallback, useId, useState } from 'react';
-import type { ProgressListener, RestoreProgress } from '../services/db/database';
-import type { IsarService, SnapshotOutcome } from '../services/isar_service';
-import { PercentageText } from './percentage_text';
+import type { ProgressListener, RestoreProgress } from '../../services/db/database';
+import type { IsarService, SnapshotOutcome } from '../../services/isar_service';
+import { PercentageText } from '../../display/percentage_text';
 
 /** A restore's stage as the page sees it: reading the chosen file, then what the store reports. */
 export type RestoreStage = { step: 'read' } | RestoreProgress;
