@@ -53,7 +53,7 @@ export function SnapshotScreen() {
         if (keptText) showMessage(keptText);
       } catch (e) {
         showMessage(SNAPSHOT_TEXTS.restoreFailed + errorText(e));
-        await service.db.catch(() => undefined);
+        await service.whenOpen().catch(() => undefined);
       } finally {
         if (mounted()) {
           setStage(null);
