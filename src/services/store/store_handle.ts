@@ -5,7 +5,7 @@
  */
 import type { Database } from '../db/database';
 import { STORAGE_FULL, STORE_READ_ONLY } from '../db/store_errors';
-import { RequestCount } from '../request_count';
+import { RequestCount } from './request_count';
 
 export type DatabaseOpener = () => Promise<Database>;
 
