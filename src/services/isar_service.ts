@@ -24,9 +24,8 @@ import * as transactions from './store/transactions';
 import type { TransactionFilter, TransactionsHead } from './store/transactions';
 import type { GoalCredit, TransactionBatch } from './transaction_writes';
 
-export type { BudgetSpending, DatabaseOpener, HomeOverview, MonthlyTotals, SnapshotInfo, SnapshotOutcome, SnapshotReason, TransactionBatch, TransactionFilter, TransactionsHead };
+export type { BudgetSpending, DatabaseOpener, HomeOverview, MonthlyTotals, SnapshotInfo, SnapshotOutcome, SnapshotReason, TransactionBatch, TransactionFilter };
 export { isNameTakenError } from './store/categories';
-export { endOfDay } from './store/transactions';
 
 export class IsarService {
   /** The store's handle and lifecycle; the test helpers reach the database through it. */
@@ -242,11 +241,11 @@ export class IsarService {
 
   /** The copies kept, newest first. */
   async listSnapshots(): Promise<SnapshotInfo[]> {
-    return (await this.store.handle).listSnapshots();
+    return (await this.store.host).listSnapshots();
   }
 
   async snapshotBytes(id: string): Promise<Uint8Array> {
-    return (await this.store.handle).snapshotBytes(id);
+    return (await this.store.host).snapshotBytes(id);
   }
 
   /** Brings a kept copy back through the checked restore (which keeps the books of now first). */
@@ -261,7 +260,7 @@ export class IsarService {
 
   /** The store file's bytes as they lie on disk, also when it could not be opened. */
   async rawStoreFile(): Promise<Uint8Array> {
-    return (await this.store.handle).rawFile();
+    return (await this.store.host).rawFile();
   }
 
   /**

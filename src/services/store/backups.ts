@@ -56,7 +56,7 @@ export async function restoreIsarDatabase(
 ): Promise<SnapshotOutcome> {
   const restoring = store.reopenAfter(
     (async () => {
-      const db = await store.handle;
+      const db = await store.host;
       // The books as they are are kept once the file passed its check: a restore of the wrong file can be undone.
       return db.replaceWith(await read(), onProgress, { reason: { kind: 'beforeRestore', fileName: sourcePath }, now: Date.now() });
     })(),
@@ -76,7 +76,7 @@ export async function restoreIsarDatabase(
 
 /** Brings a kept copy back through the checked restore (which keeps the books of now first). */
 export function restoreSnapshot(store: StoreHandle, snapshot: SnapshotInfo, sourceName: string, onProgress?: ProgressListener): Promise<SnapshotOutcome> {
-  return restoreIsarDatabase(store, sourceName, () => store.handle.then((db) => db.snapshotBytes(snapshot.id)), onProgress);
+  return restoreIsarDatabase(store, sourceName, () => store.host.then((db) => db.snapshotBytes(snapshot.id)), onProgress);
 }
 
 /** Keeps a copy of the store as it is now, for `reason`. */

@@ -12,14 +12,17 @@ export type DatabaseOpener = () => Promise<Database>;
 export class StoreHandle {
   /** The pending handle to the open database; replaced only by a restore or a fresh start. */
   private pending: Promise<Database>;
-  /** The store whether or not it could be opened: what a person needs when it could not. */
-  readonly handle: Promise<Database>;
+  /**
+   * The store's host, which answers also when the store could not be opened:
+   * its raw file, its copies, a restore or a fresh start are what a person needs then.
+   */
+  readonly host: Promise<Database>;
   private openInstance: Promise<Database> | null = null;
   private readonly readOnlyListeners = new Set<() => void>();
   private readonly requests = new RequestCount();
 
   constructor(opener: DatabaseOpener) {
-    this.handle = opener().then((db) => this.noticingReadOnly(this.requests.counted(db)));
+    this.host = opener().then((db) => this.noticingReadOnly(this.requests.counted(db)));
     this.pending = this.openDb();
   }
 
@@ -30,7 +33,7 @@ export class StoreHandle {
 
   /** The open database; a second call while it is open returns the same one. */
   openDb(): Promise<Database> {
-    this.openInstance ??= this.handle
+    this.openInstance ??= this.host
       .then(async (db) => {
         await db.query('SELECT 1');
         return db;
@@ -61,7 +64,7 @@ export class StoreHandle {
    * an empty store, opened before this resolves.
    */
   async startOver(): Promise<string> {
-    const name = await (await this.handle).startOver();
+    const name = await (await this.host).startOver();
     this.openInstance = null;
     this.pending = this.openDb();
     await this.pending;
