@@ -49,14 +49,14 @@ async function loggedBackup<T>(backupPath: string, work: () => Promise<T>): Prom
  * outcome. A store that could not be opened is kept aside and replaced.
  */
 export async function restoreIsarDatabase(
-  store: StoreHandle,
+  handle: StoreHandle,
   sourcePath: string,
   read: () => Promise<Uint8Array>,
   onProgress?: ProgressListener,
 ): Promise<SnapshotOutcome> {
-  const restoring = store.reopenAfter(
+  const restoring = handle.reopenAfter(
     (async () => {
-      const db = await store.host;
+      const db = await handle.host;
       // The books as they are are kept once the file passed its check: a restore of the wrong file can be undone.
       return db.replaceWith(await read(), onProgress, { reason: { kind: 'beforeRestore', fileName: sourcePath }, now: Date.now() });
     })(),
@@ -65,7 +65,7 @@ export async function restoreIsarDatabase(
     const kept = await restoring;
     console.log('Existing database deleted.');
     console.log(`Database restored from: ${sourcePath}`);
-    await store.db;
+    await handle.db;
     console.log('Database re-opened successfully.');
     return kept;
   } catch (e) {
@@ -75,8 +75,8 @@ export async function restoreIsarDatabase(
 }
 
 /** Brings a kept copy back through the checked restore (which keeps the books of now first). */
-export function restoreSnapshot(store: StoreHandle, snapshot: SnapshotInfo, sourceName: string, onProgress?: ProgressListener): Promise<SnapshotOutcome> {
-  return restoreIsarDatabase(store, sourceName, () => store.host.then((db) => db.snapshotBytes(snapshot.id)), onProgress);
+export function restoreSnapshot(handle: StoreHandle, snapshot: SnapshotInfo, sourceName: string, onProgress?: ProgressListener): Promise<SnapshotOutcome> {
+  return restoreIsarDatabase(handle, sourceName, () => handle.host.then((db) => db.snapshotBytes(snapshot.id)), onProgress);
 }
 
 /** Keeps a copy of the store as it is now, for `reason`. */
