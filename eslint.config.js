@@ -11,7 +11,7 @@ const noUi = [
 /**
  * The layers of src/, top to bottom: the composition root (main.tsx, root/),
  * screens/, features/, display/, the shell (app/), then the data layer:
- * services/, services/db/ and models/, with display/format.ts reading only
+ * services/ (with services/store/), services/db/ and models/, with display/format.ts reading only
  * models/. A layer imports only from itself and the layers below it. Test
  * files may reach up to exercise their unit as it is used, so the layer rules
  * leave them out.
@@ -41,7 +41,8 @@ const layers = [
     ),
   },
   { files: ['src/display/format.ts'], rules: restrict(onlyFrom('^(?!\\.\\./models/)\\.', 'display/format.ts', 'models/'), ...noUi) },
-  { files: ['src/services/**'], ignores: ['src/services/db/**'], rules: restrict(onlyFrom('^\\.\\./(?!models/)', 'services/', 'services/ and models/'), ...noUi) },
+  { files: ['src/services/**'], ignores: ['src/services/db/**', 'src/services/store/**'], rules: restrict(onlyFrom('^\\.\\./(?!models/)', 'services/', 'services/ and models/'), ...noUi) },
+  { files: ['src/services/store/**'], rules: restrict(onlyFrom('^\\.\\./\\.\\./(?!models/)', 'services/store/', 'services/ and models/'), ...noUi) },
   { files: ['src/services/db/**'], rules: restrict(onlyFrom('^\\.\\./(?!\\.\\./models/)', 'services/db/', 'services/db/ and models/'), ...noUi) },
   { files: ['src/models/**'], rules: restrict(onlyFrom('^\\.\\./', 'models/', 'models/'), ...noUi) },
 ].map((layer) => ({ ...layer, ignores: [...(layer.ignores ?? []), ...tests] }));

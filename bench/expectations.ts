@@ -6,8 +6,8 @@
 import { formatAmountText, formatListDate } from '../src/display/format';
 import { NEW_RECORD_ID } from '../src/models/collection';
 import type { Transaction } from '../src/models/transaction';
-import { openMemoryDatabase } from '../src/services/db/memory';
-import { IsarService, type TransactionFilter } from '../src/services/isar_service';
+import type { TransactionFilter } from '../src/services/isar_service';
+import { memoryService, type TestService } from '../src/services/test_store';
 import { BUDGET_TEXTS } from '../src/screens/budget_management/budget_texts';
 import { HOME_TEXTS } from '../src/screens/home/home_texts';
 import { exportTransactionsCsv } from '../src/features/csv/export_transactions_csv';
@@ -84,7 +84,7 @@ function homeTotals(totals: { income: number; expense: number }): Extract<Expect
   };
 }
 
-async function filtered(service: IsarService, filter: TransactionFilter): Promise<{ ids: number[]; first: RowExpect; last: RowExpect }> {
+async function filtered(service: TestService, filter: TransactionFilter): Promise<{ ids: number[]; first: RowExpect; last: RowExpect }> {
   const ids = await service.getFilteredTransactionIds(filter);
   const firstId = ids[0];
   const lastId = ids[ids.length - 1];
@@ -94,7 +94,7 @@ async function filtered(service: IsarService, filter: TransactionFilter): Promis
   return { ids, first: rowOf(first), last: rowOf(last ?? first) };
 }
 
-export async function expectationsFor(service: IsarService, today: Date): Promise<Expectations> {
+export async function expectationsFor(service: TestService, today: Date): Promise<Expectations> {
   const totals = await service.getAllTimeTotals();
   const all = await filtered(service, {});
   const search = await filtered(service, { searchQuery: SEARCH_TEXT });
@@ -128,7 +128,7 @@ export async function expectationsFor(service: IsarService, today: Date): Promis
  * The occurrences a start records on the store `open` gives (a fresh copy per
  * run), timed on the in-memory engine, and the home totals with them.
  */
-export async function recurringExpectations(open: () => Promise<IsarService>, runs: number): Promise<RecurringExpectations> {
+export async function recurringExpectations(open: () => Promise<TestService>, runs: number): Promise<RecurringExpectations> {
   const engineMs: number[] = [];
   let result: Omit<RecurringExpectations, 'engineMs'> | null = null;
   for (let i = 0; i <= runs; i++) {
@@ -137,7 +137,7 @@ export async function recurringExpectations(open: () => Promise<IsarService>, ru
     const count = await service.recordDueOccurrences(new Date());
     if (i > 0) engineMs.push(performance.now() - started);
     result = { count, after: homeTotals(await service.getAllTimeTotals()) };
-    await (await service.db).close();
+    await (await service.database()).close();
   }
   if (!result || result.count === 0) throw new Error('The recurring store records nothing at start');
   return { ...result, engineMs };
@@ -146,13 +146,13 @@ export async function recurringExpectations(open: () => Promise<IsarService>, ru
 /** Rows a list reads for its first screen. */
 const FIRST_PAGE = 30;
 
-async function listWithFirstPage(service: IsarService, filter: TransactionFilter): Promise<void> {
+async function listWithFirstPage(service: TestService, filter: TransactionFilter): Promise<void> {
   const ids = await service.getFilteredTransactionIds(filter);
   await service.getTransactionsByIds(ids.slice(0, FIRST_PAGE));
 }
 
 /** The storage calls of a home refresh, in its order. */
-async function homeRefresh(service: IsarService): Promise<void> {
+async function homeRefresh(service: TestService): Promise<void> {
   await Promise.all([service.getRecentTransactions(5), service.getAllTimeTotals()]);
   const now = new Date();
   const active = (await service.getAllBudgets()).filter((b) => isBudgetActive(b, now));
@@ -163,7 +163,7 @@ async function homeRefresh(service: IsarService): Promise<void> {
 }
 
 /** The storage work behind each scenario, for timing on the in-memory engine. */
-export function engineWork(service: IsarService, e: Expectations): Record<string, () => Promise<unknown>> {
+export function engineWork(service: TestService, e: Expectations): Record<string, () => Promise<unknown>> {
   return {
     startup: () => homeRefresh(service),
     home_refresh: () => homeRefresh(service),
@@ -179,9 +179,9 @@ export function engineWork(service: IsarService, e: Expectations): Record<string
     csv_export: () => exportTransactionsCsv(service, () => undefined),
     csv_import: async () => {
       const records = await service.getTransactionsByIds(await service.getFilteredTransactionIds());
-      const empty = new IsarService(openMemoryDatabase);
+      const empty = memoryService();
       await writeImport(empty, records.map((t) => ({ ...t, id: NEW_RECORD_ID })), 'bench.csv');
-      await (await empty.db).close();
+      await (await empty.database()).close();
     },
   };
 }

@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { isIncome } from '../src/models/transaction';
-import { openMemoryDatabase } from '../src/services/db/memory';
-import { IsarService } from '../src/services/isar_service';
+import { memoryService } from '../src/services/test_store';
 import { calendarDayOf } from '../src/services/recurring_schedule';
 import { CATEGORY_NAMES, SEARCH_TEXT, fillStore, generateBenchData, recurringRules } from './generate';
 
@@ -57,7 +56,7 @@ describe('generateBenchData', () => {
 describe('fillStore', () => {
   it('stores every record through the storage service, the transactions in their order', async () => {
     const data = generateBenchData(1_000, TODAY);
-    const service = new IsarService(openMemoryDatabase);
+    const service = memoryService();
     await fillStore(service, data);
 
     const stored = await service.getAllTransactions();
@@ -73,14 +72,14 @@ describe('fillStore', () => {
 
   it('leaves the search copies and the running totals as the records make them', async () => {
     const data = generateBenchData(1_000, TODAY);
-    const service = new IsarService(openMemoryDatabase);
+    const service = memoryService();
     await fillStore(service, data);
 
     const matching = data.transactions.filter((t) => t.description.toLowerCase().includes(SEARCH_TEXT));
     expect(await service.getFilteredTransactions({ searchQuery: SEARCH_TEXT })).toHaveLength(matching.length);
     const walked = { income: 0, expense: 0 };
     for (const t of data.transactions) walked[isIncome(t) ? 'income' : 'expense'] += t.amount;
-    const queries = vi.spyOn(await service.db, 'query');
+    const queries = vi.spyOn(await service.database(), 'query');
     expect(await service.getAllTimeTotals()).toEqual(walked);
     // Read from the running totals alone, not summed anew.
     expect(queries).toHaveBeenCalledTimes(1);
@@ -98,7 +97,7 @@ describe('recurringRules', () => {
       expect(r.nextDay).toBeGreaterThanOrEqual(today - 365);
       expect(r.nextDay).toBeLessThanOrEqual(today);
     }
-    const service = new IsarService(openMemoryDatabase);
+    const service = memoryService();
     await fillStore(service, { ...generateBenchData(100, TODAY), rules });
 
     // 40 monthly rules × 12 or 13, 20 weekly × 52 or 53, 20 yearly × 1 or 2, 20 daily every 7 to 30 days.

@@ -89,7 +89,7 @@ export async function main(argv: string[]): Promise<number> {
       const e = await expectationsFor(service, new Date());
       const csv = await cachedCsv(store, service);
       const engine = await timeEach(engineWork(service, e), options.runs);
-      await (await service.db).close();
+      await (await service.database()).close();
       const recurring = await recurringExpectations(() => openBackup(recurringStore.bytes), options.runs);
       engine.recurring_catch_up = recurring.engineMs;
       log(`n=${n}: ${e.search.matches} rows match "${e.search.text}"; a start records ${recurring.count} recurring transactions`);

@@ -6,10 +6,9 @@
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { openMemoryDatabase } from '../src/services/db/memory';
 import { MIGRATIONS } from '../src/services/db/schema';
 import { exportTransactionsCsv } from '../src/features/csv/export_transactions_csv';
-import { IsarService } from '../src/services/isar_service';
+import { memoryService, type TestService } from '../src/services/test_store';
 import { fillStore, generateBenchData, recurringRules } from './generate';
 import { BENCH_DIR } from './paths';
 
@@ -46,10 +45,10 @@ export async function cachedStore(count: number, rules = 0, today = new Date()):
   if (existsSync(path)) return { path, bytes: new Uint8Array(readFileSync(path)), generatedMs: null };
 
   const started = performance.now();
-  const service = new IsarService(openMemoryDatabase);
+  const service = memoryService();
   await fillStore(service, { ...generateBenchData(count, today), rules: recurringRules(rules, today) });
-  const bytes = await (await service.db).exportBytes();
-  await (await service.db).close();
+  const bytes = await (await service.database()).exportBytes();
+  await (await service.database()).close();
   for (const old of readdirSync(CACHE_DIR)) if (old.startsWith(prefix)) rmSync(join(CACHE_DIR, old), { force: true });
   // Written aside and renamed, so that a run going on at the same time never reads half a file.
   const partial = `${path}.${process.pid}.part`;
@@ -59,9 +58,9 @@ export async function cachedStore(count: number, rules = 0, today = new Date()):
 }
 
 /** A storage service on a copy of the backup, in memory, for expected figures and engine timings. */
-export async function openBackup(bytes: Uint8Array): Promise<IsarService> {
-  const service = new IsarService(openMemoryDatabase);
-  await (await service.db).replaceWith(bytes.slice());
+export async function openBackup(bytes: Uint8Array): Promise<TestService> {
+  const service = memoryService();
+  await (await service.database()).replaceWith(bytes.slice());
   return service;
 }
 
@@ -69,7 +68,7 @@ export async function openBackup(bytes: Uint8Array): Promise<IsarService> {
  * The app's own CSV export of a cached store, kept beside its backup file (and
  * replaced with it): the file the import scenario chooses.
  */
-export async function cachedCsv(store: CachedStore, service: IsarService): Promise<string> {
+export async function cachedCsv(store: CachedStore, service: TestService): Promise<string> {
   const path = store.path.replace(/\.isar$/, '.csv');
   if (existsSync(path)) return path;
   const partial = `${path}.${process.pid}.part`;

@@ -17,7 +17,7 @@ export async function backUp(page: Page): Promise<Uint8Array> {
 export async function rowsOf(bytes: Uint8Array): Promise<Record<string, unknown[]>> {
   const service = memoryService();
   await service.restoreIsarDatabase('check.isar', async () => bytes);
-  const db = await service.db;
+  const db = await service.database();
   const rows: Record<string, unknown[]> = {};
   for (const { name } of COLLECTIONS) rows[name] = await db.query(`SELECT * FROM "${name}" ORDER BY id`);
   return rows;

@@ -55,7 +55,7 @@ test.beforeAll(async () => {
   const filled = memoryService();
   const data = generateBenchData(LARGE, new Date(2026, 11, 20));
   await fillStore(filled, data);
-  const bytes = await (await filled.db).exportBytes();
+  const bytes = await (await filled.database()).exportBytes();
   // The books as the app holds them once restored.
   const large = memoryService();
   await large.restoreIsarDatabase('large.isar', async () => bytes.slice());

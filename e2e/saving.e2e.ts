@@ -109,7 +109,7 @@ test('a save the store refuses says why, and the form keeps what was typed', asy
   // A store from before the length limits holds a longer category name.
   const longName = 'دسته'.repeat(30);
   await seedStore(page, async (service) => {
-    await (await service.db).batch([{ sql: `INSERT INTO "Category" (name, type) VALUES (?, '')`, params: [longName] }]);
+    await (await service.database()).batch([{ sql: `INSERT INTO "Category" (name, type) VALUES (?, '')`, params: [longName] }]);
   });
   const form = new TransactionFormPage(page);
   await form.openFromHome();

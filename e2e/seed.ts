@@ -8,20 +8,19 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { AlertCollection, type Alert } from '../src/models/alert';
-import { openMemoryDatabase } from '../src/services/db/memory';
 import { newCategory } from '../src/models/category';
 import { DEFAULT_CATEGORY_NAMES } from '../src/services/default_categories';
-import { IsarService } from '../src/services/isar_service';
+import { memoryService, type TestService } from '../src/services/test_store';
 import { HomePage } from './pages/home';
 
-export type Fill = (service: IsarService) => Promise<void>;
+export type Fill = (service: TestService) => Promise<void>;
 
 /** The bytes of a backup made by `fill` on a new store with the default categories. */
 export async function buildBackup(fill: Fill, { defaults = true } = {}): Promise<Uint8Array> {
-  const service = new IsarService(openMemoryDatabase);
+  const service = memoryService();
   if (defaults) for (const name of DEFAULT_CATEGORY_NAMES) await service.addCategory(newCategory(name));
   await fill(service);
-  return (await service.db).exportBytes();
+  return (await service.database()).exportBytes();
 }
 
 /** Writes bytes to a new temporary file with the given name and returns its path. */
@@ -40,10 +39,10 @@ export async function seedStore(page: Page, fill: Fill, options?: { defaults?: b
 }
 
 /** Alerts are never written by the app itself; tests put them in directly. */
-export async function insertAlert(service: IsarService, alert: Alert): Promise<void> {
+export async function insertAlert(service: TestService, alert: Alert): Promise<void> {
   const row = AlertCollection.toRow(alert);
   const names = AlertCollection.propertyNames;
-  await (await service.db).batch([
+  await (await service.database()).batch([
     {
       sql: `INSERT INTO "Alert" (${names.map((n) => `"${n}"`).join(', ')}) VALUES (${names.map(() => '?').join(', ')})`,
       params: names.map((n) => row[n] ?? null),

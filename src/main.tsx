@@ -74,7 +74,7 @@ function registerServiceWorker(): void {
  * screen's figures are read.
  */
 function startApp(root: Root, persisted: Promise<boolean> = Promise.resolve(true)): void {
-  const ready = isarService.db.then(() => addDefaultCategories(isarService, APP_TEXTS.defaultCategoriesAdded));
+  const ready = isarService.whenOpen().then(() => addDefaultCategories(isarService, APP_TEXTS.defaultCategoriesAdded));
   // Read behind the splash screen, so that the home screen draws its figures at once; when the read
   // fails, the home screen reads them itself.
   const homeOverview = ready

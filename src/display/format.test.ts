@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import {
+  backupFileName,
   formatAmountNumber,
   formatAmountText,
   formatBackupStamp,
@@ -83,6 +84,7 @@ describe('dates', () => {
     expect(formatJalaliCompactDate(new Date(2024, 2, 20))).toBe('1403/01/01');
     expect(formatMonthKey(d)).toBe('2024-03');
     expect(formatBackupStamp(d)).toBe('20240305_235907');
+    expect(backupFileName(d)).toBe('isar_backup_20240305_235907.isar');
     expect(formatChartDay(new Date(2024, 4, 1))).toBe('May 1');
   });
 

@@ -95,6 +95,11 @@ export function formatBackupStamp(d: Date): string {
   );
 }
 
+/** "isar_backup_yyyyMMdd_HHmmss.isar", the name of a backup file of the books as they were at `d`. */
+export function backupFileName(d: Date): string {
+  return `isar_backup_${formatBackupStamp(d)}.isar`;
+}
+
 const chartDayFormat = new Intl.DateTimeFormat('en-US', { month: 'short', day: 'numeric' });
 
 /** English short month and day, as on the report's date axis: "May 1". */

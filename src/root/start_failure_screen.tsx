@@ -83,7 +83,7 @@ export function StartFailureScreen({ isarService, error, onRecovered }: StartFai
     } catch (e) {
       showMessage(T.restoreFailed + errorText(e));
       // The store that cannot be opened is tried again after a failed restore; that it still fails is known.
-      await isarService.db.catch(() => undefined);
+      await isarService.whenOpen().catch(() => undefined);
       return;
     }
     await onRecovered();

@@ -9,7 +9,7 @@ import { useMounted, useShowMessage } from '../app/messages';
 import { COLORS } from '../app/theme';
 import { ConfirmDialog } from '../display/confirm_dialog';
 import { useDialogSlot } from '../display/dialog_slot';
-import { errorText, formatBackupStamp, formatJalaliDateTime, isolateText } from '../display/format';
+import { backupFileName, errorText, formatJalaliDateTime, isolateText } from '../display/format';
 import { LoadedList } from '../display/loaded_list';
 import { RestoreProgressDialog, type RestoreStage } from '../features/backup/restore_progress_dialog';
 import { ScreenAppBar } from '../display/screen_app_bar';
@@ -53,7 +53,7 @@ export function SnapshotScreen() {
         if (keptText) showMessage(keptText);
       } catch (e) {
         showMessage(SNAPSHOT_TEXTS.restoreFailed + errorText(e));
-        await service.db.catch(() => undefined);
+        await service.whenOpen().catch(() => undefined);
       } finally {
         if (mounted()) {
           setStage(null);
@@ -66,7 +66,7 @@ export function SnapshotScreen() {
     writing.run(async () => {
       try {
         // The file is named by the moment the copy was taken: it holds the books of then.
-        const target = await chooseBackupTarget(() => `isar_backup_${formatBackupStamp(new Date(snapshot.takenAt))}.isar`);
+        const target = await chooseBackupTarget(() => backupFileName(new Date(snapshot.takenAt)));
         if (!target) {
           showMessage(BACKUP_TEXTS.backupCancelled);
           return;

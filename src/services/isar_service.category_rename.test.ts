@@ -57,7 +57,7 @@ describe('renaming a category', () => {
     expect(await s.getCategoryExpenseInPeriod('خوراک', may(1), may(31))).toBe(125);
     expect((await s.getFilteredTransactions({ searchQuery: 'خوراک' })).map((t) => t.amount)).toEqual([100, 25, 7]);
     expect(await s.getFilteredTransactions({ searchQuery: 'غذا' })).toEqual([]);
-    const copies = await (await s.db).query('SELECT category FROM "TransactionSearch" ORDER BY id');
+    const copies = await (await s.database()).query('SELECT category FROM "TransactionSearch" ORDER BY id');
     expect(copies.map((c) => c.category)).toEqual(['خوراک', 'کتاب', 'خوراک', 'خوراک'].map(foldForSearch));
     expect(await s.getAllTimeTotals()).toEqual(totals);
     // The rule records its next occurrence under the new name.

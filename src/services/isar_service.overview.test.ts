@@ -6,8 +6,7 @@ import { describe, expect, test, vi } from 'vitest';
 import { newBudget, type Budget } from '../models/budget';
 import { newFinancialGoal } from '../models/financial_goal';
 import { newTransaction } from '../models/transaction';
-import type { IsarService } from './isar_service';
-import { memoryService } from './test_store';
+import { memoryService, type TestService } from './test_store';
 
 const DAY_MS = 86_400_000;
 
@@ -20,14 +19,14 @@ function expense(category: string, amount: number, date: Date, type = 'expense')
 }
 
 /** What the screens got before from one call per budget. */
-async function oneByOne(s: IsarService) {
+async function oneByOne(s: TestService) {
   const budgets = await s.getAllBudgets();
   return Promise.all(budgets.map(async (budget) => ({ budget, spent: await s.getCategoryExpenseInPeriod(budget.categoryName, budget.startDate, budget.endDate) })));
 }
 
 /** The result of `read`, and how many store queries it took. */
-async function withQueries<T>(s: IsarService, read: () => Promise<T>): Promise<{ value: T; queries: number }> {
-  const spy = vi.spyOn(await s.db, 'query');
+async function withQueries<T>(s: TestService, read: () => Promise<T>): Promise<{ value: T; queries: number }> {
+  const spy = vi.spyOn(await s.database(), 'query');
   try {
     const value = await read();
     return { value, queries: spy.mock.calls.length };
@@ -37,7 +36,7 @@ async function withQueries<T>(s: IsarService, read: () => Promise<T>): Promise<{
 }
 
 /** Books where every edge of a budget's spending is met once. */
-async function books(): Promise<IsarService> {
+async function books(): Promise<TestService> {
   const s = memoryService();
   const start = at(2024, 5, 1, 15, 30);
   const end = at(2024, 5, 31);
@@ -91,7 +90,7 @@ describe('getBudgetsWithSpending', () => {
     const s = await books();
     // The instants right at the bounds, shifted by a part of a millisecond, are where a rounding would show.
     await s.writeTransactions({ added: [expense('غذا', 40, new Date(at(2024, 5, 1, 15, 30).getTime())), expense('12', 6, at(2024, 5, 5)), expense('', 2, new Date(0))] });
-    await (await s.db).batch([{ sql }]);
+    await (await s.database()).batch([{ sql }]);
     expect(await s.getBudgetsWithSpending()).toEqual(await oneByOne(s));
   });
 });
@@ -100,7 +99,7 @@ describe('getHomeOverview', () => {
   test('holds what the single reads give', async () => {
     const s = await books();
     await s.addFinancialGoal(newFinancialGoal({ name: 'سفر', targetAmount: 1000, startDate: at(2024, 1, 1), endDate: at(2024, 12, 1) }));
-    await (await s.db).batch([
+    await (await s.database()).batch([
       { sql: `INSERT INTO "Alert" (title, message, dateTime, isRead, type) VALUES ('a', 'b', ?, 0, 'x')`, params: [Date.now() * 1000] },
       { sql: `INSERT INTO "Alert" (title, message, dateTime, isRead, type) VALUES ('a', 'b', ?, 1, 'x')`, params: [Date.now() * 1000] },
       { sql: `INSERT INTO "Alert" (title, message, dateTime, isRead, type) VALUES ('a', 'b', ?, 0, 'x')`, params: [(Date.now() + 2 * DAY_MS) * 1000] },

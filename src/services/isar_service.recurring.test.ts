@@ -7,7 +7,6 @@ import { newRecurringRule, type RecurringRule, type Repeat } from '../models/rec
 import { newTransaction, type Transaction } from '../models/transaction';
 import type { Database } from './db/database';
 import { openMemoryDatabase } from './db/memory';
-import { IsarService } from './isar_service';
 import { calendarDayOf, firstOccurrenceAfter, jalaliPartsOf, scheduledNextDay } from './recurring_schedule';
 import { memoryService } from './test_store';
 
@@ -76,7 +75,7 @@ test('a second start records nothing more', async () => {
 
 test('a run that fails while it writes records nothing and leaves the rules where they were', async () => {
   let failing = true;
-  const s = new IsarService(async () => {
+  const s = memoryService(async () => {
     const db = await openMemoryDatabase();
     // The last statement of a run fails inside SQLite, after the occurrences were inserted.
     const batch: Database['batch'] = (statements) =>

@@ -1,13 +1,12 @@
 import { expect, test } from 'vitest';
-import { openMemoryDatabase } from './db/memory';
-import { IsarService } from './isar_service';
+import { memoryService } from './test_store';
 import { newTransaction } from '../models/transaction';
 
 const bread = (description: string) => newTransaction({ type: 'expense', amount: 1000, category: 'غذا', description, date: new Date(2024, 0, 1) });
 
 test('whenSettled waits for the writes just asked for, and for those under way', async () => {
-  const service = new IsarService(openMemoryDatabase);
-  await service.db;
+  const service = memoryService();
+  await service.database();
   const done: string[] = [];
   const writes = [service.addTransaction(bread('نان')), service.addTransaction(bread('شیر'))].map((w, i) => w.then(() => done.push(`write ${i}`)));
   await service.whenSettled().then(() => done.push('settled'));
@@ -17,8 +16,8 @@ test('whenSettled waits for the writes just asked for, and for those under way',
 });
 
 test('a request that fails still settles', async () => {
-  const service = new IsarService(openMemoryDatabase);
-  const failing = (await service.db).query('SELECT * FROM no_such_table').catch(() => 'failed');
+  const service = memoryService();
+  const failing = (await service.database()).query('SELECT * FROM no_such_table').catch(() => 'failed');
   await service.whenSettled();
   expect(await failing).toBe('failed');
 });

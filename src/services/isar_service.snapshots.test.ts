@@ -5,13 +5,12 @@ import { newTransaction } from '../models/transaction';
 import { writeImport } from '../features/csv/write_import';
 import { openMemoryDatabase } from './db/memory';
 import { KEEP_BEFORE_REPLACE, KEEP_DAILY, memorySnapshotFolder, parseSnapshotNote, type SnapshotInfo } from './db/snapshots';
-import { IsarService } from './isar_service';
-import { memoryService } from './test_store';
+import { memoryService, type TestService } from './test_store';
 
 const TABLES = ['Transaction', 'Category', 'Budget', 'FinancialGoal', 'Alert', 'TransactionSearch', 'TransactionTotals'];
 
-async function rowsOf(s: IsarService): Promise<Record<string, unknown[]>> {
-  const db = await s.db;
+async function rowsOf(s: TestService): Promise<Record<string, unknown[]>> {
+  const db = await s.database();
   const rows: Record<string, unknown[]> = {};
   for (const table of TABLES) rows[table] = await db.query(`SELECT * FROM "${table}" ORDER BY rowid`);
   return rows;
@@ -33,7 +32,7 @@ describe('copies before a replace', () => {
   test('a restore of the wrong file is undone from the copy taken before it, and the copies outlive restores', async () => {
     const s = memoryService();
     await s.addTransaction(expense(10));
-    const oldFile = await (await s.db).exportBytes();
+    const oldFile = await (await s.database()).exportBytes();
     await s.addTransaction(expense(20, 'شام'));
     await s.addCategory(newCategory('سفر'));
     await s.addBudget(newBudget({ categoryName: 'سفر', amount: 500, startDate: new Date(2026, 0, 1), endDate: new Date(2026, 11, 1) }));
@@ -65,7 +64,7 @@ describe('copies before a replace', () => {
   test('a store of categories alone is replaced without a copy: there is nothing to bring back', async () => {
     const s = memoryService();
     await s.addCategory(newCategory('غذا'));
-    const file = await (await s.db).exportBytes();
+    const file = await (await s.database()).exportBytes();
     expect(await s.restoreIsarDatabase('a.isar', async () => file)).toEqual({ skipped: 'notNeeded' });
   });
 
@@ -91,9 +90,9 @@ describe('copies before a replace', () => {
   });
 
   test('with too little free space no copy is written, and the restore still runs', async () => {
-    const s = new IsarService(() => openMemoryDatabase(memorySnapshotFolder(1024)));
+    const s = memoryService(() => openMemoryDatabase(memorySnapshotFolder(1024)));
     await s.addTransaction(expense(10));
-    const file = await (await s.db).exportBytes();
+    const file = await (await s.database()).exportBytes();
     await s.addTransaction(expense(20));
     expect(await s.restoreIsarDatabase('a.isar', async () => file)).toEqual({ skipped: 'noRoom' });
     expect(await s.listSnapshots()).toEqual([]);

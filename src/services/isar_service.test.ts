@@ -8,8 +8,7 @@ import { newTransaction, type Transaction } from '../models/transaction';
 import { DatabaseError, SQLITE_CONSTRAINT_UNIQUE, type Database } from './db/database';
 import { openMemoryDatabase } from './db/memory';
 import { GOAL_MISSING } from './db/store_errors';
-import { IsarService } from './isar_service';
-import { memoryService } from './test_store';
+import { memoryService, type TestService } from './test_store';
 
 const at = (y: number, m: number, d: number, h = 0, min = 0, s = 0, ms = 0) => new Date(y, m - 1, d, h, min, s, ms);
 
@@ -17,14 +16,14 @@ function tx(fields: Partial<Omit<Transaction, 'id'>> = {}): Transaction {
   return newTransaction({ type: 'expense', date: at(2024, 5, 10, 12), amount: 100, description: '', category: 'غذا', ...fields });
 }
 
-async function addAll(s: IsarService, list: Transaction[]): Promise<void> {
+async function addAll(s: TestService, list: Transaction[]): Promise<void> {
   for (const t of list) await s.addTransaction(t);
 }
 
-async function insertAlert(s: IsarService, alert: Alert): Promise<void> {
+async function insertAlert(s: TestService, alert: Alert): Promise<void> {
   const row = AlertCollection.toRow(alert);
   const names = AlertCollection.propertyNames;
-  await (await s.db).batch([
+  await (await s.database()).batch([
     { sql: `INSERT INTO "Alert" (${names.map((n) => `"${n}"`).join(',')}) VALUES (${names.map(() => '?').join(',')})`, params: names.map((n) => row[n] ?? null) },
   ]);
 }
@@ -83,12 +82,12 @@ describe('store by id', () => {
 
   test('opening twice gives the same database', async () => {
     const s = memoryService();
-    expect(await s.openDb()).toBe(await s.db);
+    expect(await s.openDb()).toBe(await s.database());
   });
 
   test('a storage failure reaches the caller as the database error', async () => {
     const s = memoryService();
-    await (await s.db).close();
+    await (await s.database()).close();
     await expect(s.getAllCategories()).rejects.toBeInstanceOf(DatabaseError);
   });
 });
@@ -120,7 +119,7 @@ describe('categories', () => {
     const s = memoryService();
     await s.addCategory(newCategory('Food'));
     // A trailing space makes another name to the lookup; a store written before names were folded may hold both.
-    await (await s.db).batch([{ sql: `INSERT INTO "Category" (name, type) VALUES ('Food ', '')` }]);
+    await (await s.database()).batch([{ sql: `INSERT INTO "Category" (name, type) VALUES ('Food ', '')` }]);
     expect((await s.getCategoryByName(query))?.name ?? null).toBe(expected);
   });
 
@@ -189,7 +188,7 @@ describe('an income added with a goal credit', () => {
   });
 
   test('whose credit fails inside SQLite stores neither', async () => {
-    const s = new IsarService(async () => {
+    const s = memoryService(async () => {
       const db = await openMemoryDatabase();
       // The goal's update runs against a table that is not there.
       const batch: Database['batch'] = (statements) =>
@@ -270,7 +269,7 @@ describe('sums and classification', () => {
   test('a missing category counts as the empty name, in the spending of a category and per category', async () => {
     const s = memoryService();
     await addAll(s, [tx({ category: '', amount: 1 }), tx({ category: 'غذا', amount: 2 })]);
-    await (await s.db).batch([{ sql: `INSERT INTO "Transaction" (amount, category, date, type) VALUES (4, NULL, ?, 'expense')`, params: [at(2024, 5, 10).getTime() * 1000] }]);
+    await (await s.database()).batch([{ sql: `INSERT INTO "Transaction" (amount, category, date, type) VALUES (4, NULL, ?, 'expense')`, params: [at(2024, 5, 10).getTime() * 1000] }]);
     expect(await s.getCategoryExpenseInPeriod('', ...range)).toBe(5);
     expect(await s.getCategoryExpenseInPeriod('غذا', ...range)).toBe(2);
     expect([...(await s.getExpenseByCategory(...range))]).toEqual([
@@ -312,7 +311,7 @@ describe('sums and classification', () => {
 });
 
 describe('getFilteredTransactions', () => {
-  async function store(): Promise<IsarService> {
+  async function store(): Promise<TestService> {
     const s = memoryService();
     await addAll(s, [
       tx({ description: 'Ärzte ΣΟΦΙΑ', category: 'سلامت', type: 'expense', date: at(2024, 3, 1) }),

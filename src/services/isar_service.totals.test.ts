@@ -6,16 +6,15 @@ import { expect, test, vi } from 'vitest';
 import { NEW_RECORD_ID } from '../models/collection';
 import { foldForSearch } from '../models/text_folding';
 import { newTransaction, type Transaction } from '../models/transaction';
-import type { IsarService } from './isar_service';
 import { seededRandom } from './seeded_random';
-import { memoryService } from './test_store';
+import { memoryService, type TestService } from './test_store';
 
 function tx(type: string, amount: number): Transaction {
   return newTransaction({ type, amount, date: new Date(2024, 4, 10), description: '', category: 'غذا' });
 }
 
 /** The totals as the home screen defines them, walking every record. */
-async function walked(s: IsarService): Promise<{ income: number; expense: number }> {
+async function walked(s: TestService): Promise<{ income: number; expense: number }> {
   let income = 0;
   let expense = 0;
   for (const t of await s.getAllTransactions()) {
@@ -26,8 +25,8 @@ async function walked(s: IsarService): Promise<{ income: number; expense: number
 }
 
 /** The totals, and how many store queries they took (1: the running totals were trusted). */
-async function totalsWithQueries(s: IsarService) {
-  const spy = vi.spyOn(await s.db, 'query');
+async function totalsWithQueries(s: TestService) {
+  const spy = vi.spyOn(await s.database(), 'query');
   try {
     const totals = await s.getAllTimeTotals();
     return { totals, queries: spy.mock.calls.length };
@@ -70,8 +69,8 @@ test('adds, edits that change amount or type, and deletes keep the totals equal 
 }, 30_000); // 300 single writes, each followed by two walks of every record
 
 /** The search copies as stored, against the ones every record should have. */
-async function searchCopies(s: IsarService) {
-  const stored = await (await s.db).query('SELECT id, description, category FROM "TransactionSearch" ORDER BY id');
+async function searchCopies(s: TestService) {
+  const stored = await (await s.database()).query('SELECT id, description, category FROM "TransactionSearch" ORDER BY id');
   const expected = (await s.getAllTransactions()).map((t) => ({ id: t.id, description: foldForSearch(t.description), category: foldForSearch(t.category) }));
   return { stored, expected };
 }
@@ -133,7 +132,7 @@ test('a batch that fails stores nothing of it', async () => {
   const s = memoryService();
   const kept = tx('income', 100);
   await s.addTransaction(kept);
-  const db = await s.db;
+  const db = await s.database();
   const before = await db.exportBytes();
   // A fractional id cannot be a row id: the store by id fails after the deletes and adds were planned.
   const bad = { ...tx('expense', 5), id: 1.5 };
@@ -157,7 +156,7 @@ test('totals too large to add up exactly are summed anew, also after they shrink
 test('a restored store counts its own records, whatever totals its file carried', async () => {
   const source = memoryService();
   for (const t of [tx('income', 1000), tx('expense', 250), tx('Expense', 50)]) await source.addTransaction(t);
-  const db = await source.db;
+  const db = await source.database();
   await db.batch([{ sql: 'UPDATE "TransactionTotals" SET steps = 999999, irregular = 0', params: [] }]);
   const bytes = await db.exportBytes();
   const target = memoryService();

@@ -5,7 +5,7 @@
  */
 import { keepBackupFolder } from './backup_folder_store';
 import { backupReminders } from './backup_reminder_store';
-import { errorText, formatBackupStamp } from '../../display/format';
+import { backupFileName, errorText } from '../../display/format';
 import type { IsarService } from '../../services/isar_service';
 import { chooseBackupTarget } from './backup_files';
 import { BACKUP_TEXTS } from './backup_texts';
@@ -17,7 +17,7 @@ function isAbort(e: unknown): boolean {
 /** Starts with the folder picker, so it is to be called straight from the person's tap. */
 export async function backUpToFile(service: IsarService, tell: (text: string) => void): Promise<void> {
   try {
-    const target = await chooseBackupTarget(() => `isar_backup_${formatBackupStamp(new Date())}.isar`);
+    const target = await chooseBackupTarget(() => backupFileName(new Date()));
     if (!target) {
       tell(BACKUP_TEXTS.backupCancelled);
       return;

@@ -3,7 +3,7 @@
  * backed up into, when the browser kept the permission to write there. It
  * never asks: no permission prompt and no picker may interrupt a start.
  */
-import { formatBackupStamp } from '../../display/format';
+import { backupFileName } from '../../display/format';
 import { stripInvisibleMarks } from '../../models/text_folding';
 import { backupTargetIn, directorySaveFolder } from './backup_files';
 import type { IsarService } from '../../services/isar_service';
@@ -36,7 +36,7 @@ export async function writeBackupToKeptFolder(service: IsarService): Promise<Fol
       console.log(`The backup folder is not writable without asking (${permission ?? 'unknown'}).`);
       return null;
     }
-    const target = backupTargetIn(directorySaveFolder(folder), `isar_backup_${formatBackupStamp(new Date())}.isar`);
+    const target = backupTargetIn(directorySaveFolder(folder), backupFileName(new Date()));
     const fingerprint = await service.backupIsarDatabaseInSlices(target.path, target.write);
     return { folderName: stripInvisibleMarks(folder.name), fileName: target.fileName, fingerprint };
   } catch (e) {

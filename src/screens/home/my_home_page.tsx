@@ -172,7 +172,7 @@ export function MyHomePage({ initialOverview }: { initialOverview?: HomeOverview
         if (keptText) showMessage(keptText);
       } catch (e) {
         showMessage(BACKUP_TEXTS.restoreFailed + errorText(e));
-        await service.db.catch(() => undefined);
+        await service.whenOpen().catch(() => undefined);
       }
     });
   }, [runBackupOrRestore, service, showMessage, loadData, restore]);

@@ -3,8 +3,7 @@ import { newBudget } from '../../models/budget';
 import { newCategory } from '../../models/category';
 import { newFinancialGoal } from '../../models/financial_goal';
 import { newTransaction } from '../../models/transaction';
-import type { IsarService } from '../isar_service';
-import { memoryService } from '../test_store';
+import { memoryService, type TestService } from '../test_store';
 
 beforeEach(() => {
   // Refused restores say so on the console; the tests check the errors themselves.
@@ -13,7 +12,7 @@ beforeEach(() => {
 
 const REFUSED = /^این فایل پشتیبان معتبر این برنامه نیست: /;
 
-async function filledService(): Promise<IsarService> {
+async function filledService(): Promise<TestService> {
   const s = memoryService();
   await s.addCategory(newCategory('غذا'));
   await s.addTransaction(newTransaction({ type: 'expense', amount: 12.5, date: new Date(2024, 0, 2), description: 'نان', category: 'غذا' }));
@@ -22,10 +21,10 @@ async function filledService(): Promise<IsarService> {
   return s;
 }
 
-async function backupOf(build: (s: IsarService) => Promise<void> = async () => {}): Promise<Uint8Array> {
+async function backupOf(build: (s: TestService) => Promise<void> = async () => {}): Promise<Uint8Array> {
   const s = await filledService();
   await build(s);
-  return (await s.db).exportBytes();
+  return (await s.database()).exportBytes();
 }
 
 function patched(bytes: Uint8Array, offset: number, value: number): Uint8Array {
@@ -34,13 +33,13 @@ function patched(bytes: Uint8Array, offset: number, value: number): Uint8Array {
   return copy;
 }
 
-async function snapshot(s: IsarService) {
+async function snapshot(s: TestService) {
   return Promise.all([s.getAllTransactions(), s.getAllCategories(), s.getAllBudgets(), s.getAllFinancialGoals()]);
 }
 
 test('a backup restores exactly the records of its moment', async () => {
   const source = await filledService();
-  const bytes = await (await source.db).exportBytes();
+  const bytes = await (await source.database()).exportBytes();
   const target = memoryService();
   await target.addCategory(newCategory('قبوض'));
   await target.restoreIsarDatabase('backup.isar', async () => bytes);
@@ -64,18 +63,18 @@ describe('a file that is not a valid backup is refused and the store stays as it
     ['a flipped page header', async () => flipped],
     ["another app's database", async () => patched(valid, 68, 0x12345678)],
     ['a newer schema version', async () => patched(valid, 60, 99)],
-    ['an added trigger', () => backupOf(async (s) => void (await (await s.db).batch([{ sql: 'CREATE TRIGGER t AFTER INSERT ON "Category" BEGIN SELECT 1; END' }])))],
-    ['an added view', () => backupOf(async (s) => void (await (await s.db).batch([{ sql: 'CREATE VIEW v AS SELECT 1' }])))],
-    ['an added table', () => backupOf(async (s) => void (await (await s.db).batch([{ sql: 'CREATE TABLE extra (x)' }])))],
-    ['a dropped index', () => backupOf(async (s) => void (await (await s.db).batch([{ sql: 'DROP INDEX "Transaction_date"' }])))],
+    ['an added trigger', () => backupOf(async (s) => void (await (await s.database()).batch([{ sql: 'CREATE TRIGGER t AFTER INSERT ON "Category" BEGIN SELECT 1; END' }])))],
+    ['an added view', () => backupOf(async (s) => void (await (await s.database()).batch([{ sql: 'CREATE VIEW v AS SELECT 1' }])))],
+    ['an added table', () => backupOf(async (s) => void (await (await s.database()).batch([{ sql: 'CREATE TABLE extra (x)' }])))],
+    ['a dropped index', () => backupOf(async (s) => void (await (await s.database()).batch([{ sql: 'DROP INDEX "Transaction_date"' }])))],
   ];
 
   test.each(cases)('%s', async (_label, make) => {
     const live = await filledService();
-    const before = await (await live.db).exportBytes();
+    const before = await (await live.database()).exportBytes();
     const bad = await make();
     await expect(live.restoreIsarDatabase('bad.isar', async () => bad)).rejects.toThrow(REFUSED);
-    expect(await (await live.db).exportBytes()).toEqual(before);
+    expect(await (await live.database()).exportBytes()).toEqual(before);
     await live.addCategory(newCategory('پس از خطا'));
     expect((await live.getAllCategories()).map((c) => c.name)).toEqual(['غذا', 'پس از خطا']);
   });
@@ -106,7 +105,7 @@ test('a record deleted before the backup leaves no trace in the file', async () 
   const t = newTransaction({ type: 'expense', amount: 1, date: new Date(), description: secret, category: 'غذا' });
   await s.addTransaction(t);
   await s.deleteTransaction(t.id);
-  const bytes = await (await s.db).exportBytes();
+  const bytes = await (await s.database()).exportBytes();
   const text = new TextDecoder('utf-8', { fatal: false }).decode(bytes);
   expect(text.includes('SECRET-NOTE-4711')).toBe(false);
   expect(text.includes('یادداشت محرمانه')).toBe(false);
@@ -131,7 +130,7 @@ test('a valid backup of the first schema version is brought up to date', async (
   const s = memoryService();
   await s.restoreIsarDatabase('v1.isar', async () => bytes);
   expect((await s.getFilteredTransactions({ searchQuery: 'über' })).map((t) => t.amount)).toEqual([42]);
-  expect((await (await s.db).query('PRAGMA user_version'))[0]).toEqual({ user_version: (await import('./schema')).SCHEMA_VERSION });
+  expect((await (await s.database()).query('PRAGMA user_version'))[0]).toEqual({ user_version: (await import('./schema')).SCHEMA_VERSION });
 });
 
 test('a store of every older version, opened in place, derives its totals from its records', async () => {

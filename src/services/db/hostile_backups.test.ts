@@ -7,13 +7,12 @@
 import { expect, test } from 'vitest';
 import { newCategory } from '../../models/category';
 import { newTransaction } from '../../models/transaction';
-import type { IsarService } from '../isar_service';
 import { seededRandom } from '../seeded_random';
-import { memoryService } from '../test_store';
+import { memoryService, type TestService } from '../test_store';
 
 const REFUSED = /^این فایل پشتیبان معتبر این برنامه نیست: /;
 
-async function storeWithData(): Promise<IsarService> {
+async function storeWithData(): Promise<TestService> {
   const s = memoryService();
   for (const name of ['غذا', 'حمل و نقل', 'قبوض']) await s.addCategory(newCategory(name));
   for (let i = 0; i < 300; i++) {
@@ -27,7 +26,7 @@ async function storeWithData(): Promise<IsarService> {
 test('hundreds of damaged backups are refused, and the live store stays byte-identical and working', async () => {
   const random = seededRandom(20261219);
   const int = (n: number) => Math.floor(random() * n);
-  const valid = await (await (await storeWithData()).db).exportBytes();
+  const valid = await (await (await storeWithData()).database()).exportBytes();
 
   const hostile: [string, Uint8Array][] = [];
   for (let i = 0; i < 200; i++) {
@@ -54,7 +53,7 @@ test('hundreds of damaged backups are refused, and the live store stays byte-ide
   }
 
   const live = await storeWithData();
-  const before = await (await live.db).exportBytes();
+  const before = await (await live.database()).exportBytes();
   const accepted: string[] = [];
   const log = console.error;
   console.error = () => {};
@@ -71,7 +70,7 @@ test('hundreds of damaged backups are refused, and the live store stays byte-ide
     console.error = log;
   }
   expect(accepted).toEqual([]);
-  expect(await (await live.db).exportBytes()).toEqual(before);
+  expect(await (await live.database()).exportBytes()).toEqual(before);
   const c = newCategory('پس از حمله');
   await live.addCategory(c);
   expect((await live.getAllCategories()).at(-1)?.name).toBe('پس از حمله');

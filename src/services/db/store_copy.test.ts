@@ -95,7 +95,7 @@ test('a restore while the day\'s copy is taken stops it: only the restore\'s own
   const { host, service, folder } = await largeStore();
   const older = memoryService();
   await older.addTransaction(expense('پارسال'));
-  const oldFile = await (await older.db).exportBytes();
+  const oldFile = await (await older.database()).exportBytes();
   const slices = turns(async (turn) => {
     if (turn === 4) await service.restoreIsarDatabase('isar_backup_20250101_080000.isar', async () => oldFile);
   });

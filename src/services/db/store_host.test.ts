@@ -18,7 +18,7 @@ test('a restore reports each stage, then the pages written, up to all of them', 
   await source.writeTransactions({
     added: Array.from({ length: 3000 }, (_, i) => newTransaction({ type: 'expense', amount: i, date: new Date(2024, 0, 1), description: 'شرح '.repeat(450), category: 'غذا' })),
   });
-  const bytes = await (await source.db).exportBytes();
+  const bytes = await (await source.database()).exportBytes();
   const seen: RestoreProgress[] = [];
   await memoryService().restoreIsarDatabase('b.isar', async () => bytes, (p) => seen.push(p));
   expect(seen.slice(0, 2)).toEqual([{ step: 'check' }, { step: 'prepare' }]);
@@ -31,7 +31,7 @@ test('a restore reports each stage, then the pages written, up to all of them', 
 
 test('the store refuses to grow past its limit with the reason, and keeps what it had', async () => {
   const s = memoryService();
-  const db = await s.db;
+  const db = await s.database();
   const pageSize = Number((await db.query('PRAGMA page_size'))[0]?.page_size);
   expect((await db.query('PRAGMA max_page_count'))[0]).toEqual({ max_page_count: MAX_STORE_BYTES / pageSize });
 

@@ -2,7 +2,7 @@
  * Counts the requests to a store that are under way, so that the page can
  * wait until none is: a reload then never cuts a write short.
  */
-import type { Database } from './db/database';
+import type { Database } from '../db/database';
 
 export class RequestCount {
   private underWay = 0;

@@ -1,0 +1,76 @@
+/**
+ * Budgets with their spending, and the credit of an amount to a goal. A
+ * budget's spending is the expense of its category over its period, the end
+ * widened by a day.
+ */
+import { BudgetCollection, type Budget } from '../../models/budget';
+import { dateToMicros, type SqlValue } from '../../models/collection';
+import type { Database } from '../db/database';
+import { jsonRowsSql, parseJsonRows, selectAll } from '../db/record_sql';
+import { NATIVE_SUMMING, sumOf, sumRows } from '../db/summing';
+import { goalCreditStatement } from '../transaction_writes';
+import { scalar } from './records';
+import { DAY_MICROS } from './transactions';
+
+/** A budget with its spending, as `getCategoryExpenseInPeriod` gives it for the budget's own name and period. */
+export interface BudgetSpending {
+  budget: Budget;
+  spent: number;
+}
+
+/** A budget's spending: its end is widened by exactly one day. */
+export async function categoryExpenseInPeriod(store: Promise<Database>, categoryName: string, start: Date, end: Date): Promise<number> {
+  // A missing category counts as "": that one case cannot be a plain match of the category index.
+  const category = categoryName === '' ? `(category = '' OR category IS NULL)` : 'category = ?1';
+  const [row] = await sumRows(
+    await store,
+    (s) => `SELECT ${s.sum()} AS total, ${s.exact()} AS exact FROM "Transaction"
+     WHERE type = 'expense' AND ${category} AND date >= ?2 AND date <= ?3`,
+    [categoryName, dateToMicros(start), dateToMicros(end) + DAY_MICROS],
+  );
+  return sumOf(row?.total);
+}
+
+/**
+ * A budget's spending in SQL, as `categoryExpenseInPeriod` sums it for the
+ * budget read back: its dates to the whole millisecond, the end widened by a
+ * day. Two columns, the native sum and whether it is the plain sum; both NULL
+ * for a budget whose stored values are not plainly a name and two instants
+ * (that one is then asked for on its own).
+ */
+function budgetSpendingColumns(budget: string): string[] {
+  const plain = `typeof(${budget}.categoryName) = 'text' AND ${budget}.categoryName <> ''
+    AND typeof(${budget}.startDate) = 'integer' AND typeof(${budget}.endDate) = 'integer'`;
+  const spending = (column: string) => `CASE WHEN ${plain} THEN (SELECT ${column} FROM "Transaction" AS t
+    WHERE t.type = 'expense' AND t.category = ${budget}.categoryName
+      AND t.date >= floor(${budget}.startDate / 1000.0) * 1000 AND t.date <= floor(${budget}.endDate / 1000.0) * 1000 + ${DAY_MICROS}) END`;
+  return [spending(NATIVE_SUMMING.sum('t.amount')), spending(NATIVE_SUMMING.exact('t.amount'))];
+}
+
+/** Every budget with its spending columns, as one JSON text for `budgetsOfJson`. */
+export const BUDGETS_JSON_SQL = jsonRowsSql(BudgetCollection, selectAll(BudgetCollection), budgetSpendingColumns);
+
+/** The budgets of a `BUDGETS_JSON_SQL` text with their spending; a budget the SQL could not sum plainly is asked for on its own. */
+export function budgetsOfJson(store: Promise<Database>, text: SqlValue | undefined): Promise<BudgetSpending[]> {
+  return Promise.all(
+    parseJsonRows(BudgetCollection, text).map(async ({ record: budget, extra: [total, exact] }) => ({
+      budget,
+      spent: Number(exact) === 1 ? sumOf(total) : await categoryExpenseInPeriod(store, budget.categoryName, budget.startDate, budget.endDate),
+    })),
+  );
+}
+
+/**
+ * Every budget with its spending, in one read (more only for a budget whose
+ * sum needs the plain adding, or whose stored values are out of the
+ * ordinary): the same figures as every budget and one
+ * `categoryExpenseInPeriod` per budget.
+ */
+export async function budgetsWithSpending(store: Promise<Database>): Promise<BudgetSpending[]> {
+  return budgetsOfJson(store, await scalar(await store, BUDGETS_JSON_SQL, []));
+}
+
+/** Adds `amount` to a goal and recomputes its completion, in one statement; a missing goal is no error. */
+export async function addAmountToGoal(store: Promise<Database>, goalId: number, amount: number): Promise<void> {
+  await (await store).batch([goalCreditStatement({ goalId, amount })]);
+}

@@ -1,0 +1,62 @@
+/**
+ * Categories: their store with the check that no two names fold alike, the
+ * rename that carries the new name into everything that held the old one,
+ * and the look-up by name.
+ */
+import { CategoryCollection, type Category } from '../../models/category';
+import { NEW_RECORD_ID } from '../../models/collection';
+import { SQLITE_CONSTRAINT_UNIQUE, type Database } from '../db/database';
+import { selectAll } from '../db/record_sql';
+import { categoryRenameWrites } from '../transaction_writes';
+import { storeRecord, type AroundWrite } from './records';
+
+/** Whether a category's store failed because another category holds its name (compared folded). */
+export function isNameTakenError(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && (error as { code?: unknown }).code === SQLITE_CONSTRAINT_UNIQUE;
+}
+
+/**
+ * After a category's store: fails, as the unique index does, when another
+ * category's name equals its name once both are folded (`foldName`).
+ */
+export function categoryNameCheck(c: Category): AroundWrite {
+  const id = c.id === NEW_RECORD_ID ? 'last_insert_rowid()' : '?';
+  return {
+    after: [
+      {
+        sql: `SELECT CASE WHEN EXISTS (
+                SELECT 1 FROM "Category" AS stored, "Category" AS saved
+                WHERE saved.id = ${id} AND stored.id <> saved.id AND fold_name(stored.name) = fold_name(saved.name)
+              ) THEN name_taken('Category.name') END AS taken`,
+        params: c.id === NEW_RECORD_ID ? [] : [c.id],
+      },
+    ],
+  };
+}
+
+/**
+ * Around a category's store by id: everything that carries the name it held
+ * until now takes the new one in the same transaction (`categoryRenameWrites`),
+ * and the name is checked as `categoryNameCheck` checks it: when the check
+ * fails, nothing is renamed.
+ */
+function categoryRename(c: Category): AroundWrite {
+  return { before: categoryRenameWrites(c.id, c.name), ...categoryNameCheck(c) };
+}
+
+/** Stores a new category, its name checked. */
+export function addCategory(store: Promise<Database>, c: Category): Promise<void> {
+  return storeRecord(store, CategoryCollection, c, categoryNameCheck);
+}
+
+/** Stores the category; a rename renames it in its transactions, budgets and recurring rules too, in the same write. */
+export function updateCategory(store: Promise<Database>, c: Category): Promise<void> {
+  return storeRecord(store, CategoryCollection, c, categoryRename);
+}
+
+/** The category whose name equals `name` exactly, or null. */
+export async function categoryByName(store: Promise<Database>, name: string): Promise<Category | null> {
+  const rows = await (await store).query(`${selectAll(CategoryCollection, 'name = ?')} LIMIT 1`, [name]);
+  const row = rows[0];
+  return row ? CategoryCollection.fromRow(row) : null;
+}

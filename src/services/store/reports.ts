@@ -1,0 +1,183 @@
+/**
+ * The sums of the report (totals by type, expense per category, monthly
+ * totals), the all-time totals, the unread alerts, and the home overview
+ * that reads its figures together.
+ */
+import { AlertCollection, type Alert } from '../../models/alert';
+import { dateToMicros, type SqlValue } from '../../models/collection';
+import { FinancialGoalCollection, type FinancialGoal } from '../../models/financial_goal';
+import { TransactionCollection, type Transaction } from '../../models/transaction';
+import type { Database } from '../db/database';
+import { AMOUNT_STEPS, EXACT_INTEGER_LIMIT } from '../db/exact_sums';
+import { columnList, jsonRowsSql, parseJsonRecords, selectAll } from '../db/record_sql';
+import { TOTALS_TABLE } from '../db/schema';
+import { sumOf, sumRows } from '../db/summing';
+import { BUDGETS_JSON_SQL, budgetsOfJson, type BudgetSpending } from './budgets_goals';
+import { scalar } from './records';
+import { DAY_MICROS, endOfDay } from './transactions';
+
+/** Income and expense: exactly "income" is income, every other type is expense. */
+export interface Totals {
+  income: number;
+  expense: number;
+}
+
+/** Everything the home screen shows, read together. */
+export interface HomeOverview {
+  /** The `recentCount` transactions added last, newest first. */
+  recent: Transaction[];
+  totals: Totals;
+  /** Every budget, in ascending id order. */
+  budgets: BudgetSpending[];
+  goals: FinancialGoal[];
+  /** How many `getUnreadAlerts` would return. */
+  unreadAlerts: number;
+}
+
+/** Income and expense of one Gregorian calendar month (local time) of a range. */
+export interface MonthlyTotals {
+  /** 00:00 local time on the first day of the month. */
+  month: Date;
+  income: number;
+  /** Every type other than exactly "income". */
+  expense: number;
+}
+
+export async function totalOfType(store: Promise<Database>, type: string, start: Date, end: Date): Promise<number> {
+  const [row] = await sumRows(
+    await store,
+    (s) => `SELECT ${s.sum()} AS total, ${s.exact()} AS exact FROM "Transaction" WHERE +type = ? AND date >= ? AND date <= ?`,
+    [type, dateToMicros(start), dateToMicros(endOfDay(end))],
+  );
+  return sumOf(row?.total);
+}
+
+/** Expense per category, keys in the order of their first transaction. */
+export async function expenseByCategory(store: Promise<Database>, start: Date, end: Date): Promise<Map<string, number>> {
+  const rows = await sumRows(
+    await store,
+    (s) => `SELECT coalesce(category, '') AS category, ${s.sum()} AS total, ${s.exact()} AS exact, min(id) AS first
+     FROM "Transaction" WHERE +type = 'expense' AND date >= ? AND date <= ?
+     GROUP BY coalesce(category, '') ORDER BY first`,
+    [dateToMicros(start), dateToMicros(endOfDay(end))],
+  );
+  return new Map(rows.map((r) => [String(r.category), sumOf(r.total)]));
+}
+
+/**
+ * All-time totals as the home screen counts them. Same sums as walking every
+ * record: read from the running totals while they are exact, else summed anew.
+ */
+export async function allTimeTotals(store: Promise<Database>): Promise<Totals> {
+  const stored = await scalar(await store, STORED_TOTALS_SQL, []);
+  return exactStoredTotals(stored) ?? sumAllTimeTotals(store);
+}
+
+async function sumAllTimeTotals(store: Promise<Database>): Promise<Totals> {
+  const [row] = await sumRows(
+    await store,
+    (s) => `SELECT ${s.sum()} FILTER (WHERE type = 'income') AS income, ${s.sum()} FILTER (WHERE type IS NOT 'income') AS expense,
+            ${s.exact()} AS exact FROM "Transaction"`,
+    [],
+  );
+  return { income: sumOf(row?.income), expense: sumOf(row?.expense) };
+}
+
+/** The running totals as one JSON text: per kind, its sum and whether that sum is exact. */
+const STORED_TOTALS_SQL = `SELECT json_group_array(json_array(isIncome, steps / ${AMOUNT_STEPS}.0,
+    irregular = 0 AND typeof(absSteps) = 'integer' AND absSteps < ${EXACT_INTEGER_LIMIT})) FROM "${TOTALS_TABLE}"`;
+
+/** The totals of a `STORED_TOTALS_SQL` text, or null unless both are there and exact. */
+function exactStoredTotals(text: SqlValue | undefined): Totals | null {
+  const rows = JSON.parse(String(text ?? '[]')) as [isIncome: number, total: number, exact: number][];
+  const of = (isIncome: number) => rows.find(([kind, , exact]) => kind === isIncome && exact === 1)?.[1];
+  const [income, expense] = [of(1), of(0)];
+  return income === undefined || expense === undefined ? null : { income, expense };
+}
+
+/**
+ * What the home screen shows, in one read: the same figures as the
+ * `recentCount` newest transactions, `allTimeTotals`, `budgetsWithSpending`,
+ * every goal and `unreadAlerts`.
+ */
+export async function homeOverview(store: Promise<Database>, recentCount: number): Promise<HomeOverview> {
+  const [row] = await (await store).query(
+    `SELECT (${jsonRowsSql(TransactionCollection, `SELECT ${columnList(TransactionCollection)} FROM "Transaction" ORDER BY id DESC LIMIT ?1`)}) AS recent,
+            (${STORED_TOTALS_SQL}) AS totals,
+            (${BUDGETS_JSON_SQL}) AS budgets,
+            (${jsonRowsSql(FinancialGoalCollection, selectAll(FinancialGoalCollection))}) AS goals,
+            (SELECT count(*) FROM "Alert" WHERE ${unreadAlertsWhere('?2')}) AS unreadAlerts`,
+    [recentCount, unreadAlertsBound()],
+  );
+  const [totals, budgets] = await Promise.all([
+    exactStoredTotals(row?.totals) ?? sumAllTimeTotals(store),
+    budgetsOfJson(store, row?.budgets),
+  ]);
+  return {
+    recent: parseJsonRecords(TransactionCollection, row?.recent),
+    totals,
+    budgets,
+    goals: parseJsonRecords(FinancialGoalCollection, row?.goals),
+    unreadAlerts: Number(row?.unreadAlerts ?? 0),
+  };
+}
+
+/**
+ * Income and expense per local calendar month over the same range as
+ * `transactionsInDateRange`, months in ascending order, only months with
+ * at least one transaction. Each sum is the plain sum in ascending id order.
+ */
+export async function monthlyTotals(store: Promise<Database>, start: Date, end: Date): Promise<MonthlyTotals[]> {
+  const months = monthStartsBetween(start, end);
+  if (months.length === 0) return [];
+  const first = dateToMicros(start);
+  const afterLast = dateToMicros(endOfDay(end)) + 1;
+  // One [from, until) pair of date bounds per month, clipped to the range.
+  const bounds = months.map((m, i) => {
+    const next = months[i + 1];
+    return [Math.max(first, dateToMicros(m)), next ? dateToMicros(next) : afterLast];
+  });
+  // CROSS JOIN keeps the months as the outer loop: one date-index range scan per month.
+  const rows = await sumRows(
+    await store,
+    (s) => `SELECT m.key AS month,
+            ${s.sum('t.amount', 't.id')} FILTER (WHERE t.type = 'income') AS income,
+            ${s.sum('t.amount', 't.id')} FILTER (WHERE t.type IS NOT 'income') AS expense,
+            ${s.exact('t.amount')} AS exact
+     FROM json_each(?) AS m CROSS JOIN "Transaction" AS t
+       ON t.date >= m.value ->> 0 AND t.date < m.value ->> 1
+     GROUP BY m.key ORDER BY m.key`,
+    [JSON.stringify(bounds)],
+  );
+  return rows.map((r) => ({
+    month: months[Number(r.month)] as Date,
+    income: sumOf(r.income),
+    expense: sumOf(r.expense),
+  }));
+}
+
+/** 00:00 local time on the first day of every month from `start`'s month to `end`'s, in order. */
+function monthStartsBetween(start: Date, end: Date): Date[] {
+  const months: Date[] = [];
+  const last = new Date(end.getFullYear(), end.getMonth(), 1).getTime();
+  if (start.getTime() > endOfDay(end).getTime()) return months;
+  for (let m = new Date(start.getFullYear(), start.getMonth(), 1); m.getTime() <= last; m = new Date(m.getFullYear(), m.getMonth() + 1, 1)) {
+    months.push(m);
+  }
+  return months;
+}
+
+/** The alerts that are unread and dated before a day from now. */
+export async function unreadAlerts(store: Promise<Database>): Promise<Alert[]> {
+  const rows = await (await store).query(selectAll(AlertCollection, unreadAlertsWhere('?')), [unreadAlertsBound()]);
+  return rows.map((r) => AlertCollection.fromRow(r));
+}
+
+/** Unread, and dated before `bound` (a parameter that `unreadAlertsBound` gives). */
+function unreadAlertsWhere(bound: string): string {
+  return `coalesce(isRead, 0) = 0 AND dateTime < ${bound}`;
+}
+
+function unreadAlertsBound(): number {
+  return Date.now() * 1000 + DAY_MICROS;
+}

@@ -1,0 +1,162 @@
+/**
+ * Transactions: the batch write (with the new categories it brings), the
+ * filter of the list and its pages, and the reads by date range, by id and
+ * of the newest.
+ */
+import { CategoryCollection, type Category } from '../../models/category';
+import { dateToMicros, type SqlValue } from '../../models/collection';
+import { foldForSearch } from '../../models/text_folding';
+import { TransactionCollection, type Transaction } from '../../models/transaction';
+import type { Database, Statement } from '../db/database';
+import { columnList, jsonRowsSql, parseJsonRecords, selectAll, storeStatement } from '../db/record_sql';
+import { SEARCH_TABLE } from '../db/schema';
+import { transactionWrites, type TransactionBatch } from '../transaction_writes';
+import { categoryNameCheck } from './categories';
+import { scalar, takeStored } from './records';
+
+export interface TransactionFilter {
+  startDate?: Date | null;
+  endDate?: Date | null;
+  /** Matched inside the description or the category, as `foldForSearch` folds both; "" matches all. */
+  searchQuery?: string;
+  type?: string | null;
+}
+
+/** The start of `getFilteredTransactions(filter)`: its first rows and how many rows it has in all. */
+export interface TransactionsHead {
+  count: number;
+  rows: Transaction[];
+  /** Every id, when they came with the rows (a search); null when they are left to `getFilteredTransactionIds`. */
+  ids: number[] | null;
+}
+
+export const DAY_MICROS = 86_400 * 1_000_000;
+
+/** 23:59:59.999 local time of the day of `d`. */
+export function endOfDay(d: Date): Date {
+  const end = new Date(d.getTime());
+  end.setHours(23, 59, 59, 999);
+  return end;
+}
+
+/**
+ * Writes a batch of transactions, with their search copies, the running
+ * totals and the batch's goal credit, in one write transaction. Each record is stored as its collection
+ * prepares it; the caller's records then hold what was stored, the new ones
+ * with their ids.
+ */
+export async function writeTransactions(store: Promise<Database>, batch: TransactionBatch, newCategories: readonly Category[] = []): Promise<void> {
+  const prepare = (list: Transaction[] = []) => list.map((t) => TransactionCollection.prepare(t));
+  const prepared = { added: prepare(batch.added), updated: prepare(batch.updated), deleted: batch.deleted, goalCredit: batch.goalCredit };
+  const writes = transactionWrites(prepared);
+  // Each new category is its insert and its name check, in the same transaction as the records.
+  const categoryWrites: Statement[] = [];
+  const categories = newCategories.map((record) => {
+    const stored = CategoryCollection.prepare(record);
+    const at = categoryWrites.length;
+    categoryWrites.push(storeStatement(CategoryCollection, stored), ...(categoryNameCheck(stored).after ?? []));
+    return { record, stored, at };
+  });
+  if (writes.statements.length === 0 && categoryWrites.length === 0) return;
+  const db = await store;
+  const results = await db.batch([...categoryWrites, ...writes.statements]);
+  writes.assignIds(results.slice(categoryWrites.length));
+  for (const { record, stored, at } of categories) takeStored(record, stored, results[at]);
+  batch.added?.forEach((t, i) => Object.assign(t, prepared.added[i]));
+  batch.updated?.forEach((t, i) => Object.assign(t, prepared.updated[i]));
+}
+
+/** Transactions cross from the engine as one JSON text (`jsonRowsSql`). */
+async function selectTransactions(db: Database, where: string, params: SqlValue[]): Promise<Transaction[]> {
+  const value = await scalar(db, jsonRowsSql(TransactionCollection, selectAll(TransactionCollection, where)), params);
+  return parseJsonRecords(TransactionCollection, value);
+}
+
+export async function transactionsInDateRange(store: Promise<Database>, start: Date, end: Date): Promise<Transaction[]> {
+  return selectTransactions(await store, 'date >= ? AND date <= ?', [dateToMicros(start), dateToMicros(endOfDay(end))]);
+}
+
+/** The `limit` transactions added last, newest first. */
+export async function recentTransactions(store: Promise<Database>, limit: number): Promise<Transaction[]> {
+  const rows = await (await store).query(`SELECT ${columnList(TransactionCollection)} FROM "Transaction" ORDER BY id DESC LIMIT ?`, [limit]);
+  return rows.map((r) => TransactionCollection.fromRow(r));
+}
+
+export async function filteredTransactions(store: Promise<Database>, filter: TransactionFilter = {}): Promise<Transaction[]> {
+  const [where, params] = filterClause(filter);
+  return selectTransactions(await store, where, params);
+}
+
+/**
+ * The ids of `getFilteredTransactions(filter)`, in the same ascending order:
+ * a long list can hold these and read its rows a page at a time.
+ */
+export async function filteredTransactionIds(store: Promise<Database>, filter: TransactionFilter = {}): Promise<number[]> {
+  const [where, params] = filterClause(filter);
+  const value = await scalar(
+    await store,
+    // An aggregate over an ordered subquery takes its rows in that order (the
+    // subquery is not flattened into an aggregate), and the order comes from
+    // the primary key or an index instead of a sort of every id.
+    `SELECT json_group_array(id) FROM (SELECT id FROM "Transaction"${where ? ` WHERE ${where}` : ''} ORDER BY id)`,
+    params,
+  );
+  return JSON.parse(String(value ?? '[]')) as number[];
+}
+
+/**
+ * The first `limit` rows of `getFilteredTransactions(filter)` and the count of
+ * all of them, for a list's first drawing. Without a search an index counts
+ * them in a fraction of what listing every id costs, and the ids are left to
+ * `getFilteredTransactionIds`; a search reads every search row whatever is
+ * asked, so its ids come at once.
+ */
+export async function filteredTransactionsHead(store: Promise<Database>, filter: TransactionFilter, limit: number): Promise<TransactionsHead> {
+  if (searchedText(filter) !== '') {
+    const ids = await filteredTransactionIds(store, filter);
+    return { count: ids.length, rows: await transactionsByIds(store, ids.slice(0, limit)), ids };
+  }
+  const [where, params] = filterClause(filter);
+  const whereSql = where ? ` WHERE ${where}` : '';
+  const [row] = await (await store).query(
+    `SELECT (SELECT count(*) FROM "Transaction"${whereSql}) AS count,
+            (${jsonRowsSql(TransactionCollection, `${selectAll(TransactionCollection, where)} LIMIT ?`)}) AS rows`,
+    [...params, ...params, limit],
+  );
+  return { count: Number(row?.count ?? 0), rows: parseJsonRecords(TransactionCollection, row?.rows), ids: null };
+}
+
+/** The stored transactions among `ids`, in ascending id order; ids no longer stored are left out. */
+export async function transactionsByIds(store: Promise<Database>, ids: readonly number[]): Promise<Transaction[]> {
+  if (ids.length === 0) return [];
+  return selectTransactions(await store, 'id IN (SELECT value FROM json_each(?))', [JSON.stringify(ids)]);
+}
+
+/** The text `filter` searches for, in its search form; "" for none (a query of spaces alone is none). */
+function searchedText(filter: TransactionFilter): string {
+  return foldForSearch(filter.searchQuery ?? '');
+}
+
+/** The WHERE clause of a transaction filter; every given criterion must hold. */
+function filterClause(filter: TransactionFilter): [string, SqlValue[]] {
+  const clauses: string[] = [];
+  const params: SqlValue[] = [];
+  if (filter.type !== undefined && filter.type !== null) {
+    clauses.push('type = ?');
+    params.push(filter.type);
+  }
+  if (filter.startDate) {
+    clauses.push('date >= ?');
+    params.push(dateToMicros(filter.startDate));
+  }
+  if (filter.endDate) {
+    clauses.push('date <= ?');
+    params.push(dateToMicros(endOfDay(filter.endDate)));
+  }
+  const query = searchedText(filter);
+  if (query !== '') {
+    clauses.push(`id IN (SELECT id FROM "${SEARCH_TABLE}" WHERE instr(description, ?) > 0 OR instr(category, ?) > 0)`);
+    params.push(query, query);
+  }
+  return [clauses.join(' AND '), params];
+}
