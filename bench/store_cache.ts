@@ -7,7 +7,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { openMemoryDatabase } from '../src/services/db/memory';
-import { MIGRATIONS } from '../src/services/db/schema';
+import { MIGRATIONS } from '../src/services/db/migrations';
 import { exportTransactionsCsv } from '../src/screens/csv_export/export_transactions_csv';
 import { IsarService } from '../src/services/isar_service';
 import { fillStore, generateBenchData, recurringRules } from './generate';
