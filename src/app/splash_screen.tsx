@@ -33,7 +33,7 @@ export function SplashScreen({ ready, homeOverview }: { ready: Promise<unknown>;
   const [storeReady, setStoreReady] = useState(false);
 
   useEffect(() => {
-    // navigateToHome: after 2 s, and once the store is ready, if still shown, the home screen takes its place.
+    // After 2 s, and once the store is ready, the home screen takes the splash's place if it is still shown.
     let shown = true;
     let timer = 0;
     const waited = new Promise<void>((resolve) => {

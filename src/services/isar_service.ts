@@ -723,7 +723,7 @@ export class IsarService {
     this.db = restoring.then(reopen, reopen);
     try {
       const kept = await restoring;
-      console.log('Existing database deleted.');
+      console.log(`Existing database replaced; ${'taken' in kept ? `kept as copy ${kept.taken.id}` : `no copy kept (${kept.skipped})`}.`);
       console.log(`Database restored from: ${sourcePath}`);
       await this.db;
       console.log('Database re-opened successfully.');

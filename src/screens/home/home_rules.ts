@@ -1,7 +1,6 @@
 /** The home screen's rules, free of React so that they are tested on their own. */
 import type { Budget } from '../../models/budget';
-
-const DAY_MS = 86_400_000;
+import { DAY_MS } from '../../models/day';
 
 /** Active from its start through 24 hours after its end, both bounds included. */
 export function isBudgetActive(budget: Budget, now: Date): boolean {

@@ -5,6 +5,7 @@
 import { COLORS } from '../../app/theme';
 import { formatChartDay, formatChartMonth, formatCompactNumber } from '../../display/format';
 import type { TooltipComponentFormatterCallbackParams } from 'echarts';
+import { DAY_MS } from '../../models/day';
 import { chartFormat, type ChartOption } from './echarts_setup';
 import type { ChartData } from './report_data';
 import { REPORT_TEXTS } from './report_texts';
@@ -192,7 +193,6 @@ export function expensePieOption(points: readonly ChartData<string>[], size: Cha
   };
 }
 
-const DAY_MS = 86_400_000;
 /** Room on either side of the first and last month, so their points sit inside the plot. */
 const MONTH_PAD_MS = 10 * DAY_MS;
 
