@@ -84,10 +84,11 @@ export const COLORS = {
   outline: ink(0.23),
   hover: ink(0.04),
   error: SHADE.red700,
-  /** The edit and delete icons of list rows and cards. */
+  /** The plain edit and delete buttons of transaction rows and budget cards. */
   edit: SHADE.blue700,
-  editIcon: SHADE.blue,
   delete: SHADE.red700,
+  /** The edit button of a category card, a lighter blue. */
+  editIcon: SHADE.blue,
   /** Where a mask shows what it covers (only its opacity counts). */
   maskShown: SHADE.black,
 } as const;
