@@ -6,7 +6,7 @@
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { MIGRATIONS } from '../src/services/db/schema';
+import { MIGRATIONS } from '../src/services/db/migrations';
 import { exportTransactionsCsv } from '../src/features/csv/export_transactions_csv';
 import { memoryService, type TestService } from '../src/services/test_store';
 import { fillStore, generateBenchData, recurringRules } from './generate';

@@ -57,7 +57,7 @@ test('budget cards take their colour from the spending of their own period', asy
   await expect(card('غذا').getByTestId('budget-spent')).toHaveText('مصرف: 800');
   await expect.poll(() => barColor('غذا')).toBe('rgb(139, 195, 74)');
   await expect.poll(() => barColor('قبوض')).toBe('rgb(255, 171, 64)');
-  await expect.poll(() => barColor('پوشاک')).toBe('rgb(255, 82, 82)');
+  await expect.poll(() => barColor('پوشاک')).toBe('rgb(244, 67, 54)');
   await expect(card('پوشاک').getByTestId('budget-remaining')).toHaveText('باقی: -200');
   await expect(card('سایر')).toHaveCount(0);
 });

@@ -13,8 +13,8 @@ const TODAY = new Date('2024-05-31T15:00:00+03:30');
 const GREEN = 'rgb(46, 125, 50)';
 const RED = 'rgb(211, 47, 47)';
 const BLUE = 'rgb(21, 101, 192)';
-const DEEP_ORANGE = 'rgb(191, 54, 12)';
-const DEEP_ORANGE_ICON = 'rgb(255, 87, 34)';
+// A negative balance is drawn in the red of every over-spent state.
+const RED_ICON = 'rgb(244, 67, 54)';
 
 async function add(s: IsarService, type: string, isoDate: string, amount: number, category = 'خوراک'): Promise<void> {
   await s.addTransaction(newTransaction({ type, date: new Date(isoDate), amount, description: '', category }));
@@ -70,7 +70,7 @@ test('an income-only range: green income, zero expense, blue net, no pie, a tren
   await expect(report.trendChart.locator('canvas')).toHaveCount(1);
 });
 
-test('a chosen range reloads: more expense than income shows a deep orange minus; the same range again does not reload', async ({ page }) => {
+test('a chosen range reloads: more expense than income shows a red minus; the same range again does not reload', async ({ page }) => {
   const storeQueries = await countStoreQueries(page);
   await seedStore(page, async (s) => {
     await add(s, 'income', '2024-04-03T09:00:00+03:30', 1000);
@@ -88,8 +88,8 @@ test('a chosen range reloads: more expense than income shows a deep orange minus
   await expect(report.summaryAmount('کل درآمد')).toHaveText('1,000 تومان');
   const net = report.summaryAmount('موجودی خالص');
   await expect(net).toHaveText('-1,200 تومان');
-  expect(await colorOf(net)).toBe(DEEP_ORANGE);
-  expect(await report.summaryRow('موجودی خالص').locator('svg').evaluate((el) => getComputedStyle(el).color)).toBe(DEEP_ORANGE_ICON);
+  expect(await colorOf(net)).toBe(RED);
+  expect(await report.summaryRow('موجودی خالص').locator('svg').evaluate((el) => getComputedStyle(el).color)).toBe(RED_ICON);
   await expect(report.pieChart).toHaveAccessibleName('درصد هزینه\u200cها: خوراک 1,500 تومان، حمل و نقل 700 تومان');
   await expect(report.pieChart.locator('canvas')).toHaveCount(1);
   await expect(report.trendChart.locator('canvas')).toHaveCount(1);

@@ -7,6 +7,7 @@ import { registerSW } from 'virtual:pwa-register';
 import { AppFrame } from './app/app_frame';
 import { showAppMessage } from './app/messages';
 import { MyApp } from './root/my_app';
+import { setCssVariables } from './app/theme';
 import { runStartUpNotices } from './root/start_up_notices';
 import { StartFailureScreen } from './root/start_failure_screen';
 import { APP_TEXTS } from './app/texts';
@@ -92,6 +93,7 @@ function startApp(root: Root, persisted: Promise<boolean> = Promise.resolve(true
 }
 
 function main(): void {
+  setCssVariables(document.documentElement);
   registerServiceWorker();
   const persisted = requestPersistence().catch((e: unknown) => {
     console.error(`Persistent storage request failed: ${errorText(e)}`);

@@ -1,18 +1,139 @@
 import { createTheme } from '@mui/material/styles';
 import { faIR } from '@mui/material/locale';
 
-export const COLORS = {
-  primary: '#6200EE',
-  hint: '#03DAC6',
-  background: '#F5F5F5',
-  income: '#4CAF50',
-  expense: '#F44336',
-  text: 'rgba(0, 0, 0, 0.87)',
-  grey: '#757575',
-  track: '#EEEEEE',
+/** The shades the app paints with, by their Material names; everything else takes them by what they mean. */
+const SHADE = {
+  deepPurple: '#6200EE',
+  deepPurple50: '#EDE7F6',
+  teal: '#03DAC6',
+  white: '#FFFFFF',
+  black: '#000000',
+  grey100: '#F5F5F5',
+  grey200: '#EEEEEE',
+  grey300: '#E0E0E0',
+  grey600: '#757575',
+  grey700: '#616161',
+  grey800: '#424242',
+  green: '#4CAF50',
+  green100: '#C8E6C9',
+  greenAccent: '#00E676',
+  lightGreen: '#8BC34A',
+  red: '#F44336',
+  red100: '#FFCDD2',
+  red700: '#D32F2F',
+  redAccent: '#FF1744',
+  orange: '#FF9800',
+  orangeAccent: '#FFAB40',
+  blue: '#2196F3',
+  blue700: '#1976D2',
+  blueAccent: '#448AFF',
 } as const;
 
-const FONT = '"Vazirmatn", system-ui, sans-serif';
+/** A shade (#RRGGBB) at an opacity. */
+function seeThrough(shade: string, opacity: number): string {
+  const [r, g, b] = [1, 3, 5].map((at) => parseInt(shade.slice(at, at + 2), 16));
+  return `rgba(${r}, ${g}, ${b}, ${opacity})`;
+}
+
+/** Black at an opacity, for text, lines and shadows over light ground. */
+const ink = (opacity: number) => seeThrough(SHADE.black, opacity);
+
+export const COLORS = {
+  primary: SHADE.deepPurple,
+  /** A light tint of the primary colour: a white button's hover. */
+  primaryTint: SHADE.deepPurple50,
+  hint: SHADE.teal,
+  background: SHADE.grey100,
+  /** Cards, fields, chips, bars and sheets over the background. */
+  surface: SHADE.white,
+  /** Text and icons on the primary or the hint colour. */
+  onPrimary: SHADE.white,
+  income: SHADE.green,
+  expense: SHADE.red,
+  /** The home summary's accents of the two types. */
+  incomeAccent: SHADE.greenAccent,
+  expenseAccent: SHADE.redAccent,
+  /** Selected type chips. */
+  incomeLight: SHADE.green100,
+  expenseLight: SHADE.red100,
+  /** A transaction row's ground, a faint wash of its type's colour. */
+  incomeWash: seeThrough(SHADE.green, 0.1),
+  expenseWash: seeThrough(SHADE.red, 0.1),
+  /** The three states of a budget by its spending; "over" is also a negative balance, on every screen. */
+  budgetOver: SHADE.red,
+  budgetWarning: SHADE.orange,
+  budgetOk: SHADE.green,
+  /** The lighter accents of the warning and ok states on the home screen's budget cards. */
+  homeBudgetWarning: SHADE.orangeAccent,
+  homeBudgetOk: SHADE.lightGreen,
+  /** What is left of a budget, and a balance of zero or more. */
+  remaining: SHADE.blue,
+  /** The same on the home screen's budget cards. */
+  homeRemaining: SHADE.blueAccent,
+  goalCompleted: SHADE.green,
+  goalNear: SHADE.orangeAccent,
+  goalUnder: SHADE.blueAccent,
+  text: ink(0.87),
+  secondaryText: ink(0.6),
+  /** Small secondary lines on cards (the readable shade of grey). */
+  mutedText: SHADE.grey700,
+  chartText: SHADE.grey800,
+  grey: SHADE.grey600,
+  track: SHADE.grey200,
+  handle: SHADE.grey300,
+  outline: ink(0.23),
+  hover: ink(0.04),
+  error: SHADE.red700,
+  /** The plain edit and delete buttons of transaction rows and budget cards. */
+  edit: SHADE.blue700,
+  delete: SHADE.red700,
+  /** The edit button of a category card, a lighter blue. */
+  editIcon: SHADE.blue,
+  /** Where a mask shows what it covers (only its opacity counts). */
+  maskShown: SHADE.black,
+} as const;
+
+export const SHADOWS = {
+  /** Cards on the background (Material elevation 1). */
+  card: `0 2px 1px -1px ${ink(0.2)}, 0 1px 1px 0 ${ink(0.14)}, 0 1px 3px 0 ${ink(0.12)}`,
+  /** Rows of the transaction list (elevation 2). */
+  listRow: `0 3px 1px -2px ${ink(0.2)}, 0 2px 2px 0 ${ink(0.14)}, 0 1px 5px 0 ${ink(0.12)}`,
+  /** Floating buttons (elevation 6). */
+  fab: `0 3px 5px -1px ${ink(0.2)}, 0 6px 10px 0 ${ink(0.14)}, 0 1px 18px 0 ${ink(0.12)}`,
+  /** The bottom bar, cast upwards (a drop-shadow filter). */
+  bottomBar: `0 -2px 6px ${ink(0.12)}`,
+  /** The home screen's balance panel, in the primary hue. */
+  balancePanel: `0 8px 16px ${seeThrough(SHADE.deepPurple, 0.25)}`,
+  /** The splash screen's title. */
+  splashTitle: `3px 3px 10px ${ink(0.5)}`,
+} as const;
+
+/** The app's typeface, as the fonts API names it. */
+export const FONT_FAMILY = 'Vazirmatn';
+export const FONT_STACK = `"${FONT_FAMILY}", system-ui, sans-serif`;
+
+/** The theme's values the stylesheets read, as CSS custom properties (see `setCssVariables`). */
+const CSS_VARIABLES: Record<string, string> = {
+  '--color-primary': COLORS.primary,
+  '--color-background': COLORS.background,
+  '--color-surface': COLORS.surface,
+  '--color-on-primary': COLORS.onPrimary,
+  '--color-text': COLORS.text,
+  '--color-secondary-text': COLORS.secondaryText,
+  '--color-muted-text': COLORS.mutedText,
+  '--color-track': COLORS.track,
+  '--color-hover': COLORS.hover,
+  '--color-edit': COLORS.edit,
+  '--color-delete': COLORS.delete,
+  '--shadow-card': SHADOWS.card,
+  '--shadow-list-row': SHADOWS.listRow,
+  '--font-stack': FONT_STACK,
+};
+
+/** Gives the stylesheets the theme's values, on the document's root element; called once at start. */
+export function setCssVariables(root: HTMLElement): void {
+  for (const [name, value] of Object.entries(CSS_VARIABLES)) root.style.setProperty(name, value);
+}
 
 /** Text fields: inner padding, and where a raised label sits inside the box. */
 const FIELD_PAD = 16;
@@ -21,7 +142,7 @@ const LABEL_TOP = 7;
 const LABEL_ROOM = 9;
 /** Where the text starts after an icon at the start: MUI's 14 of padding, the 24 icon and 8 after it. */
 const ADORNED_TEXT_START = 46;
-const styled = (size: number, bold = false) => ({ fontFamily: FONT, fontSize: size, fontWeight: bold ? 700 : 400, color: COLORS.text });
+const styled = (size: number, bold = false) => ({ fontFamily: FONT_STACK, fontSize: size, fontWeight: bold ? 700 : 400, color: COLORS.text });
 
 /** People who ask their device for less motion get none: no transitions, no ripples. */
 const reduceMotion = typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
@@ -32,11 +153,11 @@ export const theme = createTheme(
     ...(reduceMotion ? { transitions: { create: () => 'none' } } : {}),
     palette: {
       primary: { main: COLORS.primary },
-      secondary: { main: COLORS.hint, contrastText: '#FFFFFF' },
+      secondary: { main: COLORS.hint, contrastText: COLORS.onPrimary },
       background: { default: COLORS.background },
     },
     typography: {
-      fontFamily: FONT,
+      fontFamily: FONT_STACK,
       h5: styled(24, true),
       h6: styled(20, true),
       body1: styled(16),
@@ -47,21 +168,21 @@ export const theme = createTheme(
       ...(reduceMotion ? { MuiButtonBase: { defaultProps: { disableRipple: true } } } : {}),
       MuiAppBar: {
         defaultProps: { elevation: 0, position: 'sticky' },
-        styleOverrides: { root: { backgroundColor: COLORS.primary, color: '#FFFFFF' } },
+        styleOverrides: { root: { backgroundColor: COLORS.primary, color: COLORS.onPrimary } },
       },
       MuiFab: {
         defaultProps: { color: 'secondary' },
-        styleOverrides: { root: { boxShadow: '0 3px 5px -1px rgba(0,0,0,.2), 0 6px 10px 0 rgba(0,0,0,.14), 0 1px 18px 0 rgba(0,0,0,.12)' } },
+        styleOverrides: { root: { boxShadow: SHADOWS.fab } },
       },
       MuiButton: {
         styleOverrides: {
-          contained: { borderRadius: 12, padding: '14px 20px', fontSize: 16, fontWeight: 700, color: '#FFFFFF' },
+          contained: { borderRadius: 12, padding: '14px 20px', fontSize: 16, fontWeight: 700, color: COLORS.onPrimary },
         },
       },
       MuiOutlinedInput: {
         styleOverrides: {
           root: {
-            backgroundColor: '#FFFFFF',
+            backgroundColor: COLORS.surface,
             borderRadius: 12,
             '& .MuiOutlinedInput-notchedOutline': { borderWidth: 0 },
             '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderWidth: 2, borderColor: COLORS.hint },
@@ -87,13 +208,13 @@ export const theme = createTheme(
               transform: `translate(${ADORNED_TEXT_START}px, ${LABEL_TOP}px) scale(0.75)`,
             },
             '&.Mui-focused': { color: COLORS.primary },
-            '&.Mui-error': { color: '#D32F2F' },
+            '&.Mui-error': { color: COLORS.error },
           },
         },
       },
       MuiSnackbarContent: {
         styleOverrides: {
-          root: { backgroundColor: 'rgba(0, 0, 0, 0.87)', color: '#FFFFFF', borderRadius: 12, fontFamily: FONT },
+          root: { backgroundColor: COLORS.text, color: COLORS.onPrimary, borderRadius: 12, fontFamily: FONT_STACK },
         },
       },
     },
@@ -107,17 +228,15 @@ export const theme = createTheme(
  * asks 4.5:1 for small text), so text takes the shade listed here.
  */
 const TEXT_SHADES: Record<string, string> = {
-  '#03DAC6': '#00796B',
-  '#8BC34A': '#33691E',
-  '#FFAB40': '#B45309',
-  '#FF9800': '#B45309',
-  '#FF5252': '#C62828',
-  '#F44336': '#D32F2F',
-  '#448AFF': '#1565C0',
-  '#4CAF50': '#2E7D32',
-  '#FF5722': '#BF360C',
-  '#2196F3': '#1565C0',
-  '#757575': '#616161',
+  [SHADE.teal]: '#00796B',
+  [SHADE.lightGreen]: '#33691E',
+  [SHADE.orangeAccent]: '#B45309',
+  [SHADE.orange]: '#B45309',
+  [SHADE.red]: SHADE.red700,
+  [SHADE.blueAccent]: '#1565C0',
+  [SHADE.green]: '#2E7D32',
+  [SHADE.blue]: '#1565C0',
+  [SHADE.grey600]: SHADE.grey700,
 };
 
 /** The readable text shade of one of the app's colours (the colour itself when it reads well). */

@@ -26,9 +26,9 @@ export function ChoiceChip({ label, selected, onClick, selectedBackground, selec
         fontSize: 15,
         fontWeight: selected ? 700 : 400,
         color: selected ? selectedColor : COLORS.text,
-        bgcolor: selected ? selectedBackground : '#FFFFFF',
-        borderColor: selected ? selectedBackground : 'rgba(0, 0, 0, 0.23)',
-        '&&:hover, &&.Mui-focusVisible': { bgcolor: selected ? selectedBackground : 'rgba(0, 0, 0, 0.04)' },
+        bgcolor: selected ? selectedBackground : COLORS.surface,
+        borderColor: selected ? selectedBackground : COLORS.outline,
+        '&&:hover, &&.Mui-focusVisible': { bgcolor: selected ? selectedBackground : COLORS.hover },
       }}
     />
   );

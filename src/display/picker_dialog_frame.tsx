@@ -130,7 +130,7 @@ export function PickerDialog({ open, calendar, onDismiss, children }: PickerDial
 
 export function PickerHeader({ title, summary }: { title: string | undefined; summary: string }) {
   return (
-    <Box sx={{ bgcolor: COLORS.primary, color: '#FFFFFF', px: 3, py: 2 }}>
+    <Box sx={{ bgcolor: COLORS.primary, color: COLORS.onPrimary, px: 3, py: 2 }}>
       <Typography sx={{ color: 'inherit', fontSize: 14, opacity: 0.8 }}>{title}</Typography>
       <Typography component="h2" sx={{ color: 'inherit', fontSize: 22, fontWeight: 700, mt: 0.5 }}>
         {summary}

@@ -6,6 +6,7 @@ import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import { memo } from 'react';
 import { useNavigator } from '../app/navigator';
 import { APP_TEXTS } from '../app/texts';
+import { COLORS, FONT_STACK } from '../app/theme';
 
 /**
  * The top bar of a screen: centred white title on the primary colour, a back
@@ -27,7 +28,7 @@ export const ScreenAppBar = memo(function ScreenAppBar({ title, back = true }: {
             <ArrowForwardIcon />
           </IconButton>
         )}
-        <Typography component="h1" sx={{ fontFamily: 'Vazirmatn', fontSize: 20, fontWeight: 700, color: '#FFFFFF' }}>
+        <Typography component="h1" sx={{ fontFamily: FONT_STACK, fontSize: 20, fontWeight: 700, color: COLORS.onPrimary }}>
           {title}
         </Typography>
       </Toolbar>

@@ -7,7 +7,7 @@ import { MyHomePage } from '../screens/home/my_home_page';
 import type { HomeOverview } from '../services/isar_service';
 import { BudgetManagementScreen, TransactionListScreen, preloadScreens } from '../screens/home/lazy_screens';
 import { useNavigator } from '../app/navigator';
-import { COLORS } from '../app/theme';
+import { COLORS, FONT_STACK, SHADOWS } from '../app/theme';
 import { APP_TEXTS } from '../app/texts';
 
 export const SPLASH_MS = 2000;
@@ -20,7 +20,7 @@ export const SPLASH_MS = 2000;
 const SCREEN_PRELOAD_DELAY_MS = 100;
 
 /** 3 right and 3 down whatever the reading direction: the right-to-left style plugin must not mirror it. */
-const SPLASH_SHADOW = '/* @noflip */ 3px 3px 10px rgba(0,0,0,0.5)';
+const SPLASH_SHADOW = `/* @noflip */ ${SHADOWS.splashTitle}`;
 
 /**
  * The first screen, shown while the store opens behind it. `ready` settles
@@ -33,7 +33,7 @@ export function SplashScreen({ ready, homeOverview }: { ready: Promise<unknown>;
   const [storeReady, setStoreReady] = useState(false);
 
   useEffect(() => {
-    // navigateToHome: after 2 s, and once the store is ready, if still shown, the home screen takes its place.
+    // After 2 s, and once the store is ready, the home screen takes the splash's place if it is still shown.
     let shown = true;
     let timer = 0;
     const waited = new Promise<void>((resolve) => {
@@ -67,15 +67,15 @@ export function SplashScreen({ ready, homeOverview }: { ready: Promise<unknown>;
       data-testid="splash"
       sx={{ minHeight: '100%', bgcolor: COLORS.primary, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
     >
-      <BudgetGlyphFilled sx={{ fontSize: 100, color: '#FFFFFF' }} />
+      <BudgetGlyphFilled sx={{ fontSize: 100, color: COLORS.onPrimary }} />
       <Box sx={{ height: 20 }} />
       <Typography
-        sx={{ fontFamily: 'Vazirmatn', fontSize: 24, fontWeight: 700, color: '#FFFFFF', textShadow: SPLASH_SHADOW, whiteSpace: 'pre' }}
+        sx={{ fontFamily: FONT_STACK, fontSize: 24, fontWeight: 700, color: COLORS.onPrimary, textShadow: SPLASH_SHADOW, whiteSpace: 'pre' }}
       >
         {APP_TEXTS.splashCredit}
       </Typography>
       <Box sx={{ height: 30 }} />
-      <CircularProgress sx={{ color: '#FFFFFF' }} aria-label="در حال بارگذاری" />
+      <CircularProgress sx={{ color: COLORS.onPrimary }} aria-label="در حال بارگذاری" />
       {/*
         The two screens whose first drawing costs most are drawn once, hidden, while the splash
         screen stands (their effects do not run while hidden): the first real opening then finds

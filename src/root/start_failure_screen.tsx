@@ -20,6 +20,7 @@ import { chooseFile, chooseBackupTarget } from '../features/backup/backup_files'
 import { SNAPSHOT_TEXTS } from '../screens/snapshot/snapshot_texts';
 import { useMounted, useShowMessage } from '../app/messages';
 import { APP_TEXTS, START_FAILURE_TEXTS as T } from '../app/texts';
+import { COLORS } from '../app/theme';
 
 function WayOut({ label, disabled, onClick }: { label: string; disabled: boolean; onClick: () => void }) {
   return (
@@ -27,7 +28,7 @@ function WayOut({ label, disabled, onClick }: { label: string; disabled: boolean
       variant="contained"
       disabled={disabled}
       onClick={onClick}
-      sx={{ minHeight: 48, bgcolor: '#FFFFFF', color: 'primary.main', '&:hover': { bgcolor: '#EDE7F6' } }}
+      sx={{ minHeight: 48, bgcolor: COLORS.surface, color: 'primary.main', '&:hover': { bgcolor: COLORS.primaryTint } }}
     >
       {label}
     </Button>

@@ -15,15 +15,11 @@ import { RestoreProgressDialog, type RestoreStage } from '../features/backup/res
 import { ScreenAppBar } from '../display/screen_app_bar';
 import { useSingleFlight } from '../display/single_flight';
 import type { SnapshotInfo } from '../services/isar_service';
-import { chooseBackupTarget } from '../features/backup/backup_files';
+import { chooseBackupTarget, isAbort } from '../features/backup/backup_files';
 import { BACKUP_TEXTS } from '../features/backup/backup_texts';
 import { keptCopyMessage } from './snapshot/kept_copy_message';
 import { SnapshotCard } from './snapshot/snapshot_card';
 import { SNAPSHOT_TEXTS } from './snapshot/snapshot_texts';
-
-function isAbort(e: unknown): boolean {
-  return e instanceof DOMException && e.name === 'AbortError';
-}
 
 export function SnapshotScreen() {
   const service = useIsarService();

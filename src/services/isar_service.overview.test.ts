@@ -4,11 +4,10 @@
  */
 import { describe, expect, test, vi } from 'vitest';
 import { newBudget, type Budget } from '../models/budget';
+import { DAY_MS } from '../models/day';
 import { newFinancialGoal } from '../models/financial_goal';
 import { newTransaction } from '../models/transaction';
 import { memoryService, type TestService } from './test_store';
-
-const DAY_MS = 86_400_000;
 
 function at(y: number, m: number, d: number, h = 0, min = 0, s = 0, ms = 0): Date {
   return new Date(y, m - 1, d, h, min, s, ms);

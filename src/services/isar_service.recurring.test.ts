@@ -8,6 +8,7 @@ import { newTransaction, type Transaction } from '../models/transaction';
 import type { Database } from './db/database';
 import { openMemoryDatabase } from './db/memory';
 import { calendarDayOf, firstOccurrenceAfter, jalaliPartsOf, scheduledNextDay } from './recurring_schedule';
+import { releasedBackup, releasedBackupWith } from './released_versions';
 import { memoryService } from './test_store';
 
 afterEach(() => {
@@ -190,29 +191,9 @@ test('100 rules and a year away, with 100,000 transactions stored: recorded in u
   expect(await s.getAllTransactions()).toHaveLength(100_000 + expected);
 }, 60_000);
 
-/** A store file of schema `version` built as the app builds it, with `extra` run on it. */
-async function storeFile(version: number, extra: string): Promise<Uint8Array> {
-  const { loadSqlite } = await import('./db/memory');
-  const { MIGRATIONS, APPLICATION_ID } = await import('./db/schema');
-  const { sealPages, SEAL_BYTES } = await import('./db/page_seal');
-  const sqlite3 = await loadSqlite();
-  const db = new sqlite3.oo1.DB(':memory:');
-  const arg = sqlite3.wasm.alloc(4);
-  sqlite3.wasm.poke(arg, SEAL_BYTES, 'i32');
-  sqlite3.capi.sqlite3_file_control(db, 'main', sqlite3.capi.SQLITE_FCNTL_RESERVE_BYTES, arg);
-  sqlite3.wasm.dealloc(arg);
-  for (const step of MIGRATIONS.slice(0, version)) for (const sql of step.ddl) db.exec(sql);
-  db.exec(`PRAGMA application_id=${APPLICATION_ID}; PRAGMA user_version=${version}`);
-  db.exec(extra);
-  const bytes = sealPages(sqlite3.capi.sqlite3_js_db_export(db));
-  db.close();
-  return bytes;
-}
-
 test('a backup made before recurring rules restores, and gains an empty table of them', async () => {
   const s = memoryService();
-  const bytes = await storeFile(5, `INSERT INTO "Transaction" (amount, category, date, description, type) VALUES (42, 'کتاب', 1, '', 'expense')`);
-  await s.restoreIsarDatabase('v5.isar', async () => bytes);
+  await s.restoreIsarDatabase('v5.isar', () => releasedBackup(5));
   expect(await s.getAllRecurringRules()).toEqual([]);
   await s.addRecurringRule(salary());
   expect(await s.recordDueOccurrences(at(1403, 1, 2))).toBe(1);
@@ -228,7 +209,7 @@ test.each([
   const s = memoryService();
   const kept = salary();
   await s.addRecurringRule(kept);
-  const bytes = await storeFile(6, extra);
+  const bytes = await releasedBackupWith(6, extra);
   await expect(s.restoreIsarDatabase('bad.isar', async () => bytes)).rejects.toThrow(reason);
   expect(await s.getAllRecurringRules()).toEqual([kept]);
 });

@@ -151,3 +151,18 @@ test.each([
 ])('a note that is %s is not listed', (_, text) => {
   expect(parseSnapshotNote(text)).toBeNull();
 });
+
+test('a restore says in its log that it replaced the store, and where the store before it was kept', async () => {
+  const s = memoryService();
+  await s.addTransaction(expense(10));
+  const file = await (await s.database()).exportBytes();
+  const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+  try {
+    const kept = taken(await s.restoreIsarDatabase('backup.isar', async () => file));
+    const lines = log.mock.calls.map(([line]) => String(line));
+    expect(lines).toContain(`Existing database replaced; kept as copy ${kept.id}.`);
+    expect(lines.some((line) => line.includes('deleted'))).toBe(false);
+  } finally {
+    log.mockRestore();
+  }
+});

@@ -11,9 +11,8 @@ import {
   getYear as jalaliYear,
   newDate as newJalaliDate,
 } from 'date-fns-jalali';
+import { DAY_MS } from '../models/day';
 import type { CalendarDay, RecurringRule, Repeat } from '../models/recurring_rule';
-
-const DAY_MS = 86_400_000;
 
 /** The local calendar day of an instant. */
 export function calendarDayOf(date: Date): CalendarDay {

@@ -18,7 +18,8 @@ interface DirectoryPickerWindow {
   showDirectoryPicker?: (options?: { id?: string; mode?: 'read' | 'readwrite' }) => Promise<FileSystemDirectoryHandle>;
 }
 
-function isAbort(e: unknown): boolean {
+/** True for the rejection of a picker the person closed without choosing. */
+export function isAbort(e: unknown): boolean {
   return e instanceof DOMException && e.name === 'AbortError';
 }
 

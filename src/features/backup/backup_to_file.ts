@@ -7,12 +7,8 @@ import { keepBackupFolder } from './backup_folder_store';
 import { backupReminders } from './backup_reminder_store';
 import { backupFileName, errorText } from '../../display/format';
 import type { IsarService } from '../../services/isar_service';
-import { chooseBackupTarget } from './backup_files';
+import { chooseBackupTarget, isAbort } from './backup_files';
 import { BACKUP_TEXTS } from './backup_texts';
-
-function isAbort(e: unknown): boolean {
-  return e instanceof DOMException && e.name === 'AbortError';
-}
 
 /** Starts with the folder picker, so it is to be called straight from the person's tap. */
 export async function backUpToFile(service: IsarService, tell: (text: string) => void): Promise<void> {

@@ -141,7 +141,7 @@ export function DateRow({ date, onClick }: { date: Date; onClick: () => void }) 
   return (
     <ButtonBase
       onClick={onClick}
-      sx={{ justifyContent: 'flex-start', gap: 1.5, px: 2, minHeight: 56, borderRadius: 3, bgcolor: '#FFFFFF', width: '100%' }}
+      sx={{ justifyContent: 'flex-start', gap: 1.5, px: 2, minHeight: 56, borderRadius: 3, bgcolor: COLORS.surface, width: '100%' }}
     >
       <CalendarMonthIcon sx={{ color: COLORS.primary }} />
       <Typography sx={{ fontSize: 16, flex: 1, textAlign: 'start' }}>

@@ -9,7 +9,7 @@ import { BUDGET_STATUS_COLORS, budgetUsage } from './budget_rules';
 import { BUDGET_TEXTS } from './budget_texts';
 import './budget_card.css';
 
-const REMAINING_COLOR = '#2196F3';
+const REMAINING_COLOR = COLORS.remaining;
 
 interface BudgetCardProps {
   budget: Budget;

@@ -21,10 +21,11 @@ import { amountProblemText } from '../../display/number_input';
 import { useSingleFlight } from '../../display/single_flight';
 import { newBudget, type Budget } from '../../models/budget';
 import type { Category } from '../../models/category';
+import { DAY_MS } from '../../models/day';
 import { clashesWithStoredBudget, readBudgetAmount } from './budget_rules';
 import { BUDGET_TEXTS } from './budget_texts';
 
-const DEFAULT_PERIOD_MS = 30 * 86_400_000;
+const DEFAULT_PERIOD_MS = 30 * DAY_MS;
 
 interface BudgetDialogProps {
   budgetToEdit?: Budget;

@@ -2,6 +2,7 @@
 import type { Budget } from '../../models/budget';
 import { progressFraction } from '../../display/format';
 import { readAmount } from '../../display/number_input';
+import { COLORS } from '../../app/theme';
 
 /** What a budget being saved claims: one category over a period, both ends included. */
 export interface BudgetClaim {
@@ -38,9 +39,9 @@ export function readBudgetAmount(text: string): number | null {
 export type BudgetStatus = 'over' | 'warning' | 'ok';
 
 export const BUDGET_STATUS_COLORS: Record<BudgetStatus, string> = {
-  over: '#F44336',
-  warning: '#FF9800',
-  ok: '#4CAF50',
+  over: COLORS.budgetOver,
+  warning: COLORS.budgetWarning,
+  ok: COLORS.budgetOk,
 };
 
 export interface BudgetUsage {

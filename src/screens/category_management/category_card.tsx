@@ -19,7 +19,7 @@ export function CategoryCard({ category, onEdit, onDelete }: CategoryCardProps) 
     <Card component="article" aria-label={category.name} sx={{ display: 'flex', alignItems: 'center', gap: 1, pl: 2, pr: 0.5, py: 0.5, borderRadius: 3 }}>
       <Typography sx={{ fontWeight: 700, flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>{category.name}</Typography>
       <Tooltip title={CATEGORY_TEXTS.editTooltip}>
-        <IconButton aria-label={CATEGORY_TEXTS.editTooltip} onClick={onEdit} sx={{ width: 48, height: 48, color: '#2196F3' }}>
+        <IconButton aria-label={CATEGORY_TEXTS.editTooltip} onClick={onEdit} sx={{ width: 48, height: 48, color: COLORS.editIcon }}>
           <EditIcon />
         </IconButton>
       </Tooltip>

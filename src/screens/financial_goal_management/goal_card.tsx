@@ -39,7 +39,7 @@ export function GoalCard({ goal, onEdit, onDelete }: GoalCardProps) {
           <DeleteIcon />
         </IconButton>
       </Box>
-      <Typography sx={{ fontSize: 14, color: '#616161' }}>
+      <Typography sx={{ fontSize: 14, color: COLORS.mutedText }}>
         {GOAL_TEXTS.target}
         <AmountText amount={goal.targetAmount} />
       </Typography>

@@ -16,11 +16,12 @@ import { JALALI_PICKER_MAX, JALALI_PICKER_MIN } from '../../display/jalali_bound
 import { amountProblemText } from '../../display/number_input';
 import { useSingleFlight } from '../../display/single_flight';
 import { tooLongText } from '../../models/field_limits';
+import { DAY_MS } from '../../models/day';
 import { newFinancialGoal, type FinancialGoal } from '../../models/financial_goal';
 import { editableGoalAmount, readGoalForm, type GoalField, type GoalFormText } from './goal_rules';
 import { GOAL_TEXTS } from './goal_texts';
 
-const DEFAULT_SPAN_MS = 365 * 86_400_000;
+const DEFAULT_SPAN_MS = 365 * DAY_MS;
 
 const INVALID_TEXT: Record<GoalField, string> = {
   name: GOAL_TEXTS.nameInvalid,

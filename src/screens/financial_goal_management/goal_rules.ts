@@ -2,14 +2,15 @@
 import { isGoalReached, type FinancialGoal } from '../../models/financial_goal';
 import { formatEditableAmount, progressFraction } from '../../display/format';
 import { parseDecimal, readAmount } from '../../display/number_input';
+import { COLORS } from '../../app/theme';
 
 /** Completed (as stored); at least 80 % saved; or below that. */
 export type GoalStatus = 'completed' | 'near' | 'under';
 
 export const GOAL_STATUS_COLORS: Record<GoalStatus, string> = {
-  completed: '#4CAF50',
-  near: '#FFAB40',
-  under: '#448AFF',
+  completed: COLORS.goalCompleted,
+  near: COLORS.goalNear,
+  under: COLORS.goalUnder,
 };
 
 /** currentAmount ÷ targetAmount, limited to 0…1. */

@@ -3,7 +3,7 @@ import { memo } from 'react';
 import Typography from '@mui/material/Typography';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { AmountText } from '../../display/amount_text';
-import { COLORS, MUTED_ON_PRIMARY } from '../../app/theme';
+import { COLORS, MUTED_ON_PRIMARY, SHADOWS } from '../../app/theme';
 import { ExpenseGlyph, IncomeGlyph } from '../../display/icons';
 import { HOME_TEXTS } from './home_texts';
 
@@ -18,7 +18,7 @@ function BalanceSummaryItem({ title, Icon, color, amount }: { title: string; Ico
           {title}
         </Typography>
       </Box>
-      <Typography variant="h6" sx={{ fontSize: 18, color: '#FFFFFF', whiteSpace: 'nowrap' }} data-testid={`summary-${title}`}>
+      <Typography variant="h6" sx={{ fontSize: 18, color: COLORS.onPrimary, whiteSpace: 'nowrap' }} data-testid={`summary-${title}`}>
         <AmountText amount={amount} />
       </Typography>
     </Box>
@@ -30,18 +30,18 @@ export const BalancePanel = memo(function BalancePanel({ balance, totalIncome, t
     <Box
       component="section"
       aria-label={HOME_TEXTS.balanceCaption}
-      sx={{ bgcolor: COLORS.primary, px: 3, pt: 2, pb: 2.5, borderRadius: '0 0 28px 28px', boxShadow: '0 8px 16px rgba(98, 0, 238, 0.25)' }}
+      sx={{ bgcolor: COLORS.primary, px: 3, pt: 2, pb: 2.5, borderRadius: '0 0 28px 28px', boxShadow: SHADOWS.balancePanel }}
     >
       <Typography variant="body2" sx={{ color: MUTED_WHITE }}>
         {HOME_TEXTS.balanceCaption}
       </Typography>
-      <Typography variant="h5" sx={{ color: '#FFFFFF', textAlign: 'start', mt: 0.5, mb: 2 }} data-testid="balance">
+      <Typography variant="h5" sx={{ color: COLORS.onPrimary, textAlign: 'start', mt: 0.5, mb: 2 }} data-testid="balance">
         <AmountText amount={balance} />
       </Typography>
       {/* Side by side while both fit with room between them; otherwise one under the other. */}
       <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-evenly', columnGap: 3, rowGap: 1.5 }}>
-        <BalanceSummaryItem title={HOME_TEXTS.totalIncome} Icon={IncomeGlyph} color="#00E676" amount={totalIncome} />
-        <BalanceSummaryItem title={HOME_TEXTS.totalExpense} Icon={ExpenseGlyph} color="#FF1744" amount={totalExpense} />
+        <BalanceSummaryItem title={HOME_TEXTS.totalIncome} Icon={IncomeGlyph} color={COLORS.incomeAccent} amount={totalIncome} />
+        <BalanceSummaryItem title={HOME_TEXTS.totalExpense} Icon={ExpenseGlyph} color={COLORS.expenseAccent} amount={totalExpense} />
       </Box>
     </Box>
   );

@@ -8,7 +8,7 @@ import BarChartIcon from '@mui/icons-material/BarChartOutlined';
 import HomeIcon from '@mui/icons-material/HomeOutlined';
 import MoreIcon from '@mui/icons-material/MoreHoriz';
 import type { SvgIconComponent } from '@mui/icons-material';
-import { COLORS } from '../../app/theme';
+import { COLORS, SHADOWS } from '../../app/theme';
 import { BudgetGlyph } from '../../display/icons';
 import { HOME_TEXTS } from './home_texts';
 
@@ -42,12 +42,12 @@ interface BottomBarProps {
 export const BottomBar = memo(function BottomBar({ onAdd, onReports, onBudgets, onMore }: BottomBarProps) {
   return (
     <Box component="nav" sx={{ position: 'sticky', bottom: 0, height: BAR_HEIGHT, zIndex: 2 }}>
-      <Box sx={{ position: 'absolute', inset: 0, filter: 'drop-shadow(0 -2px 6px rgba(0,0,0,0.12))' }}>
+      <Box sx={{ position: 'absolute', inset: 0, filter: `drop-shadow(${SHADOWS.bottomBar})` }}>
         <Box
           sx={{
             height: '100%',
-            bgcolor: '#FFFFFF',
-            mask: `radial-gradient(circle at 50% 0, transparent ${NOTCH_RADIUS}px, #000 ${NOTCH_RADIUS + 1}px)`,
+            bgcolor: COLORS.surface,
+            mask: `radial-gradient(circle at 50% 0, transparent ${NOTCH_RADIUS}px, ${COLORS.maskShown} ${NOTCH_RADIUS + 1}px)`,
           }}
         />
       </Box>
@@ -62,7 +62,7 @@ export const BottomBar = memo(function BottomBar({ onAdd, onReports, onBudgets, 
         aria-label={HOME_TEXTS.addTransaction}
         title={HOME_TEXTS.addTransaction}
         onClick={onAdd}
-        sx={{ position: 'absolute', top: -28, left: '50%', transform: 'translateX(-50%)', color: '#FFFFFF', bgcolor: COLORS.hint }}
+        sx={{ position: 'absolute', top: -28, left: '50%', transform: 'translateX(-50%)', color: COLORS.onPrimary, bgcolor: COLORS.hint }}
       >
         <AddIcon />
       </Fab>

@@ -38,7 +38,7 @@ export const BudgetCard = memo(function BudgetCard({ budget, spent }: BudgetCard
           {HOME_TEXTS.budgetSpent}
           <AmountText amount={spent} unit={false} />
         </span>
-        <span className="home-card__strong" style={{ color: readableText(remaining < 0 ? COLORS.expense : '#448AFF') }} data-testid="budget-remaining">
+        <span className="home-card__strong" style={{ color: readableText(remaining < 0 ? COLORS.expense : COLORS.homeRemaining) }} data-testid="budget-remaining">
           {HOME_TEXTS.remaining}
           <AmountText amount={remaining} unit={false} />
         </span>

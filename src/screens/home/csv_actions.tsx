@@ -10,12 +10,8 @@ import { useCallback, useId, useRef, useState, type ReactNode } from 'react';
 import { useIsarService } from '../../app/isar_context';
 import { useShowMessage } from '../../app/messages';
 import { errorText, formatBackupStamp } from '../../display/format';
-import { chooseFile, chooseSaveFolder } from '../../features/backup/backup_files';
+import { chooseFile, chooseSaveFolder, isAbort } from '../../features/backup/backup_files';
 import { CSV_TEXTS } from './home_texts';
-
-function isAbort(e: unknown): boolean {
-  return e instanceof DOMException && e.name === 'AbortError';
-}
 
 function ExportProgress({ fraction }: { fraction: number }) {
   const id = useId();

@@ -1,7 +1,7 @@
 /** The home screen's rules, free of React so that they are tested on their own. */
 import type { Budget } from '../../models/budget';
-
-const DAY_MS = 86_400_000;
+import { DAY_MS } from '../../models/day';
+import { COLORS } from '../../app/theme';
 
 /** Active from its start through 24 hours after its end, both bounds included. */
 export function isBudgetActive(budget: Budget, now: Date): boolean {
@@ -9,7 +9,7 @@ export function isBudgetActive(budget: Budget, now: Date): boolean {
   return t >= budget.startDate.getTime() && t <= budget.endDate.getTime() + DAY_MS;
 }
 
-export const HOME_BUDGET_COLORS = { over: '#FF5252', warning: '#FFAB40', ok: '#8BC34A' } as const;
+export const HOME_BUDGET_COLORS = { over: COLORS.budgetOver, warning: COLORS.homeBudgetWarning, ok: COLORS.homeBudgetOk } as const;
 
 /** The home budget card's state colour: over the limit, above 80 % used, or fine. */
 export function homeBudgetColor(spent: number, amount: number): string {

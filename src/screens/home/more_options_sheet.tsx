@@ -72,7 +72,7 @@ export const MoreOptionsSheet = memo(function MoreOptionsSheet({ open, unreadAle
         },
       }}
     >
-      <Box sx={{ width: 40, height: 5, borderRadius: 3, bgcolor: '#E0E0E0', mx: 'auto', mt: 1.25, mb: 0.5 }} />
+      <Box sx={{ width: 40, height: 5, borderRadius: 3, bgcolor: COLORS.handle, mx: 'auto', mt: 1.25, mb: 0.5 }} />
       <List component="div" sx={{ pb: 2 }}>
         <Row icon={<CategoryGlyph />} title={SHEET_TEXTS.categories} onTap={choose('categories')} />
         <Row icon={<BudgetGlyph />} title={SHEET_TEXTS.budgets} onTap={choose('budgets')} />
@@ -90,7 +90,7 @@ export const MoreOptionsSheet = memo(function MoreOptionsSheet({ open, unreadAle
               invisible={unreadAlertsCount <= 0}
               // Over the icon's top-right corner: the right-to-left style plugin mirrors this side.
               anchorOrigin={{ vertical: 'top', horizontal: 'left' }}
-              slotProps={{ badge: { 'data-testid': 'alerts-badge', style: { backgroundColor: COLORS.expense, color: '#FFFFFF', fontSize: 9, minWidth: 14, height: 14, borderRadius: 4, padding: '0 3px' } } as never }}
+              slotProps={{ badge: { 'data-testid': 'alerts-badge', style: { backgroundColor: COLORS.expense, color: COLORS.onPrimary, fontSize: 9, minWidth: 14, height: 14, borderRadius: 4, padding: '0 3px' } } as never }}
             >
               <NotificationsIcon />
             </Badge>

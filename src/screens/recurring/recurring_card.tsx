@@ -51,7 +51,7 @@ export function RecurringCard({ rule, onEdit, onDelete, onToggle }: RecurringCar
         </IconButton>
       </Box>
       <Typography sx={{ fontSize: 15, fontWeight: 700 }}>{words}</Typography>
-      {rule.description !== '' && <Typography sx={{ fontSize: 14, color: '#616161' }}>{rule.description}</Typography>}
+      {rule.description !== '' && <Typography sx={{ fontSize: 14, color: COLORS.mutedText }}>{rule.description}</Typography>}
       <Typography sx={{ fontSize: 16, fontWeight: 700, color: readableText(color) }}>
         {/* The sign inside the number's left-to-right run, so that it stays in front of the digits. */}
         <bdi dir="ltr">

@@ -3,6 +3,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { chartData } from './report_data';
 import { expensePieHeight, expensePieOption, legendRows, monthLabelStep, pieTooltip, trendOption, trendTooltip } from './chart_options';
 import { chartFormat } from './echarts_setup';
+import { FONT_STACK } from '../../app/theme';
 
 /** 10 px per character: a legend item is 25 + 5 + 10 × length wide. */
 const measure = (text: string) => 10 * text.length;
@@ -38,7 +39,7 @@ describe('expensePieOption', () => {
       endAngle: 'auto',
       selectedMode: false,
       itemStyle: { borderColor: 'transparent' },
-      label: { show: true, position: 'outside', formatter: '{c}', fontFamily: 'Vazirmatn, sans-serif' },
+      label: { show: true, position: 'outside', formatter: '{c}', fontFamily: FONT_STACK },
       labelLine: { show: true, smooth: true, lineStyle: { width: 1 } },
       avoidLabelOverlap: true,
       data: [
@@ -107,7 +108,7 @@ function drawnMonthLabels(count: number): { text: string; left: number; right: n
   chart.dispose();
   return [...svg.matchAll(/<text[^>]*transform="translate\(([\d.]+) [\d.]+\)"[^>]*>([A-Z][a-z]{2} 1)<\/text>/g)].map((m) => {
     const centre = Number(m[1]);
-    const width = chartFormat.getTextRect(m[2] as string, '12px Vazirmatn, sans-serif').width;
+    const width = chartFormat.getTextRect(m[2] as string, `12px ${FONT_STACK}`).width;
     return { text: m[2] as string, left: centre - width / 2, right: centre + width / 2 };
   });
 }

@@ -2,9 +2,10 @@
  * The ECharts options of the report's two charts, built from the chart points
  * and the size of the box each chart is drawn in.
  */
-import { COLORS } from '../../app/theme';
+import { COLORS, FONT_STACK } from '../../app/theme';
 import { formatChartDay, formatChartMonth, formatCompactNumber } from '../../display/format';
 import type { TooltipComponentFormatterCallbackParams } from 'echarts';
+import { DAY_MS } from '../../models/day';
 import { chartFormat, type ChartOption } from './echarts_setup';
 import type { ChartData } from './report_data';
 import { REPORT_TEXTS } from './report_texts';
@@ -19,11 +20,10 @@ export const TOOLTIP_HIDE_MS = 3000;
 
 /** Outer margin of both charts. */
 const MARGIN = 10;
-const FONT_FAMILY = 'Vazirmatn, sans-serif';
 const FONT_SIZE = 12;
 // ECharts measures line height from a CJK glyph, which Vazirmatn lacks: say it.
 const LINE_HEIGHT = 18;
-const TEXT = { fontFamily: FONT_FAMILY, fontSize: FONT_SIZE, lineHeight: LINE_HEIGHT, color: '#424242' } as const;
+const TEXT = { fontFamily: FONT_STACK, fontSize: FONT_SIZE, lineHeight: LINE_HEIGHT, color: COLORS.chartText } as const;
 
 /** The one tooltip setting both charts share: on tap, in ECharts' own words. */
 const TOOLTIP = {
@@ -31,7 +31,7 @@ const TOOLTIP = {
   trigger: 'item',
   triggerOn: 'click',
   confine: true,
-  textStyle: { fontFamily: FONT_FAMILY, fontSize: 13 },
+  textStyle: { fontFamily: FONT_STACK, fontSize: 13 },
 } as const;
 
 /** What a tooltip formatter gets: with an item trigger, the one tapped slice or point. */
@@ -85,7 +85,7 @@ const LEGEND_ICON_GAP = 5;
 export type TextMeasure = (text: string) => number;
 
 function measureChartText(text: string): number {
-  return chartFormat.getTextRect(text, `${FONT_SIZE}px ${FONT_FAMILY}`).width;
+  return chartFormat.getTextRect(text, `${FONT_SIZE}px ${FONT_STACK}`).width;
 }
 
 /**
@@ -192,7 +192,6 @@ export function expensePieOption(points: readonly ChartData<string>[], size: Cha
   };
 }
 
-const DAY_MS = 86_400_000;
 /** Room on either side of the first and last month, so their points sit inside the plot. */
 const MONTH_PAD_MS = 10 * DAY_MS;
 

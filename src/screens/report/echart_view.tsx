@@ -9,10 +9,11 @@ import type { SxProps } from '@mui/material/styles';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { TOOLTIP_HIDE_MS, type ChartSize } from './chart_options';
 import { initChart, type ChartOption, type ECharts } from './echarts_setup';
+import { FONT_FAMILY } from '../../app/theme';
 
 /** Canvas text does not fetch fonts by itself: load the app's font first. */
 const fontReady: Promise<unknown> = Promise.all(
-  ['12px Vazirmatn', 'bold 14px Vazirmatn'].map((font) => document.fonts.load(font, 'درآمد May 1.5K')),
+  [`12px ${FONT_FAMILY}`, `bold 14px ${FONT_FAMILY}`].map((font) => document.fonts.load(font, 'درآمد May 1.5K')),
 ).catch(() => undefined);
 
 /** Components whose number changes with the figures (the pie's legend rows): matched by id, the rest removed. */

@@ -10,7 +10,7 @@ import { AmountText } from '../../display/amount_text';
 import { ReportCard } from './report_card';
 import { REPORT_TEXTS } from './report_texts';
 
-const NET_COLORS = { zeroOrMore: '#2196F3', negative: '#FF5722' } as const;
+const NET_COLORS = { zeroOrMore: COLORS.remaining, negative: COLORS.budgetOver } as const;
 
 /** A total: its icon, its label and, at the end, its amount in the readable shade of the row's colour. */
 function SummaryRow({ icon, label, amount, color }: { icon: ReactNode; label: string; amount: number; color: string }) {

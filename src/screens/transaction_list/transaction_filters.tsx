@@ -60,8 +60,8 @@ export const SearchField = memo(function SearchField({ value, onChange, onSubmit
 
 const TYPE_CHOICES: { type: TransactionType | null; label: string; background: string }[] = [
   { type: null, label: TEXTS.all, background: alpha(COLORS.primary, 0.15) },
-  { type: 'income', label: TEXTS.income, background: '#C8E6C9' },
-  { type: 'expense', label: TEXTS.expense, background: '#FFCDD2' },
+  { type: 'income', label: TEXTS.income, background: COLORS.incomeLight },
+  { type: 'expense', label: TEXTS.expense, background: COLORS.expenseLight },
 ];
 
 /** "همه", "درآمد", "هزینه"; every tap reloads, also on the chip already chosen. */

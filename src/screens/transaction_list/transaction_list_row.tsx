@@ -13,7 +13,7 @@ import './transaction_list_row.css';
 export const ROW_HEIGHT = 82;
 
 /** The type colour at 10 % over white, for the arrow's box. */
-const TINT = { income: 'rgba(76, 175, 80, 0.1)', expense: 'rgba(244, 67, 54, 0.1)' } as const;
+const TINT = { income: COLORS.incomeWash, expense: COLORS.expenseWash } as const;
 
 interface TransactionListRowProps {
   transaction: Transaction;

@@ -112,42 +112,28 @@ test('a record deleted before the backup leaves no trace in the file', async () 
 });
 
 test('a valid backup of the first schema version is brought up to date', async () => {
-  const { loadSqlite } = await import('./memory');
-  const { MIGRATIONS, APPLICATION_ID } = await import('./schema');
-  const { sealPages, SEAL_BYTES } = await import('./page_seal');
-  const sqlite3 = await loadSqlite();
-  const old = new sqlite3.oo1.DB(':memory:');
-  const arg = sqlite3.wasm.alloc(4);
-  sqlite3.wasm.poke(arg, SEAL_BYTES, 'i32');
-  sqlite3.capi.sqlite3_file_control(old, 'main', sqlite3.capi.SQLITE_FCNTL_RESERVE_BYTES, arg);
-  sqlite3.wasm.dealloc(arg);
-  for (const sql of MIGRATIONS[0]?.ddl ?? []) old.exec(sql);
-  old.exec(`PRAGMA application_id=${APPLICATION_ID}; PRAGMA user_version=1`);
-  old.exec({ sql: 'INSERT INTO "Transaction" (amount, category, date, description, type) VALUES (?, ?, ?, ?, ?)', bind: [42, 'Books', 1e15, 'Über Café', 'expense'] });
-  const bytes = sealPages(sqlite3.capi.sqlite3_js_db_export(old));
-  old.close();
-
+  const { releasedBackup } = await import('../released_versions');
   const s = memoryService();
-  await s.restoreIsarDatabase('v1.isar', async () => bytes);
-  expect((await s.getFilteredTransactions({ searchQuery: 'über' })).map((t) => t.amount)).toEqual([42]);
-  expect((await (await s.database()).query('PRAGMA user_version'))[0]).toEqual({ user_version: (await import('./schema')).SCHEMA_VERSION });
+  await s.restoreIsarDatabase('v1.isar', () => releasedBackup(1));
+  expect((await s.getFilteredTransactions({ searchQuery: 'über' })).map((t) => t.amount)).toEqual([125_000.5]);
+  expect((await (await s.database()).query('PRAGMA user_version'))[0]).toEqual({ user_version: (await import('./migrations')).SCHEMA_VERSION });
 });
 
 test('a store of every older version, opened in place, derives its totals from its records', async () => {
   const { loadSqlite } = await import('./memory');
   const { prepareConnection } = await import('./engine');
-  const { MIGRATIONS, APPLICATION_ID, SCHEMA_VERSION } = await import('./schema');
+  const { SCHEMA_VERSION } = await import('./migrations');
+  const { openReleasedStore } = await import('../released_versions');
   const sqlite3 = await loadSqlite();
   for (let version = 1; version < SCHEMA_VERSION; version++) {
-    const db = new sqlite3.oo1.DB(':memory:');
-    for (const step of MIGRATIONS.slice(0, version)) for (const sql of step.ddl) db.exec(sql);
-    db.exec(`PRAGMA application_id=${APPLICATION_ID}; PRAGMA user_version=${version}`);
-    db.exec(`INSERT INTO "Transaction" (amount, category, date, description, type) VALUES
-      (42, 'Books', 1, 'Über', 'expense'), (1000, 'Salary', 2, '', 'income'), (0.5, 'Books', 3, '', 'Expense')`);
+    const db = await openReleasedStore(version);
+    // The released records (605,000.5 spent, 30,000,000 earned), one more of a type written otherwise, and no totals yet.
+    db.exec(`INSERT INTO "Transaction" (amount, category, date, description, type) VALUES (0.5, 'Books', 3, '', 'Expense')`);
+    if (version >= 4) db.exec('DELETE FROM "TransactionTotals"');
     prepareConnection(sqlite3, db);
     expect(db.selectArrays('SELECT isIncome, irregular, steps, absSteps FROM "TransactionTotals" ORDER BY isIncome')).toEqual([
-      [0, 0, 42.5 * 1024, 42.5 * 1024],
-      [1, 0, 1000 * 1024, 1000 * 1024],
+      [0, 0, 605_001 * 1024, 605_001 * 1024],
+      [1, 0, 30_000_000 * 1024, 30_000_000 * 1024],
     ]);
     db.close();
   }
@@ -160,12 +146,12 @@ test.each([
 ])('a store of an older version gets search copies made anew, that fold %s', async (_what, version, stored, oldCopy, newCopy) => {
   const { loadSqlite } = await import('./memory');
   const { prepareConnection } = await import('./engine');
-  const { MIGRATIONS, APPLICATION_ID, SEARCH_TABLE } = await import('./schema');
+  const { SEARCH_TABLE } = await import('./schema');
+  const { openReleasedStore } = await import('../released_versions');
   const sqlite3 = await loadSqlite();
-  const db = new sqlite3.oo1.DB(':memory:');
-  for (const step of MIGRATIONS.slice(0, version)) for (const sql of step.ddl) db.exec(sql);
-  db.exec(`PRAGMA application_id=${APPLICATION_ID}; PRAGMA user_version=${version}`);
-  db.exec({ sql: `INSERT INTO "Transaction" (amount, category, date, description, type) VALUES (42, ?2, 1, ?1, 'expense')`, bind: stored });
+  const db = await openReleasedStore(version);
+  db.exec(`DELETE FROM "Transaction"; DELETE FROM "${SEARCH_TABLE}"`);
+  db.exec({ sql: `INSERT INTO "Transaction" (id, amount, category, date, description, type) VALUES (1, 42, ?2, 1, ?1, 'expense')`, bind: stored });
   db.exec({ sql: `INSERT INTO "${SEARCH_TABLE}" (id, description, category) VALUES (1, ?1, ?2)`, bind: oldCopy });
   prepareConnection(sqlite3, db);
   expect(db.selectArrays(`SELECT description, category FROM "${SEARCH_TABLE}"`)).toEqual([newCopy]);

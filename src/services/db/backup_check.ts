@@ -6,7 +6,8 @@
 import type { Database as SqliteDb, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { DatabaseError } from './database';
 import { isSealed } from './page_seal';
-import { APPLICATION_ID, MAX_STORE_BYTES, MIGRATIONS, SCHEMA_VERSION } from './schema';
+import { MIGRATIONS, SCHEMA_VERSION } from './migrations';
+import { APPLICATION_ID, MAX_STORE_BYTES } from './schema';
 
 export const INVALID_BACKUP = 'InvalidBackupError';
 

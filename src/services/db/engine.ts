@@ -8,7 +8,8 @@ import { openCheckedBackup } from './backup_check';
 import { SEAL_BYTES, sealPages } from './page_seal';
 import { foldForSearch, foldName } from '../../models/text_folding';
 import { DatabaseError, SQLITE_CONSTRAINT_UNIQUE, type DatabaseOps, type ProgressListener, type Row, type SqlValue, type Statement } from './database';
-import { APPLICATION_ID, DERIVED_CHECK, MAX_STORE_BYTES, MIGRATIONS, REBUILD_DERIVED, SCHEMA_VERSION } from './schema';
+import { MIGRATIONS, SCHEMA_VERSION } from './migrations';
+import { APPLICATION_ID, DERIVED_CHECK, MAX_STORE_BYTES, REBUILD_DERIVED } from './schema';
 import { beginStoreCopy, type StoreCopy } from './store_copy';
 import { REFUSALS, SQLITE_FULL, STORE_FOREIGN, STORE_LIMIT, STORE_NEWER, primaryCode } from './store_errors';
 

@@ -63,7 +63,7 @@ export async function restoreIsarDatabase(
   );
   try {
     const kept = await restoring;
-    console.log('Existing database deleted.');
+    console.log(`Existing database replaced; ${'taken' in kept ? `kept as copy ${kept.taken.id}` : `no copy kept (${kept.skipped})`}.`);
     console.log(`Database restored from: ${sourcePath}`);
     await handle.db;
     console.log('Database re-opened successfully.');

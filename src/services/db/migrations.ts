@@ -1,0 +1,91 @@
+/**
+ * The schema's history: each step takes a store one version further. Steps
+ * are only ever appended; a released one never changes, as a backup made by
+ * an older version is brought up to date through them (the schema of every
+ * released version is kept under `released/`, and a test holds the steps to it).
+ */
+import { REBUILD_DERIVED, REBUILD_SEARCH, REBUILD_TOTALS, SEARCH_TABLE, TOTALS_TABLE } from './schema';
+
+export interface Migration {
+  /** Statements that change the schema. */
+  ddl: readonly string[];
+  /** Statements that then fill what the new schema derives from the records. */
+  fill: readonly string[];
+}
+
+/**
+ * `MIGRATIONS[v]` takes a store from version v to v + 1; version 0 is an
+ * empty, new file. Released steps never change: a backup made by an older
+ * version is brought up to date through them.
+ */
+export const MIGRATIONS: readonly Migration[] = [
+  {
+    // Version 1: the five collections with the indexes the records declare.
+    ddl: [
+      'CREATE TABLE "Transaction" (id INTEGER PRIMARY KEY AUTOINCREMENT, "amount" REAL, "category" TEXT, "date" INTEGER, "description" TEXT, "type" TEXT)',
+      'CREATE INDEX "Transaction_type" ON "Transaction" ("type")',
+      'CREATE INDEX "Transaction_date" ON "Transaction" ("date")',
+      'CREATE TABLE "Category" (id INTEGER PRIMARY KEY AUTOINCREMENT, "name" TEXT, "type" TEXT)',
+      'CREATE UNIQUE INDEX "Category_name" ON "Category" ("name")',
+      'CREATE TABLE "Budget" (id INTEGER PRIMARY KEY AUTOINCREMENT, "amount" REAL, "categoryName" TEXT, "endDate" INTEGER, "startDate" INTEGER)',
+      'CREATE TABLE "FinancialGoal" (id INTEGER PRIMARY KEY AUTOINCREMENT, "currentAmount" REAL, "endDate" INTEGER, "isCompleted" INTEGER, "name" TEXT, "startDate" INTEGER, "targetAmount" REAL)',
+      'CREATE TABLE "Alert" (id INTEGER PRIMARY KEY AUTOINCREMENT, "dateTime" INTEGER, "isRead" INTEGER, "message" TEXT, "relatedItemId" INTEGER, "title" TEXT, "type" TEXT)',
+      'CREATE INDEX "Alert_type" ON "Alert" ("type")',
+    ],
+    fill: [],
+  },
+  {
+    // Version 2: a covering index for every sum and the search copies.
+    ddl: [
+      'CREATE INDEX "Transaction_date_type_category_amount" ON "Transaction" ("date", "type", "category", "amount")',
+      `CREATE TABLE "${SEARCH_TABLE}" (id INTEGER PRIMARY KEY, description TEXT, category TEXT)`,
+    ],
+    fill: REBUILD_SEARCH,
+  },
+  {
+    // Version 3: a narrow covering index, so that the all-time totals read as little as possible.
+    ddl: ['CREATE INDEX "Transaction_type_amount" ON "Transaction" ("type", "amount")'],
+    fill: [],
+  },
+  {
+    // Version 4: running all-time totals, so that the home screen reads two rows instead of every
+    // transaction, and a covering index for the spending of one category over a period.
+    ddl: [
+      'CREATE INDEX "Transaction_category_type_date_amount" ON "Transaction" ("category", "type", "date", "amount")',
+      `CREATE TABLE "${TOTALS_TABLE}" (isIncome INTEGER PRIMARY KEY, irregular INTEGER NOT NULL, steps NOT NULL, absSteps NOT NULL)`,
+    ],
+    fill: REBUILD_TOTALS,
+  },
+  {
+    // Version 5: search copies fold look-alike letters too; everything derived is made anew.
+    ddl: [],
+    fill: REBUILD_DERIVED,
+  },
+  {
+    // Version 6: recurring rules. The checks keep every row a readable rule; a
+    // restored file's rows pass them too, as its integrity check verifies them.
+    ddl: [
+      `CREATE TABLE "RecurringRule" (id INTEGER PRIMARY KEY AUTOINCREMENT, "amount" REAL, "category" TEXT NOT NULL,
+        "day" INTEGER, "description" TEXT NOT NULL, "every" INTEGER, "firstDay" INTEGER NOT NULL, "isActive" INTEGER NOT NULL,
+        "lastDay" INTEGER, "month" INTEGER, "nextDay" INTEGER NOT NULL, "repeat" TEXT NOT NULL, "timeOfDay" INTEGER NOT NULL, "type" TEXT NOT NULL,
+        CHECK ("type" IN ('income', 'expense')),
+        CHECK (CASE "repeat"
+          WHEN 'monthly' THEN "every" BETWEEN 1 AND 999 AND "day" BETWEEN 1 AND 31 AND "month" IS NULL
+          WHEN 'weekly' THEN "every" IS NULL AND "day" BETWEEN 0 AND 6 AND "month" IS NULL
+          WHEN 'yearly' THEN "every" IS NULL AND "day" BETWEEN 1 AND 31 AND "month" BETWEEN 1 AND 12
+          WHEN 'daily' THEN "every" BETWEEN 1 AND 999 AND "day" IS NULL AND "month" IS NULL
+          ELSE 0 END),
+        CHECK (typeof("firstDay") = 'integer' AND typeof("nextDay") = 'integer' AND ("lastDay" IS NULL OR typeof("lastDay") = 'integer')),
+        CHECK ("timeOfDay" BETWEEN 0 AND 86399 AND "isActive" IN (0, 1)))`,
+    ],
+    fill: [],
+  },
+  {
+    // Version 7: search copies leave out invisible marks, ZWNJ and white space; they are made anew.
+    ddl: [],
+    fill: REBUILD_SEARCH,
+  },
+];
+
+/** Schema version kept in `PRAGMA user_version`: the number of steps. */
+export const SCHEMA_VERSION = MIGRATIONS.length;
