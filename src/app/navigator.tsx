@@ -7,6 +7,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { Suspense, createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { BackStack } from './back_stack';
 import { Centered } from './centered';
+import { APP_TEXTS } from './texts';
 
 export interface Navigator {
   push<T = unknown>(screen: ReactNode): Promise<T | undefined>;
@@ -103,7 +104,7 @@ export function NavigatorHost({ initial }: { initial: ReactNode }) {
               aria-hidden={!top}
               style={top ? undefined : HIDDEN_SCREEN}
             >
-              <Suspense fallback={<Centered minHeight="100%"><CircularProgress aria-label="در حال بارگذاری" /></Centered>}>
+              <Suspense fallback={<Centered minHeight="100%"><CircularProgress aria-label={APP_TEXTS.loading} /></Centered>}>
                 {entry.screen}
               </Suspense>
             </div>

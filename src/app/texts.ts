@@ -6,6 +6,8 @@ export const APP_TEXTS = {
   splashCredit: ' توسعه نرم افزار تاویس',
   defaultCategoriesAdded: 'دسته\u200cبندی\u200cهای پیش\u200cفرض اضافه شدند.',
   back: 'بازگشت',
+  /** The name a spinner is read by. */
+  loading: 'در حال بارگذاری',
   openFailed: 'باز کردن داده\u200cهای برنامه ممکن نشد: ',
   storageFull: 'فضای ذخیره\u200cسازی دستگاه پر است؛ تغییر ذخیره نشد.',
   writeFailed: 'ذخیرهٔ تغییر ممکن نشد: ',

@@ -8,6 +8,7 @@ import Typography from '@mui/material/Typography';
 import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { Centered } from '../app/centered';
 import { errorText } from './format';
+import { APP_TEXTS } from '../app/texts';
 
 export type Loaded<T> = { status: 'pending' } | { status: 'error'; error: unknown } | { status: 'done'; value: T };
 
@@ -68,7 +69,7 @@ export function LoadedList<T>({ load, errorPrefix, emptyText, children, minHeigh
     case 'pending':
       return (
         <Centered minHeight={minHeight}>
-          <CircularProgress aria-label="در حال بارگذاری" />
+          <CircularProgress aria-label={APP_TEXTS.loading} />
         </Centered>
       );
     case 'error':

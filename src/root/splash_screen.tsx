@@ -75,7 +75,7 @@ export function SplashScreen({ ready, homeOverview }: { ready: Promise<unknown>;
         {APP_TEXTS.splashCredit}
       </Typography>
       <Box sx={{ height: 30 }} />
-      <CircularProgress sx={{ color: COLORS.onPrimary }} aria-label="در حال بارگذاری" />
+      <CircularProgress sx={{ color: COLORS.onPrimary }} aria-label={APP_TEXTS.loading} />
       {/*
         The two screens whose first drawing costs most are drawn once, hidden, while the splash
         screen stands (their effects do not run while hidden): the first real opening then finds

@@ -3,7 +3,7 @@
  * after a restore or a fresh start, telling when a write found the store read
  * only, and counting the requests under way. It keeps no records.
  */
-import type { Database } from '../db/database';
+import { WRITE_OPS, type Database } from '../db/database';
 import { STORAGE_FULL, STORE_READ_ONLY } from '../db/store_errors';
 import { RequestCount } from './request_count';
 
@@ -94,11 +94,13 @@ export class StoreHandle {
       if (name === STORAGE_FULL.name || name === STORE_READ_ONLY.name) for (const listener of this.readOnlyListeners) listener();
       throw e;
     };
-    return {
-      ...db,
-      batch: (statements) => db.batch(statements).catch(notice),
-      replaceWith: (bytes, onProgress, keep) => db.replaceWith(bytes, onProgress, keep).catch(notice),
-      startOver: () => db.startOver().catch(notice),
-    };
+    // Every operation the list of operations marks as a write is watched, a new one too.
+    const watched = Object.fromEntries(
+      WRITE_OPS.map((op) => {
+        const call = db[op] as (...args: unknown[]) => Promise<unknown>;
+        return [op, (...args: unknown[]) => call.apply(db, args).catch(notice)];
+      }),
+    );
+    return { ...db, ...watched };
   }
 }
