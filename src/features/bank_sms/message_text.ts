@@ -1,0 +1,62 @@
+/**
+ * The form a bank's text message is read in, and the marks that are common to
+ * splitting and reading: the bank names and the dates at the start of a line.
+ */
+import { normalizeDigits } from '../../display/number_input';
+import { foldLetters, stripInvisibleMarks } from '../../models/text_folding';
+
+/** Arabic thousands and decimal marks, both used between groups of three in these messages. */
+const ARABIC_SEPARATORS = /[٬٫]/g;
+/** Minus sign, hyphens and dashes: all read as a minus before or after a number. */
+const DASHES = /[\u2010-\u2015\u2212\uFE63\uFF0D]/g;
+
+/**
+ * The text with invisible marks removed, look-alike letters folded, Latin
+ * digits, "," between groups of digits and "-" for every dash and minus sign.
+ * Line breaks stay: a message's lines are read one by one.
+ */
+export function foldMessageText(text: string): string {
+  return normalizeDigits(foldLetters(stripInvisibleMarks(text)).replace(ARABIC_SEPARATORS, ','))
+    .replace(DASHES, '-')
+    .replace(/\r\n?/g, '\n');
+}
+
+/** The banks whose names are recognised, as they are written after «بانک». */
+const BANK_NAMES = [
+  'ملی', 'ملت', 'صادرات', 'تجارت', 'سامان', 'پاسارگاد', 'رسالت', 'پارسیان', 'سپه', 'کشاورزی', 'مسکن',
+  'رفاه', 'آینده', 'شهر', 'اقتصاد نوین', 'سینا', 'دی', 'توسعه تعاون', 'کارآفرین', 'خاورمیانه',
+  'گردشگری', 'ایران زمین', 'سرمایه', 'مهر ایران', 'صنعت و معدن', 'توسعه صادرات',
+];
+const NAMES = BANK_NAMES.join('|');
+const BANK = new RegExp(String.raw`(?:بانک|بانك)\s*(${NAMES})(?![\u0600-\u06FF])|(بلو\s*بانک|پست\s*بانک)|^\s*(${NAMES}|بلو)(?![\u0600-\u06FF])`, 'm');
+
+/** The bank a message names («بانک ملت», «بلوبانک»), or null. `text` is folded. */
+export function bankName(text: string): string | null {
+  const m = BANK.exec(text);
+  if (!m) return null;
+  if (m[1]) return `بانک ${m[1]}`;
+  if (m[2]) return m[2].replace(/\s+/g, '');
+  return m[3] === 'بلو' ? 'بلوبانک' : `بانک ${m[3]}`;
+}
+
+/** A line that opens with a bank's name. `line` is folded. */
+export function isBankLine(line: string): boolean {
+  return BANK.exec(line.trimStart())?.index === 0;
+}
+
+/**
+ * A Jalali date: 1403/07/15, 1403-07-15, 03/07/15 or 14030715. Groups: year,
+ * month, day for the separated forms, then for the eight-digit form.
+ */
+export const JALALI_DATE = String.raw`(?<!\d)(?:(1[34]\d{2}|\d{2})([/-])(\d{1,2})\2(\d{1,2})|(1[34]\d{2})(0[1-9]|1[0-2])(0[1-9]|[12]\d|3[01]))(?![\d/])`;
+const DATE_AT_START = new RegExp(String.raw`^\s*(?:تاریخ\s*:?\s*)?${JALALI_DATE}`);
+
+/** A line that opens with a date. `line` is folded. */
+export function isDateLine(line: string): boolean {
+  return DATE_AT_START.test(line);
+}
+
+/** Whether `text` holds a Jalali date anywhere. `text` is folded. */
+export function holdsDate(text: string): boolean {
+  return new RegExp(JALALI_DATE).test(text);
+}

@@ -1,0 +1,87 @@
+import { describe, expect, it } from 'vitest';
+import { newDate as newJalaliDate } from 'date-fns-jalali';
+import { readBankMessage, type BankMessageDraft, type RefusalReason } from './read_bank_message';
+
+/** A fixed moment of reading: 1403/08/01 09:30 local. */
+const NOW = newJalaliDate(1403, 7, 1, 9, 30);
+const jalali = (y: number, m: number, d: number, h = 0, min = 0) => newJalaliDate(y, m - 1, d, h, min);
+
+type Expected = Pick<BankMessageDraft, 'type' | 'amount'> & { date?: Date };
+
+function draftOf(message: string): BankMessageDraft {
+  const reading = readBankMessage(message, NOW);
+  if (reading.kind !== 'draft') throw new Error(`refused (${reading.reason}): ${message}`);
+  return reading.draft;
+}
+
+describe('readBankMessage: type and amount', () => {
+  it.each<[string, string, Expected]>([
+    ['Melli, name on the first line, withdrawal', 'بانک ملی\nبرداشت: 1,500,000 ریال\nمانده: 23,400,000\n1403/07/15 12:34', { type: 'expense', amount: 150_000 }],
+    ['Arabic letters in the bank name', 'بانك ملي ايران\nخريد 250,000\nموجودي 9,000,000', { type: 'expense', amount: 25_000 }],
+    ['Mellat, inline bank name, deposit', 'واریز به حساب شما در بانک ملت مبلغ 3,000,000 ریال مانده 8,000,000', { type: 'income', amount: 300_000 }],
+    ['payment', 'صادرات\nپرداخت قبض 420,000 ریال', { type: 'expense', amount: 42_000 }],
+    ['transfer out', 'بانک تجارت\nانتقال از 6219***1234\n2,000,000', { type: 'expense', amount: 200_000 }],
+    ['transfer in', 'سامان\nانتقال به 621986******5678\n5,000,000 ریال', { type: 'income', amount: 500_000 }],
+    ['deduction', 'بانک رسالت\nکسر اقساط 1,200,000', { type: 'expense', amount: 120_000 }],
+    ['interest', 'پاسارگاد\nسود سپرده 175,000', { type: 'income', amount: 17_500 }],
+    ['salary', 'بلوبانک\nحقوق مهرماه 150,000,000 ریال', { type: 'income', amount: 15_000_000 }],
+    ['leading minus sign', 'بانک ملی\n\u22121,500,000\nمانده 4,000,000', { type: 'expense', amount: 150_000 }],
+    ['trailing minus sign', 'بانک ملت\nحساب 1234567890\n850,000-\nمانده: 2,000,000', { type: 'expense', amount: 85_000 }],
+    ['plus sign', 'بانک پاسارگاد\n+180,000,000\nموجودی 200,000,000', { type: 'income', amount: 18_000_000 }],
+    ['the sign wins over the word', 'انتقال به 6037***4321\n-700,000', { type: 'expense', amount: 70_000 }],
+    ['toman', 'بلو\nخرید 85,000 تومان\nموجودی 1,000,000 تومان', { type: 'expense', amount: 85_000 }],
+    ['Persian digits and ٬', 'بانک سامان\nبرداشت ۱٬۲۵۰٬۰۰۰ ریال\nمانده ۹٬۰۰۰٬۰۰۰', { type: 'expense', amount: 125_000 }],
+    ['Arabic-Indic digits and ٫', 'بانک تجارت\nواریز ٢٫٠٠٠٫٠٠٠', { type: 'income', amount: 200_000 }],
+    ['balance before the amount', 'موجودی: 50,000,000\nبرداشت: 600,000', { type: 'expense', amount: 60_000 }],
+    ['account number before the amount', 'برداشت از حساب 0101234567001 مبلغ 900,000 ریال', { type: 'expense', amount: 90_000 }],
+    ['card tail right before the amount', 'خرید با کارت *1234 مبلغ 330,000', { type: 'expense', amount: 33_000 }],
+    ['bidi marks and a rial that is not a whole toman', '\u202Bبانک ملت\u202C\n\u200Fبرداشت 1,234,565\u200F', { type: 'expense', amount: 123_456.5 }],
+  ])('%s', (_name, message, expected) => {
+    expect(draftOf(message)).toMatchObject(expected);
+  });
+});
+
+describe('readBankMessage: date and time', () => {
+  it.each<[string, string, Date]>([
+    ['slashes, a space', 'برداشت 10,000\n1403/07/15 12:34', jalali(1403, 7, 15, 12, 34)],
+    ['dashes, a dash between', 'برداشت 10,000\n1403-07-15-12:34', jalali(1403, 7, 15, 12, 34)],
+    ['eight digits, an underscore, a time without a mark', 'برداشت 10,000\n14030715_1234', jalali(1403, 7, 15, 12, 34)],
+    ['two-digit year, a dotted time', 'برداشت 10,000\n03/07/15 12.34', jalali(1403, 7, 15, 12, 34)],
+    ['time on the next line', 'برداشت 10,000\n1403/07/15\n08:05', jalali(1403, 7, 15, 8, 5)],
+    ['time before the date', 'برداشت 10,000 ساعت 21:40 تاریخ 1403/1/2', jalali(1403, 1, 2, 21, 40)],
+    ['date without a time', 'برداشت 10,000\n1403/12/29', jalali(1403, 12, 29)],
+    ['no date: the moment of reading', 'بانک ملت\nبرداشت 10,000', NOW],
+  ])('%s', (_name, message, date) => {
+    const draft = draftOf(message);
+    expect(draft.date.getTime()).toBe(date.getTime());
+    expect(draft.amount).toBe(1_000);
+  });
+});
+
+describe('readBankMessage: description and merchant', () => {
+  it('keeps the word, the bank, the merchant and the card tail in the description, and none of them as the amount', () => {
+    const draft = draftOf('بانک ملت\nخرید از فروشگاه رفاه\nکارت 6104***9876\nمبلغ 1,450,000 ریال\nمانده 3,000,000\n1403/07/20 18:02');
+    expect(draft).toMatchObject({ type: 'expense', amount: 145_000, merchant: 'فروشگاه رفاه', date: jalali(1403, 7, 20, 18, 2) });
+    expect(draft.description).toBe('خرید · بانک ملت · فروشگاه رفاه · 6104***9876');
+  });
+
+  it('names a payee after پذیرنده', () => {
+    expect(draftOf('بانک سامان\nپرداخت 2,000,000\nپذیرنده: اسنپ\n*4455')).toMatchObject({ merchant: 'اسنپ', description: 'پرداخت · بانک سامان · اسنپ · *4455' });
+  });
+});
+
+describe('readBankMessage: refusals', () => {
+  it.each<[string, string, RefusalReason]>([
+    ['one-time password', 'بانک ملت\nرمز پویا: 48213765\nاعتبار تا 12:40', 'notice'],
+    ['one-time password that names a purchase', 'رمز دوم پویا 7391\nخرید 1,500,000 ریال\nپذیرنده: دیجی\u200cکالا', 'notice'],
+    ['a code with an amount-like number', 'بلوبانک\nکد تایید شما: 1,250,000', 'notice'],
+    ['notice with a number', 'اطلاعیه بانک صادرات\nسقف انتقال کارت به کارت از 1403/08/01 به 100,000,000 ریال رسید', 'notice'],
+    ['no transaction word and no sign', 'بانک تجارت\nمشتری گرامی، 20 درصد تخفیف تا 500,000 ریال', 'notTransaction'],
+    ['personal text', 'سلام، فردا ساعت 10 می\u200cبینمت', 'notTransaction'],
+    ['no amount', 'بانک ملی\nبرداشت از کارت *1234\nمانده 4,000,000', 'noAmount'],
+    ['amount below the smallest', 'برداشت 0 ریال', 'amountOutOfRange'],
+    ['no such day', 'برداشت 10,000\n1403/13/40', 'noSuchDay'],
+  ])('%s', (_name, message, reason) => {
+    expect(readBankMessage(message, NOW)).toEqual({ kind: 'refused', reason });
+  });
+});

@@ -1,0 +1,147 @@
+/**
+ * Reading one bank text message into a transaction draft. Messages differ
+ * from bank to bank, so the reader looks for the parts they share rather than
+ * for one template:
+ * - the type, from the earliest transaction word, or from a sign written
+ *   against the amount (−1,500,000, 850,000-, +180,000,000), which wins;
+ * - the amount, the first number that is not the balance (after مانده or
+ *   موجودی), not an account, card or reference number (after حساب, کارت,
+ *   شماره, پیگیری, …) and not a card tail (*1234, 6219***1234); in rials
+ *   unless the message says تومان;
+ * - the Jalali date and time, or the moment of reading when there is none.
+ * A message with a one-time password or a notice word and no transaction
+ * word is refused, whatever numbers it holds.
+ */
+import { isAmountInRange } from '../../models/field_limits';
+import { parseCsvDate } from '../csv/parse_csv_date';
+import { bankName, foldMessageText, JALALI_DATE } from './message_text';
+
+export type BankTransactionType = 'income' | 'expense';
+
+export interface BankMessageDraft {
+  type: BankTransactionType;
+  /** In toman. */
+  amount: number;
+  date: Date;
+  description: string;
+  /** The shop or payee the message names, when it names one. */
+  merchant?: string;
+}
+
+export type RefusalReason = 'notTransaction' | 'notice' | 'noAmount' | 'amountOutOfRange' | 'noSuchDay';
+
+export type BankMessageReading = { kind: 'draft'; draft: BankMessageDraft } | { kind: 'refused'; reason: RefusalReason };
+
+/** Not preceded by a Persian letter: a word starts here. */
+const WORD_START = String.raw`(?<![\u0600-\u06FF])`;
+const TYPE_WORDS = new RegExp(`${WORD_START}(انتقال\\s*از|انتقال\\s*به|برداشت|خرید|پرداخت|کسر|واریز|سود|حقوق)`);
+const EXPENSE_WORDS = /^(انتقال\s*از|برداشت|خرید|پرداخت|کسر)$/;
+/** A one-time password: no transaction message carries one, even one that names a purchase. */
+const PASSWORD_WORDS = new RegExp(`${WORD_START}(رمز|پویا)`);
+/** A notice, or a code sent alone; a transaction message may hold «کد پیگیری». */
+const NOTICE_WORDS = new RegExp(`${WORD_START}(کد|اطلاعیه)`);
+
+/** Hours and minutes, 0:00 to 23:59, with ":" or "." between them or nothing. */
+const CLOCK = String.raw`([01]?\d|2[0-3])[:.]?([0-5]\d)`;
+/** The time after a date: 12:34, 12.34 or 1234, joined by a space, "-", "_" or a line break. */
+const DATE_TIME = new RegExp(String.raw`${JALALI_DATE}(?:[ \t]*[-_\n]?[ \t]*(?:ساعت\s*:?\s*)?${CLOCK}(?!\d))?`);
+/** A time on its own: ساعت 1234, or 12:34 anywhere. */
+const LONE_TIME = new RegExp(String.raw`(?:ساعت\s*:?\s*${CLOCK}|(?<![\d:])([01]?\d|2[0-3]):([0-5]\d))(?![\d:])`);
+const CARD_TAIL = /\d*\*+\d+/g;
+/** A number in groups of three behind ",", or plain; with a sign written against it. */
+const NUMBER = /([-+]?)(\d{1,3}(?:,\d{3})+|\d+)(-?)(?![\d,]*\d)/g;
+const BALANCE_WORDS = /مانده|موجودی/;
+const IDENTIFIER_WORDS = /حساب|کارت|شماره|پیگیری|مرجع|ترمینال|پایانه|سریال|شناسه|کد/;
+const TOMAN = /تومان/;
+const AMOUNT_WORD = 'مبلغ';
+/** Labels before the name of a shop or payee, up to the end of its line. */
+const MERCHANT = new RegExp(`${WORD_START}(?:پذیرنده|فروشگاه|نزد|خرید\\s*از|پرداخت\\s*به|بابت)\\s*:?\\s*([^\\n\\d*:]*[\\u0600-\\u06FFA-Za-z][^\\n\\d*:]*)`);
+
+interface Found {
+  amount: number;
+  sign: '+' | '-' | null;
+}
+
+function typeOfWord(word: string | undefined): BankTransactionType | null {
+  if (!word) return null;
+  return EXPENSE_WORDS.test(word) ? 'expense' : 'income';
+}
+
+/** `text` with the span of `m` blanked out: its digits are read no further. */
+function blank(text: string, m: RegExpExecArray): string {
+  return text.slice(0, m.index) + ' '.repeat(m[0].length) + text.slice(m.index + m[0].length);
+}
+
+interface When {
+  date: Date | null;
+  rest: string;
+}
+
+/** The date and time of `text`, and `text` without them; a date of no such day is `noSuchDay`. */
+function readWhen(text: string): When | 'noSuchDay' {
+  const m = DATE_TIME.exec(text);
+  let rest = m ? blank(text, m) : text;
+  let clock = m?.[8] ? ` ${m[8]}:${m[9]}` : '';
+  const lone = clock ? null : LONE_TIME.exec(rest);
+  if (lone) {
+    rest = blank(rest, lone);
+    clock = lone[1] ? ` ${lone[1]}:${lone[2]}` : ` ${lone[3]}:${lone[4]}`;
+  }
+  if (!m) return { date: null, rest };
+  const [year, month, day] = m[1] ? [m[1], m[3], m[4]] : [m[5], m[6], m[7]];
+  const fullYear = Number(year) < 100 ? 1400 + Number(year) : Number(year);
+  const reading = parseCsvDate(`${fullYear}/${month}/${day}${clock}`, { calendar: 'jalali', order: null });
+  return reading.ok ? { date: reading.date, rest } : 'noSuchDay';
+}
+
+/** The amount of a message whose dates and card tails are blanked out, or null. */
+function findAmount(text: string): Found | null {
+  let first: Found | null = null;
+  for (const line of text.split('\n')) {
+    let from = 0;
+    for (const m of line.matchAll(NUMBER)) {
+      const before = line.slice(from, m.index);
+      from = m.index + m[0].length;
+      // «از حساب … مبلغ 500,000»: only what follows the last «مبلغ» labels the number.
+      const labelled = before.lastIndexOf(AMOUNT_WORD);
+      const label = labelled < 0 ? before : before.slice(labelled + AMOUNT_WORD.length);
+      if (BALANCE_WORDS.test(label) || IDENTIFIER_WORDS.test(label)) continue;
+      const sign = m[1] === '-' || m[3] === '-' ? '-' : m[1] === '+' ? '+' : null;
+      const found = { amount: Number((m[2] ?? '').replace(/,/g, '')), sign } satisfies Found;
+      if (sign) return found;
+      first ??= found;
+    }
+  }
+  return first;
+}
+
+function merchantOf(text: string): string | undefined {
+  const name = MERCHANT.exec(text)?.[1]?.replace(/\s+/g, ' ').trim();
+  return name ? name : undefined;
+}
+
+/** What the draft says in words: the transaction word, bank, merchant and card tails. */
+function describe(text: string, word: string | undefined, merchant: string | undefined): string {
+  const tails = text.match(CARD_TAIL) ?? [];
+  const parts = [word, bankName(text), merchant, ...tails].filter((p): p is string => !!p);
+  return parts.length > 0 ? parts.join(' · ') : (text.trim().split('\n')[0] ?? '');
+}
+
+/** Reads one message; `now` is the date of a message that has none. */
+export function readBankMessage(message: string, now: Date): BankMessageReading {
+  const text = foldMessageText(message);
+  const word = TYPE_WORDS.exec(text)?.[1];
+  const wordType = typeOfWord(word);
+  if (PASSWORD_WORDS.test(text) || (!wordType && NOTICE_WORDS.test(text))) return { kind: 'refused', reason: 'notice' };
+  const when = readWhen(text);
+  const found = findAmount(when === 'noSuchDay' ? text : when.rest.replace(CARD_TAIL, ' '));
+  const type = found?.sign ? (found.sign === '-' ? 'expense' : 'income') : wordType;
+  if (!type) return { kind: 'refused', reason: 'notTransaction' };
+  if (!found) return { kind: 'refused', reason: 'noAmount' };
+  if (when === 'noSuchDay') return { kind: 'refused', reason: 'noSuchDay' };
+  const amount = TOMAN.test(text) ? found.amount : found.amount / 10;
+  if (!isAmountInRange(amount)) return { kind: 'refused', reason: 'amountOutOfRange' };
+  const merchant = merchantOf(text);
+  const draft: BankMessageDraft = { type, amount, date: when.date ?? now, description: describe(text, word, merchant) };
+  return { kind: 'draft', draft: merchant ? { ...draft, merchant } : draft };
+}
