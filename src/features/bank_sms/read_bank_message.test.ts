@@ -65,6 +65,13 @@ describe('readBankMessage: description and merchant', () => {
     expect(draft.description).toBe('خرید · بانک ملت · فروشگاه رفاه · 6104***9876');
   });
 
+  it.each([
+    ['خرید از فروشگاه رفاه با کارت *1234 بانک ملت\nمبلغ 1,450,000', 'فروشگاه رفاه'],
+    ['پرداخت به  کافه\u200cکتاب بانک سامان 90,000', 'کافه\u200cکتاب'],
+  ])('ends the merchant before the card or bank that follows it: %s', (message, merchant) => {
+    expect(draftOf(message).merchant).toBe(merchant);
+  });
+
   it('names a payee after پذیرنده', () => {
     expect(draftOf('بانک سامان\nپرداخت 2,000,000\nپذیرنده: اسنپ\n*4455')).toMatchObject({ merchant: 'اسنپ', description: 'پرداخت · بانک سامان · اسنپ · *4455' });
   });

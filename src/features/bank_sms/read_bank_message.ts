@@ -115,15 +115,18 @@ function findAmount(text: string): Found | null {
   return first;
 }
 
+/** Where a merchant's name ends within its line: «… با کارت», «… بانک ملت», «… از حساب». */
+const AFTER_MERCHANT = /\s(?:با|بانک|از\s*کارت|از\s*حساب)(?![\u0600-\u06FF])/;
+
 function merchantOf(text: string): string | undefined {
-  const name = MERCHANT.exec(text)?.[1]?.replace(/\s+/g, ' ').trim();
+  const name = MERCHANT.exec(text)?.[1]?.split(AFTER_MERCHANT)[0]?.replace(/\s+/g, ' ').trim();
   return name ? name : undefined;
 }
 
 /** What the draft says in words: the transaction word, bank, merchant and card tails. */
 function describe(text: string, word: string | undefined, merchant: string | undefined): string {
   const tails = text.match(CARD_TAIL) ?? [];
-  const parts = [word, bankName(text), merchant, ...tails].filter((p): p is string => !!p);
+  const parts = [word?.replace(/\s+/g, ' '), bankName(text), merchant, ...tails].filter((p): p is string => !!p);
   return parts.length > 0 ? parts.join(' · ') : (text.trim().split('\n')[0] ?? '');
 }
 

@@ -2,8 +2,8 @@
  * Many messages pasted at once, as a messages app copies them, cut into
  * single messages. A blank line always ends a message. Without blank lines,
  * a line starts a new message when it opens with a bank's name and the
- * message so far already holds a number, or when it opens with a date and
- * the message so far already holds one.
+ * message so far already holds a number (on a line other than a date line),
+ * or when it opens with a date and the message so far already holds one.
  */
 import { foldMessageText, holdsDate, isBankLine, isDateLine } from './message_text';
 
@@ -13,16 +13,18 @@ const DIGIT = /\d/;
 function splitBlock(block: string): string[] {
   const messages: string[] = [];
   let lines: string[] = [];
-  let folded = '';
+  // What the message so far holds: a date, and a number on a line that is not a date line.
+  let [hasDate, hasNumber] = [false, false];
   for (const line of block.split('\n')) {
-    const f = foldMessageText(line);
-    const opensNew = (isBankLine(f) && DIGIT.test(folded)) || (isDateLine(f) && holdsDate(folded));
-    if (opensNew) {
+    const folded = foldMessageText(line);
+    const dateLine = isDateLine(folded);
+    if ((isBankLine(folded) && hasNumber) || (dateLine && hasDate)) {
       messages.push(lines.join('\n'));
-      [lines, folded] = [[], ''];
+      [lines, hasDate, hasNumber] = [[], false, false];
     }
     lines.push(line);
-    folded += `${f}\n`;
+    hasDate ||= holdsDate(folded);
+    hasNumber ||= !dateLine && DIGIT.test(folded);
   }
   messages.push(lines.join('\n'));
   return messages;

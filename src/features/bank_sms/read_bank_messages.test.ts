@@ -1,0 +1,35 @@
+import { describe, expect, it } from 'vitest';
+import { readBankMessages } from './read_bank_messages';
+
+const NOW = new Date(2024, 9, 22, 9, 30);
+
+const SHAPES = [
+  'بانک ملی\nبرداشت: 1,500,000 ریال\nمانده: 23,400,000\n1403/07/15 12:34',
+  'بانک ملت\nخرید از فروشگاه رفاه\nکارت 6104***9876\nمبلغ 1,450,000\n1403/07/20_1802',
+  'سامان\nانتقال به 621986******5678\n+5,000,000\n14030721-0915',
+  'بلوبانک\nرمز پویا: 48213765',
+  'بانک پاسارگاد\n850,000-\nموجودی 200,000,000\n03/07/22\n21:05',
+];
+
+describe('readBankMessages', () => {
+  it('reads each pasted message in order, beside its text', () => {
+    const read = readBankMessages(SHAPES.join('\n\n'), NOW);
+    expect(read.map((m) => m.text)).toEqual(SHAPES);
+    expect(read.map(({ reading }) => (reading.kind === 'draft' ? [reading.draft.type, reading.draft.amount] : reading.reason))).toEqual([
+      ['expense', 150_000],
+      ['expense', 145_000],
+      ['income', 500_000],
+      'notice',
+      ['expense', 85_000],
+    ]);
+  });
+
+  it('reads 500 messages well within 300 ms', () => {
+    const pasted = Array.from({ length: 100 }, () => SHAPES.join('\n\n')).join('\n\n');
+    readBankMessages(pasted, NOW);
+    const start = performance.now();
+    const read = readBankMessages(pasted, NOW);
+    expect(performance.now() - start).toBeLessThan(300);
+    expect(read).toHaveLength(500);
+  });
+});
