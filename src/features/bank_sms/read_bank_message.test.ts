@@ -35,6 +35,10 @@ describe('readBankMessage: type and amount', () => {
     ['balance before the amount', 'موجودی: 50,000,000\nبرداشت: 600,000', { type: 'expense', amount: 60_000 }],
     ['account number before the amount', 'برداشت از حساب 0101234567001 مبلغ 900,000 ریال', { type: 'expense', amount: 90_000 }],
     ['card tail right before the amount', 'خرید با کارت *1234 مبلغ 330,000', { type: 'expense', amount: 33_000 }],
+    ['a signed balance is still the balance', 'برداشت 100,000\nمانده: -2,000,000', { type: 'expense', amount: 10_000 }],
+    ['a percentage before the labelled amount', 'خرید با 20 درصد تخفیف مبلغ 500,000', { type: 'expense', amount: 50_000 }],
+    ['a count before the amount in rials', 'پرداخت 3 قسط 7500000 ریال', { type: 'expense', amount: 750_000 }],
+    ['a plain number before the grouped one', 'واریز سود 2 ماهه 1,200,000', { type: 'income', amount: 120_000 }],
     ['bidi marks and a rial that is not a whole toman', '\u202Bبانک ملت\u202C\n\u200Fبرداشت 1,234,565\u200F', { type: 'expense', amount: 123_456.5 }],
   ])('%s', (_name, message, expected) => {
     expect(draftOf(message)).toMatchObject(expected);

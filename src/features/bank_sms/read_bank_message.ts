@@ -4,10 +4,12 @@
  * for one template:
  * - the type, from the earliest transaction word, or from a sign written
  *   against the amount (−1,500,000, 850,000-, +180,000,000), which wins;
- * - the amount, the first number that is not the balance (after مانده or
+ * - the amount, among the numbers that are not the balance (after مانده or
  *   موجودی), not an account, card or reference number (after حساب, کارت,
- *   شماره, پیگیری, …) and not a card tail (*1234, 6219***1234); in rials
- *   unless the message says تومان;
+ *   شماره, پیگیری, …) and not a card tail (*1234, 6219***1234): the first
+ *   with a sign, else the first after «مبلغ» or before ریال or تومان, else
+ *   the first in groups of three, else the first; in rials unless the
+ *   message says تومان;
  * - the Jalali date and time, or the moment of reading when there is none.
  * A message with a one-time password or a notice word and no transaction
  * word is refused, whatever numbers it holds.
@@ -94,25 +96,42 @@ function readWhen(text: string): When | 'noSuchDay' {
   return reading.ok ? { date: reading.date, rest } : 'noSuchDay';
 }
 
-/** The amount of a message whose dates and card tails are blanked out, or null. */
+const CURRENCY_AFTER = /^\s*(?:ریال|تومان)/;
+
+/**
+ * How surely a number is the amount: one with a sign, then one labelled by
+ * «مبلغ» or followed by ریال or تومان, then one in groups of three, then any.
+ */
+function rank(found: Found, labelled: boolean, grouped: boolean): number {
+  if (found.sign) return 3;
+  if (labelled) return 2;
+  return grouped ? 1 : 0;
+}
+
+/**
+ * The amount of a message whose dates and card tails are blanked out, or
+ * null: the surest of its numbers that are neither a balance nor an
+ * identifier, the first of them when two are as sure.
+ */
 function findAmount(text: string): Found | null {
-  let first: Found | null = null;
+  let best: { found: Found; rank: number } | null = null;
   for (const line of text.split('\n')) {
     let from = 0;
     for (const m of line.matchAll(NUMBER)) {
       const before = line.slice(from, m.index);
       from = m.index + m[0].length;
       // «از حساب … مبلغ 500,000»: only what follows the last «مبلغ» labels the number.
-      const labelled = before.lastIndexOf(AMOUNT_WORD);
-      const label = labelled < 0 ? before : before.slice(labelled + AMOUNT_WORD.length);
+      const amountWordAt = before.lastIndexOf(AMOUNT_WORD);
+      const label = amountWordAt < 0 ? before : before.slice(amountWordAt + AMOUNT_WORD.length);
       if (BALANCE_WORDS.test(label) || IDENTIFIER_WORDS.test(label)) continue;
+      const digits = m[2] ?? '';
       const sign = m[1] === '-' || m[3] === '-' ? '-' : m[1] === '+' ? '+' : null;
-      const found = { amount: Number((m[2] ?? '').replace(/,/g, '')), sign } satisfies Found;
-      if (sign) return found;
-      first ??= found;
+      const found: Found = { amount: Number(digits.replace(/,/g, '')), sign };
+      const sureness = rank(found, amountWordAt >= 0 || CURRENCY_AFTER.test(line.slice(from)), digits.includes(','));
+      if (!best || sureness > best.rank) best = { found, rank: sureness };
     }
   }
-  return first;
+  return best?.found ?? null;
 }
 
 /** Where a merchant's name ends within its line: «… با کارت», «… بانک ملت», «… از حساب». */
