@@ -51,6 +51,8 @@ describe('readBankMessage: date and time', () => {
     ['dashes, a dash between', 'برداشت 10,000\n1403-07-15-12:34', jalali(1403, 7, 15, 12, 34)],
     ['eight digits, an underscore, a time without a mark', 'برداشت 10,000\n14030715_1234', jalali(1403, 7, 15, 12, 34)],
     ['two-digit year, a dotted time', 'برداشت 10,000\n03/07/15 12.34', jalali(1403, 7, 15, 12, 34)],
+    ['two-digit year of the 1300s', 'برداشت 10,000\n99/12/01 07:15', jalali(1399, 12, 1, 7, 15)],
+    ['four digits before تومان after the date are the amount, not a time', 'بانک ملی برداشت\n1403/07/15 1000 تومان', jalali(1403, 7, 15)],
     ['time on the next line', 'برداشت 10,000\n1403/07/15\n08:05', jalali(1403, 7, 15, 8, 5)],
     ['time before the date', 'برداشت 10,000 ساعت 21:40 تاریخ 1403/1/2', jalali(1403, 1, 2, 21, 40)],
     ['date without a time', 'برداشت 10,000\n1403/12/29', jalali(1403, 12, 29)],

@@ -45,10 +45,15 @@ const NOTICE_WORDS = new RegExp(`${WORD_START}(کد|اطلاعیه)`);
 
 /** Hours and minutes, 0:00 to 23:59, with ":" or "." between them or nothing. */
 const CLOCK = String.raw`([01]?\d|2[0-3])[:.]?([0-5]\d)`;
-/** The time after a date: 12:34, 12.34 or 1234, joined by a space, "-", "_" or a line break. */
-const DATE_TIME = new RegExp(String.raw`${JALALI_DATE}(?:[ \t]*[-_\n]?[ \t]*(?:ساعت\s*:?\s*)?${CLOCK}(?!\d))?`);
+/**
+ * The time after a date: 12:34, 12.34 or 1234, joined by a space, "-", "_"
+ * or a line break; four digits before ریال or تومان are an amount.
+ */
+const DATE_TIME = new RegExp(String.raw`${JALALI_DATE}(?:[ \t]*[-_\n]?[ \t]*(?:ساعت\s*:?\s*)?${CLOCK}(?!\d|\s*(?:ریال|تومان)))?`);
 /** A time on its own: ساعت 1234, or 12:34 anywhere. */
 const LONE_TIME = new RegExp(String.raw`(?:ساعت\s*:?\s*${CLOCK}|(?<![\d:])([01]?\d|2[0-3]):([0-5]\d))(?![\d:])`);
+/** A two-digit year below this is in the 1400s, from it in the 1300s. */
+const TWO_DIGIT_YEARS_FROM = 50;
 const CARD_TAIL = /\d*\*+\d+/g;
 /** A number in groups of three behind ",", or plain; with a sign written against it. */
 const NUMBER = /([-+]?)(\d{1,3}(?:,\d{3})+|\d+)(-?)(?![\d,]*\d)/g;
@@ -91,7 +96,7 @@ function readWhen(text: string): When | 'noSuchDay' {
   }
   if (!m) return { date: null, rest };
   const [year, month, day] = m[1] ? [m[1], m[3], m[4]] : [m[5], m[6], m[7]];
-  const fullYear = Number(year) < 100 ? 1400 + Number(year) : Number(year);
+  const fullYear = Number(year) >= 100 ? Number(year) : Number(year) + (Number(year) < TWO_DIGIT_YEARS_FROM ? 1400 : 1300);
   const reading = parseCsvDate(`${fullYear}/${month}/${day}${clock}`, { calendar: 'jalali', order: null });
   return reading.ok ? { date: reading.date, rest } : 'noSuchDay';
 }
