@@ -28,15 +28,16 @@ const BANK_NAMES = [
   'گردشگری', 'ایران زمین', 'سرمایه', 'مهر ایران', 'صنعت و معدن', 'توسعه صادرات',
 ];
 const NAMES = BANK_NAMES.join('|');
-const BANK = new RegExp(String.raw`(?:بانک|بانك)\s*(${NAMES})(?![\u0600-\u06FF])|(بلو\s*بانک|پست\s*بانک)|^\s*(${NAMES}|بلو)(?![\u0600-\u06FF])`, 'm');
+const BANK = new RegExp(String.raw`بانک\s*(${NAMES})(?![\u0600-\u06FF])|(بلو\s*بانک)|(پست[\s\u200c]*بانک)|^\s*(${NAMES}|بلو)(?![\u0600-\u06FF])`, 'm');
 
 /** The bank a message names («بانک ملت», «بلوبانک»), or null. `text` is folded. */
 export function bankName(text: string): string | null {
   const m = BANK.exec(text);
   if (!m) return null;
   if (m[1]) return `بانک ${m[1]}`;
-  if (m[2]) return m[2].replace(/\s+/g, '');
-  return m[3] === 'بلو' ? 'بلوبانک' : `بانک ${m[3]}`;
+  if (m[2] || m[4] === 'بلو') return 'بلوبانک';
+  if (m[3]) return 'پست\u200cبانک';
+  return `بانک ${m[4]}`;
 }
 
 /** A line that opens with a bank's name. `line` is folded. */

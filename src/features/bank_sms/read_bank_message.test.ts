@@ -78,6 +78,17 @@ describe('readBankMessage: description and merchant', () => {
     expect(draftOf(message).merchant).toBe(merchant);
   });
 
+  it.each([
+    ['بانك ملي ايران\nبرداشت 10,000', 'برداشت · بانک ملی'],
+    ['ملت\nبرداشت 10,000', 'برداشت · بانک ملت'],
+    ['واریز 10,000 به حساب شما نزد بانک  اقتصاد نوین', 'واریز · بانک اقتصاد نوین'],
+    ['بلو\nواریز 10,000', 'واریز · بلوبانک'],
+    ['بلو بانک\nواریز 10,000', 'واریز · بلوبانک'],
+    ['پست بانک: کسر کارمزد 10,000', 'کسر · پست\u200cبانک'],
+  ])('names the bank on the first line or inline: %s', (message, description) => {
+    expect(draftOf(message).description).toBe(description);
+  });
+
   it('names a payee after پذیرنده', () => {
     expect(draftOf('بانک سامان\nپرداخت 2,000,000\nپذیرنده: اسنپ\n*4455')).toMatchObject({ merchant: 'اسنپ', description: 'پرداخت · بانک سامان · اسنپ · *4455' });
   });

@@ -62,7 +62,7 @@ const IDENTIFIER_WORDS = /حساب|کارت|شماره|پیگیری|مرجع|ت�
 const TOMAN = /تومان/;
 const AMOUNT_WORD = 'مبلغ';
 /** Labels before the name of a shop or payee, up to the end of its line. */
-const MERCHANT = new RegExp(`${WORD_START}(?:پذیرنده|فروشگاه|نزد|خرید\\s*از|پرداخت\\s*به|بابت)\\s*:?\\s*([^\\n\\d*:]*[\\u0600-\\u06FFA-Za-z][^\\n\\d*:]*)`);
+const MERCHANT = new RegExp(`${WORD_START}(?:پذیرنده|فروشگاه|خرید\\s*از|پرداخت\\s*به|بابت)\\s*:?\\s*([^\\n\\d*:]*[\\u0600-\\u06FFA-Za-z][^\\n\\d*:]*)`);
 
 interface Found {
   amount: number;
