@@ -80,12 +80,13 @@ function blank(text: string, m: RegExpExecArray): string {
 }
 
 interface When {
-  date: Date | null;
+  /** null: the message has no date. */
+  date: Date | 'noSuchDay' | null;
+  /** The message with its date and time blanked out. */
   rest: string;
 }
 
-/** The date and time of `text`, and `text` without them; a date of no such day is `noSuchDay`. */
-function readWhen(text: string): When | 'noSuchDay' {
+function readWhen(text: string): When {
   const m = DATE_TIME.exec(text);
   let rest = m ? blank(text, m) : text;
   let clock = m?.[8] ? ` ${m[8]}:${m[9]}` : '';
@@ -98,7 +99,7 @@ function readWhen(text: string): When | 'noSuchDay' {
   const [year, month, day] = m[1] ? [m[1], m[3], m[4]] : [m[5], m[6], m[7]];
   const fullYear = Number(year) >= 100 ? Number(year) : Number(year) + (Number(year) < TWO_DIGIT_YEARS_FROM ? 1400 : 1300);
   const reading = parseCsvDate(`${fullYear}/${month}/${day}${clock}`, { calendar: 'jalali', order: null });
-  return reading.ok ? { date: reading.date, rest } : 'noSuchDay';
+  return { date: reading.ok ? reading.date : 'noSuchDay', rest };
 }
 
 const CURRENCY_AFTER = /^\s*(?:ریال|تومان)/;
@@ -107,8 +108,8 @@ const CURRENCY_AFTER = /^\s*(?:ریال|تومان)/;
  * How surely a number is the amount: one with a sign, then one labelled by
  * «مبلغ» or followed by ریال or تومان, then one in groups of three, then any.
  */
-function rank(found: Found, labelled: boolean, grouped: boolean): number {
-  if (found.sign) return 3;
+function rank(signed: boolean, labelled: boolean, grouped: boolean): number {
+  if (signed) return 3;
   if (labelled) return 2;
   return grouped ? 1 : 0;
 }
@@ -132,7 +133,7 @@ function findAmount(text: string): Found | null {
       const digits = m[2] ?? '';
       const sign = m[1] === '-' || m[3] === '-' ? '-' : m[1] === '+' ? '+' : null;
       const found: Found = { amount: Number(digits.replace(/,/g, '')), sign };
-      const sureness = rank(found, amountWordAt >= 0 || CURRENCY_AFTER.test(line.slice(from)), digits.includes(','));
+      const sureness = rank(sign !== null, amountWordAt >= 0 || CURRENCY_AFTER.test(line.slice(from)), digits.includes(','));
       if (!best || sureness > best.rank) best = { found, rank: sureness };
     }
   }
@@ -161,11 +162,11 @@ export function readBankMessage(message: string, now: Date): BankMessageReading 
   const wordType = typeOfWord(word);
   if (PASSWORD_WORDS.test(text) || (!wordType && NOTICE_WORDS.test(text))) return { kind: 'refused', reason: 'notice' };
   const when = readWhen(text);
-  const found = findAmount(when === 'noSuchDay' ? text : when.rest.replace(CARD_TAIL, ' '));
+  const found = findAmount(when.rest.replace(CARD_TAIL, ' '));
   const type = found?.sign ? (found.sign === '-' ? 'expense' : 'income') : wordType;
   if (!type) return { kind: 'refused', reason: 'notTransaction' };
   if (!found) return { kind: 'refused', reason: 'noAmount' };
-  if (when === 'noSuchDay') return { kind: 'refused', reason: 'noSuchDay' };
+  if (when.date === 'noSuchDay') return { kind: 'refused', reason: 'noSuchDay' };
   const amount = TOMAN.test(text) ? found.amount : found.amount / 10;
   if (!isAmountInRange(amount)) return { kind: 'refused', reason: 'amountOutOfRange' };
   const merchant = merchantOf(text);
