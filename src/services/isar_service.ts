@@ -18,13 +18,24 @@ import { addAmountToGoal, budgetsWithSpending, categoryExpenseInPeriod, type Bud
 import { addCategory, categoryByName, updateCategory } from './store/categories';
 import { allRecords, deleteRecord, storeRecord } from './store/records';
 import { RecurringRuns, allRecurringRules, deleteRecurringRule, storeRecurringRule } from './store/recurring';
-import { expenseByCategory, homeOverview, monthlyTotals, totalOfType, unreadAlerts, type HomeOverview, type MonthlyTotals } from './store/reports';
+import {
+  expenseByCategory,
+  homeOverview,
+  monthlyTotals,
+  totalOfType,
+  totalsInRanges,
+  unreadAlerts,
+  type DateSpan,
+  type HomeOverview,
+  type MonthlyTotals,
+  type Totals,
+} from './store/reports';
 import { StoreHandle, type DatabaseOpener } from './store/store_handle';
 import * as transactions from './store/transactions';
 import type { TransactionFilter, TransactionsHead } from './store/transactions';
 import type { GoalCredit, TransactionBatch } from './transaction_writes';
 
-export type { BudgetSpending, DatabaseOpener, HomeOverview, MonthlyTotals, SnapshotInfo, SnapshotOutcome, SnapshotReason, TransactionBatch, TransactionFilter };
+export type { BudgetSpending, DatabaseOpener, DateSpan, HomeOverview, MonthlyTotals, Totals, SnapshotInfo, SnapshotOutcome, SnapshotReason, TransactionBatch, TransactionFilter };
 export { isNameTakenError } from './store/categories';
 
 export class IsarService {
@@ -177,6 +188,11 @@ export class IsarService {
   /** Income and expense per local calendar month of the range, only months with at least one transaction. */
   getMonthlyTotals(start: Date, end: Date): Promise<MonthlyTotals[]> {
     return monthlyTotals(this.db, start, end);
+  }
+
+  /** For each range, in order, the same figures as `getTotalIncome` and `getTotalExpense` over it, read in one go. */
+  getTotalsInRanges(ranges: readonly DateSpan[]): Promise<Totals[]> {
+    return totalsInRanges(this.db, ranges);
   }
 
   getFilteredTransactions(filter: TransactionFilter = {}): Promise<Transaction[]> {

@@ -1,6 +1,6 @@
 /**
  * The sums of the report (totals by type, expense per category, monthly
- * totals), the all-time totals, the unread alerts, and the home overview
+ * totals, totals of several ranges at once), the all-time totals, the unread alerts, and the home overview
  * that reads its figures together.
  */
 import { AlertCollection, type Alert } from '../../models/alert';
@@ -133,27 +133,53 @@ export async function monthlyTotals(store: Promise<Database>, start: Date, end: 
   const first = dateToMicros(start);
   const afterLast = dateToMicros(endOfDay(end)) + 1;
   // One [from, until) pair of date bounds per month, clipped to the range.
-  const bounds = months.map((m, i) => {
+  const bounds = months.map((m, i): DateBounds => {
     const next = months[i + 1];
     return [Math.max(first, dateToMicros(m)), next ? dateToMicros(next) : afterLast];
   });
-  // CROSS JOIN keeps the months as the outer loop: one date-index range scan per month.
+  const sums = await totalsPerBounds(store, bounds, `t.type IS NOT 'income'`);
+  return [...sums].map(([i, totals]) => ({ month: months[i] as Date, ...totals }));
+}
+
+/** A range as `getTotalIncome` and `getTotalExpense` take it: `start` as it is, `end` standing for its whole day. */
+export interface DateSpan {
+  readonly start: Date;
+  readonly end: Date;
+}
+
+/**
+ * For each range, in the given order, the same two sums as `totalOfType`
+ * gives for "income" and "expense" over it, read in one query.
+ */
+export async function totalsInRanges(store: Promise<Database>, ranges: readonly DateSpan[]): Promise<Totals[]> {
+  const bounds = ranges.map(({ start, end }): DateBounds => [dateToMicros(start), dateToMicros(endOfDay(end)) + 1]);
+  const sums = await totalsPerBounds(store, bounds, `t.type = 'expense'`);
+  return bounds.map((_, i) => sums.get(i) ?? { income: 0, expense: 0 });
+}
+
+/** From and until (excluded) in microseconds. */
+type DateBounds = [from: number, until: number];
+
+/**
+ * Income (exactly "income") and the expense that `expenseWhere` selects per
+ * pair of bounds, keyed by the pair's position; pairs without a transaction
+ * are left out.
+ */
+async function totalsPerBounds(store: Promise<Database>, bounds: readonly DateBounds[], expenseWhere: string): Promise<Map<number, Totals>> {
+  if (bounds.length === 0) return new Map();
+  // CROSS JOIN keeps the pairs as the outer loop: one date-index range scan per pair.
   const rows = await sumRows(
     await store,
-    (s) => `SELECT m.key AS month,
+    (s) => `SELECT m.key AS position,
             ${s.sum('t.amount', 't.id')} FILTER (WHERE t.type = 'income') AS income,
-            ${s.sum('t.amount', 't.id')} FILTER (WHERE t.type IS NOT 'income') AS expense,
+            ${s.sum('t.amount', 't.id')} FILTER (WHERE ${expenseWhere}) AS expense,
             ${s.exact('t.amount')} AS exact
      FROM json_each(?) AS m CROSS JOIN "Transaction" AS t
        ON t.date >= m.value ->> 0 AND t.date < m.value ->> 1
      GROUP BY m.key ORDER BY m.key`,
     [JSON.stringify(bounds)],
   );
-  return rows.map((r) => ({
-    month: months[Number(r.month)] as Date,
-    income: sumOf(r.income),
-    expense: sumOf(r.expense),
-  }));
+  return new Map(rows.map((r) => [Number(r.position), { income: sumOf(r.income), expense: sumOf(r.expense) }]));
 }
 
 /** 00:00 local time on the first day of every month from `start`'s month to `end`'s, in order. */

@@ -1,0 +1,68 @@
+/**
+ * The figures of the month-by-month overview: the twelve months of a Jalali
+ * year with their income and expense, and one month's expense per category
+ * against the month before. Read with the report's own sums; no React here.
+ */
+import {
+  jalaliMonthBounds,
+  jalaliMonthsOfYear,
+  previousJalaliMonth,
+  type JalaliMonth,
+} from '../../display/jalali_months';
+import type { IsarService } from '../../services/isar_service';
+
+export interface MonthFigures {
+  readonly month: JalaliMonth;
+  readonly income: number;
+  /** Transactions of type exactly "expense", as the report's total expense. */
+  readonly expense: number;
+}
+
+export function netOf(figures: { income: number; expense: number }): number {
+  return figures.income - figures.expense;
+}
+
+type YearSource = Pick<IsarService, 'getTotalsInRanges'>;
+
+/** The twelve months of `year`, فروردین first, each with its sums (0 for a month without transactions). */
+export async function loadYearOverview(service: YearSource, year: number): Promise<MonthFigures[]> {
+  const months = jalaliMonthsOfYear(year);
+  const totals = await service.getTotalsInRanges(months.map(jalaliMonthBounds));
+  return months.map((month, i) => ({ month, income: totals[i]?.income ?? 0, expense: totals[i]?.expense ?? 0 }));
+}
+
+/** How a category's expense moved from the month before. */
+export type ExpenseChange =
+  /** The month before had no expense in the category. */
+  | { readonly kind: 'new' }
+  /** `amount` is this month's expense minus the month before's: above 0 more, below 0 less. */
+  | { readonly kind: 'changed'; readonly amount: number };
+
+export interface CategoryExpense {
+  readonly category: string;
+  readonly amount: number;
+  readonly change: ExpenseChange;
+}
+
+type MonthSource = Pick<IsarService, 'getExpenseByCategory'>;
+
+/** The month's expense per category, largest first, each against the month before. */
+export async function loadMonthDetail(service: MonthSource, month: JalaliMonth): Promise<CategoryExpense[]> {
+  const shown = jalaliMonthBounds(month);
+  const before = jalaliMonthBounds(previousJalaliMonth(month));
+  const [expense, previous] = await Promise.all([
+    service.getExpenseByCategory(shown.start, shown.end),
+    service.getExpenseByCategory(before.start, before.end),
+  ]);
+  return compareWithMonthBefore(expense, previous);
+}
+
+/** Largest first; equal amounts keep the order the query gave them (their first transaction's). */
+export function compareWithMonthBefore(expense: ReadonlyMap<string, number>, previous: ReadonlyMap<string, number>): CategoryExpense[] {
+  return [...expense]
+    .map(([category, amount]): CategoryExpense => {
+      const before = previous.get(category);
+      return { category, amount, change: before === undefined ? { kind: 'new' } : { kind: 'changed', amount: amount - before } };
+    })
+    .sort((a, b) => b.amount - a.amount);
+}
