@@ -39,7 +39,8 @@ function query(service: IsarService, searchText: string, { type, range }: Filter
   return { pages: new TransactionPages(service, filter), keepPosition };
 }
 
-export function TransactionListScreen() {
+/** `initialRange`: the date range the list opens with (a month of the month-by-month overview). */
+export function TransactionListScreen({ initialRange = null }: { initialRange?: DateRange | null }) {
   const service = useIsarService();
   const navigator = useNavigator();
   const showMessage = useShowMessage();
@@ -47,7 +48,7 @@ export function TransactionListScreen() {
   const deleting = useSingleFlight({ holdsBack: false });
 
   const [searchText, setSearchText] = useState('');
-  const [filters, setFilters] = useState<Filters>({ type: null, range: null });
+  const [filters, setFilters] = useState<Filters>({ type: null, range: initialRange });
   const [transactionsFuture, setTransactionsFuture] = useState(() => query(service, '', filters));
   const [pickerOpen, setPickerOpen] = useState(false);
   const scrollOffset = useRef(0);

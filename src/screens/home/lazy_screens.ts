@@ -21,6 +21,7 @@ export const CsvImportScreen = lazy(() => import('../csv_import_screen').then((m
 export const RecurringTransactionScreen = lazy(() =>
   import('../recurring_transaction_screen').then((m) => ({ default: m.RecurringTransactionScreen })),
 );
+export const MonthOverviewScreen = lazy(() => import('../month_overview_screen').then((m) => ({ default: m.MonthOverviewScreen })));
 export const SnapshotScreen = lazy(() => import('../snapshot_screen').then((m) => ({ default: m.SnapshotScreen })));
 
 /**

@@ -14,14 +14,16 @@ import NotificationsIcon from '@mui/icons-material/NotificationsOutlined';
 import RepeatIcon from '@mui/icons-material/EventRepeatOutlined';
 import RestoreIcon from '@mui/icons-material/SettingsBackupRestore';
 import SnapshotsIcon from '@mui/icons-material/HistoryOutlined';
+import MonthOverviewIcon from '@mui/icons-material/CalendarMonthOutlined';
 import { memo, type ReactNode } from 'react';
 import { useBackClose } from '../../app/navigator';
 import { COLORS } from '../../app/theme';
 import { BudgetGlyph, CategoryGlyph, GoalsGlyph } from '../../display/icons';
+import { MONTH_OVERVIEW_TEXTS } from '../month_overview/month_overview_texts';
 import { RECURRING_TEXTS } from '../recurring/recurring_texts';
 import { SHEET_TEXTS } from './home_texts';
 
-export type SheetChoice = 'categories' | 'budgets' | 'goals' | 'recurring' | 'backup' | 'restore' | 'snapshots' | 'exportCsv' | 'importCsv' | 'alerts';
+export type SheetChoice = 'categories' | 'budgets' | 'goals' | 'recurring' | 'monthOverview' | 'backup' | 'restore' | 'snapshots' | 'exportCsv' | 'importCsv' | 'alerts';
 
 interface MoreOptionsSheetProps {
   open: boolean;
@@ -78,6 +80,7 @@ export const MoreOptionsSheet = memo(function MoreOptionsSheet({ open, unreadAle
         <Row icon={<BudgetGlyph />} title={SHEET_TEXTS.budgets} onTap={choose('budgets')} />
         <Row icon={<GoalsGlyph />} title={SHEET_TEXTS.goals} onTap={choose('goals')} />
         <Row icon={<RepeatIcon />} title={RECURRING_TEXTS.sheetItem} onTap={choose('recurring')} />
+        <Row icon={<MonthOverviewIcon />} title={MONTH_OVERVIEW_TEXTS.title} onTap={choose('monthOverview')} />
         <Row icon={<BackupIcon />} title={SHEET_TEXTS.backup} onTap={choose('backup')} />
         <Row icon={<RestoreIcon />} title={SHEET_TEXTS.restore} onTap={choose('restore')} />
         <Row icon={<SnapshotsIcon />} title={SHEET_TEXTS.snapshots} onTap={choose('snapshots')} />

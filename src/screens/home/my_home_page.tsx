@@ -33,6 +33,7 @@ import {
   CategoryManagementScreen,
   CsvImportScreen,
   FinancialGoalManagementScreen,
+  MonthOverviewScreen,
   RecurringTransactionScreen,
   ReportScreen,
   SnapshotScreen,
@@ -143,6 +144,8 @@ export function MyHomePage({ initialOverview }: { initialOverview?: HomeOverview
       transactions: () => open(<TransactionListScreen />, always),
       categories: () => open(<CategoryManagementScreen />, always),
       recurring: () => open(<RecurringTransactionScreen />, always),
+      // Its month's transactions can be edited and deleted from it.
+      monthOverview: () => open(<MonthOverviewScreen />, always),
       snapshots: () => open(<SnapshotScreen />, always),
       reports: () => open(<ReportScreen />, () => false),
       more: () => setSheetOpen(true),
@@ -194,6 +197,8 @@ export function MyHomePage({ initialOverview }: { initialOverview?: HomeOverview
           return go.goals();
         case 'recurring':
           return go.recurring();
+        case 'monthOverview':
+          return go.monthOverview();
         case 'backup':
           return performBackup();
         case 'restore':

@@ -18,15 +18,15 @@ export interface ChartSize {
 /** A tapped point's tooltip goes away after this long. */
 export const TOOLTIP_HIDE_MS = 3000;
 
-/** Outer margin of both charts. */
-const MARGIN = 10;
+/** Outer margin of the charts. */
+export const MARGIN = 10;
 const FONT_SIZE = 12;
 // ECharts measures line height from a CJK glyph, which Vazirmatn lacks: say it.
 const LINE_HEIGHT = 18;
-const TEXT = { fontFamily: FONT_STACK, fontSize: FONT_SIZE, lineHeight: LINE_HEIGHT, color: COLORS.chartText } as const;
+export const TEXT = { fontFamily: FONT_STACK, fontSize: FONT_SIZE, lineHeight: LINE_HEIGHT, color: COLORS.chartText } as const;
 
-/** The one tooltip setting both charts share: on tap, in ECharts' own words. */
-const TOOLTIP = {
+/** The one tooltip setting the charts share: on tap, in ECharts' own words. */
+export const TOOLTIP = {
   show: true,
   trigger: 'item',
   triggerOn: 'click',
@@ -46,7 +46,7 @@ function tappedPoint(points: TooltipPoints) {
  * the right, the name beside it, the value at the far left. Names are the
  * user's text and are escaped.
  */
-function tooltipLine(marker: unknown, name: string, value: number): string {
+export function tooltipLine(marker: unknown, name: string, value: number): string {
   const dot = typeof marker === 'string' ? marker : '';
   return (
     `<div style="display:flex;align-items:center;gap:4px;direction:rtl">${dot}<span>${chartFormat.encodeHTML(name)}</span>` +
@@ -73,11 +73,11 @@ export function trendTooltip(points: TooltipPoints): string {
  * Legend items: the icon on the right of its name, as a right-to-left reader
  * expects, and a text padding that makes each item a thumb-sized target.
  */
-const LEGEND_ITEM = { itemWidth: 25, itemHeight: 14, itemGap: 12, padding: 0, align: 'right' } as const;
+export const LEGEND_ITEM = { itemWidth: 25, itemHeight: 14, itemGap: 12, padding: 0, align: 'right' } as const;
 const LEGEND_TEXT_PADDING = 13;
-const LEGEND_TEXT = { ...TEXT, padding: [LEGEND_TEXT_PADDING, 0] };
+export const LEGEND_TEXT = { ...TEXT, padding: [LEGEND_TEXT_PADDING, 0] };
 /** 44, a thumb's target. */
-const LEGEND_ROW_HEIGHT = LINE_HEIGHT + 2 * LEGEND_TEXT_PADDING;
+export const LEGEND_ROW_HEIGHT = LINE_HEIGHT + 2 * LEGEND_TEXT_PADDING;
 const LEGEND_ROW_GAP = 4;
 /** Room ECharts leaves between a legend item's icon and its text. */
 const LEGEND_ICON_GAP = 5;

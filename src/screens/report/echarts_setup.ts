@@ -1,8 +1,17 @@
 /**
- * The parts of Apache ECharts the report draws with, and nothing more, so the
- * bundle carries only these.
+ * The parts of Apache ECharts the report and the month-by-month overview draw
+ * with, and nothing more, so the bundle carries only these.
  */
-import { LineChart, PieChart, type LineSeriesOption, type PieSeriesOption } from 'echarts/charts';
+import {
+  BarChart,
+  LineChart,
+  PieChart,
+  ScatterChart,
+  type BarSeriesOption,
+  type LineSeriesOption,
+  type PieSeriesOption,
+  type ScatterSeriesOption,
+} from 'echarts/charts';
 import {
   GridComponent,
   LegendComponent,
@@ -16,10 +25,17 @@ import {
 import { use as registerChartParts, type ComposeOption } from 'echarts/core';
 import { CanvasRenderer } from 'echarts/renderers';
 
-registerChartParts([PieChart, LineChart, TitleComponent, LegendComponent, TooltipComponent, GridComponent, CanvasRenderer]);
+registerChartParts([PieChart, LineChart, BarChart, ScatterChart, TitleComponent, LegendComponent, TooltipComponent, GridComponent, CanvasRenderer]);
 
 export type ChartOption = ComposeOption<
-  PieSeriesOption | LineSeriesOption | TitleComponentOption | LegendComponentOption | TooltipComponentOption | GridComponentOption
+  | PieSeriesOption
+  | LineSeriesOption
+  | BarSeriesOption
+  | ScatterSeriesOption
+  | TitleComponentOption
+  | LegendComponentOption
+  | TooltipComponentOption
+  | GridComponentOption
 >;
 
 export { format as chartFormat, init as initChart, type ECharts } from 'echarts/core';

@@ -1,0 +1,127 @@
+import type { Locator, Page } from '@playwright/test';
+import { newTransaction } from '../src/models/transaction';
+import type { IsarService } from '../src/services/isar_service';
+import { expect, ignoringIsolation, test } from './fixtures';
+import { MonthOverviewPage } from './pages/month_overview';
+import { TransactionListPage } from './pages/transaction_list';
+import { seedStore } from './seed';
+
+// Today on every test's clock: 15 اردیبهشت 1404, noon in Tehran (the browser's zone).
+const TODAY = new Date('2025-05-05T12:00:00+03:30');
+const Z = '\u200c';
+// Amount texts take the readable shades of the type colours.
+const GREEN = 'rgb(46, 125, 50)';
+const RED = 'rgb(211, 47, 47)';
+
+async function add(s: IsarService, type: string, isoDate: string, amount: number, category: string, description: string): Promise<void> {
+  await s.addTransaction(newTransaction({ type, date: new Date(isoDate), amount, description, category }));
+}
+
+/** Two Jalali years: اسفند of the leap year 1403 (30 days) and the first months of 1404. */
+async function fill(s: IsarService): Promise<void> {
+  await add(s, 'expense', '2025-01-25T10:00:00+03:30', 80_000, 'قبوض', 'قبض برق بهمن'); // 1403/11/06
+  await add(s, 'income', '2025-03-01T10:00:00+03:30', 5_000_000, 'حقوق', 'حقوق اسفند'); // 1403/12/11
+  await add(s, 'expense', '2025-03-20T23:30:00+03:30', 120_000, 'خوراک', 'شام شب عید'); // 1403/12/30, the leap day
+  await add(s, 'expense', '2025-03-21T00:00:00+03:30', 300_000, 'خوراک', 'خرید نوروز'); // 1404/01/01 00:00
+  await add(s, 'expense', '2025-04-20T23:59:59+03:30', 50_000, 'حمل و نقل', 'تاکسی فروردین'); // 1404/01/31, its last second
+  await add(s, 'income', '2025-04-21T00:00:00+03:30', 2_000_000, 'حقوق', 'حقوق اردیبهشت'); // 1404/02/01 00:00
+  await add(s, 'expense', '2025-04-25T09:00:00+03:30', 450_000, 'خوراک', 'خرید ماهانه');
+  await add(s, 'expense', '2025-04-26T09:00:00+03:30', 1_000_000, 'اجاره', 'اجاره اردیبهشت');
+  await add(s, 'expense', '2025-05-01T09:00:00+03:30', 20_000, 'حمل و نقل', 'مترو');
+}
+
+/** A screenshot for a person to look at, once the restore's message has gone. */
+async function screenshot(page: Page, name: string): Promise<void> {
+  await expect(page.getByRole('status').filter({ hasText: /\S/ })).toHaveCount(0, { timeout: 10_000 });
+  await page.screenshot({ path: `/tmp/${name}.png` });
+}
+
+async function colorOf(locator: Locator): Promise<string> {
+  return locator.evaluate((e) => getComputedStyle(e).color);
+}
+
+test.beforeEach(async ({ page }) => {
+  await page.clock.setFixedTime(TODAY);
+  await seedStore(page, fill);
+});
+
+test('the year view: twelve months by name with income, expense and net, the current month marked, and the chart', async ({ page }) => {
+  const overview = new MonthOverviewPage(page);
+  await overview.openFromSheet();
+  await expect(overview.yearHeading).toHaveText('سال 1404');
+  await expect(overview.months).toHaveCount(12);
+  await expect(overview.months.locator('span:first-child').first()).toHaveText('فروردین');
+
+  const farvardin = overview.month('فروردین');
+  await expect(farvardin).toContainText(ignoringIsolation('درآمد 0 تومان'));
+  await expect(farvardin).toContainText(ignoringIsolation('هزینه 350,000 تومان'));
+  const farvardinNet = farvardin.getByText(ignoringIsolation('-350,000 تومان'));
+  expect(await colorOf(farvardinNet)).toBe(RED);
+
+  const ordibehesht = overview.month('اردیبهشت');
+  await expect(ordibehesht).toHaveAttribute('aria-current', 'date');
+  await expect(ordibehesht).toContainText('ماه جاری');
+  await expect(ordibehesht).toContainText(ignoringIsolation('درآمد 2,000,000 تومان'));
+  await expect(ordibehesht).toContainText(ignoringIsolation('هزینه 1,470,000 تومان'));
+  expect(await colorOf(ordibehesht.getByText(ignoringIsolation('530,000 تومان'), { exact: true }))).toBe(GREEN);
+  await expect(page.locator('[aria-current="date"]')).toHaveCount(1);
+  await expect(overview.month('اسفند')).toContainText(ignoringIsolation('هزینه 0 تومان'));
+
+  await expect(overview.chart.locator('canvas')).toHaveCount(1);
+  await expect(overview.chart).toHaveAccessibleName(
+    ignoringIsolation('فروردین: درآمد 0 تومان، هزینه 350,000 تومان، خالص -350,000 تومان؛ اردیبهشت: درآمد 2,000,000 تومان، هزینه 1,470,000 تومان، خالص 530,000 تومان؛ خرداد'),
+  );
+  await screenshot(page, 'month_overview_year');
+  await overview.month('اسفند').scrollIntoViewIfNeeded();
+  await screenshot(page, 'month_overview_year_rows');
+});
+
+test('the year before: the leap اسفند holds its 30th day, no month is current; its detail and its transactions', async ({ page }) => {
+  const overview = new MonthOverviewPage(page);
+  await overview.openFromSheet();
+  await overview.switchYear('سال قبل');
+  await expect(overview.yearHeading).toHaveText('سال 1403');
+  const esfand = overview.month('اسفند');
+  await expect(esfand).toContainText(ignoringIsolation('درآمد 5,000,000 تومان'));
+  await expect(esfand).toContainText(ignoringIsolation('هزینه 120,000 تومان'));
+  await expect(overview.month('بهمن')).toContainText(ignoringIsolation('هزینه 80,000 تومان'));
+  await expect(page.locator('[aria-current="date"]')).toHaveCount(0);
+  await expect(overview.chart).toHaveAccessibleName(ignoringIsolation('اسفند: درآمد 5,000,000 تومان، هزینه 120,000 تومان، خالص 4,880,000 تومان'));
+  await esfand.scrollIntoViewIfNeeded();
+  await screenshot(page, 'month_overview_leap_year');
+
+  await overview.openMonth('اسفند', 1403);
+  await expect(overview.categories).toHaveCount(1);
+  await expect(overview.categories.first()).toContainText('خوراک');
+  await expect(overview.categories.first()).toContainText('جدید');
+
+  await page.getByRole('button', { name: `تراکنش${Z}های این ماه` }).click();
+  const list = new TransactionListPage(page);
+  await expect(list.heading).toBeVisible();
+  await expect(list.rangeButton).toHaveText('2025/02/19 - 2025/03/20');
+  await list.expectTitles(['حقوق اسفند', 'شام شب عید']);
+});
+
+test('a month against the one before: largest first, more, less and new; back closes it; its list holds exactly its days', async ({ page }) => {
+  const overview = new MonthOverviewPage(page);
+  await overview.openFromSheet();
+  await overview.openMonth('اردیبهشت', 1404);
+  await expect(overview.categories).toHaveCount(3);
+  const [rent, food, transport] = [overview.categories.nth(0), overview.categories.nth(1), overview.categories.nth(2)];
+  await expect(rent).toContainText(ignoringIsolation('اجاره1,000,000 تومانجدید'));
+  await expect(food).toContainText(ignoringIsolation('خوراک450,000 تومان150,000 تومان بیشتر از ماه قبل'));
+  await expect(transport).toContainText(ignoringIsolation('حمل و نقل20,000 تومان30,000 تومان کمتر از ماه قبل'));
+  expect(await colorOf(food.getByText(/بیشتر از ماه قبل/))).toBe(RED);
+  expect(await colorOf(transport.getByText(/کمتر از ماه قبل/))).toBe(GREEN);
+  await screenshot(page, 'month_overview_detail');
+
+  await page.goBack();
+  await expect(overview.title).toBeVisible();
+  await expect(overview.yearHeading).toHaveText('سال 1404');
+
+  await overview.openMonth('فروردین', 1404);
+  await page.getByRole('button', { name: `تراکنش${Z}های این ماه` }).click();
+  const list = new TransactionListPage(page);
+  await expect(list.rangeButton).toHaveText('2025/03/21 - 2025/04/20');
+  await list.expectTitles(['خرید نوروز', 'تاکسی فروردین']);
+});
