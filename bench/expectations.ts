@@ -13,6 +13,9 @@ import { HOME_TEXTS } from '../src/screens/home/home_texts';
 import { exportTransactionsCsv } from '../src/features/csv/export_transactions_csv';
 import { writeImport } from '../src/features/csv/write_import';
 import { isBudgetActive } from '../src/screens/home/home_rules';
+import { jalaliMonthOf, type JalaliMonth } from '../src/display/jalali_months';
+import { loadMonthDetail, loadYearOverview } from '../src/screens/month_overview/month_overview_data';
+import { MONTH_OVERVIEW_TEXTS } from '../src/screens/month_overview/month_overview_texts';
 import { loadReportData } from '../src/screens/report/report_data';
 import { SEARCH_TEXT } from './generate';
 import type { Expectation, RowExpect } from './probe';
@@ -53,6 +56,11 @@ export interface Expectations {
   budgets: { spent: string[] };
   /** The home screen's recent rows, newest first. */
   recent: RowExpect[];
+  /**
+   * The month-by-month overview: the year before this Jalali year (every month of it with
+   * transactions) as it shows after the switch to it, and this month's detail.
+   */
+  monthOverview: { thisMonth: JalaliMonth; previousYear: Expectation; detail: Expectation };
   /** The budget whose amount the home refresh scenario changes: the first one active today, and its spending. */
   editedBudget: { name: string; amount: number; spent: number };
 }
@@ -109,6 +117,7 @@ export async function expectationsFor(service: TestService, today: Date): Promis
   const editedBudget = budgets[edited];
   if (!editedBudget) throw new Error('No budget is active today');
   const recent = await service.getRecentTransactions(RECENT_COUNT);
+  const monthOverview = await monthOverviewExpectations(service, today);
   return {
     count: all.ids.length,
     home: homeTotals(totals),
@@ -121,6 +130,26 @@ export async function expectationsFor(service: TestService, today: Date): Promis
     budgets: { spent: spent.map((s) => BUDGET_TEXTS.spent + formatAmountText(s)) },
     recent: recent.map((t) => ({ title: t.description || HOME_TEXTS.noDescription, date: formatListDate(t.date) })),
     editedBudget: { name: editedBudget.categoryName, amount: editedBudget.amount, spent: spent[edited] ?? 0 },
+    monthOverview,
+  };
+}
+
+/** The year before today's Jalali year shows its first month's income and its last month's expense; this month's detail its two largest categories. */
+async function monthOverviewExpectations(service: TestService, today: Date): Promise<Expectations['monthOverview']> {
+  const month = jalaliMonthOf(today);
+  const previousYear = await loadYearOverview(service, month.year - 1);
+  const detail = await loadMonthDetail(service, month);
+  const [first, second] = detail.map((c) => formatAmountText(c.amount));
+  const text = (t: string | undefined) => t ?? MONTH_OVERVIEW_TEXTS.noExpense;
+  return {
+    thisMonth: month,
+    previousYear: {
+      kind: 'report',
+      income: formatAmountText(previousYear[0]?.income ?? 0),
+      expense: formatAmountText(previousYear[11]?.expense ?? 0),
+      charts: 1,
+    },
+    detail: { kind: 'report', income: text(first), expense: text(second ?? first), charts: 0 },
   };
 }
 
@@ -172,6 +201,8 @@ export function engineWork(service: TestService, e: Expectations): Record<string
     type_filter: () => listWithFirstPage(service, { type: 'expense' }),
     range_filter: () => listWithFirstPage(service, { startDate: e.listRange.start, endDate: e.listRange.end }),
     report_year: () => loadReportData(service, e.report),
+    month_overview_year: () => loadYearOverview(service, e.monthOverview.thisMonth.year - 1),
+    month_detail: () => loadMonthDetail(service, e.monthOverview.thisMonth),
     budgets_open: async () => {
       const [budgets] = await Promise.all([service.getAllBudgets(), service.getAllCategories()]);
       await Promise.all(budgets.map((b) => service.getCategoryExpenseInPeriod(b.categoryName, b.startDate, b.endDate)));

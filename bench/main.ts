@@ -9,7 +9,8 @@
  * (a skipped one is fine). Every run builds into a temporary folder of its own and serves
  * it on the first free port of its range (or --port), so runs at the same time
  * never clobber each other; --dist=<folder> serves a build made before instead.
- * Options: --sizes=1000,10000 --runs=5 --cpu=1,4 --port=4410 --dist=dist.
+ * Options: --sizes=1000,10000 --runs=5 --cpu=1,4 --port=4410 --dist=dist, and
+ * --scenarios=report_year,month_detail to run only those scenarios (the others are listed as skipped).
  */
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -19,7 +20,7 @@ import { chunkSizes } from './bundle_sizes';
 import { engineWork, expectationsFor, recurringExpectations } from './expectations';
 import { BENCH_DIR } from './paths';
 import { formatChunks, formatDetails, formatMisses, formatTable, heapRow, scenarioRows, type ResultRow } from './results';
-import { runSize, type RunOptions, type ScenarioName } from './scenarios';
+import { runSize, SCENARIOS, type RunOptions, type ScenarioName } from './scenarios';
 import { cachedCsv, cachedStore, openBackup } from './store_cache';
 
 const FULL_SIZES = [1_000, 10_000, 100_000];
@@ -55,18 +56,23 @@ export async function main(argv: string[]): Promise<number> {
       port: { type: 'string' },
       dist: { type: 'string' },
       cpu: { type: 'string', default: '1' },
+      scenarios: { type: 'string' },
     },
   });
   const smoke = values.smoke === true;
   const sizes = values.sizes ? values.sizes.split(',').map(Number) : smoke ? [1_000] : FULL_SIZES;
   const cpus = (values.cpu ?? '1').split(',').map(Number);
   if (cpus.some((c) => !Number.isFinite(c) || c < 1)) throw new Error(`--cpu takes slowdowns of 1 or more, as in --cpu=1,4 (got ${values.cpu})`);
+  const only = values.scenarios === undefined ? null : values.scenarios.split(',');
+  const unknown = only?.filter((name) => !(SCENARIOS as readonly string[]).includes(name)) ?? [];
+  if (unknown.length > 0) throw new Error(`--scenarios takes names of ${SCENARIOS.join(', ')} (got ${unknown.join(', ')})`);
   const options: Omit<RunOptions, 'cpu'> = {
     runs: values.runs ? Number(values.runs) : smoke ? 1 : 5,
     // The smoke pass keeps to its minute: every cold run costs a start of the app with its splash screen.
     cold: !smoke,
     quietMs: smoke ? 200 : 300,
     scrollSteps: smoke ? 60 : 150,
+    only: only === null ? null : new Set(only as ScenarioName[]),
   };
   const started = performance.now();
 

@@ -71,6 +71,8 @@ export const TARGETS: Record<ScenarioName | 'heap_mb', number> = {
   type_filter: 150,
   range_filter: 150,
   report_year: 250,
+  month_overview_year: 150,
+  month_detail: 150,
   budgets_open: 200,
   scroll: 50,
   csv_export: 3_000,
@@ -89,6 +91,8 @@ export const TARGETS_4X: Partial<Record<ScenarioName, number>> = {
   range_filter: 200,
   budgets_open: 200,
   report_year: 400,
+  month_overview_year: 400,
+  month_detail: 400,
   scroll: 0.02,
   csv_export: 8_000,
 };

@@ -9,6 +9,8 @@ import { formatAmountNumber, formatAmountText } from '../src/display/format';
 import { BUDGET_TEXTS } from '../src/screens/budget_management/budget_texts';
 import { CSV_IMPORT_TEXTS } from '../src/screens/csv_import/csv_import_texts';
 import { CSV_TEXTS, HOME_TEXTS, SHEET_TEXTS } from '../src/screens/home/home_texts';
+import { jalaliMonthName } from '../src/display/jalali_months';
+import { MONTH_OVERVIEW_TEXTS } from '../src/screens/month_overview/month_overview_texts';
 import { RECURRING_TEXTS } from '../src/screens/recurring/recurring_texts';
 import type { Profiles } from './app_host';
 import { probeWorkers, slowPage } from './cpu_profile';
@@ -24,6 +26,8 @@ export const SCENARIOS = [
   'type_filter',
   'range_filter',
   'report_year',
+  'month_overview_year',
+  'month_detail',
   'budgets_open',
   'scroll',
   'csv_export',
@@ -64,6 +68,8 @@ export interface RunOptions {
   cold: boolean;
   quietMs: number;
   scrollSteps: number;
+  /** The scenarios to run (--scenarios); null for all of them. */
+  only: ReadonlySet<ScenarioName> | null;
 }
 
 const LIST_TEXTS = {
@@ -286,7 +292,17 @@ class SizeSession {
 
   // ---- Scenarios ------------------------------------------------------------------
 
+  /** Whether any of `names` is to be run. */
+  wants(...names: ScenarioName[]): boolean {
+    const { only } = this.options;
+    return only === null || names.some((n) => only.has(n));
+  }
+
   async record(name: ScenarioName, body: () => Promise<(Measurement | ScrollMeasurement | ImportMeasurement)[] | string>): Promise<void> {
+    if (!this.wants(name)) {
+      this.outcomes[name] = { status: 'skipped', reason: 'left out by --scenarios' };
+      return;
+    }
     try {
       const result = await body();
       this.outcomes[name] = typeof result === 'string' ? { status: 'skipped', reason: result } : { status: 'measured', runs: result };
@@ -510,6 +526,44 @@ class SizeSession {
     });
   }
 
+  /**
+   * The month-by-month overview, opened from the sheet on this Jalali year: the
+   * switch to the year before timed from the tap to its twelve months drawn
+   * (rows and chart); then this month's row timed to its detail drawn.
+   */
+  async monthOverview(): Promise<void> {
+    const { thisMonth, previousYear, detail } = this.e.monthOverview;
+    const open = async () => {
+      await this.button(HOME_TEXTS.navMore).click();
+      await this.sheetRow(MONTH_OVERVIEW_TEXTS.title).click();
+      await this.page.getByRole('heading', { name: MONTH_OVERVIEW_TEXTS.year(thisMonth.year) }).waitFor();
+      await this.settle({ kind: 'any' });
+    };
+    await this.record('month_overview_year', () =>
+      this.coldThenWarm('month_overview_year', async () => {
+        await open();
+        const m = await this.measure(previousYear, () => this.button(MONTH_OVERVIEW_TEXTS.previousYear).click());
+        await this.goHome(0);
+        return m;
+      }),
+    );
+    const monthRow = this.page
+      .getByRole('list', { name: MONTH_OVERVIEW_TEXTS.monthsTitle })
+      .getByRole('button')
+      .filter({ has: this.page.getByText(jalaliMonthName(thisMonth), { exact: true }) });
+    await this.record('month_detail', () =>
+      this.coldThenWarm('month_detail', async () => {
+        await open();
+        await monthRow.scrollIntoViewIfNeeded();
+        const m = await this.measure(detail, () => monthRow.click());
+        await this.back.click();
+        await this.page.getByRole('heading', { name: MONTH_OVERVIEW_TEXTS.title }).waitFor();
+        await this.goHome(0);
+        return m;
+      }),
+    );
+  }
+
   /** Taps a row of the more-options sheet (opened first), untimed. */
   sheetRow(name: string): Locator {
     return this.page.getByRole('dialog', { name: SHEET_TEXTS.label }).getByRole('button', { name });
@@ -576,11 +630,13 @@ export async function runSize(
     await session.openHome();
     await session.restore(files.backup);
     await session.throttle();
-    const startupFiles = await session.startup();
-    await session.budgetsAndHomeRefresh();
-    const heap = await session.list();
-    await session.report();
-    await session.csvExport();
+    // Each step runs when --scenarios asks for one of its scenarios (or names none).
+    const startupFiles = session.wants('startup') ? await session.startup() : [];
+    if (session.wants('budgets_open', 'home_refresh')) await session.budgetsAndHomeRefresh();
+    const heap = session.wants('list_open', 'search', 'type_filter', 'range_filter', 'scroll') ? await session.list() : null;
+    if (session.wants('report_year')) await session.report();
+    if (session.wants('month_overview_year', 'month_detail')) await session.monthOverview();
+    if (session.wants('csv_export')) await session.csvExport();
     run = { n: e.count, heap, startupFiles };
   } finally {
     await context.close();
