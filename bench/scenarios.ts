@@ -299,10 +299,8 @@ class SizeSession {
   }
 
   async record(name: ScenarioName, body: () => Promise<(Measurement | ScrollMeasurement | ImportMeasurement)[] | string>): Promise<void> {
-    if (!this.wants(name)) {
-      this.outcomes[name] = { status: 'skipped', reason: 'left out by --scenarios' };
-      return;
-    }
+    // Listed as skipped at the end of the run.
+    if (!this.wants(name)) return;
     try {
       const result = await body();
       this.outcomes[name] = typeof result === 'string' ? { status: 'skipped', reason: result } : { status: 'measured', runs: result };
@@ -655,6 +653,8 @@ export async function runSize(
     }),
   );
   await session.record('recurring_catch_up', () => session.times(() => recurringCatchUp(profiles, baseUrl, files.recurring, e, recurring, options)));
+  // The scenarios of the steps --scenarios left out are listed as skipped, not as failed.
+  for (const name of SCENARIOS) if (!session.wants(name)) session.outcomes[name] = { status: 'skipped', reason: 'left out by --scenarios' };
   return { ...run, cpu: options.cpu, outcomes: session.outcomes, cold: session.cold, recorded: recurring.count };
 }
 

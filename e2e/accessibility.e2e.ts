@@ -88,6 +88,7 @@ test('every screen and dialog passes axe and has thumb-sized targets', async ({ 
       dialogs: [[['goal dialog', tap('افزودن هدف مالی جدید')]]],
     },
     { where: 'report', open: tap('گزارشات'), title: 'گزارشات', dialogs: [[['report range picker', tap(/^بازه تاریخ: /)]]] },
+    { where: 'month-by-month overview', open: () => home.chooseInSheet('مرور ماهانه'), title: 'مرور ماهانه', dialogs: [] },
   ];
   for (const { where, open, title, dialogs } of screens) {
     await open();
