@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
 import { memo } from 'react';
@@ -24,31 +25,31 @@ export const MonthRows = memo(function MonthRows({ months, currentIndex, onOpen 
       {months.map((m, i) => {
         const current = i === currentIndex;
         return (
-          <ListItemButton
-            key={m.month.index}
-            aria-current={current ? 'date' : undefined}
-            onClick={() => onOpen(m)}
-            divider={i < months.length - 1}
-            sx={{
-              display: 'block',
-              py: 1,
-              px: 1.5,
-              borderRadius: 2,
-              bgcolor: current ? COLORS.primaryTint : undefined,
-              borderInlineStart: current ? `4px solid ${COLORS.primary}` : '4px solid transparent',
-            }}
-          >
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-              <Typography component="span" sx={{ fontWeight: 700 }}>
-                {jalaliMonthName(m.month)}
-              </Typography>
-              {current && <Chip label={TEXTS.currentMonth} size="small" sx={{ bgcolor: COLORS.primary, color: COLORS.onPrimary, height: 22 }} />}
-              <Box sx={{ marginInlineStart: 'auto' }}>
-                <NetAmount income={m.income} expense={m.expense} />
+          <ListItem key={m.month.index} disablePadding divider={i < months.length - 1}>
+            <ListItemButton
+              aria-current={current ? 'date' : undefined}
+              onClick={() => onOpen(m)}
+              sx={{
+                display: 'block',
+                py: 1,
+                px: 1.5,
+                borderRadius: 2,
+                bgcolor: current ? COLORS.primaryTint : undefined,
+                borderInlineStart: current ? `4px solid ${COLORS.primary}` : '4px solid transparent',
+              }}
+            >
+              <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+                <Typography component="span" sx={{ fontWeight: 700 }}>
+                  {jalaliMonthName(m.month)}
+                </Typography>
+                {current && <Chip label={TEXTS.currentMonth} size="small" sx={{ bgcolor: COLORS.primary, color: COLORS.onPrimary, height: 22 }} />}
+                <Box sx={{ marginInlineStart: 'auto' }}>
+                  <NetAmount income={m.income} expense={m.expense} />
+                </Box>
               </Box>
-            </Box>
-            <IncomeExpenseLine income={m.income} expense={m.expense} />
-          </ListItemButton>
+              <IncomeExpenseLine income={m.income} expense={m.expense} />
+            </ListItemButton>
+          </ListItem>
         );
       })}
     </List>
