@@ -45,7 +45,7 @@ test("a rule makes its first month's budget at once, over the month's exact boun
   expect(await s.makeMonthlyBudgets(at(1405, 2, 10))).toBe(0);
   expect(await s.makeMonthlyBudgets(at(1405, 2, 31, 23))).toBe(0);
   expect(await s.getAllBudgets()).toEqual([expected]);
-  expect(await s.getMonthlyBudgetRules(at(1405, 2, 20))).toEqual([{ rule: { ...foodRule(), id: 1 }, carried: 0, categoryStored: true }]);
+  expect(await s.getMonthlyBudgetRules(at(1405, 2, 20))).toEqual([{ rule: { ...foodRule(), id: 1 }, carried: 0, monthAmount: 10_000_000, categoryStored: true }]);
 });
 
 test('two starts that race make the new month once', async () => {
@@ -90,7 +90,7 @@ test.each([
   await spend(s, 500_000, at(1405, 3, 1, 0));
   expect(await s.makeMonthlyBudgets(at(1405, 3, 1, 9))).toBe(1);
   expect((await s.getAllBudgets())[1]?.amount).toBe(amount);
-  expect((await s.getMonthlyBudgetRules(at(1405, 3, 5)))[0]?.carried).toBe(carried);
+  expect((await s.getMonthlyBudgetRules(at(1405, 3, 5)))[0]).toMatchObject({ carried, monthAmount: amount });
 });
 
 test("a changed amount reaches this month's budget and the later ones, never an earlier one", async () => {
@@ -133,7 +133,7 @@ test("a month's budget deleted is not made again; a deleted rule leaves its budg
   const [food] = await s.getAllCategories();
   await s.deleteCategory(food?.id ?? NaN);
   expect(await s.makeMonthlyBudgets(at(1405, 3, 1))).toBe(0);
-  expect((await s.getMonthlyBudgetRules(at(1405, 3, 1)))[0]).toMatchObject({ carried: null, categoryStored: false });
+  expect((await s.getMonthlyBudgetRules(at(1405, 3, 1)))[0]).toMatchObject({ carried: null, monthAmount: null, categoryStored: false });
   await s.addCategory(newCategory(FOOD));
   expect(await s.makeMonthlyBudgets(at(1405, 3, 1))).toBe(1);
 

@@ -33,6 +33,7 @@ import {
   CategoryManagementScreen,
   CsvImportScreen,
   FinancialGoalManagementScreen,
+  MonthlyBudgetScreen,
   RecurringTransactionScreen,
   ReportScreen,
   SnapshotScreen,
@@ -143,6 +144,7 @@ export function MyHomePage({ initialOverview }: { initialOverview?: HomeOverview
       transactions: () => open(<TransactionListScreen />, always),
       categories: () => open(<CategoryManagementScreen />, always),
       recurring: () => open(<RecurringTransactionScreen />, always),
+      monthlyBudgets: () => open(<MonthlyBudgetScreen />, always),
       snapshots: () => open(<SnapshotScreen />, always),
       reports: () => open(<ReportScreen />, () => false),
       more: () => setSheetOpen(true),
@@ -194,6 +196,8 @@ export function MyHomePage({ initialOverview }: { initialOverview?: HomeOverview
           return go.goals();
         case 'recurring':
           return go.recurring();
+        case 'monthlyBudgets':
+          return go.monthlyBudgets();
         case 'backup':
           return performBackup();
         case 'restore':

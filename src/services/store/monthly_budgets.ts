@@ -5,11 +5,11 @@
  * a rule makes a month only while it has none of that month or after it, so
  * that every month is made once whatever the runs, tabs or clock do.
  */
-import { dateToMicros, NEW_RECORD_ID, quoteName, type Row } from '../../models/collection';
+import { dateToMicros, NEW_RECORD_ID, quoteName, type Row, type SqlValue } from '../../models/collection';
 import { jalaliMonthOf, monthBounds, previousMonth, type JalaliMonthKey } from '../../models/jalali_month';
 import { MonthlyBudgetRuleCollection as Rules, RULE_MONTH_TABLE, type MonthlyBudgetRule } from '../../models/monthly_budget_rule';
 import type { Database, Statement } from '../db/database';
-import { columnList, storeStatement } from '../db/record_sql';
+import { storeStatement } from '../db/record_sql';
 import { categoryExpenseBetween } from './budgets_goals';
 import { takeStored } from './records';
 
@@ -18,6 +18,8 @@ export interface MonthlyBudgetRuleState {
   rule: MonthlyBudgetRule;
   /** What was carried into the month's budget, or null while the rule has made none for the month. */
   carried: number | null;
+  /** The amount of the month's budget, or null while it has none (not made, or deleted since). */
+  monthAmount: number | null;
   /** False once the rule's category is no longer stored: such a rule makes no new month. */
   categoryStored: boolean;
 }
@@ -37,14 +39,19 @@ const makesMonth = (month: string) => `r.isActive = 1 AND r.firstMonth <= ${mont
   AND NOT EXISTS (SELECT 1 FROM ${MONTHS} WHERE ruleId = r.id AND monthKey >= ${month})`;
 
 export async function monthlyBudgetRuleStates(store: Promise<Database>, now: Date): Promise<MonthlyBudgetRuleState[]> {
+  const ruleColumns = ['id', ...Rules.stored.propertyNames].map((name) => `r.${quoteName(name)}`).join(', ');
   const rows = await (await store).query(
-    `SELECT ${columnList(Rules.stored)}, m.carried AS carried, ${CATEGORY_STORED('r')} AS categoryStored
-     FROM ${RULES} AS r LEFT JOIN ${MONTHS} AS m ON m.ruleId = r.id AND m.monthKey = ? ORDER BY r.id`,
+    `SELECT ${ruleColumns}, m.carried AS carried, b.amount AS monthAmount, ${CATEGORY_STORED('r')} AS categoryStored
+     FROM ${RULES} AS r LEFT JOIN ${MONTHS} AS m ON m.ruleId = r.id AND m.monthKey = ?
+       LEFT JOIN "Budget" AS b ON b.id = m.budgetId
+     ORDER BY r.id`,
     [jalaliMonthOf(now)],
   );
+  const numberOrNull = (value: SqlValue | undefined) => (value === null || value === undefined ? null : Number(value));
   return rows.map((row) => ({
     rule: Rules.fromRow(row),
-    carried: row.carried === null || row.carried === undefined ? null : Number(row.carried),
+    carried: numberOrNull(row.carried),
+    monthAmount: numberOrNull(row.monthAmount),
     categoryStored: Number(row.categoryStored) === 1,
   }));
 }
