@@ -109,7 +109,8 @@ export function MonthlyBudgetDialog({ ruleToEdit, takenNames, showMessage, onClo
       <FormControlLabel
         control={<Switch checked={carryOver} onChange={(e) => setCarryOver(e.target.checked)} />}
         label={TEXTS.carryOver}
-        sx={{ mx: 0, gap: 1 }}
+        labelPlacement="start"
+        sx={{ mx: 0, justifyContent: 'space-between' }}
       />
       <Typography sx={{ fontSize: 13, color: COLORS.mutedText, mt: -1.5 }}>{TEXTS.carryOverHint}</Typography>
     </FormDialog>

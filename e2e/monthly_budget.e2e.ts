@@ -1,0 +1,75 @@
+import { test, expect, openHome, ZWNJ as Z } from './fixtures';
+import { BudgetManagementPage } from './pages/budget_management';
+import { HomePage } from './pages/home';
+import { MonthlyBudgetPage } from './pages/monthly_budget';
+import { startAt } from './restarts';
+
+/** 1403/12/10 (Friday 28 February 2025), 10:30 in Tehran: Esfand of a leap year, 30 days. */
+const ESFAND = new Date('2025-02-28T10:30:00+03:30').getTime();
+/** 1404/01/05 (25 March 2025), 09:00 in Tehran. */
+const FARVARDIN = new Date('2025-03-25T09:00:00+03:30').getTime();
+
+test("a monthly budget makes this month's budget, once, and the next month's with what was left over", async ({ page, context }) => {
+  const screen = new MonthlyBudgetPage(page);
+  await page.clock.install({ time: ESFAND });
+  await openHome(page);
+  await screen.openFromSheet();
+  await expect(page.getByText(`هنوز بودجه ماهانه${Z}ای تعریف نکرده${Z}اید!`)).toBeVisible();
+
+  const dialog = await screen.fillNew('غذا', '5000000', true);
+  await page.screenshot({ path: '/tmp/monthly-budget-dialog.png' });
+  await dialog.getByRole('button', { name: 'افزودن' }).click();
+  await screen.expectMessage('بودجه ماهانه با موفقیت اضافه شد.');
+  const card = screen.card('غذا');
+  await expect(card).toContainText('هر ماه: 5,000,000 تومان');
+  await expect(card.getByTestId('month-amount')).toHaveText('بودجه اسفند: 5,000,000 تومان');
+  await expect(card.getByTestId('carried')).toHaveText(`منتقل${Z}شده از ماه قبل: 0 تومان`);
+  await expect(card).toContainText('با انتقال مانده');
+
+  // The home screen's active budgets and the budget screen show it as any budget, over the whole of Esfand.
+  await page.goBack();
+  const home = new HomePage(page);
+  await expect(home.section(`بودجه${Z}های فعال`).getByRole('article', { name: 'غذا' })).toContainText('5,000,000 تومان');
+  const budgets = new BudgetManagementPage(page);
+  await budgets.openFromSheet();
+  await expect(budgets.cards()).toHaveCount(1);
+  await expect(budgets.card('غذا')).toContainText('2025/02/19 - 2025/03/20');
+
+  // A start later in the month makes nothing more.
+  let { page: restarted } = await startAt(context, ESFAND + 3_600_000, page);
+  let again = new BudgetManagementPage(restarted);
+  await again.openFromSheet();
+  await expect(again.cards()).toHaveCount(1);
+  await restarted.goBack();
+
+  // A new amount reaches this month's budget.
+  let rules = new MonthlyBudgetPage(restarted);
+  await rules.openFromSheet();
+  await rules.card('غذا').getByRole('button', { name: 'ویرایش بودجه ماهانه' }).click();
+  await rules.amountField(rules.editDialog()).fill('6000000');
+  await rules.editDialog().getByRole('button', { name: 'ذخیره' }).click();
+  await expect(rules.card('غذا').getByTestId('month-amount')).toHaveText('بودجه اسفند: 6,000,000 تومان');
+  await restarted.goBack();
+  await again.openFromSheet();
+  await expect(again.card('غذا')).toContainText('بودجه: 6,000,000 تومان');
+
+  // Farvardin's first start makes its budget, with Esfand's unspent 6,000,000 carried over.
+  ({ page: restarted } = await startAt(context, FARVARDIN, restarted));
+  again = new BudgetManagementPage(restarted);
+  await again.openFromSheet();
+  await expect(again.cards()).toHaveCount(2);
+  await expect(again.cards().nth(1)).toContainText('2025/03/21 - 2025/04/20');
+  await expect(again.cards().nth(1)).toContainText('بودجه: 12,000,000 تومان');
+  await restarted.goBack();
+  rules = new MonthlyBudgetPage(restarted);
+  await rules.openFromSheet();
+  await expect(rules.card('غذا').getByTestId('month-amount')).toHaveText('بودجه فروردین: 12,000,000 تومان');
+  await expect(rules.card('غذا').getByTestId('carried')).toHaveText(`منتقل${Z}شده از ماه قبل: 6,000,000 تومان`);
+  await restarted.screenshot({ path: '/tmp/monthly-budget-list.png' });
+
+  await rules.card('غذا').getByRole('button', { name: 'توقف بودجه ماهانه' }).click();
+  await expect(rules.card('غذا')).toContainText('متوقف');
+  await restarted.screenshot({ path: '/tmp/monthly-budget-stopped.png' });
+  await rules.delete(rules.card('غذا'), 'بله');
+  await expect(rules.cards()).toHaveCount(0);
+});
