@@ -64,21 +64,20 @@ export async function monthlyBudgetRuleStates(store: Promise<Database>, now: Dat
  */
 export async function storeMonthlyBudgetRule(store: Promise<Database>, rule: MonthlyBudgetRule, now: Date): Promise<void> {
   const prepared = Rules.prepare(rule);
-  const edited = rule.id === NEW_RECORD_ID ? [] : currentMonthsChange(prepared, jalaliMonthOf(now));
+  const edited = rule.id === NEW_RECORD_ID ? [] : [currentMonthsChange(prepared, jalaliMonthOf(now))];
   const db = await store;
   const [rows] = await db.batch([storeStatement(Rules.stored, prepared), ...edited]);
   takeStored(rule, prepared, rows);
   await makeMonthBudgets(store, now);
 }
 
-function currentMonthsChange(rule: MonthlyBudgetRule, month: JalaliMonthKey): Statement[] {
-  return [
-    {
-      sql: `UPDATE "Budget" SET amount = ${monthAmount('?1', 'm.carried')}, categoryName = ?2
-            FROM ${MONTHS} AS m WHERE m.ruleId = ?3 AND m.monthKey >= ?4 AND "Budget".id = m.budgetId`,
-      params: [rule.amount, rule.categoryName, rule.id, month],
-    },
-  ];
+/** The rule's amount (with what each month carried) and category, given to its budgets of `month` and later. */
+function currentMonthsChange(rule: MonthlyBudgetRule, month: JalaliMonthKey): Statement {
+  return {
+    sql: `UPDATE "Budget" SET amount = ${monthAmount('?1', 'm.carried')}, categoryName = ?2
+          FROM ${MONTHS} AS m WHERE m.ruleId = ?3 AND m.monthKey >= ?4 AND "Budget".id = m.budgetId`,
+    params: [rule.amount, rule.categoryName, rule.id, month],
+  };
 }
 
 /** Deletes a rule and its months; the budgets it made stay, as ordinary budgets. */
