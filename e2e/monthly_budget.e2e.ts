@@ -19,6 +19,7 @@ test("a monthly budget makes this month's budget, once, and the next month's wit
   await openHome(page);
   await screen.openFromSheet();
   await expect(page.getByText(`هنوز بودجه ماهانه${Z}ای تعریف نکرده${Z}اید!`)).toBeVisible();
+  await page.screenshot({ path: '/tmp/monthly-budget-empty.png' });
 
   const dialog = await screen.fillNew('غذا', '5000000', true);
   await page.screenshot({ path: '/tmp/monthly-budget-dialog.png' });
@@ -34,10 +35,12 @@ test("a monthly budget makes this month's budget, once, and the next month's wit
   await page.goBack();
   const home = new HomePage(page);
   await expect(home.section(`بودجه${Z}های فعال`).getByRole('article', { name: 'غذا' })).toContainText('5,000,000 تومان');
+  await page.screenshot({ path: '/tmp/monthly-budget-home.png' });
   const budgets = new BudgetManagementPage(page);
   await budgets.openFromSheet();
   await expect(budgets.cards()).toHaveCount(1);
   await expect(budgets.card('غذا')).toContainText('2025/02/19 - 2025/03/20');
+  await page.screenshot({ path: '/tmp/monthly-budget-budgets.png' });
 
   // A start later in the month makes nothing more.
   let { page: restarted } = await startAt(context, ESFAND + 3_600_000, page);
