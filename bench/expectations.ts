@@ -172,6 +172,38 @@ export async function recurringExpectations(open: () => Promise<TestService>, ru
   return { ...result, engineMs };
 }
 
+/** What the start on a store of monthly budget rules due this month must show. */
+export interface MonthlyBudgetExpectations {
+  /** Budgets the start makes. */
+  count: number;
+  /** The home screen with its totals and the first budget made, at its amount. */
+  after: Expectation;
+  /** The making on the in-memory engine, per run. */
+  engineMs: number[];
+}
+
+/**
+ * The month's budgets a start makes on the store `open` gives (a fresh copy
+ * per run), timed on the in-memory engine, and the home screen with them.
+ */
+export async function monthlyBudgetExpectations(open: () => Promise<TestService>, runs: number): Promise<MonthlyBudgetExpectations> {
+  const engineMs: number[] = [];
+  let result: Omit<MonthlyBudgetExpectations, 'engineMs'> | null = null;
+  for (let i = 0; i <= runs; i++) {
+    const service = await open();
+    const started = performance.now();
+    const count = await service.makeMonthlyBudgets(new Date());
+    if (i > 0) engineMs.push(performance.now() - started);
+    const [first] = await service.getMonthlyBudgetRules();
+    if (!first || first.monthAmount === null) throw new Error('The monthly budget store makes no budget at start');
+    const card: Expectation = { kind: 'budgetCard', name: first.rule.categoryName, texts: [formatAmountText(first.monthAmount)] };
+    result = { count, after: { kind: 'all', all: [homeTotals(await service.getAllTimeTotals()), card] } };
+    await (await service.database()).close();
+  }
+  if (!result || result.count === 0) throw new Error('The monthly budget store makes no budget at start');
+  return { ...result, engineMs };
+}
+
 /** Rows a list reads for its first screen. */
 const FIRST_PAGE = 30;
 

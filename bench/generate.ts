@@ -7,6 +7,8 @@
 import { newBudget, type Budget } from '../src/models/budget';
 import { newCategory } from '../src/models/category';
 import { newFinancialGoal, type FinancialGoal } from '../src/models/financial_goal';
+import { jalaliMonthOf, monthBounds, previousMonth } from '../src/models/jalali_month';
+import { newMonthlyBudgetRule, type MonthlyBudgetRule } from '../src/models/monthly_budget_rule';
 import { newRecurringRule, type RecurringRule, type Repeat, type Weekday } from '../src/models/recurring_rule';
 import { newTransaction, type Transaction } from '../src/models/transaction';
 import type { IsarService } from '../src/services/isar_service';
@@ -100,6 +102,8 @@ export interface BenchData {
   goals: readonly FinancialGoal[];
   /** Recurring rules (none unless asked for). */
   rules: readonly RecurringRule[];
+  /** Monthly budget rules (none unless asked for), each stored in the month before today's with that month's budget. */
+  monthlyRules: readonly MonthlyBudgetRule[];
 }
 
 function pick<T>(random: () => number, items: readonly T[]): T {
@@ -138,8 +142,11 @@ function transactionDates(random: () => number, count: number, today: Date): Dat
 }
 
 /** 20 budgets on 20 expense categories: the current month, the current year, and months gone by. */
+/** The books' budgets are on the first of the expense categories. */
+const BUDGET_CATEGORIES = 20;
+
 function makeBudgets(random: () => number, today: Date): Budget[] {
-  const names = Object.keys(EXPENSE_CATEGORIES).slice(0, 20);
+  const names = Object.keys(EXPENSE_CATEGORIES).slice(0, BUDGET_CATEGORIES);
   const y = today.getFullYear();
   const m = today.getMonth();
   return names.map((categoryName, i) => {
@@ -182,6 +189,7 @@ export function generateBenchData(count: number, today: Date): BenchData {
     budgets: makeBudgets(random, today),
     goals: makeGoals(random, today),
     rules: [],
+    monthlyRules: [],
   };
 }
 
@@ -227,6 +235,18 @@ export function recurringRules(count: number, today: Date): RecurringRule[] {
   });
 }
 
+/**
+ * `count` monthly budget rules with carry-over, on the expense categories that
+ * have no budget of the books' own (at most 15), begun in the Jalali month
+ * before `today`'s: the next start makes this month's budget of each, with
+ * what the month before left over.
+ */
+export function monthlyBudgetRules(count: number, today: Date): MonthlyBudgetRule[] {
+  const names = Object.keys(EXPENSE_CATEGORIES).slice(BUDGET_CATEGORIES, BUDGET_CATEGORIES + count);
+  const firstMonth = previousMonth(jalaliMonthOf(today));
+  return names.map((categoryName, i) => newMonthlyBudgetRule({ categoryName, amount: 1_000_000 + i * 250_000, carryOver: true, firstMonth, isActive: true }));
+}
+
 /** Writes the books into an empty store through the app's own storage layer. */
 export async function fillStore(service: IsarService, data: BenchData): Promise<void> {
   for (const name of data.categories) await service.addCategory(newCategory(name));
@@ -235,4 +255,5 @@ export async function fillStore(service: IsarService, data: BenchData): Promise<
   for (const goal of data.goals) await service.addFinancialGoal({ ...goal });
   await service.writeTransactions({ added: data.transactions.map((t) => ({ ...t })) });
   for (const rule of data.rules) await service.addRecurringRule({ ...rule });
+  for (const rule of data.monthlyRules) await service.addMonthlyBudgetRule({ ...rule }, monthBounds(rule.firstMonth).start);
 }

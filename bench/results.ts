@@ -78,6 +78,8 @@ export const TARGETS: Record<ScenarioName | 'heap_mb', number> = {
   csv_export: 3_000,
   csv_import: 10_000,
   recurring_catch_up: 1_000,
+  // A start (its own target) and the month's budgets it makes, which add at most 50 ms.
+  monthly_budgets_start: 650,
   heap_mb: 120,
 };
 

@@ -14,7 +14,7 @@ import { MONTH_OVERVIEW_TEXTS } from '../src/screens/month_overview/month_overvi
 import { RECURRING_TEXTS } from '../src/screens/recurring/recurring_texts';
 import type { Profiles } from './app_host';
 import { probeWorkers, slowPage } from './cpu_profile';
-import type { Expectations, PickedRange, RecurringExpectations } from './expectations';
+import type { Expectations, MonthlyBudgetExpectations, PickedRange, RecurringExpectations } from './expectations';
 import { installProbe, type Expectation, type MeasurePlan, type Measurement, type ProbeConfig, type ScrollMeasurement } from './probe';
 import { takeWorkerStamps, workerFigures } from './worker_probe';
 
@@ -33,11 +33,12 @@ export const SCENARIOS = [
   'csv_export',
   'csv_import',
   'recurring_catch_up',
+  'monthly_budgets_start',
 ] as const;
 export type ScenarioName = (typeof SCENARIOS)[number];
 
 /** The scenarios that run in a context of their own, on a store of their own: no cold run. */
-const WARM_ONLY = ['csv_import', 'recurring_catch_up'] as const satisfies readonly ScenarioName[];
+const WARM_ONLY = ['csv_import', 'recurring_catch_up', 'monthly_budgets_start'] as const satisfies readonly ScenarioName[];
 export type ColdScenario = Exclude<ScenarioName, (typeof WARM_ONLY)[number]>;
 /** The scenarios that also get a cold run: their first run after a fresh start of the app. */
 export const COLD_SCENARIOS: readonly ColdScenario[] = SCENARIOS.filter((s): s is ColdScenario => !(WARM_ONLY as readonly ScenarioName[]).includes(s));
@@ -617,9 +618,10 @@ class SizeSession {
 export async function runSize(
   profiles: Profiles,
   baseUrl: string,
-  files: { backup: string; csv: string; recurring: string },
+  files: { backup: string; csv: string; recurring: string; monthly: string },
   e: Expectations,
   recurring: RecurringExpectations,
+  monthly: MonthlyBudgetExpectations,
   options: RunOptions,
 ): Promise<SizeRun> {
   const { session, context } = await SizeSession.open(profiles, baseUrl, e, options);
@@ -652,22 +654,25 @@ export async function runSize(
       }
     }),
   );
-  await session.record('recurring_catch_up', () => session.times(() => recurringCatchUp(profiles, baseUrl, files.recurring, e, recurring, options)));
+  const recorded: Expectation = { kind: 'all', all: [{ kind: 'message', text: RECURRING_TEXTS.recorded(recurring.count) }, recurring.after] };
+  await session.record('recurring_catch_up', () => session.times(() => startOnItsOwnStore(profiles, baseUrl, files.recurring, e, recorded, options)));
+  await session.record('monthly_budgets_start', () => session.times(() => startOnItsOwnStore(profiles, baseUrl, files.monthly, e, monthly.after, options)));
   // The scenarios of the steps --scenarios left out are listed as skipped, not as failed.
   for (const name of SCENARIOS) if (!session.wants(name)) session.outcomes[name] = { status: 'skipped', reason: 'left out by --scenarios' };
   return { ...run, cpu: options.cpu, outcomes: session.outcomes, cold: session.cold, recorded: recurring.count };
 }
 
 /**
- * The same books with recurring rules left unrecorded for a year, restored
- * into a context of its own (each start records the occurrences for good),
- * then a start of the app timed from navigation to the message that tells
- * how many were recorded, with the home screen showing the totals that
- * include them; minus the splash screen's fixed wait.
+ * The same books with rules the start works on (recurring rules left
+ * unrecorded for a year; monthly budget rules whose month is not made yet),
+ * restored into a context of its own (each start does that work for good),
+ * then a start of the app timed from navigation to the home screen showing
+ * `shown` (the message that tells how many transactions were recorded with
+ * the totals that include them; a budget the start made); minus the splash
+ * screen's fixed wait.
  */
-async function recurringCatchUp(profiles: Profiles, baseUrl: string, backup: string, e: Expectations, r: RecurringExpectations, options: RunOptions): Promise<Measurement> {
-  const recorded: Expectation = { kind: 'all', all: [{ kind: 'message', text: RECURRING_TEXTS.recorded(r.count) }, r.after] };
-  const { session, context } = await SizeSession.open(profiles, baseUrl, e, options, recorded);
+async function startOnItsOwnStore(profiles: Profiles, baseUrl: string, backup: string, e: Expectations, shown: Expectation, options: RunOptions): Promise<Measurement> {
+  const { session, context } = await SizeSession.open(profiles, baseUrl, e, options, shown);
   try {
     await session.openHome();
     await session.restore(backup);

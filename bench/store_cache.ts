@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import { MIGRATIONS } from '../src/services/db/migrations';
 import { exportTransactionsCsv } from '../src/features/csv/export_transactions_csv';
 import { memoryService, type TestService } from '../src/services/test_store';
-import { fillStore, generateBenchData, recurringRules } from './generate';
+import { fillStore, generateBenchData, monthlyBudgetRules, recurringRules } from './generate';
 import { BENCH_DIR } from './paths';
 
 /** Raise when the generator makes different books: old cached files are then remade. */
@@ -33,20 +33,25 @@ export interface CachedStore {
   generatedMs: number | null;
 }
 
-/**
- * The backup file of a store with `count` transactions ending `today`, and
- * `rules` recurring rules left unrecorded for a year.
- */
-export async function cachedStore(count: number, rules = 0, today = new Date()): Promise<CachedStore> {
+/** What a store holds besides the books: rules for the start to work on. */
+export interface StoreRules {
+  /** Recurring rules left unrecorded for a year. */
+  recurring?: number;
+  /** Monthly budget rules begun last month, whose budget of this month is not made yet. */
+  monthly?: number;
+}
+
+/** The backup file of a store with `count` transactions ending `today`, and the rules asked for. */
+export async function cachedStore(count: number, { recurring = 0, monthly = 0 }: StoreRules = {}, today = new Date()): Promise<CachedStore> {
   mkdirSync(CACHE_DIR, { recursive: true });
-  const prefix = `store-${count}-r${rules}-`;
+  const prefix = `store-${count}-r${recurring}-m${monthly}-`;
   const name = `${prefix}${localDay(today)}-g${GENERATOR_VERSION}-s${SCHEMA_TAG}.isar`;
   const path = join(CACHE_DIR, name);
   if (existsSync(path)) return { path, bytes: new Uint8Array(readFileSync(path)), generatedMs: null };
 
   const started = performance.now();
   const service = memoryService();
-  await fillStore(service, { ...generateBenchData(count, today), rules: recurringRules(rules, today) });
+  await fillStore(service, { ...generateBenchData(count, today), rules: recurringRules(recurring, today), monthlyRules: monthlyBudgetRules(monthly, today) });
   const bytes = await (await service.database()).exportBytes();
   await (await service.database()).close();
   for (const old of readdirSync(CACHE_DIR)) if (old.startsWith(prefix)) rmSync(join(CACHE_DIR, old), { force: true });

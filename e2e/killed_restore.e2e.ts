@@ -6,7 +6,6 @@
  * the same way while it is being taken: the books stay whole and no half copy
  * is left to be offered.
  */
-import { execFileSync } from 'node:child_process';
 import type { BrowserContext, Page } from '@playwright/test';
 import { newTransaction } from '../src/models/transaction';
 import { formatAmountText } from '../src/display/format';
@@ -16,7 +15,7 @@ import { test, expect } from './fixtures';
 import { installFolderPicker, savedCount, savedFileBytes } from './folder_picker';
 import { HomePage } from './pages/home';
 import { TransactionListPage } from './pages/transaction_list';
-import { inProfile, launchOnDisk } from './restarts';
+import { browserProcessId, inProfile, launchOnDisk } from './restarts';
 import { buildBackup, writeTempFile } from './seed';
 
 const LARGE = 100_000;
@@ -80,12 +79,7 @@ async function launch(profile: string, baseURL: string, executablePath: string |
       }
     };
   });
-  // The browser's own process is the one started with this profile and no --type of its own.
-  const line = execFileSync('ps', ['-eo', 'pid=,args='], { encoding: 'utf8' })
-    .split('\n')
-    .find((l) => l.includes(`--user-data-dir=${profile}`) && !l.includes('--type='));
-  if (!line) throw new Error('The browser process was not found');
-  return { context, page, pid: Number(line.trim().split(/\s+/)[0]) };
+  return { context, page, pid: browserProcessId(profile) };
 }
 
 /** A first browser on `profile` whose app holds `books`, restored through the more-options sheet. */

@@ -3,6 +3,7 @@
  * clock at a time of the test's choosing, or in browsers of their own on a
  * profile folder on disk, as a person's browser keeps its storage.
  */
+import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -62,4 +63,13 @@ export async function launchOnDisk(profile: string, baseURL: string, executableP
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
   return { context, page: context.pages()[0] ?? (await context.newPage()) };
+}
+
+/** The id of the browser's own process on `profile`: the one started with it and no --type of its own. */
+export function browserProcessId(profile: string): number {
+  const line = execFileSync('ps', ['-eo', 'pid=,args='], { encoding: 'utf8' })
+    .split('\n')
+    .find((l) => l.includes(`--user-data-dir=${profile}`) && !l.includes('--type='));
+  if (!line) throw new Error('The browser process was not found');
+  return Number(line.trim().split(/\s+/)[0]);
 }

@@ -13,6 +13,7 @@ import { StartFailureScreen } from './root/start_failure_screen';
 import { APP_TEXTS } from './app/texts';
 import { readHomeOverview } from './screens/home/my_home_page';
 import { beginStartUpRecording } from './screens/home/recurring_runs';
+import { makeThisMonthsBudgets } from './root/monthly_budgets_at_start';
 import { STORE_HELD } from './services/db/store_lock';
 import { addDefaultCategories } from './services/default_categories';
 import { IsarService } from './services/isar_service';
@@ -71,8 +72,9 @@ function registerServiceWorker(): void {
  * Shows the app at once: the splash screen stands while the store opens and
  * gets its default categories, and gives way to the home screen once both its
  * two seconds are up and the store is ready. The recurring transactions that
- * fell due are recorded as soon as the store is open, and then the home
- * screen's figures are read.
+ * fell due are recorded as soon as the store is open, then this month's
+ * budgets of the monthly budget rules are made, and then the home screen's
+ * figures are read.
  */
 function startApp(root: Root, persisted: Promise<boolean> = Promise.resolve(true)): void {
   const ready = isarService.whenOpen().then(() => addDefaultCategories(isarService, APP_TEXTS.defaultCategoriesAdded));
@@ -80,6 +82,7 @@ function startApp(root: Root, persisted: Promise<boolean> = Promise.resolve(true
   // fails, the home screen reads them itself.
   const homeOverview = ready
     .then(() => beginStartUpRecording(isarService))
+    .then(() => makeThisMonthsBudgets(isarService))
     .then(() => readHomeOverview(isarService))
     .catch(() => null);
   root.render(<MyApp isarService={isarService} ready={ready} homeOverview={homeOverview} />);

@@ -8,6 +8,7 @@ import type { Alert } from '../models/alert';
 import { BudgetCollection, type Budget } from '../models/budget';
 import { CategoryCollection, type Category } from '../models/category';
 import { FinancialGoalCollection, type FinancialGoal } from '../models/financial_goal';
+import type { MonthlyBudgetRule } from '../models/monthly_budget_rule';
 import type { RecurringRule } from '../models/recurring_rule';
 import { TransactionCollection, type Transaction } from '../models/transaction';
 import type { Database, ProgressListener } from './db/database';
@@ -16,6 +17,7 @@ import { openWorkerDatabase } from './db/worker_client';
 import * as backups from './store/backups';
 import { addAmountToGoal, budgetsWithSpending, categoryExpenseInPeriod, type BudgetSpending } from './store/budgets_goals';
 import { addCategory, categoryByName, updateCategory } from './store/categories';
+import { deleteMonthlyBudgetRule, makeMonthBudgets, monthlyBudgetRuleStates, storeMonthlyBudgetRule, type MonthlyBudgetRuleState } from './store/monthly_budgets';
 import { allRecords, deleteRecord, storeRecord } from './store/records';
 import { RecurringRuns, allRecurringRules, deleteRecurringRule, storeRecurringRule } from './store/recurring';
 import {
@@ -36,6 +38,7 @@ import type { TransactionFilter, TransactionsHead } from './store/transactions';
 import type { GoalCredit, TransactionBatch } from './transaction_writes';
 
 export type { BudgetSpending, DatabaseOpener, DateSpan, HomeOverview, MonthlyTotals, Totals, SnapshotInfo, SnapshotOutcome, SnapshotReason, TransactionBatch, TransactionFilter };
+export type { BudgetSpending, DatabaseOpener, HomeOverview, MonthlyBudgetRuleState, MonthlyTotals, SnapshotInfo, SnapshotOutcome, SnapshotReason, TransactionBatch, TransactionFilter };
 export { isNameTakenError } from './store/categories';
 
 export class IsarService {
@@ -140,6 +143,31 @@ export class IsarService {
    */
   recordDueOccurrences(now: Date = new Date()): Promise<number> {
     return this.recurringRuns.record(now);
+  }
+
+  // ---- Monthly budget rules ----------------------------------------------------
+
+  /** Every rule, in ascending id order, with what was carried into its budget of the month of `now`. */
+  getMonthlyBudgetRules(now: Date = new Date()): Promise<MonthlyBudgetRuleState[]> {
+    return monthlyBudgetRuleStates(this.db, now);
+  }
+
+  /**
+   * Stores a rule; an edited rule's amount and category reach its budgets of
+   * the month of `now` and later, never an earlier one. Then the month of
+   * `now` is made for it when it is due.
+   */
+  addMonthlyBudgetRule = (r: MonthlyBudgetRule, now: Date = new Date()): Promise<void> => storeMonthlyBudgetRule(this.db, r, now);
+  updateMonthlyBudgetRule = (r: MonthlyBudgetRule, now: Date = new Date()): Promise<void> => storeMonthlyBudgetRule(this.db, r, now);
+  /** Deletes the rule; the budgets it made stay. */
+  deleteMonthlyBudgetRule = (id: number): Promise<void> => deleteMonthlyBudgetRule(this.db, id);
+
+  /**
+   * Makes the budget of the Jalali month of `now` for every active rule that
+   * has not made it (nor a later month), in one write; returns how many it made.
+   */
+  makeMonthlyBudgets(now: Date = new Date()): Promise<number> {
+    return makeMonthBudgets(this.db, now);
   }
 
   // ---- Queries and aggregates --------------------------------------------------

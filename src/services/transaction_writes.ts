@@ -4,11 +4,12 @@
  * and the running totals, all run in one write transaction. Many rows go
  * through one JSON parameter each, so a batch of any size is a handful of
  * statements. A category's rename reaches its transactions, with their search
- * copies, and its budgets and recurring rules in the same way
+ * copies, and its budgets, recurring rules and monthly budget rules in the same way
  * (`categoryRenameWrites`).
  */
 import { NEW_RECORD_ID, quoteName, type SqlValue } from '../models/collection';
 import { BudgetCollection } from '../models/budget';
+import { MonthlyBudgetRuleCollection } from '../models/monthly_budget_rule';
 import { RecurringRuleCollection } from '../models/recurring_rule';
 import { foldForSearch } from '../models/text_folding';
 import { TransactionCollection, type Transaction } from '../models/transaction';
@@ -174,7 +175,7 @@ function goalCreditWrites(credit: GoalCredit | undefined): Statement[] {
 /**
  * The statements that give `name`, the new name of category `categoryId`, to
  * everything that carries the name it holds until then: its transactions with
- * their search copies, its budgets and its recurring rules. They run in the
+ * their search copies, its budgets, its recurring rules and its monthly budget rules. They run in the
  * category's own write transaction, before its store (they read the name it
  * holds in the store). A category not stored, or saved under the name it
  * holds, changes nothing. The running totals stay as they are: they count
@@ -195,6 +196,7 @@ export function categoryRenameWrites(categoryId: number, name: string): Statemen
     rename(TransactionCollection.name, 'category'),
     rename(BudgetCollection.name, 'categoryName'),
     rename(RecurringRuleCollection.stored.name, 'category'),
+    rename(MonthlyBudgetRuleCollection.name, 'categoryName'),
   ];
 }
 

@@ -22,6 +22,7 @@ export const RecurringTransactionScreen = lazy(() =>
   import('../recurring_transaction_screen').then((m) => ({ default: m.RecurringTransactionScreen })),
 );
 export const MonthOverviewScreen = lazy(() => import('../month_overview_screen').then((m) => ({ default: m.MonthOverviewScreen })));
+export const MonthlyBudgetScreen = lazy(() => import('../monthly_budget_screen').then((m) => ({ default: m.MonthlyBudgetScreen })));
 export const SnapshotScreen = lazy(() => import('../snapshot_screen').then((m) => ({ default: m.SnapshotScreen })));
 
 /**

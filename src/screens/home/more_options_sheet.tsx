@@ -11,6 +11,7 @@ import CodeIcon from '@mui/icons-material/Code';
 import ExportCsvIcon from '@mui/icons-material/FileDownloadOutlined';
 import ImportCsvIcon from '@mui/icons-material/FileUploadOutlined';
 import NotificationsIcon from '@mui/icons-material/NotificationsOutlined';
+import MonthlyBudgetIcon from '@mui/icons-material/CalendarMonthOutlined';
 import RepeatIcon from '@mui/icons-material/EventRepeatOutlined';
 import RestoreIcon from '@mui/icons-material/SettingsBackupRestore';
 import SnapshotsIcon from '@mui/icons-material/HistoryOutlined';
@@ -20,10 +21,11 @@ import { useBackClose } from '../../app/navigator';
 import { COLORS } from '../../app/theme';
 import { BudgetGlyph, CategoryGlyph, GoalsGlyph } from '../../display/icons';
 import { MONTH_OVERVIEW_TEXTS } from '../month_overview/month_overview_texts';
+import { MONTHLY_BUDGET_TEXTS } from '../monthly_budget/monthly_budget_texts';
 import { RECURRING_TEXTS } from '../recurring/recurring_texts';
 import { SHEET_TEXTS } from './home_texts';
 
-export type SheetChoice = 'categories' | 'budgets' | 'goals' | 'recurring' | 'monthOverview' | 'backup' | 'restore' | 'snapshots' | 'exportCsv' | 'importCsv' | 'alerts';
+export type SheetChoice = 'categories' | 'budgets' | 'goals' | 'recurring' | 'monthOverview' | 'monthlyBudgets' | 'backup' | 'restore' | 'snapshots' | 'exportCsv' | 'importCsv' | 'alerts';
 
 interface MoreOptionsSheetProps {
   open: boolean;
@@ -81,6 +83,7 @@ export const MoreOptionsSheet = memo(function MoreOptionsSheet({ open, unreadAle
         <Row icon={<GoalsGlyph />} title={SHEET_TEXTS.goals} onTap={choose('goals')} />
         <Row icon={<RepeatIcon />} title={RECURRING_TEXTS.sheetItem} onTap={choose('recurring')} />
         <Row icon={<MonthOverviewIcon />} title={MONTH_OVERVIEW_TEXTS.title} onTap={choose('monthOverview')} />
+        <Row icon={<MonthlyBudgetIcon />} title={MONTHLY_BUDGET_TEXTS.sheetItem} onTap={choose('monthlyBudgets')} />
         <Row icon={<BackupIcon />} title={SHEET_TEXTS.backup} onTap={choose('backup')} />
         <Row icon={<RestoreIcon />} title={SHEET_TEXTS.restore} onTap={choose('restore')} />
         <Row icon={<SnapshotsIcon />} title={SHEET_TEXTS.snapshots} onTap={choose('snapshots')} />

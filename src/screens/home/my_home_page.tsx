@@ -34,6 +34,7 @@ import {
   CsvImportScreen,
   FinancialGoalManagementScreen,
   MonthOverviewScreen,
+  MonthlyBudgetScreen,
   RecurringTransactionScreen,
   ReportScreen,
   SnapshotScreen,
@@ -146,6 +147,7 @@ export function MyHomePage({ initialOverview }: { initialOverview?: HomeOverview
       recurring: () => open(<RecurringTransactionScreen />, always),
       // Its month's transactions can be edited and deleted from it.
       monthOverview: () => open(<MonthOverviewScreen />, always),
+      monthlyBudgets: () => open(<MonthlyBudgetScreen />, always),
       snapshots: () => open(<SnapshotScreen />, always),
       reports: () => open(<ReportScreen />, () => false),
       more: () => setSheetOpen(true),
@@ -199,6 +201,8 @@ export function MyHomePage({ initialOverview }: { initialOverview?: HomeOverview
           return go.recurring();
         case 'monthOverview':
           return go.monthOverview();
+        case 'monthlyBudgets':
+          return go.monthlyBudgets();
         case 'backup':
           return performBackup();
         case 'restore':

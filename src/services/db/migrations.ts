@@ -85,6 +85,20 @@ export const MIGRATIONS: readonly Migration[] = [
     ddl: [],
     fill: REBUILD_SEARCH,
   },
+  {
+    // Version 8: monthly budget rules, and the months each has made: one row per rule and Jalali
+    // month (its key is the month's number, year * 100 + month), so that a month's budget is made once.
+    ddl: [
+      `CREATE TABLE "MonthlyBudgetRule" (id INTEGER PRIMARY KEY AUTOINCREMENT, "amount" REAL, "carryOver" INTEGER NOT NULL,
+        "categoryName" TEXT NOT NULL, "firstMonth" INTEGER NOT NULL, "isActive" INTEGER NOT NULL,
+        CHECK ("carryOver" IN (0, 1) AND "isActive" IN (0, 1)),
+        CHECK (typeof("firstMonth") = 'integer' AND "firstMonth" % 100 BETWEEN 1 AND 12))`,
+      'CREATE UNIQUE INDEX "MonthlyBudgetRule_categoryName" ON "MonthlyBudgetRule" ("categoryName")',
+      `CREATE TABLE "MonthlyBudgetMonth" ("ruleId" INTEGER NOT NULL, "monthKey" INTEGER NOT NULL, "budgetId" INTEGER NOT NULL,
+        "carried" REAL NOT NULL, PRIMARY KEY ("ruleId", "monthKey"))`,
+    ],
+    fill: [],
+  },
 ];
 
 /** Schema version kept in `PRAGMA user_version`: the number of steps. */

@@ -2,6 +2,7 @@ import { AlertCollection } from '../../models/alert';
 import { BudgetCollection } from '../../models/budget';
 import { CategoryCollection } from '../../models/category';
 import { FinancialGoalCollection } from '../../models/financial_goal';
+import { MonthlyBudgetRuleCollection } from '../../models/monthly_budget_rule';
 import { RecurringRuleCollection } from '../../models/recurring_rule';
 import { TransactionCollection } from '../../models/transaction';
 import { AMOUNT_STEPS, EXACT_INTEGER_LIMIT, REGULAR_AMOUNT_LIMIT } from './exact_sums';
@@ -23,6 +24,7 @@ export const COLLECTIONS = [
   FinancialGoalCollection,
   AlertCollection,
   RecurringRuleCollection.stored,
+  MonthlyBudgetRuleCollection.stored,
 ] as const;
 
 /**

@@ -19,14 +19,19 @@ export interface BudgetSpending {
 }
 
 /** A budget's spending: its end is widened by exactly one day. */
-export async function categoryExpenseInPeriod(store: Promise<Database>, categoryName: string, start: Date, end: Date): Promise<number> {
+export function categoryExpenseInPeriod(store: Promise<Database>, categoryName: string, start: Date, end: Date): Promise<number> {
+  return categoryExpenseBetween(store, categoryName, dateToMicros(start), dateToMicros(end) + DAY_MICROS);
+}
+
+/** The expense of a category dated from `startMicros` to `endMicros`, both included. */
+export async function categoryExpenseBetween(store: Promise<Database>, categoryName: string, startMicros: number, endMicros: number): Promise<number> {
   // A missing category counts as "": that one case cannot be a plain match of the category index.
   const category = categoryName === '' ? `(category = '' OR category IS NULL)` : 'category = ?1';
   const [row] = await sumRows(
     await store,
     (s) => `SELECT ${s.sum()} AS total, ${s.exact()} AS exact FROM "Transaction"
      WHERE type = 'expense' AND ${category} AND date >= ?2 AND date <= ?3`,
-    [categoryName, dateToMicros(start), dateToMicros(end) + DAY_MICROS],
+    [categoryName, startMicros, endMicros],
   );
   return sumOf(row?.total);
 }

@@ -1,0 +1,165 @@
+import { newDate as newJalaliDate } from 'date-fns-jalali';
+import type { Page } from '@playwright/test';
+import { newMonthlyBudgetRule } from '../src/models/monthly_budget_rule';
+import { test, expect, openHome, ZWNJ as Z } from './fixtures';
+import { BudgetManagementPage } from './pages/budget_management';
+import { HomePage } from './pages/home';
+import { MonthlyBudgetPage } from './pages/monthly_budget';
+import { browserProcessId, inProfile, launchOnDisk, startAt } from './restarts';
+import { buildBackup, writeTempFile } from './seed';
+
+/** 1403/12/10 (Friday 28 February 2025), 10:30 in Tehran: Esfand of a leap year, 30 days. */
+const ESFAND = new Date('2025-02-28T10:30:00+03:30').getTime();
+/** 1404/01/05 (25 March 2025), 09:00 in Tehran. */
+const FARVARDIN = new Date('2025-03-25T09:00:00+03:30').getTime();
+
+test("a monthly budget makes this month's budget, once, and the next month's with what was left over", async ({ page, context }) => {
+  const screen = new MonthlyBudgetPage(page);
+  await page.clock.install({ time: ESFAND });
+  await openHome(page);
+  await screen.openFromSheet();
+  await expect(page.getByText(`هنوز بودجه ماهانه${Z}ای تعریف نکرده${Z}اید!`)).toBeVisible();
+  await page.screenshot({ path: '/tmp/monthly-budget-empty.png' });
+
+  const dialog = await screen.fillNew('غذا', '5000000', true);
+  await page.screenshot({ path: '/tmp/monthly-budget-dialog.png' });
+  await dialog.getByRole('button', { name: 'افزودن' }).click();
+  await screen.expectMessage('بودجه ماهانه با موفقیت اضافه شد.');
+  const card = screen.card('غذا');
+  await expect(card).toContainText('هر ماه: 5,000,000 تومان');
+  await expect(card.getByTestId('month-amount')).toHaveText('بودجه اسفند: 5,000,000 تومان');
+  await expect(card.getByTestId('carried')).toHaveText(`منتقل${Z}شده از ماه قبل: 0 تومان`);
+  await expect(card).toContainText('با انتقال مانده');
+
+  // The home screen's active budgets and the budget screen show it as any budget, over the whole of Esfand.
+  await page.goBack();
+  const home = new HomePage(page);
+  await expect(home.section(`بودجه${Z}های فعال`).getByRole('article', { name: 'غذا' })).toContainText('5,000,000 تومان');
+  await page.screenshot({ path: '/tmp/monthly-budget-home.png' });
+  const budgets = new BudgetManagementPage(page);
+  await budgets.openFromSheet();
+  await expect(budgets.cards()).toHaveCount(1);
+  await expect(budgets.card('غذا')).toContainText('2025/02/19 - 2025/03/20');
+  await page.screenshot({ path: '/tmp/monthly-budget-budgets.png' });
+
+  // A start later in the month makes nothing more.
+  let { page: restarted } = await startAt(context, ESFAND + 3_600_000, page);
+  let again = new BudgetManagementPage(restarted);
+  await again.openFromSheet();
+  await expect(again.cards()).toHaveCount(1);
+  await restarted.goBack();
+
+  // A new amount reaches this month's budget.
+  let rules = new MonthlyBudgetPage(restarted);
+  await rules.openFromSheet();
+  await rules.card('غذا').getByRole('button', { name: 'ویرایش بودجه ماهانه' }).click();
+  await rules.amountField(rules.editDialog()).fill('6000000');
+  await rules.editDialog().getByRole('button', { name: 'ذخیره' }).click();
+  await expect(rules.card('غذا').getByTestId('month-amount')).toHaveText('بودجه اسفند: 6,000,000 تومان');
+  await restarted.goBack();
+  await again.openFromSheet();
+  await expect(again.card('غذا')).toContainText('بودجه: 6,000,000 تومان');
+
+  // Farvardin's first start makes its budget, with Esfand's unspent 6,000,000 carried over.
+  ({ page: restarted } = await startAt(context, FARVARDIN, restarted));
+  again = new BudgetManagementPage(restarted);
+  await again.openFromSheet();
+  await expect(again.cards()).toHaveCount(2);
+  await expect(again.cards().nth(1)).toContainText('2025/03/21 - 2025/04/20');
+  await expect(again.cards().nth(1)).toContainText('بودجه: 12,000,000 تومان');
+  await restarted.goBack();
+  rules = new MonthlyBudgetPage(restarted);
+  await rules.openFromSheet();
+  await expect(rules.card('غذا').getByTestId('month-amount')).toHaveText('بودجه فروردین: 12,000,000 تومان');
+  await expect(rules.card('غذا').getByTestId('carried')).toHaveText(`منتقل${Z}شده از ماه قبل: 6,000,000 تومان`);
+  await restarted.screenshot({ path: '/tmp/monthly-budget-list.png' });
+
+  await rules.card('غذا').getByRole('button', { name: 'توقف بودجه ماهانه' }).click();
+  await expect(rules.card('غذا')).toContainText('متوقف');
+  await restarted.screenshot({ path: '/tmp/monthly-budget-stopped.png' });
+  await rules.delete(rules.card('غذا'), 'بله');
+  await expect(rules.cards()).toHaveCount(0);
+});
+
+/**
+ * Where the start's making of the month is when the browser dies: the page
+ * holds the store's request back (the browser dies before it is sent), sends
+ * it first, or holds back its answer (the store has committed).
+ */
+const KILL_POINTS = [
+  { stage: 'before it reads the rules due', request: 'AS beforeId', when: 'held' },
+  { stage: 'as its write is sent', request: 'last_insert_rowid', when: 'sent' },
+  { stage: 'once its write is committed', request: 'last_insert_rowid', when: 'answered' },
+] as const;
+
+/** The store worker's requests whose SQL holds `marker`: at the chosen moment the page calls `killBrowserNow` and goes no further. */
+async function killAtRequest(page: Page, marker: string, when: 'held' | 'sent' | 'answered'): Promise<void> {
+  await page.addInitScript(
+    ({ marker, when }) => {
+      const kill = () => (window as unknown as { killBrowserNow(): void }).killBrowserNow();
+      const PageWorker = window.Worker;
+      window.Worker = class extends PageWorker {
+        private readonly watched = new Set<unknown>();
+        constructor(url: string | URL, options?: WorkerOptions) {
+          super(url, options);
+          this.addEventListener('message', (e: MessageEvent<{ id?: unknown }>) => {
+            if (this.watched.has(e.data.id)) {
+              e.stopImmediatePropagation();
+              kill();
+            }
+          });
+        }
+        override postMessage(message: { id?: unknown }, transfer?: Transferable[] | StructuredSerializeOptions) {
+          if (!JSON.stringify(message).includes(marker)) return super.postMessage(message, transfer as Transferable[]);
+          if (when === 'held') return kill();
+          super.postMessage(message, transfer as Transferable[]);
+          if (when === 'sent') kill();
+          else this.watched.add(message.id);
+        }
+      };
+    },
+    { marker, when },
+  );
+}
+
+test.describe("a start killed with the browser while it makes the month's budget", () => {
+  for (const point of KILL_POINTS) {
+    test(`${point.stage}: the next start finds the month's budget once`, async ({ baseURL }, info) => {
+      test.setTimeout(90_000);
+      const executablePath = info.project.use.launchOptions?.executablePath;
+      // A rule made in Bahman, with Bahman's budget: Esfand's is made by the next start.
+      const backup = writeTempFile(
+        await buildBackup((s) =>
+          s.addMonthlyBudgetRule(newMonthlyBudgetRule({ categoryName: 'غذا', amount: 5_000_000, carryOver: false, firstMonth: 140311, isActive: true }), newJalaliDate(1403, 10, 10)),
+        ),
+      );
+      await inProfile(async (profile) => {
+        const first = await launchOnDisk(profile, baseURL!, executablePath);
+        await first.page.clock.install({ time: ESFAND });
+        const home = new HomePage(first.page);
+        await home.open();
+        await home.restore(backup);
+        let killed = false;
+        const pid = browserProcessId(profile);
+        await first.page.exposeFunction('killBrowserNow', () => {
+          if (killed) return;
+          killed = true;
+          process.kill(pid, 'SIGKILL');
+        });
+        await killAtRequest(first.page, point.request, point.when);
+        await first.page.reload().catch(() => undefined);
+        await expect.poll(() => killed, { timeout: 30_000 }).toBe(true);
+        await first.context.close().catch(() => undefined);
+
+        const second = await launchOnDisk(profile, baseURL!, executablePath);
+        await second.page.clock.install({ time: ESFAND + 60_000 });
+        await new HomePage(second.page).open();
+        const budgets = new BudgetManagementPage(second.page);
+        await budgets.openFromSheet();
+        await expect(budgets.cards()).toHaveCount(2);
+        await expect(budgets.cards().filter({ hasText: '2025/02/19 - 2025/03/20' })).toHaveCount(1);
+        await second.context.close();
+      });
+    });
+  }
+});

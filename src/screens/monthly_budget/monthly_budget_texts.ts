@@ -1,0 +1,41 @@
+/** Texts of the monthly budgets: their screen, its cards and dialog, and the sheet's row. */
+import { format } from 'date-fns-jalali';
+import { faIR } from 'date-fns-jalali/locale/fa-IR';
+
+export const MONTHLY_BUDGET_TEXTS = {
+  sheetItem: 'بودجه\u200cهای ماهانه',
+  title: 'بودجه\u200cهای ماهانه',
+  loadFailed: 'خطا در بارگذاری بودجه\u200cهای ماهانه: ',
+  empty: 'هنوز بودجه ماهانه\u200cای تعریف نکرده\u200cاید!',
+  emptyHint: 'برای هر دسته\u200cبندی یک مبلغ ماهانه بگذارید تا بودجه\u200cاش هر ماه خودش ساخته شود.',
+  addTitle: 'افزودن بودجه ماهانه',
+  editTitle: 'ویرایش بودجه ماهانه',
+  add: 'افزودن',
+  save: 'ذخیره',
+  category: 'دسته\u200cبندی',
+  categoryMissing: 'لطفاً یک دسته\u200cبندی انتخاب کنید.',
+  noFreeCategory: 'همه دسته\u200cبندی\u200cها بودجه ماهانه دارند.',
+  amount: 'مبلغ هر ماه (تومان)',
+  amountInvalid: 'لطفاً مبلغ معتبر را وارد کنید.',
+  carryOver: 'انتقال مانده به ماه بعد',
+  carryOverHint: 'باقی\u200cمانده هر ماه به بودجه ماه بعد افزوده می\u200cشود و اگر بیش از بودجه خرج شده باشد، از آن کم می\u200cشود.',
+  perMonth: 'هر ماه: ',
+  carryOverOn: 'با انتقال مانده',
+  carryOverOff: 'بدون انتقال مانده',
+  /** The month's budget, by the month's Persian name: «بودجه اردیبهشت: ». */
+  thisMonth: (now: Date) => `بودجه ${format(now, 'MMMM', { locale: faIR })}: `,
+  carried: 'منتقل\u200cشده از ماه قبل: ',
+  stoppedLabel: 'متوقف',
+  categoryGone: 'دسته\u200cبندی این بودجه حذف شده است؛ تا دسته\u200cبندی\u200cای با همین نام نسازید، بودجه ماه\u200cهای بعد ساخته نمی\u200cشود.',
+  stop: 'توقف بودجه ماهانه',
+  resume: 'ادامه بودجه ماهانه',
+  edit: 'ویرایش بودجه ماهانه',
+  delete: 'حذف بودجه ماهانه',
+  added: 'بودجه ماهانه با موفقیت اضافه شد.',
+  edited: 'بودجه ماهانه با موفقیت ویرایش شد.',
+  stopped: 'بودجه ماهانه متوقف شد؛ بودجه این ماه سر جایش می\u200cماند.',
+  resumed: 'بودجه ماهانه دوباره فعال شد.',
+  deleteTitle: 'حذف بودجه ماهانه',
+  deleteQuestion: 'آیا مطمئنید می\u200cخواهید این بودجه ماهانه را حذف کنید؟ بودجه\u200cهایی که تاکنون ساخته شده\u200cاند، در مدیریت بودجه\u200cها می\u200cمانند.',
+  deleted: 'بودجه ماهانه با موفقیت حذف شد.',
+} as const;

@@ -1,0 +1,177 @@
+/** Monthly budget rules and the budgets they make, one per Jalali month; the device's clock is Tehran's. */
+process.env.TZ = 'Asia/Tehran';
+
+import { newDate as newJalaliDate } from 'date-fns-jalali';
+import { expect, test } from 'vitest';
+import { newBudget, type Budget } from '../models/budget';
+import { newCategory } from '../models/category';
+import { jalaliMonthOf } from '../models/jalali_month';
+import { newMonthlyBudgetRule, type MonthlyBudgetRule } from '../models/monthly_budget_rule';
+import { newTransaction } from '../models/transaction';
+import type { Database } from './db/database';
+import { openMemoryDatabase } from './db/memory';
+import { memoryService, type TestService } from './test_store';
+
+/** Jalali year, month (1–12), day and hour in the device's time zone. */
+const at = (year: number, month: number, day: number, hour = 12) => newJalaliDate(year, month - 1, day, hour);
+
+const FOOD = 'غذا';
+
+async function withFood(s = memoryService()): Promise<TestService> {
+  await s.addCategory(newCategory(FOOD));
+  return s;
+}
+
+function foodRule(fields: Partial<MonthlyBudgetRule> = {}): MonthlyBudgetRule {
+  return newMonthlyBudgetRule({ categoryName: FOOD, amount: 10_000_000, carryOver: false, firstMonth: 140502, isActive: true, ...fields });
+}
+
+const spend = (s: TestService, amount: number, date: Date, category = FOOD) =>
+  s.addTransaction(newTransaction({ type: 'expense', amount, date, description: '', category }));
+
+/** The budgets as month (Jalali key of the start) and amount. */
+const months = (budgets: Budget[]) => budgets.map((b) => [jalaliMonthOf(b.startDate), b.amount]);
+
+test("a rule makes its first month's budget at once, over the month's exact bounds, and never again", async () => {
+  const s = await withFood();
+  await s.addMonthlyBudgetRule(foodRule(), at(1405, 2, 10));
+  const expected: Budget = {
+    ...newBudget({ categoryName: FOOD, amount: 10_000_000, startDate: newJalaliDate(1405, 1, 1), endDate: new Date(newJalaliDate(1405, 2, 1).getTime() - 1) }),
+    id: 1,
+  };
+  expect(await s.getAllBudgets()).toEqual([expected]);
+  expect(expected.endDate.getHours()).toBe(23);
+  // Every later start of the month, however many, makes nothing more.
+  expect(await s.makeMonthlyBudgets(at(1405, 2, 10))).toBe(0);
+  expect(await s.makeMonthlyBudgets(at(1405, 2, 31, 23))).toBe(0);
+  expect(await s.getAllBudgets()).toEqual([expected]);
+  expect(await s.getMonthlyBudgetRules(at(1405, 2, 20))).toEqual([{ rule: { ...foodRule(), id: 1 }, carried: 0, monthAmount: 10_000_000, categoryStored: true }]);
+});
+
+test('two starts that race make the new month once', async () => {
+  const s = await withFood();
+  await s.addMonthlyBudgetRule(foodRule(), at(1405, 2, 10));
+  const made = await Promise.all([s.makeMonthlyBudgets(at(1405, 3, 1, 0)), s.makeMonthlyBudgets(at(1405, 3, 1, 0)), s.makeMonthlyBudgets(at(1405, 3, 2))]);
+  expect(made.sort()).toEqual([0, 0, 1]);
+  expect(months(await s.getAllBudgets())).toEqual([
+    [140502, 10_000_000],
+    [140503, 10_000_000],
+  ]);
+});
+
+test('a clock set back makes no earlier month, and a rule makes no month before its first', async () => {
+  const s = await withFood();
+  await s.addMonthlyBudgetRule(foodRule({ firstMonth: 140503 }), at(1405, 2, 10));
+  expect(await s.getAllBudgets()).toEqual([]);
+  expect(await s.makeMonthlyBudgets(at(1405, 3, 1))).toBe(1);
+  // The clock goes back a month and comes forward again.
+  expect(await s.makeMonthlyBudgets(at(1405, 2, 28))).toBe(0);
+  expect(await s.makeMonthlyBudgets(at(1405, 3, 15))).toBe(0);
+  expect(await s.makeMonthlyBudgets(at(1405, 4, 1))).toBe(1);
+  expect(await s.makeMonthlyBudgets(at(1405, 3, 15))).toBe(0);
+  expect(months(await s.getAllBudgets())).toEqual([
+    [140503, 10_000_000],
+    [140504, 10_000_000],
+  ]);
+});
+
+test.each([
+  ['a remainder is carried', true, [7_000_000], 3_000_000, 13_000_000],
+  ['an overspend is carried, negative', true, [9_000_000, 3_000_000], -2_000_000, 8_000_000],
+  ['an overspend larger than the month leaves it at 0', true, [25_000_000], -15_000_000, 0],
+  ['without carry-over the new month is the plain amount', false, [7_000_000], 0, 10_000_000],
+])('%s', async (_, carryOver, expenses, carried, amount) => {
+  const s = await withFood();
+  await s.addCategory(newCategory('کتاب'));
+  await s.addMonthlyBudgetRule(foodRule({ carryOver }), at(1405, 2, 10));
+  for (const e of expenses) await spend(s, e, at(1405, 2, 31, 23));
+  // Neither another category's expense nor one of the new month's first day counts for the month before.
+  await spend(s, 1_000_000, at(1405, 2, 15), 'کتاب');
+  await spend(s, 500_000, at(1405, 3, 1, 0));
+  expect(await s.makeMonthlyBudgets(at(1405, 3, 1, 9))).toBe(1);
+  expect((await s.getAllBudgets())[1]?.amount).toBe(amount);
+  expect((await s.getMonthlyBudgetRules(at(1405, 3, 5)))[0]).toMatchObject({ carried, monthAmount: amount });
+});
+
+test("a changed amount reaches this month's budget and the later ones, never an earlier one", async () => {
+  const s = await withFood();
+  const rule = foodRule({ carryOver: true });
+  await s.addMonthlyBudgetRule(rule, at(1405, 2, 10));
+  await spend(s, 4_000_000, at(1405, 2, 20));
+  await s.makeMonthlyBudgets(at(1405, 3, 2));
+  await s.updateMonthlyBudgetRule({ ...rule, amount: 12_000_000 }, at(1405, 3, 5));
+  await s.makeMonthlyBudgets(at(1405, 4, 2));
+  expect(months(await s.getAllBudgets())).toEqual([
+    [140502, 10_000_000],
+    [140503, 18_000_000],
+    [140504, 30_000_000],
+  ]);
+});
+
+test("a stopped rule makes no new month and keeps this month's budget; resumed, it makes the month it is resumed in", async () => {
+  const s = await withFood();
+  const rule = foodRule();
+  await s.addMonthlyBudgetRule(rule, at(1405, 2, 10));
+  await s.updateMonthlyBudgetRule({ ...rule, isActive: false }, at(1405, 2, 11));
+  expect(await s.makeMonthlyBudgets(at(1405, 3, 1))).toBe(0);
+  expect(await s.makeMonthlyBudgets(at(1405, 4, 1))).toBe(0);
+  await s.updateMonthlyBudgetRule({ ...rule, isActive: true }, at(1405, 4, 9));
+  expect(months(await s.getAllBudgets())).toEqual([
+    [140502, 10_000_000],
+    [140504, 10_000_000],
+  ]);
+});
+
+test("a month's budget deleted is not made again; a deleted rule leaves its budgets; a deleted category makes no new month", async () => {
+  const s = await withFood();
+  await s.addMonthlyBudgetRule(foodRule(), at(1405, 2, 10));
+  const [made] = await s.getAllBudgets();
+  await s.deleteBudget(made?.id ?? NaN);
+  expect(await s.makeMonthlyBudgets(at(1405, 2, 20))).toBe(0);
+  expect(await s.getAllBudgets()).toEqual([]);
+
+  const [food] = await s.getAllCategories();
+  await s.deleteCategory(food?.id ?? NaN);
+  expect(await s.makeMonthlyBudgets(at(1405, 3, 1))).toBe(0);
+  expect((await s.getMonthlyBudgetRules(at(1405, 3, 1)))[0]).toMatchObject({ carried: null, monthAmount: null, categoryStored: false });
+  await s.addCategory(newCategory(FOOD));
+  expect(await s.makeMonthlyBudgets(at(1405, 3, 1))).toBe(1);
+
+  await s.deleteMonthlyBudgetRule(1);
+  expect(await s.getMonthlyBudgetRules()).toEqual([]);
+  expect(months(await s.getAllBudgets())).toEqual([[140503, 10_000_000]]);
+});
+
+test("a renamed category renames its rule, whose next budgets carry the new name", async () => {
+  const s = await withFood();
+  await s.addMonthlyBudgetRule(foodRule(), at(1405, 2, 10));
+  const [food] = await s.getAllCategories();
+  if (!food) throw new Error('no category');
+  await s.updateCategory({ ...food, name: 'خوراک' });
+  await s.makeMonthlyBudgets(at(1405, 3, 1));
+  expect((await s.getAllBudgets()).map((b) => b.categoryName)).toEqual(['خوراک', 'خوراک']);
+  expect((await s.getMonthlyBudgetRules())[0]?.rule.categoryName).toBe('خوراک');
+});
+
+test('a start cut short while it writes makes nothing, and the next start makes the month once', async () => {
+  let failing = false;
+  const s = await withFood(
+    memoryService(async () => {
+      const db = await openMemoryDatabase();
+      // The write fails inside SQLite after the month's budget and its row were inserted.
+      const batch: Database['batch'] = (statements) => db.batch(failing ? [...statements, { sql: 'SELECT * FROM "NoSuchTable"' }] : statements);
+      return { ...db, batch };
+    }),
+  );
+  await s.addMonthlyBudgetRule(foodRule(), at(1405, 2, 10));
+  failing = true;
+  await expect(s.makeMonthlyBudgets(at(1405, 3, 1))).rejects.toThrow();
+  expect(months(await s.getAllBudgets())).toEqual([[140502, 10_000_000]]);
+  failing = false;
+  expect(await s.makeMonthlyBudgets(at(1405, 3, 1))).toBe(1);
+  expect(await s.makeMonthlyBudgets(at(1405, 3, 1))).toBe(0);
+  expect(months(await s.getAllBudgets())).toEqual([
+    [140502, 10_000_000],
+    [140503, 10_000_000],
+  ]);
+});
