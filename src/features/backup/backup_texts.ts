@@ -14,14 +14,17 @@ export const BACKUP_TEXTS = {
   },
 } as const;
 
+/** The button beside a password field. */
+export const PASSWORD_FIELD_TEXTS = {
+  show: 'نمایش رمز',
+} as const;
+
 /** The password asked before a backup with a password is written. */
 export const NEW_PASSWORD_TEXTS = {
   title: 'پشتیبان\u200cگیری با رمز',
   intro: 'فایل پشتیبان با این رمز قفل می\u200cشود و بدون آن باز نمی\u200cشود.',
   password: 'رمز',
   repeat: 'تکرار رمز',
-  show: 'نمایش رمز',
-  hide: 'پنهان کردن رمز',
   tooShort: 'رمز باید دست\u200cکم 8 نویسه باشد.',
   different: 'دو رمز یکسان نیستند.',
   warning: 'اگر این رمز را فراموش کنید، هیچ راهی برای باز کردن این فایل نیست؛ هیچ\u200cکس، حتی سازنده برنامه، نمی\u200cتواند آن را باز کند. رمز را جای امنی یادداشت کنید.',

@@ -88,9 +88,16 @@ export function readEncryptedHeader(head: Uint8Array, fileLength: number): Encry
   };
 }
 
-/** The bytes a password stands for: Persian and Arabic-Indic digits are the Latin ones, in one Unicode form. */
+/**
+ * A password as it is derived from: Persian and Arabic-Indic digits are the
+ * Latin ones (a phone's keyboard may type either), in one Unicode form.
+ */
+export function normalizedPassword(password: string): string {
+  return normalizeDigits(password.normalize('NFC'));
+}
+
 function passwordBytes(password: string): Uint8Array {
-  return new TextEncoder().encode(normalizeDigits(password.normalize('NFC')));
+  return new TextEncoder().encode(normalizedPassword(password));
 }
 
 async function deriveKey(password: string, salt: Uint8Array, iterations: number, usage: KeyUsage): Promise<CryptoKey> {

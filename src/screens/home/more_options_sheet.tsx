@@ -7,6 +7,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import BackupIcon from '@mui/icons-material/BackupOutlined';
+import PasswordBackupIcon from '@mui/icons-material/EnhancedEncryptionOutlined';
 import CodeIcon from '@mui/icons-material/Code';
 import ExportCsvIcon from '@mui/icons-material/FileDownloadOutlined';
 import ImportCsvIcon from '@mui/icons-material/FileUploadOutlined';
@@ -21,7 +22,7 @@ import { BudgetGlyph, CategoryGlyph, GoalsGlyph } from '../../display/icons';
 import { RECURRING_TEXTS } from '../recurring/recurring_texts';
 import { SHEET_TEXTS } from './home_texts';
 
-export type SheetChoice = 'categories' | 'budgets' | 'goals' | 'recurring' | 'backup' | 'restore' | 'snapshots' | 'exportCsv' | 'importCsv' | 'alerts';
+export type SheetChoice = 'categories' | 'budgets' | 'goals' | 'recurring' | 'backup' | 'backupWithPassword' | 'restore' | 'snapshots' | 'exportCsv' | 'importCsv' | 'alerts';
 
 interface MoreOptionsSheetProps {
   open: boolean;
@@ -79,6 +80,7 @@ export const MoreOptionsSheet = memo(function MoreOptionsSheet({ open, unreadAle
         <Row icon={<GoalsGlyph />} title={SHEET_TEXTS.goals} onTap={choose('goals')} />
         <Row icon={<RepeatIcon />} title={RECURRING_TEXTS.sheetItem} onTap={choose('recurring')} />
         <Row icon={<BackupIcon />} title={SHEET_TEXTS.backup} onTap={choose('backup')} />
+        <Row icon={<PasswordBackupIcon />} title={SHEET_TEXTS.backupWithPassword} onTap={choose('backupWithPassword')} />
         <Row icon={<RestoreIcon />} title={SHEET_TEXTS.restore} onTap={choose('restore')} />
         <Row icon={<SnapshotsIcon />} title={SHEET_TEXTS.snapshots} onTap={choose('snapshots')} />
         <Row icon={<ExportCsvIcon />} title={SHEET_TEXTS.exportCsv} onTap={choose('exportCsv')} />
