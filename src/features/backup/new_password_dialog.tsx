@@ -71,7 +71,6 @@ export function NewPasswordDialog({ offerWeekly, onClose }: NewPasswordDialogPro
         value={repeat}
         onChange={setRepeat}
         shown={shown}
-        onToggleShown={() => setShown((s) => !s)}
         problem={field('repeat')}
         autoComplete="new-password"
         disabled={deriving.running}

@@ -12,7 +12,8 @@ interface PasswordFieldProps {
   onChange(value: string): void;
   /** Whether the text is shown; one switch may serve several fields. */
   shown: boolean;
-  onToggleShown(): void;
+  /** The switch beside this field; a field without it follows another one's. */
+  onToggleShown?: () => void;
   /** The problem with the field, shown under it. */
   problem?: string | null;
   autoComplete: 'new-password' | 'current-password';
@@ -36,7 +37,7 @@ export function PasswordField({ label, value, onChange, shown, onToggleShown, pr
       slotProps={{
         htmlInput: { dir: 'auto', spellCheck: false, autoCapitalize: 'off' },
         input: {
-          endAdornment: (
+          endAdornment: onToggleShown && (
             <InputAdornment position="end">
               <IconButton
                 onClick={onToggleShown}
