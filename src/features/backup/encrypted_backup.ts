@@ -22,10 +22,10 @@ import { normalizeDigits } from '../../display/number_input';
 import { BACKUP_TEXTS } from './backup_texts';
 
 const MAGIC = new TextEncoder().encode('TAVISENC');
-export const FORMAT_VERSION = 1;
+const FORMAT_VERSION = 1;
 const KDF_PBKDF2_SHA256 = 1;
 /** What a new password is derived with; kept in each file, so a later version may raise it. */
-export const DEFAULT_ITERATIONS = 600_000;
+const DEFAULT_ITERATIONS = 600_000;
 /** More than this is no file of ours: a damaged or hostile header must not hold the page for minutes. */
 const MAX_ITERATIONS = 10_000_000;
 const SALT_BYTES = 16;
