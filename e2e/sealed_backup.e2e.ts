@@ -190,7 +190,7 @@ test.describe('the weekly backup into the folder is written as the last backup t
     expect(rows.Category?.map((c) => (c as { name: string }).name)).toContain('پس از پشتیبان');
   });
 
-  test('with the password not kept: not written, the reminder comes instead', async ({ context }) => {
+  test('with the password not kept: not written, the reminder to back up with a password comes instead', async ({ context }) => {
     test.setTimeout(90_000);
     const { page } = await startAt(context, FIRST_DAY, undefined, deviceFolder);
     const home = await seedStore(page, async (s) => {
@@ -203,7 +203,10 @@ test.describe('the weekly backup into the folder is written as the last backup t
 
     const week = await startAt(context, FIRST_DAY + 8 * DAY, page, deviceFolder);
     expect(week.checks).toContain('backup reminder shown, folder backup not written');
-    await expect(new HomePage(week.page).message(`بیش از 7 روز از آخرین پشتیبان${Z}گیری گذشته است`)).toBeVisible();
+    // It points to the backup with a password, with no plain backup a tap away.
+    const reminder = new HomePage(week.page).message(`بیش از 7 روز از آخرین پشتیبان${Z}گیری گذشته است؛ از «بیشتر» › «پشتیبان${Z}گیری با رمز»`);
+    await expect(reminder).toBeVisible();
+    await expect(reminder.getByRole('button', { name: `پشتیبان${Z}گیری` })).toHaveCount(0);
     expect(await deviceFolderFiles(week.page)).toHaveLength(1);
   });
 });

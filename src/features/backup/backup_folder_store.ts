@@ -58,3 +58,8 @@ export async function keptBackupFolder(): Promise<{ folder: FileSystemDirectoryH
     return null;
   }
 }
+
+/** Whether the last backup into the kept folder had a password: a backup reminded of is then to have one too. */
+export async function lastFolderBackupHadPassword(): Promise<boolean> {
+  return ((await keptBackupFolder())?.password.kind ?? 'none') !== 'none';
+}
