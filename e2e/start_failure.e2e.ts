@@ -5,6 +5,7 @@
  */
 import type { Page } from '@playwright/test';
 import { APP_TEXTS, START_FAILURE_TEXTS } from '../src/app/texts';
+import { deriveEncryptionKey, encryptBackup } from '../src/features/backup/encrypted_backup';
 import { newTransaction } from '../src/models/transaction';
 import { test, expect } from './fixtures';
 import { installFolderPicker, savedCount, savedFileBytes } from './folder_picker';
@@ -97,6 +98,32 @@ test('a backup restored from the start page brings the books back; a bad file is
   await expect(home.title).toBeVisible({ timeout: 10_000 });
   await expect(home.balance).toHaveText('4,200 تومان');
   expect(await savedCount(page)).toBe(0);
+});
+
+test('an encrypted backup restored from the start page asks its password; cancelled, the page stays', async ({ page }) => {
+  const backup = await buildBackup(async (s) => {
+    await s.addTransaction(newTransaction({ type: 'income', amount: 4200, date: new Date(2024, 5, 1), description: 'حقوق', category: 'حقوق' }));
+  });
+  const path = writeTempFile(await encryptBackup(backup, await deriveEncryptionKey('رمز پشتیبان من', 1000)), 'locked.isar');
+  await openDamaged(page);
+  const passwordDialog = page.getByRole('dialog', { name: 'فایل پشتیبان رمزدار' });
+  const restoreFrom = async () => {
+    const chooser = page.waitForEvent('filechooser');
+    await way(page, 'بازیابی از فایل پشتیبان').click();
+    await (await chooser).setFiles(path);
+  };
+
+  await restoreFrom();
+  await passwordDialog.getByRole('button', { name: 'لغو' }).click();
+  await expect(page.getByRole('status').filter({ hasText: START_FAILURE_TEXTS.restoreCancelled })).toBeVisible();
+  await expect(way(page, 'بازیابی از فایل پشتیبان')).toBeEnabled();
+
+  await restoreFrom();
+  await passwordDialog.getByLabel('رمز فایل').fill('رمز پشتیبان من');
+  await passwordDialog.getByRole('button', { name: 'باز کردن و بازیابی' }).click();
+  const home = new HomePage(page);
+  await expect(home.title).toBeVisible({ timeout: 10_000 });
+  await expect(home.balance).toHaveText('4,200 تومان');
 });
 
 test('the ways out, tapped in a hurry, each run once', async ({ page }) => {

@@ -12,10 +12,10 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
 import { ConfirmDialog } from '../display/confirm_dialog';
 import { errorText, formatBackupStamp, formatJalaliDateTime } from '../display/format';
-import { RestoreProgressDialog, useRestoreFromFile } from '../features/backup/restore_progress_dialog';
+import { useRestoreFromFile } from '../features/backup/restore_progress_dialog';
 import { useSingleFlight } from '../display/single_flight';
 import { openFailureText } from '../display/storage_error_text';
-import type { IsarService, SnapshotInfo } from '../services/isar_service';
+import type { IsarService, SnapshotInfo, SnapshotOutcome } from '../services/isar_service';
 import { chooseFile, chooseBackupTarget } from '../features/backup/backup_files';
 import { SNAPSHOT_TEXTS } from '../screens/snapshot/snapshot_texts';
 import { useMounted, useShowMessage } from '../app/messages';
@@ -63,7 +63,7 @@ export function StartFailureScreen({ isarService, error, onRecovered }: StartFai
   const showMessage = useShowMessage();
   const mounted = useMounted();
   const fileInput = useRef<HTMLInputElement>(null);
-  const { stage, restore, track } = useRestoreFromFile(isarService);
+  const { restore, track, node: restoreNode } = useRestoreFromFile(isarService);
   const [asking, setAsking] = useState(false);
   // One way out at a time, however often its button (or the question's «بله») is tapped.
   const { running: busy, run } = useSingleFlight({ holdsBack: false });
@@ -77,10 +77,13 @@ export function StartFailureScreen({ isarService, error, onRecovered }: StartFai
     );
   }, [isarService, mounted]);
 
-  /** Restores through `restoring`; the app starts once it has, and a failure is told with this page still up. */
-  const recoverBy = async (restoring: () => Promise<unknown>) => {
+  /**
+   * Restores through `restoring`; the app starts once it has, and a failure
+   * (or a file's password question cancelled: null) is told with this page still up.
+   */
+  const recoverBy = async (restoring: () => Promise<SnapshotOutcome | null>) => {
     try {
-      await restoring();
+      if (!(await restoring())) return showMessage(T.restoreCancelled);
     } catch (e) {
       showMessage(T.restoreFailed + errorText(e));
       // The store that cannot be opened is tried again after a failed restore; that it still fails is known.
@@ -145,7 +148,7 @@ export function StartFailureScreen({ isarService, error, onRecovered }: StartFai
         <WayOut label={T.startOver} disabled={busy} onClick={() => setAsking(true)} />
       </Stack>
       <input ref={fileInput} type="file" accept=".isar" hidden data-testid="restore-input" />
-      <RestoreProgressDialog stage={stage} />
+      {restoreNode}
       {asking && <ConfirmDialog title={T.startOverTitle} text={T.startOverQuestion} onClose={startOver} />}
     </Box>
   );

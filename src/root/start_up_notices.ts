@@ -12,12 +12,15 @@ import { backUpToFile } from '../features/backup/backup_to_file';
 import { SNAPSHOT_TEXTS } from '../screens/snapshot/snapshot_texts';
 import { backupReminders } from '../features/backup/backup_reminder_store';
 import { writeBackupToKeptFolder } from '../features/backup/folder_backup';
+import { lastFolderBackupHadPassword } from '../features/backup/backup_folder_store';
+import { BACKUP_TEXTS } from '../features/backup/backup_texts';
 import { showAppMessage } from '../app/messages';
 import { APP_TEXTS } from '../app/texts';
 
 /**
  * When a backup is due: written into the kept folder when the browser lets
- * the app write there without asking, or else the reminder (once a day).
+ * the app write there without asking, or else the reminder (once a day),
+ * with the plain backup a tap away unless the last backup there had a password.
  */
 async function backUpOrRemind(service: IsarService, fingerprint: string): Promise<'written' | 'reminded' | 'notDue'> {
   if (!backupReminders.backupDue(fingerprint)) return 'notDue';
@@ -28,6 +31,10 @@ async function backUpOrRemind(service: IsarService, fingerprint: string): Promis
     return 'written';
   }
   if (!backupReminders.nudgeDue(fingerprint)) return 'notDue';
+  if (await lastFolderBackupHadPassword()) {
+    showAppMessage({ text: BACKUP_TEXTS.backupDueWithPassword, lasting: true });
+    return 'reminded';
+  }
   showAppMessage({
     text: APP_TEXTS.backupDue,
     lasting: true,

@@ -15,7 +15,9 @@ import { RestoreProgressDialog, type RestoreStage } from '../features/backup/res
 import { ScreenAppBar } from '../display/screen_app_bar';
 import { useSingleFlight } from '../display/single_flight';
 import type { SnapshotInfo } from '../services/isar_service';
-import { chooseBackupTarget, isAbort } from '../features/backup/backup_files';
+import { chooseBackupTarget, encryptingTarget, isAbort } from '../features/backup/backup_files';
+import type { ChosenPassword } from '../features/backup/backup_to_file';
+import { NewPasswordDialog } from '../features/backup/new_password_dialog';
 import { BACKUP_TEXTS } from '../features/backup/backup_texts';
 import { keptCopyMessage } from './snapshot/kept_copy_message';
 import { SnapshotCard } from './snapshot/snapshot_card';
@@ -58,15 +60,19 @@ export function SnapshotScreen() {
       }
     });
 
-  const saveSnapshot = (snapshot: SnapshotInfo) =>
+  /** Saves the copy as a backup file, encrypted with a password asked once the place is chosen when `withPassword`. */
+  const saveSnapshot = (snapshot: SnapshotInfo, withPassword: boolean) =>
     writing.run(async () => {
       try {
         // The file is named by the moment the copy was taken: it holds the books of then.
-        const target = await chooseBackupTarget(() => backupFileName(new Date(snapshot.takenAt)));
-        if (!target) {
+        const plainTarget = await chooseBackupTarget(() => backupFileName(new Date(snapshot.takenAt)));
+        // The weekly backup is not set up from here: the folder is not kept.
+        const password = plainTarget && withPassword ? await dialogs.open<ChosenPassword>((close) => <NewPasswordDialog offerWeekly={false} onClose={close} />) : null;
+        if (!plainTarget || (withPassword && !password)) {
           showMessage(BACKUP_TEXTS.backupCancelled);
           return;
         }
+        const target = password ? encryptingTarget(plainTarget, password.key) : plainTarget;
         await target.write(await service.snapshotBytes(snapshot.id));
         backupReminders.recordBackup(snapshot.fingerprint);
         showMessage(BACKUP_TEXTS.backupDone + target.fileName);
@@ -99,7 +105,8 @@ export function SnapshotScreen() {
                     snapshot={snapshot}
                     busy={writing.running}
                     onRestore={() => restoreSnapshot(snapshot)}
-                    onSave={() => saveSnapshot(snapshot)}
+                    onSave={() => saveSnapshot(snapshot, false)}
+                    onSaveWithPassword={() => saveSnapshot(snapshot, true)}
                   />
                 </li>
               ))}

@@ -4,6 +4,7 @@
  * picker, otherwise a download or the share sheet) and choosing a file to
  * read from.
  */
+import { encryptBackup, type EncryptionKey } from './encrypted_backup';
 
 /** Where a backup is written: the name it is known by, and how its bytes get there. */
 export interface BackupTarget {
@@ -102,6 +103,11 @@ export async function chooseBackupTarget(nameFile: () => string): Promise<Backup
 /** The backup file `fileName` in `folder`. */
 export function backupTargetIn(folder: SaveFolder, fileName: string): BackupTarget {
   return { path: folder.pathOf(fileName), fileName, write: (bytes) => folder.write(fileName, bytes, BACKUP_TYPE), folder: folder.handle };
+}
+
+/** `target`, its backup written encrypted with `key`. */
+export function encryptingTarget(target: BackupTarget, key: EncryptionKey): BackupTarget {
+  return { ...target, write: async (bytes) => target.write(await encryptBackup(bytes, key)) };
 }
 
 /**

@@ -4,10 +4,13 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
-import { useCallback, useId, useState } from 'react';
+import { useCallback, useId, useState, type ReactNode } from 'react';
 import type { ProgressListener, RestoreProgress } from '../../services/db/database';
 import type { IsarService, SnapshotOutcome } from '../../services/isar_service';
 import { PercentageText } from '../../display/percentage_text';
+import { useDialogSlot } from '../../display/dialog_slot';
+import { HEADER_BYTES, isEncryptedBackup, readEncryptedHeader } from './encrypted_backup';
+import { FilePasswordDialog } from './file_password_dialog';
 
 /** A restore's stage as the page sees it: reading the chosen file, then what the store reports. */
 export type RestoreStage = { step: 'read' } | RestoreProgress;
@@ -57,17 +60,20 @@ export function RestoreProgressDialog({ stage }: { stage: RestoreStage | null })
 }
 
 /**
- * Restores from a chosen file through `service`, keeping the stage for a
- * `RestoreProgressDialog`; fails as the restore does. `track` runs any other
- * restore (a kept copy) under the same dialog: `work` reports its progress
- * to the listener it is given.
+ * Restores from a chosen file through `service`, showing its progress in
+ * `node` (to be placed in the screen); fails as the restore does. A file
+ * with a password is opened first, its password asked in `node`: `restore`
+ * resolves with null when that question was cancelled, and nothing else
+ * happened. `track` runs any other restore (a kept copy) under the same
+ * dialog: `work` reports its progress to the listener it is given.
  */
 export function useRestoreFromFile(service: IsarService): {
-  stage: RestoreStage | null;
-  restore(file: File): Promise<SnapshotOutcome>;
+  restore(file: File): Promise<SnapshotOutcome | null>;
   track(work: (onProgress: ProgressListener) => Promise<SnapshotOutcome>): Promise<SnapshotOutcome>;
+  node: ReactNode;
 } {
   const [stage, setStage] = useState<RestoreStage | null>(null);
+  const dialogs = useDialogSlot();
   const track = useCallback(async (work: (onProgress: ProgressListener) => Promise<SnapshotOutcome>) => {
     setStage({ step: 'read' });
     try {
@@ -76,9 +82,30 @@ export function useRestoreFromFile(service: IsarService): {
       setStage(null);
     }
   }, []);
+  const { open } = dialogs;
   const restore = useCallback(
-    (file: File) => track((onProgress) => service.restoreIsarDatabase(file.name, async () => new Uint8Array(await file.arrayBuffer()), onProgress)),
-    [service, track],
+    async (file: File) => {
+      const head = new Uint8Array(await file.slice(0, HEADER_BYTES).arrayBuffer());
+      if (!isEncryptedBackup(head)) {
+        return track((onProgress) => service.restoreIsarDatabase(file.name, async () => new Uint8Array(await file.arrayBuffer()), onProgress));
+      }
+      // A damaged or cut header is told before any password is asked.
+      readEncryptedHeader(head, file.size);
+      const bytes = new Uint8Array(await file.arrayBuffer());
+      const plain = await open<Uint8Array>((close) => <FilePasswordDialog file={bytes} onClose={close} />);
+      if (!plain) return null;
+      return track((onProgress) => service.restoreIsarDatabase(file.name, async () => plain, onProgress));
+    },
+    [service, track, open],
   );
-  return { stage, restore, track };
+  return {
+    restore,
+    track,
+    node: (
+      <>
+        <RestoreProgressDialog stage={stage} />
+        {dialogs.node}
+      </>
+    ),
+  };
 }

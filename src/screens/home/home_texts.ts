@@ -33,6 +33,7 @@ export const SHEET_TEXTS = {
   budgets: 'مدیریت بودجه\u200cها',
   goals: 'مدیریت اهداف مالی',
   backup: 'پشتیبان\u200cگیری (بک\u200cآپ)',
+  backupWithPassword: 'پشتیبان\u200cگیری با رمز',
   restore: 'بازیابی (ریستور)',
   snapshots: 'نسخه\u200cهای خودکار',
   exportCsv: 'خروجی CSV تراکنش‌ها',

@@ -7,6 +7,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import BackupIcon from '@mui/icons-material/BackupOutlined';
+import PasswordBackupIcon from '@mui/icons-material/EnhancedEncryptionOutlined';
 import CodeIcon from '@mui/icons-material/Code';
 import ExportCsvIcon from '@mui/icons-material/FileDownloadOutlined';
 import ImportCsvIcon from '@mui/icons-material/FileUploadOutlined';
@@ -25,7 +26,20 @@ import { MONTHLY_BUDGET_TEXTS } from '../monthly_budget/monthly_budget_texts';
 import { RECURRING_TEXTS } from '../recurring/recurring_texts';
 import { SHEET_TEXTS } from './home_texts';
 
-export type SheetChoice = 'categories' | 'budgets' | 'goals' | 'recurring' | 'monthOverview' | 'monthlyBudgets' | 'backup' | 'restore' | 'snapshots' | 'exportCsv' | 'importCsv' | 'alerts';
+export type SheetChoice =
+  | 'categories'
+  | 'budgets'
+  | 'goals'
+  | 'recurring'
+  | 'monthOverview'
+  | 'monthlyBudgets'
+  | 'backup'
+  | 'backupWithPassword'
+  | 'restore'
+  | 'snapshots'
+  | 'exportCsv'
+  | 'importCsv'
+  | 'alerts';
 
 interface MoreOptionsSheetProps {
   open: boolean;
@@ -85,6 +99,7 @@ export const MoreOptionsSheet = memo(function MoreOptionsSheet({ open, unreadAle
         <Row icon={<MonthOverviewIcon />} title={MONTH_OVERVIEW_TEXTS.title} onTap={choose('monthOverview')} />
         <Row icon={<MonthlyBudgetIcon />} title={MONTHLY_BUDGET_TEXTS.sheetItem} onTap={choose('monthlyBudgets')} />
         <Row icon={<BackupIcon />} title={SHEET_TEXTS.backup} onTap={choose('backup')} />
+        <Row icon={<PasswordBackupIcon />} title={SHEET_TEXTS.backupWithPassword} onTap={choose('backupWithPassword')} />
         <Row icon={<RestoreIcon />} title={SHEET_TEXTS.restore} onTap={choose('restore')} />
         <Row icon={<SnapshotsIcon />} title={SHEET_TEXTS.snapshots} onTap={choose('snapshots')} />
         <Row icon={<ExportCsvIcon />} title={SHEET_TEXTS.exportCsv} onTap={choose('exportCsv')} />

@@ -17,9 +17,11 @@ import type { Transaction } from '../../models/transaction';
 import type { BudgetSpending, HomeOverview, IsarService } from '../../services/isar_service';
 import { failedLoad, settledLoad } from '../../display/loaded_list';
 import { sameRecords } from '../../display/same_record';
-import { RestoreProgressDialog, useRestoreFromFile } from '../../features/backup/restore_progress_dialog';
+import { useRestoreFromFile } from '../../features/backup/restore_progress_dialog';
 import { chooseFile } from '../../features/backup/backup_files';
-import { backUpToFile } from '../../features/backup/backup_to_file';
+import { backUpToFile, type ChosenPassword } from '../../features/backup/backup_to_file';
+import { NewPasswordDialog } from '../../features/backup/new_password_dialog';
+import { useDialogSlot } from '../../display/dialog_slot';
 import { BalancePanel } from './balance_panel';
 import { BottomBar } from './bottom_bar';
 import { useCsvActions } from './csv_actions';
@@ -159,7 +161,19 @@ export function MyHomePage({ initialOverview }: { initialOverview?: HomeOverview
 
   const performBackup = useCallback(() => runBackupOrRestore(() => backUpToFile(service, showMessage)), [runBackupOrRestore, service, showMessage]);
 
-  const { stage: restoreStage, restore } = useRestoreFromFile(service);
+  const passwordDialogs = useDialogSlot();
+  const { open: openPasswordDialog } = passwordDialogs;
+  const performBackupWithPassword = useCallback(
+    () =>
+      runBackupOrRestore(() =>
+        backUpToFile(service, showMessage, async (intoFolder) =>
+          (await openPasswordDialog<ChosenPassword>((close) => <NewPasswordDialog offerWeekly={intoFolder} onClose={close} />)) ?? null,
+        ),
+      ),
+    [runBackupOrRestore, service, showMessage, openPasswordDialog],
+  );
+
+  const { restore, node: restoreNode } = useRestoreFromFile(service);
   const performRestore = useCallback(async () => {
     const input = fileInput.current;
     // Chosen before the flight: a browser that never reports a cancelled chooser leaves nothing held.
@@ -171,6 +185,10 @@ export function MyHomePage({ initialOverview }: { initialOverview?: HomeOverview
     runBackupOrRestore(async () => {
       try {
         const kept = await restore(file);
+        if (!kept) {
+          showMessage(BACKUP_TEXTS.restoreCancelled);
+          return;
+        }
         loadData();
         showMessage(BACKUP_TEXTS.restoreDone + file.name);
         const keptText = keptCopyMessage(kept);
@@ -205,6 +223,8 @@ export function MyHomePage({ initialOverview }: { initialOverview?: HomeOverview
           return go.monthlyBudgets();
         case 'backup':
           return performBackup();
+        case 'backupWithPassword':
+          return performBackupWithPassword();
         case 'restore':
           return performRestore();
         case 'snapshots':
@@ -217,7 +237,7 @@ export function MyHomePage({ initialOverview }: { initialOverview?: HomeOverview
           return showMessage(SHEET_TEXTS.alertsCount + isolate(unreadAlertsCount));
       }
     },
-    [go, performBackup, performRestore, exportCsv, importCsv, showMessage, unreadAlertsCount],
+    [go, performBackup, performBackupWithPassword, performRestore, exportCsv, importCsv, showMessage, unreadAlertsCount],
   );
   const closeSheet = useCallback(() => setSheetOpen(false), []);
 
@@ -239,7 +259,8 @@ export function MyHomePage({ initialOverview }: { initialOverview?: HomeOverview
       <BottomBar onAdd={go.addTransaction} onReports={go.reports} onBudgets={go.budgets} onMore={go.more} />
       <MoreOptionsSheet open={sheetOpen} unreadAlertsCount={unreadAlertsCount} onClose={closeSheet} onChoose={onSheetChoice} />
       <input ref={fileInput} type="file" accept=".isar" hidden data-testid="restore-input" />
-      <RestoreProgressDialog stage={restoreStage} />
+      {restoreNode}
+      {passwordDialogs.node}
       {csvNode}
     </Box>
   );

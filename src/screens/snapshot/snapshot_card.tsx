@@ -1,4 +1,4 @@
-/** One kept copy of the books: when, why, how many transactions and how big; bring it back or save it to a file. */
+/** One kept copy of the books: when, why, how many transactions and how big; bring it back or save it to a file, with a password or without. */
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CardActions from '@mui/material/CardActions';
@@ -14,9 +14,10 @@ interface SnapshotCardProps {
   busy: boolean;
   onRestore(): void;
   onSave(): void;
+  onSaveWithPassword(): void;
 }
 
-export const SnapshotCard = memo(function SnapshotCard({ snapshot, busy, onRestore, onSave }: SnapshotCardProps) {
+export const SnapshotCard = memo(function SnapshotCard({ snapshot, busy, onRestore, onSave, onSaveWithPassword }: SnapshotCardProps) {
   const when = formatJalaliDateTime(new Date(snapshot.takenAt));
   return (
     <Card component="article" aria-label={when}>
@@ -34,6 +35,9 @@ export const SnapshotCard = memo(function SnapshotCard({ snapshot, busy, onResto
       <CardActions sx={{ justifyContent: 'flex-end' }}>
         <Button onClick={onSave} disabled={busy}>
           {SNAPSHOT_TEXTS.saveAsBackup}
+        </Button>
+        <Button onClick={onSaveWithPassword} disabled={busy}>
+          {SNAPSHOT_TEXTS.saveWithPassword}
         </Button>
         <Button variant="contained" onClick={onRestore} disabled={busy}>
           {SNAPSHOT_TEXTS.restore}

@@ -11,6 +11,7 @@ export const SNAPSHOT_TEXTS = {
   size: 'حجم: ',
   restore: 'بازگرداندن',
   saveAsBackup: 'ذخیره در فایل',
+  saveWithPassword: 'ذخیره با رمز',
   restoreTitle: 'بازگرداندن این نسخه',
   restoreQuestion: 'داده\u200cهای کنونی با این نسخه جایگزین می\u200cشوند. پیش از آن، نسخه\u200cای از داده\u200cهای کنونی نگه داشته می\u200cشود. ادامه می\u200cدهید؟',
   restored: 'نسخه خودکار بازگردانده شد: ',
