@@ -37,8 +37,7 @@ import * as transactions from './store/transactions';
 import type { TransactionFilter, TransactionsHead } from './store/transactions';
 import type { GoalCredit, TransactionBatch } from './transaction_writes';
 
-export type { BudgetSpending, DatabaseOpener, DateSpan, HomeOverview, MonthlyTotals, Totals, SnapshotInfo, SnapshotOutcome, SnapshotReason, TransactionBatch, TransactionFilter };
-export type { BudgetSpending, DatabaseOpener, HomeOverview, MonthlyBudgetRuleState, MonthlyTotals, SnapshotInfo, SnapshotOutcome, SnapshotReason, TransactionBatch, TransactionFilter };
+export type { BudgetSpending, DatabaseOpener, DateSpan, HomeOverview, MonthlyBudgetRuleState, MonthlyTotals, Totals, SnapshotInfo, SnapshotOutcome, SnapshotReason, TransactionBatch, TransactionFilter };
 export { isNameTakenError } from './store/categories';
 
 export class IsarService {
