@@ -5,6 +5,7 @@
  */
 import { formatAmountText, formatListDate } from '../src/display/format';
 import { NEW_RECORD_ID } from '../src/models/collection';
+import { jalaliMonthOf, type JalaliMonth } from '../src/models/jalali_month';
 import type { Transaction } from '../src/models/transaction';
 import type { TransactionFilter } from '../src/services/isar_service';
 import { memoryService, type TestService } from '../src/services/test_store';
@@ -13,7 +14,6 @@ import { HOME_TEXTS } from '../src/screens/home/home_texts';
 import { exportTransactionsCsv } from '../src/features/csv/export_transactions_csv';
 import { writeImport } from '../src/features/csv/write_import';
 import { isBudgetActive } from '../src/screens/home/home_rules';
-import { jalaliMonthOf, type JalaliMonth } from '../src/display/jalali_months';
 import { loadMonthDetail, loadYearOverview } from '../src/screens/month_overview/month_overview_data';
 import { MONTH_OVERVIEW_TEXTS } from '../src/screens/month_overview/month_overview_texts';
 import { loadReportData } from '../src/screens/report/report_data';

@@ -7,7 +7,7 @@
 import { newBudget, type Budget } from '../src/models/budget';
 import { newCategory } from '../src/models/category';
 import { newFinancialGoal, type FinancialGoal } from '../src/models/financial_goal';
-import { jalaliMonthOf, monthBounds, previousMonth } from '../src/models/jalali_month';
+import { jalaliMonthBounds, jalaliMonthOf, previousJalaliMonth } from '../src/models/jalali_month';
 import { newMonthlyBudgetRule, type MonthlyBudgetRule } from '../src/models/monthly_budget_rule';
 import { newRecurringRule, type RecurringRule, type Repeat, type Weekday } from '../src/models/recurring_rule';
 import { newTransaction, type Transaction } from '../src/models/transaction';
@@ -243,7 +243,7 @@ export function recurringRules(count: number, today: Date): RecurringRule[] {
  */
 export function monthlyBudgetRules(count: number, today: Date): MonthlyBudgetRule[] {
   const names = Object.keys(EXPENSE_CATEGORIES).slice(BUDGET_CATEGORIES, BUDGET_CATEGORIES + count);
-  const firstMonth = previousMonth(jalaliMonthOf(today));
+  const firstMonth = previousJalaliMonth(jalaliMonthOf(today));
   return names.map((categoryName, i) => newMonthlyBudgetRule({ categoryName, amount: 1_000_000 + i * 250_000, carryOver: true, firstMonth, isActive: true }));
 }
 
@@ -255,5 +255,5 @@ export async function fillStore(service: IsarService, data: BenchData): Promise<
   for (const goal of data.goals) await service.addFinancialGoal({ ...goal });
   await service.writeTransactions({ added: data.transactions.map((t) => ({ ...t })) });
   for (const rule of data.rules) await service.addRecurringRule({ ...rule });
-  for (const rule of data.monthlyRules) await service.addMonthlyBudgetRule({ ...rule }, monthBounds(rule.firstMonth).start);
+  for (const rule of data.monthlyRules) await service.addMonthlyBudgetRule({ ...rule }, jalaliMonthBounds(rule.firstMonth).start);
 }

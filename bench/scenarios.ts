@@ -6,10 +6,10 @@
 import { devices, type BrowserContext, type Locator, type Page, type Worker as PlaywrightWorker } from '@playwright/test';
 import { APP_TEXTS } from '../src/app/texts';
 import { formatAmountNumber, formatAmountText } from '../src/display/format';
+import { jalaliMonthName } from '../src/models/jalali_month';
 import { BUDGET_TEXTS } from '../src/screens/budget_management/budget_texts';
 import { CSV_IMPORT_TEXTS } from '../src/screens/csv_import/csv_import_texts';
 import { CSV_TEXTS, HOME_TEXTS, SHEET_TEXTS } from '../src/screens/home/home_texts';
-import { jalaliMonthName } from '../src/display/jalali_months';
 import { MONTH_OVERVIEW_TEXTS } from '../src/screens/month_overview/month_overview_texts';
 import { RECURRING_TEXTS } from '../src/screens/recurring/recurring_texts';
 import type { Profiles } from './app_host';

@@ -130,7 +130,7 @@ test.describe("a start killed with the browser while it makes the month's budget
       // A rule made in Bahman, with Bahman's budget: Esfand's is made by the next start.
       const backup = writeTempFile(
         await buildBackup((s) =>
-          s.addMonthlyBudgetRule(newMonthlyBudgetRule({ categoryName: 'غذا', amount: 5_000_000, carryOver: false, firstMonth: 140311, isActive: true }), newJalaliDate(1403, 10, 10)),
+          s.addMonthlyBudgetRule(newMonthlyBudgetRule({ categoryName: 'غذا', amount: 5_000_000, carryOver: false, firstMonth: { year: 1403, index: 10 }, isActive: true }), newJalaliDate(1403, 10, 10)),
         ),
       );
       await inProfile(async (profile) => {

@@ -1,38 +1,72 @@
 /**
- * A Jalali month as one number, `year * 100 + month` (month 1–12: 140501 is
- * Farvardin 1405), and its exact bounds in local time: its first day at 00:00
- * to its last day at 23:59:59.999, as the Jalali calendar of `date-fns-jalali`
- * counts its days (Esfand 29 or 30 as the year has).
+ * Months of the Jalali (Solar Hijri) calendar: which month an instant falls
+ * in, the month before, the twelve months of a year, a month's exact bounds in
+ * local time and its Persian name, all from date-fns-jalali and its Persian
+ * locale; and the number a month is stored as, `year * 100 + month` (month
+ * 1–12: 140501 is فروردین 1405).
  */
-import { endOfMonth, getMonth, getYear, newDate as newJalaliDate } from 'date-fns-jalali';
+import { endOfMonth, format, getMonth, getYear, newDate } from 'date-fns-jalali';
+import { faIR } from 'date-fns-jalali/locale';
 
-export type JalaliMonthKey = number;
+/** 0 for فروردین to 11 for اسفند. */
+export type JalaliMonthIndex = 0 | 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9 | 10 | 11;
 
-/** The Jalali month of an instant, in local time. */
-export function jalaliMonthOf(date: Date): JalaliMonthKey {
-  return getYear(date) * 100 + getMonth(date) + 1;
+const JALALI_MONTH_INDEXES: readonly JalaliMonthIndex[] = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11];
+
+export interface JalaliMonth {
+  readonly year: number;
+  readonly index: JalaliMonthIndex;
 }
 
-export function monthYear(key: JalaliMonthKey): number {
-  return Math.floor(key / 100);
+/** From the first instant of a month to its last millisecond. */
+export interface MonthBounds {
+  /** 00:00 local time on the first day. */
+  readonly start: Date;
+  /** 23:59:59.999 local time on the last day (the 29th or 30th of اسفند, as the year has). */
+  readonly end: Date;
 }
 
-/** The month within its year, 1–12. */
-export function monthOfYear(key: JalaliMonthKey): number {
-  return key % 100;
+/** The month of an instant, in local time. */
+export function jalaliMonthOf(d: Date): JalaliMonth {
+  return { year: getYear(d), index: getMonth(d) as JalaliMonthIndex };
 }
 
-/** Keys of Jalali years 1300 to 1599, the months the app's dates reach. */
-export function isJalaliMonthKey(n: unknown): n is JalaliMonthKey {
-  return typeof n === 'number' && Number.isInteger(n) && n >= 130001 && n <= 159912 && monthOfYear(n) >= 1 && monthOfYear(n) <= 12;
+export function isSameJalaliMonth(a: JalaliMonth, b: JalaliMonth): boolean {
+  return a.year === b.year && a.index === b.index;
 }
 
-export function previousMonth(key: JalaliMonthKey): JalaliMonthKey {
-  return monthOfYear(key) === 1 ? (monthYear(key) - 1) * 100 + 12 : key - 1;
+/** The month before: اسفند of the year before for فروردین. */
+export function previousJalaliMonth({ year, index }: JalaliMonth): JalaliMonth {
+  return index === 0 ? { year: year - 1, index: 11 } : { year, index: (index - 1) as JalaliMonthIndex };
 }
 
-/** The first instant of the month (its first day, 00:00) and its last (its last day, 23:59:59.999). */
-export function monthBounds(key: JalaliMonthKey): { start: Date; end: Date } {
-  const start = newJalaliDate(monthYear(key), monthOfYear(key) - 1, 1);
+/** The twelve months of a year, فروردین first. */
+export function jalaliMonthsOfYear(year: number): JalaliMonth[] {
+  return JALALI_MONTH_INDEXES.map((index) => ({ year, index }));
+}
+
+export function jalaliMonthBounds({ year, index }: JalaliMonth): MonthBounds {
+  const start = newDate(year, index, 1);
   return { start, end: endOfMonth(start) };
+}
+
+/** The month's name in Persian: «فروردین», …, «اسفند». */
+export function jalaliMonthName({ year, index }: JalaliMonth): string {
+  return format(newDate(year, index, 1), 'MMMM', { locale: faIR });
+}
+
+/** The number the store keeps a month as: `year * 100 + month`, month 1–12. */
+export function jalaliMonthKey({ year, index }: JalaliMonth): number {
+  return year * 100 + index + 1;
+}
+
+/** Stored keys are of years 1300 to 1599, the months the app's dates reach. */
+const FIRST_KEY = 130001;
+const LAST_KEY = 159912;
+
+/** The month a stored key names, or null for a value that is no such key. */
+export function jalaliMonthOfKey(key: unknown): JalaliMonth | null {
+  if (typeof key !== 'number' || !Number.isInteger(key) || key < FIRST_KEY || key > LAST_KEY) return null;
+  const month = key % 100;
+  return month >= 1 && month <= 12 ? { year: Math.floor(key / 100), index: (month - 1) as JalaliMonthIndex } : null;
 }

@@ -7,7 +7,7 @@
  * to the new month's amount.
  */
 import { defineCollection, NEW_RECORD_ID, type Row } from './collection';
-import { isJalaliMonthKey, type JalaliMonthKey } from './jalali_month';
+import { jalaliMonthKey, jalaliMonthOfKey, type JalaliMonth } from './jalali_month';
 
 export interface MonthlyBudgetRule {
   id: number;
@@ -16,11 +16,11 @@ export interface MonthlyBudgetRule {
   amount: number;
   carryOver: boolean;
   /** The first month the rule makes a budget for. */
-  firstMonth: JalaliMonthKey;
+  firstMonth: JalaliMonth;
   isActive: boolean;
 }
 
-/** A rule as its table holds it. */
+/** A rule as its table holds it: its first month as the month's key. */
 interface StoredMonthlyBudgetRule extends Omit<MonthlyBudgetRule, 'firstMonth'> {
   firstMonth: number | null;
 }
@@ -48,19 +48,26 @@ export class InvalidMonthlyBudgetRuleError extends Error {
 /** The table of the months each rule has made, one row per rule and month: the month's budget and what was carried into it. */
 export const RULE_MONTH_TABLE = 'MonthlyBudgetMonth';
 
+function toStored(r: MonthlyBudgetRule): StoredMonthlyBudgetRule {
+  return { ...r, firstMonth: jalaliMonthKey(r.firstMonth) };
+}
+
 export const MonthlyBudgetRuleCollection = {
   name: stored.name,
   /** The stored declaration, which the schema is held against. */
   stored,
-  toRow: (r: MonthlyBudgetRule): Row => stored.toRow(r),
+  /** The rule in its columns' shape. */
+  toStored,
+  toRow: (r: MonthlyBudgetRule): Row => stored.toRow(toStored(r)),
   /** The one reading of a stored rule; throws `InvalidMonthlyBudgetRuleError` for a row that is not one. */
   fromRow(row: Row): MonthlyBudgetRule {
     const s = stored.fromRow(row);
-    if (!isJalaliMonthKey(s.firstMonth)) throw new InvalidMonthlyBudgetRuleError(s.id);
-    return { ...s, firstMonth: s.firstMonth };
+    const firstMonth = jalaliMonthOfKey(s.firstMonth);
+    if (firstMonth === null) throw new InvalidMonthlyBudgetRuleError(s.id);
+    return { ...s, firstMonth };
   },
   /** The rule as it is stored: its category name without invisible marks, within its limit. */
-  prepare: (r: MonthlyBudgetRule): MonthlyBudgetRule => ({ ...r, categoryName: stored.prepare(r).categoryName }),
+  prepare: (r: MonthlyBudgetRule): MonthlyBudgetRule => ({ ...r, categoryName: stored.prepare(toStored(r)).categoryName }),
 };
 
 export function newMonthlyBudgetRule(fields: Omit<MonthlyBudgetRule, 'id'>): MonthlyBudgetRule {

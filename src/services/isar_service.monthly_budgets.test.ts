@@ -5,7 +5,7 @@ import { newDate as newJalaliDate } from 'date-fns-jalali';
 import { expect, test } from 'vitest';
 import { newBudget, type Budget } from '../models/budget';
 import { newCategory } from '../models/category';
-import { jalaliMonthOf } from '../models/jalali_month';
+import { jalaliMonthKey, jalaliMonthOf } from '../models/jalali_month';
 import { newMonthlyBudgetRule, type MonthlyBudgetRule } from '../models/monthly_budget_rule';
 import { newTransaction } from '../models/transaction';
 import type { Database } from './db/database';
@@ -23,14 +23,14 @@ async function withFood(s = memoryService()): Promise<TestService> {
 }
 
 function foodRule(fields: Partial<MonthlyBudgetRule> = {}): MonthlyBudgetRule {
-  return newMonthlyBudgetRule({ categoryName: FOOD, amount: 10_000_000, carryOver: false, firstMonth: 140502, isActive: true, ...fields });
+  return newMonthlyBudgetRule({ categoryName: FOOD, amount: 10_000_000, carryOver: false, firstMonth: { year: 1405, index: 1 }, isActive: true, ...fields });
 }
 
 const spend = (s: TestService, amount: number, date: Date, category = FOOD) =>
   s.addTransaction(newTransaction({ type: 'expense', amount, date, description: '', category }));
 
 /** The budgets as month (Jalali key of the start) and amount. */
-const months = (budgets: Budget[]) => budgets.map((b) => [jalaliMonthOf(b.startDate), b.amount]);
+const months = (budgets: Budget[]) => budgets.map((b) => [jalaliMonthKey(jalaliMonthOf(b.startDate)), b.amount]);
 
 test("a rule makes its first month's budget at once, over the month's exact bounds, and never again", async () => {
   const s = await withFood();
@@ -61,7 +61,7 @@ test('two starts that race make the new month once', async () => {
 
 test('a clock set back makes no earlier month, and a rule makes no month before its first', async () => {
   const s = await withFood();
-  await s.addMonthlyBudgetRule(foodRule({ firstMonth: 140503 }), at(1405, 2, 10));
+  await s.addMonthlyBudgetRule(foodRule({ firstMonth: { year: 1405, index: 2 } }), at(1405, 2, 10));
   expect(await s.getAllBudgets()).toEqual([]);
   expect(await s.makeMonthlyBudgets(at(1405, 3, 1))).toBe(1);
   // The clock goes back a month and comes forward again.

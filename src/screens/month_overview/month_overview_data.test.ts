@@ -4,7 +4,7 @@
  * order, other types, and transactions on the months' first and last instants.
  */
 import { beforeAll, describe, expect, it } from 'vitest';
-import { jalaliMonthBounds, jalaliMonthsOfYear } from '../../display/jalali_months';
+import { jalaliMonthBounds, jalaliMonthsOfYear } from '../../models/jalali_month';
 import { newTransaction, type Transaction } from '../../models/transaction';
 import { seededRandom } from '../../services/seeded_random';
 import { memoryService, type TestService } from '../../services/test_store';

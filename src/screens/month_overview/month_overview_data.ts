@@ -8,7 +8,7 @@ import {
   jalaliMonthsOfYear,
   previousJalaliMonth,
   type JalaliMonth,
-} from '../../display/jalali_months';
+} from '../../models/jalali_month';
 import type { IsarService } from '../../services/isar_service';
 
 export interface MonthFigures {

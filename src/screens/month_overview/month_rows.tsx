@@ -6,7 +6,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
 import { memo } from 'react';
 import { COLORS } from '../../app/theme';
-import { jalaliMonthName } from '../../display/jalali_months';
+import { jalaliMonthName } from '../../models/jalali_month';
 import { IncomeExpenseLine, NetAmount } from './month_figures_line';
 import type { MonthFigures } from './month_overview_data';
 import { MONTH_OVERVIEW_TEXTS as TEXTS } from './month_overview_texts';

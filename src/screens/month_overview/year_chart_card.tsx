@@ -1,6 +1,6 @@
 import { memo, useCallback } from 'react';
 import { formatAmountText } from '../../display/format';
-import { jalaliMonthName } from '../../display/jalali_months';
+import { jalaliMonthName } from '../../models/jalali_month';
 import { EChartView } from '../report/echart_view';
 import { ReportCard } from '../report/report_card';
 import { netOf, type MonthFigures } from './month_overview_data';

@@ -6,7 +6,7 @@
 import type { TooltipComponentFormatterCallbackParams } from 'echarts';
 import { COLORS } from '../../app/theme';
 import { formatCompactNumber, isolate } from '../../display/format';
-import { jalaliMonthName } from '../../display/jalali_months';
+import { jalaliMonthName } from '../../models/jalali_month';
 import { LEGEND_ITEM, LEGEND_ROW_HEIGHT, LEGEND_TEXT, MARGIN, TEXT, TOOLTIP, tooltipLine } from '../report/chart_options';
 import type { ChartOption } from '../report/echarts_setup';
 import { netOf, type MonthFigures } from './month_overview_data';

@@ -6,7 +6,7 @@
  * that every month is made once whatever the runs, tabs or clock do.
  */
 import { dateToMicros, NEW_RECORD_ID, quoteName, type Row, type SqlValue } from '../../models/collection';
-import { jalaliMonthOf, monthBounds, previousMonth, type JalaliMonthKey } from '../../models/jalali_month';
+import { jalaliMonthBounds, jalaliMonthKey, jalaliMonthOf, previousJalaliMonth, type JalaliMonth } from '../../models/jalali_month';
 import { MonthlyBudgetRuleCollection as Rules, RULE_MONTH_TABLE, type MonthlyBudgetRule } from '../../models/monthly_budget_rule';
 import type { Database, Statement } from '../db/database';
 import { storeStatement } from '../db/record_sql';
@@ -45,7 +45,7 @@ export async function monthlyBudgetRuleStates(store: Promise<Database>, now: Dat
      FROM ${RULES} AS r LEFT JOIN ${MONTHS} AS m ON m.ruleId = r.id AND m.monthKey = ?
        LEFT JOIN "Budget" AS b ON b.id = m.budgetId
      ORDER BY r.id`,
-    [jalaliMonthOf(now)],
+    [jalaliMonthKey(jalaliMonthOf(now))],
   );
   const numberOrNull = (value: SqlValue | undefined) => (value === null || value === undefined ? null : Number(value));
   return rows.map((row) => ({
@@ -66,17 +66,17 @@ export async function storeMonthlyBudgetRule(store: Promise<Database>, rule: Mon
   const prepared = Rules.prepare(rule);
   const edited = rule.id === NEW_RECORD_ID ? [] : [currentMonthsChange(prepared, jalaliMonthOf(now))];
   const db = await store;
-  const [rows] = await db.batch([storeStatement(Rules.stored, prepared), ...edited]);
+  const [rows] = await db.batch([storeStatement(Rules.stored, Rules.toStored(prepared)), ...edited]);
   takeStored(rule, prepared, rows);
   await makeMonthBudgets(store, now);
 }
 
 /** The rule's amount (with what each month carried) and category, given to its budgets of `month` and later. */
-function currentMonthsChange(rule: MonthlyBudgetRule, month: JalaliMonthKey): Statement {
+function currentMonthsChange(rule: MonthlyBudgetRule, month: JalaliMonth): Statement {
   return {
     sql: `UPDATE "Budget" SET amount = ${monthAmount('?1', 'm.carried')}, categoryName = ?2
           FROM ${MONTHS} AS m WHERE m.ruleId = ?3 AND m.monthKey >= ?4 AND "Budget".id = m.budgetId`,
-    params: [rule.amount, rule.categoryName, rule.id, month],
+    params: [rule.amount, rule.categoryName, rule.id, jalaliMonthKey(month)],
   };
 }
 
@@ -123,20 +123,21 @@ async function carriedInto(store: Promise<Database>, due: DueRule): Promise<numb
  */
 export async function makeMonthBudgets(store: Promise<Database>, now: Date): Promise<number> {
   const month = jalaliMonthOf(now);
+  const key = jalaliMonthKey(month);
   const db = await store;
   const rows = await db.query(
     `SELECT r.id AS ruleId, r.carryOver AS carryOver, b.id AS beforeId, b.categoryName AS categoryName, b.amount AS amount,
             b.startDate AS startDate, b.endDate AS endDate
      FROM ${RULES} AS r LEFT JOIN ${MONTHS} AS p ON p.ruleId = r.id AND p.monthKey = ?2 LEFT JOIN "Budget" AS b ON b.id = p.budgetId
      WHERE ${makesMonth('?1')} ORDER BY r.id`,
-    [month, previousMonth(month)],
+    [key, jalaliMonthKey(previousJalaliMonth(month))],
   );
   if (rows.length === 0) return 0;
   const due = rows.map(dueRuleOf);
   const carried = await Promise.all(due.map((d) => carriedInto(store, d)));
-  const { start, end } = monthBounds(month);
+  const { start, end } = jalaliMonthBounds(month);
   const statements = due.flatMap(({ ruleId }, i): Statement[] => {
-    const params = [ruleId, month, carried[i] ?? 0, dateToMicros(start), dateToMicros(end)];
+    const params = [ruleId, key, carried[i] ?? 0, dateToMicros(start), dateToMicros(end)];
     return [
       {
         sql: `INSERT INTO "Budget" (amount, categoryName, startDate, endDate)
