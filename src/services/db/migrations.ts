@@ -4,7 +4,7 @@
  * an older version is brought up to date through them (the schema of every
  * released version is kept under `released/`, and a test holds the steps to it).
  */
-import { REBUILD_DERIVED, REBUILD_SEARCH, REBUILD_TOTALS, SEARCH_TABLE, TOTALS_TABLE } from './schema';
+import { MERCHANT_CATEGORY_TABLE, REBUILD_DERIVED, REBUILD_SEARCH, REBUILD_TOTALS, SEARCH_TABLE, TOTALS_TABLE } from './schema';
 
 export interface Migration {
   /** Statements that change the schema. */
@@ -84,6 +84,15 @@ export const MIGRATIONS: readonly Migration[] = [
     // Version 7: search copies leave out invisible marks, ZWNJ and white space; they are made anew.
     ddl: [],
     fill: REBUILD_SEARCH,
+  },
+  {
+    // Version 8: the category chosen for each merchant of a bank's text message, by the merchant's
+    // folded form (`merchantKey`), proposed the next time the merchant appears.
+    ddl: [
+      `CREATE TABLE "${MERCHANT_CATEGORY_TABLE}" ("merchant" TEXT PRIMARY KEY NOT NULL, "category" TEXT NOT NULL,
+        CHECK ("merchant" <> '' AND "category" <> ''))`,
+    ],
+    fill: [],
   },
 ];
 
