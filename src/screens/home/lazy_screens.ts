@@ -21,6 +21,7 @@ export const CsvImportScreen = lazy(() => import('../csv_import_screen').then((m
 export const RecurringTransactionScreen = lazy(() =>
   import('../recurring_transaction_screen').then((m) => ({ default: m.RecurringTransactionScreen })),
 );
+export const BankSmsScreen = lazy(() => import('../bank_sms_screen').then((m) => ({ default: m.BankSmsScreen })));
 export const SnapshotScreen = lazy(() => import('../snapshot_screen').then((m) => ({ default: m.SnapshotScreen })));
 
 /**

@@ -14,14 +14,16 @@ import NotificationsIcon from '@mui/icons-material/NotificationsOutlined';
 import RepeatIcon from '@mui/icons-material/EventRepeatOutlined';
 import RestoreIcon from '@mui/icons-material/SettingsBackupRestore';
 import SnapshotsIcon from '@mui/icons-material/HistoryOutlined';
+import BankSmsIcon from '@mui/icons-material/SmsOutlined';
 import { memo, type ReactNode } from 'react';
 import { useBackClose } from '../../app/navigator';
 import { COLORS } from '../../app/theme';
 import { BudgetGlyph, CategoryGlyph, GoalsGlyph } from '../../display/icons';
+import { BANK_SMS_TEXTS } from '../bank_sms/bank_sms_texts';
 import { RECURRING_TEXTS } from '../recurring/recurring_texts';
 import { SHEET_TEXTS } from './home_texts';
 
-export type SheetChoice = 'categories' | 'budgets' | 'goals' | 'recurring' | 'backup' | 'restore' | 'snapshots' | 'exportCsv' | 'importCsv' | 'alerts';
+export type SheetChoice = 'categories' | 'budgets' | 'goals' | 'recurring' | 'backup' | 'restore' | 'snapshots' | 'exportCsv' | 'importCsv' | 'bankSms' | 'alerts';
 
 interface MoreOptionsSheetProps {
   open: boolean;
@@ -83,6 +85,7 @@ export const MoreOptionsSheet = memo(function MoreOptionsSheet({ open, unreadAle
         <Row icon={<SnapshotsIcon />} title={SHEET_TEXTS.snapshots} onTap={choose('snapshots')} />
         <Row icon={<ExportCsvIcon />} title={SHEET_TEXTS.exportCsv} onTap={choose('exportCsv')} />
         <Row icon={<ImportCsvIcon />} title={SHEET_TEXTS.importCsv} onTap={choose('importCsv')} />
+        <Row icon={<BankSmsIcon />} title={BANK_SMS_TEXTS.title} onTap={choose('bankSms')} />
         <Row
           icon={
             <Badge
