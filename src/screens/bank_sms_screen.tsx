@@ -33,6 +33,9 @@ import { RefusedList } from './bank_sms/refused_list';
 /** Drafts drawn at first, and added at each «more»: a paste of hundreds draws in a moment. */
 const DRAFTS_PER_PAGE = 50;
 
+/** The two buttons under the box share its width, each label on one line. */
+const CONTROL_BUTTON_SX = { flex: 1, whiteSpace: 'nowrap', fontSize: 15, px: 1 } as const;
+
 interface Checking {
   list: CheckList;
   categories: Category[];
@@ -159,10 +162,10 @@ export function BankSmsScreen({ sharedText = '' }: { sharedText?: string }) {
           slotProps={{ inputLabel: { shrink: true }, htmlInput: { dir: 'auto' } }}
         />
         <Stack direction="row" spacing={1}>
-          <Button variant="outlined" startIcon={<ContentPasteIcon />} onClick={() => void pasteFromClipboard()} sx={{ flex: 1 }}>
+          <Button variant="outlined" startIcon={<ContentPasteIcon />} onClick={() => void pasteFromClipboard()} sx={CONTROL_BUTTON_SX}>
             {TEXTS.readClipboard}
           </Button>
-          <Button variant="contained" startIcon={<FactCheckIcon />} onClick={() => void read(pasted)} disabled={reading} sx={{ flex: 1 }}>
+          <Button variant="contained" startIcon={<FactCheckIcon />} onClick={() => void read(pasted)} disabled={reading} sx={CONTROL_BUTTON_SX}>
             {TEXTS.read}
           </Button>
         </Stack>

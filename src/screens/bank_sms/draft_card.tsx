@@ -83,11 +83,13 @@ export const DraftCard = memo(function DraftCard({ row, number, categories, prob
             color="inherit"
             onClick={() => onPickDate(row.key)}
             startIcon={<CalendarMonthIcon sx={{ color: COLORS.primary }} />}
-            sx={{ flex: 1, justifyContent: 'flex-start', borderColor: COLORS.outline }}
+            sx={{ flex: 1, justifyContent: 'flex-start', borderColor: COLORS.outline, fontSize: 15, fontWeight: 400, whiteSpace: 'nowrap' }}
           >
             {/* Kept left to right: after Persian letters, the hyphens would reverse the parts. */}
-            {TEXTS.datePrefix}
-            <bdi dir="ltr">{formatJalaliDate(row.date)}</bdi>
+            <span>
+              {TEXTS.datePrefix}
+              <bdi dir="ltr">{formatJalaliDate(row.date)}</bdi>
+            </span>
           </Button>
           <TextField
             size="small"
@@ -95,7 +97,7 @@ export const DraftCard = memo(function DraftCard({ row, number, categories, prob
             label={TEXTS.timeLabel}
             value={timeText(row.date)}
             onChange={(e) => change({ date: atTime(row.date, e.target.value) })}
-            sx={{ width: 120 }}
+            sx={{ width: 140, flex: 'none' }}
             slotProps={{ inputLabel: { shrink: true } }}
           />
         </Stack>
