@@ -14,6 +14,10 @@ import { exportTransactionsCsv } from '../src/features/csv/export_transactions_c
 import { writeImport } from '../src/features/csv/write_import';
 import { isBudgetActive } from '../src/screens/home/home_rules';
 import { loadReportData } from '../src/screens/report/report_data';
+import { readBankMessages } from '../src/features/bank_sms/read_bank_messages';
+import { BANK_SMS_TEXTS } from '../src/screens/bank_sms/bank_sms_texts';
+import { draftsOf } from '../src/screens/bank_sms/draft_rows';
+import { bankMessagesPaste } from './bank_messages';
 import { SEARCH_TEXT } from './generate';
 import type { Expectation, RowExpect } from './probe';
 
@@ -55,6 +59,8 @@ export interface Expectations {
   recent: RowExpect[];
   /** The budget whose amount the home refresh scenario changes: the first one active today, and its spending. */
   editedBudget: { name: string; amount: number; spent: number };
+  /** The paste of bank text messages, and the caption of its check list once it is read. */
+  bankSms: { pasted: string; caption: string };
 }
 
 /** What the start after a year of unrecorded recurring rules must show. */
@@ -109,6 +115,9 @@ export async function expectationsFor(service: TestService, today: Date): Promis
   const editedBudget = budgets[edited];
   if (!editedBudget) throw new Error('No budget is active today');
   const recent = await service.getRecentTransactions(RECENT_COUNT);
+  const pasted = bankMessagesPaste();
+  const drafts = draftsOf(readBankMessages(pasted, today));
+  const storedAlready = await service.getStoredEquals(drafts);
   return {
     count: all.ids.length,
     home: homeTotals(totals),
@@ -121,6 +130,7 @@ export async function expectationsFor(service: TestService, today: Date): Promis
     budgets: { spent: spent.map((s) => BUDGET_TEXTS.spent + formatAmountText(s)) },
     recent: recent.map((t) => ({ title: t.description || HOME_TEXTS.noDescription, date: formatListDate(t.date) })),
     editedBudget: { name: editedBudget.categoryName, amount: editedBudget.amount, spent: spent[edited] ?? 0 },
+    bankSms: { pasted, caption: BANK_SMS_TEXTS.draftsCaption(drafts.length, storedAlready.filter((stored) => !stored).length) },
   };
 }
 
@@ -177,6 +187,10 @@ export function engineWork(service: TestService, e: Expectations): Record<string
       await Promise.all(budgets.map((b) => service.getCategoryExpenseInPeriod(b.categoryName, b.startDate, b.endDate)));
     },
     csv_export: () => exportTransactionsCsv(service, () => undefined),
+    bank_sms: async () => {
+      const drafts = draftsOf(readBankMessages(e.bankSms.pasted, new Date()));
+      await Promise.all([service.getRememberedCategories(drafts.flatMap((d) => (d.merchant === undefined ? [] : [d.merchant]))), service.getStoredEquals(drafts)]);
+    },
     csv_import: async () => {
       const records = await service.getTransactionsByIds(await service.getFilteredTransactionIds());
       const empty = memoryService();

@@ -76,6 +76,7 @@ export const TARGETS: Record<ScenarioName | 'heap_mb', number> = {
   csv_export: 3_000,
   csv_import: 10_000,
   recurring_catch_up: 1_000,
+  bank_sms: 300,
   heap_mb: 120,
 };
 

@@ -14,7 +14,7 @@ export class BankSmsPage {
     this.heading = page.getByRole('heading', { name: 'ثبت از پیامک بانک', level: 1 });
     this.box = page.getByRole('textbox', { name: `متن پیامک${Z}ها` });
     this.drafts = page.getByRole('region', { name: `تراکنش${Z}های پیدا شده` }).getByRole('region');
-    this.refused = page.getByRole('region', { name: `پیامک${Z}هایی که تراکنش نیستند` }).getByRole('article');
+    this.refused = page.getByRole('region', { name: `پیامک${Z}هایی که تراکنش نیستند` }).getByRole('listitem');
   }
 
   async openFromSheet(): Promise<void> {

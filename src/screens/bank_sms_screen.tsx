@@ -30,8 +30,13 @@ import { DraftCard, type DraftChange } from './bank_sms/draft_card';
 import { checkedWrite, checkList, draftsOf, rowProblems, type CheckList } from './bank_sms/draft_rows';
 import { RefusedList } from './bank_sms/refused_list';
 
-/** Drafts drawn at first, and added at each «more»: a paste of hundreds draws in a moment. */
-const DRAFTS_PER_PAGE = 50;
+/**
+ * Drafts drawn at first, so that a paste of hundreds is checked and drawn
+ * within a moment (each editable row costs several milliseconds to draw the
+ * first time), and drafts added at each «more».
+ */
+const DRAFTS_FIRST = 10;
+const DRAFTS_MORE = 40;
 
 /** The two buttons under the box share its width, each label on one line. */
 const CONTROL_BUTTON_SX = { flex: 1, whiteSpace: 'nowrap', fontSize: 15, px: 1 } as const;
@@ -53,7 +58,7 @@ export function BankSmsScreen({ sharedText = '' }: { sharedText?: string }) {
   const [reading, setReading] = useState(false);
   // Once a save was refused, every checked row shows what is wrong with it as it is edited.
   const [saveTried, setSaveTried] = useState(false);
-  const [shownCount, setShownCount] = useState(DRAFTS_PER_PAGE);
+  const [shownCount, setShownCount] = useState(DRAFTS_FIRST);
   const [pickerFor, setPickerFor] = useState<number | null>(null);
   const readings = useRef(0);
 
@@ -78,7 +83,7 @@ export function BankSmsScreen({ sharedText = '' }: { sharedText?: string }) {
         if (!latest()) return;
         setChecking({ list: checkList(messages, { remembered, storedAlready, categoryNames: categories.map((c) => c.name) }), categories });
         setSaveTried(false);
-        setShownCount(DRAFTS_PER_PAGE);
+        setShownCount(DRAFTS_FIRST);
       } catch (e) {
         if (latest()) showMessage(TEXTS.readFailed + errorText(e));
       } finally {
@@ -153,8 +158,8 @@ export function BankSmsScreen({ sharedText = '' }: { sharedText?: string }) {
         <TextField
           fullWidth
           multiline
-          minRows={6}
-          maxRows={14}
+          // A fixed height: a box that grows with its text measures all of it at every drawing, and a paste may be hundreds of messages.
+          rows={8}
           label={TEXTS.pasteLabel}
           placeholder={TEXTS.pasteHint}
           value={pasted}
@@ -197,8 +202,8 @@ export function BankSmsScreen({ sharedText = '' }: { sharedText?: string }) {
               />
             ))}
             {drafts.length > shownCount && (
-              <Button onClick={() => setShownCount((n) => n + DRAFTS_PER_PAGE)}>
-                {TEXTS.showMore(Math.min(DRAFTS_PER_PAGE, drafts.length - shownCount))}
+              <Button onClick={() => setShownCount((n) => n + DRAFTS_MORE)}>
+                {TEXTS.showMore(Math.min(DRAFTS_MORE, drafts.length - shownCount))}
               </Button>
             )}
             {drafts.length > 0 && (

@@ -107,8 +107,6 @@ export const DraftCard = memo(function DraftCard({ row, number, categories, prob
         <TextField
           fullWidth
           size="small"
-          multiline
-          maxRows={3}
           label={TEXTS.descriptionLabel}
           value={row.description}
           onChange={(e) => change({ description: e.target.value })}
