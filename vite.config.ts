@@ -2,7 +2,6 @@ import { defineConfig, type Plugin } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { CSP_META } from './scripts/csp.mjs';
-import { SHARE_TARGET } from './src/root/shared_text';
 
 /** The built index.html carries the Content-Security-Policy (the dev server needs inline scripts). */
 function contentSecurityPolicy(): Plugin {
@@ -33,7 +32,8 @@ export default defineConfig({
         scope: '/',
         display: 'standalone',
         orientation: 'portrait',
-        share_target: SHARE_TARGET,
+        // Shared text opens the app at this address, which the start reads (src/root/shared_text.ts).
+        share_target: { action: '/share-target', method: 'GET', params: { title: 'title', text: 'text' } },
         theme_color: '#6200EE',
         background_color: '#6200EE',
         icons: [

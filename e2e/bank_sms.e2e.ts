@@ -86,7 +86,11 @@ test('pasted messages become drafts to check; the checked ones are saved, and a 
 });
 
 test('the share target opens the screen with the shared text in the box, read, and the address made the app own', async ({ page }) => {
-  await page.goto(`/share-target?title=&text=${encodeURIComponent(PURCHASE)}`);
+  const manifest = (await (await page.request.get('/manifest.webmanifest')).json()) as { scope: string; share_target: { action: string } };
+  expect(manifest.share_target).toEqual({ action: '/share-target', method: 'GET', params: { title: 'title', text: 'text' } });
+  expect(manifest.share_target.action.startsWith(manifest.scope)).toBe(true);
+  // As Android opens it when a message is shared from the messages app.
+  await page.goto(`${manifest.share_target.action}?title=&text=${encodeURIComponent(PURCHASE)}`);
   const screen = new BankSmsPage(page);
   await expect(screen.heading).toBeVisible({ timeout: 10_000 });
   await expect(screen.box).toHaveValue(PURCHASE);

@@ -4,15 +4,8 @@
  * parameters of the address the app starts at.
  */
 
-/** The address the share target opens, inside the app's scope. */
+/** The address the share target opens, inside the app's scope: the manifest's `share_target.action` (vite.config.ts). */
 export const SHARE_TARGET_PATH = '/share-target';
-
-/** The share target's entry of the web app manifest. */
-export const SHARE_TARGET = {
-  action: SHARE_TARGET_PATH,
-  method: 'GET',
-  params: { title: 'title', text: 'text' },
-} as const;
 
 /**
  * The text shared to the app when it was started at the share target's
