@@ -45,6 +45,8 @@ test('pasted messages become drafts to check; the checked ones are saved, and a 
   await expect(screen.included(stored)).not.toBeChecked();
   await expect(stored).toContainText('این تراکنش از پیش در برنامه ثبت شده است.');
   await expect(purchase).not.toContainText('از پیش در برنامه');
+  await purchase.getByText('متن پیامک').click();
+  await expect(purchase.getByText('خرید از فروشگاه رفاه', { exact: false })).toBeVisible();
   await expect(screen.refused).toHaveCount(1);
   await expect(screen.refused).toContainText('رمز پویا: 48213765');
   await expect(screen.refused).toContainText(`این پیام رمز یک${Z}بار مصرف، کد یا اطلاعیه است، نه تراکنش.`);
@@ -115,4 +117,28 @@ test('the clipboard button pastes what the clipboard holds, and says so when the
   await paste.click();
   await expect(screen.box).toHaveValue(SALARY);
   await expect(screen.amount(screen.draft(1))).toHaveValue('15000000');
+});
+
+test('a long paste shows its first drafts, the rest on request, and a save brings forward every draft at fault', async ({ page }) => {
+  const home = new HomePage(page);
+  await home.open();
+  const screen = new BankSmsPage(page);
+  await screen.openFromSheet();
+  await screen.read(Array.from({ length: 12 }, (_, i) => `بانک ملی\nبرداشت ${(i + 1) * 10_000}\n1403/07/${String(i + 1).padStart(2, '0')} 10:00`));
+  await expect(page.getByText('12 تراکنش، 12 مورد برای ثبت انتخاب شده')).toBeVisible();
+  await expect(screen.drafts).toHaveCount(10);
+  const more = page.getByRole('button', { name: 'نمایش 2 تراکنش دیگر' });
+  await expect(more).toBeVisible();
+  for (let n = 1; n <= 10; n++) await screen.chooseCategory(screen.draft(n), 'قبوض');
+  await screen.saveButton(12).click();
+  await expect(home.message(`برخی از تراکنش${Z}های انتخاب${Z}شده ایراد دارند؛ آن${Z}ها را درست کنید یا از انتخاب بیرون بیاورید.`)).toBeVisible();
+  await expect(screen.drafts).toHaveCount(12);
+  await expect(more).toHaveCount(0);
+  await expect(screen.draft(12)).toContainText(`انتخاب دسته${Z}بندی الزامی است.`);
+  await expect(screen.draft(10)).not.toContainText(`انتخاب دسته${Z}بندی الزامی است.`);
+  await screen.included(screen.draft(11)).uncheck();
+  await screen.included(screen.draft(12)).uncheck();
+  await screen.saveButton(10).click();
+  await expect(home.message('10 تراکنش ثبت شد.')).toBeVisible();
+  await expect(page.getByTestId('summary-کل هزینه')).toHaveText('55,000 تومان');
 });

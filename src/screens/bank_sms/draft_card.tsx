@@ -16,6 +16,7 @@ import { ADD_TRANSACTION_TEXTS } from '../add_transaction/add_transaction_texts'
 import { CategoryChoice, TypeChoice } from '../add_transaction/transaction_form_fields';
 import { BANK_SMS_TEXTS as TEXTS } from './bank_sms_texts';
 import type { DraftRow, RowProblems } from './draft_rows';
+import './draft_card.css';
 
 export type DraftChange = Partial<Pick<DraftRow, 'checked' | 'type' | 'amountText' | 'date' | 'category' | 'description'>>;
 
@@ -113,6 +114,10 @@ export const DraftCard = memo(function DraftCard({ row, number, categories, prob
           error={!!problems?.description}
           helperText={problems?.description}
         />
+        <details className="draft-card__message">
+          <summary>{TEXTS.message}</summary>
+          <p>{row.message}</p>
+        </details>
       </Stack>
     </Paper>
   );
