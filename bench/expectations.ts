@@ -16,7 +16,7 @@ import { isBudgetActive } from '../src/screens/home/home_rules';
 import { loadReportData } from '../src/screens/report/report_data';
 import { readBankMessages } from '../src/features/bank_sms/read_bank_messages';
 import { BANK_SMS_TEXTS } from '../src/screens/bank_sms/bank_sms_texts';
-import { draftsOf } from '../src/screens/bank_sms/draft_rows';
+import { checkList, draftsOf } from '../src/screens/bank_sms/draft_rows';
 import { bankMessagesPaste } from './bank_messages';
 import { SEARCH_TEXT } from './generate';
 import type { Expectation, RowExpect } from './probe';
@@ -116,8 +116,9 @@ export async function expectationsFor(service: TestService, today: Date): Promis
   if (!editedBudget) throw new Error('No budget is active today');
   const recent = await service.getRecentTransactions(RECENT_COUNT);
   const pasted = bankMessagesPaste();
-  const drafts = draftsOf(readBankMessages(pasted, today));
-  const storedAlready = await service.getStoredEquals(drafts);
+  const read = readBankMessages(pasted, today);
+  const drafts = draftsOf(read);
+  const checkedDrafts = checkList(read, { remembered: new Map(), storedAlready: await service.getStoredEquals(drafts), categoryNames: [] }).drafts.filter((d) => d.checked);
   return {
     count: all.ids.length,
     home: homeTotals(totals),
@@ -130,7 +131,7 @@ export async function expectationsFor(service: TestService, today: Date): Promis
     budgets: { spent: spent.map((s) => BUDGET_TEXTS.spent + formatAmountText(s)) },
     recent: recent.map((t) => ({ title: t.description || HOME_TEXTS.noDescription, date: formatListDate(t.date) })),
     editedBudget: { name: editedBudget.categoryName, amount: editedBudget.amount, spent: spent[edited] ?? 0 },
-    bankSms: { pasted, caption: BANK_SMS_TEXTS.draftsCaption(drafts.length, storedAlready.filter((stored) => !stored).length) },
+    bankSms: { pasted, caption: BANK_SMS_TEXTS.draftsCaption(drafts.length, checkedDrafts.length) },
   };
 }
 

@@ -16,7 +16,10 @@ export const BANK_SMS_TEXTS = {
   draftsCaption: (drafts: number, checked: number) => `${count(drafts)} تراکنش، ${count(checked)} مورد برای ثبت انتخاب شده`,
   noDrafts: 'در این متن هیچ پیامک تراکنشی پیدا نشد.',
   include: 'ثبت این تراکنش',
-  storedAlready: 'این تراکنش از پیش در برنامه ثبت شده است.',
+  equals: {
+    stored: 'این تراکنش از پیش در برنامه ثبت شده است.',
+    earlierDraft: 'این تراکنش در همین متن یک بار دیگر هم آمده است.',
+  },
   datePrefix: 'تاریخ: ',
   draftLabel: (n: number) => `تراکنش ${count(n)}`,
   timeLabel: 'ساعت',

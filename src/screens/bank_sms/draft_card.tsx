@@ -63,9 +63,9 @@ export const DraftCard = memo(function DraftCard({ row, number, categories, prob
           />
           <TypeChoice value={row.type} onChange={(type) => change({ type })} />
         </Stack>
-        {row.storedAlready && (
+        {row.equals && (
           <Alert severity="info" sx={{ py: 0 }}>
-            {TEXTS.storedAlready}
+            {TEXTS.equals[row.equals]}
           </Alert>
         )}
         <TextField

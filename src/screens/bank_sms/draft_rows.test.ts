@@ -37,10 +37,24 @@ describe('checkList', () => {
 
   it('leaves a draft that equals a stored transaction unchecked, and marks it', () => {
     const { drafts } = listOf({ storedAlready: [false, true, false] });
-    expect(drafts.map((d) => [d.checked, d.storedAlready])).toEqual([
-      [true, false],
-      [false, true],
-      [true, false],
+    expect(drafts.map((d) => [d.checked, d.equals])).toEqual([
+      [true, null],
+      [false, 'stored'],
+      [true, null],
+    ]);
+  });
+
+  it('leaves a message pasted twice unchecked the second time, and marks it', () => {
+    const twice = 'بانک ملی\nبرداشت 10,000\n1403/07/20 18:02';
+    const { drafts } = checkList(readBankMessages([twice, 'بانک ملی\nبرداشت 10,000\n1403/07/20 18:03', twice].join('\n\n'), NOW), {
+      remembered: new Map(),
+      storedAlready: [false, false, false],
+      categoryNames: [],
+    });
+    expect(drafts.map((d) => [d.checked, d.equals])).toEqual([
+      [true, null],
+      [true, null],
+      [false, 'earlierDraft'],
     ]);
   });
 });

@@ -19,8 +19,12 @@ export interface DraftRow {
   /** The message it was read from. */
   message: string;
   checked: boolean;
-  /** A stored transaction has its type and amount within the same minute. */
-  storedAlready: boolean;
+  /**
+   * What it equals (the same type and amount within the same minute), and so
+   * is left unchecked: a stored transaction, or a draft before it in the same
+   * paste (a message copied twice); null for neither.
+   */
+  equals: 'stored' | 'earlierDraft' | null;
   type: TransactionType;
   amountText: string;
   date: Date;
@@ -53,13 +57,22 @@ export function draftsOf(read: readonly ReadMessage[]): BankMessageDraft[] {
   return read.flatMap(({ reading }) => (reading.kind === 'draft' ? [reading.draft] : []));
 }
 
+const MINUTE_MS = 60_000;
+
+/** What two drafts share when they are equal: type, amount and the minute of their date. */
+function equalityKey(draft: BankMessageDraft): string {
+  return `${draft.type} ${draft.amount} ${Math.floor(draft.date.getTime() / MINUTE_MS)}`;
+}
+
 /**
  * The check list of the read messages: each draft a row, proposed the
  * category remembered for its merchant when the person still has it, and
- * left unchecked when it is stored already; the others apart.
+ * left unchecked when it equals a stored transaction or an earlier draft;
+ * the others apart.
  */
 export function checkList(read: readonly ReadMessage[], facts: StoredFacts): CheckList {
   const names = new Set(facts.categoryNames);
+  const seen = new Set<string>();
   const drafts: DraftRow[] = [];
   const refused: RefusedMessage[] = [];
   read.forEach(({ text, reading }, key) => {
@@ -69,12 +82,14 @@ export function checkList(read: readonly ReadMessage[], facts: StoredFacts): Che
     }
     const { draft } = reading;
     const remembered = draft.merchant === undefined ? undefined : facts.remembered.get(draft.merchant);
-    const storedAlready = facts.storedAlready[drafts.length] ?? false;
+    const equality = equalityKey(draft);
+    const equals = facts.storedAlready[drafts.length] ? 'stored' : seen.has(equality) ? 'earlierDraft' : null;
+    seen.add(equality);
     drafts.push({
       key,
       message: text,
-      checked: !storedAlready,
-      storedAlready,
+      checked: equals === null,
+      equals,
       type: draft.type,
       amountText: String(draft.amount),
       date: draft.date,
