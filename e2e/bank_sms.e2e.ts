@@ -88,8 +88,9 @@ test('pasted messages become drafts to check; the checked ones are saved, and a 
 });
 
 test('the share target opens the screen with the shared text in the box, read, and the address made the app own', async ({ page }) => {
-  const manifest = (await (await page.request.get('/manifest.webmanifest')).json()) as { scope: string; share_target: { action: string } };
+  const manifest = (await (await page.request.get('/manifest.webmanifest')).json()) as { scope: string; share_target: { action: string }; launch_handler: unknown };
   expect(manifest.share_target).toEqual({ action: '/share-target', method: 'GET', params: { title: 'title', text: 'text' } });
+  expect(manifest.launch_handler).toEqual({ client_mode: 'navigate-existing' });
   expect(manifest.share_target.action.startsWith(manifest.scope)).toBe(true);
   // As Android opens it when a message is shared from the messages app.
   await page.goto(`${manifest.share_target.action}?title=&text=${encodeURIComponent(PURCHASE)}`);
