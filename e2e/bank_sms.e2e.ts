@@ -4,6 +4,7 @@
  * merchant proposed the next time it appears.
  */
 import { newTransaction } from '../src/models/transaction';
+import { expectAccessible } from './accessible';
 import { expect, test } from './fixtures';
 import { BankSmsPage } from './pages/bank_sms';
 import { HomePage } from './pages/home';
@@ -53,6 +54,8 @@ test('pasted messages become drafts to check; the checked ones are saved, and a 
   await page.screenshot({ path: '/tmp/bank_sms_check_list.png' });
   await screen.refused.scrollIntoViewIfNeeded();
   await page.screenshot({ path: '/tmp/bank_sms_check_list_end.png' });
+  await expect(page.getByRole('status')).toHaveCount(0, { timeout: 8000 });
+  await expectAccessible(page, 'the check list of bank text messages');
 
   // A checked draft without a category is not saved.
   await screen.saveButton(2).click();

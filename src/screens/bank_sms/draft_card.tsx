@@ -58,7 +58,8 @@ export const DraftCard = memo(function DraftCard({ row, number, categories, prob
       <Stack spacing={1.5}>
         <Stack direction="row" sx={{ alignItems: 'center', justifyContent: 'space-between' }}>
           <FormControlLabel
-            control={<Checkbox checked={row.checked} onChange={(e) => change({ checked: e.target.checked })} />}
+            // 10 px around the 24 px box: a target of 44×44.
+            control={<Checkbox checked={row.checked} onChange={(e) => change({ checked: e.target.checked })} sx={{ p: '10px' }} />}
             label={TEXTS.include}
           />
           <TypeChoice value={row.type} onChange={(type) => change({ type })} />
