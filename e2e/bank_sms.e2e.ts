@@ -7,6 +7,7 @@ import { newTransaction } from '../src/models/transaction';
 import { expectAccessible } from './accessible';
 import { expect, test } from './fixtures';
 import { BankSmsPage } from './pages/bank_sms';
+import { DatePickerDialog } from './pages/date_picker';
 import { HomePage } from './pages/home';
 import { TransactionListPage } from './pages/transaction_list';
 import { seedStore } from './seed';
@@ -65,29 +66,41 @@ test('pasted messages become drafts to check; the checked ones are saved, and a 
 
   await screen.chooseCategory(purchase, 'غذا');
   await screen.chooseCategory(salary, 'حقوق');
+  // The purchase edited: its amount, its day (the time of day stays) and then its time.
+  await screen.amount(purchase).fill('150000');
+  await purchase.getByRole('button', { name: /^تاریخ: / }).click();
+  await new DatePickerDialog(page).pick(21);
+  await expect(purchase.getByRole('button', { name: /^تاریخ: / })).toHaveText('تاریخ: 1403-07-21');
+  await expect(purchase.getByLabel('ساعت')).toHaveValue('18:02');
+  await purchase.getByLabel('ساعت').fill('19:30');
   await screen.saveButton(2).click();
   await expect(home.message('2 تراکنش ثبت شد.')).toBeVisible();
   await expect(home.title).toBeVisible();
   await expect(page.getByTestId('summary-کل درآمد')).toHaveText('15,000,000 تومان');
-  await expect(page.getByTestId('summary-کل هزینه')).toHaveText('230,000 تومان');
+  await expect(page.getByTestId('summary-کل هزینه')).toHaveText('235,000 تومان');
 
   const list = new TransactionListPage(page);
   await list.openFromHome();
   await expect(list.rows).toHaveCount(3);
+  // 1403/07/21 is 2024/10/12.
   await expect(list.row('خرید · بانک ملت · فروشگاه رفاه · 6104***9876')).toContainText('غذا');
+  await expect(list.row('خرید · بانک ملت · فروشگاه رفاه · 6104***9876')).toContainText('2024/10/12');
   await expect(list.row('واریز · بلوبانک')).toContainText('حقوق');
   await page.goBack();
   await expect(home.title).toBeVisible();
 
-  // The same merchant, spelled with Arabic letters, in a later message.
+  // The same merchant, spelled with Arabic letters: a later purchase, and one at the edited moment.
   await screen.openFromSheet();
-  await screen.read(['بانك ملت\nخريد از فروشگاه رفاه\nمبلغ 300,000\n1403/07/25 10:00']);
+  await screen.read(['بانك ملت\nخريد از فروشگاه رفاه\nمبلغ 300,000\n1403/07/25 10:00', 'بانك ملت\nخريد از فروشگاه رفاه\nمبلغ 1,500,000\n1403/07/21 19:30']);
   await expect(screen.category(screen.draft(1))).toHaveText('غذا');
   await expect(screen.included(screen.draft(1))).toBeChecked();
+  await expect(screen.category(screen.draft(2))).toHaveText('غذا');
+  await expect(screen.included(screen.draft(2))).not.toBeChecked();
+  await expect(screen.draft(2)).toContainText('این تراکنش از پیش در برنامه ثبت شده است.');
   // Back closes the screen and saves nothing.
   await page.goBack();
   await expect(home.title).toBeVisible();
-  await expect(page.getByTestId('summary-کل هزینه')).toHaveText('230,000 تومان');
+  await expect(page.getByTestId('summary-کل هزینه')).toHaveText('235,000 تومان');
 });
 
 test('the share target opens the screen with the shared text in the box, read, and the address made the app own', async ({ page }) => {
