@@ -146,7 +146,7 @@ export function MyHomePage({ initialOverview, sharedText }: { initialOverview?: 
       categories: () => open(<CategoryManagementScreen />, always),
       recurring: () => open(<RecurringTransactionScreen />, always),
       snapshots: () => open(<SnapshotScreen />, always),
-      bankSms: (sharedText?: string) => open(<BankSmsScreen sharedText={sharedText} />, (saved) => saved === true),
+      bankSms: (shared?: string) => open(<BankSmsScreen sharedText={shared} />, (saved) => saved === true),
       reports: () => open(<ReportScreen />, () => false),
       more: () => setSheetOpen(true),
     };
