@@ -32,6 +32,11 @@ export default defineConfig({
         scope: '/',
         display: 'standalone',
         orientation: 'portrait',
+        // Shared text opens the app at this address, which the start reads (src/root/shared_text.ts).
+        share_target: { action: '/share-target', method: 'GET', params: { title: 'title', text: 'text' } },
+        // A share while the app is open loads it anew in its own window, rather than in a second one that
+        // would find the store held by the first.
+        launch_handler: { client_mode: 'navigate-existing' },
         theme_color: '#6200EE',
         background_color: '#6200EE',
         icons: [

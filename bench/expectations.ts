@@ -17,6 +17,10 @@ import { isBudgetActive } from '../src/screens/home/home_rules';
 import { loadMonthDetail, loadYearOverview } from '../src/screens/month_overview/month_overview_data';
 import { MONTH_OVERVIEW_TEXTS } from '../src/screens/month_overview/month_overview_texts';
 import { loadReportData } from '../src/screens/report/report_data';
+import { readBankMessages } from '../src/features/bank_sms/read_bank_messages';
+import { BANK_SMS_TEXTS } from '../src/screens/bank_sms/bank_sms_texts';
+import { checkList, draftsOf } from '../src/screens/bank_sms/draft_rows';
+import { bankMessagesPaste } from './bank_messages';
 import { SEARCH_TEXT } from './generate';
 import type { Expectation, RowExpect } from './probe';
 
@@ -63,6 +67,8 @@ export interface Expectations {
   monthOverview: { thisMonth: JalaliMonth; previousYear: Expectation; detail: Expectation };
   /** The budget whose amount the home refresh scenario changes: the first one active today, and its spending. */
   editedBudget: { name: string; amount: number; spent: number };
+  /** The paste of bank text messages, and the caption of its check list once it is read. */
+  bankSms: { pasted: string; caption: string };
 }
 
 /** What the start after a year of unrecorded recurring rules must show. */
@@ -118,6 +124,10 @@ export async function expectationsFor(service: TestService, today: Date): Promis
   if (!editedBudget) throw new Error('No budget is active today');
   const recent = await service.getRecentTransactions(RECENT_COUNT);
   const monthOverview = await monthOverviewExpectations(service, today);
+  const pasted = bankMessagesPaste();
+  const read = readBankMessages(pasted, today);
+  const drafts = draftsOf(read);
+  const checkedDrafts = checkList(read, { remembered: new Map(), storedAlready: await service.getStoredEquals(drafts), categoryNames: [] }).drafts.filter((d) => d.checked);
   return {
     count: all.ids.length,
     home: homeTotals(totals),
@@ -131,6 +141,7 @@ export async function expectationsFor(service: TestService, today: Date): Promis
     recent: recent.map((t) => ({ title: t.description || HOME_TEXTS.noDescription, date: formatListDate(t.date) })),
     editedBudget: { name: editedBudget.categoryName, amount: editedBudget.amount, spent: spent[edited] ?? 0 },
     monthOverview,
+    bankSms: { pasted, caption: BANK_SMS_TEXTS.draftsCaption(drafts.length, checkedDrafts.length) },
   };
 }
 
@@ -240,6 +251,10 @@ export function engineWork(service: TestService, e: Expectations): Record<string
       await Promise.all(budgets.map((b) => service.getCategoryExpenseInPeriod(b.categoryName, b.startDate, b.endDate)));
     },
     csv_export: () => exportTransactionsCsv(service, () => undefined),
+    bank_sms: async () => {
+      const drafts = draftsOf(readBankMessages(e.bankSms.pasted, new Date()));
+      await Promise.all([service.getRememberedCategories(drafts.flatMap((d) => (d.merchant === undefined ? [] : [d.merchant]))), service.getStoredEquals(drafts)]);
+    },
     csv_import: async () => {
       const records = await service.getTransactionsByIds(await service.getFilteredTransactionIds());
       const empty = memoryService();

@@ -80,6 +80,7 @@ export const TARGETS: Record<ScenarioName | 'heap_mb', number> = {
   recurring_catch_up: 1_000,
   // A start (its own target) and the month's budgets it makes, which add at most 50 ms.
   monthly_budgets_start: 650,
+  bank_sms: 300,
   heap_mb: 120,
 };
 

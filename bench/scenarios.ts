@@ -8,6 +8,7 @@ import { APP_TEXTS } from '../src/app/texts';
 import { formatAmountNumber, formatAmountText } from '../src/display/format';
 import { jalaliMonthName } from '../src/models/jalali_month';
 import { BUDGET_TEXTS } from '../src/screens/budget_management/budget_texts';
+import { BANK_SMS_TEXTS } from '../src/screens/bank_sms/bank_sms_texts';
 import { CSV_IMPORT_TEXTS } from '../src/screens/csv_import/csv_import_texts';
 import { CSV_TEXTS, HOME_TEXTS, SHEET_TEXTS } from '../src/screens/home/home_texts';
 import { MONTH_OVERVIEW_TEXTS } from '../src/screens/month_overview/month_overview_texts';
@@ -34,6 +35,7 @@ export const SCENARIOS = [
   'csv_import',
   'recurring_catch_up',
   'monthly_budgets_start',
+  'bank_sms',
 ] as const;
 export type ScenarioName = (typeof SCENARIOS)[number];
 
@@ -582,6 +584,25 @@ class SizeSession {
   }
 
   /**
+   * Bank text messages pasted into their screen (opened and filled untimed),
+   * timed from the button that reads them to the drawn check list, with the
+   * categories remembered for their merchants and the stored equals found.
+   */
+  async bankSms(): Promise<void> {
+    const read = this.button(BANK_SMS_TEXTS.read);
+    await this.record('bank_sms', () =>
+      this.coldThenWarm('bank_sms', async () => {
+        await this.button(HOME_TEXTS.navMore).click();
+        await this.sheetRow(BANK_SMS_TEXTS.title).click();
+        await this.page.getByRole('textbox', { name: BANK_SMS_TEXTS.pasteLabel }).fill(this.e.bankSms.pasted);
+        const m = await this.measure({ kind: 'message', text: this.e.bankSms.caption }, () => read.click());
+        await this.goHome(0);
+        return m;
+      }),
+    );
+  }
+
+  /**
    * The file at `csvPath` imported into this (empty) store: from choosing the
    * file, through its checking and the import button, to the done message.
    */
@@ -637,6 +658,7 @@ export async function runSize(
     if (session.wants('report_year')) await session.report();
     if (session.wants('month_overview_year', 'month_detail')) await session.monthOverview();
     if (session.wants('csv_export')) await session.csvExport();
+    if (session.wants('bank_sms')) await session.bankSms();
     run = { n: e.count, heap, startupFiles };
   } finally {
     await context.close();

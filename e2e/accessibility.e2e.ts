@@ -2,35 +2,15 @@
  * Every screen and dialog, checked by axe-core for serious and critical
  * violations, and for touch targets of at least 44×44.
  */
-import AxeBuilder from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
 import { newBudget } from '../src/models/budget';
 import { newFinancialGoal } from '../src/models/financial_goal';
 import { newTransaction } from '../src/models/transaction';
+import { expectAccessible } from './accessible';
 import { test, expect } from './fixtures';
 import { HomePage } from './pages/home';
 import { seedStore } from './seed';
 
 const Z = '\u200c';
-
-async function expectAccessible(page: Page, where: string): Promise<void> {
-  const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze();
-  const serious = result.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => `${n.target.join(" ")} ${n.html.slice(0, 120)}`).join(", ")}`);
-  expect(serious, where).toEqual([]);
-
-  const small = await page.evaluate(() =>
-    [...document.querySelectorAll('button, [role="button"], a[href], input[type="checkbox"]')]
-      .filter((el) => {
-        const box = el.getBoundingClientRect();
-        const visible = box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== 'hidden' && !el.closest('[inert], [aria-hidden="true"]');
-        return visible && (box.width < 44 || box.height < 44);
-      })
-      .map((el) => `${el.tagName} "${el.getAttribute('aria-label') ?? el.textContent?.trim()}" ${Math.round(el.getBoundingClientRect().width)}×${Math.round(el.getBoundingClientRect().height)}`),
-  );
-  expect(small, `touch targets under 44×44 on ${where}`).toEqual([]);
-}
 
 test('every screen and dialog passes axe and has thumb-sized targets', async ({ page }) => {
   test.setTimeout(90_000);

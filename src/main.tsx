@@ -10,6 +10,7 @@ import { MyApp } from './root/my_app';
 import { setCssVariables } from './app/theme';
 import { runStartUpNotices } from './root/start_up_notices';
 import { StartFailureScreen } from './root/start_failure_screen';
+import { takeSharedText } from './root/shared_text';
 import { APP_TEXTS } from './app/texts';
 import { readHomeOverview } from './screens/home/my_home_page';
 import { beginStartUpRecording } from './screens/home/recurring_runs';
@@ -76,7 +77,7 @@ function registerServiceWorker(): void {
  * budgets of the monthly budget rules are made, and then the home screen's
  * figures are read.
  */
-function startApp(root: Root, persisted: Promise<boolean> = Promise.resolve(true)): void {
+function startApp(root: Root, persisted: Promise<boolean> = Promise.resolve(true), sharedText: string | null = null): void {
   const ready = isarService.whenOpen().then(() => addDefaultCategories(isarService, APP_TEXTS.defaultCategoriesAdded));
   // Read behind the splash screen, so that the home screen draws its figures at once; when the read
   // fails, the home screen reads them itself.
@@ -85,7 +86,7 @@ function startApp(root: Root, persisted: Promise<boolean> = Promise.resolve(true
     .then(() => makeThisMonthsBudgets(isarService))
     .then(() => readHomeOverview(isarService))
     .catch(() => null);
-  root.render(<MyApp isarService={isarService} ready={ready} homeOverview={homeOverview} />);
+  root.render(<MyApp isarService={isarService} ready={ready} homeOverview={homeOverview} sharedText={sharedText} />);
   ready.then(
     () => void runStartUpNotices(isarService, persisted),
     (error: unknown) => {
@@ -104,7 +105,7 @@ function main(): void {
   });
   const root = document.getElementById('root');
   if (!root) throw new Error('No #root element');
-  startApp(createRoot(root), persisted);
+  startApp(createRoot(root), persisted, takeSharedText(window.location, window.history));
 }
 
 main();

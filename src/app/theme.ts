@@ -125,6 +125,8 @@ const CSS_VARIABLES: Record<string, string> = {
   '--color-hover': COLORS.hover,
   '--color-edit': COLORS.edit,
   '--color-delete': COLORS.delete,
+  '--color-outline': COLORS.outline,
+  '--color-error': COLORS.error,
   '--shadow-card': SHADOWS.card,
   '--shadow-list-row': SHADOWS.listRow,
   '--font-stack': FONT_STACK,

@@ -11,13 +11,15 @@ interface MyAppProps {
   ready: Promise<unknown>;
   /** What the home screen first shows, read behind the splash screen; null when it could not be. */
   homeOverview: Promise<HomeOverview | null>;
+  /** Text shared to the app as it started: the home screen opens the bank text message screen with it. */
+  sharedText: string | null;
 }
 
-export function MyApp({ isarService, ready, homeOverview }: MyAppProps) {
+export function MyApp({ isarService, ready, homeOverview, sharedText }: MyAppProps) {
   return (
     <IsarServiceContext.Provider value={isarService}>
       <AppFrame>
-        <NavigatorHost initial={<SplashScreen ready={ready} homeOverview={homeOverview} />} />
+        <NavigatorHost initial={<SplashScreen ready={ready} homeOverview={homeOverview} sharedText={sharedText} />} />
       </AppFrame>
     </IsarServiceContext.Provider>
   );

@@ -26,9 +26,18 @@ const SPLASH_SHADOW = `/* @noflip */ ${SHADOWS.splashTitle}`;
  * The first screen, shown while the store opens behind it. `ready` settles
  * when the store is open and holds its default categories; a store that fails
  * to open is shown by start-up in place of the whole app. The home screen
- * that follows is drawn with `homeOverview` when it has been read by then.
+ * that follows is drawn with `homeOverview` when it has been read by then,
+ * and opens the bank text message screen with `sharedText` when it is given.
  */
-export function SplashScreen({ ready, homeOverview }: { ready: Promise<unknown>; homeOverview: Promise<HomeOverview | null> }) {
+export function SplashScreen({
+  ready,
+  homeOverview,
+  sharedText,
+}: {
+  ready: Promise<unknown>;
+  homeOverview: Promise<HomeOverview | null>;
+  sharedText: string | null;
+}) {
   const navigator = useNavigator();
   const [storeReady, setStoreReady] = useState(false);
 
@@ -50,7 +59,7 @@ export function SplashScreen({ ready, homeOverview }: { ready: Promise<unknown>;
     void homeOverview.then((read) => (overview = read));
     Promise.all([waited, ready]).then(
       () => {
-        if (shown) navigator.replace(<MyHomePage initialOverview={overview ?? undefined} />);
+        if (shown) navigator.replace(<MyHomePage initialOverview={overview ?? undefined} sharedText={sharedText ?? undefined} />);
       },
       () => undefined,
     );
@@ -60,7 +69,7 @@ export function SplashScreen({ ready, homeOverview }: { ready: Promise<unknown>;
       window.clearTimeout(timer);
       window.clearTimeout(preload);
     };
-  }, [navigator, ready, homeOverview]);
+  }, [navigator, ready, homeOverview, sharedText]);
 
   return (
     <Box

@@ -14,6 +14,7 @@ import { TransactionCollection, type Transaction } from '../models/transaction';
 import type { Database, ProgressListener } from './db/database';
 import type { SnapshotInfo, SnapshotOutcome, SnapshotReason } from './db/snapshots';
 import { openWorkerDatabase } from './db/worker_client';
+import { rememberedCategories, storedEquals, type DraftKey } from './store/bank_messages';
 import * as backups from './store/backups';
 import { addAmountToGoal, budgetsWithSpending, categoryExpenseInPeriod, type BudgetSpending } from './store/budgets_goals';
 import { addCategory, categoryByName, updateCategory } from './store/categories';
@@ -37,7 +38,7 @@ import * as transactions from './store/transactions';
 import type { TransactionFilter, TransactionsHead } from './store/transactions';
 import type { GoalCredit, TransactionBatch } from './transaction_writes';
 
-export type { BudgetSpending, DatabaseOpener, DateSpan, HomeOverview, MonthlyBudgetRuleState, MonthlyTotals, Totals, SnapshotInfo, SnapshotOutcome, SnapshotReason, TransactionBatch, TransactionFilter };
+export type { BudgetSpending, DatabaseOpener, DateSpan, DraftKey, HomeOverview, MonthlyBudgetRuleState, MonthlyTotals, Totals, SnapshotInfo, SnapshotOutcome, SnapshotReason, TransactionBatch, TransactionFilter };
 export { isNameTakenError } from './store/categories';
 
 export class IsarService {
@@ -91,8 +92,8 @@ export class IsarService {
 
   /**
    * Writes a batch of transactions, with their search copies, the running
-   * totals, the batch's goal credit and the new categories it brings, in one
-   * write transaction; the caller's records then hold what was stored.
+   * totals, the batch's goal credit, the merchants' categories it remembers and the new
+   * categories it brings, in one write transaction; the caller's records then hold what was stored.
    */
   writeTransactions(batch: TransactionBatch, newCategories: readonly Category[] = []): Promise<void> {
     return transactions.writeTransactions(this.db, batch, newCategories);
@@ -243,6 +244,18 @@ export class IsarService {
 
   getUnreadAlerts(): Promise<Alert[]> {
     return unreadAlerts(this.db);
+  }
+
+  // ---- Bank text messages ------------------------------------------------------
+
+  /** The category remembered for each of `merchants` that has one (compared as `merchantKey` folds them), keyed as given. */
+  getRememberedCategories(merchants: readonly string[]): Promise<Map<string, string>> {
+    return rememberedCategories(this.db, merchants);
+  }
+
+  /** For each draft, in order, whether a stored transaction has its type and amount within the same minute. */
+  getStoredEquals(drafts: readonly DraftKey[]): Promise<boolean[]> {
+    return storedEquals(this.db, drafts);
   }
 
   // ---- Backup and restore ----------------------------------------------------

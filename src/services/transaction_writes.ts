@@ -4,17 +4,20 @@
  * and the running totals, all run in one write transaction. Many rows go
  * through one JSON parameter each, so a batch of any size is a handful of
  * statements. A category's rename reaches its transactions, with their search
- * copies, and its budgets, recurring rules and monthly budget rules in the same way
- * (`categoryRenameWrites`).
+ * copies, and its budgets, recurring rules, monthly budget rules and the
+ * categories remembered for merchants in the same way (`categoryRenameWrites`).
+ * A batch may also remember the category chosen for a merchant, in the same
+ * transaction.
  */
 import { NEW_RECORD_ID, quoteName, type SqlValue } from '../models/collection';
 import { BudgetCollection } from '../models/budget';
+import { merchantKey, type MerchantCategory } from '../models/merchant_category';
 import { MonthlyBudgetRuleCollection } from '../models/monthly_budget_rule';
 import { RecurringRuleCollection } from '../models/recurring_rule';
 import { foldForSearch } from '../models/text_folding';
 import { TransactionCollection, type Transaction } from '../models/transaction';
 import type { Row, Statement } from './db/database';
-import { SEARCH_TABLE, totalsChange } from './db/schema';
+import { MERCHANT_CATEGORY_TABLE, SEARCH_TABLE, totalsChange } from './db/schema';
 import { GOAL_MISSING } from './db/store_errors';
 
 export interface TransactionBatch {
@@ -26,6 +29,8 @@ export interface TransactionBatch {
   deleted?: number[];
   /** An amount credited to a goal in the same transaction; the whole batch fails when the goal is not stored. */
   goalCredit?: GoalCredit;
+  /** Categories to remember for merchants, each in place of the one remembered before; a merchant that folds to nothing is left out. */
+  merchantCategories?: readonly MerchantCategory[];
 }
 
 export interface GoalCredit {
@@ -172,12 +177,26 @@ function goalCreditWrites(credit: GoalCredit | undefined): Statement[] {
   ];
 }
 
+/** The categories to remember for merchants, by their `merchantKey`; the last one given for a merchant wins. */
+function merchantCategoryWrites(pairs: readonly MerchantCategory[]): Statement[] {
+  const rows = pairs.map((p) => [wellFormed(merchantKey(p.merchant)), wellFormed(p.category)]).filter(([merchant, category]) => merchant !== '' && category !== '');
+  if (rows.length === 0) return [];
+  return [
+    {
+      sql: `INSERT INTO "${MERCHANT_CATEGORY_TABLE}" (merchant, category) SELECT j.value ->> 0, j.value ->> 1
+            FROM json_each(?) AS j WHERE true ORDER BY j.key ON CONFLICT(merchant) DO UPDATE SET category = excluded.category`,
+      params: [JSON.stringify(rows)],
+    },
+  ];
+}
+
 /**
  * The statements that give `name`, the new name of category `categoryId`, to
  * everything that carries the name it holds until then: its transactions with
  * their search copies, its budgets, its recurring rules and its monthly budget rules. They run in the
  * category's own write transaction, before its store (they read the name it
- * holds in the store). A category not stored, or saved under the name it
+ * holds in the store). The merchants it is remembered for keep it under its
+ * new name. A category not stored, or saved under the name it
  * holds, changes nothing. The running totals stay as they are: they count
  * amounts by type, and neither changes. The transactions are found through
  * the category's index.
@@ -197,18 +216,19 @@ export function categoryRenameWrites(categoryId: number, name: string): Statemen
     rename(BudgetCollection.name, 'categoryName'),
     rename(RecurringRuleCollection.stored.name, 'category'),
     rename(MonthlyBudgetRuleCollection.name, 'categoryName'),
+    rename(MERCHANT_CATEGORY_TABLE, 'category'),
   ];
 }
 
 /**
  * The statements of a batch: the goal credit first, records stored by id, then deletes (so a
- * record both updated and deleted ends deleted), then the new records.
+ * record both updated and deleted ends deleted), the merchants' categories, then the new records.
  */
-export function transactionWrites({ added = [], updated = [], deleted = [], goalCredit }: TransactionBatch): TransactionWrites {
+export function transactionWrites({ added = [], updated = [], deleted = [], goalCredit, merchantCategories = [] }: TransactionBatch): TransactionWrites {
   const records = [...added, ...updated];
   const fresh = records.filter((t) => t.id === NEW_RECORD_ID);
   const stored = records.filter((t) => t.id !== NEW_RECORD_ID);
-  const statements = [...goalCreditWrites(goalCredit), ...storeAndDelete(stored, deleted), ...insert(fresh)];
+  const statements = [...goalCreditWrites(goalCredit), ...storeAndDelete(stored, deleted), ...merchantCategoryWrites(merchantCategories), ...insert(fresh)];
   return {
     statements,
     assignIds(results) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readBankMessages } from './read_bank_messages';
+import { readBankMessages, readBankMessagesInTurns } from './read_bank_messages';
 
 const NOW = new Date(2024, 9, 22, 9, 30);
 
@@ -31,5 +31,13 @@ describe('readBankMessages', () => {
     const read = readBankMessages(pasted, NOW);
     expect(performance.now() - start).toBeLessThan(300);
     expect(read).toHaveLength(500);
+  });
+
+  it('reads them a part at a time, handing the turn back between the parts, to the same readings', async () => {
+    const pasted = Array.from({ length: 50 }, () => SHAPES.join('\n\n')).join('\n\n');
+    let turns = 0;
+    const read = await readBankMessagesInTurns(pasted, NOW, async () => void turns++);
+    expect(read).toEqual(readBankMessages(pasted, NOW));
+    expect(turns).toBe(2);
   });
 });

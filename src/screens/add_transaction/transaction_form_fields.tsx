@@ -60,7 +60,8 @@ export function CategoryField({ categoriesFuture, value, error, onChange }: Cate
   );
 }
 
-function CategoryChoice({ categories, value, error, onChange }: Omit<CategoryFieldProps, 'categoriesFuture'> & { categories: readonly Category[] }) {
+/** The category drop-down over categories already loaded. */
+export function CategoryChoice({ categories, value, error, onChange }: Omit<CategoryFieldProps, 'categoriesFuture'> & { categories: readonly Category[] }) {
   const menu = useBackClosingMenu();
   const names = categories.map((c) => c.name);
   // A transaction being edited may name a category that is no longer stored: it stays chosen.

@@ -16,11 +16,13 @@ import MonthlyBudgetIcon from '@mui/icons-material/CalendarMonthOutlined';
 import RepeatIcon from '@mui/icons-material/EventRepeatOutlined';
 import RestoreIcon from '@mui/icons-material/SettingsBackupRestore';
 import SnapshotsIcon from '@mui/icons-material/HistoryOutlined';
-import MonthOverviewIcon from '@mui/icons-material/CalendarMonthOutlined';
+import MonthOverviewIcon from '@mui/icons-material/BarChartOutlined';
+import BankSmsIcon from '@mui/icons-material/SmsOutlined';
 import { memo, type ReactNode } from 'react';
 import { useBackClose } from '../../app/navigator';
 import { COLORS } from '../../app/theme';
 import { BudgetGlyph, CategoryGlyph, GoalsGlyph } from '../../display/icons';
+import { BANK_SMS_TEXTS } from '../bank_sms/bank_sms_texts';
 import { MONTH_OVERVIEW_TEXTS } from '../month_overview/month_overview_texts';
 import { MONTHLY_BUDGET_TEXTS } from '../monthly_budget/monthly_budget_texts';
 import { RECURRING_TEXTS } from '../recurring/recurring_texts';
@@ -39,6 +41,7 @@ export type SheetChoice =
   | 'snapshots'
   | 'exportCsv'
   | 'importCsv'
+  | 'bankSms'
   | 'alerts';
 
 interface MoreOptionsSheetProps {
@@ -104,6 +107,7 @@ export const MoreOptionsSheet = memo(function MoreOptionsSheet({ open, unreadAle
         <Row icon={<SnapshotsIcon />} title={SHEET_TEXTS.snapshots} onTap={choose('snapshots')} />
         <Row icon={<ExportCsvIcon />} title={SHEET_TEXTS.exportCsv} onTap={choose('exportCsv')} />
         <Row icon={<ImportCsvIcon />} title={SHEET_TEXTS.importCsv} onTap={choose('importCsv')} />
+        <Row icon={<BankSmsIcon />} title={BANK_SMS_TEXTS.title} onTap={choose('bankSms')} />
         <Row
           icon={
             <Badge

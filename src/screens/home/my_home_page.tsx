@@ -31,6 +31,7 @@ import { BACKUP_TEXTS } from '../../features/backup/backup_texts';
 import { HOME_TEXTS, SHEET_TEXTS } from './home_texts';
 import {
   AddTransactionScreen,
+  BankSmsScreen,
   BudgetManagementScreen,
   CategoryManagementScreen,
   CsvImportScreen,
@@ -62,9 +63,10 @@ function activeBudgets(overview: HomeOverview): Promise<BudgetSpending[]> {
 /**
  * `initialOverview`, when given, is what the screen shows from its first
  * drawing (read behind the splash screen); without it the screen reads its
- * figures once it has been drawn.
+ * figures once it has been drawn. With `sharedText` (text shared to the app
+ * as it started), it opens the bank text message screen with it at once.
  */
-export function MyHomePage({ initialOverview }: { initialOverview?: HomeOverview }) {
+export function MyHomePage({ initialOverview, sharedText }: { initialOverview?: HomeOverview; sharedText?: string }) {
   const service = useIsarService();
   const navigator = useNavigator();
   const showMessage = useShowMessage();
@@ -151,10 +153,18 @@ export function MyHomePage({ initialOverview }: { initialOverview?: HomeOverview
       monthOverview: () => open(<MonthOverviewScreen />, always),
       monthlyBudgets: () => open(<MonthlyBudgetScreen />, always),
       snapshots: () => open(<SnapshotScreen />, always),
+      bankSms: (shared?: string) => open(<BankSmsScreen sharedText={shared} />, (saved) => saved === true),
       reports: () => open(<ReportScreen />, () => false),
       more: () => setSheetOpen(true),
     };
   }, [open]);
+
+  const sharedTextOpened = useRef(false);
+  useEffect(() => {
+    if (sharedText === undefined || sharedTextOpened.current) return;
+    sharedTextOpened.current = true;
+    void go.bankSms(sharedText);
+  }, [sharedText, go]);
 
   // A backup and a restore run one at a time, however often they are asked for.
   const { run: runBackupOrRestore } = useSingleFlight({ holdsBack: false });
@@ -233,6 +243,8 @@ export function MyHomePage({ initialOverview }: { initialOverview?: HomeOverview
           return exportCsv();
         case 'importCsv':
           return importCsv();
+        case 'bankSms':
+          return go.bankSms();
         case 'alerts':
           return showMessage(SHEET_TEXTS.alertsCount + isolate(unreadAlertsCount));
       }

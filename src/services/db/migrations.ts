@@ -4,7 +4,7 @@
  * an older version is brought up to date through them (the schema of every
  * released version is kept under `released/`, and a test holds the steps to it).
  */
-import { REBUILD_DERIVED, REBUILD_SEARCH, REBUILD_TOTALS, SEARCH_TABLE, TOTALS_TABLE } from './schema';
+import { MERCHANT_CATEGORY_TABLE, REBUILD_DERIVED, REBUILD_SEARCH, REBUILD_TOTALS, SEARCH_TABLE, TOTALS_TABLE } from './schema';
 
 export interface Migration {
   /** Statements that change the schema. */
@@ -96,6 +96,15 @@ export const MIGRATIONS: readonly Migration[] = [
       'CREATE UNIQUE INDEX "MonthlyBudgetRule_categoryName" ON "MonthlyBudgetRule" ("categoryName")',
       `CREATE TABLE "MonthlyBudgetMonth" ("ruleId" INTEGER NOT NULL, "monthKey" INTEGER NOT NULL, "budgetId" INTEGER NOT NULL,
         "carried" REAL NOT NULL, PRIMARY KEY ("ruleId", "monthKey"))`,
+    ],
+    fill: [],
+  },
+  {
+    // Version 9: the category chosen for each merchant of a bank's text message, by the merchant's
+    // folded form (`merchantKey`), proposed the next time the merchant appears.
+    ddl: [
+      `CREATE TABLE "${MERCHANT_CATEGORY_TABLE}" ("merchant" TEXT PRIMARY KEY NOT NULL, "category" TEXT NOT NULL,
+        CHECK ("merchant" <> '' AND "category" <> ''))`,
     ],
     fill: [],
   },

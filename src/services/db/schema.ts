@@ -36,6 +36,9 @@ export const COLLECTIONS = [
  */
 export const SEARCH_TABLE = 'TransactionSearch';
 
+/** The category chosen for each merchant of a bank's text message, by the merchant's `merchantKey`. */
+export const MERCHANT_CATEGORY_TABLE = 'MerchantCategory';
+
 /** Makes every search copy anew from the records. */
 export const REBUILD_SEARCH = [
   `DELETE FROM "${SEARCH_TABLE}"`,

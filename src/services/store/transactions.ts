@@ -41,13 +41,14 @@ export function endOfDay(d: Date): Date {
 
 /**
  * Writes a batch of transactions, with their search copies, the running
- * totals and the batch's goal credit, in one write transaction. Each record is stored as its collection
+ * totals, the batch's goal credit and the merchants' categories it remembers, in one write
+ * transaction. Each record is stored as its collection
  * prepares it; the caller's records then hold what was stored, the new ones
  * with their ids.
  */
 export async function writeTransactions(store: Promise<Database>, batch: TransactionBatch, newCategories: readonly Category[] = []): Promise<void> {
   const prepare = (list: Transaction[] = []) => list.map((t) => TransactionCollection.prepare(t));
-  const prepared = { added: prepare(batch.added), updated: prepare(batch.updated), deleted: batch.deleted, goalCredit: batch.goalCredit };
+  const prepared = { ...batch, added: prepare(batch.added), updated: prepare(batch.updated) };
   const writes = transactionWrites(prepared);
   // Each new category is its insert and its name check, in the same transaction as the records.
   const categoryWrites: Statement[] = [];

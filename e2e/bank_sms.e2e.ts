@@ -1,0 +1,161 @@
+/**
+ * Bank text messages into transactions, through the built app: pasted or
+ * shared, checked, saved in one write, and the category chosen for a
+ * merchant proposed the next time it appears.
+ */
+import { newTransaction } from '../src/models/transaction';
+import { expectAccessible } from './accessible';
+import { expect, test } from './fixtures';
+import { BankSmsPage } from './pages/bank_sms';
+import { DatePickerDialog } from './pages/date_picker';
+import { HomePage } from './pages/home';
+import { TransactionListPage } from './pages/transaction_list';
+import { seedStore } from './seed';
+
+const Z = '\u200c';
+
+/** A local time in Tehran (+03:30), the browser's time zone, whatever the zone of the test runner. */
+const tehran = (y: number, m: number, d: number, h = 0, mi = 0) => new Date(Date.UTC(y, m - 1, d, h, mi) - 3.5 * 3_600_000);
+
+const PURCHASE = 'بانک ملت\nخرید از فروشگاه رفاه\nکارت 6104***9876\nمبلغ 1,450,000 ریال\nمانده 3,000,000\n1403/07/20 18:02';
+const SALARY = 'بلوبانک\nواریز حقوق 15,000,000 تومان\n1403/07/21 09:15';
+const PASSWORD = 'بانک ملت\nرمز پویا: 48213765\nاعتبار تا 12:40';
+// 1403/07/22 21:05 is 2024-10-13 21:05 in Tehran: the moment of the stored transaction below.
+const STORED = 'بانک پاسارگاد\nبرداشت 850,000\nموجودی 200,000,000\n1403/07/22 21:05';
+
+test('pasted messages become drafts to check; the checked ones are saved, and a merchant gets its category back', async ({ page }) => {
+  const home = await seedStore(page, async (s) => {
+    await s.addTransaction(newTransaction({ type: 'expense', amount: 85_000, date: tehran(2024, 10, 13, 21, 5), description: 'کارت', category: 'سایر' }));
+  });
+  const screen = new BankSmsPage(page);
+  await screen.openFromSheet();
+  await expect(screen.box).toHaveAttribute('placeholder', `یک یا چند پیامک بانک را این${Z}جا بچسبانید.`);
+  await page.screenshot({ path: '/tmp/bank_sms_paste_box.png' });
+
+  await screen.read([PURCHASE, SALARY, PASSWORD, STORED]);
+  await expect(screen.drafts).toHaveCount(3);
+  const [purchase, salary, stored] = [screen.draft(1), screen.draft(2), screen.draft(3)];
+  await expect(screen.amount(purchase)).toHaveValue('145000');
+  await expect(purchase.getByRole('textbox', { name: 'توضیحات' })).toHaveValue('خرید · بانک ملت · فروشگاه رفاه · 6104***9876');
+  await expect(purchase.getByRole('button', { name: /^تاریخ: / })).toHaveText('تاریخ: 1403-07-20');
+  await expect(purchase.getByLabel('ساعت')).toHaveValue('18:02');
+  await expect(purchase.getByRole('button', { name: 'هزینه' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(screen.amount(salary)).toHaveValue('15000000');
+  await expect(salary.getByRole('button', { name: 'درآمد' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(screen.included(purchase)).toBeChecked();
+  await expect(screen.included(salary)).toBeChecked();
+  await expect(screen.included(stored)).not.toBeChecked();
+  await expect(stored).toContainText('این تراکنش از پیش در برنامه ثبت شده است.');
+  await expect(purchase).not.toContainText('از پیش در برنامه');
+  await purchase.getByText('متن پیامک').click();
+  await expect(purchase.getByText('خرید از فروشگاه رفاه', { exact: false })).toBeVisible();
+  await expect(screen.refused).toHaveCount(1);
+  await expect(screen.refused).toContainText('رمز پویا: 48213765');
+  await expect(screen.refused).toContainText(`این پیام رمز یک${Z}بار مصرف، کد یا اطلاعیه است، نه تراکنش.`);
+  await page.screenshot({ path: '/tmp/bank_sms_check_list.png' });
+  await screen.refused.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: '/tmp/bank_sms_check_list_end.png' });
+  await expect(page.getByRole('status')).toHaveCount(0, { timeout: 8000 });
+  await expectAccessible(page, 'the check list of bank text messages');
+
+  // A checked draft without a category is not saved.
+  await screen.saveButton(2).click();
+  await expect(home.message(`برخی از تراکنش${Z}های انتخاب${Z}شده ایراد دارند؛ آن${Z}ها را درست کنید یا از انتخاب بیرون بیاورید.`)).toBeVisible();
+  await expect(purchase).toContainText(`انتخاب دسته${Z}بندی الزامی است.`);
+  await expect(stored).not.toContainText(`انتخاب دسته${Z}بندی الزامی است.`);
+
+  await screen.chooseCategory(purchase, 'غذا');
+  await screen.chooseCategory(salary, 'حقوق');
+  // The purchase edited: its amount, its day (the time of day stays) and then its time.
+  await screen.amount(purchase).fill('150000');
+  await purchase.getByRole('button', { name: /^تاریخ: / }).click();
+  await new DatePickerDialog(page).pick(21);
+  await expect(purchase.getByRole('button', { name: /^تاریخ: / })).toHaveText('تاریخ: 1403-07-21');
+  await expect(purchase.getByLabel('ساعت')).toHaveValue('18:02');
+  await purchase.getByLabel('ساعت').fill('19:30');
+  await screen.saveButton(2).click();
+  await expect(home.message('2 تراکنش ثبت شد.')).toBeVisible();
+  await expect(home.title).toBeVisible();
+  await expect(page.getByTestId('summary-کل درآمد')).toHaveText('15,000,000 تومان');
+  await expect(page.getByTestId('summary-کل هزینه')).toHaveText('235,000 تومان');
+
+  const list = new TransactionListPage(page);
+  await list.openFromHome();
+  await expect(list.rows).toHaveCount(3);
+  // 1403/07/21 is 2024/10/12.
+  await expect(list.row('خرید · بانک ملت · فروشگاه رفاه · 6104***9876')).toContainText('غذا');
+  await expect(list.row('خرید · بانک ملت · فروشگاه رفاه · 6104***9876')).toContainText('2024/10/12');
+  await expect(list.row('واریز · بلوبانک')).toContainText('حقوق');
+  await page.goBack();
+  await expect(home.title).toBeVisible();
+
+  // The same merchant, spelled with Arabic letters: a later purchase, and one at the edited moment.
+  await screen.openFromSheet();
+  await screen.read(['بانك ملت\nخريد از فروشگاه رفاه\nمبلغ 300,000\n1403/07/25 10:00', 'بانك ملت\nخريد از فروشگاه رفاه\nمبلغ 1,500,000\n1403/07/21 19:30']);
+  await expect(screen.category(screen.draft(1))).toHaveText('غذا');
+  await expect(screen.included(screen.draft(1))).toBeChecked();
+  await expect(screen.category(screen.draft(2))).toHaveText('غذا');
+  await expect(screen.included(screen.draft(2))).not.toBeChecked();
+  await expect(screen.draft(2)).toContainText('این تراکنش از پیش در برنامه ثبت شده است.');
+  // Back closes the screen and saves nothing.
+  await page.goBack();
+  await expect(home.title).toBeVisible();
+  await expect(page.getByTestId('summary-کل هزینه')).toHaveText('235,000 تومان');
+});
+
+test('the share target opens the screen with the shared text in the box, read, and the address made the app own', async ({ page }) => {
+  const manifest = (await (await page.request.get('/manifest.webmanifest')).json()) as { scope: string; share_target: { action: string }; launch_handler: unknown };
+  expect(manifest.share_target).toEqual({ action: '/share-target', method: 'GET', params: { title: 'title', text: 'text' } });
+  expect(manifest.launch_handler).toEqual({ client_mode: 'navigate-existing' });
+  expect(manifest.share_target.action.startsWith(manifest.scope)).toBe(true);
+  // As Android opens it when a message is shared from the messages app.
+  await page.goto(`${manifest.share_target.action}?title=&text=${encodeURIComponent(PURCHASE)}`);
+  const screen = new BankSmsPage(page);
+  await expect(screen.heading).toBeVisible({ timeout: 10_000 });
+  await expect(screen.box).toHaveValue(PURCHASE);
+  await expect(screen.amount(screen.draft(1))).toHaveValue('145000');
+  expect(new URL(page.url()).pathname).toBe('/');
+  // Back goes to the home screen, as from any screen.
+  await page.goBack();
+  await expect(new HomePage(page).title).toBeVisible();
+});
+
+test('the clipboard button pastes what the clipboard holds, and says so when the browser refuses', async ({ page, context }) => {
+  const home = new HomePage(page);
+  await home.open();
+  const screen = new BankSmsPage(page);
+  await screen.openFromSheet();
+  const paste = page.getByRole('button', { name: `چسباندن از کلیپ${Z}بورد` });
+  await paste.click();
+  await expect(home.message(`مرورگر اجازهٔ خواندن کلیپ${Z}بورد را نداد. متن را با نگه${Z}داشتن انگشت در کادر بچسبانید.`)).toBeVisible();
+
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.evaluate((text) => navigator.clipboard.writeText(text), SALARY);
+  await paste.click();
+  await expect(screen.box).toHaveValue(SALARY);
+  await expect(screen.amount(screen.draft(1))).toHaveValue('15000000');
+});
+
+test('a long paste shows its first drafts, the rest on request, and a save brings forward every draft at fault', async ({ page }) => {
+  const home = new HomePage(page);
+  await home.open();
+  const screen = new BankSmsPage(page);
+  await screen.openFromSheet();
+  await screen.read(Array.from({ length: 12 }, (_, i) => `بانک ملی\nبرداشت ${(i + 1) * 10_000}\n1403/07/${String(i + 1).padStart(2, '0')} 10:00`));
+  await expect(page.getByText('12 تراکنش، 12 مورد برای ثبت انتخاب شده')).toBeVisible();
+  await expect(screen.drafts).toHaveCount(10);
+  const more = page.getByRole('button', { name: 'نمایش 2 تراکنش دیگر' });
+  await expect(more).toBeVisible();
+  for (let n = 1; n <= 10; n++) await screen.chooseCategory(screen.draft(n), 'قبوض');
+  await screen.saveButton(12).click();
+  await expect(home.message(`برخی از تراکنش${Z}های انتخاب${Z}شده ایراد دارند؛ آن${Z}ها را درست کنید یا از انتخاب بیرون بیاورید.`)).toBeVisible();
+  await expect(screen.drafts).toHaveCount(12);
+  await expect(more).toHaveCount(0);
+  await expect(screen.draft(12)).toContainText(`انتخاب دسته${Z}بندی الزامی است.`);
+  await expect(screen.draft(10)).not.toContainText(`انتخاب دسته${Z}بندی الزامی است.`);
+  await screen.included(screen.draft(11)).uncheck();
+  await screen.included(screen.draft(12)).uncheck();
+  await screen.saveButton(10).click();
+  await expect(home.message('10 تراکنش ثبت شد.')).toBeVisible();
+  await expect(page.getByTestId('summary-کل هزینه')).toHaveText('55,000 تومان');
+});

@@ -1,0 +1,34 @@
+/** The texts of the screen that turns bank text messages into transactions. */
+import { formatAmountNumber as count } from '../../display/format';
+
+export const BANK_SMS_TEXTS = {
+  title: 'ثبت از پیامک بانک',
+  pasteLabel: 'متن پیامک\u200cها',
+  pasteHint: 'یک یا چند پیامک بانک را این\u200cجا بچسبانید.',
+  readClipboard: 'چسباندن از کلیپ\u200cبورد',
+  clipboardRefused: 'مرورگر اجازهٔ خواندن کلیپ\u200cبورد را نداد. متن را با نگه\u200cداشتن انگشت در کادر بچسبانید.',
+  clipboardEmpty: 'کلیپ\u200cبورد متنی ندارد.',
+  read: 'بررسی پیامک\u200cها',
+  reading: 'در حال خواندن پیامک\u200cها…',
+  readFailed: 'بررسی پیامک\u200cها ممکن نشد: ',
+  nothingPasted: 'متنی برای بررسی نیست. ابتدا پیامک بانک را بچسبانید.',
+  draftsSection: 'تراکنش\u200cهای پیدا شده',
+  draftsCaption: (drafts: number, checked: number) => `${count(drafts)} تراکنش، ${count(checked)} مورد برای ثبت انتخاب شده`,
+  noDrafts: 'در این متن هیچ پیامک تراکنشی پیدا نشد.',
+  include: 'ثبت این تراکنش',
+  equals: {
+    stored: 'این تراکنش از پیش در برنامه ثبت شده است.',
+    earlierDraft: 'این تراکنش در همین متن یک بار دیگر هم آمده است.',
+  },
+  datePrefix: 'تاریخ: ',
+  draftLabel: (n: number) => `تراکنش ${count(n)}`,
+  timeLabel: 'ساعت',
+  descriptionLabel: 'توضیحات',
+  message: 'متن پیامک',
+  refusedSection: 'پیامک\u200cهایی که تراکنش نیستند',
+  showMore: (more: number) => `نمایش ${count(more)} تراکنش دیگر`,
+  save: (checked: number) => (checked === 0 ? 'تراکنشی انتخاب نشده است' : `ثبت ${count(checked)} تراکنش`),
+  saving: 'در حال ثبت…',
+  fixRows: 'برخی از تراکنش\u200cهای انتخاب\u200cشده ایراد دارند؛ آن\u200cها را درست کنید یا از انتخاب بیرون بیاورید.',
+  saved: (saved: number) => `${count(saved)} تراکنش ثبت شد.`,
+} as const;

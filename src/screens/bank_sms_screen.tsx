@@ -1,0 +1,235 @@
+/**
+ * Turns the bank's text messages that a person pastes or shares into
+ * transactions: reads them into drafts, lists each draft for checking and
+ * editing (those stored already unchecked, the messages that are no
+ * transaction apart with the reason), and saves the checked ones in one
+ * write, with the category chosen for each merchant remembered.
+ */
+import ContentPasteIcon from '@mui/icons-material/ContentPaste';
+import FactCheckIcon from '@mui/icons-material/FactCheckOutlined';
+import SaveIcon from '@mui/icons-material/Save';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Stack from '@mui/material/Stack';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useIsarService } from '../app/isar_context';
+import { useMounted, useShowMessage } from '../app/messages';
+import { useNavigator } from '../app/navigator';
+import { DatePickerDialog } from '../display/date_picker_dialog';
+import { errorText } from '../display/format';
+import { JALALI_PICKER_MAX, JALALI_PICKER_MIN } from '../display/jalali_bounds';
+import { ScreenAppBar } from '../display/screen_app_bar';
+import { useSingleFlight } from '../display/single_flight';
+import { readBankMessagesInTurns } from '../features/bank_sms/read_bank_messages';
+import type { Category } from '../models/category';
+import { BANK_SMS_TEXTS as TEXTS } from './bank_sms/bank_sms_texts';
+import { DraftCard, type DraftChange } from './bank_sms/draft_card';
+import { checkedWrite, checkList, draftsOf, rowProblems, type CheckList } from './bank_sms/draft_rows';
+import { RefusedList } from './bank_sms/refused_list';
+
+/**
+ * Drafts drawn at first, so that a paste of hundreds is checked and drawn
+ * within a moment (each editable row costs several milliseconds to draw the
+ * first time), and drafts added at each «more».
+ */
+const DRAFTS_FIRST = 10;
+const DRAFTS_MORE = 40;
+
+/** The two buttons under the box share its width, each label on one line. */
+const CONTROL_BUTTON_SX = { flex: 1, whiteSpace: 'nowrap', fontSize: 15, px: 1 } as const;
+
+interface Checking {
+  list: CheckList;
+  categories: Category[];
+}
+
+/** `sharedText`: what was shared to the app, put in the box and read at once. */
+export function BankSmsScreen({ sharedText = '' }: { sharedText?: string }) {
+  const service = useIsarService();
+  const navigator = useNavigator();
+  const showMessage = useShowMessage();
+  const mounted = useMounted();
+  const saving = useSingleFlight();
+  const [pasted, setPasted] = useState(sharedText);
+  const [checking, setChecking] = useState<Checking | null>(null);
+  const [reading, setReading] = useState(false);
+  // Once a save was refused, every checked row shows what is wrong with it as it is edited.
+  const [saveTried, setSaveTried] = useState(false);
+  const [shownCount, setShownCount] = useState(DRAFTS_FIRST);
+  const [pickerFor, setPickerFor] = useState<number | null>(null);
+  const readings = useRef(0);
+
+  /** Reads `text` into the check list; only the latest reading is shown. */
+  const read = useCallback(
+    async (text: string) => {
+      if (text.trim() === '') {
+        showMessage(TEXTS.nothingPasted);
+        return;
+      }
+      const reading = ++readings.current;
+      const latest = () => mounted() && reading === readings.current;
+      setReading(true);
+      try {
+        const messages = await readBankMessagesInTurns(text, new Date());
+        const drafts = draftsOf(messages);
+        const [remembered, storedAlready, categories] = await Promise.all([
+          service.getRememberedCategories(drafts.flatMap((d) => (d.merchant === undefined ? [] : [d.merchant]))),
+          service.getStoredEquals(drafts),
+          service.getAllCategories(),
+        ]);
+        if (!latest()) return;
+        setChecking({ list: checkList(messages, { remembered, storedAlready, categoryNames: categories.map((c) => c.name) }), categories });
+        setSaveTried(false);
+        setShownCount(DRAFTS_FIRST);
+      } catch (e) {
+        if (latest()) showMessage(TEXTS.readFailed + errorText(e));
+      } finally {
+        if (latest()) setReading(false);
+      }
+    },
+    [service, showMessage, mounted],
+  );
+
+  // Read once the screen with the shared text in its box has been drawn.
+  useEffect(() => {
+    if (sharedText.trim() === '') return;
+    const timer = window.setTimeout(() => void read(sharedText), 0);
+    return () => window.clearTimeout(timer);
+  }, [sharedText, read]);
+
+  const pasteFromClipboard = async () => {
+    let text: string;
+    try {
+      text = await window.navigator.clipboard.readText();
+    } catch {
+      showMessage(TEXTS.clipboardRefused);
+      return;
+    }
+    if (text.trim() === '') {
+      showMessage(TEXTS.clipboardEmpty);
+      return;
+    }
+    setPasted(text);
+    await read(text);
+  };
+
+  const changeDraft = useCallback((key: number, change: DraftChange) => {
+    setChecking((c) => c && { ...c, list: { ...c.list, drafts: c.list.drafts.map((d) => (d.key === key ? { ...d, ...change } : d)) } });
+  }, []);
+
+  const pickedDate = (picked: Date | null) => {
+    const row = checking?.list.drafts.find((d) => d.key === pickerFor);
+    setPickerFor(null);
+    if (!picked || !row) return;
+    const date = new Date(picked.getTime());
+    date.setHours(row.date.getHours(), row.date.getMinutes(), 0, 0);
+    changeDraft(row.key, { date });
+  };
+
+  const drafts = checking?.list.drafts ?? [];
+  const checkedCount = drafts.filter((d) => d.checked).length;
+
+  const save = () =>
+    saving.run(async () => {
+      const result = checkedWrite(drafts);
+      if (!result.ok) {
+        setSaveTried(true);
+        // The rows at fault are drawn, however far down they are.
+        const lastAtFault = Math.max(...drafts.flatMap((d, i) => (result.problems.has(d.key) ? [i + 1] : [])));
+        setShownCount((shown) => Math.max(shown, lastAtFault));
+        showMessage(TEXTS.fixRows);
+        return;
+      }
+      const { transactions, merchantCategories } = result.write;
+      await service.writeTransactions({ added: transactions, merchantCategories });
+      showMessage(TEXTS.saved(transactions.length));
+      if (mounted()) navigator.pop(true);
+    });
+
+  const pickerRow = drafts.find((d) => d.key === pickerFor);
+
+  return (
+    <Box>
+      <ScreenAppBar title={TEXTS.title} />
+      <Stack spacing={2} sx={{ p: 2, pb: 4, maxWidth: 600, mx: 'auto' }}>
+        <TextField
+          fullWidth
+          multiline
+          // A fixed height: a box that grows with its text measures all of it at every drawing, and a paste may be hundreds of messages.
+          rows={8}
+          label={TEXTS.pasteLabel}
+          placeholder={TEXTS.pasteHint}
+          value={pasted}
+          onChange={(e) => setPasted(e.target.value)}
+          slotProps={{ inputLabel: { shrink: true }, htmlInput: { dir: 'auto' } }}
+        />
+        <Stack direction="row" spacing={1}>
+          <Button variant="outlined" startIcon={<ContentPasteIcon />} onClick={() => void pasteFromClipboard()} sx={CONTROL_BUTTON_SX}>
+            {TEXTS.readClipboard}
+          </Button>
+          <Button variant="contained" startIcon={<FactCheckIcon />} onClick={() => void read(pasted)} disabled={reading} sx={CONTROL_BUTTON_SX}>
+            {TEXTS.read}
+          </Button>
+        </Stack>
+        {reading && (
+          <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center', justifyContent: 'center' }}>
+            <CircularProgress size={24} aria-label={TEXTS.reading} />
+            <Typography>{TEXTS.reading}</Typography>
+          </Stack>
+        )}
+        {checking && (
+          <Stack component="section" aria-label={TEXTS.draftsSection} spacing={1.5}>
+            <Typography component="h2" variant="subtitle1" sx={{ fontWeight: 700 }}>
+              {TEXTS.draftsSection}
+            </Typography>
+            {drafts.length === 0 ? (
+              <Typography>{TEXTS.noDrafts}</Typography>
+            ) : (
+              <Typography variant="body2">{TEXTS.draftsCaption(drafts.length, checkedCount)}</Typography>
+            )}
+            {drafts.slice(0, shownCount).map((row, i) => (
+              <DraftCard
+                key={row.key}
+                row={row}
+                number={i + 1}
+                categories={checking.categories}
+                problems={saveTried && row.checked ? (rowProblems(row) ?? undefined) : undefined}
+                onChange={changeDraft}
+                onPickDate={setPickerFor}
+              />
+            ))}
+            {drafts.length > shownCount && (
+              <Button onClick={() => setShownCount((n) => n + DRAFTS_MORE)}>
+                {TEXTS.showMore(Math.min(DRAFTS_MORE, drafts.length - shownCount))}
+              </Button>
+            )}
+            {drafts.length > 0 && (
+              <Button
+                fullWidth
+                variant="contained"
+                startIcon={<SaveIcon />}
+                onClick={save}
+                disabled={saving.running || checkedCount === 0}
+                sx={{ fontSize: 18, py: '13px', borderRadius: '10px' }}
+              >
+                {saving.running ? TEXTS.saving : TEXTS.save(checkedCount)}
+              </Button>
+            )}
+          </Stack>
+        )}
+        {checking && checking.list.refused.length > 0 && <RefusedList refused={checking.list.refused} />}
+      </Stack>
+      <DatePickerDialog
+        open={pickerRow !== undefined}
+        calendar="jalali"
+        value={pickerRow?.date ?? new Date()}
+        minDate={JALALI_PICKER_MIN}
+        maxDate={JALALI_PICKER_MAX}
+        onClose={pickedDate}
+      />
+    </Box>
+  );
+}

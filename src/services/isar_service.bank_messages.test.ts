@@ -1,0 +1,94 @@
+/**
+ * What the drafts of bank text messages ask of the store: remembered
+ * merchants' categories, written with the transactions in one write and kept
+ * in a backup, and which drafts a stored transaction equals.
+ */
+import { expect, test, vi } from 'vitest';
+import { newCategory } from '../models/category';
+import { newTransaction, type Transaction } from '../models/transaction';
+import { memoryService } from './test_store';
+
+const at = (h: number, min: number, s = 0) => new Date(2024, 9, 6, h, min, s);
+
+function tx(type: 'income' | 'expense', amount: number, date: Date, category = 'خوراک'): Transaction {
+  return newTransaction({ type, amount, date, description: 'خرید', category });
+}
+
+test('saves the transactions and the merchants to remember in one write; another spelling of a merchant finds its category', async () => {
+  const s = memoryService();
+  const batch = vi.spyOn(await s.database(), 'batch');
+  await s.writeTransactions({
+    added: [tx('expense', 145_000, at(18, 2)), tx('expense', 90_000, at(19, 0))],
+    merchantCategories: [
+      { merchant: 'فروشگاه  رفاه', category: 'خوراک' },
+      { merchant: 'کافه\u200cکتاب', category: 'تفریح' },
+    ],
+  });
+  expect(batch).toHaveBeenCalledTimes(1);
+  expect((await s.getAllTransactions()).map((t) => t.amount)).toEqual([145_000, 90_000]);
+  const remembered = await s.getRememberedCategories(['\u202Bفروشگاه رفاه\u202C', 'كافه كتاب', 'کافهکتاب', 'اسنپ']);
+  expect([...remembered]).toEqual([
+    ['\u202Bفروشگاه رفاه\u202C', 'خوراک'],
+    ['كافه كتاب', 'تفریح'],
+    ['کافهکتاب', 'تفریح'],
+  ]);
+  expect(await s.getRememberedCategories([])).toEqual(new Map());
+});
+
+test('a later choice for a merchant takes the place of the earlier one, and a rename of its category reaches it', async () => {
+  const s = memoryService();
+  const food = newCategory('خوراک');
+  await s.addCategory(food);
+  await s.writeTransactions({ added: [tx('expense', 1_000, at(9, 0))], merchantCategories: [{ merchant: 'اسنپ', category: 'تفریح' }] });
+  await s.writeTransactions({ added: [tx('expense', 2_000, at(9, 5))], merchantCategories: [{ merchant: 'اسنپ', category: 'خوراک' }] });
+  await s.updateCategory({ ...food, name: 'غذا' });
+  expect(await s.getRememberedCategories(['اسنپ'])).toEqual(new Map([['اسنپ', 'غذا']]));
+});
+
+test('a failed write remembers no merchant', async () => {
+  const s = memoryService();
+  const write = s.writeTransactions({ added: [tx('expense', 1_000, at(9, 0))], merchantCategories: [{ merchant: 'اسنپ', category: 'خوراک' }] }, [
+    newCategory('خوراک'),
+    newCategory('خوراك'),
+  ]);
+  await expect(write).rejects.toThrow();
+  expect(await s.getRememberedCategories(['اسنپ'])).toEqual(new Map());
+  expect(await s.getAllTransactions()).toEqual([]);
+});
+
+test('a backup holds the remembered merchants, and its restore brings them back', async () => {
+  const source = memoryService();
+  await source.writeTransactions({ added: [tx('income', 5_000, at(8, 0))], merchantCategories: [{ merchant: 'پذیرنده نمونه', category: 'حقوق' }] });
+  let bytes: Uint8Array = new Uint8Array(0);
+  await source.backupIsarDatabase('isar_backup_20241006_090000.isar', async (b) => void (bytes = b));
+  const target = memoryService();
+  await target.writeTransactions({ merchantCategories: [{ merchant: 'اسنپ', category: 'تفریح' }] });
+  await target.restoreIsarDatabase('isar_backup_20241006_090000.isar', async () => bytes);
+  expect(await target.getRememberedCategories(['پذیرنده نمونه', 'اسنپ'])).toEqual(new Map([['پذیرنده نمونه', 'حقوق']]));
+});
+
+test('tells which drafts equal a stored transaction: same type and amount within the same minute', async () => {
+  const s = memoryService();
+  await s.writeTransactions({ added: [tx('expense', 145_000, at(18, 2, 40)), tx('income', 500_000, at(9, 15)), tx('expense', 12.5, at(7, 0))] });
+  const drafts: [string, Parameters<typeof s.getStoredEquals>[0][number], boolean][] = [
+    ['same minute, other second', { type: 'expense', amount: 145_000, date: at(18, 2, 0) }, true],
+    ['the minute after', { type: 'expense', amount: 145_000, date: at(18, 3) }, false],
+    ['other type', { type: 'income', amount: 145_000, date: at(18, 2) }, false],
+    ['other amount', { type: 'expense', amount: 145_001, date: at(18, 2) }, false],
+    ['an income stored', { type: 'income', amount: 500_000, date: at(9, 15, 59) }, true],
+    ['a fraction of a toman', { type: 'expense', amount: 12.5, date: at(7, 0) }, true],
+  ];
+  expect(await s.getStoredEquals(drafts.map(([, d]) => d))).toEqual(drafts.map(([, , equal]) => equal));
+  expect(await s.getStoredEquals([])).toEqual([]);
+});
+
+test('finds the equal drafts through an index, without reading every transaction', async () => {
+  const s = memoryService();
+  const db = await s.database();
+  const query = vi.spyOn(db, 'query');
+  await s.getStoredEquals([{ type: 'expense', amount: 1, date: at(9, 0) }]);
+  const [sql, params] = query.mock.calls[0] ?? [];
+  const plan = await db.query(`EXPLAIN QUERY PLAN ${sql}`, params);
+  expect(plan.map((row) => String(row.detail))).toContainEqual(expect.stringMatching(/SEARCH t USING (COVERING )?INDEX/));
+  expect(plan.map((row) => String(row.detail))).not.toContainEqual(expect.stringMatching(/SCAN t\b/));
+});
