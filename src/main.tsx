@@ -6,6 +6,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { registerSW } from 'virtual:pwa-register';
 import { AppFrame } from './app/app_frame';
 import { showAppMessage } from './app/messages';
+import { AppLockGate } from './root/app_lock_gate';
 import { MyApp } from './root/my_app';
 import { setCssVariables } from './app/theme';
 import { runStartUpNotices } from './root/start_up_notices';
@@ -82,7 +83,12 @@ function startApp(root: Root, persisted: Promise<boolean> = Promise.resolve(true
     .then(() => beginStartUpRecording(isarService))
     .then(() => readHomeOverview(isarService))
     .catch(() => null);
-  root.render(<MyApp isarService={isarService} ready={ready} homeOverview={homeOverview} />);
+  // With the lock on, the store opens and the figures are read behind the lock screen, and drawn only once it opens.
+  root.render(
+    <AppLockGate isarService={isarService}>
+      {(reopened) => <MyApp isarService={isarService} ready={ready} homeOverview={homeOverview} reopened={reopened} />}
+    </AppLockGate>,
+  );
   ready.then(
     () => void runStartUpNotices(isarService, persisted),
     (error: unknown) => {

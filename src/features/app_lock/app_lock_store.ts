@@ -1,0 +1,15 @@
+/** The page's one record of the app lock's settings, in `localStorage`. */
+import { LockSettingsStore } from './lock_settings';
+
+export const appLock = new LockSettingsStore({
+  // A page that refuses localStorage (some private windows) cannot keep a lock: reading finds none, and turning it on fails.
+  getItem: (key) => {
+    try {
+      return window.localStorage.getItem(key);
+    } catch {
+      return null;
+    }
+  },
+  setItem: (key, value) => window.localStorage.setItem(key, value),
+  removeItem: (key) => window.localStorage.removeItem(key),
+});
