@@ -13,3 +13,12 @@ export const appLock = new LockSettingsStore({
   setItem: (key, value) => window.localStorage.setItem(key, value),
   removeItem: (key) => window.localStorage.removeItem(key),
 });
+
+/**
+ * The kept copies the app may offer: none taken before the books were set
+ * aside for a forgotten PIN, which would open them without it.
+ */
+export function offeredCopies<T extends { takenAt: number }>(copies: readonly T[]): T[] {
+  const resetAt = appLock.resetAt();
+  return copies.filter((copy) => copy.takenAt > resetAt);
+}

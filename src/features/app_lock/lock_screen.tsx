@@ -17,7 +17,8 @@ import type { IsarService } from '../../services/isar_service';
 import { appLock } from './app_lock_store';
 import { APP_LOCK_TEXTS as T } from './app_lock_texts';
 import { ForgottenPinDialog } from './forgotten_pin_dialog';
-import { pinMatches, readPin } from './pin_hash';
+import { attemptPin } from './pin_attempts';
+import { readPin } from './pin_hash';
 import { PinPad } from './pin_pad';
 import { platformUnlockAvailable, verifyWithPlatform } from './platform_unlock';
 import { NO_FAILURES, formatWait, waitLeft, type Failures } from './unlock_waits';
@@ -56,20 +57,14 @@ export function LockScreen({ isarService, onUnlock }: LockScreenProps) {
   }, []);
 
   const submit = async () => {
-    const settings = appLock.read();
-    if (!settings) return onUnlock(false);
-    if (checking || waitLeft(settings.failures, Date.now()) > 0) return;
+    if (checking) return;
     if (readPin(pin) === null) return setNotice('pinLength');
     setChecking(true);
-    // Counted before the check: a reload while the PIN is being checked gives no free try.
-    const counted = appLock.recordFailure(Date.now());
-    if (await pinMatches(pin, settings.pin)) {
-      appLock.update({ failures: NO_FAILURES });
-      return onUnlock(false);
-    }
-    setFailures(counted.failures);
+    const attempt = await attemptPin(appLock, pin);
+    if (attempt.outcome === 'right' || attempt.outcome === 'off') return onUnlock(false);
+    setFailures(appLock.read()?.failures ?? NO_FAILURES);
     setPin('');
-    setNotice('wrongPin');
+    setNotice(attempt.outcome === 'wrong' ? 'wrongPin' : 'none');
     setChecking(false);
   };
 

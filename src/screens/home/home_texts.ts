@@ -35,6 +35,7 @@ export const SHEET_TEXTS = {
   backup: 'پشتیبان\u200cگیری (بک\u200cآپ)',
   restore: 'بازیابی (ریستور)',
   snapshots: 'نسخه\u200cهای خودکار',
+  privacy: 'حریم خصوصی',
   exportCsv: 'خروجی CSV تراکنش‌ها',
   importCsv: 'ورود تراکنش‌ها از فایل CSV',
   alerts: 'هشدارهای خوانده نشده',

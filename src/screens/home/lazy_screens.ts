@@ -21,6 +21,7 @@ export const CsvImportScreen = lazy(() => import('../csv_import_screen').then((m
 export const RecurringTransactionScreen = lazy(() =>
   import('../recurring_transaction_screen').then((m) => ({ default: m.RecurringTransactionScreen })),
 );
+export const PrivacyScreen = lazy(() => import('../privacy_screen').then((m) => ({ default: m.PrivacyScreen })));
 export const SnapshotScreen = lazy(() => import('../snapshot_screen').then((m) => ({ default: m.SnapshotScreen })));
 
 /**

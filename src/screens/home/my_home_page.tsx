@@ -36,6 +36,7 @@ import {
   RecurringTransactionScreen,
   ReportScreen,
   SnapshotScreen,
+  PrivacyScreen,
   TransactionListScreen,
 } from './lazy_screens';
 import { useRecurringRuns } from './recurring_runs';
@@ -144,6 +145,7 @@ export function MyHomePage({ initialOverview }: { initialOverview?: HomeOverview
       categories: () => open(<CategoryManagementScreen />, always),
       recurring: () => open(<RecurringTransactionScreen />, always),
       snapshots: () => open(<SnapshotScreen />, always),
+      privacy: () => open(<PrivacyScreen />, () => false),
       reports: () => open(<ReportScreen />, () => false),
       more: () => setSheetOpen(true),
     };
@@ -200,6 +202,8 @@ export function MyHomePage({ initialOverview }: { initialOverview?: HomeOverview
           return performRestore();
         case 'snapshots':
           return go.snapshots();
+        case 'privacy':
+          return go.privacy();
         case 'exportCsv':
           return exportCsv();
         case 'importCsv':
