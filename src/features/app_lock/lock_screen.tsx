@@ -10,7 +10,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { APP_TEXTS } from '../../app/texts';
 import { COLORS, MUTED_ON_PRIMARY } from '../../app/theme';
 import type { IsarService } from '../../services/isar_service';
@@ -21,7 +21,7 @@ import { attemptPin } from './pin_attempts';
 import { readPin } from './pin_hash';
 import { PinPad } from './pin_pad';
 import { platformUnlockAvailable, verifyWithPlatform } from './platform_unlock';
-import { NO_FAILURES, formatWait, waitLeft, type Failures } from './unlock_waits';
+import { NO_FAILURES, formatWait, waitLeft } from './unlock_waits';
 
 interface LockScreenProps {
   isarService: IsarService;
@@ -32,24 +32,36 @@ interface LockScreenProps {
 /** What the line under the title says. */
 type Notice = 'none' | 'wrongPin' | 'pinLength' | 'deviceUnlockFailed';
 
-/** How long (ms) until the next PIN may be tried after `failures`, counted down each quarter second. */
-function useWaitLeft(failures: Failures): number {
-  const [left, setLeft] = useState(() => waitLeft(failures, Date.now()));
+/**
+ * How long (ms) until the next PIN may be tried after the wrong ones kept,
+ * counted down each quarter second while there is a wait; `reread` takes up
+ * the count after a try.
+ */
+function useWaitLeft(): [number, () => void] {
+  const [wait, setWait] = useState(() => {
+    const failures = appLock.read()?.failures ?? NO_FAILURES;
+    return { failures, left: waitLeft(failures, Date.now()) };
+  });
+  const waiting = wait.left > 0;
   useEffect(() => {
-    const timer = window.setInterval(() => setLeft(waitLeft(failures, Date.now())), 250);
+    if (!waiting) return;
+    const timer = window.setInterval(() => setWait((w) => ({ ...w, left: waitLeft(w.failures, Date.now()) })), 250);
     return () => window.clearInterval(timer);
-  }, [failures]);
-  return left;
+  }, [waiting]);
+  const reread = useCallback(() => {
+    const failures = appLock.read()?.failures ?? NO_FAILURES;
+    setWait({ failures, left: waitLeft(failures, Date.now()) });
+  }, []);
+  return [wait.left, reread];
 }
 
 export function LockScreen({ isarService, onUnlock }: LockScreenProps) {
-  const [failures, setFailures] = useState(() => appLock.read()?.failures ?? NO_FAILURES);
   const [pin, setPin] = useState('');
   const [checking, setChecking] = useState(false);
   const [notice, setNotice] = useState<Notice>('none');
   const [credentialId, setCredentialId] = useState<string | null>(null);
   const [forgotOpen, setForgotOpen] = useState(false);
-  const wait = useWaitLeft(failures);
+  const [wait, rereadWait] = useWaitLeft();
 
   useEffect(() => {
     const id = appLock.read()?.credentialId ?? null;
@@ -62,7 +74,7 @@ export function LockScreen({ isarService, onUnlock }: LockScreenProps) {
     setChecking(true);
     const attempt = await attemptPin(appLock, pin);
     if (attempt.outcome === 'right' || attempt.outcome === 'off') return onUnlock(false);
-    setFailures(appLock.read()?.failures ?? NO_FAILURES);
+    rereadWait();
     setPin('');
     setNotice(attempt.outcome === 'wrong' ? 'wrongPin' : 'none');
     setChecking(false);

@@ -22,8 +22,12 @@ export function fromBase64Url(text: string): Uint8Array<ArrayBuffer> {
   return fromBase64(base64 + '='.repeat((4 - (base64.length % 4)) % 4));
 }
 
-/** Whether this device can verify its person by itself (a platform authenticator). */
+/** A host given by number (IPv4, or IPv6 in brackets): WebAuthn refuses it as the credential's domain. */
+const NUMERIC_HOST = /^(\d{1,3}(\.\d{1,3}){3}|\[[\da-f:.]+\])$/i;
+
+/** Whether this device can verify its person by itself (a platform authenticator), for the page's host. */
 export async function platformUnlockAvailable(): Promise<boolean> {
+  if (NUMERIC_HOST.test(window.location.hostname)) return false;
   try {
     return typeof PublicKeyCredential !== 'undefined' && (await PublicKeyCredential.isUserVerifyingPlatformAuthenticatorAvailable());
   } catch {
