@@ -108,7 +108,7 @@ test('after five wrong PINs each further try waits longer, and a reload does not
   for (let i = 0; i < 4; i++) await lock.enterWrong('1357');
   await expect(lock.screen.getByRole('alert')).toHaveText('رمز درست نیست.');
   await lock.enterWrong('۱۳۵۷', 'keyboard');
-  await expect(lock.timer).toHaveText('رمز چند بار پشت سر هم اشتباه وارد شد. تا تلاش بعدی صبر کنید: 0:30');
+  await expect(lock.timer).toHaveText('رمز چند بار پشت سر هم اشتباه وارد شد.تا تلاش بعدی صبر کنید: 0:30');
   await expect(lock.screen.getByRole('button', { name: '1', exact: true })).toBeDisabled();
   await page.screenshot({ path: '/tmp/h4_lock_wait.png' });
 

@@ -52,7 +52,8 @@ export function AppLockGate({ isarService, children }: AppLockGateProps) {
 
   if (!locked) return children(reopened);
   return (
-    <AppFrame>
+    // The app's messages (start-up notices among them) wait until it is open.
+    <AppFrame appMessages={false}>
       <LockScreen
         isarService={isarService}
         onUnlock={(reset) => {

@@ -12,7 +12,7 @@ import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useId, useRef } from 'react';
 import { useBackClose } from '../../app/navigator';
-import { useShowMessage } from '../../app/messages';
+import { showAppMessage, useShowMessage } from '../../app/messages';
 import { errorText } from '../../display/format';
 import { useSingleFlight } from '../../display/single_flight';
 import type { IsarService } from '../../services/isar_service';
@@ -46,11 +46,12 @@ export function ForgottenPinDialog({ isarService, onClose, onReset }: ForgottenP
         return showMessage(T.setAsideFailed + errorText(e));
       }
       // From here the books of now are aside: whatever the restore does, nothing is left behind the lock.
+      // Its outcome is told by the app, which opens next.
       try {
         await restore(file);
-        showMessage(T.restored);
+        showAppMessage(T.restored);
       } catch (e) {
-        showMessage(T.restoreFailed + errorText(e));
+        showAppMessage(T.restoreFailed + errorText(e));
         await isarService.whenOpen().catch(() => undefined);
       }
       appLock.resetForgotten(Date.now());

@@ -96,19 +96,23 @@ export function LockScreen({ isarService, onUnlock }: LockScreenProps) {
   return (
     <Box
       component="main"
+      className="screen"
       data-testid="lock-screen"
-      sx={{ minHeight: '100%', bgcolor: COLORS.primary, color: COLORS.onPrimary, display: 'flex', flexDirection: 'column', alignItems: 'center', px: 3, pt: 8, pb: 3 }}
+      sx={{ bgcolor: COLORS.primary, color: COLORS.onPrimary, display: 'flex', flexDirection: 'column', alignItems: 'center', px: 3, pt: 8, pb: 3 }}
     >
       <LockIcon sx={{ fontSize: 48, mb: 2 }} />
-      <Typography component="h1" sx={{ fontSize: 20, fontWeight: 700, mb: 1 }}>
+      <Typography component="h1" sx={{ color: COLORS.onPrimary, fontSize: 20, fontWeight: 700, mb: 1 }}>
         {T.title}
       </Typography>
       <Box sx={{ minHeight: 48, textAlign: 'center', mb: 2 }}>
         {wait > 0 ? (
-          <Typography role="timer" sx={{ color: COLORS.onPrimary }}>
-            {T.waitBefore}
-            <bdi>{formatWait(wait)}</bdi>
-          </Typography>
+          <Box role="timer">
+            <Typography sx={{ color: COLORS.onPrimary }}>{T.waitReason}</Typography>
+            <Typography sx={{ color: COLORS.onPrimary, fontSize: 20, fontWeight: 700, mt: 0.5 }}>
+              {T.waitBefore}
+              <bdi>{formatWait(wait)}</bdi>
+            </Typography>
+          </Box>
         ) : (
           notice !== 'none' && (
             <Typography role="alert" sx={{ color: MUTED_ON_PRIMARY }}>

@@ -8,7 +8,7 @@ import Check from '@mui/icons-material/Check';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useRef, type FormEvent, type ReactNode } from 'react';
-import { COLORS } from '../../app/theme';
+import { COLORS, FONT_STACK } from '../../app/theme';
 import { normalizeDigits } from '../../display/number_input';
 import { APP_LOCK_TEXTS as T } from './app_lock_texts';
 import { PIN_MAX_DIGITS } from './pin_hash';
@@ -29,6 +29,7 @@ function Key({ label, disabled, onPress, children }: { label: string; disabled: 
       sx={{
         height: 64,
         borderRadius: 4,
+        fontFamily: FONT_STACK,
         fontSize: 28,
         color: COLORS.onPrimary,
         bgcolor: COLORS.keyOnPrimary,
@@ -54,7 +55,7 @@ export function PinPad({ pin, disabled, onChange, onSubmit }: PinPadProps) {
     if (!disabled) onSubmit();
   };
   return (
-    <Box component="form" onSubmit={submit} sx={{ width: '100%', maxWidth: 320 }}>
+    <Box component="form" onSubmit={submit} sx={{ position: 'relative', width: '100%', maxWidth: 320 }}>
       <Box aria-hidden sx={{ display: 'flex', justifyContent: 'center', gap: 1.5, height: 20, mb: 3 }}>
         {Array.from({ length: Math.max(pin.length, 4) }, (_, i) => (
           <Box key={i} sx={{ width: 14, height: 14, borderRadius: '50%', border: `2px solid ${COLORS.onPrimary}`, bgcolor: i < pin.length ? COLORS.onPrimary : 'transparent' }} />
@@ -71,7 +72,7 @@ export function PinPad({ pin, disabled, onChange, onSubmit }: PinPadProps) {
         value={pin}
         disabled={disabled}
         onChange={(e) => onChange(digitsOf((e.target as HTMLInputElement).value))}
-        sx={{ position: 'absolute', width: 1, height: 1, opacity: 0, pointerEvents: 'none' }}
+        sx={{ position: 'absolute', top: 0, insetInlineStart: 0, width: 1, height: 1, opacity: 0, pointerEvents: 'none' }}
       />
       {/* Keys run 1 2 3 from left to right, as on every phone's keypad. */}
       <Box dir="ltr" sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 1.5 }}>
