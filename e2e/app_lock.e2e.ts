@@ -172,6 +172,13 @@ test('a forgotten PIN starts over from a backup file, the books of now set aside
       await s.addTransaction(newTransaction({ type: 'income', amount: 2_500_000, date: new Date(Date.now() - DAY_MS), description: 'هدیه', category: 'حقوق' }));
     }),
   );
+  // A restore keeps a copy of the books of now first: one copy of the locked books is kept.
+  await page.getByRole('button', { name: 'بازگشت' }).click();
+  await home.restore(writeTempFile(await buildBackup(BOOKS)));
+  const snapshots = new SnapshotsPage(page);
+  await snapshots.openFromSheet();
+  await expect(snapshots.cards).toHaveCount(1);
+
   await page.reload();
   await lock.screen.getByRole('button', { name: 'رمز را فراموش کرده\u200cاید؟' }).click();
   const dialog = page.getByRole('dialog', { name: 'فراموشی رمز' });
@@ -185,8 +192,8 @@ test('a forgotten PIN starts over from a backup file, the books of now set aside
   for (const figure of FIGURES) expect(html).not.toContain(figure);
 
   // The copies kept of the locked books are not offered, and the lock is off.
-  await home.chooseInSheet('نسخه\u200cهای خودکار');
-  await expect(new SnapshotsPage(page).cards).toHaveCount(0);
+  await snapshots.openFromSheet();
+  await expect(snapshots.cards).toHaveCount(0);
   await page.reload();
   await expect(home.balance).toContainText('2,500,000', { timeout: 10_000 });
 });
