@@ -74,14 +74,19 @@ test('with the lock on, a reload draws no figure of the books, not even in its f
 
 test('hidden, the app locks again at once, or only once hidden for the chosen minutes', async ({ page }) => {
   const { home, privacy, lock } = await lockedBooks(page);
-  await page.getByRole('button', { name: 'بازگشت' }).click();
-  await expect(home.balance).toContainText(FIGURES[2] ?? '');
-
+  // Hidden with the privacy screen pushed over the home screen: both go.
   await setPageVisibility(page, 'hidden');
   await expect(lock.screen).toBeVisible();
   await expectNoFigures(page);
+  await expect(page.getByRole('heading', { name: 'حریم خصوصی' })).toHaveCount(0);
   await setPageVisibility(page, 'visible');
   await expect(lock.screen).toBeVisible();
+  await lock.enter(PIN);
+  await expect(home.balance).toContainText(FIGURES[2] ?? '', { timeout: 10_000 });
+  // The history step of the screen that went went with it: back on the home screen leaves the app.
+  await page.goBack();
+  await expect(page).toHaveURL('about:blank');
+  await page.goForward();
   await lock.enter(PIN);
   await expect(home.balance).toContainText(FIGURES[2] ?? '', { timeout: 10_000 });
 
@@ -127,8 +132,26 @@ test('after five wrong PINs each further try waits longer, and a reload does not
   await expect(home.balance).toContainText(FIGURES[2] ?? '', { timeout: 10_000 });
 });
 
-test('turning the lock off asks the current PIN', async ({ page }) => {
-  const { home, privacy } = await lockedBooks(page);
+test('changing the PIN and turning the lock off ask the current PIN', async ({ page }) => {
+  const { home, privacy, lock } = await lockedBooks(page);
+  await privacy.lockSection.getByRole('button', { name: 'تغییر رمز' }).click();
+  await privacy.confirmCurrent('8642');
+  await expect(privacy.dialog('رمز فعلی').getByText('رمز درست نیست.')).toBeVisible({ timeout: 10_000 });
+  await privacy.confirmCurrent(PIN);
+  const newPin = privacy.dialog('رمز تازه');
+  await newPin.getByLabel('رمز تازه (چهار تا هشت رقم)').fill('13579');
+  await newPin.getByLabel('تکرار رمز تازه').fill('13578');
+  await newPin.getByRole('button', { name: 'ذخیره' }).click();
+  await expect(newPin.getByText('دو رمز یکسان نیستند.')).toBeVisible();
+  await newPin.getByLabel('تکرار رمز تازه').fill('١٣٥٧٩');
+  await newPin.getByRole('button', { name: 'ذخیره' }).click();
+  await expect(home.message('رمز تغییر کرد.')).toBeVisible({ timeout: 10_000 });
+  await setPageVisibility(page, 'hidden');
+  await lock.enterWrong(PIN);
+  await lock.enter('13579');
+  await expect(home.balance).toContainText(FIGURES[2] ?? '', { timeout: 10_000 });
+  await privacy.open(home);
+
   const turnOff = privacy.lockSection.getByRole('button', { name: 'خاموش کردن قفل' });
   await turnOff.click();
   await privacy.confirmCurrent('1111');
@@ -137,7 +160,7 @@ test('turning the lock off asks the current PIN', async ({ page }) => {
   await expect(privacy.lockSection.getByText('قفل برنامه روشن است.')).toBeVisible();
 
   await turnOff.click();
-  await privacy.confirmCurrent(PIN);
+  await privacy.confirmCurrent('13579');
   await expect(privacy.lockSection.getByText('قفل برنامه خاموش است.')).toBeVisible({ timeout: 10_000 });
   await page.screenshot({ path: '/tmp/h4_privacy_off.png' });
   await home.open();
