@@ -8,6 +8,7 @@
 import type { Page } from '@playwright/test';
 import { newTransaction } from '../src/models/transaction';
 import { expect, test } from './fixtures';
+import { damageStore } from './damaged_store';
 import { LockScreenPage, PrivacyPage, setPageVisibility } from './pages/app_lock';
 import { HomePage } from './pages/home';
 import { SnapshotsPage } from './pages/snapshots';
@@ -70,6 +71,20 @@ test('with the lock on, a reload draws no figure of the books, not even in its f
   await lock.enter(PIN);
   await expect(home.balance).toContainText(FIGURES[2] ?? '', { timeout: 10_000 });
   await expect(lock.screen).toHaveCount(0);
+});
+
+test('a store that cannot be opened is told only behind the lock', async ({ page, consoleLines }) => {
+  const { lock } = await lockedBooks(page);
+  await damageStore(page);
+  await page.goto('/');
+  await expect(lock.screen).toBeVisible();
+  const failure = page.getByRole('heading', { name: 'داده\u200cهای برنامه باز نشد' });
+  // The start has met the damaged file (and logged why), and still only the lock screen shows.
+  await expect.poll(() => consoleLines.some((line) => line.includes('SQLITE_NOTADB'))).toBe(true);
+  await expect(failure).toHaveCount(0);
+  await expect(lock.screen).toBeVisible();
+  await lock.enter(PIN);
+  await expect(failure).toBeVisible({ timeout: 10_000 });
 });
 
 test('hidden, the app locks again at once, or only once hidden for the chosen minutes', async ({ page }) => {

@@ -32,10 +32,15 @@ function showStartFailure(root: Root, error: unknown): void {
     );
     return;
   }
+  // Behind the lock too, when it is on: the same gate, so a person who had opened it is not asked again.
   root.render(
-    <AppFrame>
-      <StartFailureScreen isarService={isarService} error={error} onRecovered={async () => startApp(root)} />
-    </AppFrame>,
+    <AppLockGate isarService={isarService}>
+      {() => (
+        <AppFrame>
+          <StartFailureScreen isarService={isarService} error={error} onRecovered={async () => startApp(root)} />
+        </AppFrame>
+      )}
+    </AppLockGate>,
   );
 }
 
