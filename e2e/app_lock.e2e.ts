@@ -121,6 +121,22 @@ test('hidden, the app locks again at once, or only once hidden for the chosen mi
   await expectNoFigures(page);
 });
 
+test('the file chooser of a restore, shown over the app, does not lock it under the person\'s hand', async ({ page }) => {
+  const { home, lock } = await lockedBooks(page);
+  await page.getByRole('button', { name: 'بازگشت' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await home.chooseInSheet('بازیابی (ریستور)');
+  const shown = await chooser;
+  await setPageVisibility(page, 'hidden');
+  await setPageVisibility(page, 'visible');
+  await shown.setFiles(writeTempFile(await buildBackup(BOOKS)));
+  await expect(home.message(/^بازیابی با موفقیت انجام شد: /)).toBeVisible({ timeout: 15_000 });
+  await expect(lock.screen).toHaveCount(0);
+  // Away from the app otherwise, it locks at once as before.
+  await setPageVisibility(page, 'hidden');
+  await expect(lock.screen).toBeVisible();
+});
+
 test('after five wrong PINs each further try waits longer, and a reload does not shorten the wait', async ({ page }) => {
   const { home, lock } = await lockedBooks(page);
   await page.clock.install();

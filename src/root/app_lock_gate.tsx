@@ -13,25 +13,56 @@ import { LockScreen } from '../features/app_lock/lock_screen';
 import type { IsarService } from '../services/isar_service';
 
 const MINUTE_MS = 60_000;
+/**
+ * Hidden by a file chooser the app opened (a phone shows it over the page),
+ * the app waits at least this long before it locks again: picking the file to
+ * restore or import does not lock it under the person's hand.
+ */
+const CHOOSER_GRACE_MS = MINUTE_MS;
 
-/** Calls `lock` when the page is hidden (lock at once) or shown again after the chosen minutes hidden. */
+const isFileInput = (target: EventTarget | null) => target instanceof HTMLInputElement && target.type === 'file';
+
+/**
+ * Calls `lock` when the page is hidden (lock at once) or shown again after the
+ * chosen minutes hidden.
+ */
 function useRelockWhenHidden(lock: () => void): void {
   useEffect(() => {
     let hiddenAt: number | null = null;
+    let chooserOpen = false;
+    let hiddenByChooser = false;
+    const onChooserOpened = (e: Event) => {
+      if (isFileInput(e.target)) chooserOpen = true;
+    };
+    const onChooserClosed = (e: Event) => {
+      if (isFileInput(e.target)) chooserOpen = false;
+    };
     const onVisibilityChange = () => {
       const settings = appLock.read();
       if (!settings) return;
+      const delay = settings.relockAfterMinutes * MINUTE_MS;
       if (document.visibilityState === 'hidden') {
         hiddenAt = Date.now();
+        hiddenByChooser = chooserOpen;
         // At once means before the page is hidden from view: the switcher's picture of it is the lock screen.
-        if (settings.relockAfterMinutes === 0) lock();
-      } else if (hiddenAt !== null && Date.now() - hiddenAt >= settings.relockAfterMinutes * MINUTE_MS) {
-        lock();
+        if (delay === 0 && !hiddenByChooser) lock();
+        return;
       }
-      if (document.visibilityState === 'visible') hiddenAt = null;
+      if (hiddenAt !== null && Date.now() - hiddenAt >= (hiddenByChooser ? Math.max(delay, CHOOSER_GRACE_MS) : delay)) lock();
+      hiddenAt = null;
+      // Back on the page, whatever chooser there was has closed, whether or not it said so.
+      chooserOpen = false;
     };
+    document.addEventListener('click', onChooserOpened, true);
+    document.addEventListener('change', onChooserClosed, true);
+    document.addEventListener('cancel', onChooserClosed, true);
     document.addEventListener('visibilitychange', onVisibilityChange);
-    return () => document.removeEventListener('visibilitychange', onVisibilityChange);
+    return () => {
+      document.removeEventListener('click', onChooserOpened, true);
+      document.removeEventListener('change', onChooserClosed, true);
+      document.removeEventListener('cancel', onChooserClosed, true);
+      document.removeEventListener('visibilitychange', onVisibilityChange);
+    };
   }, [lock]);
 }
 
