@@ -7,7 +7,7 @@ import Backspace from '@mui/icons-material/BackspaceOutlined';
 import Check from '@mui/icons-material/Check';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { useRef, type FormEvent, type ReactNode } from 'react';
+import type { FormEvent, ReactNode } from 'react';
 import { COLORS, FONT_STACK } from '../../app/theme';
 import { normalizeDigits } from '../../display/number_input';
 import { APP_LOCK_TEXTS as T } from './app_lock_texts';
@@ -26,6 +26,8 @@ function Key({ label, disabled, onPress, children }: { label: string; disabled: 
       aria-label={label}
       disabled={disabled}
       onClick={onPress}
+      // The focus stays where it was (the field, for a keyboard): a key takes none, and no phone keyboard opens.
+      onMouseDown={(e) => e.preventDefault()}
       sx={{
         height: 64,
         borderRadius: 4,
@@ -45,11 +47,6 @@ function Key({ label, disabled, onPress, children }: { label: string; disabled: 
 const digitsOf = (typed: string) => normalizeDigits(typed).replace(/\D/g, '').slice(0, PIN_MAX_DIGITS);
 
 export function PinPad({ pin, disabled, onChange, onSubmit }: PinPadProps) {
-  const field = useRef<HTMLInputElement>(null);
-  const press = (next: string) => {
-    onChange(next);
-    field.current?.focus({ preventScroll: true });
-  };
   const submit = (event: FormEvent) => {
     event.preventDefault();
     if (!disabled) onSubmit();
@@ -63,28 +60,28 @@ export function PinPad({ pin, disabled, onChange, onSubmit }: PinPadProps) {
       </Box>
       <Box
         component="input"
-        ref={field}
         type="password"
         inputMode="numeric"
         autoComplete="off"
         autoFocus
         aria-label={T.pinLabel}
         value={pin}
-        disabled={disabled}
+        // Read only rather than disabled while the PIN is checked: it keeps the focus for the next try.
+        readOnly={disabled}
         onChange={(e) => onChange(digitsOf((e.target as HTMLInputElement).value))}
         sx={{ position: 'absolute', top: 0, insetInlineStart: 0, width: 1, height: 1, opacity: 0, pointerEvents: 'none' }}
       />
       {/* Keys run 1 2 3 from left to right, as on every phone's keypad. */}
       <Box dir="ltr" sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 1.5 }}>
         {['1', '2', '3', '4', '5', '6', '7', '8', '9'].map((d) => (
-          <Key key={d} label={d} disabled={disabled || pin.length >= PIN_MAX_DIGITS} onPress={() => press(pin + d)}>
+          <Key key={d} label={d} disabled={disabled || pin.length >= PIN_MAX_DIGITS} onPress={() => onChange(pin + d)}>
             {d}
           </Key>
         ))}
-        <Key label={T.delete} disabled={disabled || pin.length === 0} onPress={() => press(pin.slice(0, -1))}>
+        <Key label={T.delete} disabled={disabled || pin.length === 0} onPress={() => onChange(pin.slice(0, -1))}>
           <Backspace />
         </Key>
-        <Key label="0" disabled={disabled || pin.length >= PIN_MAX_DIGITS} onPress={() => press(pin + '0')}>
+        <Key label="0" disabled={disabled || pin.length >= PIN_MAX_DIGITS} onPress={() => onChange(pin + '0')}>
           0
         </Key>
         <Key label={T.unlock} disabled={disabled} onPress={onSubmit}>
