@@ -66,10 +66,10 @@ export function ForgottenPinDialog({ isarService, onClose, onReset }: ForgottenP
         <DialogContentText>{T.forgotWayOut}</DialogContentText>
       </DialogContent>
       <DialogActions sx={{ flexWrap: 'wrap', gap: 1 }}>
-        <Button onClick={onClose} disabled={running}>
+        <Button onClick={onClose} disabled={running} sx={{ minHeight: 44 }}>
           {T.close}
         </Button>
-        <Button variant="contained" onClick={startOverFromBackup} disabled={running}>
+        <Button variant="contained" onClick={startOverFromBackup} disabled={running} sx={{ minHeight: 44 }}>
           {T.restoreFromBackup}
         </Button>
       </DialogActions>
