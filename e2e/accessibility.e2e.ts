@@ -7,6 +7,7 @@ import { newFinancialGoal } from '../src/models/financial_goal';
 import { newTransaction } from '../src/models/transaction';
 import { expectAccessible } from './accessible';
 import { test, expect } from './fixtures';
+import { LockScreenPage, PrivacyPage } from './pages/app_lock';
 import { HomePage } from './pages/home';
 import { seedStore } from './seed';
 
@@ -69,6 +70,7 @@ test('every screen and dialog passes axe and has thumb-sized targets', async ({ 
     },
     { where: 'report', open: tap('گزارشات'), title: 'گزارشات', dialogs: [[['report range picker', tap(/^بازه تاریخ: /)]]] },
     { where: 'month-by-month overview', open: () => home.chooseInSheet('مرور ماهانه'), title: 'مرور ماهانه', dialogs: [] },
+    { where: 'privacy', open: () => home.chooseInSheet('حریم خصوصی'), title: 'حریم خصوصی', dialogs: [[['new PIN dialog', tap('روشن کردن قفل')]]] },
   ];
   for (const { where, open, title, dialogs } of screens) {
     await open();
@@ -91,4 +93,19 @@ test('every screen and dialog passes axe and has thumb-sized targets', async ({ 
     await page.goBack();
     await expect(home.title).toBeVisible();
   }
+});
+
+test('the lock screen and its forgotten-PIN dialog pass axe and have thumb-sized targets', async ({ page }) => {
+  const home = new HomePage(page);
+  await home.open();
+  const privacy = new PrivacyPage(page);
+  await privacy.open(home);
+  await privacy.turnOn('2468');
+  await page.reload();
+  const lock = new LockScreenPage(page);
+  await expect(lock.screen).toBeVisible();
+  await expectAccessible(page, 'lock screen');
+  await lock.screen.getByRole('button', { name: `رمز را فراموش کرده${Z}اید؟` }).click();
+  await expect(page.getByRole('dialog', { name: 'فراموشی رمز' })).toBeVisible();
+  await expectAccessible(page, 'forgotten PIN dialog');
 });

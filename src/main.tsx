@@ -6,6 +6,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { registerSW } from 'virtual:pwa-register';
 import { AppFrame } from './app/app_frame';
 import { showAppMessage } from './app/messages';
+import { AppLockGate } from './root/app_lock_gate';
 import { MyApp } from './root/my_app';
 import { setCssVariables } from './app/theme';
 import { runStartUpNotices } from './root/start_up_notices';
@@ -33,10 +34,15 @@ function showStartFailure(root: Root, error: unknown): void {
     );
     return;
   }
+  // Behind the lock too, when it is on: the same gate, so a person who had opened it is not asked again.
   root.render(
-    <AppFrame>
-      <StartFailureScreen isarService={isarService} error={error} onRecovered={async () => startApp(root)} />
-    </AppFrame>,
+    <AppLockGate isarService={isarService}>
+      {() => (
+        <AppFrame>
+          <StartFailureScreen isarService={isarService} error={error} onRecovered={async () => startApp(root)} />
+        </AppFrame>
+      )}
+    </AppLockGate>,
   );
 }
 
@@ -86,7 +92,12 @@ function startApp(root: Root, persisted: Promise<boolean> = Promise.resolve(true
     .then(() => makeThisMonthsBudgets(isarService))
     .then(() => readHomeOverview(isarService))
     .catch(() => null);
-  root.render(<MyApp isarService={isarService} ready={ready} homeOverview={homeOverview} sharedText={sharedText} />);
+  // With the lock on, the store opens and the figures are read behind the lock screen, and drawn only once it opens.
+  root.render(
+    <AppLockGate isarService={isarService}>
+      {(reopened) => <MyApp isarService={isarService} ready={ready} homeOverview={homeOverview} reopened={reopened} sharedText={sharedText} />}
+    </AppLockGate>,
+  );
   ready.then(
     () => void runStartUpNotices(isarService, persisted),
     (error: unknown) => {

@@ -11,12 +11,13 @@ import { theme } from './theme';
 
 const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] });
 
-export function AppFrame({ children }: { children: ReactNode }) {
+/** `appMessages` false: the app's own messages wait for a frame that shows them (the lock screen's does not). */
+export function AppFrame({ children, appMessages = true }: { children: ReactNode; appMessages?: boolean }) {
   return (
     <CacheProvider value={rtlCache}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
-        <MessagesProvider>{children}</MessagesProvider>
+        <MessagesProvider appMessages={appMessages}>{children}</MessagesProvider>
       </ThemeProvider>
     </CacheProvider>
   );

@@ -83,7 +83,11 @@ function step(state: QueueState, event: QueueEvent): QueueState {
 
 const actionSx = { minHeight: 48, minWidth: 64, px: 1.5, fontSize: 15, fontWeight: 700, color: COLORS.hint } as const;
 
-export function MessagesProvider({ children }: { children: ReactNode }) {
+/**
+ * With `appMessages` false (the lock screen's), the app's own messages are
+ * not shown here: they wait for the app's queue.
+ */
+export function MessagesProvider({ children, appMessages = true }: { children: ReactNode; appMessages?: boolean }) {
   const [{ shown, open }, dispatch] = useReducer(step, { queue: [], shown: null, open: false });
   const nextKey = useRef(1);
 
@@ -104,12 +108,13 @@ export function MessagesProvider({ children }: { children: ReactNode }) {
   }, []);
 
   useEffect(() => {
+    if (!appMessages) return;
     appQueue = enqueue;
     for (const message of waitingForQueue.splice(0)) enqueue(message);
     return () => {
       appQueue = null;
     };
-  }, [enqueue]);
+  }, [enqueue, appMessages]);
 
   const action = shown?.lasting ? (
     <>

@@ -51,6 +51,14 @@ export function NavigatorHost({ initial }: { initial: ReactNode }) {
     entriesRef.current = entries;
   }, [entries]);
 
+  // When the screens are taken away together (the app lock does so), their history steps go with them.
+  useEffect(() => {
+    const held = entriesRef;
+    return () => {
+      for (const entry of [...held.current].reverse()) if (entry.backId !== null) backStack.close(entry.backId);
+    };
+  }, [backStack]);
+
   const removeTop = useCallback((result: unknown, fromBack: boolean) => {
     const list = entriesRef.current;
     const top = list[list.length - 1];

@@ -89,6 +89,8 @@ export const COLORS = {
   delete: SHADE.red700,
   /** The edit button of a category card, a lighter blue. */
   editIcon: SHADE.blue,
+  /** The keys of the lock screen's keypad, on the primary colour. */
+  keyOnPrimary: seeThrough(SHADE.white, 0.14),
   /** Where a mask shows what it covers (only its opacity counts). */
   maskShown: SHADE.black,
 } as const;

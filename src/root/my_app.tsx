@@ -3,6 +3,7 @@ import type { HomeOverview, IsarService } from '../services/isar_service';
 import { AppFrame } from '../app/app_frame';
 import { IsarServiceContext } from '../app/isar_context';
 import { NavigatorHost } from '../app/navigator';
+import { MyHomePage } from '../screens/home/my_home_page';
 import { SplashScreen } from './splash_screen';
 
 interface MyAppProps {
@@ -11,15 +12,20 @@ interface MyAppProps {
   ready: Promise<unknown>;
   /** What the home screen first shows, read behind the splash screen; null when it could not be. */
   homeOverview: Promise<HomeOverview | null>;
+  /**
+   * Shown again after the app lock: straight onto the home screen, which reads
+   * its own figures (those read at the start may be of books since set aside).
+   */
+  reopened: boolean;
   /** Text shared to the app as it started: the home screen opens the bank text message screen with it. */
   sharedText: string | null;
 }
 
-export function MyApp({ isarService, ready, homeOverview, sharedText }: MyAppProps) {
+export function MyApp({ isarService, ready, homeOverview, reopened, sharedText }: MyAppProps) {
   return (
     <IsarServiceContext.Provider value={isarService}>
       <AppFrame>
-        <NavigatorHost initial={<SplashScreen ready={ready} homeOverview={homeOverview} sharedText={sharedText} />} />
+        <NavigatorHost initial={reopened ? <MyHomePage /> : <SplashScreen ready={ready} homeOverview={homeOverview} sharedText={sharedText} />} />
       </AppFrame>
     </IsarServiceContext.Provider>
   );

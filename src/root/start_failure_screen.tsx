@@ -16,6 +16,7 @@ import { useRestoreFromFile } from '../features/backup/restore_progress_dialog';
 import { useSingleFlight } from '../display/single_flight';
 import { openFailureText } from '../display/storage_error_text';
 import type { IsarService, SnapshotInfo, SnapshotOutcome } from '../services/isar_service';
+import { offeredCopies } from '../features/app_lock/app_lock_store';
 import { chooseFile, chooseBackupTarget } from '../features/backup/backup_files';
 import { SNAPSHOT_TEXTS } from '../screens/snapshot/snapshot_texts';
 import { useMounted, useShowMessage } from '../app/messages';
@@ -72,7 +73,10 @@ export function StartFailureScreen({ isarService, error, onRecovered }: StartFai
 
   useEffect(() => {
     isarService.listSnapshots().then(
-      ([newest]) => mounted() && setLatestCopy(newest ?? null),
+      (copies) => {
+        const [newest] = offeredCopies(copies);
+        if (mounted()) setLatestCopy(newest ?? null);
+      },
       (e: unknown) => console.error(`Listing the automatic copies failed: ${errorText(e)}`),
     );
   }, [isarService, mounted]);

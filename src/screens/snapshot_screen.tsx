@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { useCallback, useState } from 'react';
+import { offeredCopies } from '../features/app_lock/app_lock_store';
 import { backupReminders } from '../features/backup/backup_reminder_store';
 import { useIsarService } from '../app/isar_context';
 import { useMounted, useShowMessage } from '../app/messages';
@@ -28,12 +29,12 @@ export function SnapshotScreen() {
   const showMessage = useShowMessage();
   const mounted = useMounted();
   const dialogs = useDialogSlot();
-  const [snapshotsFuture, setSnapshotsFuture] = useState(() => service.listSnapshots());
+  const [snapshotsFuture, setSnapshotsFuture] = useState(() => service.listSnapshots().then(offeredCopies));
   const [stage, setStage] = useState<RestoreStage | null>(null);
   // A restore (from its question on) and a save are one at a time, however often their buttons are tapped.
   const writing = useSingleFlight({ holdsBack: false });
 
-  const loadSnapshots = useCallback(() => setSnapshotsFuture(service.listSnapshots()), [service]);
+  const loadSnapshots = useCallback(() => setSnapshotsFuture(service.listSnapshots().then(offeredCopies)), [service]);
 
   const restoreSnapshot = (snapshot: SnapshotInfo) =>
     writing.run(async () => {

@@ -36,6 +36,7 @@ export const SHEET_TEXTS = {
   backupWithPassword: 'پشتیبان\u200cگیری با رمز',
   restore: 'بازیابی (ریستور)',
   snapshots: 'نسخه\u200cهای خودکار',
+  privacy: 'حریم خصوصی',
   exportCsv: 'خروجی CSV تراکنش‌ها',
   importCsv: 'ورود تراکنش‌ها از فایل CSV',
   alerts: 'هشدارهای خوانده نشده',

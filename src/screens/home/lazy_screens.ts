@@ -24,6 +24,7 @@ export const RecurringTransactionScreen = lazy(() =>
 export const MonthOverviewScreen = lazy(() => import('../month_overview_screen').then((m) => ({ default: m.MonthOverviewScreen })));
 export const MonthlyBudgetScreen = lazy(() => import('../monthly_budget_screen').then((m) => ({ default: m.MonthlyBudgetScreen })));
 export const BankSmsScreen = lazy(() => import('../bank_sms_screen').then((m) => ({ default: m.BankSmsScreen })));
+export const PrivacyScreen = lazy(() => import('../privacy_screen').then((m) => ({ default: m.PrivacyScreen })));
 export const SnapshotScreen = lazy(() => import('../snapshot_screen').then((m) => ({ default: m.SnapshotScreen })));
 
 /**

@@ -13,6 +13,7 @@ import ExportCsvIcon from '@mui/icons-material/FileDownloadOutlined';
 import ImportCsvIcon from '@mui/icons-material/FileUploadOutlined';
 import NotificationsIcon from '@mui/icons-material/NotificationsOutlined';
 import MonthlyBudgetIcon from '@mui/icons-material/CalendarMonthOutlined';
+import PrivacyIcon from '@mui/icons-material/LockOutlined';
 import RepeatIcon from '@mui/icons-material/EventRepeatOutlined';
 import RestoreIcon from '@mui/icons-material/SettingsBackupRestore';
 import SnapshotsIcon from '@mui/icons-material/HistoryOutlined';
@@ -39,6 +40,7 @@ export type SheetChoice =
   | 'backupWithPassword'
   | 'restore'
   | 'snapshots'
+  | 'privacy'
   | 'exportCsv'
   | 'importCsv'
   | 'bankSms'
@@ -105,6 +107,7 @@ export const MoreOptionsSheet = memo(function MoreOptionsSheet({ open, unreadAle
         <Row icon={<PasswordBackupIcon />} title={SHEET_TEXTS.backupWithPassword} onTap={choose('backupWithPassword')} />
         <Row icon={<RestoreIcon />} title={SHEET_TEXTS.restore} onTap={choose('restore')} />
         <Row icon={<SnapshotsIcon />} title={SHEET_TEXTS.snapshots} onTap={choose('snapshots')} />
+        <Row icon={<PrivacyIcon />} title={SHEET_TEXTS.privacy} onTap={choose('privacy')} />
         <Row icon={<ExportCsvIcon />} title={SHEET_TEXTS.exportCsv} onTap={choose('exportCsv')} />
         <Row icon={<ImportCsvIcon />} title={SHEET_TEXTS.importCsv} onTap={choose('importCsv')} />
         <Row icon={<BankSmsIcon />} title={BANK_SMS_TEXTS.title} onTap={choose('bankSms')} />

@@ -41,6 +41,7 @@ import {
   RecurringTransactionScreen,
   ReportScreen,
   SnapshotScreen,
+  PrivacyScreen,
   TransactionListScreen,
 } from './lazy_screens';
 import { useRecurringRuns } from './recurring_runs';
@@ -154,6 +155,7 @@ export function MyHomePage({ initialOverview, sharedText }: { initialOverview?: 
       monthlyBudgets: () => open(<MonthlyBudgetScreen />, always),
       snapshots: () => open(<SnapshotScreen />, always),
       bankSms: (shared?: string) => open(<BankSmsScreen sharedText={shared} />, (saved) => saved === true),
+      privacy: () => open(<PrivacyScreen />, () => false),
       reports: () => open(<ReportScreen />, () => false),
       more: () => setSheetOpen(true),
     };
@@ -239,6 +241,8 @@ export function MyHomePage({ initialOverview, sharedText }: { initialOverview?: 
           return performRestore();
         case 'snapshots':
           return go.snapshots();
+        case 'privacy':
+          return go.privacy();
         case 'exportCsv':
           return exportCsv();
         case 'importCsv':
