@@ -1,0 +1,125 @@
+/**
+ * The answers of a design that keeps no index, no running totals and no
+ * search copies: every question is answered from all the records of a
+ * collection, read into memory, by filtering, summing and slicing them in
+ * JavaScript. Each function takes the records as they were read (in
+ * ascending id order, as an IndexedDB `getAll` gives them) and answers with
+ * the same figures, and in the same shapes, as the app's storage service.
+ */
+import type { Alert } from '../../src/models/alert';
+import type { Budget } from '../../src/models/budget';
+import type { FinancialGoal } from '../../src/models/financial_goal';
+import { foldForSearch } from '../../src/models/text_folding';
+import { isIncome, type Transaction } from '../../src/models/transaction';
+import type { BudgetSpending, DateSpan, HomeOverview, MonthlyTotals, Totals, TransactionFilter } from '../../src/services/isar_service';
+import { endOfDay } from '../../src/services/store/transactions';
+
+const DAY_MS = 86_400_000;
+
+/** Dated from `start` through the whole day of `end`. */
+function within(t: Transaction, { start, end }: DateSpan): boolean {
+  const ms = t.date.getTime();
+  return ms >= start.getTime() && ms <= endOfDay(end).getTime();
+}
+
+/** Every record the filter keeps, in the order given. */
+export function filterTransactions(all: readonly Transaction[], filter: TransactionFilter): Transaction[] {
+  const query = foldForSearch(filter.searchQuery ?? '');
+  const from = filter.startDate?.getTime() ?? -Infinity;
+  const until = filter.endDate ? endOfDay(filter.endDate).getTime() : Infinity;
+  return all.filter((t) => {
+    if (filter.type != null && t.type !== filter.type) return false;
+    const ms = t.date.getTime();
+    if (ms < from || ms > until) return false;
+    return query === '' || foldForSearch(t.description).includes(query) || foldForSearch(t.category).includes(query);
+  });
+}
+
+/** A list's first page: the first `limit` records the filter keeps, and how many it keeps. */
+export function firstPage(all: readonly Transaction[], filter: TransactionFilter, limit: number): { count: number; rows: Transaction[] } {
+  const kept = filterTransactions(all, filter);
+  return { count: kept.length, rows: kept.slice(0, limit) };
+}
+
+/** All-time totals: exactly "income" is income, every other type is expense. */
+export function allTimeTotals(all: readonly Transaction[]): Totals {
+  let income = 0;
+  let expense = 0;
+  for (const t of all) {
+    if (isIncome(t)) income += t.amount;
+    else expense += t.amount;
+  }
+  return { income, expense };
+}
+
+/** The sum of the amounts of type `type` in `range`. */
+export function totalOfType(all: readonly Transaction[], type: string, range: DateSpan): number {
+  let total = 0;
+  for (const t of all) if (t.type === type && within(t, range)) total += t.amount;
+  return total;
+}
+
+/** Expense per category in `range`, keys in the order of their first transaction. */
+export function expenseByCategory(all: readonly Transaction[], range: DateSpan): Map<string, number> {
+  const sums = new Map<string, number>();
+  for (const t of all) if (t.type === 'expense' && within(t, range)) sums.set(t.category, (sums.get(t.category) ?? 0) + t.amount);
+  return sums;
+}
+
+/** Income and expense (every type but "income") per local calendar month of `range`, only months with a transaction, ascending. */
+export function monthlyTotals(all: readonly Transaction[], range: DateSpan): MonthlyTotals[] {
+  const months = new Map<number, MonthlyTotals>();
+  for (const t of all) {
+    if (!within(t, range)) continue;
+    const month = new Date(t.date.getFullYear(), t.date.getMonth(), 1);
+    const row = months.get(month.getTime()) ?? { month, income: 0, expense: 0 };
+    if (isIncome(t)) row.income += t.amount;
+    else row.expense += t.amount;
+    months.set(month.getTime(), row);
+  }
+  return [...months.values()].sort((a, b) => a.month.getTime() - b.month.getTime());
+}
+
+/** For each range, its income and its expense (exactly "expense"). */
+export function totalsInRanges(all: readonly Transaction[], ranges: readonly DateSpan[]): Totals[] {
+  return ranges.map((range) => ({ income: totalOfType(all, 'income', range), expense: totalOfType(all, 'expense', range) }));
+}
+
+/** Every budget with the expense of its category from its start through the day after its end. */
+export function budgetsWithSpending(all: readonly Transaction[], budgets: readonly Budget[]): BudgetSpending[] {
+  return budgets.map((budget) => {
+    const from = budget.startDate.getTime();
+    const until = budget.endDate.getTime() + DAY_MS;
+    let spent = 0;
+    for (const t of all) {
+      const ms = t.date.getTime();
+      if (t.type === 'expense' && t.category === budget.categoryName && ms >= from && ms <= until) spent += t.amount;
+    }
+    return { budget, spent };
+  });
+}
+
+/** Unread and dated before a day from `now`. */
+export function unreadAlertCount(alerts: readonly Alert[], now: Date): number {
+  const bound = now.getTime() + DAY_MS;
+  return alerts.filter((a) => !a.isRead && a.dateTime.getTime() < bound).length;
+}
+
+/** The collections the home screen reads, each read whole. */
+export interface HomeRecords {
+  transactions: readonly Transaction[];
+  budgets: readonly Budget[];
+  goals: readonly FinancialGoal[];
+  alerts: readonly Alert[];
+}
+
+/** What the home screen shows: the `recentCount` newest records, the totals, every budget with its spending, the goals and the unread alerts. */
+export function homeOverview(records: HomeRecords, recentCount: number, now: Date): HomeOverview {
+  return {
+    recent: records.transactions.slice(-recentCount).reverse(),
+    totals: allTimeTotals(records.transactions),
+    budgets: budgetsWithSpending(records.transactions, records.budgets),
+    goals: [...records.goals],
+    unreadAlerts: unreadAlertCount(records.alerts, now),
+  };
+}
