@@ -241,6 +241,7 @@ test('a device unlock turned on before its key was kept opens nothing and is to 
   await expect(home.balance).toContainText(FIGURES[2] ?? '', { timeout: 10_000 });
   await privacy.open(home);
   await expect(privacy.lockSection.getByRole('note')).toHaveText(/^اثر انگشت یا چهره‌ای که پیش‌تر افزوده بودید دیگر برنامه را باز نمی‌کند/);
+  await page.screenshot({ path: '/tmp/h9-privacy-device-dropped.png' });
   await privacy.lockSection.getByRole('button', { name: 'افزودن اثر انگشت یا چهره' }).click();
   await expect(privacy.lockSection.getByText('باز کردن با اثر انگشت یا چهره روشن است؛ رمز همچنان راه دیگر باز کردن است.')).toBeVisible();
   await expect(privacy.lockSection.getByRole('note')).toHaveCount(0);
