@@ -217,6 +217,38 @@ test('a device that verifies its person unlocks the app, the PIN staying the oth
   await lock.screen.getByRole('button', { name: 'باز کردن با اثر انگشت یا چهره' }).click();
   await expect(home.balance).toContainText(FIGURES[2] ?? '', { timeout: 10_000 });
 });
+
+test('a device unlock turned on before its key was kept opens nothing and is to be turned on again', async ({ page }) => {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('WebAuthn.enable');
+  await cdp.send('WebAuthn.addVirtualAuthenticator', {
+    options: { protocol: 'ctap2', transport: 'internal', hasResidentKey: true, hasUserVerification: true, isUserVerified: true, automaticPresenceSimulation: true },
+  });
+  const { home, privacy, lock } = await lockedBooks(page);
+  await privacy.lockSection.getByRole('button', { name: 'افزودن اثر انگشت یا چهره' }).click();
+  await expect(privacy.lockSection.getByRole('button', { name: 'حذف اثر انگشت یا چهره' })).toBeVisible();
+  // The record as the app wrote it before: the credential's id alone.
+  await page.evaluate(() => {
+    const kept = JSON.parse(localStorage.getItem('tavis.appLock') ?? '{}') as Record<string, unknown> & { deviceUnlock: { credential: { id: string } } };
+    const { deviceUnlock, ...rest } = kept;
+    localStorage.setItem('tavis.appLock', JSON.stringify({ ...rest, credentialId: deviceUnlock.credential.id }));
+  });
+
+  await page.reload();
+  await expect(lock.screen).toBeVisible();
+  await expect(lock.screen.getByRole('button', { name: 'باز کردن با اثر انگشت یا چهره' })).toHaveCount(0);
+  await lock.enter(PIN);
+  await expect(home.balance).toContainText(FIGURES[2] ?? '', { timeout: 10_000 });
+  await privacy.open(home);
+  await expect(privacy.lockSection.getByRole('note')).toHaveText(/^اثر انگشت یا چهره‌ای که پیش‌تر افزوده بودید دیگر برنامه را باز نمی‌کند/);
+  await page.screenshot({ path: '/tmp/h9-privacy-device-dropped.png' });
+  await privacy.lockSection.getByRole('button', { name: 'افزودن اثر انگشت یا چهره' }).click();
+  await expect(privacy.lockSection.getByText('باز کردن با اثر انگشت یا چهره روشن است؛ رمز همچنان راه دیگر باز کردن است.')).toBeVisible();
+  await expect(privacy.lockSection.getByRole('note')).toHaveCount(0);
+  await page.reload();
+  await lock.screen.getByRole('button', { name: 'باز کردن با اثر انگشت یا چهره' }).click();
+  await expect(home.balance).toContainText(FIGURES[2] ?? '', { timeout: 10_000 });
+});
 });
 
 test('a forgotten PIN starts over from a backup file, the books of now set aside and not offered again', async ({ page }) => {

@@ -6,11 +6,13 @@
  */
 import type { Locator, Page } from '@playwright/test';
 import { APP_TEXTS } from '../src/app/texts';
+import { PRIVACY_TEXTS } from '../src/screens/privacy/privacy_texts';
 import { decryptBackup, deriveEncryptionKey, encryptBackup } from '../src/features/backup/encrypted_backup';
 import { newTransaction } from '../src/models/transaction';
 import { rowsOf } from './backups';
 import { ZWNJ as Z, expect, test } from './fixtures';
 import { DEVICE_FOLDER, deviceFolderFiles, installDeviceFolderPicker, installFolderPicker, savedBackups } from './folder_picker';
+import { PrivacyPage } from './pages/app_lock';
 import { HomePage } from './pages/home';
 import { SnapshotsPage } from './pages/snapshots';
 import { addCategory, startAt } from './restarts';
@@ -188,6 +190,46 @@ test.describe('the weekly backup into the folder is written as the last backup t
     expect(files.map((f) => magicOf(f.bytes))).toEqual(['TAVISENC', 'TAVISENC']);
     const rows = await rowsOf(await decryptBackup(files[1]!.bytes, PASSWORD));
     expect(rows.Category?.map((c) => (c as { name: string }).name)).toContain('پس از پشتیبان');
+  });
+
+  test('with the kept password forgotten on the privacy screen: not written, the reminder comes instead', async ({ context }) => {
+    test.setTimeout(90_000);
+    const { page } = await startAt(context, FIRST_DAY, undefined, deviceFolder);
+    const home = await seedStore(page, async (s) => {
+      await s.addTransaction(salary);
+    });
+    const privacy = new PrivacyPage(page);
+    await privacy.open(home);
+    await expect(privacy.backupSection).toContainText(`هنوز در پوشه${Z}ای پشتیبان نگرفته${Z}اید`);
+    await page.getByRole('button', { name: 'بازگشت' }).click();
+    await home.chooseInSheet(BACKUP_WITH_PASSWORD);
+    await choosePassword(page, PASSWORD, { keep: true });
+    await expect(home.message(/^بک‌آپ با موفقیت انجام شد: /)).toBeVisible();
+    await addCategory(page, 'پس از پشتیبان');
+
+    await privacy.open(home);
+    const section = privacy.backupSection;
+    await expect(section).toContainText(`هیچ راهی برای بازیابی رمز یا باز کردن فایل نیست`);
+    await expect(section.getByText(PRIVACY_TEXTS.backupPassword.weekly.kept(DEVICE_FOLDER))).toBeVisible();
+    await page.screenshot({ path: '/tmp/h9-privacy-backup-kept.png', fullPage: true });
+    await section.getByRole('button', { name: 'فراموش کردن رمز پشتیبان هفتگی' }).click();
+    const confirm = page.getByRole('dialog', { name: 'فراموش کردن رمز پشتیبان هفتگی' });
+    await expect(confirm).toContainText('از آن پس پشتیبان هفتگی نوشته نمی');
+    await page.screenshot({ path: '/tmp/h9-privacy-backup-confirm.png' });
+    // Said no first: the key stays.
+    await confirm.getByRole('button', { name: 'خیر' }).click();
+    await expect(section.getByText(PRIVACY_TEXTS.backupPassword.weekly.kept(DEVICE_FOLDER))).toBeVisible();
+    await section.getByRole('button', { name: 'فراموش کردن رمز پشتیبان هفتگی' }).click();
+    await confirm.getByRole('button', { name: 'بله' }).click();
+    await expect(home.message('کلید رمز پشتیبان هفتگی از این دستگاه پاک شد.')).toBeVisible();
+    await expect(section.getByText(PRIVACY_TEXTS.backupPassword.weekly.notKept(DEVICE_FOLDER))).toBeVisible();
+    await expect(section.getByRole('button', { name: 'فراموش کردن رمز پشتیبان هفتگی' })).toHaveCount(0);
+    await page.screenshot({ path: '/tmp/h9-privacy-backup-forgotten.png', fullPage: true });
+
+    const week = await startAt(context, FIRST_DAY + 8 * DAY, page, deviceFolder);
+    expect(week.checks).toContain('backup reminder shown, folder backup not written');
+    await expect(new HomePage(week.page).message(`بیش از 7 روز از آخرین پشتیبان${Z}گیری گذشته است؛ از «بیشتر» › «پشتیبان${Z}گیری با رمز»`)).toBeVisible();
+    expect(await deviceFolderFiles(week.page)).toHaveLength(1);
   });
 
   test('with the password not kept: not written, the reminder to back up with a password comes instead', async ({ context }) => {

@@ -35,9 +35,11 @@ export class LockScreenPage {
 /** Steps on the privacy screen and its PIN dialogs. */
 export class PrivacyPage {
   readonly lockSection: Locator;
+  readonly backupSection: Locator;
 
   constructor(readonly page: Page) {
     this.lockSection = page.locator('section').filter({ has: page.getByRole('heading', { name: 'قفل برنامه' }) });
+    this.backupSection = page.locator('section').filter({ has: page.getByRole('heading', { name: 'پشتیبان با رمز' }) });
   }
 
   async open(home: HomePage): Promise<void> {

@@ -4,10 +4,11 @@ import Stack from '@mui/material/Stack';
 import type { ComponentType } from 'react';
 import { ScreenAppBar } from '../display/screen_app_bar';
 import { AppLockSection } from './privacy/app_lock_section';
+import { BackupPasswordSection } from './privacy/backup_password_section';
 import { PRIVACY_TEXTS } from './privacy/privacy_texts';
 
 /** The screen's sections, top to bottom: each draws its own title and card. */
-const SECTIONS: readonly ComponentType[] = [AppLockSection];
+const SECTIONS: readonly ComponentType[] = [AppLockSection, BackupPasswordSection];
 
 export function PrivacyScreen() {
   return (

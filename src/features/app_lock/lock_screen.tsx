@@ -22,6 +22,7 @@ import { readPin } from './pin_hash';
 import { PinPad } from './pin_pad';
 import { platformUnlockAvailable, verifyWithPlatform } from './platform_unlock';
 import { NO_FAILURES, formatWait, waitLeft } from './unlock_waits';
+import type { PlatformCredential } from './webauthn_assertion';
 
 interface LockScreenProps {
   isarService: IsarService;
@@ -59,13 +60,13 @@ export function LockScreen({ isarService, onUnlock }: LockScreenProps) {
   const [pin, setPin] = useState('');
   const [checking, setChecking] = useState(false);
   const [notice, setNotice] = useState<Notice>('none');
-  const [credentialId, setCredentialId] = useState<string | null>(null);
+  const [credential, setCredential] = useState<PlatformCredential | null>(null);
   const [forgotOpen, setForgotOpen] = useState(false);
   const [wait, rereadWait] = useWaitLeft();
 
   useEffect(() => {
-    const id = appLock.read()?.credentialId ?? null;
-    if (id) void platformUnlockAvailable().then((available) => available && setCredentialId(id));
+    const deviceUnlock = appLock.read()?.deviceUnlock;
+    if (deviceUnlock?.kind === 'on') void platformUnlockAvailable().then((available) => available && setCredential(deviceUnlock.credential));
   }, []);
 
   const submit = async () => {
@@ -81,9 +82,9 @@ export function LockScreen({ isarService, onUnlock }: LockScreenProps) {
   };
 
   const unlockWithDevice = async () => {
-    if (!credentialId) return;
+    if (!credential) return;
     try {
-      if (await verifyWithPlatform(credentialId)) {
+      if (await verifyWithPlatform(credential)) {
         appLock.update({ failures: NO_FAILURES });
         return onUnlock(false);
       }
@@ -125,7 +126,7 @@ export function LockScreen({ isarService, onUnlock }: LockScreenProps) {
       {checking && <CircularProgress size={28} sx={{ color: COLORS.onPrimary, mb: 2 }} aria-label={APP_TEXTS.loading} />}
       <PinPad pin={pin} disabled={checking || wait > 0} onChange={setPin} onSubmit={() => void submit()} />
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, mt: 2 }}>
-        {credentialId && (
+        {credential && (
           <Button startIcon={<Fingerprint />} onClick={() => void unlockWithDevice()} sx={{ color: COLORS.onPrimary, minHeight: 48 }}>
             {T.unlockWithDevice}
           </Button>

@@ -2,6 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { LOCK_KEY, LockSettingsStore, parseLockSettings, type KeyValueStore } from './lock_settings';
 import { attemptPin } from './pin_attempts';
 import { hashPin } from './pin_hash';
+import type { PlatformCredential } from './webauthn_assertion';
+
+const CREDENTIAL: PlatformCredential = { id: 'Y3JlZC0x', publicKey: 'MFkwEwYHKoZIzj0CAQ', algorithm: -7 };
 
 function memoryStorage(): KeyValueStore & { items: Map<string, string> } {
   const items = new Map<string, string>();
@@ -14,16 +17,16 @@ function memoryStorage(): KeyValueStore & { items: Map<string, string> } {
 }
 
 describe('the lock settings record', () => {
-  it('holds only the salt, hash and iterations, the relock delay, the credential id and the wrong tries', async () => {
+  it('holds only the salt, hash and iterations, the relock delay, the device unlock and the wrong tries', async () => {
     const storage = memoryStorage();
     const store = new LockSettingsStore(storage);
     store.setPin(await hashPin('730519', 1000), 5);
-    store.update({ credentialId: 'cred-1' });
+    store.update({ deviceUnlock: { kind: 'on', credential: CREDENTIAL } });
     store.recordFailure(1234);
     const kept = JSON.parse(storage.items.get(LOCK_KEY) ?? 'null');
-    expect(Object.keys(kept).sort()).toEqual(['credentialId', 'failures', 'pin', 'relockAfterMinutes']);
+    expect(Object.keys(kept).sort()).toEqual(['deviceUnlock', 'failures', 'pin', 'relockAfterMinutes']);
     expect(Object.keys(kept.pin).sort()).toEqual(['hash', 'iterations', 'salt']);
-    expect(kept).toMatchObject({ relockAfterMinutes: 5, credentialId: 'cred-1', failures: { count: 1, lastAt: 1234 }, pin: { iterations: 1000 } });
+    expect(kept).toMatchObject({ relockAfterMinutes: 5, deviceUnlock: { kind: 'on', credential: CREDENTIAL }, failures: { count: 1, lastAt: 1234 }, pin: { iterations: 1000 } });
     expect(storage.items.get(LOCK_KEY)).not.toContain('730519');
     // Read back by a new page, as after a reload.
     expect(new LockSettingsStore(storage).read()).toEqual(kept);
@@ -32,10 +35,10 @@ describe('the lock settings record', () => {
   it('a new PIN starts without wrong tries and keeps the delay and the credential', async () => {
     const store = new LockSettingsStore(memoryStorage());
     store.setPin(await hashPin('1111', 1000), 15);
-    store.update({ credentialId: 'cred-2' });
+    store.update({ deviceUnlock: { kind: 'on', credential: CREDENTIAL } });
     store.recordFailure(10);
     const changed = store.setPin(await hashPin('2222', 1000));
-    expect(changed).toMatchObject({ relockAfterMinutes: 15, credentialId: 'cred-2', failures: { count: 0, lastAt: 0 } });
+    expect(changed).toMatchObject({ relockAfterMinutes: 15, deviceUnlock: { kind: 'on', credential: CREDENTIAL }, failures: { count: 0, lastAt: 0 } });
   });
 
   it.each([
@@ -44,8 +47,22 @@ describe('the lock settings record', () => {
     ['an unknown delay', '{"pin":{"salt":"a","hash":"b","iterations":1},"relockAfterMinutes":2,"credentialId":null,"failures":{"count":0,"lastAt":0}}'],
     ['no iterations', '{"pin":{"salt":"a","hash":"b","iterations":0},"relockAfterMinutes":0,"credentialId":null,"failures":{"count":0,"lastAt":0}}'],
     ['a negative count', '{"pin":{"salt":"a","hash":"b","iterations":1},"relockAfterMinutes":0,"credentialId":null,"failures":{"count":-1,"lastAt":0}}'],
+    ['no device unlock', '{"pin":{"salt":"a","hash":"b","iterations":1},"relockAfterMinutes":0,"failures":{"count":0,"lastAt":0}}'],
+    ['a credential without its key', `{"pin":{"salt":"a","hash":"b","iterations":1},"relockAfterMinutes":0,"deviceUnlock":{"kind":"on","credential":{"id":"Y3JlZC0x","algorithm":-7}},"failures":{"count":0,"lastAt":0}}`],
+    ['a key of another algorithm', `{"pin":{"salt":"a","hash":"b","iterations":1},"relockAfterMinutes":0,"deviceUnlock":{"kind":"on","credential":{"id":"Y3JlZC0x","publicKey":"MFkw","algorithm":-8}},"failures":{"count":0,"lastAt":0}}`],
+    ['a key that is no base64url', `{"pin":{"salt":"a","hash":"b","iterations":1},"relockAfterMinutes":0,"deviceUnlock":{"kind":"on","credential":{"id":"Y3JlZC0x","publicKey":"MF/kw=","algorithm":-7}},"failures":{"count":0,"lastAt":0}}`],
+    ['an unknown device unlock', '{"pin":{"salt":"a","hash":"b","iterations":1},"relockAfterMinutes":0,"deviceUnlock":{"kind":"maybe"},"failures":{"count":0,"lastAt":0}}'],
+    ['both forms of device unlock', '{"pin":{"salt":"a","hash":"b","iterations":1},"relockAfterMinutes":0,"credentialId":null,"deviceUnlock":{"kind":"off"},"failures":{"count":0,"lastAt":0}}'],
   ])('%s is no settings record', (_, text) => {
     expect(parseLockSettings(text)).toBeNull();
+  });
+
+  it.each([
+    ['a credential registered without its public key is dropped', '"cred-1"', { kind: 'dropped' }],
+    ['no credential stays none', 'null', { kind: 'off' }],
+  ])('a record written before public keys were kept: %s, the lock staying on', (_, credentialId, deviceUnlock) => {
+    const text = `{"pin":{"salt":"a","hash":"b","iterations":1},"relockAfterMinutes":5,"credentialId":${credentialId},"failures":{"count":2,"lastAt":7}}`;
+    expect(parseLockSettings(text)).toEqual({ pin: { salt: 'a', hash: 'b', iterations: 1 }, relockAfterMinutes: 5, deviceUnlock, failures: { count: 2, lastAt: 7 } });
   });
 
   it('turning off for a forgotten PIN removes the lock and remembers when', async () => {

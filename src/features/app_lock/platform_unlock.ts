@@ -2,25 +2,16 @@
  * Unlocking with the device's own lock (fingerprint, face, the device's PIN)
  * through WebAuthn, user verification required. There is no server: the
  * credential only stands in for the PIN on this device, which stays the way in
- * when the device cannot verify its person.
+ * when the device cannot verify its person. Its public key is kept when it is
+ * registered, and each unlock signs a fresh challenge that the page checks
+ * against it as a server would.
  */
-import { fromBase64, toBase64 } from './pin_hash';
+import { COSE_ALGORITHMS, assertionProblem, fromBase64Url, toBase64Url, type CoseAlgorithm, type PlatformCredential } from './webauthn_assertion';
 
 const TIMEOUT_MS = 60_000;
-/** In the authenticator data's flags byte (after the 32-byte hash of the relying party): the person was verified. */
-const FLAGS_AT = 32;
-const USER_VERIFIED = 0x04;
+const CHALLENGE_BYTES = 32;
 
 const randomBytes = (n: number) => crypto.getRandomValues(new Uint8Array(n));
-
-export function toBase64Url(bytes: Uint8Array): string {
-  return toBase64(bytes).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
-}
-
-export function fromBase64Url(text: string): Uint8Array<ArrayBuffer> {
-  const base64 = text.replace(/-/g, '+').replace(/_/g, '/');
-  return fromBase64(base64 + '='.repeat((4 - (base64.length % 4)) % 4));
-}
 
 /** A host given by number (IPv4, or IPv6 in brackets): WebAuthn refuses it as the credential's domain. */
 const NUMERIC_HOST = /^(\d{1,3}(\.\d{1,3}){3}|\[[\da-f:.]+\])$/i;
@@ -35,37 +26,57 @@ export async function platformUnlockAvailable(): Promise<boolean> {
   }
 }
 
-/** Registers a credential of this device's platform authenticator for the app lock; returns its id (base64url). */
-export async function registerPlatformCredential(appName: string): Promise<string> {
+const isCoseAlgorithm = (alg: number): alg is CoseAlgorithm => COSE_ALGORITHMS.some((a) => a === alg);
+
+/** Registers a credential of this device's platform authenticator for the app lock; returns its id and public key. */
+export async function registerPlatformCredential(appName: string): Promise<PlatformCredential> {
   const credential = await navigator.credentials.create({
     publicKey: {
-      challenge: randomBytes(32),
+      challenge: randomBytes(CHALLENGE_BYTES),
+      // The relying party is the page's host, as at unlock.
       rp: { name: appName },
       user: { id: randomBytes(16), name: appName, displayName: appName },
-      pubKeyCredParams: [
-        { type: 'public-key', alg: -7 },
-        { type: 'public-key', alg: -257 },
-      ],
+      pubKeyCredParams: COSE_ALGORITHMS.map((alg) => ({ type: 'public-key', alg })),
       authenticatorSelection: { authenticatorAttachment: 'platform', userVerification: 'required', residentKey: 'discouraged' },
       attestation: 'none',
       timeout: TIMEOUT_MS,
     },
   });
-  if (!(credential instanceof PublicKeyCredential)) throw new Error('No credential was made.');
-  return toBase64Url(new Uint8Array(credential.rawId));
+  if (!(credential instanceof PublicKeyCredential) || !(credential.response instanceof AuthenticatorAttestationResponse)) throw new Error('No credential was made.');
+  const publicKey = credential.response.getPublicKey();
+  const algorithm = credential.response.getPublicKeyAlgorithm();
+  if (!publicKey || !isCoseAlgorithm(algorithm)) throw new Error(`The credential's key (algorithm ${algorithm}) cannot be checked here.`);
+  return { id: toBase64Url(new Uint8Array(credential.rawId)), publicKey: toBase64Url(new Uint8Array(publicKey)), algorithm };
 }
 
-/** Whether the device verified its person with the credential `credentialId`; false when the person cancelled. */
-export async function verifyWithPlatform(credentialId: string): Promise<boolean> {
+/**
+ * Whether the device verified its person with `credential`, proved by its
+ * signature over a fresh challenge; false when the person cancelled or the
+ * answer does not hold (a console line says why).
+ */
+export async function verifyWithPlatform(credential: PlatformCredential): Promise<boolean> {
+  const challenge = randomBytes(CHALLENGE_BYTES);
+  const rpId = window.location.hostname;
   const assertion = await navigator.credentials.get({
     publicKey: {
-      challenge: randomBytes(32),
-      allowCredentials: [{ type: 'public-key', id: fromBase64Url(credentialId) }],
+      challenge,
+      rpId,
+      allowCredentials: [{ type: 'public-key', id: fromBase64Url(credential.id) }],
       userVerification: 'required',
       timeout: TIMEOUT_MS,
     },
   });
   if (!(assertion instanceof PublicKeyCredential) || !(assertion.response instanceof AuthenticatorAssertionResponse)) return false;
-  const flags = new Uint8Array(assertion.response.authenticatorData)[FLAGS_AT] ?? 0;
-  return toBase64Url(new Uint8Array(assertion.rawId)) === credentialId && (flags & USER_VERIFIED) !== 0;
+  if (toBase64Url(new Uint8Array(assertion.rawId)) !== credential.id) {
+    console.error('The device answered with another credential.');
+    return false;
+  }
+  const { clientDataJSON, authenticatorData, signature } = assertion.response;
+  const problem = await assertionProblem(
+    { clientDataJSON: new Uint8Array(clientDataJSON), authenticatorData: new Uint8Array(authenticatorData), signature: new Uint8Array(signature) },
+    credential,
+    { challenge, origin: window.location.origin, rpId },
+  );
+  if (problem) console.error(`The device's answer was refused: ${problem}.`);
+  return problem === null;
 }

@@ -6,7 +6,7 @@
  * written, so that the weekly one is written alike: kept on this device
  * only, outside the books (it is in no backup and no kept copy).
  */
-import { createStore, getMany, setMany } from 'idb-keyval';
+import { createStore, getMany, setMany, update } from 'idb-keyval';
 import type { EncryptionKey } from './encrypted_backup';
 
 const store = createStore('tavis-backup-folder', 'folders');
@@ -57,6 +57,15 @@ export async function keptBackupFolder(): Promise<{ folder: FileSystemDirectoryH
     console.error(`Reading the backup folder failed: ${String(e)}`);
     return null;
   }
+}
+
+/**
+ * Forgets the key kept for the weekly backup: from here on the weekly backup
+ * is not written and the reminder comes instead, as when the password was
+ * not kept. Throws when IndexedDB refuses the change.
+ */
+export async function forgetWeeklyBackupKey(): Promise<void> {
+  await update<unknown>(PASSWORD_KEY, (value) => (weeklyPassword(value).kind === 'kept' ? ({ kind: 'notKept' } satisfies WeeklyBackupPassword) : value), store);
 }
 
 /** Whether the last backup into the kept folder had a password: a backup reminded of is then to have one too. */

@@ -17,7 +17,7 @@ import { COLORS } from '../../app/theme';
 import { useDialogSlot } from '../../display/dialog_slot';
 import { errorText } from '../../display/format';
 import { appLock } from '../../features/app_lock/app_lock_store';
-import { RELOCK_DELAYS, type LockSettings, type RelockDelay } from '../../features/app_lock/lock_settings';
+import { DEVICE_UNLOCK_OFF, RELOCK_DELAYS, type LockSettings, type RelockDelay } from '../../features/app_lock/lock_settings';
 import type { PinHash } from '../../features/app_lock/pin_hash';
 import { platformUnlockAvailable, registerPlatformCredential } from '../../features/app_lock/platform_unlock';
 import { APP_TEXTS } from '../../app/texts';
@@ -69,8 +69,8 @@ export function AppLockSection() {
   };
   const addDeviceUnlock = async () => {
     try {
-      const credentialId = await registerPlatformCredential(APP_TEXTS.title);
-      save(() => appLock.update({ credentialId }), T.deviceUnlockAdded);
+      const credential = await registerPlatformCredential(APP_TEXTS.title);
+      save(() => appLock.update({ deviceUnlock: { kind: 'on', credential } }), T.deviceUnlockAdded);
     } catch (e) {
       showMessage(T.deviceUnlockFailed + errorText(e));
     }
@@ -99,19 +99,26 @@ export function AppLockSection() {
               ))}
             </RadioGroup>
           </FormControl>
-          {deviceCanVerify &&
-            (settings.credentialId ? (
-              <>
-                <Typography variant="body2">{T.deviceUnlockOn}</Typography>
-                <Button variant="outlined" onClick={() => save(() => appLock.update({ credentialId: null }), T.deviceUnlockRemoved)}>
+          {deviceCanVerify && (
+            <>
+              {settings.deviceUnlock.kind === 'on' && <Typography variant="body2">{T.deviceUnlockOn}</Typography>}
+              {settings.deviceUnlock.kind === 'dropped' && (
+                <Typography variant="body2" role="note">
+                  {T.deviceUnlockDropped}
+                </Typography>
+              )}
+              {settings.deviceUnlock.kind !== 'on' && (
+                <Button variant="outlined" onClick={() => void addDeviceUnlock()}>
+                  {T.deviceUnlockAdd}
+                </Button>
+              )}
+              {settings.deviceUnlock.kind !== 'off' && (
+                <Button variant="outlined" onClick={() => save(() => appLock.update({ deviceUnlock: DEVICE_UNLOCK_OFF }), T.deviceUnlockRemoved)}>
                   {T.deviceUnlockRemove}
                 </Button>
-              </>
-            ) : (
-              <Button variant="outlined" onClick={() => void addDeviceUnlock()}>
-                {T.deviceUnlockAdd}
-              </Button>
-            ))}
+              )}
+            </>
+          )}
           <Stack direction="row" spacing={1.5}>
             <Button variant="outlined" onClick={() => void changePin()} sx={{ flex: 1, minHeight: 44 }}>
               {T.changePin}
