@@ -55,6 +55,11 @@ export interface Expectations {
   recent: RowExpect[];
   /** The budget whose amount the home refresh scenario changes: the first one active today, and its spending. */
   editedBudget: { name: string; amount: number; spent: number };
+  /** The all-time totals, which a saved transaction adds to. */
+  totals: { income: number; expense: number };
+  /** The first category and the first goal, by id: shown once their screens have read them. */
+  firstCategory: string;
+  firstGoal: string;
 }
 
 /** What the start after a year of unrecorded recurring rules must show. */
@@ -75,7 +80,7 @@ function rowOf(t: Transaction): RowExpect {
   return { title: t.description || t.category, date: formatListDate(t.date) };
 }
 
-function homeTotals(totals: { income: number; expense: number }): Extract<Expectation, { kind: 'home' }> {
+export function homeTotals(totals: { income: number; expense: number }): Extract<Expectation, { kind: 'home' }> {
   return {
     kind: 'home',
     balance: formatAmountText(totals.income - totals.expense),
@@ -109,6 +114,9 @@ export async function expectationsFor(service: TestService, today: Date): Promis
   const editedBudget = budgets[edited];
   if (!editedBudget) throw new Error('No budget is active today');
   const recent = await service.getRecentTransactions(RECENT_COUNT);
+  const [firstCategory] = await service.getAllCategories();
+  const [firstGoal] = await service.getAllFinancialGoals();
+  if (!firstCategory || !firstGoal) throw new Error('The books hold no category or no goal');
   return {
     count: all.ids.length,
     home: homeTotals(totals),
@@ -121,6 +129,9 @@ export async function expectationsFor(service: TestService, today: Date): Promis
     budgets: { spent: spent.map((s) => BUDGET_TEXTS.spent + formatAmountText(s)) },
     recent: recent.map((t) => ({ title: t.description || HOME_TEXTS.noDescription, date: formatListDate(t.date) })),
     editedBudget: { name: editedBudget.categoryName, amount: editedBudget.amount, spent: spent[edited] ?? 0 },
+    totals,
+    firstCategory: firstCategory.name,
+    firstGoal: firstGoal.name,
   };
 }
 

@@ -9,7 +9,8 @@
  * (a skipped one is fine). Every run builds into a temporary folder of its own and serves
  * it on the first free port of its range (or --port), so runs at the same time
  * never clobber each other; --dist=<folder> serves a build made before instead.
- * Options: --sizes=1000,10000 --runs=5 --cpu=1,4 --port=4410 --dist=dist.
+ * Options: --sizes=1000,10000 --runs=5 --cpu=1,4 --port=4410 --dist=dist --scenarios=report_year,open_report
+ * (only those scenarios; all when not given).
  */
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -19,8 +20,8 @@ import { chunkSizes } from './bundle_sizes';
 import { engineWork, expectationsFor, recurringExpectations } from './expectations';
 import { BENCH_DIR } from './paths';
 import { formatChunks, formatDetails, formatMisses, formatTable, heapRow, scenarioRows, type ResultRow } from './results';
-import { runSize, type RunOptions, type ScenarioName } from './scenarios';
-import { cachedCsv, cachedStore, openBackup } from './store_cache';
+import { SCENARIOS, runSize, type RunOptions, type ScenarioName } from './scenarios';
+import { cachedCsv, cachedStore, openBackup, shortCsv } from './store_cache';
 
 const FULL_SIZES = [1_000, 10_000, 100_000];
 /** The recurring rules of the catch-up scenario's store. */
@@ -55,14 +56,19 @@ export async function main(argv: string[]): Promise<number> {
       port: { type: 'string' },
       dist: { type: 'string' },
       cpu: { type: 'string', default: '1' },
+      scenarios: { type: 'string' },
     },
   });
+  const only = values.scenarios === undefined ? undefined : new Set(values.scenarios.split(','));
+  const unknown = [...(only ?? [])].filter((s) => !(SCENARIOS as readonly string[]).includes(s));
+  if (unknown.length > 0) throw new Error(`--scenarios takes names of ${SCENARIOS.join(', ')} (got ${unknown.join(', ')})`);
   const smoke = values.smoke === true;
   const sizes = values.sizes ? values.sizes.split(',').map(Number) : smoke ? [1_000] : FULL_SIZES;
   const cpus = (values.cpu ?? '1').split(',').map(Number);
   if (cpus.some((c) => !Number.isFinite(c) || c < 1)) throw new Error(`--cpu takes slowdowns of 1 or more, as in --cpu=1,4 (got ${values.cpu})`);
   const options: Omit<RunOptions, 'cpu'> = {
     runs: values.runs ? Number(values.runs) : smoke ? 1 : 5,
+    ...(only ? { only: only as ReadonlySet<ScenarioName> } : {}),
     // The smoke pass keeps to its minute: every cold run costs a start of the app with its splash screen.
     cold: !smoke,
     quietMs: smoke ? 200 : 300,
@@ -93,7 +99,7 @@ export async function main(argv: string[]): Promise<number> {
       const recurring = await recurringExpectations(() => openBackup(recurringStore.bytes), options.runs);
       engine.recurring_catch_up = recurring.engineMs;
       log(`n=${n}: ${e.search.matches} rows match "${e.search.text}"; a start records ${recurring.count} recurring transactions`);
-      prepared.push({ n, files: { backup: store.path, csv, recurring: recurringStore.path }, e, recurring, engine });
+      prepared.push({ n, files: { backup: store.path, csv, smallCsv: shortCsv(csv), recurring: recurringStore.path }, e, recurring, engine });
     }
     for (const cpu of cpus) {
       for (const { n, files, e, recurring, engine } of prepared) {
@@ -102,7 +108,8 @@ export async function main(argv: string[]): Promise<number> {
         const size = await runSize(profiles, server.url, files, e, recurring, { ...options, cpu });
         log(`n=${n}, CPU slowdown ${cpu}×: done in ${((performance.now() - sizeStarted) / 1000).toFixed(0)} s`);
         if (startupFiles.length === 0) startupFiles = size.startupFiles;
-        rows.push(...scenarioRows(size, engine), heapRow(size));
+        const sizeRows = [...scenarioRows(size, engine), heapRow(size)];
+        rows.push(...sizeRows.filter((r) => !only || (r.scenario === 'heap_mb' ? size.heap !== null : only.has(r.scenario))));
       }
     }
   } finally {

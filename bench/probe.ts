@@ -35,6 +35,8 @@ export type Expectation =
   | { kind: 'rows'; rows: RowExpect[] }
   /** Every one of `all` at once. */
   | { kind: 'all'; all: Expectation[] }
+  /** The top screen under its title, done loading (no spinner shown; progress bars are content), holding every one of `texts` and at least `charts` charts. */
+  | { kind: 'screen'; title: string; texts: string[]; charts?: number }
   | { kind: 'any' };
 
 export interface MeasurePlan {
@@ -45,6 +47,8 @@ export interface MeasurePlan {
   minRequests?: number;
   quietMs: number;
   timeoutMs: number;
+  /** Also count how busy the page stays for this long after the drawn frame (see `Measurement.busyAfterMs`). */
+  busyWindowMs?: number;
 }
 
 export interface StoreCall {
@@ -79,6 +83,12 @@ export interface Measurement {
   longFrames: number;
   longestFrameMs: number;
   culprits: FrameCulprit[];
+  /**
+   * With `MeasurePlan.busyWindowMs`: of that window after the drawn frame,
+   * the time the page spent working on frames (from each frame's start to
+   * its drawing done), such as the charts' animation.
+   */
+  busyAfterMs?: number;
 }
 
 export interface ScrollMeasurement extends Measurement {
@@ -151,8 +161,9 @@ export function installProbe(config: ProbeConfig): void {
   window.Worker = ProbedWorker;
 
   // ---- Drawing --------------------------------------------------------------------
-  // Ripples, tooltips, messages and the fading of dialogs and sheets are not content.
-  const NOT_CONTENT = '.MuiTouchRipple-root, [role="tooltip"], .MuiPopper-root, .MuiModal-root, .MuiSnackbar-root, [role="status"], .MuiBackdrop-root';
+  // Ripples, tooltips, messages, the fading of dialogs and sheets and what is hidden are not content.
+  const NOT_CONTENT =
+    '.MuiTouchRipple-root, [role="tooltip"], .MuiPopper-root, .MuiModal-root, .MuiSnackbar-root, [role="status"], .MuiBackdrop-root, [hidden]';
   let changeSeq = 0;
   let lastChange = 0;
   let lastPainted = 0;
@@ -278,6 +289,15 @@ export function installProbe(config: ProbeConfig): void {
         const wanted = expectation.spent.map(strip).sort();
         return seen.length === wanted.length && seen.every((s, i) => s === wanted[i]);
       }
+      case 'screen': {
+        const text = strip(screen.textContent);
+        return (
+          strip(screen.querySelector('h1')?.textContent) === strip(expectation.title) &&
+          screen.querySelector('.MuiCircularProgress-root') === null &&
+          expectation.texts.every((t) => text.includes(strip(t))) &&
+          screen.querySelectorAll('canvas').length >= (expectation.charts ?? 0)
+        );
+      }
       case 'report': {
         const text = strip(screen.textContent);
         return (
@@ -349,6 +369,7 @@ export function installProbe(config: ProbeConfig): void {
     const t = now();
     if (t - a.armedAt > a.plan.timeoutMs) {
       active = null;
+      samplingFrames = false;
       const screen = topScreen();
       a.resolve({
         error: `timed out after ${a.plan.timeoutMs} ms: started ${a.t0 !== null}, shows ${shows(a.plan.expect)}, open requests ${open.size}, awaited message painted ${a.messages.length === 0 || a.messagePainted !== null}, message "${strip(document.querySelector('[role="status"]')?.textContent)}", screen text "${strip(screen?.textContent).slice(0, 300)}"`,
@@ -365,8 +386,36 @@ export function installProbe(config: ProbeConfig): void {
     if (t - quietSince < a.plan.quietMs || lastPainted < lastChange) return;
     active = null;
     const end = Math.max(lastChange > a.t0 ? lastPainted : Math.max(a.t0, lastTraffic), a.messagePainted ?? 0);
-    a.resolve({ ms: end - a.t0, t0: a.t0, t1: end, lastChange: describeLastChange(), ...storeFigures(a.t0, end), ...frameFigures(a.t0, end) });
+    const m: Measurement = { ms: end - a.t0, t0: a.t0, t1: end, lastChange: describeLastChange(), ...storeFigures(a.t0, end), ...frameFigures(a.t0, end) };
+    const busyWindow = a.plan.busyWindowMs;
+    if (busyWindow === undefined) {
+      a.resolve(m);
+      return;
+    }
+    setTimeout(() => {
+      samplingFrames = false;
+      a.resolve({ ...m, busyAfterMs: frameWorkIn(end, end + busyWindow) });
+    }, Math.max(0, end + busyWindow - now()));
   };
+
+  // ---- Frame work, sampled while a measurement asks for it ---------------------------
+  /** Each sampled frame: from its start (the frame's own time stamp) to its drawing done. */
+  const frames: { start: number; end: number }[] = [];
+  let samplingFrames = false;
+  const sampleFrames = () => {
+    if (samplingFrames) return;
+    samplingFrames = true;
+    frames.length = 0;
+    const onFrame = (start: number) => {
+      const drawn = new MessageChannel();
+      drawn.port1.onmessage = () => frames.push({ start, end: now() });
+      drawn.port2.postMessage(0);
+      if (samplingFrames) requestAnimationFrame(onFrame);
+    };
+    requestAnimationFrame(onFrame);
+  };
+  const frameWorkIn = (from: number, to: number) =>
+    frames.reduce((sum, f) => sum + Math.max(0, Math.min(f.end, to) - Math.max(f.start, from)), 0);
   setInterval(check, 20);
 
   const onInput = (event: Event) => {
@@ -383,6 +432,7 @@ export function installProbe(config: ProbeConfig): void {
     const promise = new Promise<Measurement | { error: string }>((r) => (resolve = r));
     active = { plan, t0: plan.startNow ? now() : t0, armedAt: now(), messages: messagesOf(plan.expect), messageSeen: false, messagePainted: null, resolve, promise };
     latest = promise;
+    if (plan.busyWindowMs !== undefined) sampleFrames();
   };
 
   const nextFrame = () => new Promise<number>((r) => requestAnimationFrame(r));

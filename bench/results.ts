@@ -45,6 +45,8 @@ export interface ScenarioRow {
   last_change?: string;
   /** csv_import: median time from the import button to the done message (the rest is reading and checking the file). */
   write_ms?: number;
+  /** Chart screens: median time the page spent working on frames in the second after the drawn one (the charts' animation). */
+  busy_after_ms?: number;
   /** startup: when the store answered its first request (the store is open), median. */
   store_open_ms?: number;
   skipped?: string;
@@ -76,6 +78,14 @@ export const TARGETS: Record<ScenarioName | 'heap_mb', number> = {
   csv_export: 3_000,
   csv_import: 10_000,
   recurring_catch_up: 1_000,
+  open_form: 150,
+  open_report: 250,
+  open_categories: 150,
+  open_goals: 150,
+  open_snapshots: 150,
+  open_recurring: 150,
+  open_csv: 150,
+  save_home: 150,
   heap_mb: 120,
 };
 
@@ -91,6 +101,31 @@ export const TARGETS_4X: Partial<Record<ScenarioName, number>> = {
   report_year: 400,
   scroll: 0.02,
   csv_export: 8_000,
+  open_form: 400,
+  open_report: 600,
+  open_categories: 400,
+  open_goals: 400,
+  open_snapshots: 400,
+  open_recurring: 400,
+  open_csv: 400,
+  save_home: 400,
+};
+
+/**
+ * The first opening of a screen after a fresh start (its cold row), at this
+ * machine's speed and at a 4× slower CPU; the later openings are held to the
+ * same figures (`TARGETS`, `TARGETS_4X`).
+ */
+export const FIRST_OPEN_TARGETS: Partial<Record<ScenarioName, { cpu1: number; cpu4: number }>> = {
+  open_form: { cpu1: 150, cpu4: 400 },
+  open_report: { cpu1: 250, cpu4: 600 },
+  budgets_open: { cpu1: 150, cpu4: 400 },
+  open_categories: { cpu1: 150, cpu4: 400 },
+  open_goals: { cpu1: 150, cpu4: 400 },
+  open_snapshots: { cpu1: 150, cpu4: 400 },
+  open_recurring: { cpu1: 150, cpu4: 400 },
+  open_csv: { cpu1: 150, cpu4: 400 },
+  save_home: { cpu1: 150, cpu4: 400 },
 };
 
 /** Unthrottled, a screen may take at most this much longer than the engine's own time for its storage calls. */
@@ -164,6 +199,8 @@ function scenarioRow(
     ...(slowest.culprits.length ? { culprits: slowest.culprits.map((c) => `${round(c.ms)} ms ${c.script}`) } : {}),
     last_change: slowest.lastChange,
   };
+  const busy = runs.map((r) => r.busyAfterMs).filter((x): x is number => x !== undefined);
+  if (busy.length) row.busy_after_ms = round(median(busy));
   if (scenario === 'startup') {
     const opened = runs.map((r) => r.firstReplyMs).filter((x): x is number => x !== null);
     if (opened.length) row.store_open_ms = round(median(opened));
@@ -225,9 +262,16 @@ function checks(row: ResultRow, rows: readonly ResultRow[]): Check[] {
   if (row.median_ms === null) return [];
   const median = row.median_ms;
   if (row.cold) {
+    const out: Check[] = [];
+    const first = FIRST_OPEN_TARGETS[row.scenario];
+    const firstTarget = row.cpu_slowdown === 1 ? first?.cpu1 : row.cpu_slowdown === 4 ? first?.cpu4 : undefined;
+    if (firstTarget !== undefined) out.push({ target: `first opening ≤ ${firstTarget}`, met: median <= firstTarget, figure: ms(median) });
     const warm = warmOf(row, rows)?.median_ms;
-    if (warm === null || warm === undefined) return [];
-    return [{ target: `≤ ${COLD_FACTOR}× warm (${ms(COLD_FACTOR * warm)})`, met: median <= COLD_FACTOR * warm, figure: ms(median) }];
+    // A first opening loads the screen's code: it is held to its own target, not to its later openings.
+    if (warm !== null && warm !== undefined && (first === undefined || row.scenario === 'budgets_open')) {
+      out.push({ target: `≤ ${COLD_FACTOR}× warm (${ms(COLD_FACTOR * warm)})`, met: median <= COLD_FACTOR * warm, figure: ms(median) });
+    }
+    return out;
   }
   const out: Check[] = [];
   if (row.cpu_slowdown === 1) {
@@ -278,6 +322,7 @@ function noteOf(row: ScenarioRow): string {
   }
   if (row.write_ms !== undefined) return `from the import button: ${fmt(row.write_ms)} ms`;
   if (row.recorded !== undefined) return `recorded ${row.recorded} transactions`;
+  if (row.busy_after_ms !== undefined) return `busy ${fmt(row.busy_after_ms)} ms in the second after the drawn frame`;
   return '';
 }
 
