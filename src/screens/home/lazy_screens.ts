@@ -1,35 +1,40 @@
 /**
  * The screens the home screen opens, each loaded on first use so that the
- * first screen does not pay for pickers and charts.
+ * home screen waits for none of their code (pickers, charts, the CSV reader).
+ * Once the home screen is drawn, `ScreenWarmUp` loads them all, in the order
+ * below, and draws the warmed ones once, hidden, so that a first opening
+ * finds its code loaded and compiled and its styles made.
  */
-import { lazy } from 'react';
+import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 
-const loadTransactionList = () => import('../transaction_list_screen');
-const loadBudgets = () => import('../budget_management_screen');
-const loadReport = () => import('../report_screen');
-const loadAddTransaction = () => import('../add_transaction_screen');
+/** A screen's code to load ahead of its first opening, and the screen to draw hidden once it is loaded (when it takes no props). */
+export interface ScreenPreload {
+  load: () => Promise<unknown>;
+  warm: LazyExoticComponent<ComponentType> | null;
+}
 
-export const TransactionListScreen = lazy(() => loadTransactionList().then((m) => ({ default: m.TransactionListScreen })));
-export const FinancialGoalManagementScreen = lazy(() =>
-  import('../financial_goal_management_screen').then((m) => ({ default: m.FinancialGoalManagementScreen })),
-);
-export const BudgetManagementScreen = lazy(() => loadBudgets().then((m) => ({ default: m.BudgetManagementScreen })));
-export const AddTransactionScreen = lazy(() => loadAddTransaction().then((m) => ({ default: m.AddTransactionScreen })));
-export const CategoryManagementScreen = lazy(() => import('../category_management_screen').then((m) => ({ default: m.CategoryManagementScreen })));
-export const ReportScreen = lazy(() => loadReport().then((m) => ({ default: m.ReportScreen })));
-export const CsvImportScreen = lazy(() => import('../csv_import_screen').then((m) => ({ default: m.CsvImportScreen })));
-export const RecurringTransactionScreen = lazy(() =>
-  import('../recurring_transaction_screen').then((m) => ({ default: m.RecurringTransactionScreen })),
-);
-export const SnapshotScreen = lazy(() => import('../snapshot_screen').then((m) => ({ default: m.SnapshotScreen })));
+/** Every screen's preload, in the order they are loaded: the ones opened most first. */
+export const SCREEN_PRELOADS: ScreenPreload[] = [];
 
 /**
- * Loads the code of the screens opened most (the list, the budgets, the
- * report with its charts, the transaction form) one after another, ahead of
- * their first opening; a load that fails is tried again when the screen opens.
+ * A screen loaded on first use. `warm`: drawn hidden once its code is
+ * loaded (a screen that needs props is only loaded).
  */
-export async function preloadScreens(): Promise<void> {
-  for (const load of [loadTransactionList, loadBudgets, loadReport, loadAddTransaction]) {
-    await load().catch(() => undefined);
-  }
+function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>, warm: boolean): LazyExoticComponent<ComponentType<P>> {
+  const screen = lazy(() => load().then((component) => ({ default: component })));
+  SCREEN_PRELOADS.push({ load, warm: warm ? (screen as unknown as LazyExoticComponent<ComponentType>) : null });
+  return screen;
 }
+
+export const AddTransactionScreen = lazyScreen(() => import('../add_transaction_screen').then((m) => m.AddTransactionScreen), true);
+export const TransactionListScreen = lazyScreen(() => import('../transaction_list_screen').then((m) => m.TransactionListScreen), true);
+export const BudgetManagementScreen = lazyScreen(() => import('../budget_management_screen').then((m) => m.BudgetManagementScreen), true);
+export const ReportScreen = lazyScreen(() => import('../report_screen').then((m) => m.ReportScreen), true);
+export const CategoryManagementScreen = lazyScreen(() => import('../category_management_screen').then((m) => m.CategoryManagementScreen), true);
+export const FinancialGoalManagementScreen = lazyScreen(
+  () => import('../financial_goal_management_screen').then((m) => m.FinancialGoalManagementScreen),
+  true,
+);
+export const RecurringTransactionScreen = lazyScreen(() => import('../recurring_transaction_screen').then((m) => m.RecurringTransactionScreen), true);
+export const SnapshotScreen = lazyScreen(() => import('../snapshot_screen').then((m) => m.SnapshotScreen), true);
+export const CsvImportScreen = lazyScreen<{ file: File }>(() => import('../csv_import_screen').then((m) => m.CsvImportScreen), false);

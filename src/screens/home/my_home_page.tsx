@@ -41,6 +41,7 @@ import {
 import { useRecurringRuns } from './recurring_runs';
 import { keptCopyMessage } from '../snapshot/kept_copy_message';
 import { MoreOptionsSheet, type SheetChoice } from './more_options_sheet';
+import { ScreenWarmUp } from './screen_warm_up';
 
 const RECENT_COUNT = 5;
 
@@ -232,6 +233,7 @@ export function MyHomePage({ initialOverview }: { initialOverview?: HomeOverview
       <input ref={fileInput} type="file" accept=".isar" hidden data-testid="restore-input" />
       <RestoreProgressDialog stage={restoreStage} />
       {csvNode}
+      <ScreenWarmUp />
     </Box>
   );
 }

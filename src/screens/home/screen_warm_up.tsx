@@ -1,0 +1,66 @@
+/**
+ * Readies the other screens once the home screen is drawn: after its first
+ * frame, in the page's idle moments, one screen at a time, their code is
+ * loaded and each warmed screen is drawn once, hidden (its effects do not run
+ * while hidden, so it reads nothing from the store), so that its first
+ * opening finds its code compiled and its styles made. The hidden screens
+ * are let go when the last one is drawn. Runs once per page.
+ */
+import { Activity, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { SCREEN_PRELOADS } from './lazy_screens';
+
+/** At the latest this long after it is asked for, an idle moment is taken as it comes. */
+const IDLE_TIMEOUT_MS = 1_000;
+/** Where the browser has no idle callbacks: a pause between two steps. */
+const NO_IDLE_PAUSE_MS = 50;
+
+let started = false;
+
+function afterNextFrame(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
+
+function idleMoment(): Promise<void> {
+  return new Promise((resolve) => {
+    if ('requestIdleCallback' in window) requestIdleCallback(() => resolve(), { timeout: IDLE_TIMEOUT_MS });
+    else setTimeout(resolve, NO_IDLE_PAUSE_MS);
+  });
+}
+
+export function ScreenWarmUp() {
+  const [drawn, setDrawn] = useState<ReactNode[]>([]);
+  const [done, setDone] = useState(false);
+
+  useEffect(() => {
+    if (started) return;
+    started = true;
+    void (async () => {
+      await afterNextFrame();
+      for (const { load, warm: Screen } of SCREEN_PRELOADS) {
+        await idleMoment();
+        // A load that fails is tried again when the screen opens.
+        const loaded = await load().then(
+          () => true,
+          () => false,
+        );
+        if (loaded && Screen) {
+          setDrawn((shown) => [
+            ...shown,
+            <Suspense key={shown.length} fallback={null}>
+              <Screen />
+            </Suspense>,
+          ]);
+        }
+      }
+      await idleMoment();
+      setDone(true);
+    })();
+  }, []);
+
+  if (done || drawn.length === 0) return null;
+  return (
+    <div hidden>
+      <Activity mode="hidden">{drawn}</Activity>
+    </div>
+  );
+}
