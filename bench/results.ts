@@ -389,12 +389,17 @@ export function formatDetails(rows: readonly ResultRow[]): string {
     .join('\n');
 }
 
+/** The page's own JavaScript that the home screen waits for, gzip. */
+export const HOME_SCRIPT_KB = 250;
+
 export function formatChunks(chunks: readonly ChunkSize[]): string {
   const kb = (b: number) => (b / 1024).toFixed(1);
+  const loaded = (load: ChunkSize['load']) => chunks.filter((c) => c.load === load).reduce((s, c) => s + c.gzipBytes, 0);
+  const home = loaded('home');
   const startJs = (worker: boolean) =>
     chunks.filter((c) => c.atStartup && c.file.endsWith('.js') && c.file.startsWith('assets/worker-') === worker).reduce((s, c) => s + c.gzipBytes, 0);
   const lines = chunks.map(
-    (c) => `${kb(c.gzipBytes).padStart(8)} KB gzip ${kb(c.bytes).padStart(8)} KB  ${c.atStartup ? 'start ' : '      '}${c.file}${c.holds.length ? `  (${c.holds.join(', ')})` : ''}`,
+    (c) => `${kb(c.gzipBytes).padStart(8)} KB gzip ${kb(c.bytes).padStart(8)} KB  ${c.load.padEnd(6)} ${c.atStartup ? 'start ' : '      '}${c.file}${c.holds.length ? `  (${c.holds.join(', ')})` : ''}`,
   );
   const early = chunks.filter((c) => c.atStartup && c.holds.length > 0);
   return [
@@ -402,6 +407,9 @@ export function formatChunks(chunks: readonly ChunkSize[]): string {
     early.length === 0
       ? 'Chart and picker code: not loaded before the home screen was drawn.'
       : `Loaded before the home screen was drawn although the first screen does not need it: ${early.map((c) => `${c.file} (${c.holds.join(', ')})`).join('; ')}`,
-    `JavaScript fetched before the home screen was drawn: ${kb(startJs(false))} KB gzip for the page (target < 250 KB), ${kb(startJs(true))} KB for the store worker, plus the wasm file`,
+    `JavaScript fetched before the home screen was drawn: ${kb(startJs(false))} KB gzip for the page, ${kb(startJs(true))} KB for the store worker, plus the wasm file`,
+    `By the build's module graph: the home screen waits for ${kb(home)} KB gzip of the page's JavaScript (target ≤ ${HOME_SCRIPT_KB} KB), ` +
+      `${kb(loaded('later'))} KB more is loaded after it (the other screens), ${kb(loaded('worker'))} KB is the store worker's`,
+    ...(home > HOME_SCRIPT_KB * 1024 ? [`MISSED  the home screen's JavaScript: ${kb(home)} KB gzip against ≤ ${HOME_SCRIPT_KB} KB`] : []),
   ].join('\n');
 }
