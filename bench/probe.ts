@@ -47,7 +47,7 @@ export interface MeasurePlan {
   minRequests?: number;
   quietMs: number;
   timeoutMs: number;
-  /** Also count how busy the page stays for this long after the drawn frame (see `Measurement.busyAfterMs`). */
+  /** Also count how busy the page is for this long once the result is on the screen (see `Measurement.busyAfterMs`). */
   busyWindowMs?: number;
 }
 
@@ -84,9 +84,10 @@ export interface Measurement {
   longestFrameMs: number;
   culprits: FrameCulprit[];
   /**
-   * With `MeasurePlan.busyWindowMs`: of that window after the drawn frame,
-   * the time the page spent working on frames (from each frame's start to
-   * its drawing done), such as the charts' animation.
+   * With `MeasurePlan.busyWindowMs`: of that window from the moment the
+   * result was first seen on the screen, the time the page was busy (its
+   * scripts, layout and drawing, such as the charts' animation), as a chain
+   * of messages to itself sees it: each one waits for whatever runs first.
    */
   busyAfterMs?: number;
 }
@@ -117,6 +118,8 @@ export function installProbe(config: ProbeConfig): void {
     messages: string[];
     messageSeen: boolean;
     messagePainted: number | null;
+    /** With a busy window: when the expected result was first seen on the screen. */
+    shownAt: number | null;
     resolve: (m: Measurement | { error: string }) => void;
     promise: Promise<Measurement | { error: string }>;
   };
@@ -369,14 +372,19 @@ export function installProbe(config: ProbeConfig): void {
     const t = now();
     if (t - a.armedAt > a.plan.timeoutMs) {
       active = null;
-      samplingFrames = false;
+      watchingBusy = false;
       const screen = topScreen();
       a.resolve({
         error: `timed out after ${a.plan.timeoutMs} ms: started ${a.t0 !== null}, shows ${shows(a.plan.expect)}, open requests ${open.size}, awaited message painted ${a.messages.length === 0 || a.messagePainted !== null}, message "${strip(document.querySelector('[role="status"]')?.textContent)}", screen text "${strip(screen?.textContent).slice(0, 300)}"`,
       });
       return;
     }
-    if (a.t0 === null || !shows(a.plan.expect) || open.size > 0) return;
+    if (a.t0 === null || !shows(a.plan.expect)) return;
+    if (a.plan.busyWindowMs !== undefined && a.shownAt === null) {
+      a.shownAt = t;
+      watchBusy();
+    }
+    if (open.size > 0) return;
     if (a.messages.length > 0 && a.messagePainted === null) return;
     const store = storeFigures(a.t0, t);
     if (store.answered < (a.plan.minRequests ?? 0)) return;
@@ -388,34 +396,39 @@ export function installProbe(config: ProbeConfig): void {
     const end = Math.max(lastChange > a.t0 ? lastPainted : Math.max(a.t0, lastTraffic), a.messagePainted ?? 0);
     const m: Measurement = { ms: end - a.t0, t0: a.t0, t1: end, lastChange: describeLastChange(), ...storeFigures(a.t0, end), ...frameFigures(a.t0, end) };
     const busyWindow = a.plan.busyWindowMs;
-    if (busyWindow === undefined) {
+    const shownAt = a.shownAt;
+    if (busyWindow === undefined || shownAt === null) {
       a.resolve(m);
       return;
     }
     setTimeout(() => {
-      samplingFrames = false;
-      a.resolve({ ...m, busyAfterMs: frameWorkIn(end, end + busyWindow) });
-    }, Math.max(0, end + busyWindow - now()));
+      watchingBusy = false;
+      a.resolve({ ...m, busyAfterMs: busyIn(shownAt, shownAt + busyWindow) });
+    }, Math.max(0, shownAt + busyWindow - now()));
   };
 
-  // ---- Frame work, sampled while a measurement asks for it ---------------------------
-  /** Each sampled frame: from its start (the frame's own time stamp) to its drawing done. */
-  const frames: { start: number; end: number }[] = [];
-  let samplingFrames = false;
-  const sampleFrames = () => {
-    if (samplingFrames) return;
-    samplingFrames = true;
-    frames.length = 0;
-    const onFrame = (start: number) => {
-      const drawn = new MessageChannel();
-      drawn.port1.onmessage = () => frames.push({ start, end: now() });
-      drawn.port2.postMessage(0);
-      if (samplingFrames) requestAnimationFrame(onFrame);
+  // ---- Busy time, watched while a measurement asks for it ----------------------------
+  /** A message to itself that waited longer than this found the page busy: the chain's own cost stays below it. */
+  const BUSY_GAP_MS = 1;
+  /** Spells in which the page was busy, in order. */
+  const busySpells: { start: number; end: number }[] = [];
+  let watchingBusy = false;
+  const watchBusy = () => {
+    busySpells.length = 0;
+    watchingBusy = true;
+    const chain = new MessageChannel();
+    let posted = now();
+    chain.port1.onmessage = () => {
+      const t = now();
+      if (t - posted > BUSY_GAP_MS) busySpells.push({ start: posted, end: t });
+      if (!watchingBusy) return;
+      posted = now();
+      chain.port2.postMessage(0);
     };
-    requestAnimationFrame(onFrame);
+    chain.port2.postMessage(0);
   };
-  const frameWorkIn = (from: number, to: number) =>
-    frames.reduce((sum, f) => sum + Math.max(0, Math.min(f.end, to) - Math.max(f.start, from)), 0);
+  const busyIn = (from: number, to: number) =>
+    busySpells.reduce((sum, b) => sum + Math.max(0, Math.min(b.end, to) - Math.max(b.start, from)), 0);
   setInterval(check, 20);
 
   const onInput = (event: Event) => {
@@ -430,9 +443,8 @@ export function installProbe(config: ProbeConfig): void {
     if (active) active.resolve({ error: 'replaced by another measurement' });
     let resolve!: Active['resolve'];
     const promise = new Promise<Measurement | { error: string }>((r) => (resolve = r));
-    active = { plan, t0: plan.startNow ? now() : t0, armedAt: now(), messages: messagesOf(plan.expect), messageSeen: false, messagePainted: null, resolve, promise };
+    active = { plan, t0: plan.startNow ? now() : t0, armedAt: now(), messages: messagesOf(plan.expect), messageSeen: false, messagePainted: null, shownAt: null, resolve, promise };
     latest = promise;
-    if (plan.busyWindowMs !== undefined) sampleFrames();
   };
 
   const nextFrame = () => new Promise<number>((r) => requestAnimationFrame(r));

@@ -45,7 +45,7 @@ export interface ScenarioRow {
   last_change?: string;
   /** csv_import: median time from the import button to the done message (the rest is reading and checking the file). */
   write_ms?: number;
-  /** Chart screens: median time the page spent working on frames in the second after the drawn one (the charts' animation). */
+  /** Chart screens: median time the page was busy in the second after the result was first on the screen (such as the charts' animation). */
   busy_after_ms?: number;
   /** startup: when the store answered its first request (the store is open), median. */
   store_open_ms?: number;
@@ -322,7 +322,7 @@ function noteOf(row: ScenarioRow): string {
   }
   if (row.write_ms !== undefined) return `from the import button: ${fmt(row.write_ms)} ms`;
   if (row.recorded !== undefined) return `recorded ${row.recorded} transactions`;
-  if (row.busy_after_ms !== undefined) return `busy ${fmt(row.busy_after_ms)} ms in the second after the drawn frame`;
+  if (row.busy_after_ms !== undefined) return `busy ${fmt(row.busy_after_ms)} ms in the second after it was drawn`;
   return '';
 }
 

@@ -1,10 +1,11 @@
 /**
  * Readies the other screens once the home screen is drawn: after its first
- * frame, in the page's idle moments, one screen at a time, their code is
- * loaded and each warmed screen is drawn once, hidden (its effects do not run
- * while hidden, so it reads nothing from the store), so that its first
- * opening finds its code compiled and its styles made. The hidden screens
- * are let go when the last one is drawn. Runs once per page.
+ * frame and an idle moment, the code of all of them is asked for at once;
+ * then, one screen at a time, each in an idle moment of its own, every warmed
+ * screen is drawn once, hidden (its effects do not run while hidden, so it
+ * reads nothing from the store), so that its first opening finds its code
+ * compiled and its styles made. The hidden screens are let go when the last
+ * one is drawn. Runs once per page.
  */
 import { Activity, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { SCREEN_PRELOADS } from './lazy_screens';
@@ -36,13 +37,17 @@ export function ScreenWarmUp() {
     started = true;
     void (async () => {
       await afterNextFrame();
-      for (const { load, warm: Screen } of SCREEN_PRELOADS) {
-        await idleMoment();
-        // A load that fails is tried again when the screen opens.
-        const loaded = await load().then(
+      await idleMoment();
+      // A load that fails is tried again when the screen opens.
+      const loads = SCREEN_PRELOADS.map(({ load }) =>
+        load().then(
           () => true,
           () => false,
-        );
+        ),
+      );
+      for (const [i, { warm: Screen }] of SCREEN_PRELOADS.entries()) {
+        const loaded = await loads[i];
+        await idleMoment();
         if (loaded && Screen) {
           setDrawn((shown) => [
             ...shown,
