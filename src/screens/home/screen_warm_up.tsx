@@ -4,8 +4,9 @@
  * then, one screen at a time, each in an idle moment of its own, every warmed
  * screen is drawn once, hidden (its effects do not run while hidden, so it
  * reads nothing from the store), so that its first opening finds its code
- * compiled and its styles made. The hidden screens are let go when the last
- * one is drawn. Runs once per page.
+ * compiled and its styles made (and, for a screen that says how, what it
+ * draws only with its data, such as the report's charts). The hidden screens
+ * are let go when the last one is drawn. Runs once per page.
  */
 import { Activity, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { SCREEN_PRELOADS } from './lazy_screens';
@@ -45,7 +46,7 @@ export function ScreenWarmUp() {
           () => false,
         ),
       );
-      for (const [i, { warm: Screen }] of SCREEN_PRELOADS.entries()) {
+      for (const [i, { warm: Screen, warmUp }] of SCREEN_PRELOADS.entries()) {
         const loaded = await loads[i];
         await idleMoment();
         if (loaded && Screen) {
@@ -56,6 +57,7 @@ export function ScreenWarmUp() {
             </Suspense>,
           ]);
         }
+        if (loaded && warmUp) await warmUp(idleMoment).catch(() => undefined);
       }
       await idleMoment();
       setDone(true);
