@@ -43,6 +43,8 @@ export interface MeasurePlan {
   expect: Expectation;
   /** The measurement starts now instead of at the next input. */
   startNow?: boolean;
+  /** The measurement starts when a chosen file reaches the page (its file input's change), instead of at a tap or key. */
+  fromFileChosen?: boolean;
   /** At least this many store requests must have been answered after the start. */
   minRequests?: number;
   quietMs: number;
@@ -434,10 +436,14 @@ export function installProbe(config: ProbeConfig): void {
   const onInput = (event: Event) => {
     // The input's own time stamp, unless it is not on the page's clock.
     const t = now();
-    if (active && active.t0 === null) active.t0 = event.timeStamp > 0 && event.timeStamp <= t ? event.timeStamp : t;
+    const fileChosen = event.type === 'change';
+    if (active && active.t0 === null && fileChosen === (active.plan.fromFileChosen === true)) {
+      active.t0 = event.timeStamp > 0 && event.timeStamp <= t ? event.timeStamp : t;
+    }
   };
   window.addEventListener('pointerdown', onInput, true);
   window.addEventListener('keydown', onInput, true);
+  window.addEventListener('change', (event) => (event.target as HTMLInputElement | null)?.type === 'file' && onInput(event), true);
 
   const arm = (plan: MeasurePlan, t0: number | null = null) => {
     if (active) active.resolve({ error: 'replaced by another measurement' });

@@ -587,7 +587,7 @@ class SizeSession {
       );
     }
     if (this.wants('open_csv')) {
-      // Timed from the file chosen (a chooser has no tap of its own) to its preview drawn.
+      // Timed from the chosen file reaching the page (a chooser has no tap of its own) to its preview drawn.
       await this.record('open_csv', () =>
         this.coldThenWarm('open_csv', async () => {
           const chooser = this.page.waitForEvent('filechooser');
@@ -595,7 +595,7 @@ class SizeSession {
           await before();
           await tap.click();
           const file = await chooser;
-          const m = await this.measure(onScreen(CSV_IMPORT_TEXTS.title, [CSV_IMPORT_TEXTS.previewSection]), () => file.setFiles(smallCsv), { startNow: true });
+          const m = await this.measure(onScreen(CSV_IMPORT_TEXTS.title, [CSV_IMPORT_TEXTS.previewSection]), () => file.setFiles(smallCsv), { fromFileChosen: true });
           await this.goHome(0);
           return m;
         }),
@@ -612,6 +612,7 @@ class SizeSession {
     let saved = 0;
     const form = {
       amount: this.page.getByRole('textbox', { name: ADD_TRANSACTION_TEXTS.amountLabel }),
+      description: this.page.getByRole('textbox', { name: ADD_TRANSACTION_TEXTS.descriptionLabel }),
       category: this.page.getByRole('combobox', { name: ADD_TRANSACTION_TEXTS.categoryLabel }),
     };
     await this.record('save_home', () =>
@@ -621,7 +622,7 @@ class SizeSession {
         saved += 1;
         const description = `${SAVED_DESCRIPTION} ${saved}`;
         await form.amount.fill(String(SAVED_AMOUNT));
-        await this.page.getByRole('textbox', { name: ADD_TRANSACTION_TEXTS.descriptionLabel }).fill(description);
+        await form.description.fill(description);
         await form.category.click();
         await this.page.getByRole('option', { name: this.e.firstCategory, exact: true }).click();
         const totals = { ...this.e.totals, expense: this.e.totals.expense + saved * SAVED_AMOUNT };
