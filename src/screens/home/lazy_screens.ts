@@ -2,53 +2,77 @@
  * The screens the home screen opens, each loaded on first use so that the
  * home screen waits for none of their code (pickers, charts, the CSV reader).
  * Once the home screen is drawn, `ScreenWarmUp` loads them all, in the order
- * below, and draws the warmed ones once, hidden, so that a first opening
- * finds its code loaded and compiled and its styles made.
+ * below, and draws each once, hidden, so that a first opening finds its code
+ * loaded and compiled and its styles made.
  */
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { createElement, lazy, type ComponentType, type LazyExoticComponent, type ReactElement } from 'react';
 
 /**
  * A screen's code to load ahead of its first opening, the screen to draw
- * hidden once it is loaded (when it takes no props), and any further warming
- * up of what the screen draws only with its data (`between` is awaited before
- * each of its steps).
+ * hidden once it is loaded, and any further warming up of what the screen
+ * draws only with its data (`between` is awaited before each of its steps).
  */
 export interface ScreenPreload {
   load: () => Promise<unknown>;
-  warm: LazyExoticComponent<ComponentType> | null;
+  draw: () => ReactElement;
   warmUp?: (between: () => Promise<void>) => Promise<void>;
 }
 
 /** Every screen's preload, in the order they are loaded: the ones opened most first. */
 export const SCREEN_PRELOADS: ScreenPreload[] = [];
 
+/** The props of a screen's hidden drawing, for a screen that needs none. */
+const NO_PROPS = () => ({});
+
 /**
- * A screen loaded on first use. `warm`: drawn hidden once its code is
- * loaded (a screen that needs props is only loaded).
+ * A thenable that hands `value` to its callback within the `then` call:
+ * React's lazy resolves on it without suspending. Typed as the promise that
+ * `lazy` is declared to take; React calls only its `then`.
+ */
+function resolvedAtOnce<T>(value: T): Promise<T> {
+  const thenable = {
+    then(onFulfilled?: ((value: T) => unknown) | null) {
+      onFulfilled?.(value);
+      return thenable;
+    },
+  };
+  return thenable as unknown as Promise<T>;
+}
+
+/**
+ * A screen loaded on first use; `props` are those of its hidden drawing
+ * (which runs none of its effects, so reads nothing). Once its code is in,
+ * the screen resolves at once: a lazy screen that suspends shows its
+ * fallback for at least 300 ms (React holds a fallback that long).
  */
 function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
-  warm: boolean,
+  props: () => P,
   warmUp?: ScreenPreload['warmUp'],
 ): LazyExoticComponent<ComponentType<P>> {
-  const screen = lazy(() => load().then((component) => ({ default: component })));
-  SCREEN_PRELOADS.push({ load, warm: warm ? (screen as unknown as LazyExoticComponent<ComponentType>) : null, ...(warmUp ? { warmUp } : {}) });
+  let loaded: ComponentType<P> | null = null;
+  const loadOnce = () => load().then((component) => (loaded = component));
+  const screen = lazy(() => (loaded ? resolvedAtOnce({ default: loaded }) : loadOnce().then((component) => ({ default: component }))));
+  SCREEN_PRELOADS.push({ load: loadOnce, draw: () => createElement(screen, props()), ...(warmUp ? { warmUp } : {}) });
   return screen;
 }
 
-export const AddTransactionScreen = lazyScreen(() => import('../add_transaction_screen').then((m) => m.AddTransactionScreen), true);
-export const TransactionListScreen = lazyScreen(() => import('../transaction_list_screen').then((m) => m.TransactionListScreen), true);
-export const BudgetManagementScreen = lazyScreen(() => import('../budget_management_screen').then((m) => m.BudgetManagementScreen), true);
+export const AddTransactionScreen = lazyScreen(() => import('../add_transaction_screen').then((m) => m.AddTransactionScreen), NO_PROPS);
+export const TransactionListScreen = lazyScreen(() => import('../transaction_list_screen').then((m) => m.TransactionListScreen), NO_PROPS);
+export const BudgetManagementScreen = lazyScreen(() => import('../budget_management_screen').then((m) => m.BudgetManagementScreen), NO_PROPS);
 export const ReportScreen = lazyScreen(
   () => import('../report_screen').then((m) => m.ReportScreen),
-  true,
+  NO_PROPS,
   (between) => import('../report/chart_warm_up').then((m) => m.warmUpCharts(between)),
 );
-export const CategoryManagementScreen = lazyScreen(() => import('../category_management_screen').then((m) => m.CategoryManagementScreen), true);
+export const CategoryManagementScreen = lazyScreen(() => import('../category_management_screen').then((m) => m.CategoryManagementScreen), NO_PROPS);
 export const FinancialGoalManagementScreen = lazyScreen(
   () => import('../financial_goal_management_screen').then((m) => m.FinancialGoalManagementScreen),
-  true,
+  NO_PROPS,
 );
-export const RecurringTransactionScreen = lazyScreen(() => import('../recurring_transaction_screen').then((m) => m.RecurringTransactionScreen), true);
-export const SnapshotScreen = lazyScreen(() => import('../snapshot_screen').then((m) => m.SnapshotScreen), true);
-export const CsvImportScreen = lazyScreen<{ file: File }>(() => import('../csv_import_screen').then((m) => m.CsvImportScreen), false);
+export const RecurringTransactionScreen = lazyScreen(() => import('../recurring_transaction_screen').then((m) => m.RecurringTransactionScreen), NO_PROPS);
+export const SnapshotScreen = lazyScreen(() => import('../snapshot_screen').then((m) => m.SnapshotScreen), NO_PROPS);
+export const CsvImportScreen = lazyScreen(
+  () => import('../csv_import_screen').then((m) => m.CsvImportScreen),
+  () => ({ file: new File([], 'warm-up.csv') }),
+);

@@ -1,7 +1,7 @@
 /**
  * Readies the other screens once the home screen is drawn: after its first
  * frame and an idle moment, the code of all of them is asked for at once;
- * then, one screen at a time, each in an idle moment of its own, every warmed
+ * then, one screen at a time, each in an idle moment of its own, every
  * screen is drawn once, hidden (its effects do not run while hidden, so it
  * reads nothing from the store), so that its first opening finds its code
  * compiled and its styles made (and, for a screen that says how, what it
@@ -46,14 +46,15 @@ export function ScreenWarmUp() {
           () => false,
         ),
       );
-      for (const [i, { warm: Screen, warmUp }] of SCREEN_PRELOADS.entries()) {
+      for (const [i, { draw, warmUp }] of SCREEN_PRELOADS.entries()) {
         const loaded = await loads[i];
         await idleMoment();
-        if (loaded && Screen) {
+        if (loaded) {
+          const screen = draw();
           setDrawn((shown) => [
             ...shown,
             <Suspense key={shown.length} fallback={null}>
-              <Screen />
+              {screen}
             </Suspense>,
           ]);
         }
