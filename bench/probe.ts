@@ -189,7 +189,8 @@ export function installProbe(config: ProbeConfig): void {
   const isContent = (record: MutationRecord) => {
     const target = record.target;
     const element = target.nodeType === Node.ELEMENT_NODE ? (target as Element) : target.parentElement;
-    if (!element || element.closest(NOT_CONTENT)) return false;
+    // The head's style sheets and module links (code loaded later, styles made for it) draw nothing by themselves.
+    if (!element || element.closest(NOT_CONTENT) || element.closest('head')) return false;
     if (record.type === 'childList') {
       const nodes = [...record.addedNodes, ...record.removedNodes];
       if (nodes.length > 0 && nodes.every((n) => n.nodeType === Node.ELEMENT_NODE && (n as Element).matches(NOT_CONTENT))) return false;
