@@ -6,10 +6,10 @@ describe('module graph of a build', () => {
     const code =
       'const __vite__mapDeps=(i,m=__vite__mapDeps,d=(m.f||(m.f=["assets/form-1.js","assets/fields-2.js"])))=>i.map(i=>d[i]);' +
       'import{a as b,c}from"./react-3.js";import"./styles-4.js";' +
-      'const f=()=>__vitePreload(()=>import("./form-1.js"),__vite__mapDeps([0,1]));const g=()=>import("./charts-5.js");';
+      'const f=()=>__vitePreload(()=>import("./form-1.js"),__vite__mapDeps([0,1]));const g=()=>import("./charts-5.js");const h=()=>import(`./sw-6.js`);';
     expect(importsOf('assets/index-0.js', code)).toEqual({
       waitsFor: ['assets/react-3.js', 'assets/styles-4.js'],
-      later: ['assets/form-1.js', 'assets/charts-5.js', 'assets/fields-2.js'],
+      later: ['assets/form-1.js', 'assets/charts-5.js', 'assets/sw-6.js', 'assets/fields-2.js'],
     });
   });
 

@@ -18,8 +18,9 @@ export function importsOf(file: string, code: string): ScriptImports {
   const folder = file.slice(0, file.lastIndexOf('/') + 1);
   const resolve = (specifier: string) => (specifier.startsWith('./') ? folder + specifier.slice(2) : specifier.replace(/^\//, ''));
   // `import{a as b}from"./x.js"` and `import"./x.js"`, at the start of a statement (never `import(`).
-  const waitsFor = [...code.matchAll(/(?:^|[;}\n])\s*import\s*(?:[\w$*{}\s,]+?\s*from\s*)?["']([^"']+\.js)["']/g)].map((m) => resolve(m[1] as string));
-  const dynamic = [...code.matchAll(/\bimport\(\s*["']([^"']+\.js)["']\s*\)/g)].map((m) => resolve(m[1] as string));
+  // Specifiers in any of the three quotes (the bundler writes dynamic ones as template literals).
+  const waitsFor = [...code.matchAll(/(?:^|[;}\n])\s*import\s*(?:[\w$*{}\s,]+?\s*from\s*)?["'`]([^"'`]+\.js)["'`]/g)].map((m) => resolve(m[1] as string));
+  const dynamic = [...code.matchAll(/\bimport\(\s*["'`]([^"'`]+\.js)["'`]\s*\)/g)].map((m) => resolve(m[1] as string));
   // Vite's list of the chunks a dynamic import fetches along with it.
   const preloadLists = [...code.matchAll(/__vite__mapDeps=[^;]*?\[([^\]]*)\]/g)].flatMap((m) => [...(m[1] as string).matchAll(/"([^"]+\.js)"/g)].map((d) => resolve(d[1] as string)));
   return { waitsFor: [...new Set(waitsFor)], later: [...new Set([...dynamic, ...preloadLists])] };

@@ -508,9 +508,11 @@ export function installProbe(config: ProbeConfig): void {
     startup: () => startup,
     scrollToEnd,
     scrollToTop,
-    loadedScripts: () =>
+    // The scripts, style sheets and wasm files whose fetch started by `until` on the page's clock.
+    loadedScripts: (until: number) =>
       performance
         .getEntriesByType('resource')
+        .filter((r) => r.startTime <= until)
         .map((r) => new URL(r.name).pathname)
         .filter((p) => /\.(js|wasm|css)$/.test(p)),
   };

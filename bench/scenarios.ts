@@ -114,7 +114,7 @@ interface BenchWindow {
     startup(): Promise<Measurement | { error: string }>;
     scrollToEnd(steps: number, last: Expectations['lastRow'], quietMs: number, timeoutMs: number): Promise<ScrollMeasurement | { error: string }>;
     scrollToTop(): Promise<void>;
-    loadedScripts(): string[];
+    loadedScripts(until: number): string[];
   };
 }
 
@@ -374,7 +374,8 @@ class SizeSession {
         return { ...m, ms: m.ms - SPLASH_MS };
       };
       const first = await start();
-      files = await this.page.evaluate(() => (window as unknown as BenchWindow).__bench.loadedScripts());
+      // What was fetched by the time the home screen was drawn: the other screens' code comes after it.
+      files = await this.page.evaluate((drawn) => (window as unknown as BenchWindow).__bench.loadedScripts(drawn), first.t1);
       if (!this.options.cold) return [first, ...(await this.times(start, this.options.runs - 1))];
       this.cold.startup = { status: 'measured', runs: [first] };
       return this.times(start);
