@@ -8,7 +8,7 @@ export interface ChunkSize {
   file: string;
   bytes: number;
   gzipBytes: number;
-  /** Fetched by the page before the home screen was drawn (as the start that was timed saw it). */
+  /** Fetched by the page by the time the timed start's home screen drew its last change. */
   atStartup: boolean;
   /**
    * From the build's module graph: `home`, a script the page waits for before

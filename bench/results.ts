@@ -401,13 +401,14 @@ export function formatChunks(chunks: readonly ChunkSize[]): string {
   const lines = chunks.map(
     (c) => `${kb(c.gzipBytes).padStart(8)} KB gzip ${kb(c.bytes).padStart(8)} KB  ${c.load.padEnd(6)} ${c.atStartup ? 'start ' : '      '}${c.file}${c.holds.length ? `  (${c.holds.join(', ')})` : ''}`,
   );
-  const early = chunks.filter((c) => c.atStartup && c.holds.length > 0);
+  const early = chunks.filter((c) => c.load === 'home' && c.holds.length > 0);
   return [
     ...lines,
     early.length === 0
-      ? 'Chart and picker code: not loaded before the home screen was drawn.'
-      : `Loaded before the home screen was drawn although the first screen does not need it: ${early.map((c) => `${c.file} (${c.holds.join(', ')})`).join('; ')}`,
-    `JavaScript fetched before the home screen was drawn: ${kb(startJs(false))} KB gzip for the page, ${kb(startJs(true))} KB for the store worker, plus the wasm file`,
+      ? 'Chart and picker code: not among what the home screen waits for.'
+      : `The home screen waits for code it does not need: ${early.map((c) => `${c.file} (${c.holds.join(', ')})`).join('; ')}`,
+    // Measured: the timed start's home screen comes to rest after its first frame, when the other screens' code may be coming in.
+    `JavaScript fetched by the time the home screen's last change was drawn: ${kb(startJs(false))} KB gzip for the page, ${kb(startJs(true))} KB for the store worker, plus the wasm file`,
     `By the build's module graph: the home screen waits for ${kb(home)} KB gzip of the page's JavaScript (target ≤ ${HOME_SCRIPT_KB} KB), ` +
       `${kb(loaded('later'))} KB more is loaded after it (the other screens), ${kb(loaded('worker'))} KB is the store worker's`,
     ...(home > HOME_SCRIPT_KB * 1024 ? [`MISSED  the home screen's JavaScript: ${kb(home)} KB gzip against ≤ ${HOME_SCRIPT_KB} KB`] : []),

@@ -374,7 +374,7 @@ class SizeSession {
         return { ...m, ms: m.ms - SPLASH_MS };
       };
       const first = await start();
-      // What was fetched by the time the home screen was drawn: the other screens' code comes after it.
+      // What was fetched by the time the home screen drew its last change.
       files = await this.page.evaluate((drawn) => (window as unknown as BenchWindow).__bench.loadedScripts(drawn), first.t1);
       if (!this.options.cold) return [first, ...(await this.times(start, this.options.runs - 1))];
       this.cold.startup = { status: 'measured', runs: [first] };
