@@ -69,6 +69,11 @@ export interface Expectations {
   editedBudget: { name: string; amount: number; spent: number };
   /** The paste of bank text messages, and the caption of its check list once it is read. */
   bankSms: { pasted: string; caption: string };
+  /** The all-time totals, which a saved transaction adds to. */
+  totals: { income: number; expense: number };
+  /** The first category and the first goal, by id: shown once their screens have read them. */
+  firstCategory: string;
+  firstGoal: string;
 }
 
 /** What the start after a year of unrecorded recurring rules must show. */
@@ -89,7 +94,7 @@ function rowOf(t: Transaction): RowExpect {
   return { title: t.description || t.category, date: formatListDate(t.date) };
 }
 
-function homeTotals(totals: { income: number; expense: number }): Extract<Expectation, { kind: 'home' }> {
+export function homeTotals(totals: { income: number; expense: number }): Extract<Expectation, { kind: 'home' }> {
   return {
     kind: 'home',
     balance: formatAmountText(totals.income - totals.expense),
@@ -128,6 +133,9 @@ export async function expectationsFor(service: TestService, today: Date): Promis
   const read = readBankMessages(pasted, today);
   const drafts = draftsOf(read);
   const checkedDrafts = checkList(read, { remembered: new Map(), storedAlready: await service.getStoredEquals(drafts), categoryNames: [] }).drafts.filter((d) => d.checked);
+  const [firstCategory] = await service.getAllCategories();
+  const [firstGoal] = await service.getAllFinancialGoals();
+  if (!firstCategory || !firstGoal) throw new Error('The books hold no category or no goal');
   return {
     count: all.ids.length,
     home: homeTotals(totals),
@@ -142,6 +150,9 @@ export async function expectationsFor(service: TestService, today: Date): Promis
     editedBudget: { name: editedBudget.categoryName, amount: editedBudget.amount, spent: spent[edited] ?? 0 },
     monthOverview,
     bankSms: { pasted, caption: BANK_SMS_TEXTS.draftsCaption(drafts.length, checkedDrafts.length) },
+    totals,
+    firstCategory: firstCategory.name,
+    firstGoal: firstGoal.name,
   };
 }
 

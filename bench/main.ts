@@ -21,7 +21,7 @@ import { engineWork, expectationsFor, monthlyBudgetExpectations, recurringExpect
 import { BENCH_DIR } from './paths';
 import { formatChunks, formatDetails, formatMisses, formatTable, heapRow, scenarioRows, type ResultRow } from './results';
 import { runSize, SCENARIOS, type RunOptions, type ScenarioName } from './scenarios';
-import { cachedCsv, cachedStore, openBackup } from './store_cache';
+import { cachedCsv, cachedStore, openBackup, shortCsv } from './store_cache';
 
 const FULL_SIZES = [1_000, 10_000, 100_000];
 /** The recurring rules of the catch-up scenario's store. */
@@ -105,7 +105,7 @@ export async function main(argv: string[]): Promise<number> {
       engine.monthly_budgets_start = monthly.engineMs;
       log(`n=${n}: ${e.search.matches} rows match "${e.search.text}"; a start records ${recurring.count} recurring transactions`);
       log(`n=${n}: a start makes ${monthly.count} monthly budgets`);
-      prepared.push({ n, files: { backup: store.path, csv, recurring: recurringStore.path, monthly: monthlyStore.path }, e, recurring, monthly, engine });
+      prepared.push({ n, files: { backup: store.path, csv, smallCsv: shortCsv(csv), recurring: recurringStore.path, monthly: monthlyStore.path }, e, recurring, monthly, engine });
     }
     for (const cpu of cpus) {
       for (const { n, files, e, recurring, monthly, engine } of prepared) {

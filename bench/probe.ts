@@ -35,16 +35,22 @@ export type Expectation =
   | { kind: 'rows'; rows: RowExpect[] }
   /** Every one of `all` at once. */
   | { kind: 'all'; all: Expectation[] }
+  /** The top screen under its title, done loading (no spinner shown; progress bars are content), holding every one of `texts` and at least `charts` charts. */
+  | { kind: 'screen'; title: string; texts: string[]; charts?: number }
   | { kind: 'any' };
 
 export interface MeasurePlan {
   expect: Expectation;
   /** The measurement starts now instead of at the next input. */
   startNow?: boolean;
+  /** The measurement starts when a chosen file reaches the page (its file input's change), instead of at a tap or key. */
+  fromFileChosen?: boolean;
   /** At least this many store requests must have been answered after the start. */
   minRequests?: number;
   quietMs: number;
   timeoutMs: number;
+  /** Also count how busy the page is for this long once the result is on the screen (see `Measurement.busyAfterMs`). */
+  busyWindowMs?: number;
 }
 
 export interface StoreCall {
@@ -79,6 +85,13 @@ export interface Measurement {
   longFrames: number;
   longestFrameMs: number;
   culprits: FrameCulprit[];
+  /**
+   * With `MeasurePlan.busyWindowMs`: of that window from the moment the
+   * result was first seen on the screen, the time the page was busy (its
+   * scripts, layout and drawing, such as the charts' animation), as a chain
+   * of messages to itself sees it: each one waits for whatever runs first.
+   */
+  busyAfterMs?: number;
 }
 
 export interface ScrollMeasurement extends Measurement {
@@ -107,6 +120,8 @@ export function installProbe(config: ProbeConfig): void {
     messages: string[];
     messageSeen: boolean;
     messagePainted: number | null;
+    /** With a busy window: when the expected result was first seen on the screen. */
+    shownAt: number | null;
     resolve: (m: Measurement | { error: string }) => void;
     promise: Promise<Measurement | { error: string }>;
   };
@@ -151,8 +166,9 @@ export function installProbe(config: ProbeConfig): void {
   window.Worker = ProbedWorker;
 
   // ---- Drawing --------------------------------------------------------------------
-  // Ripples, tooltips, messages and the fading of dialogs and sheets are not content.
-  const NOT_CONTENT = '.MuiTouchRipple-root, [role="tooltip"], .MuiPopper-root, .MuiModal-root, .MuiSnackbar-root, [role="status"], .MuiBackdrop-root';
+  // Ripples, tooltips, messages, the fading of dialogs and sheets and what is hidden are not content.
+  const NOT_CONTENT =
+    '.MuiTouchRipple-root, [role="tooltip"], .MuiPopper-root, .MuiModal-root, .MuiSnackbar-root, [role="status"], .MuiBackdrop-root, [hidden]';
   let changeSeq = 0;
   let lastChange = 0;
   let lastPainted = 0;
@@ -173,7 +189,8 @@ export function installProbe(config: ProbeConfig): void {
   const isContent = (record: MutationRecord) => {
     const target = record.target;
     const element = target.nodeType === Node.ELEMENT_NODE ? (target as Element) : target.parentElement;
-    if (!element || element.closest(NOT_CONTENT)) return false;
+    // The head's style sheets and module links (code loaded later, styles made for it) draw nothing by themselves.
+    if (!element || element.closest(NOT_CONTENT) || element.closest('head')) return false;
     if (record.type === 'childList') {
       const nodes = [...record.addedNodes, ...record.removedNodes];
       if (nodes.length > 0 && nodes.every((n) => n.nodeType === Node.ELEMENT_NODE && (n as Element).matches(NOT_CONTENT))) return false;
@@ -278,6 +295,15 @@ export function installProbe(config: ProbeConfig): void {
         const wanted = expectation.spent.map(strip).sort();
         return seen.length === wanted.length && seen.every((s, i) => s === wanted[i]);
       }
+      case 'screen': {
+        const text = strip(screen.textContent);
+        return (
+          strip(screen.querySelector('h1')?.textContent) === strip(expectation.title) &&
+          screen.querySelector('.MuiCircularProgress-root') === null &&
+          expectation.texts.every((t) => text.includes(strip(t))) &&
+          screen.querySelectorAll('canvas').length >= (expectation.charts ?? 0)
+        );
+      }
       case 'report': {
         const text = strip(screen.textContent);
         return (
@@ -349,13 +375,19 @@ export function installProbe(config: ProbeConfig): void {
     const t = now();
     if (t - a.armedAt > a.plan.timeoutMs) {
       active = null;
+      watchingBusy = false;
       const screen = topScreen();
       a.resolve({
         error: `timed out after ${a.plan.timeoutMs} ms: started ${a.t0 !== null}, shows ${shows(a.plan.expect)}, open requests ${open.size}, awaited message painted ${a.messages.length === 0 || a.messagePainted !== null}, message "${strip(document.querySelector('[role="status"]')?.textContent)}", screen text "${strip(screen?.textContent).slice(0, 300)}"`,
       });
       return;
     }
-    if (a.t0 === null || !shows(a.plan.expect) || open.size > 0) return;
+    if (a.t0 === null || !shows(a.plan.expect)) return;
+    if (a.plan.busyWindowMs !== undefined && a.shownAt === null) {
+      a.shownAt = t;
+      watchBusy();
+    }
+    if (open.size > 0) return;
     if (a.messages.length > 0 && a.messagePainted === null) return;
     const store = storeFigures(a.t0, t);
     if (store.answered < (a.plan.minRequests ?? 0)) return;
@@ -365,23 +397,60 @@ export function installProbe(config: ProbeConfig): void {
     if (t - quietSince < a.plan.quietMs || lastPainted < lastChange) return;
     active = null;
     const end = Math.max(lastChange > a.t0 ? lastPainted : Math.max(a.t0, lastTraffic), a.messagePainted ?? 0);
-    a.resolve({ ms: end - a.t0, t0: a.t0, t1: end, lastChange: describeLastChange(), ...storeFigures(a.t0, end), ...frameFigures(a.t0, end) });
+    const m: Measurement = { ms: end - a.t0, t0: a.t0, t1: end, lastChange: describeLastChange(), ...storeFigures(a.t0, end), ...frameFigures(a.t0, end) };
+    const busyWindow = a.plan.busyWindowMs;
+    const shownAt = a.shownAt;
+    if (busyWindow === undefined || shownAt === null) {
+      a.resolve(m);
+      return;
+    }
+    setTimeout(() => {
+      watchingBusy = false;
+      a.resolve({ ...m, busyAfterMs: busyIn(shownAt, shownAt + busyWindow) });
+    }, Math.max(0, shownAt + busyWindow - now()));
   };
+
+  // ---- Busy time, watched while a measurement asks for it ----------------------------
+  /** A message to itself that waited longer than this found the page busy: the chain's own cost stays below it. */
+  const BUSY_GAP_MS = 1;
+  /** Spells in which the page was busy, in order. */
+  const busySpells: { start: number; end: number }[] = [];
+  let watchingBusy = false;
+  const watchBusy = () => {
+    busySpells.length = 0;
+    watchingBusy = true;
+    const chain = new MessageChannel();
+    let posted = now();
+    chain.port1.onmessage = () => {
+      const t = now();
+      if (t - posted > BUSY_GAP_MS) busySpells.push({ start: posted, end: t });
+      if (!watchingBusy) return;
+      posted = now();
+      chain.port2.postMessage(0);
+    };
+    chain.port2.postMessage(0);
+  };
+  const busyIn = (from: number, to: number) =>
+    busySpells.reduce((sum, b) => sum + Math.max(0, Math.min(b.end, to) - Math.max(b.start, from)), 0);
   setInterval(check, 20);
 
   const onInput = (event: Event) => {
     // The input's own time stamp, unless it is not on the page's clock.
     const t = now();
-    if (active && active.t0 === null) active.t0 = event.timeStamp > 0 && event.timeStamp <= t ? event.timeStamp : t;
+    const fileChosen = event.type === 'change';
+    if (active && active.t0 === null && fileChosen === (active.plan.fromFileChosen === true)) {
+      active.t0 = event.timeStamp > 0 && event.timeStamp <= t ? event.timeStamp : t;
+    }
   };
   window.addEventListener('pointerdown', onInput, true);
   window.addEventListener('keydown', onInput, true);
+  window.addEventListener('change', (event) => (event.target as HTMLInputElement | null)?.type === 'file' && onInput(event), true);
 
   const arm = (plan: MeasurePlan, t0: number | null = null) => {
     if (active) active.resolve({ error: 'replaced by another measurement' });
     let resolve!: Active['resolve'];
     const promise = new Promise<Measurement | { error: string }>((r) => (resolve = r));
-    active = { plan, t0: plan.startNow ? now() : t0, armedAt: now(), messages: messagesOf(plan.expect), messageSeen: false, messagePainted: null, resolve, promise };
+    active = { plan, t0: plan.startNow ? now() : t0, armedAt: now(), messages: messagesOf(plan.expect), messageSeen: false, messagePainted: null, shownAt: null, resolve, promise };
     latest = promise;
   };
 
@@ -439,9 +508,11 @@ export function installProbe(config: ProbeConfig): void {
     startup: () => startup,
     scrollToEnd,
     scrollToTop,
-    loadedScripts: () =>
+    // The scripts, style sheets and wasm files whose fetch started by `until` on the page's clock.
+    loadedScripts: (until: number) =>
       performance
         .getEntriesByType('resource')
+        .filter((r) => r.startTime <= until)
         .map((r) => new URL(r.name).pathname)
         .filter((p) => /\.(js|wasm|css)$/.test(p)),
   };

@@ -45,6 +45,8 @@ export interface ScenarioRow {
   last_change?: string;
   /** csv_import: median time from the import button to the done message (the rest is reading and checking the file). */
   write_ms?: number;
+  /** Chart screens: median time the page was busy in the second after the result was first on the screen (such as the charts' animation). */
+  busy_after_ms?: number;
   /** startup: when the store answered its first request (the store is open), median. */
   store_open_ms?: number;
   skipped?: string;
@@ -81,6 +83,14 @@ export const TARGETS: Record<ScenarioName | 'heap_mb', number> = {
   // A start (its own target) and the month's budgets it makes, which add at most 50 ms.
   monthly_budgets_start: 650,
   bank_sms: 300,
+  open_form: 150,
+  open_report: 250,
+  open_categories: 150,
+  open_goals: 150,
+  open_snapshots: 150,
+  open_recurring: 150,
+  open_csv: 150,
+  save_home: 150,
   heap_mb: 120,
 };
 
@@ -98,6 +108,31 @@ export const TARGETS_4X: Partial<Record<ScenarioName, number>> = {
   month_detail: 400,
   scroll: 0.02,
   csv_export: 8_000,
+  open_form: 400,
+  open_report: 600,
+  open_categories: 400,
+  open_goals: 400,
+  open_snapshots: 400,
+  open_recurring: 400,
+  open_csv: 400,
+  save_home: 400,
+};
+
+/**
+ * The first opening of a screen after a fresh start (its cold row), at this
+ * machine's speed and at a 4× slower CPU; the later openings are held to the
+ * same figures (`TARGETS`, `TARGETS_4X`).
+ */
+export const FIRST_OPEN_TARGETS: Partial<Record<ScenarioName, { cpu1: number; cpu4: number }>> = {
+  open_form: { cpu1: 150, cpu4: 400 },
+  open_report: { cpu1: 250, cpu4: 600 },
+  budgets_open: { cpu1: 150, cpu4: 400 },
+  open_categories: { cpu1: 150, cpu4: 400 },
+  open_goals: { cpu1: 150, cpu4: 400 },
+  open_snapshots: { cpu1: 150, cpu4: 400 },
+  open_recurring: { cpu1: 150, cpu4: 400 },
+  open_csv: { cpu1: 150, cpu4: 400 },
+  save_home: { cpu1: 150, cpu4: 400 },
 };
 
 /** Unthrottled, a screen may take at most this much longer than the engine's own time for its storage calls. */
@@ -171,6 +206,8 @@ function scenarioRow(
     ...(slowest.culprits.length ? { culprits: slowest.culprits.map((c) => `${round(c.ms)} ms ${c.script}`) } : {}),
     last_change: slowest.lastChange,
   };
+  const busy = runs.map((r) => r.busyAfterMs).filter((x): x is number => x !== undefined);
+  if (busy.length) row.busy_after_ms = round(median(busy));
   if (scenario === 'startup') {
     const opened = runs.map((r) => r.firstReplyMs).filter((x): x is number => x !== null);
     if (opened.length) row.store_open_ms = round(median(opened));
@@ -232,9 +269,16 @@ function checks(row: ResultRow, rows: readonly ResultRow[]): Check[] {
   if (row.median_ms === null) return [];
   const median = row.median_ms;
   if (row.cold) {
+    const out: Check[] = [];
+    const first = FIRST_OPEN_TARGETS[row.scenario];
+    const firstTarget = row.cpu_slowdown === 1 ? first?.cpu1 : row.cpu_slowdown === 4 ? first?.cpu4 : undefined;
+    if (firstTarget !== undefined) out.push({ target: `first opening ≤ ${firstTarget}`, met: median <= firstTarget, figure: ms(median) });
     const warm = warmOf(row, rows)?.median_ms;
-    if (warm === null || warm === undefined) return [];
-    return [{ target: `≤ ${COLD_FACTOR}× warm (${ms(COLD_FACTOR * warm)})`, met: median <= COLD_FACTOR * warm, figure: ms(median) }];
+    // A first opening loads the screen's code: it is held to its own target, not to its later openings.
+    if (warm !== null && warm !== undefined && (first === undefined || row.scenario === 'budgets_open')) {
+      out.push({ target: `≤ ${COLD_FACTOR}× warm (${ms(COLD_FACTOR * warm)})`, met: median <= COLD_FACTOR * warm, figure: ms(median) });
+    }
+    return out;
   }
   const out: Check[] = [];
   if (row.cpu_slowdown === 1) {
@@ -285,6 +329,7 @@ function noteOf(row: ScenarioRow): string {
   }
   if (row.write_ms !== undefined) return `from the import button: ${fmt(row.write_ms)} ms`;
   if (row.recorded !== undefined) return `recorded ${row.recorded} transactions`;
+  if (row.busy_after_ms !== undefined) return `busy ${fmt(row.busy_after_ms)} ms in the second after it was drawn`;
   return '';
 }
 
@@ -351,19 +396,28 @@ export function formatDetails(rows: readonly ResultRow[]): string {
     .join('\n');
 }
 
+/** The page's own JavaScript that the home screen waits for, gzip. */
+export const HOME_SCRIPT_KB = 250;
+
 export function formatChunks(chunks: readonly ChunkSize[]): string {
   const kb = (b: number) => (b / 1024).toFixed(1);
+  const loaded = (load: ChunkSize['load']) => chunks.filter((c) => c.load === load).reduce((s, c) => s + c.gzipBytes, 0);
+  const home = loaded('home');
   const startJs = (worker: boolean) =>
     chunks.filter((c) => c.atStartup && c.file.endsWith('.js') && c.file.startsWith('assets/worker-') === worker).reduce((s, c) => s + c.gzipBytes, 0);
   const lines = chunks.map(
-    (c) => `${kb(c.gzipBytes).padStart(8)} KB gzip ${kb(c.bytes).padStart(8)} KB  ${c.atStartup ? 'start ' : '      '}${c.file}${c.holds.length ? `  (${c.holds.join(', ')})` : ''}`,
+    (c) => `${kb(c.gzipBytes).padStart(8)} KB gzip ${kb(c.bytes).padStart(8)} KB  ${c.load.padEnd(6)} ${c.atStartup ? 'start ' : '      '}${c.file}${c.holds.length ? `  (${c.holds.join(', ')})` : ''}`,
   );
-  const early = chunks.filter((c) => c.atStartup && c.holds.length > 0);
+  const early = chunks.filter((c) => c.load === 'home' && c.holds.length > 0);
   return [
     ...lines,
     early.length === 0
-      ? 'Chart and picker code: not loaded before the home screen was drawn.'
-      : `Loaded before the home screen was drawn although the first screen does not need it: ${early.map((c) => `${c.file} (${c.holds.join(', ')})`).join('; ')}`,
-    `JavaScript fetched before the home screen was drawn: ${kb(startJs(false))} KB gzip for the page (target < 250 KB), ${kb(startJs(true))} KB for the store worker, plus the wasm file`,
+      ? 'Chart and picker code: not among what the home screen waits for.'
+      : `The home screen waits for code it does not need: ${early.map((c) => `${c.file} (${c.holds.join(', ')})`).join('; ')}`,
+    // Measured: the timed start's home screen comes to rest after its first frame, when the other screens' code may be coming in.
+    `JavaScript fetched by the time the home screen's last change was drawn: ${kb(startJs(false))} KB gzip for the page, ${kb(startJs(true))} KB for the store worker, plus the wasm file`,
+    `By the build's module graph: the home screen waits for ${kb(home)} KB gzip of the page's JavaScript (target ≤ ${HOME_SCRIPT_KB} KB), ` +
+      `${kb(loaded('later'))} KB more is loaded after it (the other screens), ${kb(loaded('worker'))} KB is the store worker's`,
+    ...(home > HOME_SCRIPT_KB * 1024 ? [`MISSED  the home screen's JavaScript: ${kb(home)} KB gzip against ≤ ${HOME_SCRIPT_KB} KB`] : []),
   ].join('\n');
 }

@@ -5,8 +5,12 @@
  */
 import { devices, type BrowserContext, type Locator, type Page, type Worker as PlaywrightWorker } from '@playwright/test';
 import { APP_TEXTS } from '../src/app/texts';
-import { formatAmountNumber, formatAmountText } from '../src/display/format';
+import { formatAmountNumber, formatAmountText, formatListDate } from '../src/display/format';
 import { jalaliMonthName } from '../src/models/jalali_month';
+import { ADD_TRANSACTION_TEXTS } from '../src/screens/add_transaction/add_transaction_texts';
+import { CATEGORY_TEXTS } from '../src/screens/category_management/category_texts';
+import { GOAL_TEXTS } from '../src/screens/financial_goal_management/goal_texts';
+import { SNAPSHOT_TEXTS } from '../src/screens/snapshot/snapshot_texts';
 import { BUDGET_TEXTS } from '../src/screens/budget_management/budget_texts';
 import { BANK_SMS_TEXTS } from '../src/screens/bank_sms/bank_sms_texts';
 import { CSV_IMPORT_TEXTS } from '../src/screens/csv_import/csv_import_texts';
@@ -15,7 +19,7 @@ import { MONTH_OVERVIEW_TEXTS } from '../src/screens/month_overview/month_overvi
 import { RECURRING_TEXTS } from '../src/screens/recurring/recurring_texts';
 import type { Profiles } from './app_host';
 import { probeWorkers, slowPage } from './cpu_profile';
-import type { Expectations, MonthlyBudgetExpectations, PickedRange, RecurringExpectations } from './expectations';
+import { homeTotals, type Expectations, type MonthlyBudgetExpectations, type PickedRange, type RecurringExpectations } from './expectations';
 import { installProbe, type Expectation, type MeasurePlan, type Measurement, type ProbeConfig, type ScrollMeasurement } from './probe';
 import { takeWorkerStamps, workerFigures } from './worker_probe';
 
@@ -36,6 +40,14 @@ export const SCENARIOS = [
   'recurring_catch_up',
   'monthly_budgets_start',
   'bank_sms',
+  'open_form',
+  'open_report',
+  'open_categories',
+  'open_goals',
+  'open_snapshots',
+  'open_recurring',
+  'open_csv',
+  'save_home',
 ] as const;
 export type ScenarioName = (typeof SCENARIOS)[number];
 
@@ -87,6 +99,12 @@ const LIST_TEXTS = {
 const REPORT_TEXTS = { title: 'گزارشات', range: /^بازه تاریخ: / } as const;
 const PICKER_TEXTS = { previous: 'ماه گذشته', next: 'ماه آینده', confirm: 'تایید' } as const;
 
+/** How long after a chart screen is drawn the page's busy time is counted. */
+const BUSY_WINDOW_MS = 1_000;
+/** What each timed save enters on the transaction form: an expense of this many toman, described by this text and its run. */
+const SAVED_AMOUNT = 12_345;
+const SAVED_DESCRIPTION = 'bench save';
+
 /** The splash screen's fixed wait (SPLASH_MS of src/root/splash_screen.tsx, which Node cannot load with its React and MUI). */
 export const SPLASH_MS = 2_000;
 
@@ -103,7 +121,7 @@ interface BenchWindow {
     startup(): Promise<Measurement | { error: string }>;
     scrollToEnd(steps: number, last: Expectations['lastRow'], quietMs: number, timeoutMs: number): Promise<ScrollMeasurement | { error: string }>;
     scrollToTop(): Promise<void>;
-    loadedScripts(): string[];
+    loadedScripts(until: number): string[];
   };
 }
 
@@ -132,6 +150,11 @@ function installDiscardingFolder(): void {
 }
 
 class ScenarioError extends Error {}
+
+/** The top screen under `title`, done loading and showing every one of `texts`. */
+function onScreen(title: string, texts: string[] = []): Expectation {
+  return { kind: 'screen', title, texts };
+}
 
 function progress(line: string): void {
   process.stderr.write(`${line}\n`);
@@ -366,7 +389,8 @@ class SizeSession {
         return { ...m, ms: m.ms - SPLASH_MS };
       };
       const first = await start();
-      files = await this.page.evaluate(() => (window as unknown as BenchWindow).__bench.loadedScripts());
+      // What was fetched by the time the home screen drew its last change.
+      files = await this.page.evaluate((drawn) => (window as unknown as BenchWindow).__bench.loadedScripts(drawn), first.t1);
       if (!this.options.cold) return [first, ...(await this.times(start, this.options.runs - 1))];
       this.cold.startup = { status: 'measured', runs: [first] };
       return this.times(start);
@@ -520,7 +544,7 @@ class SizeSession {
         await this.settle({ kind: 'any' });
         await rangeButton.click();
         const confirm = await this.pickRange(this.e.report);
-        const m = await this.measure(expect, () => confirm.click());
+        const m = await this.measure(expect, () => confirm.click(), { busyWindowMs: BUSY_WINDOW_MS });
         await this.goHome(0);
         return m;
       });
@@ -603,6 +627,85 @@ class SizeSession {
   }
 
   /**
+   * The first opening of screens after a fresh start (each its cold run),
+   * then later ones: from the tap on the home screen (or on its more-options
+   * sheet) to the screen drawn with what it read; the report on its default
+   * range, with its charts and the page's busy time after them.
+   */
+  async openings(smallCsv: string): Promise<void> {
+    // The sheet is opened untimed: the tap timed is its row's.
+    const fromSheet = (row: string) => ({ before: () => this.button(HOME_TEXTS.navMore).click(), tap: this.sheetRow(row) });
+    const table: { name: ColdScenario; before?: () => Promise<void>; tap: Locator; expect: Expectation; extra?: Partial<MeasurePlan> }[] = [
+      { name: 'open_form', tap: this.button(HOME_TEXTS.addTransaction), expect: onScreen(ADD_TRANSACTION_TEXTS.addTitle, [ADD_TRANSACTION_TEXTS.amountLabel]) },
+      {
+        name: 'open_report',
+        tap: this.button(HOME_TEXTS.navReports),
+        expect: { kind: 'screen', title: REPORT_TEXTS.title, texts: [], charts: 2 },
+        extra: { busyWindowMs: BUSY_WINDOW_MS },
+      },
+      { name: 'open_categories', ...fromSheet(SHEET_TEXTS.categories), expect: onScreen(CATEGORY_TEXTS.title, [this.e.firstCategory]) },
+      { name: 'open_goals', ...fromSheet(SHEET_TEXTS.goals), expect: onScreen(GOAL_TEXTS.title, [this.e.firstGoal]) },
+      { name: 'open_snapshots', ...fromSheet(SHEET_TEXTS.snapshots), expect: onScreen(SNAPSHOT_TEXTS.title) },
+      { name: 'open_recurring', ...fromSheet(RECURRING_TEXTS.sheetItem), expect: onScreen(RECURRING_TEXTS.title, [RECURRING_TEXTS.empty]) },
+    ];
+    for (const { name, before, tap, expect, extra } of table) {
+      if (!this.wants(name)) continue;
+      await this.record(name, () =>
+        this.coldThenWarm(name, async () => {
+          await before?.();
+          const m = await this.measure(expect, () => tap.click(), extra);
+          await this.goHome(0);
+          return m;
+        }),
+      );
+    }
+    if (this.wants('open_csv')) {
+      // Timed from the chosen file reaching the page (a chooser has no tap of its own) to its preview drawn.
+      await this.record('open_csv', () =>
+        this.coldThenWarm('open_csv', async () => {
+          const chooser = this.page.waitForEvent('filechooser');
+          const { before, tap } = fromSheet(SHEET_TEXTS.importCsv);
+          await before();
+          await tap.click();
+          const file = await chooser;
+          const m = await this.measure(onScreen(CSV_IMPORT_TEXTS.title, [CSV_IMPORT_TEXTS.previewSection]), () => file.setFiles(smallCsv), { fromFileChosen: true });
+          await this.goHome(0);
+          return m;
+        }),
+      );
+    }
+  }
+
+  /**
+   * An expense saved on the transaction form (opened untimed), timed from
+   * the add button to the home screen drawing the totals and the recent row
+   * with it. Each save adds to the books: this runs last.
+   */
+  async saveHome(): Promise<void> {
+    let saved = 0;
+    const form = {
+      amount: this.page.getByRole('textbox', { name: ADD_TRANSACTION_TEXTS.amountLabel }),
+      description: this.page.getByRole('textbox', { name: ADD_TRANSACTION_TEXTS.descriptionLabel }),
+      category: this.page.getByRole('combobox', { name: ADD_TRANSACTION_TEXTS.categoryLabel }),
+    };
+    await this.record('save_home', () =>
+      this.coldThenWarm('save_home', async () => {
+        await this.button(HOME_TEXTS.addTransaction).click();
+        await this.settle(onScreen(ADD_TRANSACTION_TEXTS.addTitle));
+        saved += 1;
+        const description = `${SAVED_DESCRIPTION} ${saved}`;
+        await form.amount.fill(String(SAVED_AMOUNT));
+        await form.description.fill(description);
+        await form.category.click();
+        await this.page.getByRole('option', { name: this.e.firstCategory, exact: true }).click();
+        const totals = { ...this.e.totals, expense: this.e.totals.expense + saved * SAVED_AMOUNT };
+        const home: Expectation = { kind: 'all', all: [homeTotals(totals), { kind: 'rows', rows: [{ title: description, date: formatListDate(new Date()) }] }] };
+        return this.measure(home, () => this.button(ADD_TRANSACTION_TEXTS.addButton).click(), { minRequests: 1 });
+      }),
+    );
+  }
+
+  /**
    * The file at `csvPath` imported into this (empty) store: from choosing the
    * file, through its checking and the import button, to the done message.
    */
@@ -639,7 +742,7 @@ class SizeSession {
 export async function runSize(
   profiles: Profiles,
   baseUrl: string,
-  files: { backup: string; csv: string; recurring: string; monthly: string },
+  files: { backup: string; csv: string; smallCsv: string; recurring: string; monthly: string },
   e: Expectations,
   recurring: RecurringExpectations,
   monthly: MonthlyBudgetExpectations,
@@ -659,12 +762,14 @@ export async function runSize(
     if (session.wants('month_overview_year', 'month_detail')) await session.monthOverview();
     if (session.wants('csv_export')) await session.csvExport();
     if (session.wants('bank_sms')) await session.bankSms();
+    await session.openings(files.smallCsv);
+    if (session.wants('save_home')) await session.saveHome();
     run = { n: e.count, heap, startupFiles };
   } finally {
     await context.close();
   }
   // Each import goes into an empty store of its own: into this one it would add nothing.
-  await session.record('csv_import', () =>
+  if (session.wants('csv_import')) await session.record('csv_import', () =>
     session.times(async () => {
       const fresh = await SizeSession.open(profiles, baseUrl, e, options);
       try {

@@ -81,3 +81,15 @@ export async function cachedCsv(store: CachedStore, service: TestService): Promi
   renameSync(partial, path);
   return path;
 }
+
+/** Rows of the short CSV file whose first opening is timed. */
+const SHORT_CSV_ROWS = 20;
+
+/** The first rows of the CSV file at `csvPath` (one line each) in a file of their own, beside it. */
+export function shortCsv(csvPath: string): string {
+  const path = csvPath.replace(/\.csv$/, `-first${SHORT_CSV_ROWS}.csv`);
+  if (existsSync(path)) return path;
+  const lines = readFileSync(csvPath, 'utf8').split('\n', SHORT_CSV_ROWS + 1);
+  writeFileSync(path, `${lines.join('\n')}\n`);
+  return path;
+}

@@ -2,22 +2,14 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { BudgetGlyphFilled } from '../display/icons';
-import { Activity, Suspense, useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { MyHomePage } from '../screens/home/my_home_page';
 import type { HomeOverview } from '../services/isar_service';
-import { BudgetManagementScreen, TransactionListScreen, preloadScreens } from '../screens/home/lazy_screens';
 import { useNavigator } from '../app/navigator';
 import { COLORS, FONT_STACK, SHADOWS } from '../app/theme';
 import { APP_TEXTS } from '../app/texts';
 
 export const SPLASH_MS = 2000;
-
-/**
- * The code of the screens a person opens first is loaded and run while the
- * splash screen stands, a moment after it is drawn, so that their first
- * opening does not wait for it.
- */
-const SCREEN_PRELOAD_DELAY_MS = 100;
 
 /** 3 right and 3 down whatever the reading direction: the right-to-left style plugin must not mirror it. */
 const SPLASH_SHADOW = `/* @noflip */ ${SHADOWS.splashTitle}`;
@@ -39,7 +31,6 @@ export function SplashScreen({
   sharedText: string | null;
 }) {
   const navigator = useNavigator();
-  const [storeReady, setStoreReady] = useState(false);
 
   useEffect(() => {
     // After 2 s, and once the store is ready, the home screen takes the splash's place if it is still shown.
@@ -48,12 +39,6 @@ export function SplashScreen({
     const waited = new Promise<void>((resolve) => {
       timer = window.setTimeout(resolve, SPLASH_MS);
     });
-    ready.then(
-      () => {
-        if (shown) setStoreReady(true);
-      },
-      () => undefined,
-    );
     // The home screen does not wait for its figures: when they are not read by then, it reads them itself.
     let overview: HomeOverview | null = null;
     void homeOverview.then((read) => (overview = read));
@@ -63,11 +48,9 @@ export function SplashScreen({
       },
       () => undefined,
     );
-    const preload = window.setTimeout(preloadScreens, SCREEN_PRELOAD_DELAY_MS);
     return () => {
       shown = false;
       window.clearTimeout(timer);
-      window.clearTimeout(preload);
     };
   }, [navigator, ready, homeOverview, sharedText]);
 
@@ -85,21 +68,6 @@ export function SplashScreen({
       </Typography>
       <Box sx={{ height: 30 }} />
       <CircularProgress sx={{ color: COLORS.onPrimary }} aria-label={APP_TEXTS.loading} />
-      {/*
-        The two screens whose first drawing costs most are drawn once, hidden, while the splash
-        screen stands (their effects do not run while hidden): the first real opening then finds
-        their code compiled and their styles made, and draws as fast as any later one. Both go
-        with the splash screen, and start only once the store is open, so that they load nothing from
-        a store that cannot open.
-      */}
-      {storeReady && (
-        <Activity mode="hidden">
-          <Suspense fallback={null}>
-            <TransactionListScreen />
-            <BudgetManagementScreen />
-          </Suspense>
-        </Activity>
-      )}
     </Box>
   );
 }

@@ -1,39 +1,82 @@
 /**
  * The screens the home screen opens, each loaded on first use so that the
- * first screen does not pay for pickers and charts.
+ * home screen waits for none of their code (pickers, charts, the CSV reader).
+ * Once the home screen is drawn, `ScreenWarmUp` loads them all, in the order
+ * below, and draws each once, hidden, so that a first opening finds its code
+ * loaded and compiled and its styles made.
  */
-import { lazy } from 'react';
-
-const loadTransactionList = () => import('../transaction_list_screen');
-const loadBudgets = () => import('../budget_management_screen');
-const loadReport = () => import('../report_screen');
-const loadAddTransaction = () => import('../add_transaction_screen');
-
-export const TransactionListScreen = lazy(() => loadTransactionList().then((m) => ({ default: m.TransactionListScreen })));
-export const FinancialGoalManagementScreen = lazy(() =>
-  import('../financial_goal_management_screen').then((m) => ({ default: m.FinancialGoalManagementScreen })),
-);
-export const BudgetManagementScreen = lazy(() => loadBudgets().then((m) => ({ default: m.BudgetManagementScreen })));
-export const AddTransactionScreen = lazy(() => loadAddTransaction().then((m) => ({ default: m.AddTransactionScreen })));
-export const CategoryManagementScreen = lazy(() => import('../category_management_screen').then((m) => ({ default: m.CategoryManagementScreen })));
-export const ReportScreen = lazy(() => loadReport().then((m) => ({ default: m.ReportScreen })));
-export const CsvImportScreen = lazy(() => import('../csv_import_screen').then((m) => ({ default: m.CsvImportScreen })));
-export const RecurringTransactionScreen = lazy(() =>
-  import('../recurring_transaction_screen').then((m) => ({ default: m.RecurringTransactionScreen })),
-);
-export const MonthOverviewScreen = lazy(() => import('../month_overview_screen').then((m) => ({ default: m.MonthOverviewScreen })));
-export const MonthlyBudgetScreen = lazy(() => import('../monthly_budget_screen').then((m) => ({ default: m.MonthlyBudgetScreen })));
-export const BankSmsScreen = lazy(() => import('../bank_sms_screen').then((m) => ({ default: m.BankSmsScreen })));
-export const PrivacyScreen = lazy(() => import('../privacy_screen').then((m) => ({ default: m.PrivacyScreen })));
-export const SnapshotScreen = lazy(() => import('../snapshot_screen').then((m) => ({ default: m.SnapshotScreen })));
+import { createElement, lazy, type ComponentType, type LazyExoticComponent, type ReactElement } from 'react';
 
 /**
- * Loads the code of the screens opened most (the list, the budgets, the
- * report with its charts, the transaction form) one after another, ahead of
- * their first opening; a load that fails is tried again when the screen opens.
+ * A screen's code to load ahead of its first opening, the screen to draw
+ * hidden once it is loaded, and any further warming up of what the screen
+ * draws only with its data (`between` is awaited before each of its steps).
  */
-export async function preloadScreens(): Promise<void> {
-  for (const load of [loadTransactionList, loadBudgets, loadReport, loadAddTransaction]) {
-    await load().catch(() => undefined);
-  }
+export interface ScreenPreload {
+  load: () => Promise<unknown>;
+  draw: () => ReactElement;
+  warmUp?: (between: () => Promise<void>) => Promise<void>;
 }
+
+/** Every screen's preload, in the order they are loaded: the ones opened most first. */
+export const SCREEN_PRELOADS: ScreenPreload[] = [];
+
+/** The props of a screen's hidden drawing, for a screen that needs none. */
+const NO_PROPS = () => ({});
+
+/**
+ * A thenable that hands `value` to its callback within the `then` call:
+ * React's lazy resolves on it without suspending. Typed as the promise that
+ * `lazy` is declared to take; React calls only its `then`.
+ */
+function resolvedAtOnce<T>(value: T): Promise<T> {
+  const thenable = {
+    then(onFulfilled?: ((value: T) => unknown) | null) {
+      onFulfilled?.(value);
+      return thenable;
+    },
+  };
+  return thenable as unknown as Promise<T>;
+}
+
+/**
+ * A screen loaded on first use; `props` are those of its hidden drawing
+ * (which runs none of its effects, so reads nothing). Once its code is in,
+ * the screen resolves at once: a lazy screen that suspends shows its
+ * fallback for at least 300 ms (React holds a fallback that long).
+ */
+function lazyScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  props: () => NoInfer<P>,
+  warmUp?: ScreenPreload['warmUp'],
+): LazyExoticComponent<ComponentType<P>> {
+  let loaded: ComponentType<P> | null = null;
+  const loadOnce = () => load().then((component) => (loaded = component));
+  const screen = lazy(() => (loaded ? resolvedAtOnce({ default: loaded }) : loadOnce().then((component) => ({ default: component }))));
+  SCREEN_PRELOADS.push({ load: loadOnce, draw: () => createElement(screen, props()), ...(warmUp ? { warmUp } : {}) });
+  return screen;
+}
+
+export const AddTransactionScreen = lazyScreen(() => import('../add_transaction_screen').then((m) => m.AddTransactionScreen), NO_PROPS);
+export const TransactionListScreen = lazyScreen(() => import('../transaction_list_screen').then((m) => m.TransactionListScreen), NO_PROPS);
+export const BudgetManagementScreen = lazyScreen(() => import('../budget_management_screen').then((m) => m.BudgetManagementScreen), NO_PROPS);
+export const ReportScreen = lazyScreen(
+  () => import('../report_screen').then((m) => m.ReportScreen),
+  NO_PROPS,
+  (between) => import('../report/chart_warm_up').then((m) => m.warmUpCharts(between)),
+);
+export const CategoryManagementScreen = lazyScreen(() => import('../category_management_screen').then((m) => m.CategoryManagementScreen), NO_PROPS);
+export const FinancialGoalManagementScreen = lazyScreen(
+  () => import('../financial_goal_management_screen').then((m) => m.FinancialGoalManagementScreen),
+  NO_PROPS,
+);
+export const RecurringTransactionScreen = lazyScreen(() => import('../recurring_transaction_screen').then((m) => m.RecurringTransactionScreen), NO_PROPS);
+export const SnapshotScreen = lazyScreen(() => import('../snapshot_screen').then((m) => m.SnapshotScreen), NO_PROPS);
+export const CsvImportScreen = lazyScreen(
+  () => import('../csv_import_screen').then((m) => m.CsvImportScreen),
+  () => ({ file: new File([], 'warm-up.csv') }),
+);
+export const MonthOverviewScreen = lazyScreen(() => import('../month_overview_screen').then((m) => m.MonthOverviewScreen), NO_PROPS);
+export const MonthlyBudgetScreen = lazyScreen(() => import('../monthly_budget_screen').then((m) => m.MonthlyBudgetScreen), NO_PROPS);
+export const BankSmsScreen = lazyScreen(() => import('../bank_sms_screen').then((m) => m.BankSmsScreen), NO_PROPS);
+export const PrivacyScreen = lazyScreen(() => import('../privacy_screen').then((m) => m.PrivacyScreen), NO_PROPS);

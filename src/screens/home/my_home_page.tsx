@@ -47,6 +47,7 @@ import {
 import { useRecurringRuns } from './recurring_runs';
 import { keptCopyMessage } from '../snapshot/kept_copy_message';
 import { MoreOptionsSheet, type SheetChoice } from './more_options_sheet';
+import { ScreenWarmUp } from './screen_warm_up';
 
 const RECENT_COUNT = 5;
 
@@ -278,6 +279,7 @@ export function MyHomePage({ initialOverview, sharedText }: { initialOverview?: 
       {restoreNode}
       {passwordDialogs.node}
       {csvNode}
+      <ScreenWarmUp />
     </Box>
   );
 }

@@ -71,9 +71,9 @@ export function EChartView({ buildOption, label, heightFor, sx }: EChartViewProp
   useLayoutEffect(() => {
     const box = boxRef.current;
     if (!chart || !box || width === 0 || height === 0) return;
-    const animation = !window.matchMedia('(prefers-reduced-motion: reduce)').matches;
     const resized = chart.getWidth() !== box.clientWidth || chart.getHeight() !== box.clientHeight;
-    chart.setOption({ animation, ...buildOption({ width, height }) }, { replaceMerge: REPLACED_COMPONENTS, lazyUpdate: resized });
+    // Drawn at once: an entry animation's frames would keep a phone busy for a second after the chart is shown.
+    chart.setOption({ animation: false, ...buildOption({ width, height }) }, { replaceMerge: REPLACED_COMPONENTS, lazyUpdate: resized });
     // Takes in the update set just above: one drawing at the new size.
     if (resized) chart.resize();
   }, [chart, width, height, buildOption]);

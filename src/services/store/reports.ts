@@ -52,15 +52,43 @@ export async function totalOfType(store: Promise<Database>, type: string, start:
   return sumOf(row?.total);
 }
 
-/** Expense per category, keys in the order of their first transaction. */
+/**
+ * Every category name the transactions carry, then NULL: a walk down the
+ * (category, type, date, amount) index, one step per name.
+ */
+const CATEGORY_NAMES_SQL = `WITH RECURSIVE names(name) AS (
+    SELECT (SELECT min(category) FROM "Transaction")
+    UNION ALL SELECT (SELECT min(category) FROM "Transaction" WHERE category > names.name) FROM names WHERE names.name IS NOT NULL)
+  SELECT name FROM names WHERE name IS NOT NULL UNION ALL SELECT NULL`;
+
+/**
+ * Expense per category, keys in the order of their first transaction. Each
+ * category's sum is one range of the (category, type, date, amount) index,
+ * with no sorting of the rows in between.
+ */
 export async function expenseByCategory(store: Promise<Database>, start: Date, end: Date): Promise<Map<string, number>> {
-  const rows = await sumRows(
-    await store,
-    (s) => `SELECT coalesce(category, '') AS category, ${s.sum()} AS total, ${s.exact()} AS exact, min(id) AS first
-     FROM "Transaction" WHERE +type = 'expense' AND date >= ? AND date <= ?
-     GROUP BY coalesce(category, '') ORDER BY first`,
-    [dateToMicros(start), dateToMicros(endOfDay(end))],
+  const db = await store;
+  const params = [dateToMicros(start), dateToMicros(endOfDay(end))];
+  const inRange = `category IS n.name AND type = 'expense' AND date >= ?1 AND date <= ?2`;
+  let rows = await sumRows(
+    db,
+    (s) => `SELECT * FROM (SELECT n.name AS category,
+        (SELECT ${s.sum()} FROM "Transaction" WHERE ${inRange}) AS total,
+        (SELECT ${s.exact()} FROM "Transaction" WHERE ${inRange}) AS exact,
+        (SELECT min(id) FROM "Transaction" WHERE ${inRange}) AS first
+      FROM (${CATEGORY_NAMES_SQL}) AS n) WHERE first IS NOT NULL ORDER BY first`,
+    params,
   );
+  // A missing category counts as the empty name: when some are missing, the sums are made with them together.
+  if (rows.some((r) => r.category === null)) {
+    rows = await sumRows(
+      db,
+      (s) => `SELECT coalesce(category, '') AS category, ${s.sum()} AS total, ${s.exact()} AS exact, min(id) AS first
+       FROM "Transaction" WHERE +type = 'expense' AND date >= ?1 AND date <= ?2
+       GROUP BY coalesce(category, '') ORDER BY first`,
+      params,
+    );
+  }
   return new Map(rows.map((r) => [String(r.category), sumOf(r.total)]));
 }
 

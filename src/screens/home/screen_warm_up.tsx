@@ -1,0 +1,74 @@
+/**
+ * Readies the other screens once the home screen is drawn: after its first
+ * frame and an idle moment, the code of all of them is asked for at once;
+ * then, one screen at a time, each in an idle moment of its own, every
+ * screen is drawn once, hidden (its effects do not run while hidden, so it
+ * reads nothing from the store), so that its first opening finds its code
+ * compiled and its styles made (and, for a screen that says how, what it
+ * draws only with its data, such as the report's charts). The hidden screens
+ * are let go when the last one is drawn. Runs once per page.
+ */
+import { Activity, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { SCREEN_PRELOADS } from './lazy_screens';
+
+/** At the latest this long after it is asked for, an idle moment is taken as it comes. */
+const IDLE_TIMEOUT_MS = 1_000;
+/** Where the browser has no idle callbacks: a pause between two steps. */
+const NO_IDLE_PAUSE_MS = 50;
+
+let started = false;
+
+function afterNextFrame(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
+
+function idleMoment(): Promise<void> {
+  return new Promise((resolve) => {
+    if ('requestIdleCallback' in window) requestIdleCallback(() => resolve(), { timeout: IDLE_TIMEOUT_MS });
+    else setTimeout(resolve, NO_IDLE_PAUSE_MS);
+  });
+}
+
+export function ScreenWarmUp() {
+  const [drawn, setDrawn] = useState<ReactNode[]>([]);
+  const [done, setDone] = useState(false);
+
+  useEffect(() => {
+    if (started) return;
+    started = true;
+    void (async () => {
+      await afterNextFrame();
+      await idleMoment();
+      // A load that fails is tried again when the screen opens.
+      const loads = SCREEN_PRELOADS.map(({ load }) =>
+        load().then(
+          () => true,
+          () => false,
+        ),
+      );
+      for (const [i, { draw, warmUp }] of SCREEN_PRELOADS.entries()) {
+        const loaded = await loads[i];
+        await idleMoment();
+        if (loaded) {
+          const screen = draw();
+          setDrawn((shown) => [
+            ...shown,
+            <Suspense key={shown.length} fallback={null}>
+              {screen}
+            </Suspense>,
+          ]);
+        }
+        if (loaded && warmUp) await warmUp(idleMoment).catch(() => undefined);
+      }
+      await idleMoment();
+      setDone(true);
+    })();
+  }, []);
+
+  if (done || drawn.length === 0) return null;
+  return (
+    <div hidden>
+      <Activity mode="hidden">{drawn}</Activity>
+    </div>
+  );
+}
