@@ -221,8 +221,9 @@ test.describe('the weekly backup into the folder is written as the last backup t
     await expect(section.getByText(PRIVACY_TEXTS.backupPassword.weekly.kept(DEVICE_FOLDER))).toBeVisible();
     await section.getByRole('button', { name: 'فراموش کردن رمز پشتیبان هفتگی' }).click();
     await confirm.getByRole('button', { name: 'بله' }).click();
-    await expect(home.message('کلید رمز پشتیبان هفتگی از این دستگاه پاک شد.')).toBeVisible();
     await expect(section.getByText(PRIVACY_TEXTS.backupPassword.weekly.notKept(DEVICE_FOLDER))).toBeVisible();
+    // The messages of the backup and the new category come first, each for its few seconds.
+    await expect(home.message('کلید رمز پشتیبان هفتگی از این دستگاه پاک شد.')).toBeVisible({ timeout: 20_000 });
     await expect(section.getByRole('button', { name: 'فراموش کردن رمز پشتیبان هفتگی' })).toHaveCount(0);
     await page.screenshot({ path: '/tmp/h9-privacy-backup-forgotten.png', fullPage: true });
 
