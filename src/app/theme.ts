@@ -84,11 +84,9 @@ export const COLORS = {
   outline: ink(0.23),
   hover: ink(0.04),
   error: SHADE.red700,
-  /** The plain edit and delete buttons of transaction rows and budget cards. */
+  /** The plain edit and delete buttons of transaction rows and of budget and category cards. */
   edit: SHADE.blue700,
   delete: SHADE.red700,
-  /** The edit button of a category card, a lighter blue. */
-  editIcon: SHADE.blue,
   /** The keys of the lock screen's keypad, on the primary colour. */
   keyOnPrimary: seeThrough(SHADE.white, 0.14),
   /** Where a mask shows what it covers (only its opacity counts). */
