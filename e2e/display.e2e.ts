@@ -4,12 +4,15 @@ import { newFinancialGoal } from '../src/models/financial_goal';
 import { newTransaction } from '../src/models/transaction';
 import { test, expect } from './fixtures';
 import { installFolderPicker, releaseFolderPicker } from './folder_picker';
+import { newBudget } from '../src/models/budget';
 import { BudgetManagementPage } from './pages/budget_management';
+import { CategoryManagementPage } from './pages/category_management';
 import { HomePage } from './pages/home';
 import { TransactionFormPage } from './pages/transaction_form';
 import { TransactionListPage } from './pages/transaction_list';
 import { seedStore } from './seed';
 
+const Z = '\u200c';
 type Box = { x: number; y: number; width: number; height: number };
 
 async function box(locator: Locator): Promise<Box> {
@@ -70,6 +73,66 @@ test('back with a drop-down open closes only the drop-down', async ({ page }) =>
   await page.goBack();
   await expect(dialog).toBeHidden();
   await expect(budgets.heading).toBeVisible();
+});
+
+/** A finger put on `target`; the function returned lifts it. */
+async function touchDown(page: Page, target: Locator): Promise<() => Promise<void>> {
+  const b = await box(target);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: b.x + b.width / 2, y: b.y + b.height / 2 }] });
+  return async () => {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  };
+}
+
+test('the plain edit and delete buttons of list rows and cards show their tooltip: long pressed, hovered, or reached with the keyboard', async ({ page }) => {
+  const day = new Date(2024, 11, 16, 10);
+  await seedStore(page, async (s) => {
+    await s.addTransaction(newTransaction({ type: 'expense', amount: 5000, category: 'غذا', description: 'نان', date: day }));
+    await s.addBudget(newBudget({ categoryName: 'غذا', amount: 90_000, startDate: day, endDate: new Date(2024, 11, 30) }));
+  });
+  const tooltip = page.getByRole('tooltip');
+  const home = new HomePage(page);
+
+  // A finger: a short touch shows nothing; held, it shows under the button.
+  const categories = new CategoryManagementPage(page);
+  await categories.openFromSheet();
+  const edit = categories.card('غذا').getByRole('button', { name: `ویرایش دسته${Z}بندی` });
+  let lift = await touchDown(page, edit);
+  await page.waitForTimeout(200);
+  await lift();
+  await expect(tooltip).toBeHidden();
+  await page.goBack();
+  lift = await touchDown(page, edit);
+  await expect(tooltip).toHaveText(`ویرایش دسته${Z}بندی`);
+  const [shown, button] = [await box(tooltip), await box(edit)];
+  expect(Math.abs(shown.x + shown.width / 2 - (button.x + button.width / 2))).toBeLessThan(2);
+  expect(shown.y).toBeGreaterThanOrEqual(button.y + button.height - 1);
+  // Lifted, it is a tap for this Chromium: the edit dialog opens, and the tooltip goes with the focus.
+  await lift();
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await expect(tooltip).toBeHidden();
+  await page.goBack();
+  await page.goBack();
+
+  // A mouse: shown while it rests on the button, gone when it leaves.
+  const list = new TransactionListPage(page);
+  await list.openFromHome();
+  await list.rows.first().getByRole('button', { name: `حذف تراکنش` }).hover();
+  await expect(tooltip).toHaveText('حذف تراکنش');
+  await list.heading.hover();
+  await expect(tooltip).toBeHidden();
+  await page.goBack();
+
+  // The keyboard: shown on the focused button, gone with Escape.
+  const budgets = new BudgetManagementPage(page);
+  await budgets.openFromSheet();
+  await budgets.card('غذا').getByRole('button', { name: 'ویرایش بودجه' }).focus();
+  await page.keyboard.press('Tab');
+  await expect(tooltip).toHaveText('حذف بودجه');
+  await page.keyboard.press('Escape');
+  await expect(tooltip).toBeHidden();
+  await expect(home.title).toBeHidden();
 });
 
 test('a short message stays its 4 seconds while the pointer rests on it and after it leaves', async ({ page }) => {

@@ -12,6 +12,7 @@ import { useDialogSlot } from '../display/dialog_slot';
 import { useSingleFlight } from '../display/single_flight';
 import { LoadedList } from '../display/loaded_list';
 import { ScreenAppBar } from '../display/screen_app_bar';
+import { useSharedTooltip } from '../display/shared_tooltip';
 import type { Budget } from '../models/budget';
 import { BudgetCard } from './budget_management/budget_card';
 import { BudgetDialog } from './budget_management/budget_dialog';
@@ -21,6 +22,7 @@ export function BudgetManagementScreen() {
   const service = useIsarService();
   const showMessage = useShowMessage();
   const dialogs = useDialogSlot();
+  const tooltips = useSharedTooltip();
   const deleting = useSingleFlight({ holdsBack: false });
   const [futures, setFutures] = useState(() => ({
     budgetsFuture: service.getBudgetsWithSpending(),
@@ -55,7 +57,7 @@ export function BudgetManagementScreen() {
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <ScreenAppBar title={BUDGET_TEXTS.title} />
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <Box {...tooltips.area} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <LoadedList load={budgetsFuture} errorPrefix={BUDGET_TEXTS.loadError} emptyText={BUDGET_TEXTS.empty} minHeight="100%">
           {(budgets) => (
             // Room at the bottom so that the add button never covers the last card.
@@ -79,6 +81,7 @@ export function BudgetManagementScreen() {
           <AddIcon />
         </Fab>
       </Tooltip>
+      {tooltips.node}
       {dialogs.node}
     </Box>
   );

@@ -11,6 +11,7 @@ import { useDialogSlot } from '../display/dialog_slot';
 import { useSingleFlight } from '../display/single_flight';
 import { LoadedList } from '../display/loaded_list';
 import { ScreenAppBar } from '../display/screen_app_bar';
+import { useSharedTooltip } from '../display/shared_tooltip';
 import type { Category } from '../models/category';
 import { CategoryCard } from './category_management/category_card';
 import { CategoryDialog } from './category_management/category_dialog';
@@ -21,6 +22,7 @@ export function CategoryManagementScreen() {
   const showMessage = useShowMessage();
   const dialogs = useDialogSlot();
   const deleting = useSingleFlight({ holdsBack: false });
+  const tooltips = useSharedTooltip();
   const [categoriesFuture, setCategoriesFuture] = useState(() => service.getAllCategories());
 
   const loadCategories = useCallback(() => setCategoriesFuture(service.getAllCategories()), [service]);
@@ -47,7 +49,7 @@ export function CategoryManagementScreen() {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <ScreenAppBar title={CATEGORY_TEXTS.title} />
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <Box {...tooltips.area} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <LoadedList load={categoriesFuture} errorPrefix={CATEGORY_TEXTS.loadError} emptyText={CATEGORY_TEXTS.empty} minHeight="100%">
           {(categories) => (
             <Stack component="ul" spacing={1} sx={{ listStyle: 'none', m: 0, p: 2 }}>
@@ -69,6 +71,7 @@ export function CategoryManagementScreen() {
           {CATEGORY_TEXTS.addButton}
         </Button>
       </Box>
+      {tooltips.node}
       {dialogs.node}
     </Box>
   );

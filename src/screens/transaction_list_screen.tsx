@@ -15,6 +15,7 @@ import { GREGORIAN_PICKER_MAX, GREGORIAN_PICKER_MIN } from '../display/jalali_bo
 import { LoadedList } from '../display/loaded_list';
 import type { DateRange } from '../display/range_choice';
 import { ScreenAppBar } from '../display/screen_app_bar';
+import { useSharedTooltip } from '../display/shared_tooltip';
 import type { Transaction, TransactionType } from '../models/transaction';
 import type { IsarService } from '../services/isar_service';
 import { AddTransactionScreen } from './add_transaction_screen';
@@ -45,6 +46,7 @@ export function TransactionListScreen({ initialRange = null }: { initialRange?: 
   const navigator = useNavigator();
   const showMessage = useShowMessage();
   const dialogs = useDialogSlot();
+  const tooltips = useSharedTooltip();
   const deleting = useSingleFlight({ holdsBack: false });
 
   const [searchText, setSearchText] = useState('');
@@ -104,7 +106,7 @@ export function TransactionListScreen({ initialRange = null }: { initialRange?: 
       <SearchField value={searchText} onChange={setSearchText} onSubmit={submitSearch} />
       <TypeFilterChips value={filters.type} onChoose={chooseType} />
       <DateRangeFilter range={filters.range} onChoose={openPicker} onClear={clearDateFilter} />
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', mt: 0.5 }}>
+      <Box {...tooltips.area} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', mt: 0.5 }}>
         <LoadedList load={transactionsFuture.pages.ready} errorPrefix={TEXTS.loadError} emptyText={TEXTS.empty}>
           {() => (
             <VirtualTransactionList
@@ -124,6 +126,7 @@ export function TransactionListScreen({ initialRange = null }: { initialRange?: 
         maxDate={GREGORIAN_PICKER_MAX}
         onClose={selectDateRange}
       />
+      {tooltips.node}
       {dialogs.node}
     </Box>
   );

@@ -44,10 +44,10 @@ export function BudgetCard({ budget, spent, onEdit, onDelete }: BudgetCardProps)
           <AmountText amount={usage.remaining} />
         </p>
         <div className="budget-card__actions">
-          <button type="button" className="plain-icon-button plain-icon-button--edit" aria-label={BUDGET_TEXTS.editTooltip} title={BUDGET_TEXTS.editTooltip} onClick={onEdit}>
+          <button type="button" className="plain-icon-button plain-icon-button--edit" aria-label={BUDGET_TEXTS.editTooltip} data-tooltip={BUDGET_TEXTS.editTooltip} onClick={onEdit}>
             <PlainIcon path={ICON_PATHS.edit} />
           </button>
-          <button type="button" className="plain-icon-button plain-icon-button--delete" aria-label={BUDGET_TEXTS.deleteTooltip} title={BUDGET_TEXTS.deleteTooltip} onClick={onDelete}>
+          <button type="button" className="plain-icon-button plain-icon-button--delete" aria-label={BUDGET_TEXTS.deleteTooltip} data-tooltip={BUDGET_TEXTS.deleteTooltip} onClick={onDelete}>
             <PlainIcon path={ICON_PATHS.delete} />
           </button>
         </div>

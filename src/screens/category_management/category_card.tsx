@@ -15,10 +15,10 @@ export function CategoryCard({ category, onEdit, onDelete }: CategoryCardProps) 
   return (
     <article className="category-card" aria-label={category.name}>
       <p className="category-card__name">{category.name}</p>
-      <button type="button" className="plain-icon-button plain-icon-button--edit" aria-label={CATEGORY_TEXTS.editTooltip} title={CATEGORY_TEXTS.editTooltip} onClick={onEdit}>
+      <button type="button" className="plain-icon-button plain-icon-button--edit" aria-label={CATEGORY_TEXTS.editTooltip} data-tooltip={CATEGORY_TEXTS.editTooltip} onClick={onEdit}>
         <PlainIcon path={ICON_PATHS.edit} />
       </button>
-      <button type="button" className="plain-icon-button plain-icon-button--delete" aria-label={CATEGORY_TEXTS.deleteTooltip} title={CATEGORY_TEXTS.deleteTooltip} onClick={onDelete}>
+      <button type="button" className="plain-icon-button plain-icon-button--delete" aria-label={CATEGORY_TEXTS.deleteTooltip} data-tooltip={CATEGORY_TEXTS.deleteTooltip} onClick={onDelete}>
         <PlainIcon path={ICON_PATHS.delete} />
       </button>
     </article>

@@ -34,10 +34,10 @@ export const TransactionListRow = memo(function TransactionListRow({ transaction
         </p>
         <CategoryDateLine className="txn-row__subtitle" category={transaction.category} date={transaction.date} />
       </div>
-      <button type="button" className="plain-icon-button plain-icon-button--edit" aria-label={TEXTS.edit} title={TEXTS.edit} onClick={() => onEdit(transaction)}>
+      <button type="button" className="plain-icon-button plain-icon-button--edit" aria-label={TEXTS.edit} data-tooltip={TEXTS.edit} onClick={() => onEdit(transaction)}>
         <PlainIcon path={ICON_PATHS.edit} />
       </button>
-      <button type="button" className="plain-icon-button plain-icon-button--delete" aria-label={TEXTS.delete} title={TEXTS.delete} onClick={() => onDelete(transaction)}>
+      <button type="button" className="plain-icon-button plain-icon-button--delete" aria-label={TEXTS.delete} data-tooltip={TEXTS.delete} onClick={() => onDelete(transaction)}>
         <PlainIcon path={ICON_PATHS.delete} />
       </button>
     </div>
