@@ -1,9 +1,9 @@
 /** One budget: its period, how much of it its category's expenses have used, edit and delete. */
 import { COLORS, readableText } from '../../app/theme';
+import { EditDeleteButtons } from '../../display/edit_delete_buttons';
 import { AmountText } from '../../display/amount_text';
 import { formatListDate } from '../../display/format';
 import { PlainBar } from '../../display/plain_bar';
-import { ICON_PATHS, PlainIcon } from '../../display/plain_icon';
 import type { Budget } from '../../models/budget';
 import { BUDGET_STATUS_COLORS, budgetUsage } from './budget_rules';
 import { BUDGET_TEXTS } from './budget_texts';
@@ -44,12 +44,7 @@ export function BudgetCard({ budget, spent, onEdit, onDelete }: BudgetCardProps)
           <AmountText amount={usage.remaining} />
         </p>
         <div className="budget-card__actions">
-          <button type="button" className="plain-icon-button plain-icon-button--edit" aria-label={BUDGET_TEXTS.editTooltip} data-tooltip={BUDGET_TEXTS.editTooltip} onClick={onEdit}>
-            <PlainIcon path={ICON_PATHS.edit} />
-          </button>
-          <button type="button" className="plain-icon-button plain-icon-button--delete" aria-label={BUDGET_TEXTS.deleteTooltip} data-tooltip={BUDGET_TEXTS.deleteTooltip} onClick={onDelete}>
-            <PlainIcon path={ICON_PATHS.delete} />
-          </button>
+          <EditDeleteButtons editLabel={BUDGET_TEXTS.editTooltip} deleteLabel={BUDGET_TEXTS.deleteTooltip} onEdit={onEdit} onDelete={onDelete} />
         </div>
       </div>
     </article>

@@ -1,10 +1,10 @@
 /** One transaction of the list: type arrow, title, category and date, edit and delete. */
 import { memo } from 'react';
+import { EditDeleteButtons } from '../../display/edit_delete_buttons';
 import { COLORS } from '../../app/theme';
 import { CategoryDateLine } from '../../display/category_date_line';
 import { CutTitle } from '../../display/cut_title';
 import { ICON_PATHS, PlainIcon } from '../../display/plain_icon';
-import '../../display/plain_controls.css';
 import { isIncome, type Transaction } from '../../models/transaction';
 import { TRANSACTION_LIST_TEXTS as TEXTS } from './transaction_list_texts';
 import './transaction_list_row.css';
@@ -34,12 +34,7 @@ export const TransactionListRow = memo(function TransactionListRow({ transaction
         </p>
         <CategoryDateLine className="txn-row__subtitle" category={transaction.category} date={transaction.date} />
       </div>
-      <button type="button" className="plain-icon-button plain-icon-button--edit" aria-label={TEXTS.edit} data-tooltip={TEXTS.edit} onClick={() => onEdit(transaction)}>
-        <PlainIcon path={ICON_PATHS.edit} />
-      </button>
-      <button type="button" className="plain-icon-button plain-icon-button--delete" aria-label={TEXTS.delete} data-tooltip={TEXTS.delete} onClick={() => onDelete(transaction)}>
-        <PlainIcon path={ICON_PATHS.delete} />
-      </button>
+      <EditDeleteButtons editLabel={TEXTS.edit} deleteLabel={TEXTS.delete} onEdit={() => onEdit(transaction)} onDelete={() => onDelete(transaction)} />
     </div>
   );
 });
