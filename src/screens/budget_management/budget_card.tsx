@@ -7,6 +7,7 @@ import { PlainBar } from '../../display/plain_bar';
 import type { Budget } from '../../models/budget';
 import { BUDGET_STATUS_COLORS, budgetUsage } from './budget_rules';
 import { BUDGET_TEXTS } from './budget_texts';
+import '../../display/plain_controls.css';
 import './budget_card.css';
 
 const REMAINING_COLOR = COLORS.remaining;
@@ -24,7 +25,7 @@ export function BudgetCard({ budget, spent, onEdit, onDelete }: BudgetCardProps)
   const statusColor = BUDGET_STATUS_COLORS[usage.status];
 
   return (
-    <article className="budget-card" aria-label={budget.categoryName}>
+    <article className="plain-card budget-card" aria-label={budget.categoryName}>
       <p className="budget-card__name">{budget.categoryName}</p>
       <p className="budget-card__period">{`${formatListDate(budget.startDate)} - ${formatListDate(budget.endDate)}`}</p>
       <PlainBar fraction={usage.progress} color={statusColor} height={8} label={BUDGET_TEXTS.progressLabel} />

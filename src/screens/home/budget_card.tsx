@@ -8,6 +8,7 @@ import type { Budget } from '../../models/budget';
 import { homeBudgetColor } from './home_rules';
 import { PlainBar } from '../../display/plain_bar';
 import { HOME_TEXTS } from './home_texts';
+import '../../display/plain_controls.css';
 import './home_cards.css';
 import { CutTitle } from '../../display/cut_title';
 
@@ -22,7 +23,7 @@ export const BudgetCard = memo(function BudgetCard({ budget, spent }: BudgetCard
   const remaining = budget.amount - spent;
   const color = homeBudgetColor(spent, budget.amount);
   return (
-    <article className="home-card home-card--budget" aria-label={budget.categoryName}>
+    <article className="plain-card home-card home-card--budget" aria-label={budget.categoryName}>
       <div className="home-card__head">
         <BudgetGlyph sx={{ fontSize: 20, color: COLORS.primary }} />
         <h3 className="home-card__name" dir="auto">

@@ -6,6 +6,7 @@ import { CategoryGlyph } from '../../display/icons';
 import type { FinancialGoal } from '../../models/financial_goal';
 import { PlainBar } from '../../display/plain_bar';
 import { HOME_TEXTS } from './home_texts';
+import '../../display/plain_controls.css';
 import './home_cards.css';
 import { CutTitle } from '../../display/cut_title';
 
@@ -26,7 +27,7 @@ export function GoalCard({ goal }: { goal: FinancialGoal }) {
   const remaining = goal.targetAmount - goal.currentAmount;
   const long = [goal.targetAmount, goal.currentAmount, remaining].some((a) => Math.abs(a) >= LONG_AMOUNT);
   return (
-    <article className={long ? 'home-card home-card--goal home-card--long-amounts' : 'home-card home-card--goal'} aria-label={goal.name}>
+    <article className={long ? 'plain-card home-card home-card--goal home-card--long-amounts' : 'plain-card home-card home-card--goal'} aria-label={goal.name}>
       <div className="home-card__head">
         <CategoryGlyph sx={{ fontSize: 20, color: COLORS.primary }} />
         <h3 className="home-card__name" dir="auto">
