@@ -52,3 +52,28 @@ for (const [name, open, title] of OPENINGS) {
     expect(await standInShown()).toBe(false);
   });
 }
+
+test('the screens drawn hidden after the start, to ready their first opening, ask the store for nothing', async ({ page }) => {
+  // Every request posted to the store's worker while the hidden drawings are on the page.
+  await page.addInitScript(() => {
+    const w = window as unknown as { hiddenSeen: boolean; askedWhileHidden: string[] };
+    w.hiddenSeen = false;
+    w.askedWhileHidden = [];
+    const warmingUp = () => document.querySelector('body div[hidden]') !== null;
+    new MutationObserver(() => (w.hiddenSeen ||= warmingUp())).observe(document, { subtree: true, childList: true });
+    const post = Worker.prototype.postMessage;
+    Worker.prototype.postMessage = function (this: Worker, message: unknown, ...rest: never[]) {
+      const request = message as { op?: string; args?: unknown[] } | null;
+      if (warmingUp()) w.askedWhileHidden.push(`${request?.op} ${JSON.stringify(request?.args ?? []).slice(0, 80)}`);
+      return post.call(this, message, ...rest);
+    } as typeof Worker.prototype.postMessage;
+  });
+  const home = new HomePage(page);
+  await home.open();
+  await page.waitForFunction(() => (window as unknown as { hiddenSeen: boolean }).hiddenSeen);
+  await page.waitForFunction(() => document.querySelector('body div[hidden]') === null, undefined, { timeout: 20_000 });
+  expect(await page.evaluate(() => (window as unknown as { askedWhileHidden: string[] }).askedWhileHidden)).toEqual([]);
+  // The screens still read for themselves when they open.
+  await page.getByRole('button', { name: `بودجه${ZWNJ}ها`, exact: true }).click();
+  await expect(page.getByText(`هیچ بودجه${ZWNJ}ای یافت نشد`)).toBeVisible();
+});

@@ -41,7 +41,7 @@ function resolvedAtOnce<T>(value: T): Promise<T> {
 
 /**
  * A screen loaded on first use; `props` are those of its hidden drawing
- * (which runs none of its effects, so reads nothing). Once its code is in,
+ * (which runs none of its effects and reads nothing). Once its code is in,
  * the screen resolves at once: a lazy screen that suspends shows its
  * fallback for at least 300 ms (React holds a fallback that long).
  */

@@ -2,13 +2,18 @@
  * Readies the other screens once the home screen is drawn: after its first
  * frame and an idle moment, the code of all of them is asked for at once;
  * then, one screen at a time, each in an idle moment of its own, every
- * screen is drawn once, hidden (its effects do not run while hidden, so it
- * reads nothing from the store), so that its first opening finds its code
+ * screen is drawn once, hidden, so that its first opening finds its code
  * compiled and its styles made (and, for a screen that says how, what it
  * draws only with its data, such as the report's charts). The hidden screens
  * are let go when the last one is drawn. Runs once per page.
+ *
+ * The hidden drawings read nothing from the store: their effects do not run,
+ * and the reads a screen starts as it is drawn go to a store whose every
+ * answer stays pending, so the screens show their loading state.
  */
 import { Activity, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { IsarServiceContext } from '../../app/isar_context';
+import type { IsarService } from '../../services/isar_service';
 import { SCREEN_PRELOADS } from './lazy_screens';
 
 /** At the latest this long after it is asked for, an idle moment is taken as it comes. */
@@ -17,6 +22,9 @@ const IDLE_TIMEOUT_MS = 1_000;
 const NO_IDLE_PAUSE_MS = 50;
 
 let started = false;
+
+/** The store of the hidden drawings: whatever is asked of it, the answer never comes. */
+const UNANSWERING_STORE = new Proxy({} as IsarService, { get: () => () => new Promise<never>(() => undefined) });
 
 function afterNextFrame(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
@@ -68,7 +76,9 @@ export function ScreenWarmUp() {
   if (done || drawn.length === 0) return null;
   return (
     <div hidden>
-      <Activity mode="hidden">{drawn}</Activity>
+      <IsarServiceContext.Provider value={UNANSWERING_STORE}>
+        <Activity mode="hidden">{drawn}</Activity>
+      </IsarServiceContext.Provider>
     </div>
   );
 }
