@@ -54,7 +54,8 @@ for (const [name, open, title] of OPENINGS) {
 }
 
 test('the screens drawn hidden after the start, to ready their first opening, ask the store for nothing', async ({ page }) => {
-  // Every request posted to the store's worker while the hidden drawings are on the page.
+  // Every request posted to the store's worker while the hidden drawings are on the page, but the
+  // store's own reading of its books into memory (the list of its tables and indexes, a count of each).
   await page.addInitScript(() => {
     const w = window as unknown as { hiddenSeen: boolean; askedWhileHidden: string[] };
     w.hiddenSeen = false;
@@ -64,7 +65,9 @@ test('the screens drawn hidden after the start, to ready their first opening, as
     const post = Worker.prototype.postMessage;
     Worker.prototype.postMessage = function (this: Worker, message: unknown, ...rest: never[]) {
       const request = message as { op?: string; args?: unknown[] } | null;
-      if (warmingUp()) w.askedWhileHidden.push(`${request?.op} ${JSON.stringify(request?.args ?? []).slice(0, 80)}`);
+      const sql = String(request?.args?.[0] ?? '');
+      const caching = request?.op === 'query' && (/^SELECT count\(\*\) FROM "[^"]+" (NOT INDEXED|INDEXED BY "[^"]+")$/.test(sql) || sql.includes('FROM sqlite_schema'));
+      if (warmingUp() && !caching) w.askedWhileHidden.push(`${request?.op} ${JSON.stringify(request?.args ?? []).slice(0, 80)}`);
       return post.call(this, message, ...rest);
     } as typeof Worker.prototype.postMessage;
   });

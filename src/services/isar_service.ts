@@ -19,6 +19,7 @@ import * as backups from './store/backups';
 import { addAmountToGoal, budgetsWithSpending, categoryExpenseInPeriod, type BudgetSpending } from './store/budgets_goals';
 import { addCategory, categoryByName, updateCategory } from './store/categories';
 import { deleteMonthlyBudgetRule, makeMonthBudgets, monthlyBudgetRuleStates, storeMonthlyBudgetRule, type MonthlyBudgetRuleState } from './store/monthly_budgets';
+import { readIntoPageCache } from './store/page_cache';
 import { allRecords, deleteRecord, storeRecord } from './store/records';
 import { RecurringRuns, allRecurringRules, deleteRecurringRule, storeRecurringRule } from './store/recurring';
 import {
@@ -81,6 +82,11 @@ export class IsarService {
   /** True while the store takes no writes: the device was full when it opened, or a write since found it full. */
   async isReadOnly(): Promise<boolean> {
     return (await this.db).readOnly();
+  }
+
+  /** Reads the books into the store's memory, so that the screens' first reads are as quick as later ones. */
+  readIntoPageCache(): Promise<void> {
+    return readIntoPageCache(this.db);
   }
 
   // ---- Lists, stores and deletes ---------------------------------------------

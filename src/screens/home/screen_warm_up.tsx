@@ -7,12 +7,14 @@
  * draws only with its data, such as the report's charts). The hidden screens
  * are let go when the last one is drawn. Runs once per page.
  *
- * The hidden drawings read nothing from the store: their effects do not run,
- * and the reads a screen starts as it is drawn go to a store whose every
- * answer stays pending, so the screens show their loading state.
+ * Meanwhile the store reads its books into its memory, so that the screens'
+ * first reads find them there. The hidden drawings themselves read nothing
+ * from the store: their effects do not run, and the reads a screen starts as
+ * it is drawn go to a store whose every answer stays pending, so the screens
+ * show their loading state.
  */
 import { Activity, Suspense, useEffect, useState, type ReactNode } from 'react';
-import { IsarServiceContext } from '../../app/isar_context';
+import { IsarServiceContext, useIsarService } from '../../app/isar_context';
 import type { IsarService } from '../../services/isar_service';
 import { SCREEN_PRELOADS } from './lazy_screens';
 
@@ -38,6 +40,7 @@ function idleMoment(): Promise<void> {
 }
 
 export function ScreenWarmUp() {
+  const service = useIsarService();
   const [drawn, setDrawn] = useState<ReactNode[]>([]);
   const [done, setDone] = useState(false);
 
@@ -47,6 +50,8 @@ export function ScreenWarmUp() {
     void (async () => {
       await afterNextFrame();
       await idleMoment();
+      // The store reads its books into memory while the page draws the screens.
+      service.readIntoPageCache().catch(() => undefined);
       // A load that fails is tried again when the screen opens.
       const loads = SCREEN_PRELOADS.map(({ load }) =>
         load().then(
@@ -71,7 +76,7 @@ export function ScreenWarmUp() {
       await idleMoment();
       setDone(true);
     })();
-  }, []);
+  }, [service]);
 
   if (done || drawn.length === 0) return null;
   return (
