@@ -66,7 +66,7 @@ test('the screens drawn hidden after the start, to ready their first opening, as
     Worker.prototype.postMessage = function (this: Worker, message: unknown, ...rest: never[]) {
       const request = message as { op?: string; args?: unknown[] } | null;
       const sql = String(request?.args?.[0] ?? '');
-      const caching = request?.op === 'query' && (/^SELECT count\(\*\) FROM "[^"]+" (NOT INDEXED|INDEXED BY "[^"]+")$/.test(sql) || sql.includes('FROM sqlite_schema'));
+      const caching = request?.op === 'query' && (/^SELECT count\((\*|"[^"]+")\) FROM "[^"]+" (NOT INDEXED|INDEXED BY "[^"]+")$/.test(sql) || sql.includes('FROM sqlite_schema'));
       if (warmingUp() && !caching) w.askedWhileHidden.push(`${request?.op} ${JSON.stringify(request?.args ?? []).slice(0, 80)}`);
       return post.call(this, message, ...rest);
     } as typeof Worker.prototype.postMessage;

@@ -3,7 +3,7 @@ import type { Database } from '../db/database';
 import { memoryService } from '../test_store';
 import { readIntoPageCache } from './page_cache';
 
-test('reading the books into the page cache counts every table and index of the store, each on its own', async () => {
+test('reading the books into the page cache walks every table and index of the store, each in a request of its own', async () => {
   const db = await memoryService().database();
   const asked: string[] = [];
   const recording = new Proxy(db, {
@@ -12,9 +12,13 @@ test('reading the books into the page cache counts every table and index of the 
   }) as Database;
   await readIntoPageCache(Promise.resolve(recording));
 
-  const trees = await db.query(`SELECT name FROM sqlite_schema WHERE type IN ('table', 'index') AND sql NOT LIKE 'CREATE VIRTUAL%' AND name NOT LIKE 'sqlite%'`);
-  const counted = asked.slice(1).map((sql) => /^SELECT count\(\*\) FROM "[^"]+" (?:NOT INDEXED|INDEXED BY "([^"]+)")$/.exec(sql));
-  expect(counted.every(Boolean)).toBe(true);
-  expect(counted.length).toBe(trees.length);
-  expect(counted.filter((m) => m?.[1]).map((m) => m?.[1])).toContain('Transaction_category_type_date_amount');
+  // The tree each count opens, by its root page, against the root page of every table and index.
+  const walked: number[] = [];
+  for (const sql of asked.slice(1)) {
+    const opened = (await db.query(`EXPLAIN ${sql}`)).filter((op) => op.opcode === 'OpenRead').map((op) => Number(op.p2));
+    expect(opened, sql).toHaveLength(1);
+    walked.push(...opened);
+  }
+  const trees = await db.query(`SELECT rootpage FROM sqlite_schema WHERE type IN ('table', 'index') AND sql IS NOT NULL AND name <> 'sqlite_sequence'`);
+  expect(walked.sort((a, b) => a - b)).toEqual(trees.map((t) => Number(t.rootpage)).sort((a, b) => a - b));
 });

@@ -6,20 +6,25 @@
 import { quoteName } from '../../models/collection';
 import type { Database } from '../db/database';
 
-/** Every ordinary table and index of the store, with the table an index belongs to. */
-const TREES_SQL = `SELECT type, name, tbl_name AS tableName FROM sqlite_schema
-  WHERE type IN ('table', 'index') AND name NOT LIKE 'sqlite\\_%' ESCAPE '\\' AND sql NOT LIKE 'CREATE VIRTUAL%'
-  ORDER BY type = 'index', name`;
+/** Every ordinary table and index of the store, with an index's table and its first column. */
+const TREES_SQL = `SELECT s.type, s.name, s.tbl_name AS tableName, (SELECT c.name FROM pragma_index_info(s.name) AS c WHERE c.seqno = 0) AS firstColumn
+  FROM sqlite_schema AS s
+  WHERE s.type IN ('table', 'index') AND s.name NOT LIKE 'sqlite\\_%' ESCAPE '\\' AND s.sql NOT LIKE 'CREATE VIRTUAL%'
+  ORDER BY s.type = 'index', s.name`;
 
 /**
- * Counting the entries of a table or index visits every one of its pages and
- * decodes no row. One request per tree, so that a request of the page waits
- * for one count at the most.
+ * A count visits every page of the tree it walks. A plain `count(*)` walks
+ * the smallest index whatever is asked, so an index is walked by counting
+ * its first column through it. One request per tree, so that a request of
+ * the page waits for one count at the most.
  */
 export async function readIntoPageCache(store: Promise<Database>): Promise<void> {
   const db = await store;
-  for (const { type, name, tableName } of await db.query(TREES_SQL)) {
-    const from = type === 'table' ? `${quoteName(String(name))} NOT INDEXED` : `${quoteName(String(tableName))} INDEXED BY ${quoteName(String(name))}`;
-    await db.query(`SELECT count(*) FROM ${from}`);
+  for (const { type, name, tableName, firstColumn } of await db.query(TREES_SQL)) {
+    await db.query(
+      type === 'table'
+        ? `SELECT count(*) FROM ${quoteName(String(name))} NOT INDEXED`
+        : `SELECT count(${quoteName(String(firstColumn))}) FROM ${quoteName(String(tableName))} INDEXED BY ${quoteName(String(name))}`,
+    );
   }
 }
