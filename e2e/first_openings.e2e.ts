@@ -55,7 +55,7 @@ for (const [name, open, title] of OPENINGS) {
 
 test('the screens drawn hidden after the start, to ready their first opening, ask the store for nothing', async ({ page }) => {
   // Every request posted to the store's worker while the hidden drawings are on the page, but the
-  // store's own reading of its books into memory (the list of its tables and indexes, a count of each).
+  // store's own reading of its books into memory (the list of its tables and indexes, counts over each).
   await page.addInitScript(() => {
     const w = window as unknown as { hiddenSeen: boolean; askedWhileHidden: string[] };
     w.hiddenSeen = false;
@@ -66,7 +66,7 @@ test('the screens drawn hidden after the start, to ready their first opening, as
     Worker.prototype.postMessage = function (this: Worker, message: unknown, ...rest: never[]) {
       const request = message as { op?: string; args?: unknown[] } | null;
       const sql = String(request?.args?.[0] ?? '');
-      const caching = request?.op === 'query' && (/^SELECT count\((\*|"[^"]+")\) FROM "[^"]+" (NOT INDEXED|INDEXED BY "[^"]+")$/.test(sql) || sql.includes('FROM sqlite_schema'));
+      const caching = request?.op === 'query' && /^SELECT (count\(|max\(rowid\) FROM "[^"]+"$)|FROM sqlite_schema/.test(sql);
       if (warmingUp() && !caching) w.askedWhileHidden.push(`${request?.op} ${JSON.stringify(request?.args ?? []).slice(0, 80)}`);
       return post.call(this, message, ...rest);
     } as typeof Worker.prototype.postMessage;

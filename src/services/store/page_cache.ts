@@ -5,6 +5,7 @@
  */
 import { quoteName } from '../../models/collection';
 import type { Database } from '../db/database';
+import { scalar } from './records';
 
 /** Every ordinary table and index of the store, with an index's table and its first column. */
 const TREES_SQL = `SELECT s.type, s.name, s.tbl_name AS tableName, (SELECT c.name FROM pragma_index_info(s.name) AS c WHERE c.seqno = 0) AS firstColumn
@@ -12,19 +13,26 @@ const TREES_SQL = `SELECT s.type, s.name, s.tbl_name AS tableName, (SELECT c.nam
   WHERE s.type IN ('table', 'index') AND s.name NOT LIKE 'sqlite\\_%' ESCAPE '\\' AND s.sql NOT LIKE 'CREATE VIRTUAL%'
   ORDER BY s.type = 'index', s.name`;
 
+/** The rows of a table counted in one request: a request of the page waits for one such step at the most. */
+const ROWS_PER_STEP = 5_000;
+
 /**
- * A count visits every page of the tree it walks. A plain `count(*)` walks
- * the smallest index whatever is asked, so an index is walked by counting
- * its first column through it. One request per tree, so that a request of
- * the page waits for one count at the most.
+ * A count visits every page of the tree it walks. A table is counted a range
+ * of rowids at a time. A plain `count(*)` walks the smallest index whatever
+ * is asked, so an index is walked, whole, by counting its first column
+ * through it.
  */
 export async function readIntoPageCache(store: Promise<Database>): Promise<void> {
   const db = await store;
   for (const { type, name, tableName, firstColumn } of await db.query(TREES_SQL)) {
-    await db.query(
-      type === 'table'
-        ? `SELECT count(*) FROM ${quoteName(String(name))} NOT INDEXED`
-        : `SELECT count(${quoteName(String(firstColumn))}) FROM ${quoteName(String(tableName))} INDEXED BY ${quoteName(String(name))}`,
-    );
+    if (type === 'table') {
+      const table = quoteName(String(name));
+      const last = Number(await scalar(db, `SELECT max(rowid) FROM ${table}`, []));
+      for (let from = 0; from <= last; from += ROWS_PER_STEP) {
+        await db.query(`SELECT count(*) FROM ${table} WHERE rowid >= ? AND rowid < ?`, [from, from + ROWS_PER_STEP]);
+      }
+    } else {
+      await db.query(`SELECT count(${quoteName(String(firstColumn))}) FROM ${quoteName(String(tableName))} INDEXED BY ${quoteName(String(name))}`);
+    }
   }
 }
