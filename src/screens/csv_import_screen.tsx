@@ -39,16 +39,38 @@ type Source =
   | { state: 'notText' }
   | { state: 'read'; bytes: Uint8Array; encoding: CsvEncoding };
 
+type ReadSource = Extract<Source, { state: 'read' }>;
+
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-export function CsvImportScreen({ file }: { file: File }) {
+/** What the file's bytes are: text in the encoding they most likely are in, or not text. */
+function sourceOf(bytes: Uint8Array): Source {
+  const encoding = detectCsvEncoding(bytes);
+  return looksLikeText(bytes, encoding) ? { state: 'read', bytes, encoding } : { state: 'notText' };
+}
+
+/** The file decoded, split into rows, and the plan suggested for its columns. */
+function parse(source: ReadSource): { from: ReadSource; table: CsvTable; plan: ImportPlan } {
+  const table = parseCsvTable(decodeCsvBytes(source.bytes, source.encoding).text);
+  return { from: source, table, plan: suggestPlan(table) };
+}
+
+interface CsvImportScreenProps {
+  file: File;
+  /** The file's bytes, when they are in hand already: the screen's first drawing then shows the file. */
+  bytes?: Uint8Array;
+}
+
+export function CsvImportScreen({ file, bytes }: CsvImportScreenProps) {
   const service = useIsarService();
   const navigator = useNavigator();
   const showMessage = useShowMessage();
   const mounted = useMounted();
-  const [source, setSource] = useState<Source>({ state: 'reading' });
+  const [source, setSource] = useState<Source>(() => (bytes ? sourceOf(bytes) : { state: 'reading' }));
   // Each result remembers what it was made from; a result of an older input is not shown.
-  const [parsedState, setParsed] = useState<{ from: Source; table: CsvTable; plan: ImportPlan } | null>(null);
+  const [parsedState, setParsed] = useState<{ from: Source; table: CsvTable; plan: ImportPlan } | null>(() =>
+    bytes && source.state === 'read' ? parse(source) : null,
+  );
   const parsed = parsedState?.from === source ? parsedState : null;
   const [analysed, setAnalysed] = useState<{ from: ParsedFile; analysis: ImportAnalysis } | null>(null);
   const analysis = analysed && analysed.from === parsed ? analysed.analysis : null;
@@ -59,26 +81,23 @@ export function CsvImportScreen({ file }: { file: File }) {
   const [choices, setChoices] = useState<ImportChoices>({ skipDuplicates: true, stopOnError: false });
 
   useEffect(() => {
+    if (bytes) return;
     file.arrayBuffer().then(
       (buffer) => {
-        const bytes = new Uint8Array(buffer);
-        const encoding = detectCsvEncoding(bytes);
-        if (mounted()) setSource(looksLikeText(bytes, encoding) ? { state: 'read', bytes, encoding } : { state: 'notText' });
+        if (mounted()) setSource(sourceOf(new Uint8Array(buffer)));
       },
       (e: unknown) => {
         if (mounted()) setSource({ state: 'failed', error: errorText(e) });
       },
     );
-  }, [file, mounted]);
+  }, [file, bytes, mounted]);
 
   // Decoded and split again whenever the encoding changes; the page shows "reading" first.
   useEffect(() => {
     if (source.state !== 'read') return;
     let current = true;
     void nextTask().then(() => {
-      if (!current) return;
-      const table = parseCsvTable(decodeCsvBytes(source.bytes, source.encoding).text);
-      setParsed({ from: source, table, plan: suggestPlan(table) });
+      if (current) setParsed((shown) => (shown?.from === source ? shown : parse(source)));
     });
     return () => {
       current = false;

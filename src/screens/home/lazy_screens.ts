@@ -74,7 +74,8 @@ export const RecurringTransactionScreen = lazyScreen(() => import('../recurring_
 export const SnapshotScreen = lazyScreen(() => import('../snapshot_screen').then((m) => m.SnapshotScreen), NO_PROPS);
 export const CsvImportScreen = lazyScreen(
   () => import('../csv_import_screen').then((m) => m.CsvImportScreen),
-  () => ({ file: new File([], 'warm-up.csv') }),
+  // A bank's file of one row, in hand already: the preview, the column choices and the summary are drawn.
+  () => ({ file: new File([], 'warm-up.csv'), bytes: new TextEncoder().encode('تاریخ,مبلغ,شرح\n1403/01/02,120000,نان\n') }),
 );
 export const MonthOverviewScreen = lazyScreen(() => import('../month_overview_screen').then((m) => m.MonthOverviewScreen), NO_PROPS);
 export const MonthlyBudgetScreen = lazyScreen(() => import('../monthly_budget_screen').then((m) => m.MonthlyBudgetScreen), NO_PROPS);
