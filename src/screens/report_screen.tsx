@@ -9,7 +9,6 @@ import DateRangeIcon from '@mui/icons-material/DateRange';
 import { useEffect, useState } from 'react';
 import { useIsarService } from '../app/isar_context';
 import { useMounted } from '../app/messages';
-import type { IsarService } from '../services/isar_service';
 import { DateRangePickerDialog } from '../display/date_range_picker_dialog';
 import { formatListDate } from '../display/format';
 import { GREGORIAN_PICKER_MAX, GREGORIAN_PICKER_MIN } from '../display/jalali_bounds';
@@ -20,35 +19,28 @@ import { REPORT_TEXTS as TEXTS } from './report/report_texts';
 import { SummaryCard } from './report/summary_card';
 import { TrendCard } from './report/trend_card';
 
-/** A range and the load of its figures, started with it. */
-function rangeReport(service: IsarService, range: ReportRange): { range: ReportRange; figures: Promise<ReportFigures> } {
-  return { range, figures: loadReportData(service, range) };
-}
-
 export function ReportScreen() {
   const service = useIsarService();
   const mounted = useMounted();
-  const [report, setReport] = useState(() => rangeReport(service, defaultReportRange(new Date())));
+  const [range, setRange] = useState<ReportRange>(() => defaultReportRange(new Date()));
   const [figures, setFigures] = useState<ReportFigures>(EMPTY_REPORT_FIGURES);
   const [pickerOpen, setPickerOpen] = useState(false);
-  const { range } = report;
 
   // Every load runs to its end; the one that ends last is shown, all its figures at once.
   // A failed load leaves the figures on screen as they were.
   useEffect(() => {
-    report.figures.then(
+    loadReportData(service, range).then(
       (loaded) => {
         if (mounted()) setFigures(loaded);
       },
       () => undefined,
     );
-  }, [report, mounted]);
+  }, [service, range, mounted]);
 
   const selectDateRange = () => setPickerOpen(true);
-  // The new range's sums are asked for at the tap, so the store works on them while the dialog closes.
   const closePicker = (picked: ReportRange | null) => {
     setPickerOpen(false);
-    if (picked && !isSameRange(picked, range)) setReport(rangeReport(service, picked));
+    if (picked && !isSameRange(picked, range)) setRange(picked);
   };
 
   return (
