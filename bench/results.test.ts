@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { formatMisses, type ScenarioRow } from './results';
 import type { ScenarioName } from './scenarios';
 
-function row(scenario: ScenarioName, cpu: number, cold: boolean, ms: number): ScenarioRow {
-  return { scenario, n: 100_000, cpu_slowdown: cpu, cold, median_ms: ms, min_ms: ms, max_ms: ms, runs: [ms] };
+function row(scenario: ScenarioName, cpu: number, cold: boolean, ms: number, n = 100_000): ScenarioRow {
+  return { scenario, n, cpu_slowdown: cpu, cold, median_ms: ms, min_ms: ms, max_ms: ms, runs: [ms] };
 }
 
 describe('first openings are held to their own targets', () => {
@@ -26,5 +26,18 @@ describe('first openings are held to their own targets', () => {
     expect(formatMisses([row('budgets_open', 1, false, 30), row('budgets_open', 1, true, 90)])).toBe(
       'MISSED  budgets_open (cold) at 100,000, CPU 1×: 90 against ≤ 2× warm (60)',
     );
+  });
+});
+
+describe('at 10,000 the report alone is held, to the engine bound unthrottled', () => {
+  it('prints the report over its bound and nothing else', () => {
+    const rows = [
+      { ...row('report_year', 1, false, 45, 10_000), engine_ms: 5 },
+      { ...row('report_year', 4, false, 900, 10_000), engine_ms: 5 },
+      { ...row('search', 1, false, 900, 10_000), engine_ms: 5 },
+      { ...row('open_report', 1, true, 900, 10_000), engine_ms: 5 },
+    ];
+    expect(formatMisses(rows)).toBe('MISSED  report_year at 10,000, CPU 1×: 45 against ≤ engine+35 (40)');
+    expect(formatMisses([{ ...row('report_year', 1, false, 40, 10_000), engine_ms: 5 }])).toBe('');
   });
 });

@@ -260,9 +260,16 @@ function warmOf(row: ScenarioRow, rows: readonly ResultRow[]): ScenarioRow | und
   return rows.find((r): r is ScenarioRow => r.scenario === row.scenario && r.n === row.n && r.cpu_slowdown === row.cpu_slowdown && 'cold' in r && !r.cold);
 }
 
-/** The targets a row is held to (at n = 100,000), each met or not. */
+/** Unthrottled, a page-bound row within the engine's own time for its storage calls + `PAGE_MS`. */
+function engineBound(row: ScenarioRow): Check[] {
+  if (row.cpu_slowdown !== 1 || row.median_ms === null || row.engine_ms === undefined || !PAGE_BOUND.has(row.scenario)) return [];
+  const bound = row.engine_ms + PAGE_MS;
+  return [{ target: `≤ engine+${PAGE_MS} (${ms(bound)})`, met: row.median_ms <= bound, figure: ms(row.median_ms) }];
+}
+
+/** The targets a row is held to (at n = 100,000; at 10,000 only the report's engine bound), each met or not. */
 function checks(row: ResultRow, rows: readonly ResultRow[]): Check[] {
-  if (row.n < 100_000) return [];
+  if (row.n < 100_000) return row.scenario === 'report_year' && !row.cold ? engineBound(row) : [];
   if (row.scenario === 'heap_mb') {
     return row.value === null ? [] : [{ target: `≤ ${TARGETS.heap_mb} MB`, met: row.value <= TARGETS.heap_mb, figure: `${fmt(row.value)} MB` }];
   }
@@ -289,10 +296,7 @@ function checks(row: ResultRow, rows: readonly ResultRow[]): Check[] {
       out.push({ target: `≤ ${TARGETS[row.scenario]}`, met: median <= TARGETS[row.scenario], figure: ms(median) });
     }
     if (row.scenario === 'report_year') out.push({ target: `≤ ${REPORT_YEAR_MS}`, met: median <= REPORT_YEAR_MS, figure: ms(median) });
-    if (PAGE_BOUND.has(row.scenario) && row.engine_ms !== undefined) {
-      const bound = row.engine_ms + PAGE_MS;
-      out.push({ target: `≤ engine+${PAGE_MS} (${ms(bound)})`, met: median <= bound, figure: ms(median) });
-    }
+    out.push(...engineBound(row));
   } else if (row.cpu_slowdown === 4) {
     const target = TARGETS_4X[row.scenario];
     if (target !== undefined && row.scenario === 'scroll') {
