@@ -5,14 +5,14 @@
  * legend, the trend's axes and markers) compiled.
  */
 import { expensePieOption, trendOption, type ChartSize } from './chart_options';
-import { initChart, type ChartOption } from './echarts_setup';
+import { drawOption, initChart, type ChartOption } from './echarts_setup';
 import { chartData } from './report_data';
 
 const SIZE: ChartSize = { width: 360, height: 300 };
 
 function drawOnce(option: ChartOption): void {
   const chart = initChart(document.createElement('div'), null, { renderer: 'canvas', ...SIZE });
-  chart.setOption({ animation: false, ...option });
+  drawOption(chart, option);
   chart.dispose();
 }
 

@@ -8,16 +8,13 @@ import Box from '@mui/material/Box';
 import type { SxProps } from '@mui/material/styles';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { TOOLTIP_HIDE_MS, type ChartSize } from './chart_options';
-import { initChart, type ChartOption, type ECharts } from './echarts_setup';
+import { drawOption, initChart, type ChartOption, type ECharts } from './echarts_setup';
 import { FONT_FAMILY } from '../../app/theme';
 
 /** Canvas text does not fetch fonts by itself: load the app's font first. */
 const fontReady: Promise<unknown> = Promise.all(
   [`12px ${FONT_FAMILY}`, `bold 14px ${FONT_FAMILY}`].map((font) => document.fonts.load(font, 'درآمد May 1.5K')),
 ).catch(() => undefined);
-
-/** Components whose number changes with the figures (the pie's legend rows): matched by id, the rest removed. */
-const REPLACED_COMPONENTS = ['legend', 'series'];
 
 interface EChartViewProps {
   /** The chart for a box of this size; its legends and series carry ids. */
@@ -72,8 +69,7 @@ export function EChartView({ buildOption, label, heightFor, sx }: EChartViewProp
     const box = boxRef.current;
     if (!chart || !box || width === 0 || height === 0) return;
     const resized = chart.getWidth() !== box.clientWidth || chart.getHeight() !== box.clientHeight;
-    // Drawn at once: an entry animation's frames would keep a phone busy for a second after the chart is shown.
-    chart.setOption({ animation: false, ...buildOption({ width, height }) }, { replaceMerge: REPLACED_COMPONENTS, lazyUpdate: resized });
+    drawOption(chart, buildOption({ width, height }), resized);
     // Takes in the update set just above: one drawing at the new size.
     if (resized) chart.resize();
   }, [chart, width, height, buildOption]);

@@ -22,7 +22,7 @@ import {
   type TitleComponentOption,
   type TooltipComponentOption,
 } from 'echarts/components';
-import { use as registerChartParts, type ComposeOption } from 'echarts/core';
+import { use as registerChartParts, type ComposeOption, type ECharts } from 'echarts/core';
 import { CanvasRenderer } from 'echarts/renderers';
 
 registerChartParts([PieChart, LineChart, BarChart, ScatterChart, TitleComponent, LegendComponent, TooltipComponent, GridComponent, CanvasRenderer]);
@@ -39,3 +39,15 @@ export type ChartOption = ComposeOption<
 >;
 
 export { format as chartFormat, init as initChart, type ECharts } from 'echarts/core';
+
+/** Components whose number changes with the figures (the pie's legend rows): matched by id, the rest removed. */
+const REPLACED_COMPONENTS = ['legend', 'series'];
+
+/**
+ * Draws `option` at once, without an entry animation (its frames would keep a
+ * phone busy for a second after the chart is shown); with `lazyUpdate`, at the
+ * chart's next drawing instead.
+ */
+export function drawOption(chart: ECharts, option: ChartOption, lazyUpdate = false): void {
+  chart.setOption({ animation: false, ...option }, { replaceMerge: REPLACED_COMPONENTS, lazyUpdate });
+}
