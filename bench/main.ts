@@ -124,7 +124,7 @@ export async function main(argv: string[]): Promise<number> {
   const chunks = chunkSizes(outDir, startupFiles);
   console.log(formatTable(rows));
   const misses = formatMisses(rows);
-  console.log(misses ? `\n${misses}` : '\nNo target missed (targets hold at 100,000).');
+  console.log(misses ? `\n${misses}` : '\nNo target missed (targets hold at 100,000, and the unthrottled one of report_year at 10,000).');
   console.log('\nms: from the input to the frame that drew the result; startup, recurring_catch_up and monthly_budgets_start minus the splash screen\'s fixed 2 s;');
   console.log('scroll: the 95th-percentile frame interval while dragging the list from top to bottom. cpu: the CPU slowdown emulated');
   console.log('in the page (DevTools protocol) and in the store worker (its probe). (cold): the first run after a fresh start of the app.');

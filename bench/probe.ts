@@ -29,7 +29,7 @@ export type Expectation =
   | { kind: 'report'; income: string; expense: string; charts: number }
   /** A text anywhere in the document, such as a message at the foot of the screen. */
   | { kind: 'message'; text: string }
-  /** A budget card (of the top screen) whose text holds every one of `texts`. */
+  /** A budget card (of the top screen) of category `name` whose text holds every one of `texts`. */
   | { kind: 'budgetCard'; name: string; texts: string[] }
   /** Every row of `rows` shown somewhere on the top screen. */
   | { kind: 'rows'; rows: RowExpect[] }
@@ -268,9 +268,9 @@ export function installProbe(config: ProbeConfig): void {
         // A message lasts a few seconds: once seen, it counts as shown while the rest of the screen catches up.
         return messageShown(expectation.text) || (active?.messageSeen === true && active.messages.includes(expectation.text));
       case 'budgetCard': {
-        const card = [...screen.querySelectorAll('article')].find((a) => a.getAttribute('aria-label') === expectation.name);
-        const text = strip(card?.textContent);
-        return card !== undefined && expectation.texts.every((t) => text.includes(strip(t)));
+        // On a month's first day the month before's budget of the same category is still shown beside the new one.
+        const cards = [...screen.querySelectorAll('article')].filter((a) => a.getAttribute('aria-label') === expectation.name);
+        return cards.some((card) => expectation.texts.every((t) => strip(card.textContent).includes(strip(t))));
       }
       case 'rows': {
         const rows = [...screen.querySelectorAll('li')];

@@ -29,7 +29,7 @@ describe('first openings are held to their own targets', () => {
   });
 });
 
-describe('at 10,000 the report alone is held, to the engine bound unthrottled', () => {
+describe('at 10,000 the report alone is held, to the engine bound unthrottled; at other sizes nothing', () => {
   it('prints the report over its bound and nothing else', () => {
     const rows = [
       { ...row('report_year', 1, false, 45, 10_000), engine_ms: 5 },
@@ -39,5 +39,7 @@ describe('at 10,000 the report alone is held, to the engine bound unthrottled', 
     ];
     expect(formatMisses(rows)).toBe('MISSED  report_year at 10,000, CPU 1×: 45 against ≤ engine+35 (40)');
     expect(formatMisses([{ ...row('report_year', 1, false, 40, 10_000), engine_ms: 5 }])).toBe('');
+    // The smoke pass's 1,000 is one run of each: no target is read off it.
+    expect(formatMisses([{ ...row('report_year', 1, false, 129, 1_000), engine_ms: 3 }])).toBe('');
   });
 });

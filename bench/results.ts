@@ -267,9 +267,10 @@ function engineBound(row: ScenarioRow): Check[] {
   return [{ target: `≤ engine+${PAGE_MS} (${ms(bound)})`, met: row.median_ms <= bound, figure: ms(row.median_ms) }];
 }
 
-/** The targets a row is held to (at n = 100,000; at 10,000 only the report's engine bound), each met or not. */
+/** The targets a row is held to (at n = 100,000; at 10,000 only the report's engine bound; none at other sizes), each met or not. */
 function checks(row: ResultRow, rows: readonly ResultRow[]): Check[] {
-  if (row.n < 100_000) return row.scenario === 'report_year' && !row.cold ? engineBound(row) : [];
+  if (row.n === 10_000) return row.scenario === 'report_year' && !row.cold ? engineBound(row) : [];
+  if (row.n !== 100_000) return [];
   if (row.scenario === 'heap_mb') {
     return row.value === null ? [] : [{ target: `≤ ${TARGETS.heap_mb} MB`, met: row.value <= TARGETS.heap_mb, figure: `${fmt(row.value)} MB` }];
   }
