@@ -6,7 +6,7 @@ import { BudgetManagementPage } from './pages/budget_management';
 import { HomePage } from './pages/home';
 import { MonthlyBudgetPage } from './pages/monthly_budget';
 import { browserProcessId, inProfile, launchOnDisk, startAt } from './restarts';
-import { buildBackup, writeTempFile } from './seed';
+import { buildBackup, seedStore, writeTempFile } from './seed';
 
 /** 1403/12/10 (Friday 28 February 2025), 10:30 in Tehran: Esfand of a leap year, 30 days. */
 const ESFAND = new Date('2025-02-28T10:30:00+03:30').getTime();
@@ -79,6 +79,29 @@ test("a monthly budget makes this month's budget, once, and the next month's wit
   await restarted.screenshot({ path: '/tmp/monthly-budget-stopped.png' });
   await rules.delete(rules.card('غذا'), 'بله');
   await expect(rules.cards()).toHaveCount(0);
+});
+
+test("a start slower than the splash screen shows the month's budget it made on the home screen, without leaving it", async ({ page }) => {
+  // A rule made in Bahman, with Bahman's budget: Esfand's is made by the next start.
+  const home = await seedStore(page, (s) =>
+    s.addMonthlyBudgetRule(newMonthlyBudgetRule({ categoryName: 'غذا', amount: 5_000_000, carryOver: false, firstMonth: { year: 1403, index: 10 }, isActive: true }), newJalaliDate(1403, 10, 10)),
+  );
+  // The start's reading of the rules due waits past the splash's two seconds, as on a slow phone: the home
+  // screen is drawn, and reads its own figures, before the month's budget is made.
+  await page.addInitScript(() => {
+    const PageWorker = window.Worker;
+    window.Worker = class extends PageWorker {
+      override postMessage(message: unknown, transfer?: Transferable[] | StructuredSerializeOptions) {
+        if (!JSON.stringify(message).includes('AS beforeId')) return super.postMessage(message, transfer as Transferable[]);
+        setTimeout(() => super.postMessage(message, transfer as Transferable[]), 3_000);
+      }
+    };
+  });
+  await page.clock.install({ time: ESFAND });
+  await page.reload();
+  const budgets = home.section(`بودجه${Z}های فعال`);
+  await expect(budgets.getByText('بودجه فعالی وجود ندارد. بودجه جدید اضافه کنید!')).toBeVisible();
+  await expect(budgets.getByRole('article', { name: 'غذا' })).toContainText('5,000,000 تومان', { timeout: 10_000 });
 });
 
 /**

@@ -39,12 +39,13 @@ export function SplashScreen({
     const waited = new Promise<void>((resolve) => {
       timer = window.setTimeout(resolve, SPLASH_MS);
     });
-    // The home screen does not wait for its figures: when they are not read by then, it reads them itself.
+    // The home screen does not wait for its figures: when they are not read by then, it reads them itself
+    // and shows the start's read once it comes.
     let overview: HomeOverview | null = null;
     void homeOverview.then((read) => (overview = read));
     Promise.all([waited, ready]).then(
       () => {
-        if (shown) navigator.replace(<MyHomePage initialOverview={overview ?? undefined} sharedText={sharedText ?? undefined} />);
+        if (shown) navigator.replace(<MyHomePage initialOverview={overview ?? homeOverview} sharedText={sharedText ?? undefined} />);
       },
       () => undefined,
     );

@@ -63,12 +63,15 @@ function activeBudgets(overview: HomeOverview): Promise<BudgetSpending[]> {
 }
 
 /**
- * `initialOverview`, when given, is what the screen shows from its first
- * drawing (read behind the splash screen); without it the screen reads its
- * figures once it has been drawn. With `sharedText` (text shared to the app
- * as it started), it opens the bank text message screen with it at once.
+ * `initialOverview` is the start's read behind the splash screen. When it is
+ * in, the screen shows it from its first drawing. When it is still under way
+ * (the start is still recording recurring transactions or making the month's
+ * budgets), or not given, the screen reads its figures once it has been
+ * drawn; the start's read, which follows what the start wrote, is shown when
+ * it comes. With `sharedText` (text shared to the app as it started), it
+ * opens the bank text message screen with it at once.
  */
-export function MyHomePage({ initialOverview, sharedText }: { initialOverview?: HomeOverview; sharedText?: string }) {
+export function MyHomePage({ initialOverview, sharedText }: { initialOverview?: HomeOverview | Promise<HomeOverview | null>; sharedText?: string }) {
   const service = useIsarService();
   const navigator = useNavigator();
   const showMessage = useShowMessage();
@@ -76,13 +79,14 @@ export function MyHomePage({ initialOverview, sharedText }: { initialOverview?: 
   const fileInput = useRef<HTMLInputElement>(null);
   const { exportCsv, chooseCsvFile, node: csvNode } = useCsvActions();
 
-  const [transactions, setTransactions] = useState<Transaction[]>(initialOverview?.recent ?? []);
-  const [totals, setTotals] = useState(initialOverview?.totals ?? { income: 0, expense: 0 });
+  const [firstOverview] = useState(() => (initialOverview instanceof Promise ? undefined : initialOverview));
+  const [transactions, setTransactions] = useState<Transaction[]>(firstOverview?.recent ?? []);
+  const [totals, setTotals] = useState(firstOverview?.totals ?? { income: 0, expense: 0 });
   const [activeBudgetsFuture, setActiveBudgetsFuture] = useState<Promise<BudgetSpending[]> | null>(() =>
-    initialOverview ? activeBudgets(initialOverview) : null,
+    firstOverview ? activeBudgets(firstOverview) : null,
   );
-  const [financialGoals, setFinancialGoals] = useState<FinancialGoal[]>(initialOverview?.goals ?? []);
-  const [unreadAlertsCount, setUnreadAlertsCount] = useState(initialOverview?.unreadAlerts ?? 0);
+  const [financialGoals, setFinancialGoals] = useState<FinancialGoal[]>(firstOverview?.goals ?? []);
+  const [unreadAlertsCount, setUnreadAlertsCount] = useState(firstOverview?.unreadAlerts ?? 0);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [readOnly, setReadOnly] = useState(false);
 
@@ -93,11 +97,19 @@ export function MyHomePage({ initialOverview, sharedText }: { initialOverview?: 
   }, [service, mounted]);
 
   /**
-   * One refresh: everything the screen shows comes in one read and is drawn
-   * in one go; what did not change keeps what it drew. The budgets slot
-   * takes a load that is already in, so it goes straight from the old cards
-   * to the new ones.
+   * Draws an overview in one go; what did not change keeps what it drew. The
+   * budgets slot takes a load that is already in, so it goes straight from
+   * the old cards to the new ones.
    */
+  const showOverview = useCallback((overview: HomeOverview) => {
+    setTransactions((shown) => (sameRecords(shown, overview.recent) ? shown : overview.recent));
+    setTotals((shown) => (shown.income === overview.totals.income && shown.expense === overview.totals.expense ? shown : overview.totals));
+    setActiveBudgetsFuture(activeBudgets(overview));
+    setFinancialGoals((shown) => (sameRecords(shown, overview.goals) ? shown : overview.goals));
+    setUnreadAlertsCount(overview.unreadAlerts);
+  }, []);
+
+  /** One refresh: everything the screen shows comes in one read. */
   const refresh = useCallback(async () => {
     let overview: HomeOverview;
     try {
@@ -109,13 +121,8 @@ export function MyHomePage({ initialOverview, sharedText }: { initialOverview?: 
       setUnreadAlertsCount(0);
       return;
     }
-    if (!mounted()) return;
-    setTransactions((shown) => (sameRecords(shown, overview.recent) ? shown : overview.recent));
-    setTotals((shown) => (shown.income === overview.totals.income && shown.expense === overview.totals.expense ? shown : overview.totals));
-    setActiveBudgetsFuture(activeBudgets(overview));
-    setFinancialGoals((shown) => (sameRecords(shown, overview.goals) ? shown : overview.goals));
-    setUnreadAlertsCount(overview.unreadAlerts);
-  }, [service, mounted]);
+    if (mounted()) showOverview(overview);
+  }, [service, mounted, showOverview]);
 
   /** Schedules one refresh, right after the next frame has been drawn. */
   const loadData = useCallback(() => {
@@ -127,8 +134,11 @@ export function MyHomePage({ initialOverview, sharedText }: { initialOverview?: 
   }, [mounted, refresh]);
 
   useEffect(() => {
-    if (!initialOverview) loadData();
-  }, [loadData, initialOverview]);
+    if (firstOverview) return;
+    loadData();
+    // The store answers in order, so the start's read, sent before any later refresh, is never drawn over a newer one.
+    if (initialOverview instanceof Promise) void initialOverview.then((overview) => overview && mounted() && showOverview(overview));
+  }, [loadData, firstOverview, initialOverview, mounted, showOverview]);
 
   useRecurringRuns(loadData);
 
