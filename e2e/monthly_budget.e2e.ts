@@ -93,7 +93,7 @@ test("a start slower than the splash screen shows the month's budget it made on 
     window.Worker = class extends PageWorker {
       override postMessage(message: unknown, transfer?: Transferable[] | StructuredSerializeOptions) {
         if (!JSON.stringify(message).includes('AS beforeId')) return super.postMessage(message, transfer as Transferable[]);
-        setTimeout(() => super.postMessage(message, transfer as Transferable[]), 3_000);
+        setTimeout(() => super.postMessage(message, transfer as Transferable[]), 5_000);
       }
     };
   });
@@ -101,7 +101,7 @@ test("a start slower than the splash screen shows the month's budget it made on 
   await page.reload();
   const budgets = home.section(`بودجه${Z}های فعال`);
   await expect(budgets.getByText('بودجه فعالی وجود ندارد. بودجه جدید اضافه کنید!')).toBeVisible();
-  await expect(budgets.getByRole('article', { name: 'غذا' })).toContainText('5,000,000 تومان', { timeout: 10_000 });
+  await expect(budgets.getByRole('article', { name: 'غذا' })).toContainText('5,000,000 تومان', { timeout: 15_000 });
 });
 
 /**
