@@ -23,3 +23,19 @@ test('an empty store gets the six defaults in order, with one console line; a no
   expect((await s.getAllCategories()).map((c) => c.name)).toEqual([...DEFAULT_CATEGORY_NAMES]);
   log.mockRestore();
 });
+
+test('books restored between the look and the write keep their own categories, and no default is added to them', async () => {
+  const restored = memoryService();
+  for (const name of ['غذا', 'کتاب']) await restored.addCategory(newCategory(name));
+  const bytes = await (await restored.database()).exportBytes();
+  const s = memoryService();
+  // The restore lands right after the start found no category, as a restore from the lock screen can.
+  const look = s.getAllCategories;
+  s.getAllCategories = async () => {
+    const found = await look();
+    await (await s.database()).replaceWith(bytes);
+    return found;
+  };
+  await addDefaultCategories(s, 'added');
+  expect((await look()).map((c) => c.name)).toEqual(['غذا', 'کتاب']);
+});

@@ -4,12 +4,14 @@ import type { IsarService } from './isar_service';
 export const DEFAULT_CATEGORY_NAMES = ['غذا', 'حمل و نقل', 'حقوق', 'قبوض', 'پوشاک', 'سایر'] as const;
 
 /**
- * Fills an empty category collection with the six defaults, one write each so
- * that their ids follow the table order. A collection with any category is left alone.
+ * Fills an empty category collection with the six defaults, in one write,
+ * their ids in the table's order. A collection with any category is left
+ * alone, and so is one that gains categories meanwhile (the books restored
+ * from the lock screen while the start is under way). A collection already
+ * filled is only read, so a store that takes no writes opens as ever.
  */
 export async function addDefaultCategories(service: IsarService, logLine: string): Promise<void> {
   const existing = await service.getAllCategories();
   if (existing.length > 0) return;
-  for (const name of DEFAULT_CATEGORY_NAMES) await service.addCategory(newCategory(name));
-  console.log(logLine);
+  if (await service.addCategoriesToEmpty(DEFAULT_CATEGORY_NAMES.map((name) => newCategory(name)))) console.log(logLine);
 }

@@ -17,7 +17,7 @@ import { openWorkerDatabase } from './db/worker_client';
 import { rememberedCategories, storedEquals, type DraftKey } from './store/bank_messages';
 import * as backups from './store/backups';
 import { addAmountToGoal, budgetsWithSpending, categoryExpenseInPeriod, type BudgetSpending } from './store/budgets_goals';
-import { addCategory, categoryByName, updateCategory } from './store/categories';
+import { addCategoriesToEmpty, addCategory, categoryByName, updateCategory } from './store/categories';
 import { deleteMonthlyBudgetRule, makeMonthBudgets, monthlyBudgetRuleStates, storeMonthlyBudgetRule, type MonthlyBudgetRuleState } from './store/monthly_budgets';
 import { readIntoPageCache } from './store/page_cache';
 import { allRecords, deleteRecord, storeRecord } from './store/records';
@@ -109,6 +109,8 @@ export class IsarService {
   addTransaction = (t: Transaction, goalCredit?: GoalCredit): Promise<void> => this.writeTransactions({ added: [t], goalCredit });
   updateTransaction = (t: Transaction): Promise<void> => this.writeTransactions({ updated: [t] });
   addCategory = (c: Category): Promise<void> => addCategory(this.db, c);
+  /** Stores `categories` in their order when there is no category at all, in one write; returns whether it did. */
+  addCategoriesToEmpty = (categories: readonly Category[]): Promise<boolean> => addCategoriesToEmpty(this.db, categories);
   /** Stores the category; a rename renames it in its transactions, budgets and recurring rules too, in the same write. */
   updateCategory = (c: Category): Promise<void> => updateCategory(this.db, c);
   addBudget = (b: Budget): Promise<void> => storeRecord(this.db, BudgetCollection, b);

@@ -4,7 +4,7 @@
  * and the look-up by name.
  */
 import { CategoryCollection, type Category } from '../../models/category';
-import { NEW_RECORD_ID } from '../../models/collection';
+import { NEW_RECORD_ID, quoteName } from '../../models/collection';
 import { SQLITE_CONSTRAINT_UNIQUE, type Database } from '../db/database';
 import { selectAll } from '../db/record_sql';
 import { categoryRenameWrites } from '../transaction_writes';
@@ -47,6 +47,28 @@ function categoryRename(c: Category): AroundWrite {
 /** Stores a new category, its name checked. */
 export function addCategory(store: Promise<Database>, c: Category): Promise<void> {
   return storeRecord(store, CategoryCollection, c, categoryNameCheck);
+}
+
+/**
+ * Stores `categories`, in their order, only when the store holds no category
+ * at all, in one statement: a store that gained categories since the caller
+ * looked (a restore in between) is left as it is. Returns whether they were stored.
+ */
+export async function addCategoriesToEmpty(store: Promise<Database>, categories: readonly Category[]): Promise<boolean> {
+  const names = CategoryCollection.propertyNames;
+  const rows = categories.map((c) => {
+    const row = CategoryCollection.toRow(c);
+    return names.map((p) => row[p] ?? null);
+  });
+  const [stored] = await (await store).batch([
+    {
+      sql: `INSERT INTO "Category" (${names.map(quoteName).join(', ')})
+            SELECT ${names.map((_, i) => `value ->> ${i}`).join(', ')} FROM json_each(?)
+            WHERE NOT EXISTS (SELECT 1 FROM "Category") ORDER BY key RETURNING id`,
+      params: [JSON.stringify(rows)],
+    },
+  ]);
+  return (stored?.length ?? 0) > 0;
 }
 
 /** Stores the category; a rename renames it in its transactions, budgets and recurring rules too, in the same write. */
