@@ -1,11 +1,10 @@
 import { newDate as newJalaliDate } from 'date-fns-jalali';
-import type { Page } from '@playwright/test';
 import { newMonthlyBudgetRule } from '../src/models/monthly_budget_rule';
 import { test, expect, openHome, ZWNJ as Z } from './fixtures';
 import { BudgetManagementPage } from './pages/budget_management';
 import { HomePage } from './pages/home';
 import { MonthlyBudgetPage } from './pages/monthly_budget';
-import { browserProcessId, inProfile, launchOnDisk, startAt } from './restarts';
+import { inProfile, killBrowserAtRequest, launchOnDisk, startAt } from './restarts';
 import { buildBackup, seedStore, writeTempFile } from './seed';
 
 /** 1403/12/10 (Friday 28 February 2025), 10:30 in Tehran: Esfand of a leap year, 30 days. */
@@ -115,36 +114,6 @@ const KILL_POINTS = [
   { stage: 'once its write is committed', request: 'last_insert_rowid', when: 'answered' },
 ] as const;
 
-/** The store worker's requests whose SQL holds `marker`: at the chosen moment the page calls `killBrowserNow` and goes no further. */
-async function killAtRequest(page: Page, marker: string, when: 'held' | 'sent' | 'answered'): Promise<void> {
-  await page.addInitScript(
-    ({ marker, when }) => {
-      const kill = () => (window as unknown as { killBrowserNow(): void }).killBrowserNow();
-      const PageWorker = window.Worker;
-      window.Worker = class extends PageWorker {
-        private readonly watched = new Set<unknown>();
-        constructor(url: string | URL, options?: WorkerOptions) {
-          super(url, options);
-          this.addEventListener('message', (e: MessageEvent<{ id?: unknown }>) => {
-            if (this.watched.has(e.data.id)) {
-              e.stopImmediatePropagation();
-              kill();
-            }
-          });
-        }
-        override postMessage(message: { id?: unknown }, transfer?: Transferable[] | StructuredSerializeOptions) {
-          if (!JSON.stringify(message).includes(marker)) return super.postMessage(message, transfer as Transferable[]);
-          if (when === 'held') return kill();
-          super.postMessage(message, transfer as Transferable[]);
-          if (when === 'sent') kill();
-          else this.watched.add(message.id);
-        }
-      };
-    },
-    { marker, when },
-  );
-}
-
 test.describe("a start killed with the browser while it makes the month's budget", () => {
   for (const point of KILL_POINTS) {
     test(`${point.stage}: the next start finds the month's budget once`, async ({ baseURL }, info) => {
@@ -162,16 +131,9 @@ test.describe("a start killed with the browser while it makes the month's budget
         const home = new HomePage(first.page);
         await home.open();
         await home.restore(backup);
-        let killed = false;
-        const pid = browserProcessId(profile);
-        await first.page.exposeFunction('killBrowserNow', () => {
-          if (killed) return;
-          killed = true;
-          process.kill(pid, 'SIGKILL');
-        });
-        await killAtRequest(first.page, point.request, point.when);
+        const killed = await killBrowserAtRequest(first.page, profile, point.request, point.when);
         await first.page.reload().catch(() => undefined);
-        await expect.poll(() => killed, { timeout: 30_000 }).toBe(true);
+        await expect.poll(killed, { timeout: 30_000 }).toBe(true);
         await first.context.close().catch(() => undefined);
 
         const second = await launchOnDisk(profile, baseURL!, executablePath);

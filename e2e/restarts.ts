@@ -73,3 +73,59 @@ export function browserProcessId(profile: string): number {
   if (!line) throw new Error('The browser process was not found');
   return Number(line.trim().split(/\s+/)[0]);
 }
+
+/**
+ * When a store request is cut off by the browser's death: held back in the
+ * page (the browser dies before it is sent), just sent, or answered (the store
+ * has committed) with the answer held back.
+ */
+export type KillMoment = 'held' | 'sent' | 'answered';
+
+/** The store worker's requests whose SQL holds `marker`: at the chosen moment the page calls `killBrowserNow` and goes no further. */
+async function killAtRequest(page: Page, marker: string, when: KillMoment): Promise<void> {
+  await page.addInitScript(
+    ({ marker, when }) => {
+      const kill = () => (window as unknown as { killBrowserNow(): void }).killBrowserNow();
+      // The request as it is sent: its SQL with its quotes escaped.
+      const sought = JSON.stringify(marker).slice(1, -1);
+      const PageWorker = window.Worker;
+      window.Worker = class extends PageWorker {
+        private readonly watched = new Set<unknown>();
+        constructor(url: string | URL, options?: WorkerOptions) {
+          super(url, options);
+          this.addEventListener('message', (e: MessageEvent<{ id?: unknown }>) => {
+            if (this.watched.has(e.data.id)) {
+              e.stopImmediatePropagation();
+              kill();
+            }
+          });
+        }
+        override postMessage(message: { id?: unknown }, transfer?: Transferable[] | StructuredSerializeOptions) {
+          if (!JSON.stringify(message).includes(sought)) return super.postMessage(message, transfer as Transferable[]);
+          if (when === 'held') return kill();
+          super.postMessage(message, transfer as Transferable[]);
+          if (when === 'sent') kill();
+          else this.watched.add(message.id);
+        }
+      };
+    },
+    { marker, when },
+  );
+}
+
+/**
+ * From the page's next load on, kills the browser on `profile` (its own
+ * process, as a crash would) at `when` of the first store request whose SQL
+ * holds `marker`. Returns whether it has been killed yet.
+ */
+export async function killBrowserAtRequest(page: Page, profile: string, marker: string, when: KillMoment): Promise<() => boolean> {
+  let killed = false;
+  const pid = browserProcessId(profile);
+  await page.exposeFunction('killBrowserNow', () => {
+    if (killed) return;
+    killed = true;
+    process.kill(pid, 'SIGKILL');
+  });
+  await killAtRequest(page, marker, when);
+  return () => killed;
+}

@@ -1,5 +1,9 @@
 import { test, expect, openHome } from './fixtures';
 import { STORE_HELD } from '../src/services/db/store_lock';
+import { DEFAULT_CATEGORY_NAMES } from '../src/services/default_categories';
+import { CategoryManagementPage } from './pages/category_management';
+import { HomePage } from './pages/home';
+import { inProfile, killBrowserAtRequest, launchOnDisk } from './restarts';
 
 test('the splash shows its credit, then gives way to the home screen after two seconds', async ({ page }) => {
   const start = Date.now();
@@ -32,6 +36,25 @@ test('the default categories are added once and the store survives a reload', as
   await page.reload();
   await expect(page.getByRole('heading', { name: 'حسابداری شخصی تاویس' })).toBeVisible({ timeout: 10_000 });
   expect(consoleLines.filter((l) => l === added)).toHaveLength(1);
+});
+
+test('a browser killed once the first start has written a default category: the next start has all six, once', async ({ baseURL }, info) => {
+  test.setTimeout(60_000);
+  const executablePath = info.project.use.launchOptions?.executablePath;
+  await inProfile(async (profile) => {
+    const first = await launchOnDisk(profile, baseURL!, executablePath);
+    const killed = await killBrowserAtRequest(first.page, profile, 'INSERT INTO "Category"', 'answered');
+    await first.page.goto('/').catch(() => undefined);
+    await expect.poll(killed, { timeout: 30_000 }).toBe(true);
+    await first.context.close().catch(() => undefined);
+
+    const second = await launchOnDisk(profile, baseURL!, executablePath);
+    await new HomePage(second.page).open();
+    const categories = new CategoryManagementPage(second.page);
+    await categories.openFromSheet();
+    await expect(categories.cards()).toHaveText([...DEFAULT_CATEGORY_NAMES]);
+    await second.context.close();
+  });
 });
 
 test('the splash stands while the store opens: past its two seconds while the store is held, then the reason takes its place', async ({ page, context }) => {
