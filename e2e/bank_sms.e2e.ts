@@ -159,3 +159,19 @@ test('a long paste shows its first drafts, the rest on request, and a save bring
   await expect(home.message('10 تراکنش ثبت شد.')).toBeVisible();
   await expect(page.getByTestId('summary-کل هزینه')).toHaveText('55,000 تومان');
 });
+
+test('messages padded with long runs of spaces and digits are read at once, to the same drafts', async ({ page }) => {
+  const home = new HomePage(page);
+  await home.open();
+  const screen = new BankSmsPage(page);
+  await screen.openFromSheet();
+  // The reader once tried every split of such runs: a paste like this held the page for minutes.
+  const padded = `بانک ملت\nخرید از${' '.repeat(20_000)}1,450,000 ریال\n1403/07/20${' '.repeat(20_000)}18:02`;
+  const longReference = `بلوبانک\nواریز حقوق 15,000,000 تومان\nپیگیری ${'4'.repeat(50_000)},1\n1403/07/21 09:15`;
+  await screen.read([padded, longReference]);
+  await expect(screen.drafts).toHaveCount(2);
+  await expect(screen.amount(screen.draft(1))).toHaveValue('145000');
+  await expect(screen.draft(1).getByLabel('ساعت')).toHaveValue('18:02');
+  await expect(screen.amount(screen.draft(2))).toHaveValue('15000000');
+  await expect(screen.draft(2).getByRole('button', { name: 'درآمد' })).toHaveAttribute('aria-pressed', 'true');
+});

@@ -72,6 +72,12 @@ describe('amount reading', () => {
   ])('%j reads as %s', (text, value) => {
     expect(parseDecimal(text)).toBe(value);
   });
+
+  test('a pasted run of 200,000 digits that is no number is refused at once', () => {
+    const start = performance.now();
+    expect(parseDecimal(`${'۱'.repeat(200_000)}x`)).toBeNull();
+    expect(performance.now() - start).toBeLessThan(200);
+  });
 });
 
 describe('dates', () => {

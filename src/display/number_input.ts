@@ -20,7 +20,8 @@ export function normalizeDigits(text: string): string {
   return out;
 }
 
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+/** Digits with or without a decimal point, each part matched one way only, so a long run of digits is read once. */
+const DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
 
 /** The decimal number in `text` (white space around it ignored), or null. */
 export function parseDecimal(text: string): number | null {

@@ -28,7 +28,7 @@ const BANK_NAMES = [
   'گردشگری', 'ایران زمین', 'سرمایه', 'مهر ایران', 'صنعت و معدن', 'توسعه صادرات',
 ];
 const NAMES = BANK_NAMES.join('|');
-const BANK = new RegExp(String.raw`بانک\s*(${NAMES})(?![\u0600-\u06FF])|(بلو\s*بانک)|(پست[\s\u200c]*بانک)|^\s*(${NAMES}|بلو)(?![\u0600-\u06FF])`, 'm');
+const BANK = new RegExp(String.raw`بانک\s*(${NAMES})(?![\u0600-\u06FF])|(بلو\s*بانک)|(پست[\s\u200c]*بانک)|^[^\S\n]*(${NAMES}|بلو)(?![\u0600-\u06FF])`, 'm');
 
 /** The bank a message names («بانک ملت», «بلوبانک»), or null. `text` is folded. */
 export function bankName(text: string): string | null {
@@ -50,7 +50,7 @@ export function isBankLine(line: string): boolean {
  * month, day for the separated forms, then for the eight-digit form.
  */
 export const JALALI_DATE = String.raw`(?<!\d)(?:(1[34]\d{2}|\d{2})([/-])(\d{1,2})\2(\d{1,2})|(1[34]\d{2})(0[1-9]|1[0-2])(0[1-9]|[12]\d|3[01]))(?![\d/])`;
-const DATE_AT_START = new RegExp(String.raw`^\s*(?:تاریخ\s*:?\s*)?${JALALI_DATE}`);
+const DATE_AT_START = new RegExp(String.raw`^\s*(?:تاریخ\s*(?::\s*)?)?${JALALI_DATE}`);
 
 /** A line that opens with a date. `line` is folded. */
 export function isDateLine(line: string): boolean {

@@ -49,20 +49,33 @@ const CLOCK = String.raw`([01]?\d|2[0-3])[:.]?([0-5]\d)`;
  * The time after a date: 12:34, 12.34 or 1234, joined by a space, "-", "_"
  * or a line break; four digits before ریال or تومان are an amount.
  */
-const DATE_TIME = new RegExp(String.raw`${JALALI_DATE}(?:[ \t]*[-_\n]?[ \t]*(?:ساعت\s*:?\s*)?${CLOCK}(?!\d|\s*(?:ریال|تومان)))?`);
+const DATE_TIME = new RegExp(String.raw`${JALALI_DATE}(?:[ \t]*(?:[-_\n][ \t]*)?(?:ساعت\s*(?::\s*)?)?${CLOCK}(?!\d|\s*(?:ریال|تومان)))?`);
 /** A time on its own: ساعت 1234, or 12:34 anywhere. */
-const LONE_TIME = new RegExp(String.raw`(?:ساعت\s*:?\s*${CLOCK}|(?<![\d:])([01]?\d|2[0-3]):([0-5]\d))(?![\d:])`);
+const LONE_TIME = new RegExp(String.raw`(?:ساعت\s*(?::\s*)?${CLOCK}|(?<![\d:])([01]?\d|2[0-3]):([0-5]\d))(?![\d:])`);
 /** A two-digit year below this is in the 1400s, from it in the 1300s. */
 const TWO_DIGIT_YEARS_FROM = 50;
-const CARD_TAIL = /\d*\*+\d+/g;
-/** A number in groups of three behind ",", or plain; with a sign written against it. */
-const NUMBER = /([-+]?)(\d{1,3}(?:,\d{3})+|\d+)(-?)(?![\d,]*\d)/g;
+/** A card or account number with its middle starred out: 6104***9876, ***9876. Its digits before the stars are a whole run. */
+const CARD_TAIL = /(?:(?<!\d)\d+)?\*+\d+/g;
+/**
+ * A number in groups of three behind ",", or plain; with a sign written
+ * against it. A plain number is a whole run of digits, so it is never looked
+ * for again inside a run that failed: a long run is read once.
+ */
+const NUMBER = /([-+]?)(\d{1,3}(?:,\d{3})+|(?<!\d)\d+)(-?)(?!,*\d)/g;
 const BALANCE_WORDS = /مانده|موجودی/;
 const IDENTIFIER_WORDS = /حساب|کارت|شماره|پیگیری|مرجع|ترمینال|پایانه|سریال|شناسه|کد/;
 const TOMAN = /تومان/;
 const AMOUNT_WORD = 'مبلغ';
-/** Labels before the name of a shop or payee, up to the end of its line. */
-const MERCHANT = new RegExp(`${WORD_START}(?:پذیرنده|فروشگاه|خرید\\s*از|پرداخت\\s*به|بابت)\\s*:?\\s*([^\\n\\d*:]*[\\u0600-\\u06FFA-Za-z][^\\n\\d*:]*)`);
+/** What a shop's or payee's name must hold at least one of. */
+const NAME_LETTER = String.raw`\u0600-\u06FFA-Za-z`;
+/**
+ * Labels before the name of a shop or payee, up to the end of its line. The
+ * name starts at its first character that is not white space and holds a
+ * letter.
+ */
+const MERCHANT = new RegExp(
+  String.raw`${WORD_START}(?:پذیرنده|فروشگاه|خرید\s*از|پرداخت\s*به|بابت)\s*(?::\s*)?((?:[^\s\d*:${NAME_LETTER}][^\n\d*:${NAME_LETTER}]*)?[${NAME_LETTER}][^\n\d*:]*)`,
+);
 
 interface Found {
   amount: number;

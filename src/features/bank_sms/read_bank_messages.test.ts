@@ -33,6 +33,24 @@ describe('readBankMessages', () => {
     expect(read).toHaveLength(500);
   });
 
+  // Each of these held the page for seconds to hours when a pattern could split a long run in many ways.
+  const HOSTILE: [string, string][] = [
+    ['spaces after a merchant label', `خرید از${' '.repeat(100_000)}1`],
+    ['spaces around a colon after a label', `خرید بابت${' '.repeat(50_000)}:${' '.repeat(50_000)}1`],
+    ['signs after a merchant label', `خرید بابت${'!'.repeat(100_000)}1`],
+    ['spaces between a date and its time', `خرید 5000\n1403/07/15${' '.repeat(50_000)}-${' '.repeat(50_000)}ساعت${' '.repeat(50_000)}x`],
+    ['spaces after «تاریخ»', `تاریخ${' '.repeat(50_000)}:${' '.repeat(50_000)}x`],
+    ['a long run of digits before a comma', `خرید ${'1'.repeat(100_000)},5`],
+    ['digits between commas', `خرید ${'1,'.repeat(100_000)}`],
+    ['lines of wide spaces', `خرید 5000\n${'\u2003\n'.repeat(100_000)}`],
+  ];
+  it.each(HOSTILE)('reads a paste of %s in well under a second', (_, pasted) => {
+    const start = performance.now();
+    const [read] = readBankMessages(pasted, NOW);
+    expect(performance.now() - start).toBeLessThan(500);
+    expect(read?.text).toBe(pasted.trim());
+  });
+
   it('reads them a part at a time, handing the turn back between the parts, to the same readings', async () => {
     const pasted = Array.from({ length: 50 }, () => SHAPES.join('\n\n')).join('\n\n');
     let turns = 0;

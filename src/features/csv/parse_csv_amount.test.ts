@@ -45,4 +45,11 @@ describe('parseCsvAmount', () => {
   it.each(refused)('%j is refused as %s', (cell, problem) => {
     expect(parseCsvAmount(cell)).toEqual({ ok: false, problem });
   });
+
+  it('reads a cell with a long run of spaces inside at once, not in time that grows with its square', () => {
+    const cell = `1${' '.repeat(200_000)}1 تومان`;
+    const start = performance.now();
+    expect(parseCsvAmount(cell)).toEqual({ ok: false, problem: 'unreadable' });
+    expect(performance.now() - start).toBeLessThan(200);
+  });
 });

@@ -9,12 +9,14 @@ import { plainCellText } from './csv_cell_text';
 export type AmountProblem = 'empty' | 'unreadable';
 export type AmountReading = { ok: true; value: number } | { ok: false; problem: AmountProblem };
 
-const CURRENCY = /^(?:تومان|ریال|toman|rial|irr|irt)\s*|\s*(?:تومان|ریال|toman|rial|irr|irt)$/giu;
+const CURRENCY_WORD = 'تومان|ریال|toman|rial|irr|irt';
+const CURRENCY_FIRST = new RegExp(`^(?:${CURRENCY_WORD})`, 'iu');
+const CURRENCY_LAST = new RegExp(`(?:${CURRENCY_WORD})$`, 'iu');
 /** Groups of three behind one kind of separator, or no separator at all. */
 const GROUPED = /^(\d{1,3}(?:,\d{3})+|\d{1,3}(?:٬\d{3})+|\d{1,3}(?:[ \u00A0\u202F]\d{3})+|\d+)(\.\d+)?$|^\.\d+$/;
 
 export function parseCsvAmount(cell: string): AmountReading {
-  let t = plainCellText(cell).replace(CURRENCY, '');
+  let t = plainCellText(cell).replace(CURRENCY_FIRST, '').replace(CURRENCY_LAST, '').trim();
   if (t === '') return { ok: false, problem: 'empty' };
   let negative = false;
   if (t.startsWith('(') && t.endsWith(')')) {

@@ -49,7 +49,7 @@ type AmountOfRow =
 
 /** Null for a statement's cell with no amount: empty, a dash, or zero. */
 function statementAmount(text: string): ReturnType<typeof parseCsvAmount> | null {
-  if (/^\s*[-\u2212\u2013\u2014]?\s*$/.test(text)) return null;
+  if (/^[-\u2212\u2013\u2014]?$/.test(text.trim())) return null;
   const amount = parseCsvAmount(text);
   return amount.ok && amount.value === 0 ? null : amount;
 }
