@@ -243,6 +243,26 @@ test('rows keep their date whole and in order beside Latin, reversing or long ca
   await expectWholeDatesAfterCategories(page.locator('.txn-row'));
 });
 
+test('a description of megabytes, as a store from before the length limit or a crafted backup holds it, is drawn cut at once on the home and in the list', async ({ page }) => {
+  test.setTimeout(60_000);
+  const home = await seedStore(page, async (s) => {
+    await s.addTransaction(newTransaction({ type: 'expense', amount: 1000, date: new Date(), description: 'کوتاه', category: 'غذا' }));
+    // Written past the storage service's limit, as such a store holds it.
+    await (await s.database()).batch([{ sql: 'UPDATE "Transaction" SET description = ? WHERE id = 1', params: [`خرید ${'ب'.repeat(5_000_000)}`] }]);
+  });
+  // Laying out the whole text held the start for seconds before the home screen was drawn.
+  const started = Date.now();
+  await page.reload();
+  const recent = home.section(`تراکنش${Z}های اخیر`).getByRole('listitem');
+  await expect(recent).toHaveCount(1, { timeout: 15_000 });
+  await expect(recent).toContainText('خرید ببب');
+  expect(Date.now() - started).toBeLessThan(6_000);
+  // The note that the browser may clear the books can lie over the button after a second start.
+  await page.getByRole('button', { name: `مشاهده همه: تراکنش${Z}های اخیر` }).dispatchEvent('click');
+  await expect(page.locator('.txn-row')).toContainText('خرید ببب', { timeout: 3_000 });
+  expect(await page.locator('.txn-row .cut-title').first().evaluate((el) => el.textContent?.length ?? 0)).toBeLessThan(10_000);
+});
+
 test('huge amounts stay apart and readable: the balance totals, a goal card and its bar, one percentage form', async ({ page }) => {
   const home = await seedHostileRows(page);
   const income = await box(page.getByTestId('summary-کل درآمد'));

@@ -5,7 +5,9 @@
  * come in. Laid out in the direction of the element it is in.
  */
 import { useLayoutEffect, useRef } from 'react';
+import { DESCRIPTION_MAX_LENGTH } from '../models/field_limits';
 import { cutInReadingOrder } from './reading_order_cut';
+import { shownStart } from './shown_start';
 import './cut_title.css';
 
 const CUT = 'cut-title--cut';
@@ -50,7 +52,12 @@ function cut(box: HTMLElement, shown: HTMLElement, text: string): void {
   box.classList.add(CUT);
 }
 
-export function CutTitle({ text }: { text: string }) {
+/** Twice the longest text the app stores, in UTF-16 units: every text stored since there was a limit is laid out whole. */
+const LAID_OUT_UNITS = 2 * DESCRIPTION_MAX_LENGTH;
+
+export function CutTitle({ text: whole }: { text: string }) {
+  // A text from before the limit, or from a hostile backup, can be megabytes long: a line shows far less.
+  const text = shownStart(whole, LAID_OUT_UNITS);
   const box = useRef<HTMLSpanElement>(null);
   const shown = useRef<HTMLSpanElement>(null);
   useLayoutEffect(() => {

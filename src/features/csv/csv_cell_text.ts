@@ -1,5 +1,6 @@
 /** Cleaning a cell before it is read as a number or a date, and cutting one to show. */
 import { normalizeDigits } from '../../display/number_input';
+import { shownStart } from '../../display/shown_start';
 
 /** Direction marks and isolates that spreadsheets put around numbers in right-to-left text. */
 const BIDI_CONTROLS = /[\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/g;
@@ -16,13 +17,7 @@ export function plainCellText(cell: string): string {
 /** More than a preview cell or a column's name ever shows. */
 const SHOWN_LENGTH = 100;
 
-/**
- * The start of a cell, as the screen shows it: laying out a cell of
- * megabytes would hold the page for seconds.
- */
+/** The start of a cell, as the screen shows it. */
 export function shownCellText(cell: string): string {
-  if (cell.length <= SHOWN_LENGTH) return cell;
-  // A pair of surrogates is one character: never cut between them.
-  const end = /[\uD800-\uDBFF]/.test(cell.charAt(SHOWN_LENGTH - 1)) ? SHOWN_LENGTH - 1 : SHOWN_LENGTH;
-  return `${cell.slice(0, end)}…`;
+  return shownStart(cell, SHOWN_LENGTH);
 }
