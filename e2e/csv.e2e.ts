@@ -84,6 +84,8 @@ test('a hostile file from elsewhere: bad rows listed by line, the rest imported,
   await expect(screen.choice(`رمزگذاری نویسه${Z}ها`)).toHaveValue('utf-16le');
   await expect(screen.preview).toContainText('نان و پنیر');
   await expect(screen.summary).toHaveText('5 ردیف آماده، 4 ردیف با خطا، 0 ردیف از پیش در برنامه');
+  // Said before the import, so that a column chosen by mistake does not make a category of every row.
+  await expect(page.getByTestId('csv-new-categories')).toHaveText(`1 دسته${Z}بندی تازه ساخته می${Z}شود: «\u2068خوراک\u2069»`);
   await expect(screen.badRows).toHaveText([
     'سطر 5: مبلغ عدد خوانایی نیست',
     'سطر 9: چنین روزی در تقویم نیست',

@@ -20,7 +20,7 @@ import { CSV_IMPORT_TEXTS as TEXTS, fileProblemText } from './csv_import/csv_imp
 import { dataRows, detectDateOptions, suggestPlan, type ImportPlan } from '../features/csv/csv_mapping';
 import { decodeCsvBytes, detectCsvEncoding, looksLikeText, type CsvEncoding } from '../features/csv/decode_csv_bytes';
 import { tableProblem, type FileProblem } from '../features/csv/file_problem';
-import { importCount, ImportSummaryCard, type ImportChoices } from './csv_import/import_summary_card';
+import { importedRows, ImportSummaryCard, type ImportChoices } from './csv_import/import_summary_card';
 import { FileCard, MappingCard } from './csv_import/mapping_card';
 import { parseCsvTable, type CsvTable } from '../features/csv/parse_csv_table';
 import { PreviewTable } from './csv_import/preview_table';
@@ -144,8 +144,8 @@ export function CsvImportScreen({ file, bytes }: CsvImportScreenProps) {
 
   const runImport = () => {
     if (!analysis) return;
-    const rows = choices.skipDuplicates ? analysis.fresh : [...analysis.fresh, ...analysis.duplicates].sort((a, b) => a.line - b.line);
-    const count = importCount(analysis, choices);
+    const rows = importedRows(analysis, choices);
+    const count = rows.length;
     importing.run(async () => {
       let kept: SnapshotOutcome;
       try {

@@ -10,6 +10,8 @@ export interface ImportAnalysis {
   /** Rows equal to a stored transaction. */
   duplicates: ImportRow[];
   bad: BadRow[];
+  /** The names of the categories stored when the rows were read. */
+  storedCategoryNames: string[];
 }
 
 const SLICE_ROWS = 10_000;
@@ -53,12 +55,13 @@ export async function analyseImport(
     onProgress(Math.min(1, (start + SLICE_ROWS) / rows.length));
     await nextTask();
   }
-  settleCategoryNames(read, await stored.categoryNames());
+  const storedCategoryNames = await stored.categoryNames();
+  settleCategoryNames(read, storedCategoryNames);
   const span = dateSpan(read);
   const inSpan = span
     ? await stored.transactions(new Date(Math.floor(span.start.getTime() / 1000) * 1000), new Date(Math.floor(span.end.getTime() / 1000) * 1000 + 999))
     : [];
-  return { ...splitDuplicates(read, inSpan), bad };
+  return { ...splitDuplicates(read, inSpan), bad, storedCategoryNames };
 }
 
 /** What the analysis made of the rows at `lines` (a few of the file's first): the transaction to store, or why not. */

@@ -6,8 +6,8 @@ import type { IsarService, SnapshotOutcome } from '../../services/isar_service';
 type ImportTarget = Pick<IsarService, 'getAllCategories' | 'writeTransactions' | 'takeSnapshot'>;
 
 /** The category names of `transactions` that no stored category has, in order of first use. */
-export function missingCategoryNames(transactions: readonly Transaction[], stored: readonly { name: string }[]): string[] {
-  const known = new Set(stored.map((c) => c.name));
+export function missingCategoryNames(transactions: readonly Transaction[], storedNames: readonly string[]): string[] {
+  const known = new Set(storedNames);
   const missing = new Set<string>();
   for (const t of transactions) if (t.category !== '' && !known.has(t.category)) missing.add(t.category);
   return [...missing];
@@ -21,7 +21,7 @@ export function missingCategoryNames(transactions: readonly Transaction[], store
  */
 export async function writeImport(service: ImportTarget, transactions: Transaction[], fileName: string): Promise<SnapshotOutcome> {
   const kept = await service.takeSnapshot({ kind: 'beforeImport', fileName });
-  const missing = missingCategoryNames(transactions, await service.getAllCategories());
+  const missing = missingCategoryNames(transactions, (await service.getAllCategories()).map((c) => c.name));
   await service.writeTransactions({ added: transactions }, missing.map((name) => newCategory(name)));
   return kept;
 }

@@ -34,6 +34,9 @@ export const CSV_IMPORT_TEXTS = {
   summarySection: 'خلاصه',
   summary: (ready: number, bad: number, stored: number) =>
     `${count(ready)} ردیف آماده، ${count(bad)} ردیف با خطا، ${count(stored)} ردیف از پیش در برنامه`,
+  // Each name is set apart, so that a Latin name keeps its own direction.
+  newCategories: (total: number, shown: readonly string[]) =>
+    `${count(total)} دسته\u200cبندی تازه ساخته می\u200cشود: ${shown.map((name) => `«\u2068${name}\u2069»`).join('، ')}${total > shown.length ? '، …' : ''}`,
   checking: 'در حال بررسی ردیف\u200cها…',
   skipDuplicates: 'ردیف\u200cهایی که از پیش در برنامه هستند وارد نشوند',
   stopOnError: 'اگر ردیفی خطا دارد، هیچ ردیفی وارد نشود',

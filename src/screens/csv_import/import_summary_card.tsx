@@ -5,7 +5,11 @@ import LinearProgress from '@mui/material/LinearProgress';
 import Stack from '@mui/material/Stack';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
+import { useMemo } from 'react';
+import { shownStart } from '../../display/shown_start';
 import type { ImportAnalysis } from '../../features/csv/analyse_import';
+import type { ImportRow } from '../../features/csv/read_import_rows';
+import { missingCategoryNames } from '../../features/csv/write_import';
 import { CSV_IMPORT_TEXTS as TEXTS, rowProblemText } from './csv_import_texts';
 import { Section } from './mapping_card';
 
@@ -27,14 +31,28 @@ interface ImportSummaryCardProps {
   onImport(): void;
 }
 
-/** How many transactions the import writes under `choices`; 0 when a bad row stops it. */
-export function importCount(analysis: ImportAnalysis, choices: ImportChoices): number {
-  if (choices.stopOnError && analysis.bad.length > 0) return 0;
-  return analysis.fresh.length + (choices.skipDuplicates ? 0 : analysis.duplicates.length);
+/** The rows the import writes under `choices`, in the file's order; none when a bad row stops it. */
+export function importedRows(analysis: ImportAnalysis, choices: ImportChoices): ImportRow[] {
+  if (choices.stopOnError && analysis.bad.length > 0) return [];
+  return choices.skipDuplicates ? analysis.fresh : [...analysis.fresh, ...analysis.duplicates].sort((a, b) => a.line - b.line);
+}
+
+/** As many new category names as the summary names, before "…". */
+const NAMED_NEW_CATEGORIES = 3;
+/** A name in the summary: a column of descriptions read as categories can hold long ones. */
+const NEW_CATEGORY_SHOWN_UNITS = 40;
+
+/** The categories the rows name that are not stored: a column chosen by mistake makes many. */
+function NewCategoriesLine({ rows, storedNames }: { rows: readonly ImportRow[]; storedNames: readonly string[] }) {
+  const names = useMemo(() => missingCategoryNames(rows.map((r) => r.transaction), storedNames), [rows, storedNames]);
+  if (names.length === 0) return null;
+  const shown = names.slice(0, NAMED_NEW_CATEGORIES).map((name) => shownStart(name, NEW_CATEGORY_SHOWN_UNITS));
+  return <Typography data-testid="csv-new-categories">{TEXTS.newCategories(names.length, shown)}</Typography>;
 }
 
 export function ImportSummaryCard({ analysis, progress, busyText, choices, onChoices, onImport }: ImportSummaryCardProps) {
-  const count = analysis ? importCount(analysis, choices) : 0;
+  const rows = useMemo(() => (analysis ? importedRows(analysis, choices) : []), [analysis, choices]);
+  const count = rows.length;
   return (
     <Section title={TEXTS.summarySection}>
       <Stack spacing={1.5}>
@@ -55,6 +73,7 @@ export function ImportSummaryCard({ analysis, progress, busyText, choices, onCho
             {TEXTS.summary(analysis.fresh.length, analysis.bad.length, analysis.duplicates.length)}
           </Typography>
         )}
+        {analysis && <NewCategoriesLine rows={rows} storedNames={analysis.storedCategoryNames} />}
         {analysis && analysis.bad.length > 0 && (
           <div>
             <Typography variant="subtitle2">{TEXTS.badRowsTitle}</Typography>
