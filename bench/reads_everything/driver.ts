@@ -12,7 +12,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
-import type { BrowserContext, Page } from '@playwright/test';
+import type { BrowserContext, CDPSession, Page } from '@playwright/test';
 import { chromiumProfiles, freePort, ownBuildDir, serveApp, type Profiles } from '../app_host';
 import { probeWorkers } from '../cpu_profile';
 import { expectationsFor } from '../expectations';
@@ -49,12 +49,18 @@ type CompareWindow = Window & { __compare: CompareApi };
 /** One size's books in both stores of one profile, and the page that times them. */
 class ComparePage {
   private slowdown = 1;
+  private devtools: CDPSession | null = null;
 
   private constructor(
     private readonly context: BrowserContext,
     private readonly page: Page,
     private readonly url: string,
   ) {}
+
+  private async session(): Promise<CDPSession> {
+    this.devtools ??= await this.context.newCDPSession(this.page);
+    return this.devtools;
+  }
 
   static async open(profiles: Profiles, url: string, backupPath: string): Promise<ComparePage> {
     const context = await profiles.open({ viewport: { width: 390, height: 844 }, locale: 'fa-IR', serviceWorkers: 'block' }, url);
@@ -79,14 +85,15 @@ class ComparePage {
   /** From now on the page (DevTools protocol) and the store worker of each later document (its probe) run `cpu` times slower. */
   async throttle(cpu: number): Promise<void> {
     this.slowdown = cpu;
-    const cdp = await this.context.newCDPSession(this.page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+    await (await this.session()).send('Emulation.setCPUThrottlingRate', { rate: cpu });
     await this.reload();
   }
 
   async time(name: ComparedScenario, design: Design, params: CompareParams): Promise<Timed> {
     // A start opens its store in a document of its own.
     if (name === 'startup') await this.reload();
+    // The records the other design read last time are garbage in this page: collected here, not in the next call timed.
+    await (await this.session()).send('HeapProfiler.collectGarbage');
     return this.page.evaluate(([n, d, p]) => (window as unknown as CompareWindow).__compare.time(n, d, p), [name, design, params] as const);
   }
 
