@@ -76,9 +76,22 @@ test('the year view: twelve months by name with income, expense and net, the cur
   await screenshot(page, 'month_overview_year_rows');
 });
 
+/** Marks the chart's canvas, and from now on notes whether a spinner is ever put on the screen. */
+async function watchSwitch(page: Page, chart: Locator): Promise<void> {
+  await chart.locator('canvas').evaluate((canvas) => {
+    canvas.dataset.kept = 'yes';
+    const seen = window as unknown as { spinnerShown?: boolean };
+    new MutationObserver(() => {
+      if (document.querySelector('[role="progressbar"]')) seen.spinnerShown = true;
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+}
+
 test('the year before: the leap اسفند holds its 30th day, no month is current; its detail and its transactions', async ({ page }) => {
   const overview = new MonthOverviewPage(page);
   await overview.openFromSheet();
+  await expect(overview.chart.locator('canvas')).toHaveCount(1);
+  await watchSwitch(page, overview.chart);
   await overview.switchYear('سال قبل');
   await expect(overview.yearHeading).toHaveText('سال 1403');
   const esfand = overview.month('اسفند');
@@ -87,8 +100,17 @@ test('the year before: the leap اسفند holds its 30th day, no month is curre
   await expect(overview.month('بهمن')).toContainText(ignoringIsolation('هزینه 80,000 تومان'));
   await expect(page.locator('[aria-current="date"]')).toHaveCount(0);
   await expect(overview.chart).toHaveAccessibleName(ignoringIsolation('اسفند: درآمد 5,000,000 تومان، هزینه 120,000 تومان، خالص 4,880,000 تومان'));
+  // The new year was drawn into the chart already there, with no spinner in between.
+  await expect(overview.chart.locator('canvas[data-kept="yes"]')).toHaveCount(1);
+  await expect(page.locator('[aria-busy="true"]')).toHaveCount(0);
+  expect(await page.evaluate(() => (window as unknown as { spinnerShown?: boolean }).spinnerShown ?? false)).toBe(false);
   await esfand.scrollIntoViewIfNeeded();
   await screenshot(page, 'month_overview_leap_year');
+  // Back in this year, its current month is marked again.
+  await overview.switchYear('سال بعد');
+  await expect(overview.month('اردیبهشت')).toHaveAttribute('aria-current', 'date');
+  await overview.switchYear('سال قبل');
+  await expect(page.locator('[aria-current="date"]')).toHaveCount(0);
 
   await overview.openMonth('اسفند', 1403);
   await expect(overview.categories).toHaveCount(1);

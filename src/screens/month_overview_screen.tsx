@@ -31,7 +31,8 @@ export function MonthOverviewScreen() {
   const [today] = useState(() => jalaliMonthOf(new Date()));
   const [year, setYear] = useState(today.year);
   const yearFuture = useMemo(() => loadYearOverview(service, year), [service, year]);
-  const currentIndex = year === today.year ? today.index : null;
+  // Of the year on the screen, which is the year before until the one asked for is in.
+  const currentIndexIn = (months: readonly MonthFigures[]) => (months[0]?.month.year === today.year ? today.index : null);
 
   const previousYear = useMemo(() => (year > FIRST_YEAR ? () => setYear(year - 1) : null), [year]);
   const nextYear = useMemo(() => (year < LAST_YEAR ? () => setYear(year + 1) : null), [year]);
@@ -45,12 +46,13 @@ export function MonthOverviewScreen() {
       <ScreenAppBar title={TEXTS.title} />
       <Stack spacing={2} sx={{ p: 2 }}>
         <YearSwitcher year={year} onPrevious={previousYear} onNext={nextYear} />
-        <LoadedList load={yearFuture} errorPrefix={TEXTS.loadError} emptyText="" minHeight={200}>
+        {/* A switch of years draws the new year into the chart and rows already there. */}
+        <LoadedList load={yearFuture} errorPrefix={TEXTS.loadError} emptyText="" minHeight={200} keepShown>
           {(months) => (
             <Stack spacing={2}>
-              <YearChartCard months={months} currentIndex={currentIndex} />
+              <YearChartCard months={months} currentIndex={currentIndexIn(months)} />
               <Card component="section" aria-label={TEXTS.monthsTitle} elevation={4} sx={{ borderRadius: '10px', p: 1 }}>
-                <MonthRows months={months} currentIndex={currentIndex} onOpen={openMonth} />
+                <MonthRows months={months} currentIndex={currentIndexIn(months)} onOpen={openMonth} />
               </Card>
             </Stack>
           )}
