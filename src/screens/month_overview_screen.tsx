@@ -31,7 +31,7 @@ export function MonthOverviewScreen() {
   const [today] = useState(() => jalaliMonthOf(new Date()));
   const [year, setYear] = useState(today.year);
   const yearFuture = useMemo(() => loadYearOverview(service, year), [service, year]);
-  // Of the year on the screen, which is the year before until the one asked for is in.
+  // The current month is marked in the year on the screen, which stays the year before until the one asked for is in.
   const currentIndexIn = (months: readonly MonthFigures[]) => (months[0]?.month.year === today.year ? today.index : null);
 
   const previousYear = useMemo(() => (year > FIRST_YEAR ? () => setYear(year - 1) : null), [year]);
