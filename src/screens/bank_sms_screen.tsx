@@ -26,8 +26,8 @@ import { useSingleFlight } from '../display/single_flight';
 import { readBankMessagesInTurns } from '../features/bank_sms/read_bank_messages';
 import type { Category } from '../models/category';
 import { BANK_SMS_TEXTS as TEXTS } from './bank_sms/bank_sms_texts';
-import { DraftCard, type DraftChange } from './bank_sms/draft_card';
-import { checkedWrite, checkList, draftsOf, rowProblems, type CheckList } from './bank_sms/draft_rows';
+import { DraftCard } from './bank_sms/draft_card';
+import { changedRow, checkedWrite, checkList, draftKey, messageDrafts, rowProblems, type CheckList, type DraftChange } from './bank_sms/draft_rows';
 import { RefusedList } from './bank_sms/refused_list';
 
 /**
@@ -74,14 +74,14 @@ export function BankSmsScreen({ sharedText = '' }: { sharedText?: string }) {
       setReading(true);
       try {
         const messages = await readBankMessagesInTurns(text, new Date());
-        const drafts = draftsOf(messages);
+        const drafts = await messageDrafts(messages);
         const [remembered, storedAlready, categories] = await Promise.all([
-          service.getRememberedCategories(drafts.flatMap((d) => (d.merchant === undefined ? [] : [d.merchant]))),
-          service.getStoredEquals(drafts),
+          service.getRememberedCategories(drafts.flatMap(({ draft }) => (draft.merchant === undefined ? [] : [draft.merchant]))),
+          service.getStoredEquals(drafts.map(draftKey)),
           service.getAllCategories(),
         ]);
         if (!latest()) return;
-        setChecking({ list: checkList(messages, { remembered, storedAlready, categoryNames: categories.map((c) => c.name) }), categories });
+        setChecking({ list: checkList(messages, drafts, { remembered, storedAlready, categoryNames: categories.map((c) => c.name) }), categories });
         setSaveTried(false);
         setShownCount(DRAFTS_FIRST);
       } catch (e) {
@@ -117,7 +117,7 @@ export function BankSmsScreen({ sharedText = '' }: { sharedText?: string }) {
   };
 
   const changeDraft = useCallback((key: number, change: DraftChange) => {
-    setChecking((c) => c && { ...c, list: { ...c.list, drafts: c.list.drafts.map((d) => (d.key === key ? { ...d, ...change } : d)) } });
+    setChecking((c) => c && { ...c, list: { ...c.list, drafts: c.list.drafts.map((d) => (d.key === key ? changedRow(d, change) : d)) } });
   }, []);
 
   const pickedDate = (picked: Date | null) => {
@@ -143,9 +143,9 @@ export function BankSmsScreen({ sharedText = '' }: { sharedText?: string }) {
         showMessage(TEXTS.fixRows);
         return;
       }
-      const { transactions, merchantCategories } = result.write;
-      await service.writeTransactions({ added: transactions, merchantCategories });
-      showMessage(TEXTS.saved(transactions.length));
+      const { fromMessages, merchantCategories } = result.write;
+      await service.writeTransactions({ fromMessages, merchantCategories });
+      showMessage(TEXTS.saved(fromMessages.length));
       if (mounted()) navigator.pop(true);
     });
 
