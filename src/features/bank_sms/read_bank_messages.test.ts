@@ -40,6 +40,8 @@ describe('readBankMessages', () => {
     ['signs after a merchant label', `خرید بابت${'!'.repeat(100_000)}1`],
     ['spaces between a date and its time', `خرید 5000\n1403/07/15${' '.repeat(50_000)}-${' '.repeat(50_000)}ساعت${' '.repeat(50_000)}x`],
     ['spaces after «تاریخ»', `تاریخ${' '.repeat(50_000)}:${' '.repeat(50_000)}x`],
+    ['spaces after a month and day', `خرید 5000\n1013${' '.repeat(100_000)}x`],
+    ['month and day after month and day', `خرید 5000\n${'1013 '.repeat(50_000)}`],
     ['a long run of digits before a comma', `خرید ${'1'.repeat(100_000)},5`],
     ['digits between commas', `خرید ${'1,'.repeat(100_000)}`],
     ['lines of wide spaces', `خرید 5000\n${'\u2003\n'.repeat(100_000)}`],
