@@ -181,7 +181,10 @@ export function BankSmsScreen({ sharedText = '' }: { sharedText?: string }) {
       <Stack spacing={2} sx={{ p: 2, pb: 4, maxWidth: 600, mx: 'auto' }}>
         <PasteBox
           pasted={pasted}
-          onChange={(text) => setPasted({ kind: 'inBox', text })}
+          onChange={(text) => {
+            setRefusal(null);
+            setPasted({ kind: 'inBox', text });
+          }}
           onLongPaste={takeAndRead}
           onClear={() => {
             readings.current++;
