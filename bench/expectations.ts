@@ -19,7 +19,7 @@ import { MONTH_OVERVIEW_TEXTS } from '../src/screens/month_overview/month_overvi
 import { loadReportData } from '../src/screens/report/report_data';
 import { readBankMessages } from '../src/features/bank_sms/read_bank_messages';
 import { BANK_SMS_TEXTS } from '../src/screens/bank_sms/bank_sms_texts';
-import { checkList, draftsOf } from '../src/screens/bank_sms/draft_rows';
+import { checkList, draftKey, messageDrafts } from '../src/screens/bank_sms/draft_rows';
 import { bankMessagesPaste } from './bank_messages';
 import { SEARCH_TEXT } from './generate';
 import type { Expectation, RowExpect } from './probe';
@@ -131,8 +131,9 @@ export async function expectationsFor(service: TestService, today: Date): Promis
   const monthOverview = await monthOverviewExpectations(service, today);
   const pasted = bankMessagesPaste();
   const read = readBankMessages(pasted, today);
-  const drafts = draftsOf(read);
-  const checkedDrafts = checkList(read, { remembered: new Map(), storedAlready: await service.getStoredEquals(drafts), categoryNames: [] }).drafts.filter((d) => d.checked);
+  const drafts = await messageDrafts(read);
+  const storedAlready = await service.getStoredEquals(drafts.map(draftKey));
+  const checkedDrafts = checkList(read, drafts, { remembered: new Map(), storedAlready, categoryNames: [] }).drafts.filter((d) => d.checked);
   const [firstCategory] = await service.getAllCategories();
   const [firstGoal] = await service.getAllFinancialGoals();
   if (!firstCategory || !firstGoal) throw new Error('The books hold no category or no goal');
@@ -263,8 +264,11 @@ export function engineWork(service: TestService, e: Expectations): Record<string
     },
     csv_export: () => exportTransactionsCsv(service, () => undefined),
     bank_sms: async () => {
-      const drafts = draftsOf(readBankMessages(e.bankSms.pasted, new Date()));
-      await Promise.all([service.getRememberedCategories(drafts.flatMap((d) => (d.merchant === undefined ? [] : [d.merchant]))), service.getStoredEquals(drafts)]);
+      const drafts = await messageDrafts(readBankMessages(e.bankSms.pasted, new Date()));
+      await Promise.all([
+        service.getRememberedCategories(drafts.flatMap(({ draft }) => (draft.merchant === undefined ? [] : [draft.merchant]))),
+        service.getStoredEquals(drafts.map(draftKey)),
+      ]);
     },
     csv_import: async () => {
       const records = await service.getTransactionsByIds(await service.getFilteredTransactionIds());

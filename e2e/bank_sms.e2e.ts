@@ -8,6 +8,7 @@ import { expectAccessible } from './accessible';
 import { expect, test } from './fixtures';
 import { BankSmsPage } from './pages/bank_sms';
 import { DatePickerDialog } from './pages/date_picker';
+import { LongTasks } from './long_tasks';
 import { HomePage } from './pages/home';
 import { TransactionListPage } from './pages/transaction_list';
 import { seedStore } from './seed';
@@ -30,13 +31,16 @@ test('pasted messages become drafts to check; the checked ones are saved, and a 
   const screen = new BankSmsPage(page);
   await screen.openFromSheet();
   await expect(screen.box).toHaveAttribute('placeholder', `یک یا چند پیامک بانک را این${Z}جا بچسبانید.`);
+  // The empty box is right to left, its hint at its right edge, as its Persian text will be.
+  await expect(screen.box).toHaveCSS('direction', 'rtl');
+  await expect(screen.box).toHaveCSS('text-align', 'right');
   await page.screenshot({ path: '/tmp/bank_sms_paste_box.png' });
 
   await screen.read([PURCHASE, SALARY, PASSWORD, STORED]);
   await expect(screen.drafts).toHaveCount(3);
   const [purchase, salary, stored] = [screen.draft(1), screen.draft(2), screen.draft(3)];
   await expect(screen.amount(purchase)).toHaveValue('145000');
-  await expect(purchase.getByRole('textbox', { name: 'توضیحات' })).toHaveValue('خرید · بانک ملت · فروشگاه رفاه · 6104***9876');
+  await expect(purchase.getByRole('textbox', { name: 'توضیحات' })).toHaveValue('فروشگاه رفاه · خرید · بانک ملت · 6104***9876');
   await expect(purchase.getByRole('button', { name: /^تاریخ: / })).toHaveText('تاریخ: 1403-07-20');
   await expect(purchase.getByLabel('ساعت')).toHaveValue('18:02');
   await expect(purchase.getByRole('button', { name: 'هزینه' })).toHaveAttribute('aria-pressed', 'true');
@@ -83,8 +87,8 @@ test('pasted messages become drafts to check; the checked ones are saved, and a 
   await list.openFromHome();
   await expect(list.rows).toHaveCount(3);
   // 1403/07/21 is 2024/10/12.
-  await expect(list.row('خرید · بانک ملت · فروشگاه رفاه · 6104***9876')).toContainText('غذا');
-  await expect(list.row('خرید · بانک ملت · فروشگاه رفاه · 6104***9876')).toContainText('2024/10/12');
+  await expect(list.row('فروشگاه رفاه · خرید · بانک ملت · 6104***9876')).toContainText('غذا');
+  await expect(list.row('فروشگاه رفاه · خرید · بانک ملت · 6104***9876')).toContainText('2024/10/12');
   await expect(list.row('واریز · بلوبانک')).toContainText('حقوق');
   await page.goBack();
   await expect(home.title).toBeVisible();
@@ -174,4 +178,99 @@ test('messages padded with long runs of spaces and digits are read at once, to t
   await expect(screen.draft(1).getByLabel('ساعت')).toHaveValue('18:02');
   await expect(screen.amount(screen.draft(2))).toHaveValue('15000000');
   await expect(screen.draft(2).getByRole('button', { name: 'درآمد' })).toHaveAttribute('aria-pressed', 'true');
+});
+
+test('a message without a year is dated in its latest year, one without a date is marked; once saved, its text pasted again is found stored whatever its date', async ({ page }) => {
+  // 1403/08/01 10:00 in Tehran.
+  await page.clock.setFixedTime(tehran(2024, 10, 22, 10, 0));
+  const home = new HomePage(page);
+  await home.open();
+  const screen = new BankSmsPage(page);
+  await screen.openFromSheet();
+  const melli = 'بانک ملی ایران\nانتقال:-2,000,000\nمانده:15,000,000\n1013-18:45';
+  const undated = 'بلو\nخرید 50,000 تومان\nپذیرنده: اسنپ\nموجودی 900,000 تومان';
+  await screen.read([melli, undated]);
+  const [transfer, purchase] = [screen.draft(1), screen.draft(2)];
+  // 10/13 is ahead of 08/01: it was last year's دی.
+  await expect(screen.dateButton(transfer)).toHaveText('تاریخ: 1402-10-13');
+  await expect(transfer.getByLabel('ساعت')).toHaveValue('18:45');
+  await expect(transfer).not.toContainText('از پیامک خوانده نشد');
+  await expect(screen.dateButton(purchase)).toHaveText('تاریخ: 1403-08-01');
+  await expect(purchase).toContainText('تاریخ از پیامک خوانده نشد');
+  await expect(purchase.getByRole('textbox', { name: 'توضیحات' })).toHaveValue('اسنپ · خرید · بلوبانک');
+  await purchase.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: '/tmp/bank_sms_date_not_read.png' });
+
+  await screen.dateButton(purchase).click();
+  await new DatePickerDialog(page).pick(25);
+  await expect(screen.dateButton(purchase)).toHaveText('تاریخ: 1403-08-25');
+  await expect(purchase).not.toContainText('از پیامک خوانده نشد');
+  await screen.chooseCategory(transfer, 'سایر');
+  await screen.chooseCategory(purchase, 'حمل و نقل');
+  await screen.saveButton(2).click();
+  await expect(home.message('2 تراکنش ثبت شد.')).toBeVisible();
+
+  await screen.openFromSheet();
+  await screen.read([undated, melli]);
+  for (const n of [1, 2]) {
+    await expect(screen.draft(n)).toContainText('این تراکنش از پیش در برنامه ثبت شده است.');
+    await expect(screen.included(screen.draft(n))).not.toBeChecked();
+  }
+  await expect(page.getByRole('button', { name: `تراکنشی انتخاب نشده است` })).toBeDisabled();
+});
+
+/** A paste of `count` messages of a few shapes, every sixth a one-time password; about 70 characters each. */
+const manyMessages = (count: number) =>
+  Array.from({ length: count }, (_, i) =>
+    i % 6 === 5
+      ? `بلوبانک\nرمز پویا: ${10_000_000 + i}`
+      : `بانک ملت\nخرید از فروشگاه ${i % 40}\nمبلغ ${(45_000 + i * 70).toLocaleString('en-US')}\n1403/${String(1 + (i % 7)).padStart(2, '0')}/${String(1 + (i % 28)).padStart(2, '0')} ${String(i % 24).padStart(2, '0')}:${String(i % 60).padStart(2, '0')}`,
+  ).join('\n\n');
+
+test('a paste larger than can be checked is refused at once with how much to paste, and the page answers throughout', async ({ page }) => {
+  const tasks = await LongTasks.record(page);
+  const home = new HomePage(page);
+  await home.open();
+  const screen = new BankSmsPage(page);
+  await screen.openFromSheet();
+  const huge = manyMessages(190_000);
+  expect(huge.length).toBeGreaterThan(10_000_000);
+  await tasks.reset();
+  await screen.paste(huge);
+  await expect(page.getByRole('alert')).toHaveText(
+    `این متن بزرگ${Z}تر از آن است که یک${Z}جا بررسی شود و چیزی از آن ثبت نشد. هر بار حداکثر 5,000 پیامک (2,000,000 نویسه) بچسبانید.`,
+  );
+  expect(await tasks.longest()).toBeLessThan(200);
+  await expect(screen.box).toHaveValue('');
+  await expect(screen.drafts).toHaveCount(0);
+  await page.screenshot({ path: '/tmp/bank_sms_refused_paste.png' });
+
+  // 6,000 short messages are fewer than 2,000,000 characters, and still too many to check.
+  await screen.paste(Array.from({ length: 6_000 }, (_, i) => `بانک ملی\nبرداشت ${i + 1}`).join('\n\n'));
+  await expect(page.getByRole('alert')).toContainText(`هر بار حداکثر 5,000 پیامک`);
+  expect(await tasks.longest()).toBeLessThan(200);
+  await expect(screen.drafts).toHaveCount(0);
+  await page.goBack();
+  await expect(page.getByTestId('summary-کل هزینه')).toHaveText('0 تومان');
+});
+
+test('a paste of 4,000 messages is held beside the box and read a part at a time: the page answers throughout, and the check list shows', async ({ page }) => {
+  const tasks = await LongTasks.record(page);
+  const home = new HomePage(page);
+  await home.open();
+  const screen = new BankSmsPage(page);
+  await screen.openFromSheet();
+  const pasted = manyMessages(4_000);
+  await tasks.reset();
+  await screen.paste(pasted);
+  await expect(page.getByRole('region', { name: `متن پیامک${Z}ها` })).toContainText(`${pasted.length.toLocaleString('en-US')} نویسه چسبانده شد.`);
+  await expect(page.getByText('3,334 تراکنش، 3,334 مورد برای ثبت انتخاب شده')).toBeVisible();
+  await expect(screen.drafts).toHaveCount(10);
+  await expect(screen.refused).toHaveCount(10);
+  expect(await tasks.longest()).toBeLessThan(200);
+  await page.screenshot({ path: '/tmp/bank_sms_held_paste.png' });
+
+  await page.getByRole('button', { name: 'پاک کردن متن' }).click();
+  await expect(screen.box).toHaveValue('');
+  await expect(screen.drafts).toHaveCount(0);
 });

@@ -29,9 +29,21 @@ export class BankSmsPage {
     await expect(this.page.getByRole('region', { name: `تراکنش${Z}های پیدا شده` })).toBeVisible();
   }
 
+  /** Pastes `text` into the box as a person does: from the clipboard, with Ctrl+V. */
+  async paste(text: string): Promise<void> {
+    await this.page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    await this.page.evaluate((t) => navigator.clipboard.writeText(t), text);
+    await this.box.click();
+    await this.page.keyboard.press('Control+V');
+  }
+
   /** The draft row numbered `n` (from 1). */
   draft(n: number): Locator {
     return this.page.getByRole('region', { name: `تراکنش ${n}`, exact: true });
+  }
+
+  dateButton(draft: Locator): Locator {
+    return draft.getByRole('button', { name: /^تاریخ: / });
   }
 
   amount(draft: Locator): Locator {

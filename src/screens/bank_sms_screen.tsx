@@ -3,16 +3,17 @@
  * transactions: reads them into drafts, lists each draft for checking and
  * editing (those stored already unchecked, the messages that are no
  * transaction apart with the reason), and saves the checked ones in one
- * write, with the category chosen for each merchant remembered.
+ * write, with the category chosen for each merchant remembered. A paste
+ * larger than can be checked at once is refused whole, with the reason.
  */
 import ContentPasteIcon from '@mui/icons-material/ContentPaste';
 import FactCheckIcon from '@mui/icons-material/FactCheckOutlined';
 import SaveIcon from '@mui/icons-material/Save';
+import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Stack from '@mui/material/Stack';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useIsarService } from '../app/isar_context';
@@ -23,11 +24,12 @@ import { errorText } from '../display/format';
 import { JALALI_PICKER_MAX, JALALI_PICKER_MIN } from '../display/jalali_bounds';
 import { ScreenAppBar } from '../display/screen_app_bar';
 import { useSingleFlight } from '../display/single_flight';
-import { readBankMessagesInTurns } from '../features/bank_sms/read_bank_messages';
+import { isTooLongToRead, readBankMessagesInTurns } from '../features/bank_sms/read_bank_messages';
 import type { Category } from '../models/category';
 import { BANK_SMS_TEXTS as TEXTS } from './bank_sms/bank_sms_texts';
-import { DraftCard, type DraftChange } from './bank_sms/draft_card';
-import { checkedWrite, checkList, draftsOf, rowProblems, type CheckList } from './bank_sms/draft_rows';
+import { DraftCard } from './bank_sms/draft_card';
+import { changedRow, checkedWrite, checkList, draftKey, messageDrafts, rowProblems, type CheckList, type DraftChange } from './bank_sms/draft_rows';
+import { PasteBox, pastedOf, type Pasted } from './bank_sms/paste_box';
 import { RefusedList } from './bank_sms/refused_list';
 
 /**
@@ -44,6 +46,8 @@ const CONTROL_BUTTON_SX = { flex: 1, whiteSpace: 'nowrap', fontSize: 15, px: 1 }
 interface Checking {
   list: CheckList;
   categories: Category[];
+  /** The reading it came from: each draws its lists from their start. */
+  reading: number;
 }
 
 /** `sharedText`: what was shared to the app, put in the box and read at once. */
@@ -53,7 +57,9 @@ export function BankSmsScreen({ sharedText = '' }: { sharedText?: string }) {
   const showMessage = useShowMessage();
   const mounted = useMounted();
   const saving = useSingleFlight();
-  const [pasted, setPasted] = useState(sharedText);
+  const [pasted, setPasted] = useState<Pasted>(() => pastedOf(isTooLongToRead(sharedText) ? '' : sharedText));
+  /** Why the last paste was refused whole, until the next is taken. */
+  const [refusal, setRefusal] = useState<string | null>(() => (isTooLongToRead(sharedText) ? TEXTS.tooLarge : null));
   const [checking, setChecking] = useState<Checking | null>(null);
   const [reading, setReading] = useState(false);
   // Once a save was refused, every checked row shows what is wrong with it as it is edited.
@@ -72,16 +78,25 @@ export function BankSmsScreen({ sharedText = '' }: { sharedText?: string }) {
       const reading = ++readings.current;
       const latest = () => mounted() && reading === readings.current;
       setReading(true);
+      setRefusal(null);
       try {
-        const messages = await readBankMessagesInTurns(text, new Date());
-        const drafts = draftsOf(messages);
+        const read = await readBankMessagesInTurns(text, new Date());
+        if (!latest()) return;
+        if (read.kind === 'tooLarge') {
+          setPasted(pastedOf(''));
+          setChecking(null);
+          setRefusal(TEXTS.tooLarge);
+          return;
+        }
+        const { messages } = read;
+        const drafts = await messageDrafts(messages);
         const [remembered, storedAlready, categories] = await Promise.all([
-          service.getRememberedCategories(drafts.flatMap((d) => (d.merchant === undefined ? [] : [d.merchant]))),
-          service.getStoredEquals(drafts),
+          service.getRememberedCategories(drafts.flatMap(({ draft }) => (draft.merchant === undefined ? [] : [draft.merchant]))),
+          service.getStoredEquals(drafts.map(draftKey)),
           service.getAllCategories(),
         ]);
         if (!latest()) return;
-        setChecking({ list: checkList(messages, { remembered, storedAlready, categoryNames: categories.map((c) => c.name) }), categories });
+        setChecking({ list: checkList(messages, drafts, { remembered, storedAlready, categoryNames: categories.map((c) => c.name) }), categories, reading });
         setSaveTried(false);
         setShownCount(DRAFTS_FIRST);
       } catch (e) {
@@ -95,10 +110,20 @@ export function BankSmsScreen({ sharedText = '' }: { sharedText?: string }) {
 
   // Read once the screen with the shared text in its box has been drawn.
   useEffect(() => {
-    if (sharedText.trim() === '') return;
+    if (sharedText.trim() === '' || isTooLongToRead(sharedText)) return;
     const timer = window.setTimeout(() => void read(sharedText), 0);
     return () => window.clearTimeout(timer);
   }, [sharedText, read]);
+
+  /** Takes a whole new text into the box and reads it, or refuses it at once when it is too large to check. */
+  const takeAndRead = (text: string) => {
+    if (isTooLongToRead(text)) {
+      setRefusal(TEXTS.tooLarge);
+      return;
+    }
+    setPasted(pastedOf(text));
+    void read(text);
+  };
 
   const pasteFromClipboard = async () => {
     let text: string;
@@ -112,12 +137,11 @@ export function BankSmsScreen({ sharedText = '' }: { sharedText?: string }) {
       showMessage(TEXTS.clipboardEmpty);
       return;
     }
-    setPasted(text);
-    await read(text);
+    takeAndRead(text);
   };
 
   const changeDraft = useCallback((key: number, change: DraftChange) => {
-    setChecking((c) => c && { ...c, list: { ...c.list, drafts: c.list.drafts.map((d) => (d.key === key ? { ...d, ...change } : d)) } });
+    setChecking((c) => c && { ...c, list: { ...c.list, drafts: c.list.drafts.map((d) => (d.key === key ? changedRow(d, change) : d)) } });
   }, []);
 
   const pickedDate = (picked: Date | null) => {
@@ -143,9 +167,9 @@ export function BankSmsScreen({ sharedText = '' }: { sharedText?: string }) {
         showMessage(TEXTS.fixRows);
         return;
       }
-      const { transactions, merchantCategories } = result.write;
-      await service.writeTransactions({ added: transactions, merchantCategories });
-      showMessage(TEXTS.saved(transactions.length));
+      const { fromMessages, merchantCategories } = result.write;
+      await service.writeTransactions({ fromMessages, merchantCategories });
+      showMessage(TEXTS.saved(fromMessages.length));
       if (mounted()) navigator.pop(true);
     });
 
@@ -155,22 +179,30 @@ export function BankSmsScreen({ sharedText = '' }: { sharedText?: string }) {
     <Box>
       <ScreenAppBar title={TEXTS.title} />
       <Stack spacing={2} sx={{ p: 2, pb: 4, maxWidth: 600, mx: 'auto' }}>
-        <TextField
-          fullWidth
-          multiline
-          // A fixed height: a box that grows with its text measures all of it at every drawing, and a paste may be hundreds of messages.
-          rows={8}
-          label={TEXTS.pasteLabel}
-          placeholder={TEXTS.pasteHint}
-          value={pasted}
-          onChange={(e) => setPasted(e.target.value)}
-          slotProps={{ inputLabel: { shrink: true }, htmlInput: { dir: 'auto' } }}
+        <PasteBox
+          pasted={pasted}
+          onChange={(text) => {
+            setRefusal(null);
+            setPasted({ kind: 'inBox', text });
+          }}
+          onLongPaste={takeAndRead}
+          onClear={() => {
+            readings.current++;
+            setReading(false);
+            setPasted(pastedOf(''));
+            setChecking(null);
+          }}
         />
+        {refusal && (
+          <Alert severity="error" role="alert">
+            {refusal}
+          </Alert>
+        )}
         <Stack direction="row" spacing={1}>
           <Button variant="outlined" startIcon={<ContentPasteIcon />} onClick={() => void pasteFromClipboard()} sx={CONTROL_BUTTON_SX}>
             {TEXTS.readClipboard}
           </Button>
-          <Button variant="contained" startIcon={<FactCheckIcon />} onClick={() => void read(pasted)} disabled={reading} sx={CONTROL_BUTTON_SX}>
+          <Button variant="contained" startIcon={<FactCheckIcon />} onClick={() => void read(pasted.text)} disabled={reading} sx={CONTROL_BUTTON_SX}>
             {TEXTS.read}
           </Button>
         </Stack>
@@ -220,7 +252,7 @@ export function BankSmsScreen({ sharedText = '' }: { sharedText?: string }) {
             )}
           </Stack>
         )}
-        {checking && checking.list.refused.length > 0 && <RefusedList refused={checking.list.refused} />}
+        {checking && checking.list.refused.length > 0 && <RefusedList key={checking.reading} refused={checking.list.refused} />}
       </Stack>
       <DatePickerDialog
         open={pickerRow !== undefined}

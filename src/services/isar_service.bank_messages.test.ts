@@ -1,12 +1,14 @@
 /**
  * What the drafts of bank text messages ask of the store: remembered
- * merchants' categories, written with the transactions in one write and kept
- * in a backup, and which drafts a stored transaction equals.
+ * merchants' categories and the digests of the messages saved, written with
+ * the transactions in one write and kept in a backup, and which drafts are
+ * stored already.
  */
 import { expect, test, vi } from 'vitest';
 import { newCategory } from '../models/category';
 import { newTransaction, type Transaction } from '../models/transaction';
-import { memoryService } from './test_store';
+import type { DraftMoment } from './store/bank_messages';
+import { memoryService, type TestService } from './test_store';
 
 const at = (h: number, min: number, s = 0) => new Date(2024, 9, 6, h, min, s);
 
@@ -70,25 +72,66 @@ test('a backup holds the remembered merchants, and its restore brings them back'
 test('tells which drafts equal a stored transaction: same type and amount within the same minute', async () => {
   const s = memoryService();
   await s.writeTransactions({ added: [tx('expense', 145_000, at(18, 2, 40)), tx('income', 500_000, at(9, 15)), tx('expense', 12.5, at(7, 0))] });
-  const drafts: [string, Parameters<typeof s.getStoredEquals>[0][number], boolean][] = [
+  const moments: [string, DraftMoment | null, boolean][] = [
     ['same minute, other second', { type: 'expense', amount: 145_000, date: at(18, 2, 0) }, true],
     ['the minute after', { type: 'expense', amount: 145_000, date: at(18, 3) }, false],
     ['other type', { type: 'income', amount: 145_000, date: at(18, 2) }, false],
     ['other amount', { type: 'expense', amount: 145_001, date: at(18, 2) }, false],
     ['an income stored', { type: 'income', amount: 500_000, date: at(9, 15, 59) }, true],
     ['a fraction of a toman', { type: 'expense', amount: 12.5, date: at(7, 0) }, true],
+    ['no moment from its message', null, false],
   ];
-  expect(await s.getStoredEquals(drafts.map(([, d]) => d))).toEqual(drafts.map(([, , equal]) => equal));
+  expect(await s.getStoredEquals(moments.map(([, moment]) => ({ digest: DIGEST_A, moment })))).toEqual(moments.map(([, , equal]) => equal));
   expect(await s.getStoredEquals([])).toEqual([]);
+});
+
+const DIGEST_A = 'a'.repeat(64);
+const DIGEST_B = 'b'.repeat(64);
+/** Whether drafts of digests A and B, without a moment, are stored. */
+const storedDigests = (s: TestService) => s.getStoredEquals([DIGEST_A, DIGEST_B].map((digest) => ({ digest, moment: null })));
+
+test('a message saved is stored whatever its date, until its transaction is deleted, and a backup keeps it', async () => {
+  const s = memoryService();
+  const batch = vi.spyOn(await s.database(), 'batch');
+  const [kept, saved] = [tx('expense', 1_000, at(9, 0)), tx('expense', 2_000, at(9, 5))];
+  await s.writeTransactions({ added: [kept], fromMessages: [{ transaction: saved, digest: DIGEST_A }] });
+  expect(batch).toHaveBeenCalledTimes(1);
+  expect((await s.getAllTransactions()).map((t) => [t.id, t.amount])).toEqual([
+    [kept.id, 1_000],
+    [saved.id, 2_000],
+  ]);
+  expect(await storedDigests(s)).toEqual([true, false]);
+
+  let bytes: Uint8Array = new Uint8Array(0);
+  await s.backupIsarDatabase('isar_backup_20241006_090000.isar', async (b) => void (bytes = b));
+  await s.updateTransaction({ ...saved, amount: 2_500 });
+  expect(await storedDigests(s)).toEqual([true, false]);
+  await s.writeTransactions({ deleted: [saved.id] });
+  expect(await storedDigests(s)).toEqual([false, false]);
+
+  await s.restoreIsarDatabase('isar_backup_20241006_090000.isar', async () => bytes);
+  expect(await storedDigests(s)).toEqual([true, false]);
+});
+
+test('a message saved twice stays stored until both of its transactions are deleted', async () => {
+  const s = memoryService();
+  const [first, second] = [tx('expense', 1_000, at(9, 0)), tx('expense', 1_000, at(9, 0))];
+  await s.writeTransactions({ fromMessages: [{ transaction: first, digest: DIGEST_A }] });
+  await s.writeTransactions({ fromMessages: [{ transaction: second, digest: DIGEST_A }] });
+  await s.deleteTransaction(first.id);
+  expect(await storedDigests(s)).toEqual([true, false]);
+  await s.deleteTransaction(second.id);
+  expect(await storedDigests(s)).toEqual([false, false]);
 });
 
 test('finds the equal drafts through an index, without reading every transaction', async () => {
   const s = memoryService();
   const db = await s.database();
   const query = vi.spyOn(db, 'query');
-  await s.getStoredEquals([{ type: 'expense', amount: 1, date: at(9, 0) }]);
+  await s.getStoredEquals([{ digest: DIGEST_A, moment: { type: 'expense', amount: 1, date: at(9, 0) } }]);
   const [sql, params] = query.mock.calls[0] ?? [];
   const plan = await db.query(`EXPLAIN QUERY PLAN ${sql}`, params);
   expect(plan.map((row) => String(row.detail))).toContainEqual(expect.stringMatching(/SEARCH t USING (COVERING )?INDEX/));
-  expect(plan.map((row) => String(row.detail))).not.toContainEqual(expect.stringMatching(/SCAN t\b/));
+  expect(plan.map((row) => String(row.detail))).toContainEqual(expect.stringMatching(/SEARCH m USING (COVERING )?INDEX/));
+  expect(plan.map((row) => String(row.detail))).not.toContainEqual(expect.stringMatching(/SCAN (t|m)\b/));
 });

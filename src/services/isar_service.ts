@@ -37,9 +37,9 @@ import {
 import { StoreHandle, type DatabaseOpener } from './store/store_handle';
 import * as transactions from './store/transactions';
 import type { TransactionFilter, TransactionsHead } from './store/transactions';
-import type { GoalCredit, TransactionBatch } from './transaction_writes';
+import type { FromMessage, GoalCredit, TransactionBatch } from './transaction_writes';
 
-export type { BudgetSpending, DatabaseOpener, DateSpan, DraftKey, HomeOverview, MonthlyBudgetRuleState, MonthlyTotals, Totals, SnapshotInfo, SnapshotOutcome, SnapshotReason, TransactionBatch, TransactionFilter };
+export type { BudgetSpending, DatabaseOpener, DateSpan, DraftKey, FromMessage, HomeOverview, MonthlyBudgetRuleState, MonthlyTotals, Totals, SnapshotInfo, SnapshotOutcome, SnapshotReason, TransactionBatch, TransactionFilter };
 export { isNameTakenError } from './store/categories';
 
 export class IsarService {
@@ -261,7 +261,7 @@ export class IsarService {
     return rememberedCategories(this.db, merchants);
   }
 
-  /** For each draft, in order, whether a stored transaction has its type and amount within the same minute. */
+  /** For each draft, in order, whether it is stored: saved from the same message, or, dated by its message, equal in type and amount within the same minute. */
   getStoredEquals(drafts: readonly DraftKey[]): Promise<boolean[]> {
     return storedEquals(this.db, drafts);
   }

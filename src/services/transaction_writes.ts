@@ -6,8 +6,9 @@
  * statements. A category's rename reaches its transactions, with their search
  * copies, and its budgets, recurring rules, monthly budget rules and the
  * categories remembered for merchants in the same way (`categoryRenameWrites`).
- * A batch may also remember the category chosen for a merchant, in the same
- * transaction.
+ * A batch may also remember the category chosen for a merchant, and add
+ * records read from bank text messages with each message's digest, in the
+ * same transaction; a deleted record's digest goes with it.
  */
 import { NEW_RECORD_ID, quoteName, type SqlValue } from '../models/collection';
 import { BudgetCollection } from '../models/budget';
@@ -17,7 +18,7 @@ import { RecurringRuleCollection } from '../models/recurring_rule';
 import { foldForSearch } from '../models/text_folding';
 import { TransactionCollection, type Transaction } from '../models/transaction';
 import type { Row, Statement } from './db/database';
-import { MERCHANT_CATEGORY_TABLE, SEARCH_TABLE, totalsChange } from './db/schema';
+import { BANK_MESSAGE_TABLE, MERCHANT_CATEGORY_TABLE, SEARCH_TABLE, totalsChange } from './db/schema';
 import { GOAL_MISSING } from './db/store_errors';
 
 export interface TransactionBatch {
@@ -31,6 +32,14 @@ export interface TransactionBatch {
   goalCredit?: GoalCredit;
   /** Categories to remember for merchants, each in place of the one remembered before; a merchant that folds to nothing is left out. */
   merchantCategories?: readonly MerchantCategory[];
+  /** New records read from bank text messages, inserted after `added`, each kept with its message's digest. */
+  fromMessages?: readonly FromMessage[];
+}
+
+/** A new record and the digest (`messageDigest`) of the bank text message it was read from. */
+export interface FromMessage {
+  transaction: Transaction;
+  digest: string;
 }
 
 export interface GoalCredit {
@@ -127,14 +136,18 @@ function storeAndDelete(stored: readonly Transaction[], deleted: readonly number
     statements.push(
       { sql: `DELETE FROM "Transaction" WHERE ${idsIn('?')}`, params: [ids] },
       { sql: `DELETE FROM "${SEARCH_TABLE}" WHERE ${idsIn('?')}`, params: [ids] },
+      { sql: `DELETE FROM "${BANK_MESSAGE_TABLE}" WHERE transactionId IN (SELECT value FROM json_each(?))`, params: [ids] },
     );
   }
   statements.push({ sql: totalsChange('+', idsIn('?')), params: [touched] });
   return statements;
 }
 
-/** New records under consecutive new ids; the last statement answers the first of them. */
-function insert(added: readonly Transaction[]): Statement[] {
+/**
+ * New records under consecutive new ids, with the message digests of those at
+ * the places `digests` gives; the last statement answers the first of them.
+ */
+function insert(added: readonly Transaction[], digests: readonly [at: number, digest: string][]): Statement[] {
   if (added.length === 0) return [];
   const rows = JSON.stringify(added.map((t) => recordCells(t, false)));
   const count = added.length;
@@ -153,6 +166,15 @@ function insert(added: readonly Transaction[]): Statement[] {
       params: [rows],
     },
     { sql: totalsChange('+', `id >= ${firstNew}`), params: [] },
+    ...(digests.length === 0
+      ? []
+      : [
+          {
+            sql: `INSERT INTO "${BANK_MESSAGE_TABLE}" (digest, transactionId) SELECT j.value ->> 1, n.first + (j.value ->> 0)
+                  FROM (SELECT ${firstNew} AS first) AS n, json_each(?) AS j`,
+            params: [JSON.stringify(digests)],
+          },
+        ]),
     { sql: `SELECT ${firstNew} AS first`, params: [] },
   ];
 }
@@ -222,13 +244,21 @@ export function categoryRenameWrites(categoryId: number, name: string): Statemen
 
 /**
  * The statements of a batch: the goal credit first, records stored by id, then deletes (so a
- * record both updated and deleted ends deleted), the merchants' categories, then the new records.
+ * record both updated and deleted ends deleted), the merchants' categories, then the new records
+ * (those read from messages among them, whatever id they hold).
  */
-export function transactionWrites({ added = [], updated = [], deleted = [], goalCredit, merchantCategories = [] }: TransactionBatch): TransactionWrites {
+export function transactionWrites({ added = [], updated = [], deleted = [], goalCredit, merchantCategories = [], fromMessages = [] }: TransactionBatch): TransactionWrites {
   const records = [...added, ...updated];
-  const fresh = records.filter((t) => t.id === NEW_RECORD_ID);
+  const freshAdded = records.filter((t) => t.id === NEW_RECORD_ID);
+  const fresh = [...freshAdded, ...fromMessages.map((m) => m.transaction)];
+  const digests = fromMessages.map((m, i): [number, string] => [freshAdded.length + i, m.digest]);
   const stored = records.filter((t) => t.id !== NEW_RECORD_ID);
-  const statements = [...goalCreditWrites(goalCredit), ...storeAndDelete(stored, deleted), ...merchantCategoryWrites(merchantCategories), ...insert(fresh)];
+  const statements = [
+    ...goalCreditWrites(goalCredit),
+    ...storeAndDelete(stored, deleted),
+    ...merchantCategoryWrites(merchantCategories),
+    ...insert(fresh, digests),
+  ];
   return {
     statements,
     assignIds(results) {

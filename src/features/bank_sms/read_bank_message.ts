@@ -10,10 +10,14 @@
  *   with a sign, else the first after «مبلغ» or before ریال or تومان, else
  *   the first in groups of three, else the first; in rials unless the
  *   message says تومان;
- * - the Jalali date and time, or the moment of reading when there is none.
+ * - the Jalali date and time (a month and day without a year, 1013-18:45,
+ *   falls in the latest year in which that day is not after the day of
+ *   reading), or the moment of reading when there is none, and then what of
+ *   the date the message did not give.
  * A message with a one-time password or a notice word and no transaction
  * word is refused, whatever numbers it holds.
  */
+import { getDate as jalaliDay, getMonth as jalaliMonth, getYear as jalaliYear } from 'date-fns-jalali';
 import { isAmountInRange } from '../../models/field_limits';
 import { parseCsvDate } from '../csv/parse_csv_date';
 import { bankName, foldMessageText, JALALI_DATE } from './message_text';
@@ -25,6 +29,13 @@ export interface BankMessageDraft {
   /** In toman. */
   amount: number;
   date: Date;
+  /**
+   * What of `date` the message did not give: 'date' when it gave no day (the
+   * draft is dated the moment of reading), 'time' when it gave the day
+   * without its time (the day's first minute); null when it gave both.
+   */
+  dateNotRead: 'date' | 'time' | null;
+  /** The shop or payee first, when the message names one. */
   description: string;
   /** The shop or payee the message names, when it names one. */
   merchant?: string;
@@ -50,6 +61,14 @@ const CLOCK = String.raw`([01]?\d|2[0-3])[:.]?([0-5]\d)`;
  * or a line break; four digits before ریال or تومان are an amount.
  */
 const DATE_TIME = new RegExp(String.raw`${JALALI_DATE}(?:[ \t]*(?:[-_\n][ \t]*)?(?:ساعت\s*(?::\s*)?)?${CLOCK}(?!\d|\s*(?:ریال|تومان)))?`);
+/**
+ * A month and day without a year, and their time: 1013-18:45, 1013 18:45,
+ * 10/13-18:45. The time is required: four digits alone are as likely an
+ * amount or a code.
+ */
+const MONTH_DAY_TIME = new RegExp(
+  String.raw`(?<![\d/,])(0[1-9]|1[0-2])/?(0[1-9]|[12]\d|3[01])(?:[ \t]*[-_][ \t]*|[ \t]+)([01]?\d|2[0-3]):([0-5]\d)(?![\d:/])`,
+);
 /** A time on its own: ساعت 1234, or 12:34 anywhere. */
 const LONE_TIME = new RegExp(String.raw`(?:ساعت\s*(?::\s*)?${CLOCK}|(?<![\d:])([01]?\d|2[0-3]):([0-5]\d))(?![\d:])`);
 /** A two-digit year below this is in the 1400s, from it in the 1300s. */
@@ -93,14 +112,39 @@ function blank(text: string, m: RegExpExecArray): string {
 }
 
 interface When {
-  /** null: the message has no date. */
+  /** null: the message has no date it can be read by. */
   date: Date | 'noSuchDay' | null;
+  /** Whether the message gave the time of its date. */
+  timed: boolean;
   /** The message with its date and time blanked out. */
   rest: string;
 }
 
-function readWhen(text: string): When {
+/**
+ * The year of a month and day that a message gives without one: the latest
+ * year in which that day is not after the day of `now`.
+ */
+function yearOfMonthDay(month: number, day: number, now: Date): number {
+  const today = [jalaliMonth(now) + 1, jalaliDay(now)] as const;
+  const ahead = month > today[0] || (month === today[0] && day > today[1]);
+  return jalaliYear(now) - (ahead ? 1 : 0);
+}
+
+/** A month and day with their time, in the year it falls in; a day that year has not (اسفند 30 of a common year) is no date. */
+function readMonthDay(text: string, now: Date): When | null {
+  const m = MONTH_DAY_TIME.exec(text);
+  if (!m) return null;
+  const [month, day] = [Number(m[1]), Number(m[2])];
+  const reading = parseCsvDate(`${yearOfMonthDay(month, day, now)}/${month}/${day} ${m[3]}:${m[4]}`, { calendar: 'jalali', order: null });
+  return { date: reading.ok ? reading.date : null, timed: reading.ok, rest: blank(text, m) };
+}
+
+function readWhen(text: string, now: Date): When {
   const m = DATE_TIME.exec(text);
+  if (!m) {
+    const monthDay = readMonthDay(text, now);
+    if (monthDay) return monthDay;
+  }
   let rest = m ? blank(text, m) : text;
   let clock = m?.[8] ? ` ${m[8]}:${m[9]}` : '';
   const lone = clock ? null : LONE_TIME.exec(rest);
@@ -108,11 +152,11 @@ function readWhen(text: string): When {
     rest = blank(rest, lone);
     clock = lone[1] ? ` ${lone[1]}:${lone[2]}` : ` ${lone[3]}:${lone[4]}`;
   }
-  if (!m) return { date: null, rest };
+  if (!m) return { date: null, timed: false, rest };
   const [year, month, day] = m[1] ? [m[1], m[3], m[4]] : [m[5], m[6], m[7]];
   const fullYear = Number(year) >= 100 ? Number(year) : Number(year) + (Number(year) < TWO_DIGIT_YEARS_FROM ? 1400 : 1300);
   const reading = parseCsvDate(`${fullYear}/${month}/${day}${clock}`, { calendar: 'jalali', order: null });
-  return { date: reading.ok ? reading.date : 'noSuchDay', rest };
+  return { date: reading.ok ? reading.date : 'noSuchDay', timed: clock !== '', rest };
 }
 
 const CURRENCY_AFTER = /^\s*(?:ریال|تومان)/;
@@ -161,10 +205,10 @@ function merchantOf(text: string): string | undefined {
   return name ? name : undefined;
 }
 
-/** What the draft says in words: the transaction word, bank, merchant and card tails. */
+/** What the draft says in words: the merchant, so that a short line shows it, then the transaction word, bank and card tails. */
 function describe(text: string, word: string | undefined, merchant: string | undefined): string {
   const tails = text.match(CARD_TAIL) ?? [];
-  const parts = [word?.replace(/\s+/g, ' '), bankName(text), merchant, ...tails].filter((p): p is string => !!p);
+  const parts = [merchant, word?.replace(/\s+/g, ' '), bankName(text), ...tails].filter((p): p is string => !!p);
   return parts.length > 0 ? parts.join(' · ') : (text.trim().split('\n')[0] ?? '');
 }
 
@@ -174,7 +218,7 @@ export function readBankMessage(message: string, now: Date): BankMessageReading 
   const word = TYPE_WORDS.exec(text)?.[1];
   const wordType = typeOfWord(word);
   if (PASSWORD_WORDS.test(text) || (!wordType && NOTICE_WORDS.test(text))) return { kind: 'refused', reason: 'notice' };
-  const when = readWhen(text);
+  const when = readWhen(text, now);
   const found = findAmount(when.rest.replace(CARD_TAIL, ' '));
   const type = found?.sign ? (found.sign === '-' ? 'expense' : 'income') : wordType;
   if (!type) return { kind: 'refused', reason: 'notTransaction' };
@@ -183,6 +227,7 @@ export function readBankMessage(message: string, now: Date): BankMessageReading 
   const amount = TOMAN.test(text) ? found.amount : found.amount / 10;
   if (!isAmountInRange(amount)) return { kind: 'refused', reason: 'amountOutOfRange' };
   const merchant = merchantOf(text);
-  const draft: BankMessageDraft = { type, amount, date: when.date ?? now, description: describe(text, word, merchant) };
+  const dateNotRead = when.date === null ? 'date' : when.timed ? null : 'time';
+  const draft: BankMessageDraft = { type, amount, date: when.date ?? now, dateNotRead, description: describe(text, word, merchant) };
   return { kind: 'draft', draft: merchant ? { ...draft, merchant } : draft };
 }

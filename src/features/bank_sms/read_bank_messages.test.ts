@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readBankMessages, readBankMessagesInTurns } from './read_bank_messages';
+import { PASTE_LIMITS, readBankMessages, readBankMessagesInTurns } from './read_bank_messages';
 
 const NOW = new Date(2024, 9, 22, 9, 30);
 
@@ -40,6 +40,8 @@ describe('readBankMessages', () => {
     ['signs after a merchant label', `خرید بابت${'!'.repeat(100_000)}1`],
     ['spaces between a date and its time', `خرید 5000\n1403/07/15${' '.repeat(50_000)}-${' '.repeat(50_000)}ساعت${' '.repeat(50_000)}x`],
     ['spaces after «تاریخ»', `تاریخ${' '.repeat(50_000)}:${' '.repeat(50_000)}x`],
+    ['spaces after a month and day', `خرید 5000\n1013${' '.repeat(100_000)}x`],
+    ['month and day after month and day', `خرید 5000\n${'1013 '.repeat(50_000)}`],
     ['a long run of digits before a comma', `خرید ${'1'.repeat(100_000)},5`],
     ['digits between commas', `خرید ${'1,'.repeat(100_000)}`],
     ['lines of wide spaces', `خرید 5000\n${'\u2003\n'.repeat(100_000)}`],
@@ -55,7 +57,30 @@ describe('readBankMessages', () => {
     const pasted = Array.from({ length: 50 }, () => SHAPES.join('\n\n')).join('\n\n');
     let turns = 0;
     const read = await readBankMessagesInTurns(pasted, NOW, async () => void turns++);
-    expect(read).toEqual(readBankMessages(pasted, NOW));
+    expect(read).toEqual({ kind: 'read', messages: readBankMessages(pasted, NOW) });
     expect(turns).toBe(2);
+  });
+
+  it('hands the turn back within a few long messages too', async () => {
+    const long = `بانک ملت\nخرید از${' '.repeat(30_000)}فروشگاه رفاه\nمبلغ 1,450,000`;
+    let turns = 0;
+    const read = await readBankMessagesInTurns(Array.from({ length: 5 }, () => long).join('\n\n'), NOW, async () => void turns++);
+    expect(read.kind === 'read' && read.messages).toHaveLength(5);
+    expect(turns).toBe(2);
+  });
+
+  it.each<[string, string]>([
+    ['one character too many', 'بانک ملی\nبرداشت 10,000\n'.padEnd(PASTE_LIMITS.characters + 1, ' ')],
+    ['one message too many', Array.from({ length: PASTE_LIMITS.messages + 1 }, (_, i) => `برداشت ${i + 1}`).join('\n\n')],
+  ])('refuses a paste of %s', async (_name, pasted) => {
+    let turns = 0;
+    expect(await readBankMessagesInTurns(pasted, NOW, async () => void turns++)).toEqual({ kind: 'tooLarge' });
+    expect(turns).toBeLessThanOrEqual(PASTE_LIMITS.messages / 100);
+  });
+
+  it('reads a paste of the most messages it takes', async () => {
+    const pasted = Array.from({ length: PASTE_LIMITS.messages }, (_, i) => `برداشت ${i + 1}`).join('\n\n');
+    const read = await readBankMessagesInTurns(pasted, NOW, async () => undefined);
+    expect(read.kind === 'read' && read.messages.length).toBe(PASTE_LIMITS.messages);
   });
 });

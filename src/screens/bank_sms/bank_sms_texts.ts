@@ -1,10 +1,15 @@
 /** The texts of the screen that turns bank text messages into transactions. */
 import { formatAmountNumber as count } from '../../display/format';
+import { PASTE_LIMITS } from '../../features/bank_sms/read_bank_messages';
 
 export const BANK_SMS_TEXTS = {
   title: 'ثبت از پیامک بانک',
   pasteLabel: 'متن پیامک\u200cها',
   pasteHint: 'یک یا چند پیامک بانک را این\u200cجا بچسبانید.',
+  heldPaste: (characters: number) =>
+    `${count(characters)} نویسه چسبانده شد. این متن برای ویرایش در کادر بلند است و همان\u200cگونه که هست بررسی می\u200cشود.`,
+  clearPaste: 'پاک کردن متن',
+  tooLarge: `این متن بزرگ\u200cتر از آن است که یک\u200cجا بررسی شود و چیزی از آن ثبت نشد. هر بار حداکثر ${count(PASTE_LIMITS.messages)} پیامک (${count(PASTE_LIMITS.characters)} نویسه) بچسبانید.`,
   readClipboard: 'چسباندن از کلیپ\u200cبورد',
   clipboardRefused: 'مرورگر اجازهٔ خواندن کلیپ\u200cبورد را نداد. متن را با نگه\u200cداشتن انگشت در کادر بچسبانید.',
   clipboardEmpty: 'کلیپ\u200cبورد متنی ندارد.',
@@ -20,12 +25,17 @@ export const BANK_SMS_TEXTS = {
     stored: 'این تراکنش از پیش در برنامه ثبت شده است.',
     earlierDraft: 'این تراکنش در همین متن یک بار دیگر هم آمده است.',
   },
+  dateNotRead: {
+    date: 'تاریخ از پیامک خوانده نشد؛ تاریخ و ساعت اکنون گذاشته شد. آن\u200cها را درست کنید.',
+    time: 'ساعت از پیامک خوانده نشد؛ ساعت را درست کنید.',
+  },
   datePrefix: 'تاریخ: ',
   draftLabel: (n: number) => `تراکنش ${count(n)}`,
   timeLabel: 'ساعت',
   descriptionLabel: 'توضیحات',
   message: 'متن پیامک',
   refusedSection: 'پیامک\u200cهایی که تراکنش نیستند',
+  showMoreRefused: (more: number) => `نمایش ${count(more)} پیامک دیگر`,
   showMore: (more: number) => `نمایش ${count(more)} تراکنش دیگر`,
   save: (checked: number) => (checked === 0 ? 'تراکنشی انتخاب نشده است' : `ثبت ${count(checked)} تراکنش`),
   saving: 'در حال ثبت…',

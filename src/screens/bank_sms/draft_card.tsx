@@ -15,10 +15,8 @@ import type { Category } from '../../models/category';
 import { ADD_TRANSACTION_TEXTS } from '../add_transaction/add_transaction_texts';
 import { CategoryChoice, TypeChoice } from '../add_transaction/transaction_form_fields';
 import { BANK_SMS_TEXTS as TEXTS } from './bank_sms_texts';
-import type { DraftRow, RowProblems } from './draft_rows';
+import type { DraftChange, DraftRow, RowProblems } from './draft_rows';
 import './draft_card.css';
-
-export type DraftChange = Partial<Pick<DraftRow, 'checked' | 'type' | 'amountText' | 'date' | 'category' | 'description'>>;
 
 interface DraftCardProps {
   row: DraftRow;
@@ -67,6 +65,11 @@ export const DraftCard = memo(function DraftCard({ row, number, categories, prob
         {row.equals && (
           <Alert severity="info" sx={{ py: 0 }}>
             {TEXTS.equals[row.equals]}
+          </Alert>
+        )}
+        {row.dateNotRead && (
+          <Alert severity="warning" sx={{ py: 0 }}>
+            {TEXTS.dateNotRead[row.dateNotRead]}
           </Alert>
         )}
         <TextField

@@ -7,8 +7,10 @@ import { readAmount } from '../../display/number_input';
 import { lengthCounter } from '../../display/length_counter';
 import type { BankMessageDraft } from '../../features/bank_sms/read_bank_message';
 import type { ReadMessage } from '../../features/bank_sms/read_bank_messages';
+import { messageDigest } from '../../features/bank_sms/message_digest';
+import type { DraftKey, FromMessage } from '../../services/isar_service';
 import type { MerchantCategory } from '../../models/merchant_category';
-import { newTransaction, type Transaction, type TransactionType } from '../../models/transaction';
+import { newTransaction, type TransactionType } from '../../models/transaction';
 import { tooLongText } from '../../models/field_limits';
 import { validateAmount, validateCategory } from '../add_transaction/transaction_form_rules';
 
@@ -19,15 +21,20 @@ export interface DraftRow {
   /** The message it was read from. */
   message: string;
   checked: boolean;
+  /** The digest of its message, kept with its transaction when it is saved. */
+  digest: string;
   /**
-   * What it equals (the same type and amount within the same minute), and so
-   * is left unchecked: a stored transaction, or a draft before it in the same
-   * paste (a message copied twice); null for neither.
+   * What it equals, and so is left unchecked: a stored transaction, or a
+   * draft before it in the same paste (a message copied twice); null for
+   * neither. It equals one saved from the same message, or, when its message
+   * gave its date and time, one of the same type and amount within the same minute.
    */
   equals: 'stored' | 'earlierDraft' | null;
   type: TransactionType;
   amountText: string;
   date: Date;
+  /** What of the date its message did not give, until the person sets the date or the time. */
+  dateNotRead: BankMessageDraft['dateNotRead'];
   category: string | null;
   description: string;
   merchant?: string;
@@ -52,16 +59,31 @@ export interface StoredFacts {
   categoryNames: readonly string[];
 }
 
-/** The drafts of `read`, in order. */
-export function draftsOf(read: readonly ReadMessage[]): BankMessageDraft[] {
-  return read.flatMap(({ reading }) => (reading.kind === 'draft' ? [reading.draft] : []));
+/** A draft with its place among the pasted messages, the message and the message's digest. */
+export interface MessageDraft {
+  key: number;
+  message: string;
+  draft: BankMessageDraft;
+  digest: string;
+}
+
+/** The drafts of `read`, in order, each with its message's digest. */
+export async function messageDrafts(read: readonly ReadMessage[]): Promise<MessageDraft[]> {
+  const drafts = read.flatMap(({ text, reading }, key) => (reading.kind === 'draft' ? [{ key, message: text, draft: reading.draft }] : []));
+  return Promise.all(drafts.map(async (d) => ({ ...d, digest: await messageDigest(d.message) })));
+}
+
+/** What the store finds a draft stored by: its digest, and its moment when the message gave it. */
+export function draftKey({ draft, digest }: MessageDraft): DraftKey {
+  return { digest, moment: draft.dateNotRead === null ? { type: draft.type, amount: draft.amount, date: draft.date } : null };
 }
 
 const MINUTE_MS = 60_000;
 
-/** What two drafts share when they are equal: type, amount and the minute of their date. */
-function equalityKey(draft: BankMessageDraft): string {
-  return `${draft.type} ${draft.amount} ${Math.floor(draft.date.getTime() / MINUTE_MS)}`;
+/** What two drafts share when they are equal: their digest, and type, amount and minute when the message gave them. */
+function equalityKeys(d: MessageDraft): string[] {
+  const { moment } = draftKey(d);
+  return moment ? [d.digest, `${moment.type} ${moment.amount} ${Math.floor(moment.date.getTime() / MINUTE_MS)}`] : [d.digest];
 }
 
 /**
@@ -70,35 +92,40 @@ function equalityKey(draft: BankMessageDraft): string {
  * left unchecked when it equals a stored transaction or an earlier draft;
  * the others apart.
  */
-export function checkList(read: readonly ReadMessage[], facts: StoredFacts): CheckList {
+export function checkList(read: readonly ReadMessage[], drafts: readonly MessageDraft[], facts: StoredFacts): CheckList {
   const names = new Set(facts.categoryNames);
   const seen = new Set<string>();
-  const drafts: DraftRow[] = [];
-  const refused: RefusedMessage[] = [];
-  read.forEach(({ text, reading }, key) => {
-    if (reading.kind === 'refused') {
-      refused.push({ key, message: text, reason: reading.reason });
-      return;
-    }
-    const { draft } = reading;
+  const rows = drafts.map((d, i): DraftRow => {
+    const { draft } = d;
     const remembered = draft.merchant === undefined ? undefined : facts.remembered.get(draft.merchant);
-    const equality = equalityKey(draft);
-    const equals = facts.storedAlready[drafts.length] ? 'stored' : seen.has(equality) ? 'earlierDraft' : null;
-    seen.add(equality);
-    drafts.push({
-      key,
-      message: text,
+    const keys = equalityKeys(d);
+    const equals = facts.storedAlready[i] ? 'stored' : keys.some((k) => seen.has(k)) ? 'earlierDraft' : null;
+    for (const k of keys) seen.add(k);
+    return {
+      key: d.key,
+      message: d.message,
+      digest: d.digest,
       checked: equals === null,
       equals,
       type: draft.type,
       amountText: String(draft.amount),
       date: draft.date,
+      dateNotRead: draft.dateNotRead,
       category: remembered !== undefined && names.has(remembered) ? remembered : null,
       description: draft.description,
       ...(draft.merchant === undefined ? {} : { merchant: draft.merchant }),
-    });
+    };
   });
-  return { drafts, refused };
+  const refused = read.flatMap(({ text, reading }, key): RefusedMessage[] => (reading.kind === 'refused' ? [{ key, message: text, reason: reading.reason }] : []));
+  return { drafts: rows, refused };
+}
+
+/** What the person changes of a row. */
+export type DraftChange = Partial<Pick<DraftRow, 'checked' | 'type' | 'amountText' | 'date' | 'category' | 'description'>>;
+
+/** `row` changed; a date or time the person sets answers what the message did not give. */
+export function changedRow(row: DraftRow, change: DraftChange): DraftRow {
+  return { ...row, ...change, ...(change.date ? { dateNotRead: null } : {}) };
 }
 
 export interface RowProblems {
@@ -117,16 +144,16 @@ export function rowProblems(row: DraftRow): RowProblems | null {
   return problems.amount || problems.category || problems.description ? problems : null;
 }
 
-/** The one write of the checked rows: their transactions and the category to remember for each merchant. */
+/** The one write of the checked rows: their transactions with their messages' digests, and the category to remember for each merchant. */
 export interface CheckedWrite {
-  transactions: Transaction[];
+  fromMessages: FromMessage[];
   merchantCategories: MerchantCategory[];
 }
 
 /** The write of the checked rows, or the problems of those that cannot be saved, by key. */
 export function checkedWrite(rows: readonly DraftRow[]): { ok: true; write: CheckedWrite } | { ok: false; problems: Map<number, RowProblems> } {
   const problems = new Map<number, RowProblems>();
-  const write: CheckedWrite = { transactions: [], merchantCategories: [] };
+  const write: CheckedWrite = { fromMessages: [], merchantCategories: [] };
   for (const row of rows) {
     if (!row.checked) continue;
     const found = rowProblems(row);
@@ -135,7 +162,8 @@ export function checkedWrite(rows: readonly DraftRow[]): { ok: true; write: Chec
       if (found) problems.set(row.key, found);
       continue;
     }
-    write.transactions.push(newTransaction({ type: row.type, amount: amount.amount, date: row.date, description: row.description.trim(), category: row.category }));
+    const transaction = newTransaction({ type: row.type, amount: amount.amount, date: row.date, description: row.description.trim(), category: row.category });
+    write.fromMessages.push({ transaction, digest: row.digest });
     if (row.merchant) write.merchantCategories.push({ merchant: row.merchant, category: row.category });
   }
   return problems.size > 0 ? { ok: false, problems } : { ok: true, write };

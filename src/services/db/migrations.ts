@@ -4,7 +4,7 @@
  * an older version is brought up to date through them (the schema of every
  * released version is kept under `released/`, and a test holds the steps to it).
  */
-import { MERCHANT_CATEGORY_TABLE, REBUILD_DERIVED, REBUILD_SEARCH, REBUILD_TOTALS, SEARCH_TABLE, TOTALS_TABLE } from './schema';
+import { BANK_MESSAGE_TABLE, MERCHANT_CATEGORY_TABLE, REBUILD_DERIVED, REBUILD_SEARCH, REBUILD_TOTALS, SEARCH_TABLE, TOTALS_TABLE } from './schema';
 
 export interface Migration {
   /** Statements that change the schema. */
@@ -105,6 +105,17 @@ export const MIGRATIONS: readonly Migration[] = [
     ddl: [
       `CREATE TABLE "${MERCHANT_CATEGORY_TABLE}" ("merchant" TEXT PRIMARY KEY NOT NULL, "category" TEXT NOT NULL,
         CHECK ("merchant" <> '' AND "category" <> ''))`,
+    ],
+    fill: [],
+  },
+  {
+    // Version 10: the digest of each bank text message a transaction was saved from, with the
+    // transaction's id; a message saved twice has a row for each of its transactions.
+    ddl: [
+      `CREATE TABLE "${BANK_MESSAGE_TABLE}" ("digest" TEXT NOT NULL, "transactionId" INTEGER NOT NULL,
+        PRIMARY KEY ("digest", "transactionId"),
+        CHECK (length("digest") = 64 AND "digest" NOT GLOB '*[^0-9a-f]*' AND typeof("transactionId") = 'integer'))`,
+      `CREATE INDEX "${BANK_MESSAGE_TABLE}_transactionId" ON "${BANK_MESSAGE_TABLE}" ("transactionId")`,
     ],
     fill: [],
   },

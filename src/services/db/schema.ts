@@ -39,6 +39,13 @@ export const SEARCH_TABLE = 'TransactionSearch';
 /** The category chosen for each merchant of a bank's text message, by the merchant's `merchantKey`. */
 export const MERCHANT_CATEGORY_TABLE = 'MerchantCategory';
 
+/**
+ * The digest (`messageDigest`) of each bank text message a transaction was
+ * saved from, with the transaction's id: the same message pasted again is
+ * found stored. Written in the transaction's own write, deleted with it.
+ */
+export const BANK_MESSAGE_TABLE = 'BankMessageDigest';
+
 /** Makes every search copy anew from the records. */
 export const REBUILD_SEARCH = [
   `DELETE FROM "${SEARCH_TABLE}"`,

@@ -1,17 +1,24 @@
 /**
  * What the drafts read from bank text messages ask of the store: the
- * categories remembered for their merchants, and which of them a stored
- * transaction equals already.
+ * categories remembered for their merchants, and which of them are stored
+ * already.
  */
 import { dateToMicros } from '../../models/collection';
 import { merchantKey } from '../../models/merchant_category';
 import type { TransactionType } from '../../models/transaction';
 import type { Database } from '../db/database';
-import { MERCHANT_CATEGORY_TABLE } from '../db/schema';
+import { BANK_MESSAGE_TABLE, MERCHANT_CATEGORY_TABLE } from '../db/schema';
 import { scalar } from './records';
 
-/** What makes a draft equal to a stored transaction. */
+/** What a draft is found stored by. */
 export interface DraftKey {
+  /** The digest of its message (`messageDigest`): stored with a transaction saved from the same message. */
+  digest: string;
+  /** Its type, amount and moment, when its message gave its date and time: a stored transaction of the same within that minute. */
+  moment: DraftMoment | null;
+}
+
+export interface DraftMoment {
   type: TransactionType;
   amount: number;
   date: Date;
@@ -38,19 +45,23 @@ export async function rememberedCategories(store: Promise<Database>, merchants: 
 }
 
 /**
- * For each draft, in order, whether a stored transaction has its type and
- * amount within the same minute of the clock. One query; each draft reads
- * only its minute of the date index.
+ * For each draft, in order, whether it is stored already: its message's
+ * digest is kept with a transaction, or a stored transaction has its type and
+ * amount within the same minute of the clock. One query; each draft reads one
+ * key of the digests and only its minute of the date index.
  */
 export async function storedEquals(store: Promise<Database>, drafts: readonly DraftKey[]): Promise<boolean[]> {
   if (drafts.length === 0) return [];
-  const keys = drafts.map((d) => [d.type, d.amount, Math.floor(dateToMicros(d.date) / MINUTE_MICROS) * MINUTE_MICROS]);
+  const keys = drafts.map(({ digest, moment }) =>
+    moment ? [digest, moment.type, moment.amount, Math.floor(dateToMicros(moment.date) / MINUTE_MICROS) * MINUTE_MICROS] : [digest],
+  );
   const value = await scalar(
     await store,
-    `SELECT json_group_array(EXISTS (
+    `SELECT json_group_array(EXISTS (SELECT 1 FROM "${BANK_MESSAGE_TABLE}" AS m WHERE m.digest = k.digest) OR (k.minute IS NOT NULL AND EXISTS (
         SELECT 1 FROM "Transaction" AS t
         WHERE t.date >= k.minute AND t.date < k.minute + ${MINUTE_MICROS} AND t.type = k.type AND t.amount = k.amount
-      )) FROM (SELECT j.value ->> 0 AS type, j.value ->> 1 AS amount, j.value ->> 2 AS minute FROM json_each(?) AS j ORDER BY j.key) AS k`,
+      ))) FROM (SELECT j.value ->> 0 AS digest, j.value ->> 1 AS type, j.value ->> 2 AS amount, j.value ->> 3 AS minute
+                FROM json_each(?) AS j ORDER BY j.key) AS k`,
     [JSON.stringify(keys)],
   );
   return (JSON.parse(String(value ?? '[]')) as number[]).map((found) => found === 1);

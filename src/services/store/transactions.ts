@@ -41,14 +41,16 @@ export function endOfDay(d: Date): Date {
 
 /**
  * Writes a batch of transactions, with their search copies, the running
- * totals, the batch's goal credit and the merchants' categories it remembers, in one write
+ * totals, the batch's goal credit, the merchants' categories it remembers and the digests of the
+ * messages its records were read from, in one write
  * transaction. Each record is stored as its collection
  * prepares it; the caller's records then hold what was stored, the new ones
  * with their ids.
  */
 export async function writeTransactions(store: Promise<Database>, batch: TransactionBatch, newCategories: readonly Category[] = []): Promise<void> {
   const prepare = (list: Transaction[] = []) => list.map((t) => TransactionCollection.prepare(t));
-  const prepared = { ...batch, added: prepare(batch.added), updated: prepare(batch.updated) };
+  const fromMessages = batch.fromMessages?.map((m) => ({ ...m, transaction: TransactionCollection.prepare(m.transaction) }));
+  const prepared = { ...batch, added: prepare(batch.added), updated: prepare(batch.updated), fromMessages };
   const writes = transactionWrites(prepared);
   // Each new category is its insert and its name check, in the same transaction as the records.
   const categoryWrites: Statement[] = [];
@@ -65,6 +67,7 @@ export async function writeTransactions(store: Promise<Database>, batch: Transac
   for (const { record, stored, at } of categories) takeStored(record, stored, results[at]);
   batch.added?.forEach((t, i) => Object.assign(t, prepared.added[i]));
   batch.updated?.forEach((t, i) => Object.assign(t, prepared.updated[i]));
+  batch.fromMessages?.forEach((m, i) => Object.assign(m.transaction, fromMessages?.[i]?.transaction));
 }
 
 /** Transactions cross from the engine as one JSON text (`jsonRowsSql`). */
