@@ -8,6 +8,7 @@ import { AppFrame } from './app/app_frame';
 import { showAppMessage } from './app/messages';
 import { AppLockGate } from './root/app_lock_gate';
 import { MyApp } from './root/my_app';
+import { SplashWait } from './root/splash_wait';
 import { setCssVariables } from './app/theme';
 import { runStartUpNotices } from './root/start_up_notices';
 import { StartFailureScreen } from './root/start_failure_screen';
@@ -16,7 +17,8 @@ import { APP_TEXTS } from './app/texts';
 import { readHomeOverview } from './screens/home/my_home_page';
 import { beginStartUpRecording } from './screens/home/recurring_runs';
 import { makeThisMonthsBudgets } from './root/monthly_budgets_at_start';
-import { STORE_HELD } from './services/db/store_lock';
+import { STORE_HELD, holdStoreLock } from './services/db/store_lock';
+import { appLock } from './features/app_lock/app_lock_store';
 import { addDefaultCategories } from './services/default_categories';
 import { IsarService } from './services/isar_service';
 import { errorText } from './display/format';
@@ -24,16 +26,18 @@ import { errorText } from './display/format';
 /** The app's one storage service. */
 export const isarService = new IsarService();
 
+/** The whole page: the app is open in another tab, which holds the store. */
+function showStoreHeld(root: Root): void {
+  root.render(
+    <p className="start-failure" role="alert">
+      {STORE_HELD.message}
+    </p>,
+  );
+}
+
 /** In place of the splash screen: why the store could not be opened, and the ways out. */
 function showStartFailure(root: Root, error: unknown): void {
-  if (error instanceof Error && error.name === STORE_HELD.name) {
-    root.render(
-      <p className="start-failure" role="alert">
-        {STORE_HELD.message}
-      </p>,
-    );
-    return;
-  }
+  if (error instanceof Error && error.name === STORE_HELD.name) return showStoreHeld(root);
   // Behind the lock too, when it is on: the same gate, so a person who had opened it is not asked again.
   root.render(
     <AppLockGate isarService={isarService}>
@@ -92,11 +96,12 @@ function startApp(root: Root, persisted: Promise<boolean> = Promise.resolve(true
     .then(() => makeThisMonthsBudgets(isarService))
     .then(() => readHomeOverview(isarService))
     .catch(() => null);
-  // With the lock on, the store opens and the figures are read behind the lock screen, and drawn only once it opens.
+  const splash = new SplashWait(ready, homeOverview, sharedText);
+  // With the lock on, the store opens, the figures are read and the splash's 2 s run behind the lock screen;
+  // nothing is drawn before it opens.
+  if (appLock.read() !== null) void splash.begin();
   root.render(
-    <AppLockGate isarService={isarService}>
-      {(reopened) => <MyApp isarService={isarService} ready={ready} homeOverview={homeOverview} reopened={reopened} sharedText={sharedText} />}
-    </AppLockGate>,
+    <AppLockGate isarService={isarService}>{(reopened) => <MyApp isarService={isarService} splash={splash} reopened={reopened} />}</AppLockGate>,
   );
   ready.then(
     () => void runStartUpNotices(isarService, persisted),
@@ -114,9 +119,14 @@ function main(): void {
     console.error(`Persistent storage request failed: ${errorText(e)}`);
     return false;
   });
-  const root = document.getElementById('root');
-  if (!root) throw new Error('No #root element');
-  startApp(createRoot(root), persisted, takeSharedText(window.location, window.history));
+  const element = document.getElementById('root');
+  if (!element) throw new Error('No #root element');
+  const root = createRoot(element);
+  const sharedText = takeSharedText(window.location, window.history);
+  if (appLock.read() === null) return startApp(root, persisted, sharedText);
+  // With the lock on, whether another tab holds the store is known before a lock screen is drawn: a second
+  // tab says the app is open there, and no PIN can be tried in it. Until then the page shows its splash colour.
+  void holdStoreLock().then((held) => (held ? startApp(root, persisted, sharedText) : showStoreHeld(root)));
 }
 
 main();
