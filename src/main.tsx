@@ -26,18 +26,16 @@ import { errorText } from './display/format';
 /** The app's one storage service. */
 export const isarService = new IsarService();
 
-/** The whole page: the app is open in another tab, which holds the store. */
-function showStoreHeld(root: Root): void {
-  root.render(
-    <p className="start-failure" role="alert">
-      {STORE_HELD.message}
-    </p>,
-  );
-}
-
 /** In place of the splash screen: why the store could not be opened, and the ways out. */
 function showStartFailure(root: Root, error: unknown): void {
-  if (error instanceof Error && error.name === STORE_HELD.name) return showStoreHeld(root);
+  if (error instanceof Error && error.name === STORE_HELD.name) {
+    root.render(
+      <p className="start-failure" role="alert">
+        {STORE_HELD.message}
+      </p>,
+    );
+    return;
+  }
   // Behind the lock too, when it is on: the same gate, so a person who had opened it is not asked again.
   root.render(
     <AppLockGate isarService={isarService}>
@@ -97,12 +95,19 @@ function startApp(root: Root, persisted: Promise<boolean> = Promise.resolve(true
     .then(() => readHomeOverview(isarService))
     .catch(() => null);
   const splash = new SplashWait(ready, homeOverview, sharedText);
-  // With the lock on, the store opens, the figures are read and the splash's 2 s run behind the lock screen;
-  // nothing is drawn before it opens.
-  if (appLock.read() !== null) void splash.begin();
-  root.render(
-    <AppLockGate isarService={isarService}>{(reopened) => <MyApp isarService={isarService} splash={splash} reopened={reopened} />}</AppLockGate>,
-  );
+  const showApp = () =>
+    root.render(
+      <AppLockGate isarService={isarService}>{(reopened) => <MyApp isarService={isarService} splash={splash} reopened={reopened} />}</AppLockGate>,
+    );
+  if (appLock.read() === null) showApp();
+  else {
+    // With the lock on, the store opens, the figures are read and the splash's 2 s run behind the lock screen.
+    void splash.begin();
+    // Whether another tab holds the store is known before a lock screen is drawn: there, no PIN can be
+    // tried, and the store's failure to open says that the app is open elsewhere. Until then the page
+    // shows its splash colour.
+    void holdStoreLock().then((held) => held && showApp());
+  }
   ready.then(
     () => void runStartUpNotices(isarService, persisted),
     (error: unknown) => {
@@ -119,14 +124,9 @@ function main(): void {
     console.error(`Persistent storage request failed: ${errorText(e)}`);
     return false;
   });
-  const element = document.getElementById('root');
-  if (!element) throw new Error('No #root element');
-  const root = createRoot(element);
-  const sharedText = takeSharedText(window.location, window.history);
-  if (appLock.read() === null) return startApp(root, persisted, sharedText);
-  // With the lock on, whether another tab holds the store is known before a lock screen is drawn: a second
-  // tab says the app is open there, and no PIN can be tried in it. Until then the page shows its splash colour.
-  void holdStoreLock().then((held) => (held ? startApp(root, persisted, sharedText) : showStoreHeld(root)));
+  const root = document.getElementById('root');
+  if (!root) throw new Error('No #root element');
+  startApp(createRoot(root), persisted, takeSharedText(window.location, window.history));
 }
 
 main();
