@@ -270,9 +270,10 @@ for (const slowdown of [1, 4]) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
     await page.reload();
     await expect(lock.screen).toBeVisible();
-    // Behind the lock screen, the store has opened and the splash's seconds have passed.
+    const lockShownAt = await page.evaluate(() => performance.now());
+    // Behind the lock screen, the store has opened and the splash's seconds, which began before it showed, have passed.
     await expect.poll(() => consoleLines.some((line) => line.startsWith('Start-up checks:')), { timeout: 15_000 }).toBe(true);
-    await page.waitForFunction((splashMs) => performance.now() > splashMs, SPLASH_MS);
+    await page.waitForFunction((splashOverAt) => performance.now() > splashOverAt, lockShownAt + SPLASH_MS);
     // From the tap on the unlock key to the frame that draws the balance, the PIN's check included.
     const drawnAfter = page.evaluate(
       (balance) =>
