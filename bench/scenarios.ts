@@ -17,6 +17,7 @@ import { CSV_IMPORT_TEXTS } from '../src/screens/csv_import/csv_import_texts';
 import { CSV_TEXTS, HOME_TEXTS, SHEET_TEXTS } from '../src/screens/home/home_texts';
 import { MONTH_OVERVIEW_TEXTS } from '../src/screens/month_overview/month_overview_texts';
 import { RECURRING_TEXTS } from '../src/screens/recurring/recurring_texts';
+import { SPLASH_MS } from '../src/root/splash_wait';
 import type { Profiles } from './app_host';
 import { probeWorkers, slowPage } from './cpu_profile';
 import { homeTotals, type Expectations, type MonthlyBudgetExpectations, type PickedRange, type RecurringExpectations } from './expectations';
@@ -104,9 +105,6 @@ const BUSY_WINDOW_MS = 1_000;
 /** What each timed save enters on the transaction form: an expense of this many toman, described by this text and its run. */
 const SAVED_AMOUNT = 12_345;
 const SAVED_DESCRIPTION = 'bench save';
-
-/** The splash screen's fixed wait (SPLASH_MS of src/root/splash_screen.tsx, which Node cannot load with its React and MUI). */
-export const SPLASH_MS = 2_000;
 
 /** How long a real screen may take to show its controls before it counts as a stub. */
 const STUB_WAIT_MS = 2_000;

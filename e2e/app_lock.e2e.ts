@@ -7,6 +7,8 @@
  */
 import type { Page } from '@playwright/test';
 import { newTransaction } from '../src/models/transaction';
+import { SPLASH_MS } from '../src/root/splash_wait';
+import { STORE_HELD } from '../src/services/db/store_lock';
 import { expect, test } from './fixtures';
 import { damageStore } from './damaged_store';
 import { LockScreenPage, PrivacyPage, setPageVisibility } from './pages/app_lock';
@@ -121,6 +123,29 @@ test('hidden, the app locks again at once, or only once hidden for the chosen mi
   await expectNoFigures(page);
 });
 
+test('hidden with the lock at once, the figures have left the page by the time the hiding event is handled', async ({ page }) => {
+  const { home } = await lockedBooks(page);
+  await page.getByRole('button', { name: 'بازگشت' }).click();
+  await expect(home.balance).toContainText(FIGURES[2] ?? '');
+  const pageOnceHidden = await setPageVisibility(page, 'hidden');
+  for (const figure of FIGURES) expect(pageOnceHidden).not.toContain(figure);
+  expect(pageOnceHidden).toContain('رمز برنامه را وارد کنید');
+});
+
+test('a device clock set back while the app is hidden does not skip the relock delay', async ({ page }) => {
+  const { privacy, lock } = await lockedBooks(page);
+  await privacy.lockSection.getByRole('radio', { name: 'پس از یک دقیقه' }).check();
+  await page.getByRole('button', { name: 'بازگشت' }).click();
+  await page.clock.install();
+  await setPageVisibility(page, 'hidden');
+  await page.clock.fastForward('01:01');
+  // Away for a minute and a second, and meanwhile the device's clock was set back a day.
+  await page.clock.setSystemTime(Date.now() - DAY_MS);
+  await setPageVisibility(page, 'visible');
+  await expect(lock.screen).toBeVisible();
+  await expectNoFigures(page);
+});
+
 test('the file chooser of a restore, shown over the app, does not lock it under the person\'s hand', async ({ page }) => {
   const { home, lock } = await lockedBooks(page);
   await page.getByRole('button', { name: 'بازگشت' }).click();
@@ -163,6 +188,31 @@ test('after five wrong PINs each further try waits longer, and a reload does not
   await expect(home.balance).toContainText(FIGURES[2] ?? '', { timeout: 10_000 });
 });
 
+test('the device clock moved forward, with the app open or closed, does not end the wait after wrong PINs', async ({ page, context }) => {
+  const { lock } = await lockedBooks(page);
+  await page.clock.install();
+  await page.reload();
+  for (let i = 0; i < 5; i++) await lock.enterWrong('1357');
+  await expect(lock.timer).toContainText('0:30');
+  // The device's clock set a day ahead, as one would to skip the wait; a second of the app running.
+  await page.clock.setSystemTime(Date.now() + DAY_MS);
+  await page.clock.runFor(1000);
+  await expect(lock.timer).toContainText(/0:(29|28)$/);
+  await expect(lock.screen.getByRole('button', { name: '1', exact: true })).toBeDisabled();
+
+  // Closed, the clock set a day further, and opened again: what was left of the wait is still to wait.
+  await page.close();
+  const reopened = await context.newPage();
+  await reopened.clock.setSystemTime(Date.now() + 2 * DAY_MS);
+  await reopened.goto('/');
+  const again = new LockScreenPage(reopened);
+  await expect(again.timer).toContainText(/0:(29|28)$/);
+  await expect(again.screen.getByRole('button', { name: '1', exact: true })).toBeDisabled();
+  await reopened.clock.runFor(29_000);
+  await expect(again.timer).toHaveCount(0);
+  await expect(again.screen.getByRole('button', { name: '1', exact: true })).toBeEnabled();
+});
+
 test('changing the PIN and turning the lock off ask the current PIN', async ({ page }) => {
   const { home, privacy, lock } = await lockedBooks(page);
   await privacy.lockSection.getByRole('button', { name: 'تغییر رمز' }).click();
@@ -197,6 +247,54 @@ test('changing the PIN and turning the lock off ask the current PIN', async ({ p
   await home.open();
   await expect(home.balance).toContainText(FIGURES[2] ?? '');
 });
+
+test('with the lock on, a second tab says the app is open elsewhere and never draws a lock screen to try a PIN on', async ({ page, context }) => {
+  await lockedBooks(page);
+  const other = await context.newPage();
+  await other.addInitScript(() => {
+    new MutationObserver(() => {
+      if (document.querySelector('[data-testid="lock-screen"]')) Object.assign(window, { sawLockScreen: true });
+    }).observe(document, { subtree: true, childList: true });
+  });
+  await other.goto('/');
+  await expect(other.getByRole('alert')).toHaveText(STORE_HELD.message, { timeout: 10_000 });
+  await other.screenshot({ path: '/tmp/lock_second_tab.png' });
+  expect(await other.evaluate(() => (window as { sawLockScreen?: boolean }).sawLockScreen ?? false)).toBe(false);
+  expect(await other.evaluate(() => JSON.parse(localStorage.getItem('tavis.appLock') ?? '{}').failures)).toEqual({ count: 0, waitLeftMs: 0 });
+});
+
+for (const slowdown of [1, 4]) {
+  test(`at ${slowdown}× CPU, the right PIN typed once the splash's two seconds are past opens onto the home screen at once`, async ({ page, consoleLines }) => {
+    const { home, lock } = await lockedBooks(page);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+    await page.reload();
+    await expect(lock.screen).toBeVisible();
+    const lockShownAt = await page.evaluate(() => performance.now());
+    // Behind the lock screen, the store has opened and the splash's seconds, which began before it showed, have passed.
+    await expect.poll(() => consoleLines.some((line) => line.startsWith('Start-up checks:')), { timeout: 15_000 }).toBe(true);
+    await page.waitForFunction((splashOverAt) => performance.now() > splashOverAt, lockShownAt + SPLASH_MS);
+    // From the tap on the unlock key to the frame that draws the balance, the PIN's check included.
+    const drawnAfter = page.evaluate(
+      (balance) =>
+        new Promise<number>((resolve) => {
+          let tappedAt = 0;
+          document.addEventListener('click', (e) => {
+            if ((e.target as Element).closest('[aria-label="باز کردن"]')) tappedAt = performance.now();
+          }, true);
+          new MutationObserver(() => {
+            if (tappedAt && document.querySelector('[data-testid="balance"]')?.textContent?.includes(balance)) requestAnimationFrame(() => resolve(performance.now() - tappedAt));
+          }).observe(document, { subtree: true, childList: true, characterData: true });
+        }),
+      FIGURES[2] ?? '',
+    );
+    await lock.enter(PIN);
+    const ms = await drawnAfter;
+    console.log(`Unlocked at ${slowdown}× CPU: the home screen drawn ${Math.round(ms)} ms after the tap.`);
+    expect(ms).toBeLessThan(300);
+    await expect(home.balance).toContainText(FIGURES[2] ?? '');
+  });
+}
 
 test.describe('on a named host', () => {
   // A web address by number cannot hold a WebAuthn credential: the same server by the loopback's name can.

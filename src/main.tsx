@@ -8,6 +8,7 @@ import { AppFrame } from './app/app_frame';
 import { showAppMessage } from './app/messages';
 import { AppLockGate } from './root/app_lock_gate';
 import { MyApp } from './root/my_app';
+import { SplashWait } from './root/splash_wait';
 import { setCssVariables } from './app/theme';
 import { runStartUpNotices } from './root/start_up_notices';
 import { StartFailureScreen } from './root/start_failure_screen';
@@ -16,7 +17,8 @@ import { APP_TEXTS } from './app/texts';
 import { readHomeOverview } from './screens/home/my_home_page';
 import { beginStartUpRecording } from './screens/home/recurring_runs';
 import { makeThisMonthsBudgets } from './root/monthly_budgets_at_start';
-import { STORE_HELD } from './services/db/store_lock';
+import { STORE_HELD, holdStoreLock } from './services/db/store_lock';
+import { appLock } from './features/app_lock/app_lock_store';
 import { addDefaultCategories } from './services/default_categories';
 import { IsarService } from './services/isar_service';
 import { errorText } from './display/format';
@@ -92,12 +94,20 @@ function startApp(root: Root, persisted: Promise<boolean> = Promise.resolve(true
     .then(() => makeThisMonthsBudgets(isarService))
     .then(() => readHomeOverview(isarService))
     .catch(() => null);
-  // With the lock on, the store opens and the figures are read behind the lock screen, and drawn only once it opens.
-  root.render(
-    <AppLockGate isarService={isarService}>
-      {(reopened) => <MyApp isarService={isarService} ready={ready} homeOverview={homeOverview} reopened={reopened} sharedText={sharedText} />}
-    </AppLockGate>,
-  );
+  const splash = new SplashWait(ready, homeOverview, sharedText);
+  const showApp = () =>
+    root.render(
+      <AppLockGate isarService={isarService}>{(reopened) => <MyApp isarService={isarService} splash={splash} reopened={reopened} />}</AppLockGate>,
+    );
+  if (appLock.read() === null) showApp();
+  else {
+    // With the lock on, the store opens, the figures are read and the splash's 2 s run behind the lock screen.
+    void splash.begin();
+    // Whether another tab holds the store is known before a lock screen is drawn: there, no PIN can be
+    // tried, and the store's failure to open says that the app is open elsewhere. Until then the page
+    // shows its splash colour.
+    void holdStoreLock().then((held) => held && showApp());
+  }
   ready.then(
     () => void runStartUpNotices(isarService, persisted),
     (error: unknown) => {

@@ -69,11 +69,16 @@ export class PrivacyPage {
   }
 }
 
-/** Makes the page hidden or visible again, as switching away from the app and back does. */
-export async function setPageVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
-  await page.evaluate((visibility) => {
+/**
+ * Makes the page hidden or visible again, as switching away from the app and
+ * back does; returns the page's text as it stands once the event has been
+ * handled, in the same task (what a task switcher's picture taken then would hold).
+ */
+export async function setPageVisibility(page: Page, state: 'hidden' | 'visible'): Promise<string> {
+  return page.evaluate((visibility) => {
     Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => visibility });
     Object.defineProperty(document, 'hidden', { configurable: true, get: () => visibility === 'hidden' });
     document.dispatchEvent(new Event('visibilitychange'));
+    return document.documentElement.textContent ?? '';
   }, state);
 }

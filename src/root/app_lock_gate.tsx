@@ -7,6 +7,7 @@
  * time it locks again.
  */
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { AppFrame } from '../app/app_frame';
 import { appLock } from '../features/app_lock/app_lock_store';
 import { LockScreen } from '../features/app_lock/lock_screen';
@@ -24,7 +25,9 @@ const isFileInput = (target: EventTarget | null) => target instanceof HTMLInputE
 
 /**
  * Calls `lock` when the page is hidden (lock at once) or shown again after the
- * chosen minutes hidden.
+ * chosen minutes hidden, counted by the page's clock that only goes forward:
+ * a device clock set back while the app is away does not keep it open. `lock`
+ * draws the lock screen before it returns.
  */
 function useRelockWhenHidden(lock: () => void): void {
   useEffect(() => {
@@ -42,13 +45,13 @@ function useRelockWhenHidden(lock: () => void): void {
       if (!settings) return;
       const delay = settings.relockAfterMinutes * MINUTE_MS;
       if (document.visibilityState === 'hidden') {
-        hiddenAt = Date.now();
+        hiddenAt = performance.now();
         hiddenByChooser = chooserOpen;
-        // At once means before the page is hidden from view: the switcher's picture of it is the lock screen.
+        // At once means drawn before this handler returns: the switcher's picture of the page is the lock screen.
         if (delay === 0 && !hiddenByChooser) lock();
         return;
       }
-      if (hiddenAt !== null && Date.now() - hiddenAt >= (hiddenByChooser ? Math.max(delay, CHOOSER_GRACE_MS) : delay)) lock();
+      if (hiddenAt !== null && performance.now() - hiddenAt >= (hiddenByChooser ? Math.max(delay, CHOOSER_GRACE_MS) : delay)) lock();
       hiddenAt = null;
       // Back on the page, whatever chooser there was has closed, whether or not it said so.
       chooserOpen = false;
@@ -76,8 +79,11 @@ export function AppLockGate({ isarService, children }: AppLockGateProps) {
   const [locked, setLocked] = useState(() => appLock.read() !== null);
   const [reopened, setReopened] = useState(false);
   const lock = useCallback(() => {
-    setLocked(true);
-    setReopened(true);
+    // Drawn now, not in a later task: the screens and their figures leave the page before the caller goes on.
+    flushSync(() => {
+      setLocked(true);
+      setReopened(true);
+    });
   }, []);
   useRelockWhenHidden(lock);
 

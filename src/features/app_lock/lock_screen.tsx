@@ -21,7 +21,7 @@ import { attemptPin } from './pin_attempts';
 import { readPin } from './pin_hash';
 import { PinPad } from './pin_pad';
 import { platformUnlockAvailable, verifyWithPlatform } from './platform_unlock';
-import { NO_FAILURES, formatWait, waitLeft } from './unlock_waits';
+import { NO_FAILURES, formatWait } from './unlock_waits';
 import type { PlatformCredential } from './webauthn_assertion';
 
 interface LockScreenProps {
@@ -39,21 +39,15 @@ type Notice = 'none' | 'wrongPin' | 'pinLength' | 'deviceUnlockFailed';
  * the count after a try.
  */
 function useWaitLeft(): [number, () => void] {
-  const [wait, setWait] = useState(() => {
-    const failures = appLock.read()?.failures ?? NO_FAILURES;
-    return { failures, left: waitLeft(failures, Date.now()) };
-  });
-  const waiting = wait.left > 0;
+  const [left, setLeft] = useState(() => appLock.waitLeft());
+  const waiting = left > 0;
   useEffect(() => {
     if (!waiting) return;
-    const timer = window.setInterval(() => setWait((w) => ({ ...w, left: waitLeft(w.failures, Date.now()) })), 250);
+    const timer = window.setInterval(() => setLeft(appLock.waitLeft()), 250);
     return () => window.clearInterval(timer);
   }, [waiting]);
-  const reread = useCallback(() => {
-    const failures = appLock.read()?.failures ?? NO_FAILURES;
-    setWait({ failures, left: waitLeft(failures, Date.now()) });
-  }, []);
-  return [wait.left, reread];
+  const reread = useCallback(() => setLeft(appLock.waitLeft()), []);
+  return [left, reread];
 }
 
 export function LockScreen({ isarService, onUnlock }: LockScreenProps) {

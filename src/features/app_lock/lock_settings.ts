@@ -5,7 +5,7 @@
  * restore or a fresh start of the books neither changes nor removes them.
  */
 import type { PinHash } from './pin_hash';
-import { NO_FAILURES, type Failures } from './unlock_waits';
+import { NO_FAILURES, countedDown, waitAfter, withWrongPin, type Failures } from './unlock_waits';
 import { COSE_ALGORITHMS, type PlatformCredential } from './webauthn_assertion';
 
 /** After how many minutes of the app being hidden it locks again. */
@@ -67,6 +67,20 @@ function readDeviceUnlock(v: Record<string, unknown>): DeviceUnlock | null {
   return credential ? { kind: 'on', credential } : null;
 }
 
+/**
+ * The wrong tries of a record: what is left of their wait, or, in a record
+ * written before, when the last of them was typed by the device's clock, which
+ * says nothing about how long the app has waited since: the whole wait is ahead.
+ */
+function readFailures(v: unknown): Failures | null {
+  if (!isObject(v) || !isCount(v.count)) return null;
+  if (('waitLeftMs' in v) === ('lastAt' in v)) return null;
+  const kept = 'waitLeftMs' in v ? v.waitLeftMs : v.lastAt;
+  if (!isCount(kept)) return null;
+  const wait = waitAfter(v.count);
+  return { count: v.count, waitLeftMs: 'waitLeftMs' in v ? Math.min(kept, wait) : wait };
+}
+
 /** The settings in `text`, or null when it is no settings record. */
 export function parseLockSettings(text: string | null): LockSettings | null {
   if (text === null) return null;
@@ -79,15 +93,29 @@ export function parseLockSettings(text: string | null): LockSettings | null {
   if (!isObject(v)) return null;
   const pin = readPinHash(v.pin);
   const delay = RELOCK_DELAYS.find((d) => d === v.relockAfterMinutes);
-  const failures = isObject(v.failures) && isCount(v.failures.count) && isCount(v.failures.lastAt) ? { count: v.failures.count, lastAt: v.failures.lastAt } : null;
+  const failures = readFailures(v.failures);
   const deviceUnlock = readDeviceUnlock(v);
   if (!pin || delay === undefined || !failures || !deviceUnlock) return null;
   return { pin, relockAfterMinutes: delay, deviceUnlock, failures };
 }
 
-/** The lock's settings in one key-value store; a write that the store refuses throws. */
+/**
+ * The lock's settings in one key-value store; a write that the store refuses
+ * throws. The wait after wrong PINs is counted down by `runningMs`, a clock of
+ * the page that only goes forward (ms), whatever the device's clock is set to:
+ * the page counts the time it ran since it last counted, so time while the app
+ * is closed does not count.
+ */
 export class LockSettingsStore {
-  constructor(private readonly storage: KeyValueStore) {}
+  /** When (by `runningMs`) the kept wait was last counted down. */
+  private countedAt: number;
+
+  constructor(
+    private readonly storage: KeyValueStore,
+    private readonly runningMs: () => number = () => performance.now(),
+  ) {
+    this.countedAt = runningMs();
+  }
 
   /** The settings while the lock is on, else null. */
   read(): LockSettings | null {
@@ -106,11 +134,26 @@ export class LockSettingsStore {
     return this.write({ ...current, ...change });
   }
 
-  /** Counts one more wrong PIN, typed at `now`. */
-  recordFailure(now: number): LockSettings {
+  /** Counts one more wrong PIN; its whole wait starts now. */
+  recordFailure(): LockSettings {
     const current = this.read();
     if (!current) throw new Error('The app lock is off.');
-    return this.write({ ...current, failures: { count: current.failures.count + 1, lastAt: now } });
+    this.countedAt = this.runningMs();
+    return this.write({ ...current, failures: withWrongPin(current.failures) });
+  }
+
+  /**
+   * What is left (ms) of the wait before the next PIN may be tried, once the
+   * time the page ran since it last counted is taken off the kept wait; what
+   * is left is kept, so a reload or a closed app carries it on. 0 when the lock is off.
+   */
+  waitLeft(): number {
+    const now = this.runningMs();
+    const ran = now - this.countedAt;
+    this.countedAt = now;
+    const current = this.read();
+    if (!current || current.failures.waitLeftMs === 0) return 0;
+    return this.write({ ...current, failures: countedDown(current.failures, ran) }).failures.waitLeftMs;
   }
 
   turnOff(): void {

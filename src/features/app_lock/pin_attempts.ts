@@ -6,7 +6,7 @@
  */
 import type { LockSettingsStore } from './lock_settings';
 import { pinMatches } from './pin_hash';
-import { NO_FAILURES, waitLeft } from './unlock_waits';
+import { NO_FAILURES } from './unlock_waits';
 
 export type PinAttempt =
   | { outcome: 'right' }
@@ -16,12 +16,12 @@ export type PinAttempt =
   /** There is no lock to open. */
   | { outcome: 'off' };
 
-export async function attemptPin(store: LockSettingsStore, typed: string, now: () => number = Date.now): Promise<PinAttempt> {
+export async function attemptPin(store: LockSettingsStore, typed: string): Promise<PinAttempt> {
   const settings = store.read();
   if (!settings) return { outcome: 'off' };
-  const wait = waitLeft(settings.failures, now());
+  const wait = store.waitLeft();
   if (wait > 0) return { outcome: 'wait', ms: wait };
-  store.recordFailure(now());
+  store.recordFailure();
   if (!(await pinMatches(typed, settings.pin))) return { outcome: 'wrong' };
   store.update({ failures: NO_FAILURES });
   return { outcome: 'right' };

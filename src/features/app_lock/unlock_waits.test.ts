@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatWait, waitAfter, waitLeft } from './unlock_waits';
+import { NO_FAILURES, countedDown, formatWait, waitAfter, withWrongPin } from './unlock_waits';
 
 const SECOND = 1000;
 const MINUTE = 60 * SECOND;
@@ -19,12 +19,14 @@ describe('the waits after wrong PINs', () => {
     expect(waitAfter(count)).toBe(wait);
   });
 
-  it('counts the wait from the last wrong PIN, and a clock set back does not stretch it', () => {
-    const lastAt = 1_000_000;
-    expect(waitLeft({ count: 6, lastAt }, lastAt + 20 * SECOND)).toBe(40 * SECOND);
-    expect(waitLeft({ count: 6, lastAt }, lastAt + MINUTE)).toBe(0);
-    expect(waitLeft({ count: 6, lastAt }, lastAt - 10 * MINUTE)).toBe(MINUTE);
-    expect(waitLeft({ count: 4, lastAt }, lastAt)).toBe(0);
+  it('starts the whole wait at a wrong PIN and takes off it only the time the app ran', () => {
+    let failures = NO_FAILURES;
+    for (let i = 0; i < 6; i++) failures = withWrongPin(failures);
+    expect(failures).toEqual({ count: 6, waitLeftMs: MINUTE });
+    expect(countedDown(failures, 20 * SECOND)).toEqual({ count: 6, waitLeftMs: 40 * SECOND });
+    expect(countedDown(failures, 2 * MINUTE)).toEqual({ count: 6, waitLeftMs: 0 });
+    // A clock that went back in between gives nothing back.
+    expect(countedDown(failures, -10 * MINUTE)).toEqual(failures);
   });
 
   it.each([

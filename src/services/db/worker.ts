@@ -2,7 +2,8 @@
 /**
  * The store's home in the browser: SQLite on the origin-private file system
  * (opfs-sahpool), in a dedicated module worker. It answers the typed requests
- * of `worker_client.ts` (`dispatch.ts`) one at a time.
+ * of `worker_client.ts` (`dispatch.ts`) one at a time. Only the page that
+ * holds the store's lock starts it (`store_lock.ts`): it is the pool's one worker.
  */
 import sqlite3InitModule, { type SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
 import { DatabaseError, type Database } from './database';
@@ -12,7 +13,6 @@ import { serialDatabase } from './serial';
 import { SQLITE_CANTOPEN, SQLITE_IOERR, primaryCode } from './store_errors';
 import { NoRoomForCopy, type SnapshotFolder } from './snapshots';
 import { createReadOnlyHost, createStoreHost } from './store_host';
-import { STORE_HELD, STORE_LOCK_NAME } from './store_lock';
 
 const POOL_NAME = 'tavis-store';
 const STORE_FILE = '/tavis.sqlite3';
@@ -22,8 +22,6 @@ const KEPT_ASIDE_FOLDER = 'kept-aside';
 const SNAPSHOT_FOLDER = 'snapshots';
 /** Below this much room left, a failed write is taken as the device's storage being full. */
 const SHORT_OF_ROOM_BYTES = 32 * 1024 * 1024;
-/** How long a new page waits for the store's lock before it says the app is open elsewhere. */
-const LOCK_WAIT_MS = 3000;
 /** A file written to find out whether there is any room left at all. */
 const ROOM_PROBE_FILE = 'room-probe';
 const ROOM_PROBE_BYTES = 64 * 1024;
@@ -32,22 +30,6 @@ const POOL_PATH_BYTES = 512;
 const POOL_HEADER_BYTES = 4096;
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
-
-/**
- * Holds the store's lock for the worker's whole life, or answers false when
- * another tab keeps it. A page that was just reloaded may find the lock still
- * held by its own previous worker for a moment, so it waits that long first.
- */
-function holdStoreLock(): Promise<boolean> {
-  return new Promise((resolve) => {
-    navigator.locks
-      .request(STORE_LOCK_NAME, { signal: AbortSignal.timeout(LOCK_WAIT_MS) }, () => {
-        resolve(true);
-        return new Promise<never>(() => {});
-      })
-      .catch(() => resolve(false));
-  });
-}
 
 async function keepAside(name: string, bytes: Uint8Array): Promise<void> {
   const root = await navigator.storage.getDirectory();
@@ -201,7 +183,6 @@ async function readStoreFileDirectly(): Promise<Uint8Array> {
 }
 
 async function openStore(): Promise<Database> {
-  if (!(await holdStoreLock())) throw new DatabaseError(STORE_HELD.message, null, STORE_HELD.name);
   const sqlite3 = await sqlite3InitModule();
   // A device too full to open the store for writing still shows the books, read only.
   const readOnly = async (e: unknown): Promise<Database> => {

@@ -6,6 +6,7 @@
 import { DatabaseError, type Database } from './database';
 import { connectDatabase } from './protocol';
 import { STORE_WORKER_FAILED } from './store_errors';
+import { STORE_HELD, holdStoreLock } from './store_lock';
 
 /** The one worker of the page, created on first use and kept for its life. */
 const client = connectDatabase(() => {
@@ -17,10 +18,12 @@ const client = connectDatabase(() => {
   return worker;
 });
 
-/** The browser store, whether or not its file could be opened (`query` and the rest fail when not). */
-export const workerDatabase: Database = client.database;
-
-/** The browser store; an opener for `IsarService`. */
+/**
+ * The browser store, whether or not its file could be opened (`query` and the
+ * rest fail when not); an opener for `IsarService`. Its worker starts only in
+ * the page that holds the store's lock: in any other, the store is held elsewhere.
+ */
 export async function openWorkerDatabase(): Promise<Database> {
-  return workerDatabase;
+  if (!(await holdStoreLock())) throw new DatabaseError(STORE_HELD.message, null, STORE_HELD.name);
+  return client.database;
 }

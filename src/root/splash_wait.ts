@@ -1,0 +1,56 @@
+/**
+ * What the home screen waits for at a start: the splash screen's 2 s and a
+ * ready store, and what it is first drawn with (the figures read behind the
+ * splash, the text shared to the app). The 2 s start once: when the splash
+ * screen first shows, or, with the app lock on, as the app starts, so that
+ * they run behind the lock screen and the right PIN opens straight onto the
+ * home screen once they are past.
+ */
+import type { HomeOverview } from '../services/isar_service';
+
+export const SPLASH_MS = 2000;
+
+export class SplashWait {
+  private over: Promise<void> | null = null;
+  private past = false;
+  private overviewRead: HomeOverview | null = null;
+
+  constructor(
+    /** Settles once the store is open and holds its default categories. */
+    private readonly ready: Promise<unknown>,
+    /** What the home screen first shows, read behind the splash screen; null when it could not be. */
+    private readonly homeOverview: Promise<HomeOverview | null>,
+    /** Text shared to the app as it started. */
+    readonly sharedText: string | null,
+  ) {
+    void homeOverview.then((read) => (this.overviewRead = read));
+  }
+
+  /**
+   * Starts the 2 s, at the first call only; settles once they are past and
+   * the store is ready (fails when it could not be: start-up shows why).
+   */
+  begin(): Promise<void> {
+    if (!this.over) {
+      const waited = new Promise<void>((resolve) => window.setTimeout(resolve, SPLASH_MS));
+      this.over = Promise.all([waited, this.ready]).then(() => {
+        this.past = true;
+      });
+      this.over.catch(() => undefined);
+    }
+    return this.over;
+  }
+
+  /** Whether the 2 s are past and the store is ready: the home screen is drawn at once. */
+  get isOver(): boolean {
+    return this.past;
+  }
+
+  /**
+   * The home screen's first figures: the start's read when it is in; while
+   * it is not, the screen reads them itself and shows the start's read once it comes.
+   */
+  get firstOverview(): HomeOverview | Promise<HomeOverview | null> {
+    return this.overviewRead ?? this.homeOverview;
+  }
+}
