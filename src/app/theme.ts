@@ -278,6 +278,11 @@ export const theme = createTheme(
           },
         },
       },
+      // An open menu (a drop-down's options) lies over a message, which would otherwise hide the
+      // options it falls on for its 4 seconds; dialogs and sheets stay under messages.
+      MuiPopover: {
+        styleOverrides: { root: ({ theme: t }) => ({ zIndex: t.zIndex.snackbar + 1 }) },
+      },
       MuiSnackbarContent: {
         styleOverrides: {
           root: { backgroundColor: COLORS.text, color: COLORS.onPrimary, borderRadius: 12, fontFamily: FONT_STACK },
