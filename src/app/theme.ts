@@ -102,7 +102,7 @@ export const SLICE_COLOR_MIN_DIFFERENCE = 0.07;
 /** When this many proposals in a row come too close, the difference asked for is lowered by a step. */
 const SLICE_PROPOSALS_PER_STEP = 200;
 const SLICE_DIFFERENCE_STEP = 0.85;
-/** The proposals' lightness and chroma, in turns: mid tones that stand out on a white card and carry a label line. */
+/** The proposals' lightness and chroma, in turns: mid tones, none lost on the white card, none too dark to tell apart. */
 const SLICE_LIGHTNESS = [0.7, 0.55, 0.82, 0.62, 0.47, 0.76] as const;
 const SLICE_CHROMA = [0.15, 0.1, 0.19] as const;
 /** Successive proposals turn the hue by the golden angle, so that each falls in the widest gap left. */
@@ -150,7 +150,7 @@ const sliceShades: string[] = [...CHART_KIT_PALETTE];
 /**
  * One colour for each of `count` slices of a chart, no two alike: the chart
  * kit's palette first, then colours each clearly different from all before
- * it (by `SLICE_COLOR_MIN_DIFFERENCE` for the first fifty or so).
+ * it (by `SLICE_COLOR_MIN_DIFFERENCE` up to 57 slices, by a little less after).
  */
 export function sliceColors(count: number): string[] {
   while (sliceShades.length < count) sliceShades.push(further.next().value);
