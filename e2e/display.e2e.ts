@@ -8,9 +8,10 @@ import { newBudget } from '../src/models/budget';
 import { BudgetManagementPage } from './pages/budget_management';
 import { CategoryManagementPage } from './pages/category_management';
 import { HomePage } from './pages/home';
+import { ReportPage } from './pages/report';
 import { TransactionFormPage } from './pages/transaction_form';
 import { TransactionListPage } from './pages/transaction_list';
-import { seedStore } from './seed';
+import { buildBackup, seedStore, writeTempFile, type Fill } from './seed';
 
 const Z = '\u200c';
 type Box = { x: number; y: number; width: number; height: number };
@@ -288,4 +289,123 @@ test('huge amounts stay apart and readable: the balance totals, a goal card and 
   await percent(card);
   await home.seeAll('اهداف مالی شما');
   await percent(page.getByRole('article', { name: 'خانه' }).getByText(/^پیشرفت: /));
+});
+
+test('an open drop-down lies over a message: each option is where a tap on it lands', async ({ page }) => {
+  const names = Array.from({ length: 18 }, (_, i) => `دسته ${i + 1}`);
+  await seedStore(page, async (s) => {
+    for (const name of names) await s.addCategory(newCategory(name));
+  });
+  const home = new HomePage(page);
+  const form = new TransactionFormPage(page);
+  await form.openFromHome();
+  await form.amount.fill('12500');
+  await form.chooseCategory('غذا');
+  await form.saveButton('add').click();
+  // After the restore's messages.
+  await expect(home.message('تراکنش با موفقیت اضافه شد.')).toBeVisible({ timeout: 12_000 });
+  // An open menu hides the rest of the page from assistive technology, the message too: found without roles.
+  const message = page.locator('[role="status"]').filter({ hasText: 'تراکنش با موفقیت اضافه شد.' });
+
+  // Straight away the next transaction, while the message still shows.
+  await form.openFromHome();
+  await form.category.click();
+  const menu = page.getByRole('listbox');
+  await expect(menu).toBeVisible();
+  await expect(message).toBeVisible();
+  // The options show in the menu's scrolling box.
+  const shown = await box(menu.locator('xpath=ancestor::*[contains(@class, "MuiPaper-root")][1]'));
+  const messageBox = await box(message);
+  let underMessage = 0;
+  for (const option of await menu.getByRole('option').all()) {
+    const b = await box(option);
+    const [x, y] = [b.x + b.width / 2, b.y + b.height / 2];
+    if (y < shown.y || y > shown.y + shown.height) continue;
+    if (y >= messageBox.y && y <= messageBox.y + messageBox.height) underMessage += 1;
+    const hit = await option.evaluate((el, [px, py]) => el.contains(document.elementFromPoint(px as number, py as number)), [x, y]);
+    expect(hit, `${await option.textContent()} at ${Math.round(y)}`).toBe(true);
+  }
+  // The message did fall on options.
+  expect(underMessage).toBeGreaterThan(0);
+});
+
+/** The one-letter Persian weekdays, Saturday first, as the calendar's column headers read them from the right. */
+const WEEKDAYS = ['ش', 'ی', 'د', 'س', 'چ', 'پ', 'ج'];
+
+async function expectWeekdayHeaders(dialog: Locator): Promise<void> {
+  const headers = dialog.getByRole('columnheader');
+  await expect(headers).toHaveText(WEEKDAYS);
+  const xs = await Promise.all((await headers.all()).map(async (h) => (await box(h)).x));
+  expect(xs).toEqual([...xs].sort((a, b) => b - a));
+  await expect(headers.first()).toHaveAccessibleName('شنبه');
+}
+
+test('the calendars head their weeks with the one-letter Persian weekdays, Saturday at the right: the Jalali form and the Gregorian range', async ({ page }) => {
+  const home = new HomePage(page);
+  await home.open();
+  const form = new TransactionFormPage(page);
+  await form.openFromHome();
+  await form.openDatePicker();
+  await expectWeekdayHeaders(page.getByRole('dialog'));
+  await page.goBack();
+  await page.goBack();
+
+  const report = new ReportPage(page);
+  await report.openFromHome();
+  await report.openPicker();
+  await expectWeekdayHeaders(report.picker);
+});
+
+/**
+ * Whether the glyph drawn for `char` in `holder` points left: its tip, the
+ * ink of its middle rows, lies left of the ink of its top and bottom rows.
+ * Read from the pixels on the screen, so that what counts is what is drawn.
+ */
+async function pointsLeft(page: Page, holder: Locator, char: string): Promise<boolean> {
+  const at = await charBox(holder, char);
+  const png = await page.screenshot({ clip: at, scale: 'device' });
+  return page.evaluate(async (base64) => {
+    const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+    const image = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+    const canvas = new OffscreenCanvas(image.width, image.height);
+    const context = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
+    context.drawImage(image, 0, 0);
+    const { data, width, height } = context.getImageData(0, 0, image.width, image.height);
+    const luminance = (i: number) => 0.3 * (data[i] as number) + 0.59 * (data[i + 1] as number) + 0.11 * (data[i + 2] as number);
+    const ground = luminance(0);
+    const inkRows: { y: number; x: number }[] = [];
+    for (let y = 0; y < height; y++) {
+      const xs: number[] = [];
+      for (let x = 0; x < width; x++) if (Math.abs(luminance((y * width + x) * 4) - ground) > 80) xs.push(x);
+      if (xs.length > 0) inkRows.push({ y, x: xs.reduce((a, b) => a + b, 0) / xs.length });
+    }
+    const third = Math.floor(inkRows.length / 3);
+    const mean = (rows: { x: number }[]) => rows.reduce((a, r) => a + r.x, 0) / rows.length;
+    const middle = mean(inkRows.slice(third, inkRows.length - third));
+    const ends = mean([...inkRows.slice(0, third), ...inkRows.slice(inkRows.length - third)]);
+    return third > 0 && middle < ends - 0.5;
+  }, png.toString('base64'));
+}
+
+/** `holder` names the way «`first`» › «`next`», and its mark is drawn pointing left: on, to the next step. */
+async function expectMenuPathPointingOn(page: Page, holder: Locator, first: string, next: string): Promise<void> {
+  await expect(holder).toContainText(`«${first}» \u203a «${next}»`);
+  expect(await pointsLeft(page, holder, '\u203a')).toBe(true);
+}
+
+test('a way through the menus named in a text is drawn pointing left, on to the next step, on a screen and in a message', async ({ page }) => {
+  test.setTimeout(45_000);
+  // A restore over books that hold something keeps a copy of them and says where to find it.
+  const oneExpense: Fill = async (s) => {
+    await s.addTransaction(newTransaction({ type: 'expense', amount: 5000, category: 'غذا', description: 'نان', date: new Date(2024, 11, 16, 10) }));
+  };
+  const home = await seedStore(page, oneExpense);
+  await home.restore(writeTempFile(await buildBackup(oneExpense)));
+  const message = home.message(`نسخه${Z}ای از داده${Z}های پیشین نگه داشته شد`);
+  // After the two restores' own messages, 4 s each.
+  await expect(message).toBeVisible({ timeout: 15_000 });
+  await expectMenuPathPointingOn(page, message, 'بیشتر', `نسخه${Z}های خودکار`);
+
+  await home.chooseInSheet('حریم خصوصی');
+  await expectMenuPathPointingOn(page, page.getByText(/آن را از «بیشتر»/), 'بیشتر', `پشتیبان${Z}گیری با رمز`);
 });

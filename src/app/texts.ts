@@ -1,5 +1,16 @@
 import { isolate } from '../display/format';
 
+/**
+ * The way to an item through the menus, as a sentence names it: each step in
+ * «», with «›» (U+203A) before the next one. It is a mirrored character: in
+ * right-to-left text the browser draws it pointing left, to where the reader
+ * goes on, as in «بیشتر» ‹ «نسخه‌های خودکار» on the screen. («‹», U+2039,
+ * would be drawn pointing back, to the right.)
+ */
+export function menuPath(...steps: string[]): string {
+  return steps.map((step) => `«${step}»`).join(' \u203a ');
+}
+
 /** Texts of the app frame and of pieces that several screens share. */
 export const APP_TEXTS = {
   title: 'حساب داری شخصی تاویس',
@@ -21,7 +32,7 @@ export const APP_TEXTS = {
   /** The folder's name is set apart, so that a name in another script keeps its own direction. */
   folderBackupWritten: (folder: string) => `نسخه پشتیبان هفتگی به\u200cطور خودکار در پوشه «${isolate(folder)}» ذخیره شد.`,
   persistenceRefused:
-    'مرورگر نگه\u200cداری دائمی داده\u200cها را نپذیرفت و اگر فضای دستگاه کم شود، ممکن است آن\u200cها را پاک کند. برنامه را از منوی مرورگر («نصب برنامه» یا «افزودن به صفحه اصلی») روی دستگاه نصب کنید و هر هفته از «بیشتر» › «پشتیبان\u200cگیری (بک\u200cآپ)» یک نسخه پشتیبان در فایل بگیرید.',
+    `مرورگر نگه\u200cداری دائمی داده\u200cها را نپذیرفت و اگر فضای دستگاه کم شود، ممکن است آن\u200cها را پاک کند. برنامه را از منوی مرورگر («نصب برنامه» یا «افزودن به صفحه اصلی») روی دستگاه نصب کنید و هر هفته از ${menuPath('بیشتر', 'پشتیبان\u200cگیری (بک\u200cآپ)')} یک نسخه پشتیبان در فایل بگیرید.`,
 } as const;
 
 /** The page shown when the store could not be opened, and the ways out of it. */

@@ -5,8 +5,10 @@
  */
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
-import { expect, test } from 'vitest';
-import { setCssVariables } from './theme';
+import { init } from 'echarts';
+import { describe, expect, it, test } from 'vitest';
+import { colorDifference, hexToOklab } from './color_space';
+import { setCssVariables, SLICE_COLOR_MIN_DIFFERENCE, sliceColors } from './theme';
 
 const SRC = join(process.cwd(), 'src');
 
@@ -39,4 +41,29 @@ test('every CSS variable a stylesheet reads is set by the theme', () => {
   );
   expect(read.size).toBeGreaterThan(0);
   expect([...read].filter((name) => !set.get(name))).toEqual([]);
+});
+
+describe('sliceColors', () => {
+  const chart = init(null, null, { renderer: 'svg', ssr: true, width: 100, height: 100 });
+  chart.setOption({});
+  const kitPalette = (chart.getOption().color as string[]).map((c) => c.toUpperCase());
+  chart.dispose();
+
+  it.each([1, 9, 10, 40, 300])('gives %i slices as many different colours, the chart kit\'s palette first and in order', (count) => {
+    const colors = sliceColors(count);
+    expect(colors).toHaveLength(count);
+    expect(new Set(colors).size).toBe(count);
+    expect(colors.slice(0, kitPalette.length)).toEqual(kitPalette.slice(0, count));
+    for (const color of colors) expect(color).toMatch(/^#[0-9A-F]{6}$/);
+  });
+
+  it('keeps a slice\'s colour however many slices follow it', () => {
+    expect(sliceColors(300).slice(0, 40)).toEqual(sliceColors(40));
+  });
+
+  it('makes each colour after the palette clearly different from every one before it, up to 40 slices', () => {
+    const labs = sliceColors(40).map(hexToOklab);
+    const closest = labs.slice(kitPalette.length).map((lab, i) => Math.min(...labs.slice(0, kitPalette.length + i).map((earlier) => colorDifference(lab, earlier))));
+    expect(Math.min(...closest)).toBeGreaterThanOrEqual(SLICE_COLOR_MIN_DIFFERENCE);
+  });
 });

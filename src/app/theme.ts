@@ -1,5 +1,6 @@
 import { createTheme } from '@mui/material/styles';
 import { faIR } from '@mui/material/locale';
+import { colorDifference, hexToOklab, oklabToHex, oklch } from './color_space';
 
 /** The shades the app paints with, by their Material names; everything else takes them by what they mean. */
 const SHADE = {
@@ -92,6 +93,69 @@ export const COLORS = {
   /** Where a mask shows what it covers (only its opacity counts). */
   maskShown: SHADE.black,
 } as const;
+
+/** ECharts' default palette, in its order: the pie's first slices take these. */
+const CHART_KIT_PALETTE = ['#5070DD', '#B6D634', '#505372', '#FF994D', '#0CA8DF', '#FFD10A', '#FB628B', '#785DB0', '#3FBE95'] as const;
+
+/** Further slices are at least this different (in Oklab) from every slice before them, while colours that far apart are left. */
+export const SLICE_COLOR_MIN_DIFFERENCE = 0.07;
+/** When this many proposals in a row come too close, the difference asked for is lowered by a step. */
+const SLICE_PROPOSALS_PER_STEP = 200;
+const SLICE_DIFFERENCE_STEP = 0.85;
+/** The proposals' lightness and chroma, in turns: mid tones, none lost on the white card, none too dark to tell apart. */
+const SLICE_LIGHTNESS = [0.7, 0.55, 0.82, 0.62, 0.47, 0.76] as const;
+const SLICE_CHROMA = [0.15, 0.1, 0.19] as const;
+/** Successive proposals turn the hue by the golden angle, so that each falls in the widest gap left. */
+const GOLDEN_ANGLE = 137.508;
+const CHROMA_DECREMENT = 0.01;
+
+/** The `i`-th proposal for a further slice: its lightness and hue, at the highest of its chroma a screen can show (grey at worst). */
+function sliceProposal(i: number): string {
+  const L = SLICE_LIGHTNESS[i % SLICE_LIGHTNESS.length] as number;
+  const hue = (i * GOLDEN_ANGLE) % 360;
+  for (let chroma = SLICE_CHROMA[Math.floor(i / SLICE_LIGHTNESS.length) % SLICE_CHROMA.length] as number; ; chroma = Math.max(0, chroma - CHROMA_DECREMENT)) {
+    const hex = oklabToHex(oklch(L, chroma, hue));
+    if (hex) return hex;
+  }
+}
+
+/**
+ * The colours after the kit's palette, without end: each proposal is taken
+ * when it differs enough from every colour before it; when none of many
+ * proposals in a row does, the colour space is filling up and the difference
+ * asked for is lowered a step.
+ */
+function* furtherSliceColors(): Generator<string, never> {
+  const taken = CHART_KIT_PALETTE.map((hex) => ({ hex: hex as string, lab: hexToOklab(hex) }));
+  let difference = SLICE_COLOR_MIN_DIFFERENCE;
+  let misses = 0;
+  for (let i = 0; ; i++) {
+    const hex = sliceProposal(i);
+    const lab = hexToOklab(hex);
+    if (taken.every((t) => t.hex !== hex && colorDifference(t.lab, lab) >= difference)) {
+      taken.push({ hex, lab });
+      misses = 0;
+      yield hex;
+    } else if (++misses >= SLICE_PROPOSALS_PER_STEP) {
+      difference *= SLICE_DIFFERENCE_STEP;
+      misses = 0;
+    }
+  }
+}
+
+const further = furtherSliceColors();
+/** The slice colours made so far: every count takes a prefix, so a slice keeps its colour however many follow it. */
+const sliceShades: string[] = [...CHART_KIT_PALETTE];
+
+/**
+ * One colour for each of `count` slices of a chart, no two alike: the chart
+ * kit's palette first, then colours each clearly different from all before
+ * it (by `SLICE_COLOR_MIN_DIFFERENCE` up to 57 slices, by a little less after).
+ */
+export function sliceColors(count: number): string[] {
+  while (sliceShades.length < count) sliceShades.push(further.next().value);
+  return sliceShades.slice(0, count);
+}
 
 export const SHADOWS = {
   /** Cards on the background (Material elevation 1). */
@@ -213,6 +277,11 @@ export const theme = createTheme(
             '&.Mui-error': { color: COLORS.error },
           },
         },
+      },
+      // An open menu (a drop-down's options) lies over a message, which would otherwise hide the
+      // options it falls on for its 4 seconds; dialogs and sheets stay under messages.
+      MuiPopover: {
+        styleOverrides: { root: ({ theme: t }) => ({ zIndex: t.zIndex.snackbar + 1 }) },
       },
       MuiSnackbarContent: {
         styleOverrides: {

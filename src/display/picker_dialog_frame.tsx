@@ -81,8 +81,9 @@ export function DayCalendarView({ calendar, value, referenceDate, minDate, maxDa
       maxDate={maxDate}
       views={['year', 'day']}
       openTo="day"
-      // The full short weekday ("1ش"); MUI's default keeps only its first letter.
-      dayOfWeekFormatter={(weekday: Date) => formatIn(calendar, weekday, 'EEEEEE')}
+      // The one-letter Persian weekday, Saturday first: «ش ی د س چ پ ج». MUI's default cuts the short
+      // name ("1ش" for Sunday) to its first character, a digit.
+      dayOfWeekFormatter={(weekday: Date) => formatIn(calendar, weekday, 'EEEEE')}
       slots={day ? { day } : undefined}
       sx={calendarSx}
     />

@@ -1,3 +1,5 @@
+import { menuPath } from '../../app/texts';
+
 export const BACKUP_TEXTS = {
   backupCancelled: 'عملیات بک\u200cآپ لغو شد.',
   backupDone: 'بک\u200cآپ با موفقیت انجام شد: ',
@@ -7,7 +9,7 @@ export const BACKUP_TEXTS = {
   restoreFailed: 'خطا در بازیابی: ',
   /** The reminder to back up when the last backup into the folder had a password: no plain backup a tap away. */
   backupDueWithPassword:
-    'بیش از 7 روز از آخرین پشتیبان\u200cگیری گذشته است؛ از «بیشتر» › «پشتیبان\u200cگیری با رمز» یک نسخه پشتیبان رمزدار در فایل بگیرید.',
+    `بیش از 7 روز از آخرین پشتیبان\u200cگیری گذشته است؛ از ${menuPath('بیشتر', 'پشتیبان\u200cگیری با رمز')} یک نسخه پشتیبان رمزدار در فایل بگیرید.`,
   /** Why an encrypted backup file cannot be opened; the books stay as they are in every case. */
   encryptedProblems: {
     incomplete: 'فایل پشتیبان رمزدار ناقص است: اندازه آن با آنچه در آغاز فایل نوشته شده یکی نیست (شاید کامل ذخیره یا فرستاده نشده است). داده\u200cهای کنونی دست نخورده ماندند.',

@@ -3,7 +3,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { chartData } from './report_data';
 import { expensePieHeight, expensePieOption, legendRows, monthLabelStep, pieTooltip, trendOption, trendTooltip } from './chart_options';
 import { chartFormat } from './echarts_setup';
-import { FONT_STACK } from '../../app/theme';
+import { FONT_STACK, sliceColors } from '../../app/theme';
 
 /** 10 px per character: a legend item is 25 + 5 + 10 × length wide. */
 const measure = (text: string) => 10 * text.length;
@@ -58,6 +58,18 @@ describe('expensePieOption', () => {
 
   it('shows tooltips on tap', () => {
     expect(option.tooltip).toMatchObject({ show: true, trigger: 'item', triggerOn: 'click' });
+  });
+
+  it('draws each of 40 categories in a colour of its own', () => {
+    const many = Array.from({ length: 40 }, (_, i) => chartData(`دسته ${i}`, 1000 + i));
+    const chart = init(null, null, { renderer: 'svg', ssr: true, width: 326, height: 900 });
+    chart.setOption(expensePieOption(many, { width: 326, height: 900 }));
+    // The fills ECharts draws the slices and their legend icons with.
+    const svg = chart.renderToSVGString();
+    chart.dispose();
+    const fills = new Set([...svg.matchAll(/<path [^>]*fill="(#[0-9a-fA-F]{6})"/g)].map((m) => (m[1] as string).toUpperCase()));
+    expect([...fills].sort()).toEqual([...new Set(sliceColors(40))].sort());
+    expect(fills.size).toBe(40);
   });
 });
 

@@ -2,7 +2,7 @@
  * The ECharts options of the report's two charts, built from the chart points
  * and the size of the box each chart is drawn in.
  */
-import { COLORS, FONT_STACK } from '../../app/theme';
+import { COLORS, FONT_STACK, sliceColors } from '../../app/theme';
 import { formatChartDay, formatChartMonth, formatCompactNumber } from '../../display/format';
 import type { TooltipComponentFormatterCallbackParams } from 'echarts';
 import { DAY_MS } from '../../models/day';
@@ -144,6 +144,7 @@ export function expensePieOption(points: readonly ChartData<string>[], size: Cha
   const pieTop = rowTop(rows.length);
   const pieBox = { width: size.width, height: Math.max(0, size.height - pieTop - MARGIN) };
   const radius = (0.8 * Math.min(pieBox.width, pieBox.height)) / 2;
+  const colors = sliceColors(points.length);
   return {
     textStyle: TEXT,
     title: {
@@ -186,7 +187,8 @@ export function expensePieOption(points: readonly ChartData<string>[], size: Cha
         label: { show: true, position: 'outside', formatter: '{c}', bleedMargin: MARGIN, ...TEXT },
         labelLine: { show: true, smooth: true, length: 0.2 * radius, length2: 8, lineStyle: { width: 1 } },
         avoidLabelOverlap: true,
-        data: points.map((p) => ({ name: p.x, value: p.y })),
+        // Each slice its own colour, however many categories: the kit's palette would start over after nine.
+        data: points.map((p, i) => ({ name: p.x, value: p.y, itemStyle: { color: colors[i] } })),
       },
     ],
   };

@@ -1,3 +1,4 @@
+import { menuPath } from '../../app/texts';
 import { isolateText } from '../../display/format';
 import type { SnapshotReason } from '../../services/isar_service';
 
@@ -21,7 +22,7 @@ export const SNAPSHOT_TEXTS = {
   beforeImport: 'پیش از ورود از ',
   /** The restore's source when a kept copy is brought back. */
   copyOf: 'نسخه خودکار ',
-  kept: 'نسخه\u200cای از داده\u200cهای پیشین نگه داشته شد؛ از «بیشتر» › «نسخه\u200cهای خودکار» می\u200cتوانید آن را برگردانید.',
+  kept: `نسخه\u200cای از داده\u200cهای پیشین نگه داشته شد؛ از ${menuPath('بیشتر', 'نسخه\u200cهای خودکار')} می\u200cتوانید آن را برگردانید.`,
   noRoom: 'فضای خالی دستگاه کم است؛ این بار نسخه خودکاری از داده\u200cها نگه داشته نشد.',
   dailyNoRoom: 'فضای خالی دستگاه کم است؛ تا جا باز نشود، نسخه روزانه خودکاری از داده\u200cها نگه داشته نمی\u200cشود.',
 } as const;
