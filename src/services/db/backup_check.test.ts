@@ -158,3 +158,23 @@ test.each([
   expect(db.selectArrays('SELECT description, category FROM "Transaction"')).toEqual([stored]);
   db.close();
 });
+
+test('a store at the latest version whose search copies were folded before alef forms were: the start keeps them, and REBUILD_SEARCH makes them find «آذر» by «اذر»', async () => {
+  const { loadSqlite } = await import('./memory');
+  const { prepareConnection } = await import('./engine');
+  const { DERIVED_CHECK, REBUILD_SEARCH, SEARCH_TABLE } = await import('./schema');
+  const { RELEASED_VERSIONS, openReleasedStore } = await import('../released_versions');
+  const sqlite3 = await loadSqlite();
+  const db = await openReleasedStore(RELEASED_VERSIONS.length);
+  prepareConnection(sqlite3, db);
+  // A transaction written before: its copy keeps آ.
+  db.exec(`INSERT INTO "Transaction" (amount, category, date, description, type) VALUES (42, 'غذا', 1, 'قسط آذر', 'expense')`);
+  db.exec(`INSERT INTO "${SEARCH_TABLE}" (id, description, category) VALUES (last_insert_rowid(), 'قسطآذر', 'غذا')`);
+  const found = () => db.selectValues(`SELECT id FROM "${SEARCH_TABLE}" WHERE instr(description, search_fold('اذر')) > 0`);
+  expect(Number(db.selectValue(DERIVED_CHECK))).toBe(1);
+  expect(found()).toEqual([]);
+  db.transaction((t) => REBUILD_SEARCH.forEach((sql) => t.exec(sql)));
+  expect(found()).toHaveLength(1);
+  expect(db.selectValues(`SELECT description FROM "Transaction" WHERE id = (SELECT max(id) FROM "Transaction")`)).toEqual(['قسط آذر']);
+  db.close();
+});
