@@ -21,6 +21,7 @@ import { useNavigator } from '../app/navigator';
 import { DatePickerDialog } from '../display/date_picker_dialog';
 import { errorText } from '../display/format';
 import { JALALI_PICKER_MAX, JALALI_PICKER_MIN } from '../display/jalali_bounds';
+import { useLtrRunsField } from '../display/ltr_runs';
 import { ScreenAppBar } from '../display/screen_app_bar';
 import { useSingleFlight } from '../display/single_flight';
 import { readBankMessagesInTurns } from '../features/bank_sms/read_bank_messages';
@@ -162,8 +163,7 @@ export function BankSmsScreen({ sharedText = '' }: { sharedText?: string }) {
           rows={8}
           label={TEXTS.pasteLabel}
           placeholder={TEXTS.pasteHint}
-          value={pasted}
-          onChange={(e) => setPasted(e.target.value)}
+          {...useLtrRunsField(pasted, setPasted)}
           slotProps={{ inputLabel: { shrink: true }, htmlInput: { dir: 'auto' } }}
         />
         <Stack direction="row" spacing={1}>
