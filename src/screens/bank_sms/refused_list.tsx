@@ -1,5 +1,6 @@
 /** The pasted messages that are no transaction, each with the reason. */
 import Typography from '@mui/material/Typography';
+import { LtrRuns } from '../../display/ltr_runs';
 import { REFUSAL_TEXTS } from '../../features/bank_sms/bank_sms_texts';
 import { BANK_SMS_TEXTS as TEXTS } from './bank_sms_texts';
 import type { RefusedMessage } from './draft_rows';
@@ -14,7 +15,9 @@ export function RefusedList({ refused }: { refused: readonly RefusedMessage[] })
       <ul className="refused-list">
         {refused.map(({ key, message, reason }) => (
           <li key={key} className="refused-list__item">
-            <p className="refused-list__message">{message}</p>
+            <p className="refused-list__message">
+              <LtrRuns text={message} />
+            </p>
             <p className="refused-list__reason">{REFUSAL_TEXTS[reason]}</p>
           </li>
         ))}
