@@ -5,7 +5,7 @@
  */
 import { newTransaction } from '../src/models/transaction';
 import { expectAccessible } from './accessible';
-import { expect, test } from './fixtures';
+import { expect, ignoringIsolation, test } from './fixtures';
 import { BankSmsPage } from './pages/bank_sms';
 import { DatePickerDialog } from './pages/date_picker';
 import { LongTasks } from './long_tasks';
@@ -40,7 +40,7 @@ test('pasted messages become drafts to check; the checked ones are saved, and a 
   await expect(screen.drafts).toHaveCount(3);
   const [purchase, salary, stored] = [screen.draft(1), screen.draft(2), screen.draft(3)];
   await expect(screen.amount(purchase)).toHaveValue('145000');
-  await expect(purchase.getByRole('textbox', { name: 'توضیحات' })).toHaveValue('فروشگاه رفاه · خرید · بانک ملت · 6104***9876');
+  await expect(purchase.getByRole('textbox', { name: 'توضیحات' })).toHaveValue(ignoringIsolation('فروشگاه رفاه · خرید · بانک ملت · 6104***9876'));
   await expect(purchase.getByRole('button', { name: /^تاریخ: / })).toHaveText('تاریخ: 1403-07-20');
   await expect(purchase.getByLabel('ساعت')).toHaveValue('18:02');
   await expect(purchase.getByRole('button', { name: 'هزینه' })).toHaveAttribute('aria-pressed', 'true');
@@ -116,7 +116,7 @@ test('the share target opens the screen with the shared text in the box, read, a
   await page.goto(`${manifest.share_target.action}?title=&text=${encodeURIComponent(PURCHASE)}`);
   const screen = new BankSmsPage(page);
   await expect(screen.heading).toBeVisible({ timeout: 10_000 });
-  await expect(screen.box).toHaveValue(PURCHASE);
+  await expect(screen.box).toHaveValue(ignoringIsolation(PURCHASE));
   await expect(screen.amount(screen.draft(1))).toHaveValue('145000');
   expect(new URL(page.url()).pathname).toBe('/');
   // Back goes to the home screen, as from any screen.

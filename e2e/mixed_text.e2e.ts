@@ -7,7 +7,8 @@ import type { Locator } from '@playwright/test';
 import { isolate } from '../src/display/format';
 import { newFinancialGoal } from '../src/models/financial_goal';
 import { newTransaction } from '../src/models/transaction';
-import { expect, test, ZWNJ as Z } from './fixtures';
+import { expect, ignoringIsolation, test, ZWNJ as Z } from './fixtures';
+import { BankSmsPage } from './pages/bank_sms';
 import { SnapshotsPage } from './pages/snapshots';
 import { TransactionListPage } from './pages/transaction_list';
 import { seedStore } from './seed';
@@ -110,4 +111,96 @@ test('long titles and categories of Persian and Latin words keep their start and
   await home.seeAll('اهداف مالی شما');
   await expectCutAtTheEnd(page.getByRole('article', { name: TRIP }), TRIP, 'سفر به Paris و');
   await page.screenshot({ path: 'test-results/shots/cut-goals.png' });
+});
+
+const CARD = 'خرید با کارت 6104****1234';
+const CUT_CARD = `کارت 5022**7788 قبض برق پرداخت شد و ${'مانده حساب به روز شد '.repeat(4)}`;
+const CARD_MESSAGE = 'بانک ملت\nخرید از فروشگاه رفاه\nکارت 6104****1234\nمبلغ 1,450,000 ریال\n1403/07/20 18:02';
+
+/** `first` is drawn left of `last` on the same line. */
+async function expectLeftOf(holder: Locator, first: string, last: string): Promise<void> {
+  const [a, b] = [await drawnAt(holder, first), await drawnAt(holder, last)];
+  expect(Math.round(a.y)).toBe(Math.round(b.y));
+  expect(a.x, `${first} left of ${last}`).toBeLessThan(b.x);
+}
+
+/**
+ * Where the characters of a field's value are drawn, by the caret the browser
+ * puts at each point along the line that holds `part`: the mean x of the
+ * points whose caret falls inside each of `groups`.
+ */
+function groupsInField(field: Locator, line: number, groups: readonly string[]): Promise<number[]> {
+  return field.evaluate(
+    (el, { line, groups }) => {
+      const input = el as HTMLInputElement | HTMLTextAreaElement;
+      const box = input.getBoundingClientRect();
+      const style = getComputedStyle(input);
+      const lineHeight = parseFloat(style.lineHeight);
+      const y = box.top + parseFloat(style.paddingTop) + parseFloat(style.borderTopWidth) + lineHeight * (line + 0.5);
+      const starts = groups.map((g) => input.value.indexOf(g));
+      const xs: number[][] = groups.map(() => []);
+      for (let x = box.left + 1; x < box.right - 1; x += 1) {
+        const caret = document.caretPositionFromPoint(x, y);
+        if (caret?.offsetNode !== input) continue;
+        starts.forEach((start, i) => {
+          // A caret strictly inside the group: between two of its characters.
+          if (caret.offset > start && caret.offset < start + (groups[i]?.length ?? 0)) xs[i]?.push(x);
+        });
+      }
+      return xs.map((list) => (list.length === 0 ? NaN : list.reduce((s, x) => s + x, 0) / list.length));
+    },
+    { line, groups },
+  );
+}
+
+test('card numbers with masks are drawn left to right in the rows, a cut title, the bank message box and its drafts, and are stored without marks', async ({ page }) => {
+  const date = new Date(2024, 11, 16, 10);
+  const home = await seedStore(page, async (s) => {
+    await s.addTransaction(newTransaction({ type: 'expense', amount: 85_000, category: 'خرید', description: CARD, date }));
+    await s.addTransaction(newTransaction({ type: 'expense', amount: 40_000, category: 'قبض', description: CUT_CARD, date }));
+  });
+  const recent = home.section(`تراکنش${Z}های اخیر`);
+  await expectLeftOf(recent.locator('.cut-title').filter({ hasText: CARD }), '6104', '1234');
+  const cut = recent.locator('.cut-title').filter({ hasText: CUT_CARD }).locator('.cut-title__shown');
+  await expect(cut).toHaveText(/…$/);
+  await expectLeftOf(cut, '5022', '7788');
+  await expect(home.message(/^بازیابی با موفقیت/)).toBeHidden({ timeout: 10_000 });
+  await recent.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: 'test-results/shots/card-home.png' });
+
+  await home.seeAll(`تراکنش${Z}های اخیر`);
+  const list = new TransactionListPage(page);
+  await expectLeftOf(list.row(CARD).locator('.txn-row__title'), '6104', '1234');
+  await page.locator('.txn-list').screenshot({ path: 'test-results/shots/card-list-rows.png' });
+  await page.goBack();
+
+  const screen = new BankSmsPage(page);
+  await screen.openFromSheet();
+  await screen.box.fill(CARD_MESSAGE);
+  const [first, last] = await groupsInField(screen.box, 2, ['6104', '1234']);
+  expect(first, 'the first group of the card in the box').toBeLessThan(last ?? NaN);
+  // Typed into the middle of the run, where the isolate marks around it move: the caret stays where the typing is.
+  await screen.box.evaluate((el: HTMLTextAreaElement) => {
+    const at = el.value.indexOf('6104') + 4;
+    el.setSelectionRange(at, at);
+  });
+  await page.keyboard.type('ab');
+  await expect(screen.box).toHaveValue(ignoringIsolation('کارت 6104ab****1234\n'));
+  await screen.box.fill(CARD_MESSAGE);
+  await page.getByRole('button', { name: `بررسی پیامک${Z}ها` }).click();
+  const description = screen.draft(1).getByRole('textbox', { name: 'توضیحات' });
+  await expect(description).toHaveValue(ignoringIsolation('خرید · بانک ملت · فروشگاه رفاه · 6104****1234'));
+  const [firstInDraft, lastInDraft] = await groupsInField(description, 0, ['6104', '1234']);
+  expect(firstInDraft, 'the first group of the card in the draft').toBeLessThan(lastInDraft ?? NaN);
+  await screen.draft(1).getByText('متن پیامک').click();
+  await expectLeftOf(screen.draft(1).locator('details p'), '6104', '1234');
+  await page.screenshot({ path: 'test-results/shots/card-bank-sms.png' });
+
+  await screen.chooseCategory(screen.draft(1), 'غذا');
+  await screen.saveButton(1).click();
+  await expect(home.title).toBeVisible();
+  await home.seeAll(`تراکنش${Z}های اخیر`);
+  // Stored as read, without a mark: the row is found by the plain text and drawn in order.
+  const saved = list.row('خرید · بانک ملت · فروشگاه رفاه · 6104****1234');
+  await expect(saved.locator('.txn-row__title .cut-title__whole')).toHaveText('خرید · بانک ملت · فروشگاه رفاه · 6104****1234');
 });

@@ -263,11 +263,12 @@ test.describe('financial goals', () => {
     }
 
     await screen.field(dialog, 'name').fill('سفر');
-    await screen.field(dialog, 'target').fill('1,000');
+    await screen.field(dialog, 'target').fill('1,00');
     await screen.field(dialog, 'current').fill('0');
     await dialog.getByRole('button', { name: 'افزودن' }).click();
     await expect(dialog.getByText('لطفاً مبلغ هدف معتبر را وارد کنید.')).toBeVisible();
-    await screen.field(dialog, 'target').fill('1000');
+    // Grouped as the app shows amounts, in Persian digits and separator.
+    await screen.field(dialog, 'target').fill('۱٬۰۰۰');
     await dialog.getByRole('button', { name: 'افزودن' }).dblclick();
     await screen.expectMessage('هدف مالی با موفقیت اضافه شد.');
     await expect(screen.cards()).toHaveCount(1);

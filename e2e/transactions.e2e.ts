@@ -98,7 +98,7 @@ test.describe('transaction form', () => {
     await save.click();
     await expect(page.getByText('لطفاً مبلغ را وارد کنید.')).toBeVisible();
     await expect(page.getByText(`انتخاب دسته${Z}بندی الزامی است.`)).toBeVisible();
-    for (const text of ['0', '-5', 'abc', 'Infinity', '1,000']) {
+    for (const text of ['0', '-5', 'abc', 'Infinity', '35,00', '350,']) {
       await form.amount.fill(text);
       await save.click();
       await expect(page.getByText('مبلغ معتبر وارد کنید.'), text).toBeVisible();

@@ -2,10 +2,12 @@
  * A one-line title that, when it is too long for its room, keeps its start
  * and loses its end in reading order, with an ellipsis (see
  * `cutInReadingOrder`); it is cut again when its room changes or the fonts
- * come in. Laid out in the direction of the element it is in.
+ * come in. Laid out in the direction of the element it is in, its runs of
+ * digits and card masks left to right (`LtrRuns`).
  */
 import { useLayoutEffect, useRef } from 'react';
 import { DESCRIPTION_MAX_LENGTH } from '../models/field_limits';
+import { drawLtrRuns, LtrRuns } from './ltr_runs';
 import { cutInReadingOrder } from './reading_order_cut';
 import { shownStart } from './shown_start';
 import './cut_title.css';
@@ -45,10 +47,10 @@ function cut(box: HTMLElement, shown: HTMLElement, text: string): void {
   }
   if (box.scrollWidth <= box.clientWidth) return;
   const start = cutInReadingOrder(text, (candidate) => {
-    shown.textContent = candidate;
+    drawLtrRuns(shown, candidate);
     return shown.scrollWidth <= shown.clientWidth;
   });
-  shown.textContent = start;
+  drawLtrRuns(shown, start);
   box.classList.add(CUT);
 }
 
@@ -70,7 +72,9 @@ export function CutTitle({ text: whole }: { text: string }) {
   }, [text]);
   return (
     <span ref={box} className="cut-title">
-      <span className="cut-title__whole">{text}</span>
+      <span className="cut-title__whole">
+        <LtrRuns text={text} />
+      </span>
       <span ref={shown} className="cut-title__shown" aria-hidden="true" />
     </span>
   );

@@ -64,7 +64,25 @@ describe('amount reading', () => {
     ['۱۲٫۵', 12.5],
     ['', null],
     ['abc', null],
-    ['1,000', null],
+    ['1,000', 1000],
+    ['350,000', 350_000],
+    ['۳۵۰٬۰۰۰', 350_000],
+    ['350 000', 350_000],
+    ['1\u00A0250\u202F000', 1_250_000],
+    ['۱٬۲۵۰٬۰۰۰٫۵', 1_250_000.5],
+    ['+1,000.25', 1000.25],
+    // Only groups of three behind one kind of separator.
+    ['35,00', null],
+    ['3,50,000', null],
+    ['1,0000', null],
+    [',350', null],
+    ['350,', null],
+    ['350,000٬000', null],
+    ['350,000 000', null],
+    ['350  000', null],
+    ['350،000', null],
+    ['1,000e3', null],
+    ['1,000.5.5', null],
     ['NaN', null],
     ['Infinity', null],
     ['1e999', null],
@@ -73,9 +91,11 @@ describe('amount reading', () => {
     expect(parseDecimal(text)).toBe(value);
   });
 
-  test('a pasted run of 200,000 digits that is no number is refused at once', () => {
+  test('a pasted run of 200,000 digits, grouped or not, that is no number is refused at once', () => {
     const start = performance.now();
     expect(parseDecimal(`${'۱'.repeat(200_000)}x`)).toBeNull();
+    expect(parseDecimal(`1${',۱۲۳'.repeat(50_000)}x`)).toBeNull();
+    expect(parseDecimal(`1${' 123'.repeat(50_000)} 12`)).toBeNull();
     expect(performance.now() - start).toBeLessThan(200);
   });
 });

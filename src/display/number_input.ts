@@ -1,8 +1,9 @@
 /**
  * Reading amounts that people type. A Persian phone keyboard types Persian
  * (۰–۹) or Arabic-Indic (٠–٩) digits and "٫" as the decimal point; those read
- * as the same number. Grouping separators and non-finite values are no number.
- * Every amount field takes the same range of amounts.
+ * as the same number. The whole part may be grouped in threes as the app
+ * shows amounts («350,000», «۳۵۰٬۰۰۰», «350 000»); non-finite values are no
+ * number. Every amount field takes the same range of amounts.
  */
 import { APP_TEXTS } from '../app/texts';
 import { AMOUNT_MAX, AMOUNT_MIN, isAmountInRange } from '../models/field_limits';
@@ -20,14 +21,28 @@ export function normalizeDigits(text: string): string {
   return out;
 }
 
-/** Digits with or without a decimal point, each part matched one way only, so a long run of digits is read once. */
-const DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
+/**
+ * Digits in groups of three behind one kind of thousands separator: ",", the
+ * Arabic "٬" (U+066C), or a space (plain, no-break or narrow no-break) between
+ * groups. Each group is matched one way only (its separator comes first), so
+ * a long run is read once.
+ */
+export const GROUPED_DIGITS = String.raw`\d{1,3}(?:,\d{3})+|\d{1,3}(?:٬\d{3})+|\d{1,3}(?:[ \u00A0\u202F]\d{3})+`;
+/** What a thousands separator may be; `GROUPED_DIGITS` says where. */
+export const GROUP_SEPARATORS = /[,٬ \u00A0\u202F]/g;
+
+/**
+ * Digits with or without a decimal point and an exponent, or a whole part
+ * grouped in threes with or without decimals; each part matched one way
+ * only, so a long run of digits is read once.
+ */
+const DECIMAL = new RegExp(String.raw`^[+-]?(?:(?:${GROUPED_DIGITS})(?:\.\d*)?|(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?)$`);
 
 /** The decimal number in `text` (white space around it ignored), or null. */
 export function parseDecimal(text: string): number | null {
   const t = normalizeDigits(text).trim();
   if (!DECIMAL.test(t)) return null;
-  const n = Number(t);
+  const n = Number(t.replace(GROUP_SEPARATORS, ''));
   return Number.isFinite(n) ? n : null;
 }
 

@@ -15,15 +15,30 @@ test.each([
   ['a word joiner', 'غذا\u2060', 'غذا'],
   ['a byte order mark', '\uFEFFغذا', 'غذا'],
   ['a ZWNJ', 'هزینه\u200cها', 'هزینهها'],
+  ['a space against a ZWNJ between letters', 'كافه رستوران', 'کافه\u200cرستوران'],
+  ['a space against nothing between letters', 'کافه رستوران', 'کافهرستوران'],
+  ['a no-break space and a ZWNJ together against a space', 'کافه\u00A0\u200cرستوران', 'کافه رستوران'],
+  ['spaces between letters, one with its mark', 'قهوهٔ  ترک', 'قهوهٔ\u200cترک'],
   ['surrounding spaces', '  غذا ', 'غذا'],
   ['a decomposed letter', 'آب'.normalize('NFD'), 'آب'],
 ])('names that differ only by %s fold alike', (_case, a, b) => {
   expect(foldName(a)).toBe(foldName(b));
 });
 
-test('letter case and inner spaces stay significant in a name', () => {
-  expect(foldName('Food')).not.toBe(foldName('food'));
-  expect(foldName('غذا خانه')).not.toBe(foldName('غذاخانه'));
+test.each([
+  ['letter case', 'Food', 'food'],
+  ['a space beside a digit', 'قسط 2', 'قسط2'],
+  ['a space beside a sign', 'غذا - بیرون', 'غذا-بیرون'],
+  ['a ZWNJ against a space beside a digit', 'قسط\u200c2', 'قسط 2'],
+])('names that differ by %s stay apart', (_case, a, b) => {
+  expect(foldName(a)).not.toBe(foldName(b));
+});
+
+test('a long run of spaces and marks in a name is folded at once', () => {
+  const start = performance.now();
+  expect(foldName(`غ${' '.repeat(100_000)}2`)).toBe(`غ${' '.repeat(100_000)}2`);
+  expect(foldName(`غ${'\u064B'.repeat(100_000)} ذ`)).toBe(`غ${'\u064B'.repeat(100_000)}ذ`);
+  expect(performance.now() - start).toBeLessThan(200);
 });
 
 test('stripping invisible marks keeps every other character, ZWNJ and spaces included', () => {
@@ -36,6 +51,8 @@ test.each([
   ['leaves out ZWNJ and spaces alike', 'لپ\u200cتاپ', 'لپتاپ'],
   ['leaves out every white space', 'لپ تاپ\t\n\u00A0نو', 'لپتاپنو'],
   ['leaves out invisible marks', '\u200Fلپ\u200Bتاپ', 'لپتاپ'],
+  ['takes alef with madda or hamza as alef', 'آذر أحمد إیران', 'اذراحمدایران'],
+  ['takes teh marbuta as heh', 'مدرسة', 'مدرسه'],
 ])('the search form %s', (_case, text, folded) => {
   expect(foldForSearch(text)).toBe(folded);
 });

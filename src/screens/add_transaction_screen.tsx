@@ -21,6 +21,7 @@ import { JALALI_PICKER_MAX, JALALI_PICKER_MIN } from '../display/jalali_bounds';
 import { lengthCounter } from '../display/length_counter';
 import { useLoaded } from '../display/loaded_list';
 import { parseDecimal } from '../display/number_input';
+import { useLtrRunsField } from '../display/ltr_runs';
 import { ScreenAppBar } from '../display/screen_app_bar';
 import { useSingleFlight } from '../display/single_flight';
 import { tooLongText } from '../models/field_limits';
@@ -146,8 +147,7 @@ export function AddTransactionScreen({ transactionToEdit }: { transactionToEdit?
           multiline
           maxRows={3}
           label={TEXTS.descriptionLabel}
-          value={descriptionText}
-          onChange={(e) => setDescriptionText(e.target.value)}
+          {...useLtrRunsField(descriptionText, setDescriptionText)}
           error={descriptionCounter.over}
           helperText={descriptionCounter.over && errors.description ? errors.description : descriptionCounter.text}
           slotProps={{ input: { startAdornment: <InputAdornment position="start"><NotesIcon /></InputAdornment> } }}

@@ -20,6 +20,8 @@ describe('the unique category name', () => {
     ['a zero-width space', 'غذا\u200B', '\u200Eغذا'],
     ['a zero-width joiner and a byte order mark', '\uFEFFغ\u200Dذا', 'غذا'],
     ['a ZWNJ', 'پس\u200cانداز', 'پسانداز'],
+    ['a space against a ZWNJ between letters', 'كافه رستوران', 'کافه\u200cرستوران'],
+    ['a space against nothing between letters', 'کافهرستوران', 'کافه رستوران'],
     ['surrounding spaces', 'غذا ', 'غذا'],
   ])('is taken by a name that differs only by %s', async (_case, stored, second) => {
     const s = memoryService();
@@ -44,6 +46,40 @@ describe('the unique category name', () => {
     await expect(s.updateCategory({ ...food, name: 'كتاب' })).rejects.toMatchObject({ code: SQLITE_CONSTRAINT_UNIQUE });
     await s.updateCategory({ ...book, name: 'كتاب' });
     expect((await s.getAllCategories()).map((c) => c.name)).toEqual(['كتاب', 'غذا']);
+  });
+});
+
+describe('a store that already holds two names that fold alike', () => {
+  const spaced = 'کافه رستوران';
+  const joined = 'کافه\u200cرستوران';
+
+  /** Both names stored as a store from before spaces between letters were folded holds them, each used by a transaction. */
+  async function storeWithBoth() {
+    const s = memoryService();
+    await (await s.database()).batch([
+      { sql: `INSERT INTO "Category" (name, type) VALUES (?, ''), (?, ''), ('غذا', '')`, params: [spaced, joined] },
+    ]);
+    await s.writeTransactions({ added: [tx({ category: spaced }), tx({ category: joined })] });
+    const [a, b, food] = await s.getAllCategories();
+    if (!a || !b || !food) throw new Error('three categories expected');
+    return { s, a, b, food };
+  }
+
+  test('keeps both: each is saved unchanged, under another spelling, or renamed, and its transactions follow', async () => {
+    const { s, a, b } = await storeWithBoth();
+    await s.updateCategory(a);
+    await s.updateCategory(b);
+    await s.updateCategory({ ...a, name: 'كافه  رستوران' });
+    await s.updateCategory({ ...b, name: 'کافه‌رستوران بزرگ' });
+    expect((await s.getAllCategories()).map((c) => c.name)).toEqual(['كافه  رستوران', 'کافه‌رستوران بزرگ', 'غذا']);
+    expect((await s.getAllTransactions()).map((t) => t.category)).toEqual(['كافه  رستوران', 'کافه‌رستوران بزرگ']);
+  });
+
+  test('makes no third: a new category or another one renamed to a spelling of theirs is refused', async () => {
+    const { s, food } = await storeWithBoth();
+    await expect(s.addCategory(newCategory('کافهرستوران'))).rejects.toMatchObject({ code: SQLITE_CONSTRAINT_UNIQUE });
+    await expect(s.updateCategory({ ...food, name: 'كافه رستوران' })).rejects.toMatchObject({ code: SQLITE_CONSTRAINT_UNIQUE });
+    expect((await s.getAllCategories()).map((c) => c.name)).toEqual([spaced, joined, 'غذا']);
   });
 });
 
@@ -118,6 +154,11 @@ describe('search with look-alike letters', () => {
     ['بنزین', 'بنزين'],
     ['كرايه', 'کرایه'],
     ['موسيقى', 'موسیقی'],
+    ['اذر', 'آذر'],
+    ['آذر', 'اذر'],
+    ['احمد', 'أحمد'],
+    ['اسلام', 'إسلام'],
+    ['مدرسه', 'مدرسة'],
   ])('"%s" finds "%s" in a description and in a category, and the stored text is unchanged', async (query, stored) => {
     const s = memoryService();
     await s.addTransaction(tx({ description: `پول ${stored}` }));

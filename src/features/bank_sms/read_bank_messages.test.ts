@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { isolateDigitRuns } from '../../display/digit_runs';
 import { PASTE_LIMITS, readBankMessages, readBankMessagesInTurns } from './read_bank_messages';
 
 const NOW = new Date(2024, 9, 22, 9, 30);
@@ -22,6 +23,12 @@ describe('readBankMessages', () => {
       'notice',
       ['expense', 85_000],
     ]);
+  });
+
+  it('reads a paste copied from a field, with isolates around its card numbers, as the paste itself', () => {
+    const pasted = SHAPES.join('\n\n');
+    expect(isolateDigitRuns(pasted)).not.toBe(pasted);
+    expect(readBankMessages(isolateDigitRuns(pasted), NOW).map((m) => m.reading)).toEqual(readBankMessages(pasted, NOW).map((m) => m.reading));
   });
 
   it('reads 500 messages well within 300 ms', () => {

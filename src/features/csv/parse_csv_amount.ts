@@ -4,6 +4,7 @@
  * "-" (or one at the end, as right-to-left sheets show it) or parentheses for
  * a negative amount; a currency word around it is ignored.
  */
+import { GROUP_SEPARATORS, GROUPED_DIGITS } from '../../display/number_input';
 import { plainCellText } from './csv_cell_text';
 
 export type AmountProblem = 'empty' | 'unreadable';
@@ -13,7 +14,7 @@ const CURRENCY_WORD = 'تومان|ریال|toman|rial|irr|irt';
 const CURRENCY_FIRST = new RegExp(`^(?:${CURRENCY_WORD})`, 'iu');
 const CURRENCY_LAST = new RegExp(`(?:${CURRENCY_WORD})$`, 'iu');
 /** Groups of three behind one kind of separator, or no separator at all. */
-const GROUPED = /^(\d{1,3}(?:,\d{3})+|\d{1,3}(?:٬\d{3})+|\d{1,3}(?:[ \u00A0\u202F]\d{3})+|\d+)(\.\d+)?$|^\.\d+$/;
+const GROUPED = new RegExp(String.raw`^(?:${GROUPED_DIGITS}|\d+)(?:\.\d+)?$|^\.\d+$`);
 
 export function parseCsvAmount(cell: string): AmountReading {
   let t = plainCellText(cell).replace(CURRENCY_FIRST, '').replace(CURRENCY_LAST, '').trim();
@@ -32,7 +33,7 @@ export function parseCsvAmount(cell: string): AmountReading {
     t = t.slice(1).trim();
   }
   if (!GROUPED.test(t)) return { ok: false, problem: 'unreadable' };
-  const value = Number(t.replace(/[,٬ \u00A0\u202F]/g, ''));
+  const value = Number(t.replace(GROUP_SEPARATORS, ''));
   if (!Number.isFinite(value)) return { ok: false, problem: 'unreadable' };
   return { ok: true, value: negative ? -value : value };
 }

@@ -11,6 +11,7 @@ import TextField from '@mui/material/TextField';
 import { memo } from 'react';
 import { COLORS } from '../../app/theme';
 import { formatJalaliDate } from '../../display/format';
+import { LtrRuns, useLtrRunsField } from '../../display/ltr_runs';
 import type { Category } from '../../models/category';
 import { ADD_TRANSACTION_TEXTS } from '../add_transaction/add_transaction_texts';
 import { CategoryChoice, TypeChoice } from '../add_transaction/transaction_form_fields';
@@ -113,14 +114,15 @@ export const DraftCard = memo(function DraftCard({ row, number, categories, prob
           fullWidth
           size="small"
           label={TEXTS.descriptionLabel}
-          value={row.description}
-          onChange={(e) => change({ description: e.target.value })}
+          {...useLtrRunsField(row.description, (description) => change({ description }))}
           error={!!problems?.description}
           helperText={problems?.description}
         />
         <details className="draft-card__message">
           <summary>{TEXTS.message}</summary>
-          <p>{row.message}</p>
+          <p>
+            <LtrRuns text={row.message} />
+          </p>
         </details>
       </Stack>
     </Paper>

@@ -10,6 +10,8 @@ import Paper from '@mui/material/Paper';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import type { ClipboardEvent } from 'react';
+import { LtrRuns, useLtrRunsField } from '../../display/ltr_runs';
+import { stripInvisibleMarks } from '../../models/text_folding';
 import { BANK_SMS_TEXTS as TEXTS } from './bank_sms_texts';
 import './paste_box.css';
 
@@ -36,6 +38,8 @@ interface PasteBoxProps {
 }
 
 export function PasteBox({ pasted, onChange, onLongPaste, onClear }: PasteBoxProps) {
+  // The box shows its runs of digits and card masks left to right, through marks it never hands on.
+  const field = useLtrRunsField(pasted.kind === 'inBox' ? pasted.text : '', onChange);
   if (pasted.kind === 'held') {
     return (
       <Paper variant="outlined" component="section" aria-label={TEXTS.pasteLabel} className="paste-box__held">
@@ -43,7 +47,9 @@ export function PasteBox({ pasted, onChange, onLongPaste, onClear }: PasteBoxPro
           {TEXTS.pasteLabel}
         </Typography>
         <Typography variant="body2">{TEXTS.heldPaste(pasted.text.length)}</Typography>
-        <p className="paste-box__preview">{pasted.text.slice(0, HELD_PREVIEW)}</p>
+        <p className="paste-box__preview">
+          <LtrRuns text={pasted.text.slice(0, HELD_PREVIEW)} />
+        </p>
         <Button startIcon={<DeleteSweepIcon />} onClick={onClear}>
           {TEXTS.clearPaste}
         </Button>
@@ -51,11 +57,13 @@ export function PasteBox({ pasted, onChange, onLongPaste, onClear }: PasteBoxPro
     );
   }
   const paste = (e: ClipboardEvent<HTMLTextAreaElement>) => {
+    // The selection counts in the box's own value, which holds the marks around runs.
     const box = e.currentTarget;
     const added = e.clipboardData.getData('text/plain');
-    if (pasted.text.length - (box.selectionEnd - box.selectionStart) + added.length <= BOX_LIMIT) return;
+    const text = stripInvisibleMarks(box.value.slice(0, box.selectionStart) + added + box.value.slice(box.selectionEnd));
+    if (text.length <= BOX_LIMIT) return;
     e.preventDefault();
-    onLongPaste(pasted.text.slice(0, box.selectionStart) + added + pasted.text.slice(box.selectionEnd));
+    onLongPaste(text);
   };
   return (
     <TextField
@@ -65,8 +73,7 @@ export function PasteBox({ pasted, onChange, onLongPaste, onClear }: PasteBoxPro
       rows={8}
       label={TEXTS.pasteLabel}
       placeholder={TEXTS.pasteHint}
-      value={pasted.text}
-      onChange={(e) => onChange(e.target.value)}
+      {...field}
       className="paste-box"
       slotProps={{ inputLabel: { shrink: true }, htmlInput: { dir: 'auto', onPaste: paste } }}
     />

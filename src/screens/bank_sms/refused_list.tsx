@@ -2,6 +2,7 @@
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
+import { LtrRuns } from '../../display/ltr_runs';
 import { REFUSAL_TEXTS } from '../../features/bank_sms/bank_sms_texts';
 import { BANK_SMS_TEXTS as TEXTS } from './bank_sms_texts';
 import type { RefusedMessage } from './draft_rows';
@@ -21,7 +22,9 @@ export function RefusedList({ refused }: { refused: readonly RefusedMessage[] })
       <ul className="refused-list">
         {refused.slice(0, shown).map(({ key, message, reason }) => (
           <li key={key} className="refused-list__item">
-            <p className="refused-list__message">{message}</p>
+            <p className="refused-list__message">
+              <LtrRuns text={message} />
+            </p>
             <p className="refused-list__reason">{REFUSAL_TEXTS[reason]}</p>
           </li>
         ))}

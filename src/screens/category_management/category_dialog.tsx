@@ -44,7 +44,7 @@ export function CategoryDialog({ categoryToEdit, showMessage, onClose }: Categor
       try {
         await (categoryToEdit ? service.updateCategory({ ...categoryToEdit, name: trimmed }) : service.addCategory(newCategory(trimmed)));
       } catch (error) {
-        // The store compares names more loosely than the lookup (look-alike letters, ZWNJ).
+        // The store compares names more loosely than the lookup (look-alike letters, ZWNJ, spaces between letters).
         if (!isNameTakenError(error)) throw error;
         showMessage(CATEGORY_TEXTS.nameTaken);
         return;

@@ -33,6 +33,7 @@ describe('readGoalForm', () => {
     ['current below the target leaves it open', { current: '999.99' }, 1000, 999.99, false],
     ['amounts in Persian digits with spaces around', { target: ' ۲۰۰۰ ', current: '۵۰۰' }, 2000, 500, false],
     ['the range\'s ends', { target: '1e15', current: '0.01' }, 1e15, 0.01, false],
+    ['amounts grouped in threes', { target: '۲٬۰۰۰', current: '1,500' }, 2000, 1500, false],
   ])('%s', (_what, change, targetAmount, currentAmount, isCompleted) => {
     expect(readGoalForm({ ...valid, ...change })).toEqual({
       ok: true,
@@ -49,7 +50,7 @@ describe('readGoalForm', () => {
     ['an empty name', { name: '' }, ['name']],
     ['an empty target', { target: '' }, ['target']],
     ['a zero target', { target: '0' }, ['target']],
-    ['a grouped target', { target: '1,000' }, ['target']],
+    ['a target grouped other than in threes', { target: '1,00' }, ['target']],
     ['an infinite target', { target: '1e400' }, ['target']],
     ['an empty current amount', { current: '' }, ['current']],
     ['a negative current amount', { current: '-1' }, ['current']],

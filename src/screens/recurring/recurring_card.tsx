@@ -6,6 +6,7 @@ import RepeatIcon from '@mui/icons-material/EventRepeatOutlined';
 import { COLORS, readableText } from '../../app/theme';
 import { AmountText } from '../../display/amount_text';
 import { RuleCard } from '../../display/rule_card';
+import { LtrRuns } from '../../display/ltr_runs';
 import { formatAmountText } from '../../display/format';
 import type { RecurringRule } from '../../models/recurring_rule';
 import { RECURRING_TEXTS as TEXTS } from './recurring_texts';
@@ -35,7 +36,11 @@ export function RecurringCard({ rule, onEdit, onDelete, onToggle }: RecurringCar
       onToggle={onToggle}
     >
       <Typography sx={{ fontSize: 15, fontWeight: 700 }}>{words}</Typography>
-      {rule.description !== '' && <Typography sx={{ fontSize: 14, color: COLORS.mutedText }}>{rule.description}</Typography>}
+      {rule.description !== '' && (
+        <Typography sx={{ fontSize: 14, color: COLORS.mutedText }}>
+          <LtrRuns text={rule.description} />
+        </Typography>
+      )}
       <Typography sx={{ fontSize: 16, fontWeight: 700, color: readableText(color) }}>
         {/* The sign inside the number's left-to-right run, so that it stays in front of the digits. */}
         <bdi dir="ltr">

@@ -13,6 +13,7 @@ import type { CloseDialog } from '../../display/dialog_slot';
 import { formatJalaliDate, formatJalaliDateTime } from '../../display/format';
 import { FormDialog } from '../../display/form_dialog';
 import { JALALI_PICKER_MAX, JALALI_PICKER_MIN } from '../../display/jalali_bounds';
+import { useLtrRunsField } from '../../display/ltr_runs';
 import { amountProblemText } from '../../display/number_input';
 import { useSingleFlight } from '../../display/single_flight';
 import type { RecurringRule, RepeatKind, Weekday } from '../../models/recurring_rule';
@@ -97,7 +98,7 @@ export function RecurringDialog({ ruleToEdit, showMessage, onClose }: RecurringD
         error={invalid.has('category') ? TEXTS.categoryMissing : null}
         onChange={(name) => set('category', name)}
       />
-      <TextField label={TEXTS.description} value={form.description} onChange={(e) => set('description', e.target.value)} fullWidth />
+      <TextField label={TEXTS.description} {...useLtrRunsField(form.description, (text) => set('description', text))} fullWidth />
       <Choice label={TEXTS.repeat} value={form.kind} onChange={(k) => set('kind', k as RepeatKind)}>
         {KINDS.map((k) => (
           <MenuItem key={k} value={k} sx={{ minHeight: 48 }}>

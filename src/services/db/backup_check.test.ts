@@ -143,6 +143,7 @@ test('a store of every older version, opened in place, derives its totals from i
 test.each([
   ['look-alike letters', 4, ['بنزين Super', 'كتاب'], ['بنزين super', 'كتاب'], ['بنزینsuper', 'کتاب']],
   ['ZWNJ and spaces', 6, ['لپ\u200cتاپ از دیجی\u200cکالا', 'لوازم خانه'], ['لپ\u200cتاپ از دیجی\u200cکالا', 'لوازم خانه'], ['لپتاپازدیجیکالا', 'لوازمخانه']],
+  ['alef forms', 9, ['قسط آذر', 'مدرسة'], ['قسطآذر', 'مدرسة'], ['قسطاذر', 'مدرسه']],
 ])('a store of an older version gets search copies made anew, that fold %s', async (_what, version, stored, oldCopy, newCopy) => {
   const { loadSqlite } = await import('./memory');
   const { prepareConnection } = await import('./engine');
@@ -158,3 +159,4 @@ test.each([
   expect(db.selectArrays('SELECT description, category FROM "Transaction"')).toEqual([stored]);
   db.close();
 });
+

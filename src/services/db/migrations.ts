@@ -110,14 +110,15 @@ export const MIGRATIONS: readonly Migration[] = [
   },
   {
     // Version 10: the digest of each bank text message a transaction was saved from, with the
-    // transaction's id; a message saved twice has a row for each of its transactions.
+    // transaction's id; a message saved twice has a row for each of its transactions. Search copies
+    // fold the alef forms, ة and ى too; they are made anew.
     ddl: [
       `CREATE TABLE "${BANK_MESSAGE_TABLE}" ("digest" TEXT NOT NULL, "transactionId" INTEGER NOT NULL,
         PRIMARY KEY ("digest", "transactionId"),
         CHECK (length("digest") = 64 AND "digest" NOT GLOB '*[^0-9a-f]*' AND typeof("transactionId") = 'integer'))`,
       `CREATE INDEX "${BANK_MESSAGE_TABLE}_transactionId" ON "${BANK_MESSAGE_TABLE}" ("transactionId")`,
     ],
-    fill: [],
+    fill: REBUILD_SEARCH,
   },
 ];
 

@@ -30,8 +30,8 @@ export const COLLECTIONS = [
 /**
  * Copies of each transaction's description and category in the form a search
  * compares (`search_fold`, which is `foldForSearch`: lower case as JS lowers
- * it, for every script, look-alike letters folded, invisible marks, ZWNJ and
- * white space left out), so that a search runs on SQLite's own `instr`
+ * it, for every script, look-alike letters and alef and teh marbuta forms
+ * folded, invisible marks, ZWNJ and white space left out), so that a search runs on SQLite's own `instr`
  * instead of calling into JS for every row.
  */
 export const SEARCH_TABLE = 'TransactionSearch';

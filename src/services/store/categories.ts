@@ -16,32 +16,51 @@ export function isNameTakenError(error: unknown): boolean {
 }
 
 /**
- * After a category's store: fails, as the unique index does, when another
- * category's name equals its name once both are folded (`foldName`).
+ * Fails, as the unique index does, when another category's name equals the
+ * category's name once both are folded (`foldName`): for a new category
+ * after its insert; for a stored one before its store, so that it sees the
+ * name it holds until then. A category and another whose names already fold
+ * alike (a store from before names were folded as they are now, holding both
+ * «کافه رستوران» and «کافه‌رستوران») stay as they are: either can be saved
+ * unchanged or under another spelling of its name, and renamed to anything
+ * else. A save never makes two names fold alike that did not before.
  */
 export function categoryNameCheck(c: Category): AroundWrite {
-  const id = c.id === NEW_RECORD_ID ? 'last_insert_rowid()' : '?';
+  if (c.id === NEW_RECORD_ID) {
+    return {
+      after: [
+        {
+          sql: `SELECT CASE WHEN EXISTS (
+                  SELECT 1 FROM "Category" AS stored, "Category" AS saved
+                  WHERE saved.id = last_insert_rowid() AND stored.id <> saved.id AND fold_name(stored.name) = fold_name(saved.name)
+                ) THEN name_taken('Category.name') END AS taken`,
+          params: [],
+        },
+      ],
+    };
+  }
   return {
-    after: [
+    before: [
       {
         sql: `SELECT CASE WHEN EXISTS (
-                SELECT 1 FROM "Category" AS stored, "Category" AS saved
-                WHERE saved.id = ${id} AND stored.id <> saved.id AND fold_name(stored.name) = fold_name(saved.name)
+                SELECT 1 FROM "Category" AS other LEFT JOIN "Category" AS held ON held.id = ?1
+                WHERE other.id <> ?1 AND fold_name(other.name) = fold_name(?2) AND fold_name(other.name) IS NOT fold_name(held.name)
               ) THEN name_taken('Category.name') END AS taken`,
-        params: c.id === NEW_RECORD_ID ? [] : [c.id],
+        params: [c.id, c.name],
       },
     ],
   };
 }
 
 /**
- * Around a category's store by id: everything that carries the name it held
- * until now takes the new one in the same transaction (`categoryRenameWrites`),
- * and the name is checked as `categoryNameCheck` checks it: when the check
- * fails, nothing is renamed.
+ * Around a category's store by id: the name is checked as
+ * `categoryNameCheck` checks it, then everything that carries the name it
+ * held until now takes the new one in the same transaction
+ * (`categoryRenameWrites`): when the check fails, nothing is renamed.
  */
 function categoryRename(c: Category): AroundWrite {
-  return { before: categoryRenameWrites(c.id, c.name), ...categoryNameCheck(c) };
+  const check = categoryNameCheck(c);
+  return { before: [...(check.before ?? []), ...categoryRenameWrites(c.id, c.name)], after: check.after };
 }
 
 /** Stores a new category, its name checked. */
