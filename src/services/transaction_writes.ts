@@ -7,7 +7,8 @@
  * copies, and its budgets, recurring rules, monthly budget rules and the
  * categories remembered for merchants in the same way (`categoryRenameWrites`).
  * A batch may also remember the category chosen for a merchant, in the same
- * transaction.
+ * transaction. The alerts of the budgets its expenses bring to 80 % or 100 %
+ * of their amount are written last, in the same transaction (`budgetAlertWrites`).
  */
 import { NEW_RECORD_ID, quoteName, type SqlValue } from '../models/collection';
 import { BudgetCollection } from '../models/budget';
@@ -16,6 +17,7 @@ import { MonthlyBudgetRuleCollection } from '../models/monthly_budget_rule';
 import { RecurringRuleCollection } from '../models/recurring_rule';
 import { foldForSearch } from '../models/text_folding';
 import { TransactionCollection, type Transaction } from '../models/transaction';
+import { budgetAlertWrites } from './budget_alerts';
 import type { Row, Statement } from './db/database';
 import { MERCHANT_CATEGORY_TABLE, SEARCH_TABLE, totalsChange } from './db/schema';
 import { GOAL_MISSING } from './db/store_errors';
@@ -222,18 +224,21 @@ export function categoryRenameWrites(categoryId: number, name: string): Statemen
 
 /**
  * The statements of a batch: the goal credit first, records stored by id, then deletes (so a
- * record both updated and deleted ends deleted), the merchants' categories, then the new records.
+ * record both updated and deleted ends deleted), the merchants' categories, the new records,
+ * then the budgets' alerts.
  */
 export function transactionWrites({ added = [], updated = [], deleted = [], goalCredit, merchantCategories = [] }: TransactionBatch): TransactionWrites {
   const records = [...added, ...updated];
   const fresh = records.filter((t) => t.id === NEW_RECORD_ID);
   const stored = records.filter((t) => t.id !== NEW_RECORD_ID);
   const statements = [...goalCreditWrites(goalCredit), ...storeAndDelete(stored, deleted), ...merchantCategoryWrites(merchantCategories), ...insert(fresh)];
+  const firstNewAt = statements.length - 1;
+  statements.push(...budgetAlertWrites(records, new Date(), wellFormed));
   return {
     statements,
     assignIds(results) {
       if (fresh.length === 0) return;
-      const first = Number(results[statements.length - 1]?.[0]?.first);
+      const first = Number(results[firstNewAt]?.[0]?.first);
       fresh.forEach((t, i) => {
         t.id = first + i;
       });
