@@ -172,15 +172,15 @@ export function useMounted(): () => boolean {
 }
 
 /**
- * Shows a short message on behalf of a screen. A message asked for at the end
+ * Shows a message on behalf of a screen. A message asked for at the end
  * of the screen's async work shows even if the screen has gone by then: a
  * write that completed always says so.
  */
-export function useShowMessage(): (text: string) => void {
+export function useShowMessage(): (message: Message) => void {
   const enqueue = useContext(MessagesContext);
   return useMemo(
-    () => (text: string) => {
-      enqueue?.(text);
+    () => (message: Message) => {
+      enqueue?.(message);
     },
     [enqueue],
   );
