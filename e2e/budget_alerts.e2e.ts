@@ -47,6 +47,7 @@ test('an expense that takes a budget past 80 % tells of it with the name; seen i
   await home.message(TITLE).screenshot({ path: '/tmp/h_alerts_snack.png' });
 
   await page.goBack();
+  await expect(home.message(TITLE)).toBeHidden();
   await home.chooseInSheet('هشدارهای خوانده نشده');
   await expect(home.message('تعداد هشدارهای خوانده نشده: 0')).toBeVisible();
   await home.openSheet();

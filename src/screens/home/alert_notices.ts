@@ -38,22 +38,37 @@ export function alertNotices(unread: readonly Alert[], told: ReadonlySet<number>
 
 /**
  * Tells of the unread alerts whenever a refresh finds their count changed
- * (alerts are written unread, and read only where a refresh follows);
+ * (alerts are written unread, and read only where a refresh follows). A
+ * message whose alerts have all been read since (in the alerts list) goes;
  * `onRead` follows a message's action.
  */
 export function useAlertNotices(unreadCount: number, onRead: () => void): void {
   const service = useIsarService();
   const showMessage = useShowMessage();
   const told = useRef(new Set<number>());
+  const shown = useRef(new Map<AbortController, readonly number[]>());
   useEffect(() => {
-    if (unreadCount === 0) return;
+    const withdrawWhere = (over: (ids: readonly number[]) => boolean) => {
+      for (const [message, ids] of shown.current) {
+        if (!over(ids)) continue;
+        message.abort();
+        shown.current.delete(message);
+      }
+    };
+    const withdrawRead = (unread: ReadonlySet<number>) => withdrawWhere((ids) => !ids.some((id) => unread.has(id)));
+    if (unreadCount === 0) return withdrawRead(new Set());
     let live = true;
     service.getUnreadAlerts().then(
       (unread) => {
         if (!live) return;
+        withdrawRead(new Set(unread.map((a) => a.id)));
         for (const { text, ids } of alertNotices(unread, told.current)) {
           for (const id of ids) told.current.add(id);
-          showMessage({ text, lasting: true, action: { label: ALERTS_TEXTS.seen, run: () => void service.markAlertsRead(ids).then(onRead) } });
+          // A budget's new level takes the place of the message of its levels before.
+          withdrawWhere((shownIds) => shownIds.every((id) => ids.includes(id)));
+          const message = new AbortController();
+          shown.current.set(message, ids);
+          showMessage({ text, lasting: true, until: message.signal, action: { label: ALERTS_TEXTS.seen, run: () => void service.markAlertsRead(ids).then(onRead) } });
         }
       },
       (e: unknown) => console.error(HOME_TEXTS.alertsLoadFailed + errorText(e)),
