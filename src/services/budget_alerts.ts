@@ -1,17 +1,17 @@
 /**
  * The alerts of budgets whose spending reaches 80 % and 100 % of their
- * amount: written by the SQL of a batch of transactions, in its own write
- * transaction, once per budget and level. Only the budgets of the categories
- * the batch's expenses carry, over periods that hold one of their dates, are
- * looked at; their spending is read down the (category, type, date, amount)
- * index, so a write among 100,000 transactions stays as quick as before.
+ * amount, once per budget and level: one statement at the end of a batch of
+ * transactions, in the batch's own write transaction. Only the budgets of the
+ * categories the batch's expenses carry, over periods that hold one of their
+ * dates, are looked at, and their spending is read down the
+ * (category, type, date, amount) index: a write among 100,000 transactions
+ * sums only those budgets' rows.
  */
 import { AlertCollection } from '../models/alert';
 import { dateToMicros, quoteName, type SqlValue } from '../models/collection';
-import { DAY_MS } from '../models/day';
 import { TransactionCollection, type Transaction } from '../models/transaction';
 import { BUDGET_ALERT_NAME, BUDGET_ALERT_TEXTS } from './budget_alert_texts';
-import { budgetSpendingSql, plainBudget } from './db/budget_spending';
+import { budgetPeriodSql, budgetSpendingSql, plainBudget } from './db/budget_spending';
 import type { Statement } from './db/database';
 
 /** The `type` of an alert that a budget's spending wrote, and the share of the budget (in %) it stands for. */
@@ -57,6 +57,7 @@ const COLUMNS = ['title', 'message', 'dateTime', 'isRead', 'type', 'relatedItemI
 export function budgetAlertWrites(records: readonly Transaction[], now: Date, text: (category: string) => string): Statement[] {
   const spans = expenseSpans(records).map(([category, first, last]) => [text(category), first, last]);
   if (spans.length === 0) return [];
+  const [start, end] = budgetPeriodSql('b');
   const params: SqlValue[] = [JSON.stringify(spans), dateToMicros(now), LEVELS_JSON, BUDGET_ALERT_NAME, LAST_LEVEL];
   return [
     {
@@ -66,7 +67,7 @@ export function budgetAlertWrites(records: readonly Transaction[], now: Date, te
               FROM "Budget" AS b JOIN touched AS c ON b.categoryName = c.category
               WHERE ${plainBudget('b')} AND b.amount > 0
                 AND NOT EXISTS (SELECT 1 FROM "Alert" AS a WHERE a.type = ?5 AND a.relatedItemId = b.id)
-                AND c.last >= floor(b.startDate / 1000.0) * 1000 AND c.first <= floor(b.endDate / 1000.0) * 1000 + ${DAY_MS * 1000}),
+                AND c.last >= ${start} AND c.first <= ${end}),
             levels AS (SELECT l.value ->> 0 AS type, l.value ->> 1 AS percent, l.value ->> 2 AS title, l.value ->> 3 AS message FROM json_each(?3) AS l)
             INSERT INTO "Alert" (${COLUMNS.map(quoteName).join(', ')})
             SELECT replace(l.title, ?4, s.categoryName), replace(l.message, ?4, s.categoryName), ?2, 0, l.type, s.id

@@ -12,9 +12,14 @@ export function plainBudget(budget: string): string {
     AND typeof(${budget}.startDate) = 'integer' AND typeof(${budget}.endDate) = 'integer')`;
 }
 
+/** The first and last instants (SQL) of budget row `budget`'s spending: its dates to the millisecond, the end widened by a day. */
+export function budgetPeriodSql(budget: string): [start: string, end: string] {
+  return [`floor(${budget}.startDate / 1000.0) * 1000`, `floor(${budget}.endDate / 1000.0) * 1000 + ${DAY_MS * 1000}`];
+}
+
 /** `aggregate` (over `t.amount`) of the expense of budget row `budget`'s category in its period. */
 export function budgetSpendingSql(budget: string, aggregate: string): string {
+  const [start, end] = budgetPeriodSql(budget);
   return `(SELECT ${aggregate} FROM "Transaction" AS t
-    WHERE t.type = 'expense' AND t.category = ${budget}.categoryName
-      AND t.date >= floor(${budget}.startDate / 1000.0) * 1000 AND t.date <= floor(${budget}.endDate / 1000.0) * 1000 + ${DAY_MS * 1000})`;
+    WHERE t.type = 'expense' AND t.category = ${budget}.categoryName AND t.date >= ${start} AND t.date <= ${end})`;
 }
