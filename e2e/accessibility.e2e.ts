@@ -2,6 +2,7 @@
  * Every screen and dialog, checked by axe-core for serious and critical
  * violations, and for touch targets of at least 44×44.
  */
+import { newAlert } from '../src/models/alert';
 import { newBudget } from '../src/models/budget';
 import { newFinancialGoal } from '../src/models/financial_goal';
 import { newTransaction } from '../src/models/transaction';
@@ -9,7 +10,7 @@ import { expectAccessible } from './accessible';
 import { test, expect } from './fixtures';
 import { LockScreenPage, PrivacyPage } from './pages/app_lock';
 import { HomePage } from './pages/home';
-import { seedStore } from './seed';
+import { insertAlert, seedStore } from './seed';
 
 const Z = '\u200c';
 
@@ -21,6 +22,9 @@ test('every screen and dialog passes axe and has thumb-sized targets', async ({ 
     await s.addTransaction(newTransaction({ type: 'income', amount: 5000, date: new Date(now - 2 * 86_400_000), description: '', category: 'حقوق' }));
     await s.addBudget(newBudget({ categoryName: 'غذا', amount: 1000, startDate: new Date(now - 5 * 86_400_000), endDate: new Date(now + 5 * 86_400_000) }));
     await s.addFinancialGoal(newFinancialGoal({ name: 'سفر', targetAmount: 9000, currentAmount: 100, startDate: new Date(now), endDate: new Date(now + 90 * 86_400_000) }));
+    // Of a kind the home does not tell of in a message: one new and one read card in the alerts list.
+    await insertAlert(s, newAlert({ title: 'یادآوری', message: 'متن یادآوری', dateTime: new Date(now), type: 'note' }));
+    await insertAlert(s, newAlert({ title: 'خوانده', message: 'متن', dateTime: new Date(now), type: 'note', isRead: true }));
   });
   // Let the last message go before checking.
   await expect(page.getByRole('status')).toHaveCount(0, { timeout: 8000 });
@@ -70,6 +74,7 @@ test('every screen and dialog passes axe and has thumb-sized targets', async ({ 
     },
     { where: 'report', open: tap('گزارشات'), title: 'گزارشات', dialogs: [[['report range picker', tap(/^بازه تاریخ: /)]]] },
     { where: 'month-by-month overview', open: () => home.chooseInSheet('مرور ماهانه'), title: 'مرور ماهانه', dialogs: [] },
+    { where: 'alerts list', open: () => home.chooseInSheet('فهرست هشدارها'), title: 'هشدارها', dialogs: [] },
     { where: 'privacy', open: () => home.chooseInSheet('حریم خصوصی'), title: 'حریم خصوصی', dialogs: [[['new PIN dialog', tap('روشن کردن قفل')]]] },
   ];
   for (const { where, open, title, dialogs } of screens) {

@@ -38,7 +38,7 @@ export async function seedStore(page: Page, fill: Fill, options?: { defaults?: b
   return home;
 }
 
-/** Alerts are never written by the app itself; tests put them in directly. */
+/** Puts an alert in directly, of any kind and date. */
 export async function insertAlert(service: TestService, alert: Alert): Promise<void> {
   const row = AlertCollection.toRow(alert);
   const names = AlertCollection.propertyNames;

@@ -20,8 +20,11 @@ export interface MessageAction {
   run(): void;
 }
 
-/** A short message is its text; a lasting one stays until closed, with an action when it has one. */
-export type Message = string | { text: string; lasting: true; action?: MessageAction };
+/**
+ * A short message is its text; a lasting one stays until closed, with an
+ * action when it has one, or until `until` is aborted (what it tells of is over).
+ */
+export type Message = string | { text: string; lasting: true; action?: MessageAction; until?: AbortSignal };
 
 interface Queued {
   key: number;
@@ -104,7 +107,11 @@ export function MessagesProvider({ children, appMessages = true }: { children: R
 
   const enqueue = useCallback<Enqueue>((message) => {
     const key = nextKey.current++;
-    dispatch({ kind: 'add', message: typeof message === 'string' ? { key, text: message, lasting: false } : { key, ...message } });
+    if (typeof message === 'string') return dispatch({ kind: 'add', message: { key, text: message, lasting: false } });
+    const { until, ...lasting } = message;
+    if (until?.aborted) return;
+    until?.addEventListener('abort', () => dispatch({ kind: 'done', key }), { once: true });
+    dispatch({ kind: 'add', message: { key, ...lasting } });
   }, []);
 
   useEffect(() => {
@@ -172,15 +179,15 @@ export function useMounted(): () => boolean {
 }
 
 /**
- * Shows a short message on behalf of a screen. A message asked for at the end
+ * Shows a message on behalf of a screen. A message asked for at the end
  * of the screen's async work shows even if the screen has gone by then: a
  * write that completed always says so.
  */
-export function useShowMessage(): (text: string) => void {
+export function useShowMessage(): (message: Message) => void {
   const enqueue = useContext(MessagesContext);
   return useMemo(
-    () => (text: string) => {
-      enqueue?.(text);
+    () => (message: Message) => {
+      enqueue?.(message);
     },
     [enqueue],
   );

@@ -4,7 +4,7 @@
  * takes the pending handle to the database as it finds it when it starts,
  * and hands it to the module of its domain under `store/`.
  */
-import type { Alert } from '../models/alert';
+import { AlertCollection, type Alert } from '../models/alert';
 import { BudgetCollection, type Budget } from '../models/budget';
 import { CategoryCollection, type Category } from '../models/category';
 import { FinancialGoalCollection, type FinancialGoal } from '../models/financial_goal';
@@ -14,6 +14,7 @@ import { TransactionCollection, type Transaction } from '../models/transaction';
 import type { Database, ProgressListener } from './db/database';
 import type { SnapshotInfo, SnapshotOutcome, SnapshotReason } from './db/snapshots';
 import { openWorkerDatabase } from './db/worker_client';
+import { markAlertsRead } from './store/alerts';
 import { rememberedCategories, storedEquals, type DraftKey } from './store/bank_messages';
 import * as backups from './store/backups';
 import { addAmountToGoal, budgetsWithSpending, categoryExpenseInPeriod, type BudgetSpending } from './store/budgets_goals';
@@ -252,6 +253,16 @@ export class IsarService {
 
   getUnreadAlerts(): Promise<Alert[]> {
     return unreadAlerts(this.db);
+  }
+
+  // ---- Alerts ------------------------------------------------------------------
+
+  /** Every alert, in ascending id order (the order they were written). */
+  getAllAlerts = (): Promise<Alert[]> => allRecords(this.db, AlertCollection);
+
+  /** Marks the alerts of `ids` read, in one write. */
+  markAlertsRead(ids: readonly number[]): Promise<void> {
+    return markAlertsRead(this.db, ids);
   }
 
   // ---- Bank text messages ------------------------------------------------------

@@ -8,7 +8,9 @@
  * categories remembered for merchants in the same way (`categoryRenameWrites`).
  * A batch may also remember the category chosen for a merchant, and add
  * records read from bank text messages with each message's digest, in the
- * same transaction; a deleted record's digest goes with it.
+ * same transaction; a deleted record's digest goes with it. The alerts of the
+ * budgets its expenses bring to 80 % or 100 % of their amount are written
+ * last, in the same transaction (`budgetAlertWrites`).
  */
 import { NEW_RECORD_ID, quoteName, type SqlValue } from '../models/collection';
 import { BudgetCollection } from '../models/budget';
@@ -17,6 +19,7 @@ import { MonthlyBudgetRuleCollection } from '../models/monthly_budget_rule';
 import { RecurringRuleCollection } from '../models/recurring_rule';
 import { foldForSearch } from '../models/text_folding';
 import { TransactionCollection, type Transaction } from '../models/transaction';
+import { budgetAlertWrites } from './budget_alerts';
 import type { Row, Statement } from './db/database';
 import { BANK_MESSAGE_TABLE, MERCHANT_CATEGORY_TABLE, SEARCH_TABLE, totalsChange } from './db/schema';
 import { GOAL_MISSING } from './db/store_errors';
@@ -245,7 +248,7 @@ export function categoryRenameWrites(categoryId: number, name: string): Statemen
 /**
  * The statements of a batch: the goal credit first, records stored by id, then deletes (so a
  * record both updated and deleted ends deleted), the merchants' categories, then the new records
- * (those read from messages among them, whatever id they hold).
+ * (those read from messages among them, whatever id they hold), then the budgets' alerts.
  */
 export function transactionWrites({ added = [], updated = [], deleted = [], goalCredit, merchantCategories = [], fromMessages = [] }: TransactionBatch): TransactionWrites {
   const records = [...added, ...updated];
@@ -259,11 +262,13 @@ export function transactionWrites({ added = [], updated = [], deleted = [], goal
     ...merchantCategoryWrites(merchantCategories),
     ...insert(fresh, digests),
   ];
+  const firstNewAt = statements.length - 1;
+  statements.push(...budgetAlertWrites([...records, ...fromMessages.map((m) => m.transaction)], new Date(), wellFormed));
   return {
     statements,
     assignIds(results) {
       if (fresh.length === 0) return;
-      const first = Number(results[statements.length - 1]?.[0]?.first);
+      const first = Number(results[firstNewAt]?.[0]?.first);
       fresh.forEach((t, i) => {
         t.id = first + i;
       });

@@ -12,6 +12,7 @@ import CodeIcon from '@mui/icons-material/Code';
 import ExportCsvIcon from '@mui/icons-material/FileDownloadOutlined';
 import ImportCsvIcon from '@mui/icons-material/FileUploadOutlined';
 import NotificationsIcon from '@mui/icons-material/NotificationsOutlined';
+import AlertsListIcon from '@mui/icons-material/FormatListBulletedOutlined';
 import MonthlyBudgetIcon from '@mui/icons-material/CalendarMonthOutlined';
 import PrivacyIcon from '@mui/icons-material/LockOutlined';
 import RepeatIcon from '@mui/icons-material/EventRepeatOutlined';
@@ -23,6 +24,7 @@ import { memo, type ReactNode } from 'react';
 import { useBackClose } from '../../app/navigator';
 import { COLORS } from '../../app/theme';
 import { BudgetGlyph, CategoryGlyph, GoalsGlyph } from '../../display/icons';
+import { ALERTS_TEXTS } from '../alerts/alerts_texts';
 import { BANK_SMS_TEXTS } from '../bank_sms/bank_sms_texts';
 import { MONTH_OVERVIEW_TEXTS } from '../month_overview/month_overview_texts';
 import { MONTHLY_BUDGET_TEXTS } from '../monthly_budget/monthly_budget_texts';
@@ -44,7 +46,8 @@ export type SheetChoice =
   | 'exportCsv'
   | 'importCsv'
   | 'bankSms'
-  | 'alerts';
+  | 'alerts'
+  | 'alertsList';
 
 interface MoreOptionsSheetProps {
   open: boolean;
@@ -126,6 +129,7 @@ export const MoreOptionsSheet = memo(function MoreOptionsSheet({ open, unreadAle
           title={SHEET_TEXTS.alerts}
           onTap={choose('alerts')}
         />
+        <Row icon={<AlertsListIcon />} title={ALERTS_TEXTS.sheetItem} onTap={choose('alertsList')} />
         <Row icon={<CodeIcon />} title={SHEET_TEXTS.credit} />
       </List>
     </SwipeableDrawer>

@@ -31,6 +31,7 @@ import { BACKUP_TEXTS } from '../../features/backup/backup_texts';
 import { HOME_TEXTS, SHEET_TEXTS } from './home_texts';
 import {
   AddTransactionScreen,
+  AlertsScreen,
   BankSmsScreen,
   BudgetManagementScreen,
   CategoryManagementScreen,
@@ -44,6 +45,7 @@ import {
   PrivacyScreen,
   TransactionListScreen,
 } from './lazy_screens';
+import { useAlertNotices } from './alert_notices';
 import { useRecurringRuns } from './recurring_runs';
 import { keptCopyMessage } from '../snapshot/kept_copy_message';
 import { MoreOptionsSheet, type SheetChoice } from './more_options_sheet';
@@ -141,6 +143,7 @@ export function MyHomePage({ initialOverview, sharedText }: { initialOverview?: 
   }, [loadData, firstOverview, initialOverview, mounted, showOverview]);
 
   useRecurringRuns(loadData);
+  useAlertNotices(unreadAlertsCount, loadData);
 
   /** Opens a screen; refreshes afterwards when `refreshWhen` says so. */
   const open = useCallback(
@@ -165,6 +168,8 @@ export function MyHomePage({ initialOverview, sharedText }: { initialOverview?: 
       monthOverview: () => open(<MonthOverviewScreen />, always),
       monthlyBudgets: () => open(<MonthlyBudgetScreen />, always),
       snapshots: () => open(<SnapshotScreen />, always),
+      // Seen there, its alerts are read: the count goes down.
+      alertsList: () => open(<AlertsScreen />, always),
       bankSms: (shared?: string) => open(<BankSmsScreen sharedText={shared} />, (saved) => saved === true),
       privacy: () => open(<PrivacyScreen />, () => false),
       reports: () => open(<ReportScreen />, () => false),
@@ -260,6 +265,8 @@ export function MyHomePage({ initialOverview, sharedText }: { initialOverview?: 
           return importCsv();
         case 'bankSms':
           return go.bankSms();
+        case 'alertsList':
+          return go.alertsList();
         case 'alerts':
           return showMessage(SHEET_TEXTS.alertsCount + isolate(unreadAlertsCount));
       }

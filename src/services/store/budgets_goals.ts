@@ -5,6 +5,7 @@
  */
 import { BudgetCollection, type Budget } from '../../models/budget';
 import { dateToMicros, type SqlValue } from '../../models/collection';
+import { budgetSpendingSql, plainBudget } from '../db/budget_spending';
 import type { Database } from '../db/database';
 import { jsonRowsSql, parseJsonRows, selectAll } from '../db/record_sql';
 import { NATIVE_SUMMING, sumOf, sumRows } from '../db/summing';
@@ -44,11 +45,7 @@ export async function categoryExpenseBetween(store: Promise<Database>, categoryN
  * (that one is then asked for on its own).
  */
 function budgetSpendingColumns(budget: string): string[] {
-  const plain = `typeof(${budget}.categoryName) = 'text' AND ${budget}.categoryName <> ''
-    AND typeof(${budget}.startDate) = 'integer' AND typeof(${budget}.endDate) = 'integer'`;
-  const spending = (column: string) => `CASE WHEN ${plain} THEN (SELECT ${column} FROM "Transaction" AS t
-    WHERE t.type = 'expense' AND t.category = ${budget}.categoryName
-      AND t.date >= floor(${budget}.startDate / 1000.0) * 1000 AND t.date <= floor(${budget}.endDate / 1000.0) * 1000 + ${DAY_MICROS}) END`;
+  const spending = (column: string) => `CASE WHEN ${plainBudget(budget)} THEN ${budgetSpendingSql(budget, column)} END`;
   return [spending(NATIVE_SUMMING.sum('t.amount')), spending(NATIVE_SUMMING.exact('t.amount'))];
 }
 
