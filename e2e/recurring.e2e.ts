@@ -105,7 +105,7 @@ test.describe('the browser killed while a rule dated in the past is saved', () =
         await first.context.close().catch(() => undefined);
 
         const second = await launchOnDisk(profile, baseURL!, executablePath);
-        await second.page.clock.install({ time: NOW + 60_000 });
+        await second.page.clock.install({ time: NOW.getTime() + 60_000 });
         const home = new HomePage(second.page);
         await home.open();
         const balance = await home.balance.textContent();

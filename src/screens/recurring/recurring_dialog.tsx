@@ -17,7 +17,7 @@ import { JALALI_PICKER_MAX, JALALI_PICKER_MIN } from '../../display/jalali_bound
 import { amountProblemText } from '../../display/number_input';
 import { useSingleFlight } from '../../display/single_flight';
 import type { RecurringRule, RepeatKind, Weekday } from '../../models/recurring_rule';
-import { dueOccurrences } from '../../services/recurring_schedule';
+import { calendarDayOf, dueOccurrences } from '../../services/recurring_schedule';
 import { CategoryField, TypeChoice } from '../add_transaction/transaction_form_fields';
 import { formOf, readRecurringForm, scheduleFieldsOf, type RecurringField, type RecurringForm } from './recurring_form';
 import { JALALI_MONTHS, RECURRING_TEXTS as TEXTS, WEEKDAYS, WEEK_ORDER } from './recurring_texts';
@@ -53,10 +53,14 @@ export function RecurringDialog({ ruleToEdit, showMessage, onClose }: RecurringD
       return;
     }
     const { rule } = reading;
-    // A rule that starts in the past records its occurrences up to today as it is saved: asked first.
+    // The save records the rule's occurrences due by now (today's too, as a run would); when they go back
+    // before today (the rule starts in the past), it asks first.
     const now = new Date();
-    const due = dueOccurrences(rule, now).days.length;
-    if (due > 0 && !(await questions.open<boolean>((close) => <ConfirmDialog title={TEXTS.pastTitle} text={TEXTS.pastQuestion(due)} onClose={close} />))) return;
+    const { days } = dueOccurrences(rule, now);
+    const startsInPast = days.some((day) => day < calendarDayOf(now));
+    if (startsInPast && !(await questions.open<boolean>((close) => <ConfirmDialog title={TEXTS.pastTitle} text={TEXTS.pastQuestion(days.length)} onClose={close} />))) {
+      return;
+    }
     save.run(async () => {
       const recorded = await (ruleToEdit ? service.updateRecurringRule(rule, now) : service.addRecurringRule(rule, now));
       showMessage(recorded > 0 ? TEXTS.savedWithPast(recorded) : ruleToEdit ? TEXTS.edited : TEXTS.added);
