@@ -14,7 +14,7 @@ import { HOME_TEXTS } from '../src/screens/home/home_texts';
 import { exportTransactionsCsv } from '../src/features/csv/export_transactions_csv';
 import { writeImport } from '../src/features/csv/write_import';
 import { isBudgetActive } from '../src/screens/home/home_rules';
-import { loadMonthDetail, loadYearOverview } from '../src/screens/month_overview/month_overview_data';
+import { comparedDaysOf, loadMonthDetail, loadYearOverview } from '../src/screens/month_overview/month_overview_data';
 import { MONTH_OVERVIEW_TEXTS } from '../src/screens/month_overview/month_overview_texts';
 import { loadReportData } from '../src/screens/report/report_data';
 import { readBankMessages } from '../src/features/bank_sms/read_bank_messages';
@@ -257,7 +257,7 @@ export function engineWork(service: TestService, e: Expectations): Record<string
     range_filter: () => listWithFirstPage(service, { startDate: e.listRange.start, endDate: e.listRange.end }),
     report_year: () => loadReportData(service, e.report),
     month_overview_year: () => loadYearOverview(service, e.monthOverview.thisMonth.year - 1),
-    month_detail: () => loadMonthDetail(service, e.monthOverview.thisMonth),
+    month_detail: () => loadMonthDetail(service, e.monthOverview.thisMonth, comparedDaysOf(e.monthOverview.thisMonth, new Date())),
     budgets_open: async () => {
       const [budgets] = await Promise.all([service.getAllBudgets(), service.getAllCategories()]);
       await Promise.all(budgets.map((b) => service.getCategoryExpenseInPeriod(b.categoryName, b.startDate, b.endDate)));

@@ -12,7 +12,7 @@ import { newMonthlyBudgetRule, type MonthlyBudgetRule } from '../src/models/mont
 import { newRecurringRule, type RecurringRule, type Repeat, type Weekday } from '../src/models/recurring_rule';
 import { newTransaction, type Transaction } from '../src/models/transaction';
 import type { IsarService } from '../src/services/isar_service';
-import { calendarDayOf, scheduledNextDay } from '../src/services/recurring_schedule';
+import { calendarDayOf, localDateOf, scheduledNextDay } from '../src/services/recurring_schedule';
 import { seededRandom } from '../src/services/seeded_random';
 
 /** The text the search scenario submits; about 1 % of the descriptions contain it in some letter case. */
@@ -254,6 +254,7 @@ export async function fillStore(service: IsarService, data: BenchData): Promise<
   for (const budget of data.budgets) await service.addBudget({ ...budget });
   for (const goal of data.goals) await service.addFinancialGoal({ ...goal });
   await service.writeTransactions({ added: data.transactions.map((t) => ({ ...t })) });
-  for (const rule of data.rules) await service.addRecurringRule({ ...rule });
+  // Each rule as on the day before its next occurrence: the next start records what fell due since.
+  for (const rule of data.rules) await service.addRecurringRule({ ...rule }, localDateOf(rule.nextDay - 1));
   for (const rule of data.monthlyRules) await service.addMonthlyBudgetRule({ ...rule }, jalaliMonthBounds(rule.firstMonth).start);
 }

@@ -23,6 +23,7 @@ async function fill(s: IsarService): Promise<void> {
   await add(s, 'income', '2025-03-01T10:00:00+03:30', 5_000_000, 'حقوق', 'حقوق اسفند'); // 1403/12/11
   await add(s, 'expense', '2025-03-20T23:30:00+03:30', 120_000, 'خوراک', 'شام شب عید'); // 1403/12/30, the leap day
   await add(s, 'expense', '2025-03-21T00:00:00+03:30', 300_000, 'خوراک', 'خرید نوروز'); // 1404/01/01 00:00
+  await add(s, 'expense', '2025-04-03T08:00:00+03:30', 40_000, 'حمل و نقل', 'بلیت اتوبوس'); // 1404/01/14
   await add(s, 'expense', '2025-04-20T23:59:59+03:30', 50_000, 'حمل و نقل', 'تاکسی فروردین'); // 1404/01/31, its last second
   await add(s, 'income', '2025-04-21T00:00:00+03:30', 2_000_000, 'حقوق', 'حقوق اردیبهشت'); // 1404/02/01 00:00
   await add(s, 'expense', '2025-04-25T09:00:00+03:30', 450_000, 'خوراک', 'خرید ماهانه');
@@ -54,8 +55,8 @@ test('the year view: twelve months by name with income, expense and net, the cur
 
   const farvardin = overview.month('فروردین');
   await expect(farvardin).toContainText(ignoringIsolation('درآمد 0 تومان'));
-  await expect(farvardin).toContainText(ignoringIsolation('هزینه 350,000 تومان'));
-  const farvardinNet = farvardin.getByText(ignoringIsolation('-350,000 تومان'));
+  await expect(farvardin).toContainText(ignoringIsolation('هزینه 390,000 تومان'));
+  const farvardinNet = farvardin.getByText(ignoringIsolation('-390,000 تومان'));
   expect(await colorOf(farvardinNet)).toBe(RED);
 
   const ordibehesht = overview.month('اردیبهشت');
@@ -69,7 +70,7 @@ test('the year view: twelve months by name with income, expense and net, the cur
 
   await expect(overview.chart.locator('canvas')).toHaveCount(1);
   await expect(overview.chart).toHaveAccessibleName(
-    ignoringIsolation('فروردین: درآمد 0 تومان، هزینه 350,000 تومان، خالص -350,000 تومان؛ اردیبهشت: درآمد 2,000,000 تومان، هزینه 1,470,000 تومان، خالص 530,000 تومان؛ خرداد'),
+    ignoringIsolation('فروردین: درآمد 0 تومان، هزینه 390,000 تومان، خالص -390,000 تومان؛ اردیبهشت: درآمد 2,000,000 تومان، هزینه 1,470,000 تومان، خالص 530,000 تومان؛ خرداد'),
   );
   await screenshot(page, 'month_overview_year');
   await overview.month('اسفند').scrollIntoViewIfNeeded();
@@ -124,15 +125,17 @@ test('the year before: the leap اسفند holds its 30th day, no month is curre
   await list.expectTitles(['حقوق اسفند', 'شام شب عید']);
 });
 
-test('a month against the one before: largest first, more, less and new; back closes it; its list holds exactly its days', async ({ page }) => {
+test('the current month against the same days of the one before, a past month against the whole one; back closes it; its list holds exactly its days', async ({ page }) => {
   const overview = new MonthOverviewPage(page);
   await overview.openFromSheet();
+  // اردیبهشت on its 15th: فروردین's 1st to 15th, its bus ticket of the 14th in and its taxi of the 31st out.
   await overview.openMonth('اردیبهشت', 1404);
+  await expect(overview.categoriesCard).toContainText(ignoringIsolation('در مقایسه با 1 تا 15 ماه قبل'));
   await expect(overview.categories).toHaveCount(3);
   const [rent, food, transport] = [overview.categories.nth(0), overview.categories.nth(1), overview.categories.nth(2)];
   await expect(rent).toContainText(ignoringIsolation('اجاره1,000,000 تومانجدید'));
   await expect(food).toContainText(ignoringIsolation('خوراک450,000 تومان150,000 تومان بیشتر از ماه قبل'));
-  await expect(transport).toContainText(ignoringIsolation('حمل و نقل20,000 تومان30,000 تومان کمتر از ماه قبل'));
+  await expect(transport).toContainText(ignoringIsolation('حمل و نقل20,000 تومان20,000 تومان کمتر از ماه قبل'));
   expect(await colorOf(food.getByText(/بیشتر از ماه قبل/))).toBe(RED);
   expect(await colorOf(transport.getByText(/کمتر از ماه قبل/))).toBe(GREEN);
   await screenshot(page, 'month_overview_detail');
@@ -141,9 +144,14 @@ test('a month against the one before: largest first, more, less and new; back cl
   await expect(overview.title).toBeVisible();
   await expect(overview.yearHeading).toHaveText('سال 1404');
 
+  // فروردین has gone by: the whole of the leap اسفند, its 30th day included.
   await overview.openMonth('فروردین', 1404);
+  await expect(overview.categories).toHaveCount(2);
+  await expect(overview.categories.nth(0)).toContainText(ignoringIsolation('خوراک300,000 تومان180,000 تومان بیشتر از ماه قبل'));
+  await expect(overview.categories.nth(1)).toContainText(ignoringIsolation('حمل و نقل90,000 تومانجدید'));
+  await expect(overview.categoriesCard).not.toContainText('در مقایسه با');
   await page.getByRole('button', { name: `تراکنش${Z}های این ماه` }).click();
   const list = new TransactionListPage(page);
   await expect(list.rangeButton).toHaveText('2025/03/21 - 2025/04/20');
-  await list.expectTitles(['خرید نوروز', 'تاکسی فروردین']);
+  await list.expectTitles(['خرید نوروز', 'بلیت اتوبوس', 'تاکسی فروردین']);
 });

@@ -1,5 +1,6 @@
 import { newDate as newJalaliDate } from 'date-fns-jalali';
 import { newMonthlyBudgetRule } from '../src/models/monthly_budget_rule';
+import { newTransaction } from '../src/models/transaction';
 import { test, expect, openHome, ZWNJ as Z } from './fixtures';
 import { BudgetManagementPage } from './pages/budget_management';
 import { HomePage } from './pages/home';
@@ -78,6 +79,35 @@ test("a monthly budget makes this month's budget, once, and the next month's wit
   await restarted.screenshot({ path: '/tmp/monthly-budget-stopped.png' });
   await rules.delete(rules.card('غذا'), 'بله');
   await expect(rules.cards()).toHaveCount(0);
+});
+
+test('an overspend beyond a month leaves the next month without a budget and is carried on until it is paid off', async ({ page, context }) => {
+  // Bahman's 3,000,000 overspent by 3,670,000.
+  await seedStore(page, async (s) => {
+    await s.addMonthlyBudgetRule(newMonthlyBudgetRule({ categoryName: 'غذا', amount: 3_000_000, carryOver: true, firstMonth: { year: 1403, index: 10 }, isActive: true }), newJalaliDate(1403, 10, 10));
+    await s.addTransaction(newTransaction({ type: 'expense', amount: 6_670_000, date: newJalaliDate(1403, 10, 20, 12), description: 'مهمانی', category: 'غذا' }));
+  });
+  let { page: started } = await startAt(context, ESFAND, page);
+  let rules = new MonthlyBudgetPage(started);
+  await rules.openFromSheet();
+  const card = () => rules.card('غذا');
+  await expect(card().getByTestId('carried')).toHaveText(`منتقل${Z}شده از ماه قبل: -3,670,000 تومان`);
+  await expect(card().getByTestId('month-amount')).toHaveText('بودجه اسفند: 0 تومان');
+  await expect(card().getByTestId('no-budget')).toHaveText(`این ماه بودجه${Z}ای ندارد؛ 670,000 تومان کسری، با هزینه${Z}های این ماه، از بودجه ماه بعد کم می${Z}شود.`);
+  await started.screenshot({ path: '/tmp/monthly-budget-debt.png' });
+  // Esfand has no budget to spend from: the budgets are Bahman's only.
+  await started.goBack();
+  const budgets = new BudgetManagementPage(started);
+  await budgets.openFromSheet();
+  await expect(budgets.cards()).toHaveCount(1);
+
+  // Farvardin's first start carries Esfand's −670,000 on.
+  ({ page: started } = await startAt(context, FARVARDIN, started));
+  rules = new MonthlyBudgetPage(started);
+  await rules.openFromSheet();
+  await expect(card().getByTestId('carried')).toHaveText(`منتقل${Z}شده از ماه قبل: -670,000 تومان`);
+  await expect(card().getByTestId('month-amount')).toHaveText('بودجه فروردین: 2,330,000 تومان');
+  await expect(card().getByTestId('no-budget')).toHaveCount(0);
 });
 
 test("a start slower than the splash screen shows the month's budget it made on the home screen, without leaving it", async ({ page }) => {

@@ -121,7 +121,8 @@ const cases: Case[] = [
       return dialog.getByRole('button', { name: 'افزودن' });
     },
     tap: threeTaps,
-    done: 'تراکنش تکراری با موفقیت اضافه شد.',
+    // It starts today: today's occurrence is recorded as it is saved, without a question.
+    done: 'تراکنش تکراری ذخیره شد و 1 نوبت آن تا امروز ثبت شد.',
     expected: { table: 'RecurringRule', rows: 1 },
   },
   {

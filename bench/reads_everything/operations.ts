@@ -8,7 +8,7 @@
 import type { JalaliMonth } from '../../src/models/jalali_month';
 import type { Transaction } from '../../src/models/transaction';
 import type { IsarService, TransactionFilter } from '../../src/services/isar_service';
-import { loadMonthDetail, loadYearOverview } from '../../src/screens/month_overview/month_overview_data';
+import { comparedDaysOf, loadMonthDetail, loadYearOverview } from '../../src/screens/month_overview/month_overview_data';
 import { loadReportData } from '../../src/screens/report/report_data';
 import { PAGE_SIZE } from '../../src/screens/transaction_list/transaction_pages';
 import { readAll } from './idb_books';
@@ -92,7 +92,7 @@ export async function readEverything(name: ComparedScenario, db: () => Promise<I
     case 'month_overview_year':
       return loadYearOverview(recordsSource(await readAll(await db(), 'transactions')), p.month.year - 1);
     case 'month_detail':
-      return loadMonthDetail(recordsSource(await readAll(await db(), 'transactions')), p.month);
+      return loadMonthDetail(recordsSource(await readAll(await db(), 'transactions')), p.month, comparedDaysOf(p.month, new Date()));
     case 'budgets_open': {
       const open = await db();
       const [transactions, budgets, categories] = await Promise.all([readAll(open, 'transactions'), readAll(open, 'budgets'), readAll(open, 'categories')]);
@@ -120,7 +120,7 @@ export async function readThroughApp(name: ComparedScenario, service: () => Isar
     case 'month_overview_year':
       return loadYearOverview(s, p.month.year - 1);
     case 'month_detail':
-      return loadMonthDetail(s, p.month);
+      return loadMonthDetail(s, p.month, comparedDaysOf(p.month, new Date()));
     case 'budgets_open': {
       const [budgets, categories] = await Promise.all([s.getBudgetsWithSpending(), s.getAllCategories()]);
       return { budgets, categories };

@@ -8,12 +8,15 @@ export class MonthOverviewPage {
   readonly chart: Locator;
   readonly months: Locator;
   readonly categories: Locator;
+  /** The card of a month's expense per category. */
+  readonly categoriesCard: Locator;
 
   constructor(readonly page: Page) {
     this.title = page.getByRole('heading', { name: 'مرور ماهانه', level: 1 });
     this.yearHeading = page.getByRole('heading', { level: 2, name: /^سال \d{4}$/ });
     this.chart = page.getByRole('region', { name: 'درآمد و هزینه هر ماه' }).getByRole('img');
     this.months = page.getByRole('list', { name: 'ماه\u200cهای سال' }).getByRole('button');
+    this.categoriesCard = page.getByRole('region', { name: 'هزینه بر اساس دسته\u200cبندی' });
     this.categories = page.getByRole('list', { name: 'هزینه بر اساس دسته\u200cبندی' }).getByRole('listitem');
   }
 

@@ -3,8 +3,11 @@
  * Each month it is active from its first month on, the rule makes that
  * month's budget, an ordinary `Budget` over the month's exact bounds, once
  * (the month's link to its budget is kept beside the rules). With carry-over,
- * the remainder of the month before (negative when it was overspent) is added
- * to the new month's amount.
+ * what the month before left (its amount, with what it carried, less its
+ * spending; negative when it was overspent) is added to the new month's
+ * amount. A month whose amount comes to 0 or less that way has no budget (a
+ * budget's amount is above 0): its debt, with what is spent in it, is carried
+ * on to the month after, however many months it takes.
  */
 import { defineCollection, NEW_RECORD_ID, type Row } from './collection';
 import { jalaliMonthKey, jalaliMonthOfKey, type JalaliMonth } from './jalali_month';
@@ -47,6 +50,9 @@ export class InvalidMonthlyBudgetRuleError extends Error {
 
 /** The table of the months each rule has made, one row per rule and month: the month's budget and what was carried into it. */
 export const RULE_MONTH_TABLE = 'MonthlyBudgetMonth';
+
+/** The `budgetId` of a month that has no budget, its amount with what it carried being 0 or less; no record's id is 0. */
+export const NO_MONTH_BUDGET = 0;
 
 function toStored(r: MonthlyBudgetRule): StoredMonthlyBudgetRule {
   return { ...r, firstMonth: jalaliMonthKey(r.firstMonth) };

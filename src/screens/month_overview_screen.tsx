@@ -13,7 +13,7 @@ import { toJalali } from '../display/format';
 import { JALALI_PICKER_MAX, JALALI_PICKER_MIN } from '../display/jalali_bounds';
 import { LoadedList } from '../display/loaded_list';
 import { ScreenAppBar } from '../display/screen_app_bar';
-import { isSameJalaliMonth, jalaliMonthOf } from '../models/jalali_month';
+import { jalaliMonthOf } from '../models/jalali_month';
 import { MonthDetail } from './month_overview/month_detail';
 import { loadYearOverview, type MonthFigures } from './month_overview/month_overview_data';
 import { MONTH_OVERVIEW_TEXTS as TEXTS } from './month_overview/month_overview_texts';
@@ -28,7 +28,8 @@ const LAST_YEAR = toJalali(JALALI_PICKER_MAX).year;
 export function MonthOverviewScreen() {
   const service = useIsarService();
   const navigator = useNavigator();
-  const [today] = useState(() => jalaliMonthOf(new Date()));
+  const [now] = useState(() => new Date());
+  const today = useMemo(() => jalaliMonthOf(now), [now]);
   const [year, setYear] = useState(today.year);
   const yearFuture = useMemo(() => loadYearOverview(service, year), [service, year]);
   // The current month is marked in the year on the screen, which stays the year before until the one asked for is in.
@@ -37,8 +38,8 @@ export function MonthOverviewScreen() {
   const previousYear = useMemo(() => (year > FIRST_YEAR ? () => setYear(year - 1) : null), [year]);
   const nextYear = useMemo(() => (year < LAST_YEAR ? () => setYear(year + 1) : null), [year]);
   const openMonth = useCallback(
-    (figures: MonthFigures) => void navigator.push(<MonthDetail figures={figures} current={isSameJalaliMonth(figures.month, today)} />),
-    [navigator, today],
+    (figures: MonthFigures) => void navigator.push(<MonthDetail figures={figures} today={now} />),
+    [navigator, now],
   );
 
   return (

@@ -48,7 +48,7 @@ export function RecurringTransactionScreen() {
     writing.run(async () => {
       const now = new Date();
       const changed = rule.isActive ? { ...rule, isActive: false } : { ...rule, isActive: true, nextDay: firstOccurrenceAfter(rule, now) };
-      await service.updateRecurringRule(changed);
+      await service.updateRecurringRule(changed, now);
       loadRules();
       showMessage(changed.isActive ? TEXTS.resumed : TEXTS.paused);
     });

@@ -29,7 +29,7 @@ async function books(s: IsarService): Promise<[food: Category, book: Category]> 
     await s.addRecurringRule(newRecurringRule({
       amount: 5, type: 'expense', category, description: 'اشتراک', repeat: { kind: 'monthly', every: 1, day: 20 },
       firstDay, lastDay: null, timeOfDay: 9 * 3600, isActive: true, nextDay: firstDay,
-    }));
+    }), may(1));
   }
   return [food, book];
 }

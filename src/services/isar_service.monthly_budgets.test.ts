@@ -78,7 +78,6 @@ test('a clock set back makes no earlier month, and a rule makes no month before 
 test.each([
   ['a remainder is carried', true, [7_000_000], 3_000_000, 13_000_000],
   ['an overspend is carried, negative', true, [9_000_000, 3_000_000], -2_000_000, 8_000_000],
-  ['an overspend larger than the month leaves it at 0', true, [25_000_000], -15_000_000, 0],
   ['without carry-over the new month is the plain amount', false, [7_000_000], 0, 10_000_000],
 ])('%s', async (_, carryOver, expenses, carried, amount) => {
   const s = await withFood();
@@ -91,6 +90,85 @@ test.each([
   expect(await s.makeMonthlyBudgets(at(1405, 3, 1, 9))).toBe(1);
   expect((await s.getAllBudgets())[1]?.amount).toBe(amount);
   expect((await s.getMonthlyBudgetRules(at(1405, 3, 5)))[0]).toMatchObject({ carried, monthAmount: amount });
+});
+
+/** A rule of 3,000,000 a month with carry-over, from اردیبهشت 1405 on. */
+const smallRule = (fields: Partial<MonthlyBudgetRule> = {}) => foodRule({ amount: 3_000_000, carryOver: true, ...fields });
+
+/** The months from اردیبهشت 1405 on: each one's spending, then the next one made at its first start. */
+async function runMonths(s: TestService, spending: readonly number[]): Promise<void> {
+  for (const [i, amount] of spending.entries()) {
+    if (amount > 0) await spend(s, amount, at(1405, 2 + i, 20));
+    await s.makeMonthlyBudgets(at(1405, 3 + i, 1, 8));
+  }
+}
+
+/** Each month's carried and amount from اردیبهشت on, as the rule's card shows them. */
+async function chainOf(s: TestService, count: number) {
+  const chain: [number | null, number | null][] = [];
+  for (let i = 0; i < count; i++) {
+    const [state] = await s.getMonthlyBudgetRules(at(1405, 2 + i, 5));
+    chain.push([state?.carried ?? null, state?.monthAmount ?? null]);
+  }
+  return chain;
+}
+
+test.each([
+  [
+    'an overspend beyond a month is carried on until it is paid off',
+    [6_670_000, 0, 0],
+    [[0, 3_000_000], [-3_670_000, -670_000], [-670_000, 2_330_000], [2_330_000, 5_330_000]],
+  ],
+  [
+    'a debt of several months takes as many',
+    [13_000_000, 0, 0, 0],
+    [[0, 3_000_000], [-10_000_000, -7_000_000], [-7_000_000, -4_000_000], [-4_000_000, -1_000_000], [-1_000_000, 2_000_000]],
+  ],
+  [
+    'what is spent in a month without a budget adds to the debt',
+    [6_670_000, 500_000, 0],
+    [[0, 3_000_000], [-3_670_000, -670_000], [-1_170_000, 1_830_000], [1_830_000, 4_830_000]],
+  ],
+  ['a debt that takes the whole month leaves it at 0, with nothing more to carry', [6_000_000, 0], [[0, 3_000_000], [-3_000_000, 0], [0, 3_000_000]]],
+  ['remainders add up', [1_000_000, 0], [[0, 3_000_000], [2_000_000, 5_000_000], [5_000_000, 8_000_000]]],
+] as const)('%s', async (_, spending, chain) => {
+  const s = await withFood();
+  await s.addMonthlyBudgetRule(smallRule(), at(1405, 2, 10));
+  await runMonths(s, spending);
+  expect(await chainOf(s, chain.length)).toEqual(chain);
+  // A month of 0 or less has no budget: every budget made is above 0, and is the month's amount.
+  const withBudget = chain.map(([, amount], i) => [140502 + i, amount]).filter(([, amount]) => (amount ?? 0) > 0);
+  expect(months(await s.getAllBudgets())).toEqual(withBudget);
+});
+
+test('an edit gives a month without a budget one once its amount comes to more than 0, and takes a budget away once it comes to 0 or less', async () => {
+  const s = await withFood();
+  const rule = smallRule();
+  await s.addMonthlyBudgetRule(rule, at(1405, 2, 10));
+  await runMonths(s, [6_670_000]);
+  await s.updateMonthlyBudgetRule({ ...rule, amount: 5_000_000 }, at(1405, 3, 6));
+  expect(await chainOf(s, 2)).toEqual([[0, 3_000_000], [-3_670_000, 1_330_000]]);
+  expect(months(await s.getAllBudgets())).toEqual([[140502, 3_000_000], [140503, 1_330_000]]);
+  // Its spending counts against the budget it got.
+  await spend(s, 1_000_000, at(1405, 3, 7));
+  expect((await s.getBudgetsWithSpending())[1]).toMatchObject({ spent: 1_000_000 });
+
+  await s.updateMonthlyBudgetRule({ ...rule, amount: 3_670_000 }, at(1405, 3, 8));
+  expect(await chainOf(s, 2)).toEqual([[0, 3_000_000], [-3_670_000, 0]]);
+  expect(months(await s.getAllBudgets())).toEqual([[140502, 3_000_000]]);
+  // What it carries on is its amount of 0 less the 1,000,000 spent in it.
+  await s.makeMonthlyBudgets(at(1405, 4, 1));
+  expect((await chainOf(s, 3))[2]).toEqual([-1_000_000, 2_670_000]);
+});
+
+test('an edit in a month not yet made carries the month before on with the amount that month had', async () => {
+  const s = await withFood();
+  const rule = smallRule();
+  await s.addMonthlyBudgetRule(rule, at(1405, 2, 10));
+  await runMonths(s, [6_670_000]);
+  // خرداد has no budget (3,000,000 − 3,670,000); the app stays open into تیر, where the amount is raised before any start.
+  await s.updateMonthlyBudgetRule({ ...rule, amount: 5_000_000 }, at(1405, 4, 2));
+  expect((await chainOf(s, 3))[2]).toEqual([-670_000, 4_330_000]);
 });
 
 test("a changed amount reaches this month's budget and the later ones, never an earlier one", async () => {

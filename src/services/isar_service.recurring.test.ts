@@ -42,10 +42,13 @@ function salary(fields: Partial<RecurringRule> = {}): RecurringRule {
 
 const dates = (ts: Transaction[]) => ts.map((t) => jalali(t.date));
 
+/** When the tests' rules are added: before the first day of each, so that none is due as it is stored. */
+const ADDED = at(1402, 12, 1);
+
 test('a rule read back is the rule stored', async () => {
   const s = memoryService();
   const r = salary({ repeat: { kind: 'yearly', month: 12, day: 30 }, lastDay: calendarDayOf(at(1410, 1, 1)) });
-  await s.addRecurringRule(r);
+  await s.addRecurringRule(r, ADDED);
   expect(r.id).toBe(1);
   expect(await s.getAllRecurringRules()).toEqual([r]);
   await s.deleteRecurringRule(r.id);
@@ -54,7 +57,7 @@ test('a rule read back is the rule stored', async () => {
 
 test('three months away: three salaries, as ordinary transactions, at the rule\'s time of day', async () => {
   const s = memoryService();
-  await s.addRecurringRule(salary({ firstDay: calendarDayOf(at(1403, 2, 1)), nextDay: calendarDayOf(at(1403, 2, 1)) }));
+  await s.addRecurringRule(salary({ firstDay: calendarDayOf(at(1403, 2, 1)), nextDay: calendarDayOf(at(1403, 2, 1)) }), ADDED);
   expect(await s.recordDueOccurrences(at(1403, 4, 10, 12))).toBe(3);
   const recorded = await s.getAllTransactions();
   expect(dates(recorded)).toEqual(['1403/2/1 09:00', '1403/3/1 09:00', '1403/4/1 09:00']);
@@ -63,9 +66,42 @@ test('three months away: three salaries, as ordinary transactions, at the rule\'
   expect((await s.getAllRecurringRules())[0]?.nextDay).toBe(calendarDayOf(at(1403, 5, 1)));
 });
 
+test('a rule that starts in the past records its occurrences up to today as it is stored, and its next one is after today', async () => {
+  const s = memoryService();
+  const r = salary();
+  expect(await s.addRecurringRule(r, at(1403, 3, 5, 12))).toBe(3);
+  expect(dates(await s.getAllTransactions())).toEqual(['1403/1/1 09:00', '1403/2/1 09:00', '1403/3/1 09:00']);
+  expect(await s.getAllTimeTotals()).toEqual({ income: 90_000_000, expense: 0 });
+  expect(r.nextDay).toBe(calendarDayOf(at(1403, 4, 1)));
+  expect(await s.getAllRecurringRules()).toEqual([r]);
+  // The run of the next start finds nothing left to record.
+  expect(await s.recordDueOccurrences(at(1403, 3, 5, 13))).toBe(0);
+  // Stored together with a run, each occurrence is recorded once.
+  const other = salary({ category: 'اجاره', type: 'expense' });
+  expect(await Promise.all([s.recordDueOccurrences(at(1403, 3, 6)), s.addRecurringRule(other, at(1403, 3, 6))])).toEqual([0, 3]);
+  expect(await s.getAllTransactions()).toHaveLength(6);
+});
+
+test('a rule stored with its past occurrences is one write: cut short inside it, neither the rule nor any occurrence is stored', async () => {
+  let failing = true;
+  const s = memoryService(async () => {
+    const db = await openMemoryDatabase();
+    // The write fails inside SQLite after the occurrences and the rule were inserted.
+    const batch: Database['batch'] = (statements) => db.batch(failing ? [...statements, { sql: 'SELECT * FROM "NoSuchTable"' }] : statements);
+    return { ...db, batch };
+  });
+  await expect(s.addRecurringRule(salary(), at(1403, 3, 5))).rejects.toThrow();
+  expect(await s.getAllRecurringRules()).toEqual([]);
+  expect(await s.getAllTransactions()).toEqual([]);
+  expect(await s.getAllTimeTotals()).toEqual({ income: 0, expense: 0 });
+  failing = false;
+  expect(await s.addRecurringRule(salary(), at(1403, 3, 5))).toBe(3);
+  expect(await s.getAllTransactions()).toHaveLength(3);
+});
+
 test('a second start records nothing more', async () => {
   const s = memoryService();
-  await s.addRecurringRule(salary());
+  await s.addRecurringRule(salary(), ADDED);
   expect(await s.recordDueOccurrences(at(1403, 3, 5))).toBe(3);
   expect(await s.recordDueOccurrences(at(1403, 3, 5))).toBe(0);
   // Two runs started together (the app's start and its return to the foreground) record each once.
@@ -83,7 +119,7 @@ test('a run that fails while it writes records nothing and leaves the rules wher
       db.batch(failing && statements.length > 1 ? [...statements, { sql: 'SELECT * FROM "NoSuchTable"' }] : statements);
     return { ...db, batch };
   });
-  await s.addRecurringRule(salary());
+  await s.addRecurringRule(salary(), ADDED);
   const before = await s.getAllRecurringRules();
   await expect(s.recordDueOccurrences(at(1403, 3, 5))).rejects.toThrow();
   expect(await s.getAllTransactions()).toEqual([]);
@@ -96,7 +132,7 @@ test('a run that fails while it writes records nothing and leaves the rules wher
 
 test('a change of time zone between two starts neither repeats nor skips an occurrence', async () => {
   const s = memoryService();
-  await s.addRecurringRule(salary());
+  await s.addRecurringRule(salary(), ADDED);
   const tehranMoment = at(1403, 3, 1, 10);
   expect(await s.recordDueOccurrences(tehranMoment)).toBe(3);
   // The phone flies to Los Angeles: an hour later it is still the evening before 1403/3/1 there.
@@ -115,14 +151,14 @@ test('a change of time zone between two starts neither repeats nor skips an occu
 test('a paused rule records nothing; resumed, it carries on from then', async () => {
   const s = memoryService();
   const r = salary();
-  await s.addRecurringRule(r);
+  await s.addRecurringRule(r, ADDED);
   expect(await s.recordDueOccurrences(at(1403, 2, 5))).toBe(2);
   r.nextDay = (await s.getAllRecurringRules())[0]?.nextDay ?? NaN;
   r.isActive = false;
-  await s.updateRecurringRule(r);
+  await s.updateRecurringRule(r, at(1403, 2, 6));
   expect(await s.recordDueOccurrences(at(1403, 6, 5))).toBe(0);
   const resumedAt = at(1403, 6, 5);
-  await s.updateRecurringRule({ ...r, isActive: true, nextDay: firstOccurrenceAfter(r, resumedAt) });
+  await s.updateRecurringRule({ ...r, isActive: true, nextDay: firstOccurrenceAfter(r, resumedAt) }, resumedAt);
   expect(await s.recordDueOccurrences(resumedAt)).toBe(0);
   expect(await s.recordDueOccurrences(at(1403, 8, 1, 9))).toBe(2);
   expect(dates(await s.getAllTransactions())).toEqual(['1403/1/1 09:00', '1403/2/1 09:00', '1403/7/1 09:00', '1403/8/1 09:00']);
@@ -131,7 +167,7 @@ test('a paused rule records nothing; resumed, it carries on from then', async ()
 test('rent dated 10:00 is recorded at a start at 09:00 of its day, once, at its own time of day', async () => {
   const s = memoryService();
   const firstDay = calendarDayOf(at(1406, 2, 5));
-  await s.addRecurringRule(salary({ type: 'expense', category: 'اجاره', repeat: { kind: 'monthly', every: 1, day: 5 }, firstDay, nextDay: firstDay, timeOfDay: 10 * 3600 }));
+  await s.addRecurringRule(salary({ type: 'expense', category: 'اجاره', repeat: { kind: 'monthly', every: 1, day: 5 }, firstDay, nextDay: firstDay, timeOfDay: 10 * 3600 }), ADDED);
   expect(await s.recordDueOccurrences(at(1406, 2, 4, 23))).toBe(0);
   expect(await s.recordDueOccurrences(at(1406, 2, 5, 9))).toBe(1);
   expect(await s.recordDueOccurrences(at(1406, 2, 5, 11))).toBe(0);
@@ -140,7 +176,7 @@ test('rent dated 10:00 is recorded at a start at 09:00 of its day, once, at its 
 
 test('nothing is recorded after the last day', async () => {
   const s = memoryService();
-  await s.addRecurringRule(salary({ lastDay: calendarDayOf(at(1403, 3, 1)) }));
+  await s.addRecurringRule(salary({ lastDay: calendarDayOf(at(1403, 3, 1)) }), ADDED);
   expect(await s.recordDueOccurrences(at(1404, 1, 1))).toBe(3);
   expect(await s.recordDueOccurrences(at(1405, 1, 1))).toBe(0);
 });
@@ -148,12 +184,12 @@ test('nothing is recorded after the last day', async () => {
 test('an edited rule never goes back over what it recorded', async () => {
   const s = memoryService();
   const r = salary();
-  await s.addRecurringRule(r);
+  await s.addRecurringRule(r, ADDED);
   await s.recordDueOccurrences(at(1403, 3, 5));
   const [stored] = await s.getAllRecurringRules();
   if (!stored) throw new Error('no rule');
   const repeat: Repeat = { kind: 'monthly', every: 1, day: 15 };
-  await s.updateRecurringRule({ ...stored, amount: 35_000_000, repeat, nextDay: scheduledNextDay({ ...stored, repeat }, stored.nextDay) });
+  await s.updateRecurringRule({ ...stored, amount: 35_000_000, repeat, nextDay: scheduledNextDay({ ...stored, repeat }, stored.nextDay) }, at(1403, 3, 6));
   expect(await s.recordDueOccurrences(at(1403, 5, 20))).toBe(2);
   expect(dates(await s.getAllTransactions()).slice(3)).toEqual(['1403/4/15 09:00', '1403/5/15 09:00']);
 });
@@ -170,7 +206,7 @@ test('100 rules and a year away, with 100,000 transactions stored: recorded in u
     { kind: 'daily', every: 1 },
     { kind: 'yearly', month: 12, day: 30 },
   ];
-  for (let i = 0; i < 100; i++) await s.addRecurringRule(salary({ repeat: kinds[i % 4] }));
+  for (let i = 0; i < 100; i++) await s.addRecurringRule(salary({ repeat: kinds[i % 4] }), ADDED);
   const expected = 25 * (12 + 52 + 366 + 1) + 25;
   // The best of three runs, each from the same state: other work on the machine only slows a run down.
   const initial = await s.getAllRecurringRules();
@@ -179,7 +215,7 @@ test('100 rules and a year away, with 100,000 transactions stored: recorded in u
     if (run > 0) {
       const recorded = await s.getFilteredTransactionIds({ startDate: at(1403, 1, 1) });
       await s.writeTransactions({ deleted: recorded });
-      for (const rule of initial) await s.updateRecurringRule(rule);
+      for (const rule of initial) await s.updateRecurringRule(rule, ADDED);
     }
     const started = performance.now();
     expect(await s.recordDueOccurrences(at(1404, 1, 1, 12))).toBe(expected);
@@ -195,7 +231,7 @@ test('a backup made before recurring rules restores, and gains an empty table of
   const s = memoryService();
   await s.restoreIsarDatabase('v5.isar', () => releasedBackup(5));
   expect(await s.getAllRecurringRules()).toEqual([]);
-  await s.addRecurringRule(salary());
+  await s.addRecurringRule(salary(), ADDED);
   expect(await s.recordDueOccurrences(at(1403, 1, 2))).toBe(1);
 });
 
@@ -208,7 +244,7 @@ test.each([
   vi.spyOn(console, 'error').mockImplementation(() => {});
   const s = memoryService();
   const kept = salary();
-  await s.addRecurringRule(kept);
+  await s.addRecurringRule(kept, ADDED);
   const bytes = await releasedBackupWith(6, extra);
   await expect(s.restoreIsarDatabase('bad.isar', async () => bytes)).rejects.toThrow(reason);
   expect(await s.getAllRecurringRules()).toEqual([kept]);

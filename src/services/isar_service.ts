@@ -22,7 +22,7 @@ import { addCategoriesToEmpty, addCategory, categoryByName, updateCategory } fro
 import { deleteMonthlyBudgetRule, makeMonthBudgets, monthlyBudgetRuleStates, storeMonthlyBudgetRule, type MonthlyBudgetRuleState } from './store/monthly_budgets';
 import { readIntoPageCache } from './store/page_cache';
 import { allRecords, deleteRecord, storeRecord } from './store/records';
-import { RecurringRuns, allRecurringRules, deleteRecurringRule, storeRecurringRule } from './store/recurring';
+import { RecurringRuns, allRecurringRules, deleteRecurringRule } from './store/recurring';
 import {
   expenseByCategory,
   homeOverview,
@@ -140,9 +140,13 @@ export class IsarService {
     return allRecurringRules(this.db);
   }
 
-  /** Rules are stored as they are given, their next day included. */
-  addRecurringRule = (r: RecurringRule): Promise<void> => storeRecurringRule(this.db, r);
-  updateRecurringRule = (r: RecurringRule): Promise<void> => storeRecurringRule(this.db, r);
+  /**
+   * Rules are stored as they are given, with their occurrences due by `now`
+   * (a rule that starts in the past) recorded and the next day moved past
+   * them, in one write transaction; each returns how many it recorded.
+   */
+  addRecurringRule = (r: RecurringRule, now: Date): Promise<number> => this.recurringRuns.storeRule(r, now);
+  updateRecurringRule = (r: RecurringRule, now: Date): Promise<number> => this.recurringRuns.storeRule(r, now);
   deleteRecurringRule = (id: number): Promise<void> => deleteRecurringRule(this.db, id);
 
   /**

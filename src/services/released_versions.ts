@@ -23,6 +23,7 @@ import { MIGRATIONS, SCHEMA_VERSION } from './db/migrations';
 import { SEAL_BYTES, sealPages } from './db/page_seal';
 import { APPLICATION_ID } from './db/schema';
 import { IsarService } from './isar_service';
+import { localDateOf } from './recurring_schedule';
 
 /** Every released version, oldest first. */
 export const RELEASED_VERSIONS = MIGRATIONS.map((_, i) => i + 1);
@@ -132,7 +133,8 @@ async function backupOfNow(): Promise<Uint8Array> {
   for (const t of records.transactions) await s.addTransaction(t);
   for (const b of records.budgets) await s.addBudget(b);
   for (const g of records.goals) await s.addFinancialGoal(g);
-  for (const r of records.rules) await s.addRecurringRule(r);
+  // Each rule as on the day before its next occurrence, which it keeps.
+  for (const r of records.rules) await s.addRecurringRule(r, localDateOf(r.nextDay - 1));
   // Alerts have no write of their own in the service: the store takes them as it takes any row.
   await database?.batch(records.alerts.map((a) => insertRow(AlertCollection, a)));
   let bytes: Uint8Array = new Uint8Array(0);

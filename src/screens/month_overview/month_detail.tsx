@@ -20,11 +20,11 @@ import { COLORS, readableText } from '../../app/theme';
 import { AmountText } from '../../display/amount_text';
 import { LoadedList } from '../../display/loaded_list';
 import { ScreenAppBar } from '../../display/screen_app_bar';
-import { jalaliMonthBounds, jalaliMonthName } from '../../models/jalali_month';
+import { isSameJalaliMonth, jalaliMonthBounds, jalaliMonthName, jalaliMonthOf } from '../../models/jalali_month';
 import { ReportCard } from '../report/report_card';
 import { TransactionListScreen } from '../transaction_list_screen';
 import { IncomeExpenseLine, NetAmount } from './month_figures_line';
-import { loadMonthDetail, type CategoryExpense, type ExpenseChange, type MonthFigures } from './month_overview_data';
+import { comparedDaysOf, loadMonthDetail, type CategoryExpense, type ExpenseChange, type MonthFigures } from './month_overview_data';
 import { MONTH_OVERVIEW_TEXTS as TEXTS } from './month_overview_texts';
 
 /** More spending is drawn as expense is, less as income is. */
@@ -71,11 +71,14 @@ function CategoryRows({ categories }: { categories: readonly CategoryExpense[] }
   );
 }
 
-export function MonthDetail({ figures, current }: { figures: MonthFigures; current: boolean }) {
+/** `today`: the moment the overview was opened at; the month it falls in is the current one. */
+export function MonthDetail({ figures, today }: { figures: MonthFigures; today: Date }) {
   const service = useIsarService();
   const navigator = useNavigator();
   const { month } = figures;
-  const detailFuture = useMemo(() => loadMonthDetail(service, month), [service, month]);
+  const current = isSameJalaliMonth(month, jalaliMonthOf(today));
+  const compared = useMemo(() => comparedDaysOf(month, today), [month, today]);
+  const detailFuture = useMemo(() => loadMonthDetail(service, month, compared), [service, month, compared]);
   const showTransactions = () => void navigator.push(<TransactionListScreen initialRange={jalaliMonthBounds(month)} />);
 
   return (
@@ -96,6 +99,11 @@ export function MonthDetail({ figures, current }: { figures: MonthFigures; curre
           {TEXTS.showTransactions}
         </Button>
         <ReportCard title={TEXTS.categoriesTitle}>
+          {compared.throughDay !== null && (
+            <Typography variant="body2" sx={{ color: COLORS.secondaryText }}>
+              {TEXTS.comparedThrough(compared.throughDay)}
+            </Typography>
+          )}
           <LoadedList load={detailFuture} errorPrefix={TEXTS.detailError} emptyText={TEXTS.noExpense} minHeight={120}>
             {(categories) => <CategoryRows categories={categories} />}
           </LoadedList>

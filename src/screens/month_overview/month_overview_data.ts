@@ -3,11 +3,15 @@
  * year with their income and expense, and one month's expense per category
  * against the month before. Read with the report's own sums; no React here.
  */
+import { endOfDay, getDate as jalaliDayOf, getDaysInMonth, newDate } from 'date-fns-jalali';
 import {
+  isSameJalaliMonth,
   jalaliMonthBounds,
+  jalaliMonthOf,
   jalaliMonthsOfYear,
   previousJalaliMonth,
   type JalaliMonth,
+  type MonthBounds,
 } from '../../models/jalali_month';
 import type { IsarService } from '../../services/isar_service';
 
@@ -44,12 +48,35 @@ export interface CategoryExpense {
   readonly change: ExpenseChange;
 }
 
+/** The days of the month before that a month is compared with. */
+export interface ComparedDays extends MonthBounds {
+  /** The last day compared when it is only the month's first days (1 to this day), or null for the whole month. */
+  readonly throughDay: number | null;
+}
+
+/**
+ * What `month` is compared with on `today`: a month gone by with the whole
+ * month before; the month of today, which has had only its days up to today,
+ * with the same days of the month before (the 1st to today's day, or to its
+ * last day when it is shorter).
+ */
+export function comparedDaysOf(month: JalaliMonth, today: Date): ComparedDays {
+  const before = previousJalaliMonth(month);
+  const whole = jalaliMonthBounds(before);
+  if (!isSameJalaliMonth(month, jalaliMonthOf(today))) return { ...whole, throughDay: null };
+  const throughDay = Math.min(jalaliDayOf(today), getDaysInMonth(whole.start));
+  return { start: whole.start, end: endOfDay(newDate(before.year, before.index, throughDay)), throughDay };
+}
+
 type MonthSource = Pick<IsarService, 'getExpenseByCategory'>;
 
-/** The month's expense per category, largest first, each against the month before. */
-export async function loadMonthDetail(service: MonthSource, month: JalaliMonth): Promise<CategoryExpense[]> {
+/** The month's expense per category, largest first, each against `before` (the whole month before unless given). */
+export async function loadMonthDetail(
+  service: MonthSource,
+  month: JalaliMonth,
+  before: MonthBounds = jalaliMonthBounds(previousJalaliMonth(month)),
+): Promise<CategoryExpense[]> {
   const shown = jalaliMonthBounds(month);
-  const before = jalaliMonthBounds(previousJalaliMonth(month));
   const [expense, previous] = await Promise.all([
     service.getExpenseByCategory(shown.start, shown.end),
     service.getExpenseByCategory(before.start, before.end),

@@ -1,4 +1,6 @@
 /** Every Persian text of the month-by-month overview and a month's detail. */
+import { isolate } from '../../display/format';
+
 export const MONTH_OVERVIEW_TEXTS = {
   title: 'مرور ماهانه',
   year: (year: number) => `سال ${year}`,
@@ -18,5 +20,7 @@ export const MONTH_OVERVIEW_TEXTS = {
   more: 'بیشتر از ماه قبل',
   less: 'کمتر از ماه قبل',
   unchanged: 'بدون تغییر نسبت به ماه قبل',
+  /** Under the current month's categories: they are compared with the month before's first days only. */
+  comparedThrough: (day: number) => `در مقایسه با ${isolate(1)} تا ${isolate(day)} ماه قبل`,
   showTransactions: 'تراکنش\u200cهای این ماه',
 } as const;

@@ -1,4 +1,7 @@
-/** One monthly budget rule: its category, monthly amount, this month's budget with what was carried into it, and its actions. */
+/**
+ * One monthly budget rule: its category, monthly amount, this month's budget with what was carried into it, and its actions.
+ * A month whose amount came to 0 or less shows a budget of 0 and the debt it carries on to the next month.
+ */
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import Typography from '@mui/material/Typography';
@@ -38,13 +41,26 @@ export function MonthlyBudgetCard({ state, now, onEdit, onDelete, onToggle }: Mo
       {monthAmount !== null && (
         <Typography sx={{ fontSize: 14 }} data-testid="month-amount">
           {TEXTS.thisMonth(now)}
-          <AmountText amount={monthAmount} />
+          <AmountText amount={Math.max(0, monthAmount)} />
         </Typography>
       )}
       {rule.carryOver && carried !== null && (
         <Typography sx={{ fontSize: 14, color: readableText(carried < 0 ? COLORS.expense : COLORS.income) }} data-testid="carried">
           {TEXTS.carried}
           <AmountText amount={carried} />
+        </Typography>
+      )}
+      {monthAmount !== null && monthAmount <= 0 && (
+        <Typography sx={{ fontSize: 13, color: readableText(COLORS.expense) }} data-testid="no-budget">
+          {TEXTS.noBudget}
+          {monthAmount < 0 ? (
+            <>
+              <AmountText amount={-monthAmount} />
+              {TEXTS.debtCarriedOn}
+            </>
+          ) : (
+            TEXTS.spendingCarriedOn
+          )}
         </Typography>
       )}
       {!categoryStored && <Typography sx={{ fontSize: 13, color: readableText(COLORS.expense) }}>{TEXTS.categoryGone}</Typography>}

@@ -25,6 +25,10 @@ export const MONTHLY_BUDGET_TEXTS = {
   /** The month's budget, by the month's Persian name: «بودجه اردیبهشت: ». */
   thisMonth: (now: Date) => `بودجه ${format(now, 'MMMM', { locale: faIR })}: `,
   carried: 'منتقل\u200cشده از ماه قبل: ',
+  /** A month whose amount with what it carried came to 0 or less: «این ماه بودجه‌ای ندارد؛ 670,000 تومان کسری، …». */
+  noBudget: 'این ماه بودجه\u200cای ندارد؛ ',
+  debtCarriedOn: ' کسری، با هزینه\u200cهای این ماه، از بودجه ماه بعد کم می\u200cشود.',
+  spendingCarriedOn: 'هزینه\u200cهای این ماه از بودجه ماه بعد کم می\u200cشود.',
   stoppedLabel: 'متوقف',
   categoryGone: 'دسته\u200cبندی این بودجه حذف شده است؛ تا دسته\u200cبندی\u200cای با همین نام نسازید، بودجه ماه\u200cهای بعد ساخته نمی\u200cشود.',
   stop: 'توقف بودجه ماهانه',

@@ -9,7 +9,8 @@ import { useIsarService } from '../../app/isar_context';
 import { useBackClosingMenu } from '../../display/back_closing_menu';
 import { DatePickerDialog } from '../../display/date_picker_dialog';
 import { DateTextField } from '../../display/date_text_field';
-import type { CloseDialog } from '../../display/dialog_slot';
+import { ConfirmDialog } from '../../display/confirm_dialog';
+import { useDialogSlot, type CloseDialog } from '../../display/dialog_slot';
 import { formatJalaliDate, formatJalaliDateTime } from '../../display/format';
 import { FormDialog } from '../../display/form_dialog';
 import { JALALI_PICKER_MAX, JALALI_PICKER_MIN } from '../../display/jalali_bounds';
@@ -17,6 +18,7 @@ import { useLtrRunsField } from '../../display/ltr_runs';
 import { amountProblemText } from '../../display/number_input';
 import { useSingleFlight } from '../../display/single_flight';
 import type { RecurringRule, RepeatKind, Weekday } from '../../models/recurring_rule';
+import { calendarDayOf, dueOccurrences } from '../../services/recurring_schedule';
 import { CategoryField, TypeChoice } from '../add_transaction/transaction_form_fields';
 import { formOf, readRecurringForm, scheduleFieldsOf, type RecurringField, type RecurringForm } from './recurring_form';
 import { JALALI_MONTHS, RECURRING_TEXTS as TEXTS, WEEKDAYS, WEEK_ORDER } from './recurring_texts';
@@ -34,6 +36,7 @@ interface RecurringDialogProps {
 export function RecurringDialog({ ruleToEdit, showMessage, onClose }: RecurringDialogProps) {
   const service = useIsarService();
   const save = useSingleFlight();
+  const questions = useDialogSlot();
   const [categoriesFuture] = useState(() => service.getAllCategories());
   const [form, setForm] = useState<RecurringForm>(() => formOf(ruleToEdit, new Date()));
   const [invalid, setInvalid] = useState<ReadonlySet<RecurringField>>(new Set());
@@ -44,20 +47,24 @@ export function RecurringDialog({ ruleToEdit, showMessage, onClose }: RecurringD
     setInvalid((s) => (s.has(key as RecurringField) ? new Set([...s].filter((f) => f !== key)) : s));
   };
 
-  const submitForm = () => {
+  const submitForm = async () => {
     const reading = readRecurringForm(form, ruleToEdit);
     if (!reading.ok) {
       setInvalid(reading.invalid);
       return;
     }
+    const { rule } = reading;
+    // The save records the rule's occurrences due by now (today's too, as a run would); when they go back
+    // before today (the rule starts in the past), it asks first.
+    const now = new Date();
+    const { days } = dueOccurrences(rule, now);
+    const startsInPast = days.some((day) => day < calendarDayOf(now));
+    if (startsInPast && !(await questions.open<boolean>((close) => <ConfirmDialog title={TEXTS.pastTitle} text={TEXTS.pastQuestion(days.length)} onClose={close} />))) {
+      return;
+    }
     save.run(async () => {
-      if (ruleToEdit) {
-        await service.updateRecurringRule(reading.rule);
-        showMessage(TEXTS.edited);
-      } else {
-        await service.addRecurringRule(reading.rule);
-        showMessage(TEXTS.added);
-      }
+      const recorded = await (ruleToEdit ? service.updateRecurringRule(rule, now) : service.addRecurringRule(rule, now));
+      showMessage(recorded > 0 ? TEXTS.savedWithPast(recorded) : ruleToEdit ? TEXTS.edited : TEXTS.added);
       onClose(true);
     });
   };
@@ -79,7 +86,7 @@ export function RecurringDialog({ ruleToEdit, showMessage, onClose }: RecurringD
       title={ruleToEdit ? TEXTS.editTitle : TEXTS.addTitle}
       confirmLabel={ruleToEdit ? TEXTS.save : TEXTS.add}
       saving={save.running}
-      onSubmit={submitForm}
+      onSubmit={() => void submitForm()}
       onClose={onClose}
     >
       <TypeChoice value={form.type} onChange={(t) => set('type', t)} />
@@ -160,6 +167,7 @@ export function RecurringDialog({ ruleToEdit, showMessage, onClose }: RecurringD
         maxDate={JALALI_PICKER_MAX}
         onClose={takePicked}
       />
+      {questions.node}
     </FormDialog>
   );
 }

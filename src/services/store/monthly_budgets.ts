@@ -3,11 +3,14 @@
  * budget. A month's budget is an ordinary `Budget`; its row in the rule's
  * months (rule and month as its key) is written in the same transaction, and
  * a rule makes a month only while it has none of that month or after it, so
- * that every month is made once whatever the runs, tabs or clock do.
+ * that every month is made once whatever the runs, tabs or clock do. A month
+ * whose amount with what it carried comes to 0 or less gets its row only,
+ * with `NO_MONTH_BUDGET` for its budget: its amount is then the rule's amount
+ * with what it carried, and that is what it carries on, less its spending.
  */
 import { dateToMicros, NEW_RECORD_ID, quoteName, type Row, type SqlValue } from '../../models/collection';
-import { jalaliMonthBounds, jalaliMonthKey, jalaliMonthOf, previousJalaliMonth, type JalaliMonth } from '../../models/jalali_month';
-import { MonthlyBudgetRuleCollection as Rules, RULE_MONTH_TABLE, type MonthlyBudgetRule } from '../../models/monthly_budget_rule';
+import { jalaliMonthBounds, jalaliMonthKey, jalaliMonthOf, jalaliMonthOfKey, previousJalaliMonth, type JalaliMonth } from '../../models/jalali_month';
+import { MonthlyBudgetRuleCollection as Rules, NO_MONTH_BUDGET, RULE_MONTH_TABLE, type MonthlyBudgetRule } from '../../models/monthly_budget_rule';
 import type { Database, Statement } from '../db/database';
 import { storeStatement } from '../db/record_sql';
 import { categoryExpenseBetween } from './budgets_goals';
@@ -18,7 +21,11 @@ export interface MonthlyBudgetRuleState {
   rule: MonthlyBudgetRule;
   /** What was carried into the month's budget, or null while the rule has made none for the month. */
   carried: number | null;
-  /** The amount of the month's budget, or null while it has none (not made, or deleted since). */
+  /**
+   * The month's amount: its budget's; or, for a month whose amount with what it carried came to 0 or less
+   * (it has no budget), that figure, 0 or below, the debt it carries on; or null while the rule has made
+   * nothing for the month, or its budget was deleted since.
+   */
   monthAmount: number | null;
   /** False once the rule's category is no longer stored: such a rule makes no new month. */
   categoryStored: boolean;
@@ -28,8 +35,8 @@ const RULES = quoteName(Rules.name);
 const MONTHS = quoteName(RULE_MONTH_TABLE);
 const CATEGORY_STORED = (rule: string) => `EXISTS (SELECT 1 FROM "Category" WHERE name = ${rule}.categoryName)`;
 
-/** A month's amount: the rule's amount and what is carried into it, never below 0. */
-const monthAmount = (amount: string, carried: string) => `max(0, ${amount} + ${carried})`;
+/** Whether a month of the rule's amount and what it carried has a budget: a budget's amount is above 0. */
+const hasBudget = (amount: string, carried: string) => `${amount} + ${carried} > 0`;
 
 /**
  * Whether rule `r` is to make month `month` now: it is active, began by then,
@@ -41,7 +48,8 @@ const makesMonth = (month: string) => `r.isActive = 1 AND r.firstMonth <= ${mont
 export async function monthlyBudgetRuleStates(store: Promise<Database>, now: Date): Promise<MonthlyBudgetRuleState[]> {
   const ruleColumns = ['id', ...Rules.stored.propertyNames].map((name) => `r.${quoteName(name)}`).join(', ');
   const rows = await (await store).query(
-    `SELECT ${ruleColumns}, m.carried AS carried, b.amount AS monthAmount, ${CATEGORY_STORED('r')} AS categoryStored
+    `SELECT ${ruleColumns}, m.carried AS carried,
+       CASE WHEN m.budgetId = ${NO_MONTH_BUDGET} THEN r.amount + m.carried ELSE b.amount END AS monthAmount, ${CATEGORY_STORED('r')} AS categoryStored
      FROM ${RULES} AS r LEFT JOIN ${MONTHS} AS m ON m.ruleId = r.id AND m.monthKey = ?
        LEFT JOIN "Budget" AS b ON b.id = m.budgetId
      ORDER BY r.id`,
@@ -57,27 +65,76 @@ export async function monthlyBudgetRuleStates(store: Promise<Database>, now: Dat
 }
 
 /**
- * Stores a rule. An edited rule's amount and category reach the budget of the
- * month of `now` and of every later month it made, in the same write; earlier
- * months keep theirs. Then the month of `now` is made if it is due (a new or
- * resumed rule shows its budget at once).
+ * Stores a rule. An edited rule's amount and category reach the month of
+ * `now` and every later month it made, in the same write; earlier months keep
+ * theirs. The months due are made before an edit, with the rule as it was, so
+ * that what a month without a budget carries on is reckoned with its own
+ * amount; and after it (a new or resumed rule shows its budget at once).
  */
 export async function storeMonthlyBudgetRule(store: Promise<Database>, rule: MonthlyBudgetRule, now: Date): Promise<void> {
   const prepared = Rules.prepare(rule);
-  const edited = rule.id === NEW_RECORD_ID ? [] : [currentMonthsChange(prepared, jalaliMonthOf(now))];
   const db = await store;
+  let edited: Statement[] = [];
+  if (rule.id !== NEW_RECORD_ID) {
+    await makeMonthBudgets(store, now);
+    edited = monthsChange(prepared, await madeMonthsFrom(db, rule.id, jalaliMonthOf(now)));
+  }
   const [rows] = await db.batch([storeStatement(Rules.stored, Rules.toStored(prepared)), ...edited]);
   takeStored(rule, prepared, rows);
   await makeMonthBudgets(store, now);
 }
 
-/** The rule's amount (with what each month carried) and category, given to its budgets of `month` and later. */
-function currentMonthsChange(rule: MonthlyBudgetRule, month: JalaliMonth): Statement {
-  return {
-    sql: `UPDATE "Budget" SET amount = ${monthAmount('?1', 'm.carried')}, categoryName = ?2
-          FROM ${MONTHS} AS m WHERE m.ruleId = ?3 AND m.monthKey >= ?4 AND "Budget".id = m.budgetId`,
-    params: [rule.amount, rule.categoryName, rule.id, jalaliMonthKey(month)],
-  };
+/** A month a rule made, as an edit of the rule finds it. */
+interface MadeMonth {
+  key: number;
+  carried: number;
+  /** Its budget's id, `NO_MONTH_BUDGET`, or null once its budget was deleted. */
+  budgetId: number | null;
+}
+
+async function madeMonthsFrom(db: Database, ruleId: number, month: JalaliMonth): Promise<MadeMonth[]> {
+  const rows = await db.query(
+    `SELECT m.monthKey AS monthKey, m.carried AS carried, CASE WHEN m.budgetId = ${NO_MONTH_BUDGET} OR b.id IS NOT NULL THEN m.budgetId END AS budgetId
+     FROM ${MONTHS} AS m LEFT JOIN "Budget" AS b ON b.id = m.budgetId WHERE m.ruleId = ? AND m.monthKey >= ? ORDER BY m.monthKey`,
+    [ruleId, jalaliMonthKey(month)],
+  );
+  return rows.map((row) => ({ key: Number(row.monthKey), carried: Number(row.carried), budgetId: row.budgetId === null ? null : Number(row.budgetId) }));
+}
+
+/**
+ * The edited rule's amount (with what each month carried) and category, given
+ * to the months it made: a month's budget takes them, or goes when they come
+ * to 0 or less; a month without a budget gets one when they come to more.
+ * Each statement holds only while the month is as it was read.
+ */
+function monthsChange(rule: MonthlyBudgetRule, months: readonly MadeMonth[]): Statement[] {
+  return months.flatMap(({ key, carried, budgetId }): Statement[] => {
+    if (budgetId === null) return [];
+    const monthRow = [rule.id, key, budgetId];
+    const keepsBudget = rule.amount + carried > 0;
+    if (budgetId !== NO_MONTH_BUDGET && keepsBudget) {
+      return [{ sql: `UPDATE "Budget" SET amount = ?1, categoryName = ?2 WHERE id = ?3`, params: [rule.amount + carried, rule.categoryName, budgetId] }];
+    }
+    if (budgetId !== NO_MONTH_BUDGET) {
+      return [
+        { sql: `DELETE FROM "Budget" WHERE id = ?`, params: [budgetId] },
+        { sql: `UPDATE ${MONTHS} SET budgetId = ${NO_MONTH_BUDGET} WHERE ruleId = ?1 AND monthKey = ?2 AND budgetId = ?3`, params: monthRow },
+      ];
+    }
+    if (!keepsBudget) return [];
+    const month = jalaliMonthOfKey(key);
+    if (month === null) return [];
+    const { start, end } = jalaliMonthBounds(month);
+    const stillWithout = `EXISTS (SELECT 1 FROM ${MONTHS} WHERE ruleId = ?1 AND monthKey = ?2 AND budgetId = ${NO_MONTH_BUDGET})`;
+    return [
+      {
+        sql: `INSERT INTO "Budget" (amount, categoryName, startDate, endDate) SELECT ?3, ?4, ?5, ?6 WHERE ${stillWithout}`,
+        params: [rule.id, key, rule.amount + carried, rule.categoryName, dateToMicros(start), dateToMicros(end)],
+      },
+      // Under the same condition, which the budget's insert left as it was.
+      { sql: `UPDATE ${MONTHS} SET budgetId = last_insert_rowid() WHERE ruleId = ?1 AND monthKey = ?2 AND budgetId = ${NO_MONTH_BUDGET}`, params: [rule.id, key] },
+    ];
+  });
 }
 
 /** Deletes a rule and its months; the budgets it made stay, as ordinary budgets. */
@@ -88,25 +145,36 @@ export async function deleteMonthlyBudgetRule(store: Promise<Database>, id: numb
   ]);
 }
 
-/** A rule due to make its month, with the budget it made the month before (when it did, and it is still stored). */
+/**
+ * A rule due to make its month, with what it made the month before: its
+ * budget (when it is still stored), or for a month without a budget the
+ * rule's category, amount with what the month carried, and the month's bounds.
+ */
 interface DueRule {
   ruleId: number;
   carryOver: boolean;
   before: { categoryName: string; amount: number; startMicros: number; endMicros: number } | null;
 }
 
-function dueRuleOf(row: Row): DueRule {
-  const stored = row.beforeId !== null && row.beforeId !== undefined;
+function dueRuleOf(row: Row, monthBefore: JalaliMonth): DueRule {
+  const ruleId = Number(row.ruleId);
+  const carryOver = Number(row.carryOver) === 1;
+  if (row.beforeId !== null && row.beforeId !== undefined && Number(row.beforeId) === NO_MONTH_BUDGET) {
+    const { start, end } = jalaliMonthBounds(monthBefore);
+    const amount = Number(row.ruleAmount) + Number(row.beforeCarried);
+    return { ruleId, carryOver, before: { categoryName: String(row.ruleCategory ?? ''), amount, startMicros: dateToMicros(start), endMicros: dateToMicros(end) } };
+  }
+  const stored = row.budgetId !== null && row.budgetId !== undefined;
   return {
-    ruleId: Number(row.ruleId),
-    carryOver: Number(row.carryOver) === 1,
+    ruleId,
+    carryOver,
     before: stored
       ? { categoryName: String(row.categoryName ?? ''), amount: Number(row.amount), startMicros: Number(row.startDate), endMicros: Number(row.endDate) }
       : null,
   };
 }
 
-/** The remainder of the month before (negative when it was overspent): its amount less its category's expense within its own dates. */
+/** What the month before left (negative when it was overspent): its amount less its category's expense within its own dates. */
 async function carriedInto(store: Promise<Database>, due: DueRule): Promise<number> {
   if (!due.carryOver || due.before === null) return 0;
   const { categoryName, amount, startMicros, endMicros } = due.before;
@@ -123,17 +191,19 @@ async function carriedInto(store: Promise<Database>, due: DueRule): Promise<numb
  */
 export async function makeMonthBudgets(store: Promise<Database>, now: Date): Promise<number> {
   const month = jalaliMonthOf(now);
+  const monthBefore = previousJalaliMonth(month);
   const key = jalaliMonthKey(month);
   const db = await store;
   const rows = await db.query(
-    `SELECT r.id AS ruleId, r.carryOver AS carryOver, b.id AS beforeId, b.categoryName AS categoryName, b.amount AS amount,
+    `SELECT r.id AS ruleId, r.carryOver AS carryOver, r.amount AS ruleAmount, r.categoryName AS ruleCategory,
+            p.budgetId AS beforeId, p.carried AS beforeCarried, b.id AS budgetId, b.categoryName AS categoryName, b.amount AS amount,
             b.startDate AS startDate, b.endDate AS endDate
      FROM ${RULES} AS r LEFT JOIN ${MONTHS} AS p ON p.ruleId = r.id AND p.monthKey = ?2 LEFT JOIN "Budget" AS b ON b.id = p.budgetId
      WHERE ${makesMonth('?1')} ORDER BY r.id`,
-    [key, jalaliMonthKey(previousJalaliMonth(month))],
+    [key, jalaliMonthKey(monthBefore)],
   );
   if (rows.length === 0) return 0;
-  const due = rows.map(dueRuleOf);
+  const due = rows.map((row) => dueRuleOf(row, monthBefore));
   const carried = await Promise.all(due.map((d) => carriedInto(store, d)));
   const { start, end } = jalaliMonthBounds(month);
   const statements = due.flatMap(({ ruleId }, i): Statement[] => {
@@ -141,13 +211,14 @@ export async function makeMonthBudgets(store: Promise<Database>, now: Date): Pro
     return [
       {
         sql: `INSERT INTO "Budget" (amount, categoryName, startDate, endDate)
-              SELECT ${monthAmount('r.amount', '?3')}, r.categoryName, ?4, ?5 FROM ${RULES} AS r WHERE r.id = ?1 AND ${makesMonth('?2')}`,
+              SELECT r.amount + ?3, r.categoryName, ?4, ?5 FROM ${RULES} AS r WHERE r.id = ?1 AND ${makesMonth('?2')} AND ${hasBudget('r.amount', '?3')}`,
         params,
       },
       {
         // Under the same condition, which the budget's insert left as it was: both rows are written, or neither.
         sql: `INSERT INTO ${MONTHS} (ruleId, monthKey, budgetId, carried)
-              SELECT r.id, ?2, last_insert_rowid(), ?3 FROM ${RULES} AS r WHERE r.id = ?1 AND ${makesMonth('?2')} RETURNING ruleId`,
+              SELECT r.id, ?2, CASE WHEN ${hasBudget('r.amount', '?3')} THEN last_insert_rowid() ELSE ${NO_MONTH_BUDGET} END, ?3
+              FROM ${RULES} AS r WHERE r.id = ?1 AND ${makesMonth('?2')} RETURNING ruleId`,
         params: params.slice(0, 3),
       },
     ];

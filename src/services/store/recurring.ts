@@ -1,8 +1,9 @@
 /**
  * Recurring rules: their store, and the run that records the occurrences
- * that fell due as ordinary transactions. Runs never overlap.
+ * that fell due as ordinary transactions. Runs and stores of rules never
+ * overlap.
  */
-import { RecurringRuleCollection, type RecurringRule } from '../../models/recurring_rule';
+import { RecurringRuleCollection, type CalendarDay, type RecurringRule } from '../../models/recurring_rule';
 import { newTransaction, TransactionCollection, type Transaction } from '../../models/transaction';
 import type { Database } from '../db/database';
 import { selectAll, storeStatement } from '../db/record_sql';
@@ -15,21 +16,35 @@ export async function allRecurringRules(store: Promise<Database>): Promise<Recur
   return rows.map((r) => RecurringRuleCollection.fromRow(r));
 }
 
-/** Stores a rule as it is given, its next day included; the caller's record then holds what was stored. */
-export async function storeRecurringRule(store: Promise<Database>, rule: RecurringRule): Promise<void> {
-  const prepared = RecurringRuleCollection.prepare(rule);
+/** The transaction an occurrence of `rule` on `day` records. */
+function occurrenceOf(rule: RecurringRule, day: CalendarDay): Transaction {
+  const t = newTransaction({ type: rule.type, date: occurrenceInstant(rule, day), amount: rule.amount, description: rule.description, category: rule.category });
+  return TransactionCollection.prepare(t);
+}
+
+/**
+ * Stores a rule as it is given with its occurrences due by `now` (a rule that
+ * starts in the past) recorded as ordinary transactions and its next day
+ * moved past them, all in one write transaction; returns how many it
+ * recorded. The caller's record then holds what was stored.
+ */
+async function storeRecurringRule(store: Promise<Database>, rule: RecurringRule, now: Date): Promise<number> {
+  const { days, nextDay } = dueOccurrences(rule, now);
+  const prepared = RecurringRuleCollection.prepare({ ...rule, nextDay });
+  const writes = days.length === 0 ? [] : transactionWrites({ added: days.map((day) => occurrenceOf(prepared, day)) }).statements;
   const db = await store;
-  const [rows] = await db.batch([storeStatement(RecurringRuleCollection.stored, RecurringRuleCollection.toStored(prepared))]);
-  takeStored(rule, prepared, rows);
+  const results = await db.batch([...writes, storeStatement(RecurringRuleCollection.stored, RecurringRuleCollection.toStored(prepared))]);
+  takeStored(rule, prepared, results[writes.length]);
+  return days.length;
 }
 
 export function deleteRecurringRule(store: Promise<Database>, id: number): Promise<void> {
   return deleteRecord(store, RecurringRuleCollection.stored, id);
 }
 
-/** The runs of `record`, one after another. */
+/** The runs of `record` and the stores of rules, one after another. */
 export class RecurringRuns {
-  /** The run in progress. */
+  /** The run or store in progress. */
   private recording: Promise<unknown> = Promise.resolve();
 
   /** `store` gives the pending handle to the open database as a run finds it when it starts. */
@@ -43,10 +58,16 @@ export class RecurringRuns {
    * Returns how many transactions it recorded. Runs wait for each other.
    */
   record(now: Date): Promise<number> {
-    const run = this.recording.then(
-      () => recordDue(this.store(), now),
-      () => recordDue(this.store(), now),
-    );
+    return this.after(() => recordDue(this.store(), now));
+  }
+
+  /** Stores `rule` with its occurrences due by `now`, in one write transaction (see `storeRecurringRule`); returns how many it recorded. */
+  storeRule(rule: RecurringRule, now: Date): Promise<number> {
+    return this.after(() => storeRecurringRule(this.store(), rule, now));
+  }
+
+  private after(write: () => Promise<number>): Promise<number> {
+    const run = this.recording.then(write, write);
     this.recording = run.catch(() => undefined);
     return run;
   }
@@ -60,10 +81,7 @@ async function recordDue(store: Promise<Database>, now: Date): Promise<number> {
   for (const rule of rows.map((r) => RecurringRuleCollection.fromRow(r))) {
     const { days, nextDay } = dueOccurrences(rule, now);
     if (days.length === 0) continue;
-    for (const day of days) {
-      const t = newTransaction({ type: rule.type, date: occurrenceInstant(rule, day), amount: rule.amount, description: rule.description, category: rule.category });
-      added.push(TransactionCollection.prepare(t));
-    }
+    for (const day of days) added.push(occurrenceOf(rule, day));
     moves.push([rule.id, nextDay, rule.nextDay]);
   }
   if (added.length === 0) return 0;
