@@ -76,21 +76,24 @@ test('a clock set back makes no earlier month, and a rule makes no month before 
 });
 
 test.each([
-  ['a remainder is carried', true, [7_000_000], 3_000_000, 13_000_000],
-  ['an overspend is carried, negative', true, [9_000_000, 3_000_000], -2_000_000, 8_000_000],
-  ['an overspend larger than the month leaves it at 0', true, [25_000_000], -15_000_000, 0],
+  ['a remainder is carried', true, [7_000_000], 2_500_000, 12_500_000],
+  ['an overspend is carried, negative', true, [9_000_000, 3_000_000], -2_500_000, 7_500_000],
+  ['an overspend larger than the month leaves it at 0', true, [25_000_000], -15_500_000, 0],
   ['without carry-over the new month is the plain amount', false, [7_000_000], 0, 10_000_000],
 ])('%s', async (_, carryOver, expenses, carried, amount) => {
   const s = await withFood();
   await s.addCategory(newCategory('کتاب'));
   await s.addMonthlyBudgetRule(foodRule({ carryOver }), at(1405, 2, 10));
   for (const e of expenses) await spend(s, e, at(1405, 2, 31, 23));
-  // Neither another category's expense nor one of the new month's first day counts for the month before.
+  // The month before's budget counts as its card does: through the new month's first day, and no other category.
   await spend(s, 1_000_000, at(1405, 2, 15), 'کتاب');
   await spend(s, 500_000, at(1405, 3, 1, 0));
+  await spend(s, 250_000, at(1405, 3, 2, 0));
+  const [card] = await s.getBudgetsWithSpending();
   expect(await s.makeMonthlyBudgets(at(1405, 3, 1, 9))).toBe(1);
   expect((await s.getAllBudgets())[1]?.amount).toBe(amount);
   expect((await s.getMonthlyBudgetRules(at(1405, 3, 5)))[0]).toMatchObject({ carried, monthAmount: amount });
+  if (carryOver) expect(carried).toBe((card?.budget.amount ?? NaN) - (card?.spent ?? NaN));
 });
 
 test("a changed amount reaches this month's budget and the later ones, never an earlier one", async () => {

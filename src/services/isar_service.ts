@@ -21,12 +21,12 @@ import { addCategoriesToEmpty, addCategory, categoryByName, updateCategory } fro
 import { deleteMonthlyBudgetRule, makeMonthBudgets, monthlyBudgetRuleStates, storeMonthlyBudgetRule, type MonthlyBudgetRuleState } from './store/monthly_budgets';
 import { readIntoPageCache } from './store/page_cache';
 import { allRecords, deleteRecord, storeRecord } from './store/records';
-import { RecurringRuns, allRecurringRules, deleteRecurringRule, storeRecurringRule } from './store/recurring';
+import { RecurringRuns, allRecurringRules, deleteRecurringRule, resumeRecurringRule, storeRecurringRule } from './store/recurring';
 import {
   expenseByCategory,
   homeOverview,
   monthlyTotals,
-  totalOfType,
+  totalOf,
   totalsInRanges,
   unreadAlerts,
   type DateSpan,
@@ -144,13 +144,16 @@ export class IsarService {
   updateRecurringRule = (r: RecurringRule): Promise<void> => storeRecurringRule(this.db, r);
   deleteRecurringRule = (id: number): Promise<void> => deleteRecurringRule(this.db, id);
 
+  /** Resumes a paused rule from its first occurrence after `now`: what fell due while it was paused is never recorded. */
+  resumeRecurringRule = (r: RecurringRule, now: Date = new Date()): Promise<void> => resumeRecurringRule(this.db, r, now);
+
   /**
    * Records every occurrence of the active rules due by `now` as an ordinary
    * transaction, in one write with the rules' next days; returns how many it
-   * recorded. Runs wait for each other.
+   * recorded. Runs wait for each other. A store open for reading only records nothing.
    */
   recordDueOccurrences(now: Date = new Date()): Promise<number> {
-    return this.recurringRuns.record(now);
+    return this.store.unlessReadOnly(0, () => this.recurringRuns.record(now));
   }
 
   // ---- Monthly budget rules ----------------------------------------------------
@@ -172,10 +175,11 @@ export class IsarService {
 
   /**
    * Makes the budget of the Jalali month of `now` for every active rule that
-   * has not made it (nor a later month), in one write; returns how many it made.
+   * has not made it (nor a later month), in one write; returns how many it
+   * made. A store open for reading only makes none.
    */
   makeMonthlyBudgets(now: Date = new Date()): Promise<number> {
-    return makeMonthBudgets(this.db, now);
+    return this.store.unlessReadOnly(0, () => makeMonthBudgets(this.db, now));
   }
 
   // ---- Queries and aggregates --------------------------------------------------
@@ -185,11 +189,11 @@ export class IsarService {
   }
 
   getTotalIncome(start: Date, end: Date): Promise<number> {
-    return totalOfType(this.db, 'income', start, end);
+    return totalOf(this.db, 'income', start, end);
   }
 
   getTotalExpense(start: Date, end: Date): Promise<number> {
-    return totalOfType(this.db, 'expense', start, end);
+    return totalOf(this.db, 'expense', start, end);
   }
 
   /** Expense per category, keys in the order of their first transaction. */

@@ -5,12 +5,12 @@
  * a rule makes a month only while it has none of that month or after it, so
  * that every month is made once whatever the runs, tabs or clock do.
  */
-import { dateToMicros, NEW_RECORD_ID, quoteName, type Row, type SqlValue } from '../../models/collection';
+import { dateToMicros, microsToDate, NEW_RECORD_ID, quoteName, type Row, type SqlValue } from '../../models/collection';
 import { jalaliMonthBounds, jalaliMonthKey, jalaliMonthOf, previousJalaliMonth, type JalaliMonth } from '../../models/jalali_month';
 import { MonthlyBudgetRuleCollection as Rules, RULE_MONTH_TABLE, type MonthlyBudgetRule } from '../../models/monthly_budget_rule';
 import type { Database, Statement } from '../db/database';
 import { storeStatement } from '../db/record_sql';
-import { categoryExpenseBetween } from './budgets_goals';
+import { categoryExpenseInPeriod } from './budgets_goals';
 import { takeStored } from './records';
 
 /** A rule as its screen shows it, in the month it is read in. */
@@ -106,11 +106,11 @@ function dueRuleOf(row: Row): DueRule {
   };
 }
 
-/** The remainder of the month before (negative when it was overspent): its amount less its category's expense within its own dates. */
+/** The remainder of the month before (negative when it was overspent): its amount less its spending, as its budget's card shows it. */
 async function carriedInto(store: Promise<Database>, due: DueRule): Promise<number> {
   if (!due.carryOver || due.before === null) return 0;
   const { categoryName, amount, startMicros, endMicros } = due.before;
-  const carried = amount - (await categoryExpenseBetween(store, categoryName, startMicros, endMicros));
+  const carried = amount - (await categoryExpenseInPeriod(store, categoryName, microsToDate(startMicros), microsToDate(endMicros)));
   return Number.isFinite(carried) ? carried : 0;
 }
 

@@ -6,7 +6,7 @@ import { RecurringRuleCollection, type RecurringRule } from '../../models/recurr
 import { newTransaction, TransactionCollection, type Transaction } from '../../models/transaction';
 import type { Database } from '../db/database';
 import { selectAll, storeStatement } from '../db/record_sql';
-import { calendarDayOf, dueOccurrences, occurrenceInstant } from '../recurring_schedule';
+import { calendarDayOf, dueOccurrences, firstOccurrenceAfter, occurrenceInstant } from '../recurring_schedule';
 import { transactionWrites } from '../transaction_writes';
 import { deleteRecord, takeStored } from './records';
 
@@ -21,6 +21,15 @@ export async function storeRecurringRule(store: Promise<Database>, rule: Recurri
   const db = await store;
   const [rows] = await db.batch([storeStatement(RecurringRuleCollection.stored, RecurringRuleCollection.toStored(prepared))]);
   takeStored(rule, prepared, rows);
+}
+
+/**
+ * Stores a paused rule active again, carrying on with its first occurrence
+ * after `now`: the occurrences that fell due while it was paused are never
+ * recorded. The caller's record is left as it was.
+ */
+export function resumeRecurringRule(store: Promise<Database>, rule: RecurringRule, now: Date): Promise<void> {
+  return storeRecurringRule(store, { ...rule, isActive: true, nextDay: firstOccurrenceAfter(rule, now) });
 }
 
 export function deleteRecurringRule(store: Promise<Database>, id: number): Promise<void> {
