@@ -4,7 +4,7 @@
  * rule (`countsAsSql`) is "any type but income", which is no range of that
  * index past its type; so the stored types that count as expense are found
  * first, a step down the type index for each (and one more for a missing
- * type), and each of them is then a range of its own, as one type was before.
+ * type), and each of them is then a range of its own.
  */
 import { countsAsSql } from '../../models/transaction';
 
