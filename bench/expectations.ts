@@ -4,6 +4,7 @@
  * scenario, timed on the in-memory engine to show the engine's own cost.
  */
 import { formatAmountText, formatListDate } from '../src/display/format';
+import { isInBudgetPeriod } from '../src/models/budget';
 import { NEW_RECORD_ID } from '../src/models/collection';
 import { jalaliMonthOf, type JalaliMonth } from '../src/models/jalali_month';
 import type { Transaction } from '../src/models/transaction';
@@ -13,7 +14,6 @@ import { BUDGET_TEXTS } from '../src/screens/budget_management/budget_texts';
 import { HOME_TEXTS } from '../src/screens/home/home_texts';
 import { exportTransactionsCsv } from '../src/features/csv/export_transactions_csv';
 import { writeImport } from '../src/features/csv/write_import';
-import { isBudgetActive } from '../src/screens/home/home_rules';
 import { comparedDaysOf, loadMonthDetail, loadYearOverview } from '../src/screens/month_overview/month_overview_data';
 import { MONTH_OVERVIEW_TEXTS } from '../src/screens/month_overview/month_overview_texts';
 import { loadReportData } from '../src/screens/report/report_data';
@@ -124,7 +124,7 @@ export async function expectationsFor(service: TestService, today: Date): Promis
   const figures = await loadReportData(service, year);
   const budgets = await service.getAllBudgets();
   const spent = await Promise.all(budgets.map((b) => service.getCategoryExpenseInPeriod(b.categoryName, b.startDate, b.endDate)));
-  const edited = budgets.findIndex((b) => isBudgetActive(b, today));
+  const edited = budgets.findIndex((b) => isInBudgetPeriod(b, today));
   const editedBudget = budgets[edited];
   if (!editedBudget) throw new Error('No budget is active today');
   const recent = await service.getRecentTransactions(RECENT_COUNT);
@@ -239,7 +239,7 @@ async function listWithFirstPage(service: TestService, filter: TransactionFilter
 async function homeRefresh(service: TestService): Promise<void> {
   await Promise.all([service.getRecentTransactions(5), service.getAllTimeTotals()]);
   const now = new Date();
-  const active = (await service.getAllBudgets()).filter((b) => isBudgetActive(b, now));
+  const active = (await service.getAllBudgets()).filter((b) => isInBudgetPeriod(b, now));
   await Promise.all([
     ...active.map((b) => service.getCategoryExpenseInPeriod(b.categoryName, b.startDate, b.endDate)),
     service.getAllFinancialGoals().then(() => service.getUnreadAlerts()),

@@ -46,8 +46,8 @@ const RECENT_COUNT = 5;
 function recordsSource(all: readonly Transaction[]) {
   return {
     getExpenseByCategory: async (start: Date, end: Date) => answers.expenseByCategory(all, { start, end }),
-    getTotalIncome: async (start: Date, end: Date) => answers.totalOfType(all, 'income', { start, end }),
-    getTotalExpense: async (start: Date, end: Date) => answers.totalOfType(all, 'expense', { start, end }),
+    getTotalIncome: async (start: Date, end: Date) => answers.totalOf(all, 'income', { start, end }),
+    getTotalExpense: async (start: Date, end: Date) => answers.totalOf(all, 'expense', { start, end }),
     getMonthlyTotals: async (start: Date, end: Date) => answers.monthlyTotals(all, { start, end }),
     getTotalsInRanges: async (ranges: readonly { start: Date; end: Date }[]) => answers.totalsInRanges(all, ranges),
   } satisfies Partial<IsarService>;

@@ -41,8 +41,8 @@ describe('the reads-everything answers agree with the storage service', () => {
   });
 
   it('on the report’s totals, expense per category and months', async () => {
-    expect(toRial(answers.totalOfType(all, 'income', YEAR))).toBe(toRial(await service.getTotalIncome(YEAR.start, YEAR.end)));
-    expect(toRial(answers.totalOfType(all, 'expense', YEAR))).toBe(toRial(await service.getTotalExpense(YEAR.start, YEAR.end)));
+    expect(toRial(answers.totalOf(all, 'income', YEAR))).toBe(toRial(await service.getTotalIncome(YEAR.start, YEAR.end)));
+    expect(toRial(answers.totalOf(all, 'expense', YEAR))).toBe(toRial(await service.getTotalExpense(YEAR.start, YEAR.end)));
     expect(roundedMap(answers.expenseByCategory(all, YEAR))).toEqual(roundedMap(await service.getExpenseByCategory(YEAR.start, YEAR.end)));
     const months = await service.getMonthlyTotals(YEAR.start, YEAR.end);
     expect(months).toHaveLength(12);

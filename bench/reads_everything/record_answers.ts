@@ -7,14 +7,13 @@
  * the same figures, and in the same shapes, as the app's storage service.
  */
 import type { Alert } from '../../src/models/alert';
-import type { Budget } from '../../src/models/budget';
+import { isInBudgetPeriod, type Budget } from '../../src/models/budget';
+import { DAY_MS } from '../../src/models/day';
 import type { FinancialGoal } from '../../src/models/financial_goal';
 import { foldForSearch } from '../../src/models/text_folding';
-import { isIncome, type Transaction } from '../../src/models/transaction';
+import { isIncome, type Transaction, type TransactionType } from '../../src/models/transaction';
 import type { BudgetSpending, DateSpan, HomeOverview, MonthlyTotals, Totals, TransactionFilter } from '../../src/services/isar_service';
 import { endOfDay } from '../../src/services/store/transactions';
-
-const DAY_MS = 86_400_000;
 
 /** Dated from `start` through the whole day of `end`. */
 function within(t: Transaction, { start, end }: DateSpan): boolean {
@@ -41,7 +40,7 @@ export function firstPage(all: readonly Transaction[], filter: TransactionFilter
   return { count: kept.length, rows: kept.slice(0, limit) };
 }
 
-/** All-time totals: exactly "income" is income, every other type is expense. */
+/** All-time totals, income and expense as `isIncome` tells them apart. */
 export function allTimeTotals(all: readonly Transaction[]): Totals {
   let income = 0;
   let expense = 0;
@@ -52,21 +51,21 @@ export function allTimeTotals(all: readonly Transaction[]): Totals {
   return { income, expense };
 }
 
-/** The sum of the amounts of type `type` in `range`. */
-export function totalOfType(all: readonly Transaction[], type: string, range: DateSpan): number {
+/** The sum of the amounts that count as `kind` in `range`. */
+export function totalOf(all: readonly Transaction[], kind: TransactionType, range: DateSpan): number {
   let total = 0;
-  for (const t of all) if (t.type === type && within(t, range)) total += t.amount;
+  for (const t of all) if (isIncome(t) === (kind === 'income') && within(t, range)) total += t.amount;
   return total;
 }
 
 /** Expense per category in `range`, keys in the order of their first transaction. */
 export function expenseByCategory(all: readonly Transaction[], range: DateSpan): Map<string, number> {
   const sums = new Map<string, number>();
-  for (const t of all) if (t.type === 'expense' && within(t, range)) sums.set(t.category, (sums.get(t.category) ?? 0) + t.amount);
+  for (const t of all) if (!isIncome(t) && within(t, range)) sums.set(t.category, (sums.get(t.category) ?? 0) + t.amount);
   return sums;
 }
 
-/** Income and expense (every type but "income") per local calendar month of `range`, only months with a transaction, ascending. */
+/** Income and expense per local calendar month of `range`, only months with a transaction, ascending. */
 export function monthlyTotals(all: readonly Transaction[], range: DateSpan): MonthlyTotals[] {
   const months = new Map<number, MonthlyTotals>();
   for (const t of all) {
@@ -80,21 +79,16 @@ export function monthlyTotals(all: readonly Transaction[], range: DateSpan): Mon
   return [...months.values()].sort((a, b) => a.month.getTime() - b.month.getTime());
 }
 
-/** For each range, its income and its expense (exactly "expense"). */
+/** For each range, its income and its expense. */
 export function totalsInRanges(all: readonly Transaction[], ranges: readonly DateSpan[]): Totals[] {
-  return ranges.map((range) => ({ income: totalOfType(all, 'income', range), expense: totalOfType(all, 'expense', range) }));
+  return ranges.map((range) => ({ income: totalOf(all, 'income', range), expense: totalOf(all, 'expense', range) }));
 }
 
-/** Every budget with the expense of its category from its start through the day after its end. */
+/** Every budget with the expense of its category over its period. */
 export function budgetsWithSpending(all: readonly Transaction[], budgets: readonly Budget[]): BudgetSpending[] {
   return budgets.map((budget) => {
-    const from = budget.startDate.getTime();
-    const until = budget.endDate.getTime() + DAY_MS;
     let spent = 0;
-    for (const t of all) {
-      const ms = t.date.getTime();
-      if (t.type === 'expense' && t.category === budget.categoryName && ms >= from && ms <= until) spent += t.amount;
-    }
+    for (const t of all) if (!isIncome(t) && t.category === budget.categoryName && isInBudgetPeriod(budget, t.date)) spent += t.amount;
     return { budget, spent };
   });
 }

@@ -3,6 +3,7 @@
  * Latin digits; dates are taken in local time.
  */
 import { getDate as getJalaliDay, getMonth as getJalaliMonth, getYear as getJalaliYear } from 'date-fns-jalali';
+import { isIncome } from '../models/transaction';
 
 const pad = (n: number, width = 2): string => String(n).padStart(width, '0');
 
@@ -60,9 +61,9 @@ export function formatJalaliDate(d: Date): string {
   return formatJalaliDateTime(d).split(' ')[0] ?? '';
 }
 
-/** Exactly "income" is income; every other type is shown as expense. */
+/** The type's label: income as `isIncome` tells it, and every other type as expense. */
 export function typeLabel(type: string): string {
-  return type === 'income' ? 'درآمد' : 'هزینه';
+  return isIncome({ type }) ? 'درآمد' : 'هزینه';
 }
 
 /** part ÷ whole limited to 0…1; 0 when the whole is not above 0. */

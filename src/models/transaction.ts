@@ -3,6 +3,8 @@ import { defineCollection, epoch, NEW_RECORD_ID } from './collection';
 /** Transaction type as stored; anything but exactly "income" counts as expense. */
 export type TransactionType = 'income' | 'expense';
 
+const INCOME: TransactionType = 'income';
+
 export interface Transaction {
   id: number;
   type: string;
@@ -31,6 +33,20 @@ export function newTransaction(fields: Omit<Transaction, 'id'>): Transaction {
   return { ...fields, id: NEW_RECORD_ID };
 }
 
+/**
+ * The one rule of what a transaction counts as: income when its type is
+ * exactly "income", expense for every other type, whatever an older or
+ * crafted store holds there.
+ */
 export function isIncome(t: { type: string }): boolean {
-  return t.type === 'income';
+  return t.type === INCOME;
+}
+
+/**
+ * `isIncome` in SQL: the condition that the row whose type is `column`
+ * (a column or an expression over one) counts as `kind`. A missing type,
+ * which reads back as "", counts as expense.
+ */
+export function countsAsSql(kind: TransactionType, column = 'type'): string {
+  return kind === INCOME ? `${column} IS '${INCOME}'` : `${column} IS NOT '${INCOME}'`;
 }

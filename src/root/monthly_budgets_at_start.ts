@@ -10,8 +10,6 @@ import type { IsarService } from '../services/isar_service';
 /** Settles once the month's budgets are made; a failure only writes a console line, and the next start makes them. */
 export async function makeThisMonthsBudgets(service: IsarService): Promise<void> {
   try {
-    // A store opened for reading only (the device is full) takes no writes until the next start.
-    if (await service.isReadOnly()) return;
     const made = await service.makeMonthlyBudgets(new Date());
     if (made > 0) console.log(`Monthly budgets made for this month: ${made}.`);
   } catch (e) {

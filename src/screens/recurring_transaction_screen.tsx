@@ -14,7 +14,6 @@ import { LoadedList } from '../display/loaded_list';
 import { ScreenAppBar } from '../display/screen_app_bar';
 import { useSingleFlight } from '../display/single_flight';
 import type { RecurringRule } from '../models/recurring_rule';
-import { firstOccurrenceAfter } from '../services/recurring_schedule';
 import { RecurringCard } from './recurring/recurring_card';
 import { RecurringDialog } from './recurring/recurring_dialog';
 import { RECURRING_TEXTS as TEXTS } from './recurring/recurring_texts';
@@ -43,14 +42,13 @@ export function RecurringTransactionScreen() {
     });
   };
 
-  /** A paused rule records nothing; resumed, it carries on with its first occurrence after now. */
+  /** A paused rule records nothing; resumed, it carries on from now. */
   const toggleRule = (rule: RecurringRule) => {
     writing.run(async () => {
       const now = new Date();
-      const changed = rule.isActive ? { ...rule, isActive: false } : { ...rule, isActive: true, nextDay: firstOccurrenceAfter(rule, now) };
-      await service.updateRecurringRule(changed, now);
+      await (rule.isActive ? service.updateRecurringRule({ ...rule, isActive: false }, now) : service.resumeRecurringRule(rule, now));
       loadRules();
-      showMessage(changed.isActive ? TEXTS.resumed : TEXTS.paused);
+      showMessage(rule.isActive ? TEXTS.paused : TEXTS.resumed);
     });
   };
 

@@ -11,7 +11,8 @@ import { AlertCollection } from '../models/alert';
 import { dateToMicros, quoteName, type SqlValue } from '../models/collection';
 import { TransactionCollection, type Transaction } from '../models/transaction';
 import { BUDGET_ALERT_NAME, BUDGET_ALERT_TEXTS } from './budget_alert_texts';
-import { budgetPeriodSql, budgetSpendingSql, plainBudget } from './db/budget_spending';
+import { budgetPeriodSql } from '../models/budget';
+import { budgetSpendingSql, plainBudget } from './db/budget_spending';
 import type { Statement } from './db/database';
 
 /** The `type` of an alert that a budget's spending wrote, and the share of the budget (in %) it stands for. */

@@ -32,15 +32,14 @@ const spend = (s: TestService, amount: number, date: Date, category = FOOD) =>
 /** The budgets as month (Jalali key of the start) and amount. */
 const months = (budgets: Budget[]) => budgets.map((b) => [jalaliMonthKey(jalaliMonthOf(b.startDate)), b.amount]);
 
-test("a rule makes its first month's budget at once, over the month's exact bounds, and never again", async () => {
+test("a rule makes its first month's budget at once, from its first day to its last as a budget made for those days, and never again", async () => {
   const s = await withFood();
   await s.addMonthlyBudgetRule(foodRule(), at(1405, 2, 10));
   const expected: Budget = {
-    ...newBudget({ categoryName: FOOD, amount: 10_000_000, startDate: newJalaliDate(1405, 1, 1), endDate: new Date(newJalaliDate(1405, 2, 1).getTime() - 1) }),
+    ...newBudget({ categoryName: FOOD, amount: 10_000_000, startDate: newJalaliDate(1405, 1, 1), endDate: newJalaliDate(1405, 1, 31) }),
     id: 1,
   };
   expect(await s.getAllBudgets()).toEqual([expected]);
-  expect(expected.endDate.getHours()).toBe(23);
   // Every later start of the month, however many, makes nothing more.
   expect(await s.makeMonthlyBudgets(at(1405, 2, 10))).toBe(0);
   expect(await s.makeMonthlyBudgets(at(1405, 2, 31, 23))).toBe(0);
@@ -76,20 +75,25 @@ test('a clock set back makes no earlier month, and a rule makes no month before 
 });
 
 test.each([
-  ['a remainder is carried', true, [7_000_000], 3_000_000, 13_000_000],
-  ['an overspend is carried, negative', true, [9_000_000, 3_000_000], -2_000_000, 8_000_000],
+  ['a remainder is carried', true, [7_000_000], 2_500_000, 12_500_000],
+  ['an overspend is carried, negative', true, [9_000_000, 3_000_000], -2_500_000, 7_500_000],
   ['without carry-over the new month is the plain amount', false, [7_000_000], 0, 10_000_000],
 ])('%s', async (_, carryOver, expenses, carried, amount) => {
   const s = await withFood();
   await s.addCategory(newCategory('کتاب'));
   await s.addMonthlyBudgetRule(foodRule({ carryOver }), at(1405, 2, 10));
   for (const e of expenses) await spend(s, e, at(1405, 2, 31, 23));
-  // Neither another category's expense nor one of the new month's first day counts for the month before.
+  // The month before's budget counts as its card does: its days and the new month's first midnight, and no other category.
   await spend(s, 1_000_000, at(1405, 2, 15), 'کتاب');
   await spend(s, 500_000, at(1405, 3, 1, 0));
+  // The rest of the new month's first day is the new month's alone.
+  await spend(s, 125_000, at(1405, 3, 1, 9));
+  await spend(s, 250_000, at(1405, 3, 2, 0));
+  const [card] = await s.getBudgetsWithSpending();
   expect(await s.makeMonthlyBudgets(at(1405, 3, 1, 9))).toBe(1);
   expect((await s.getAllBudgets())[1]?.amount).toBe(amount);
   expect((await s.getMonthlyBudgetRules(at(1405, 3, 5)))[0]).toMatchObject({ carried, monthAmount: amount });
+  if (carryOver) expect(carried).toBe((card?.budget.amount ?? NaN) - (card?.spent ?? NaN));
 });
 
 /** A rule of 3,000,000 a month with carry-over, from اردیبهشت 1405 on. */

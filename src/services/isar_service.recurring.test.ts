@@ -3,11 +3,16 @@ process.env.TZ = 'Asia/Tehran';
 
 import { newDate as newJalaliDate } from 'date-fns-jalali';
 import { afterEach, expect, test, vi } from 'vitest';
+import { newCategory } from '../models/category';
+import { newMonthlyBudgetRule } from '../models/monthly_budget_rule';
 import { newRecurringRule, type RecurringRule, type Repeat } from '../models/recurring_rule';
 import { newTransaction, type Transaction } from '../models/transaction';
 import type { Database } from './db/database';
-import { openMemoryDatabase } from './db/memory';
-import { calendarDayOf, firstOccurrenceAfter, jalaliPartsOf, scheduledNextDay } from './recurring_schedule';
+import { loadSqlite, openMemoryDatabase } from './db/memory';
+import { serialDatabase } from './db/serial';
+import { memorySnapshotFolder } from './db/snapshots';
+import { createReadOnlyHost } from './db/store_host';
+import { calendarDayOf, jalaliPartsOf, scheduledNextDay } from './recurring_schedule';
 import { releasedBackup, releasedBackupWith } from './released_versions';
 import { memoryService } from './test_store';
 
@@ -158,10 +163,25 @@ test('a paused rule records nothing; resumed, it carries on from then', async ()
   await s.updateRecurringRule(r, at(1403, 2, 6));
   expect(await s.recordDueOccurrences(at(1403, 6, 5))).toBe(0);
   const resumedAt = at(1403, 6, 5);
-  await s.updateRecurringRule({ ...r, isActive: true, nextDay: firstOccurrenceAfter(r, resumedAt) }, resumedAt);
+  await s.resumeRecurringRule(r, resumedAt);
   expect(await s.recordDueOccurrences(resumedAt)).toBe(0);
   expect(await s.recordDueOccurrences(at(1403, 8, 1, 9))).toBe(2);
   expect(dates(await s.getAllTransactions())).toEqual(['1403/1/1 09:00', '1403/2/1 09:00', '1403/7/1 09:00', '1403/8/1 09:00']);
+});
+
+test("a start on a store open for reading only records nothing and makes no month's budget, and fails nothing", async () => {
+  const books = memoryService();
+  await books.addCategory(newCategory('غذا'));
+  await books.addRecurringRule(salary(), ADDED);
+  await books.addMonthlyBudgetRule(newMonthlyBudgetRule({ categoryName: 'غذا', amount: 1000, carryOver: false, firstMonth: { year: 1403, index: 0 }, isActive: true }), at(1403, 1, 1));
+  const bytes = await (await books.database()).exportBytes();
+  // As the worker opens the store of a full device.
+  const s = memoryService(async () => serialDatabase(createReadOnlyHost(await loadSqlite(), bytes, memorySnapshotFolder())));
+  expect(await s.isReadOnly()).toBe(true);
+  expect(await s.recordDueOccurrences(at(1403, 3, 5))).toBe(0);
+  expect(await s.makeMonthlyBudgets(at(1403, 3, 5))).toBe(0);
+  expect(await s.getAllTransactions()).toEqual([]);
+  expect(await s.getAllBudgets()).toHaveLength(1);
 });
 
 test('rent dated 10:00 is recorded at a start at 09:00 of its day, once, at its own time of day', async () => {

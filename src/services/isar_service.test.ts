@@ -2,11 +2,14 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import { AlertCollection, newAlert, type Alert } from '../models/alert';
 import { newBudget } from '../models/budget';
 import { newCategory } from '../models/category';
-import { NEW_RECORD_ID } from '../models/collection';
+import { dateToMicros, NEW_RECORD_ID } from '../models/collection';
 import { newFinancialGoal } from '../models/financial_goal';
-import { newTransaction, type Transaction } from '../models/transaction';
+import { isIncome, newTransaction, type Transaction } from '../models/transaction';
+import { loadMonthDetail, loadYearOverview } from '../screens/month_overview/month_overview_data';
+import { loadReportData } from '../screens/report/report_data';
 import { DatabaseError, SQLITE_CONSTRAINT_UNIQUE, type Database } from './db/database';
 import { openMemoryDatabase } from './db/memory';
+import { REBUILD_DERIVED } from './db/schema';
 import { GOAL_MISSING } from './db/store_errors';
 import { memoryService, type TestService } from './test_store';
 
@@ -236,19 +239,40 @@ describe('date bounds', () => {
 describe('sums and classification', () => {
   const range = [at(2024, 1, 1), at(2024, 12, 31)] as const;
 
-  test('types compare exactly: only "income" and "expense" count in their totals and maps', async () => {
+  test('a stored type other than exactly "income" counts as expense in every read of every screen', async () => {
     const s = memoryService();
-    await addAll(s, [
-      tx({ type: 'income', amount: 1000, category: 'غذا' }),
-      tx({ type: 'expense', amount: 300, category: 'غذا' }),
-      tx({ type: 'Expense', amount: 50, category: 'غذا' }),
+    await addAll(s, [tx({ type: 'income', amount: 1000, category: 'حقوق' }), tx({ type: 'expense', amount: 300 })]);
+    // As an older or crafted store holds them, and as its derived tables are made anew when it is opened.
+    const odd: [type: string | null, amount: number][] = [['Income', 50], ['refund', 20], [null, 7]];
+    await (await s.database()).batch([
+      ...odd.map(([type, amount]) => ({
+        sql: `INSERT INTO "Transaction" (type, amount, date, description, category) VALUES (?, ?, ?, '', 'غذا')`,
+        params: [type, amount, dateToMicros(at(2024, 5, 10, 12))],
+      })),
+      ...REBUILD_DERIVED.map((sql) => ({ sql })),
     ]);
-    expect(await s.getTotalIncome(...range)).toBe(1000);
-    expect(await s.getTotalExpense(...range)).toBe(300);
-    expect(await s.getCategoryExpenseInPeriod('غذا', ...range)).toBe(300);
-    expect([...(await s.getExpenseByCategory(...range))]).toEqual([['غذا', 300]]);
-    // The home screen's all-time totals count every type but "income" as expense.
-    expect(await s.getAllTimeTotals()).toEqual({ income: 1000, expense: 350 });
+    const [start, end] = [at(2024, 5, 1), at(2024, 5, 31)];
+    await s.addBudget(newBudget({ categoryName: 'غذا', amount: 500, startDate: start, endDate: end }));
+    const sum = (values: Iterable<number>) => [...values].reduce((a, b) => a + b, 0);
+
+    const home = await s.getHomeOverview(10);
+    const report = await loadReportData(s, { start, end });
+    const year = await loadYearOverview(s, 1403);
+    const [budget] = await s.getBudgetsWithSpending();
+    const expense = {
+      homeTotal: home.totals.expense,
+      homeRowsDrawnAsExpense: sum(home.recent.filter((t) => !isIncome(t)).map((t) => t.amount)),
+      homeBudgetCard: home.budgets[0]?.spent,
+      budgetScreenCard: budget?.spent,
+      budgetSpendingQuery: await s.getCategoryExpenseInPeriod('غذا', start, end),
+      reportTotal: report.totalExpense,
+      reportPie: sum(report.expenseByCategory.values()),
+      reportTrend: sum(report.monthlyExpenseData.map((p) => p.y)),
+      monthOverviewYear: sum(year.map((m) => m.expense)),
+      monthOverviewDetail: sum((await loadMonthDetail(s, { year: 1403, index: 1 })).map((c) => c.amount)),
+    };
+    expect(expense).toEqual(Object.fromEntries(Object.keys(expense).map((read) => [read, 377])));
+    expect([home.totals.income, report.totalIncome, sum(year.map((m) => m.income))]).toEqual([1000, 1000, 1000]);
   });
 
   test.each([

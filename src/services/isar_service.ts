@@ -27,7 +27,7 @@ import {
   expenseByCategory,
   homeOverview,
   monthlyTotals,
-  totalOfType,
+  totalOf,
   totalsInRanges,
   unreadAlerts,
   type DateSpan,
@@ -149,13 +149,18 @@ export class IsarService {
   updateRecurringRule = (r: RecurringRule, now: Date): Promise<number> => this.recurringRuns.storeRule(r, now);
   deleteRecurringRule = (id: number): Promise<void> => deleteRecurringRule(this.db, id);
 
+  /** Resumes a paused rule from its first occurrence after `now`: what fell due while it was paused is never recorded. */
+  resumeRecurringRule = async (r: RecurringRule, now: Date = new Date()): Promise<void> => {
+    await this.recurringRuns.resumeRule(r, now);
+  };
+
   /**
    * Records every occurrence of the active rules due by `now` as an ordinary
    * transaction, in one write with the rules' next days; returns how many it
-   * recorded. Runs wait for each other.
+   * recorded. Runs wait for each other. A store open for reading only records nothing.
    */
   recordDueOccurrences(now: Date = new Date()): Promise<number> {
-    return this.recurringRuns.record(now);
+    return this.store.unlessReadOnly(0, () => this.recurringRuns.record(now));
   }
 
   // ---- Monthly budget rules ----------------------------------------------------
@@ -177,10 +182,11 @@ export class IsarService {
 
   /**
    * Makes the budget of the Jalali month of `now` for every active rule that
-   * has not made it (nor a later month), in one write; returns how many it made.
+   * has not made it (nor a later month), in one write; returns how many it
+   * made. A store open for reading only makes none.
    */
   makeMonthlyBudgets(now: Date = new Date()): Promise<number> {
-    return makeMonthBudgets(this.db, now);
+    return this.store.unlessReadOnly(0, () => makeMonthBudgets(this.db, now));
   }
 
   // ---- Queries and aggregates --------------------------------------------------
@@ -190,11 +196,11 @@ export class IsarService {
   }
 
   getTotalIncome(start: Date, end: Date): Promise<number> {
-    return totalOfType(this.db, 'income', start, end);
+    return totalOf(this.db, 'income', start, end);
   }
 
   getTotalExpense(start: Date, end: Date): Promise<number> {
-    return totalOfType(this.db, 'expense', start, end);
+    return totalOf(this.db, 'expense', start, end);
   }
 
   /** Expense per category, keys in the order of their first transaction. */

@@ -13,6 +13,7 @@ import { newAlert, AlertCollection, type Alert } from '../models/alert';
 import { BudgetCollection, newBudget, type Budget } from '../models/budget';
 import { newCategory, CategoryCollection, type Category } from '../models/category';
 import type { Collection, Row, StoredRecord } from '../models/collection';
+import { DAY_MS } from '../models/day';
 import { newFinancialGoal, FinancialGoalCollection, type FinancialGoal } from '../models/financial_goal';
 import { newRecurringRule, RecurringRuleCollection, type RecurringRule } from '../models/recurring_rule';
 import { foldForSearch } from '../models/text_folding';
@@ -85,7 +86,7 @@ export interface SampleRecords {
 }
 
 const utc = (y: number, m: number, d: number, h = 0, min = 0) => new Date(Date.UTC(y, m - 1, d, h, min));
-const dayOf = (d: Date) => Math.round(d.getTime() / 86_400_000);
+const dayOf = (d: Date) => Math.round(d.getTime() / DAY_MS);
 
 /** A few records of every type a store of `version` holds, as they are stored (ids from 1). */
 export function sampleRecords(version: number): SampleRecords {

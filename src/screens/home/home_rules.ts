@@ -1,13 +1,5 @@
 /** The home screen's rules, free of React so that they are tested on their own. */
-import type { Budget } from '../../models/budget';
-import { DAY_MS } from '../../models/day';
 import { COLORS } from '../../app/theme';
-
-/** Active from its start through 24 hours after its end, both bounds included. */
-export function isBudgetActive(budget: Budget, now: Date): boolean {
-  const t = now.getTime();
-  return t >= budget.startDate.getTime() && t <= budget.endDate.getTime() + DAY_MS;
-}
 
 export const HOME_BUDGET_COLORS = { over: COLORS.budgetOver, warning: COLORS.homeBudgetWarning, ok: COLORS.homeBudgetOk } as const;
 

@@ -12,6 +12,7 @@ import { useNavigator } from '../../app/navigator';
 import { errorText, isolate } from '../../display/format';
 import { ScreenAppBar } from '../../display/screen_app_bar';
 import { useSingleFlight } from '../../display/single_flight';
+import { isInBudgetPeriod } from '../../models/budget';
 import type { FinancialGoal } from '../../models/financial_goal';
 import type { Transaction } from '../../models/transaction';
 import type { BudgetSpending, HomeOverview, IsarService } from '../../services/isar_service';
@@ -25,7 +26,6 @@ import { useDialogSlot } from '../../display/dialog_slot';
 import { BalancePanel } from './balance_panel';
 import { BottomBar } from './bottom_bar';
 import { useCsvActions } from './csv_actions';
-import { isBudgetActive } from './home_rules';
 import { ActiveBudgetsSection, GoalsSection, RecentSection } from './home_sections';
 import { BACKUP_TEXTS } from '../../features/backup/backup_texts';
 import { HOME_TEXTS, SHEET_TEXTS } from './home_texts';
@@ -61,7 +61,7 @@ export function readHomeOverview(service: IsarService): Promise<HomeOverview> {
 /** The budgets of an overview that the screen shows: those active now. */
 function activeBudgets(overview: HomeOverview): Promise<BudgetSpending[]> {
   const now = new Date();
-  return settledLoad(overview.budgets.filter((b) => isBudgetActive(b.budget, now)));
+  return settledLoad(overview.budgets.filter((b) => isInBudgetPeriod(b.budget, now)));
 }
 
 /**

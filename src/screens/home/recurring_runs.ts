@@ -15,8 +15,6 @@ type RunOutcome = { recorded: number } | { failed: unknown };
 
 async function recordDue(service: IsarService): Promise<RunOutcome> {
   try {
-    // A store opened for reading only (the device is full) takes no writes until the next start.
-    if (await service.isReadOnly()) return { recorded: 0 };
     return { recorded: await service.recordDueOccurrences(new Date()) };
   } catch (e) {
     return { failed: e };

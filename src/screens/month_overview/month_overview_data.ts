@@ -18,7 +18,7 @@ import type { IsarService } from '../../services/isar_service';
 export interface MonthFigures {
   readonly month: JalaliMonth;
   readonly income: number;
-  /** Transactions of type exactly "expense", as the report's total expense. */
+  /** Every transaction that does not count as income (`isIncome`), as the report's total expense counts it. */
   readonly expense: number;
 }
 

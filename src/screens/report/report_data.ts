@@ -2,6 +2,7 @@
  * The report's figures for one date range, gathered from storage and shaped
  * into chart points. No React here: the screen applies what this returns.
  */
+import { DAY_MS } from '../../models/day';
 import type { IsarService, MonthlyTotals } from '../../services/isar_service';
 
 /** One chart point: a month's first day or a category name, and an amount in toman. */
@@ -21,7 +22,7 @@ export interface ReportRange {
 }
 
 /** 30 days of exactly 24 hours. */
-const DEFAULT_RANGE_MS = 30 * 86_400 * 1000;
+const DEFAULT_RANGE_MS = 30 * DAY_MS;
 
 /** From 30 × 24 hours before the opening moment (its time of day kept) to the opening moment. */
 export function defaultReportRange(openedAt: Date): ReportRange {

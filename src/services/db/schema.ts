@@ -4,7 +4,7 @@ import { CategoryCollection } from '../../models/category';
 import { FinancialGoalCollection } from '../../models/financial_goal';
 import { MonthlyBudgetRuleCollection } from '../../models/monthly_budget_rule';
 import { RecurringRuleCollection } from '../../models/recurring_rule';
-import { TransactionCollection } from '../../models/transaction';
+import { countsAsSql, TransactionCollection } from '../../models/transaction';
 import { AMOUNT_STEPS, EXACT_INTEGER_LIMIT, REGULAR_AMOUNT_LIMIT } from './exact_sums';
 
 /** Marks a SQLite file as this app's store ("TAVS"). */
@@ -100,7 +100,7 @@ export function totalsChange(sign: '+' | '-', where: string): string {
     FROM (SELECT rowIsIncome, count(*) - sum(isRegular) AS changeIrregular, ${stepsSum('rowSteps')} AS changeSteps,
             ${stepsSum('abs(rowSteps)')} AS changeAbsSteps
           FROM (SELECT rowIsIncome, isRegular, iif(isRegular, CAST(amount * ${AMOUNT_STEPS} AS INTEGER), 0) AS rowSteps
-                FROM (SELECT (type IS 'income') AS rowIsIncome, ${regularAmount('')} AS isRegular, amount FROM "Transaction" WHERE ${where}))
+                FROM (SELECT (${countsAsSql('income')}) AS rowIsIncome, ${regularAmount('')} AS isRegular, amount FROM "Transaction" WHERE ${where}))
           GROUP BY rowIsIncome) AS t
     WHERE isIncome = t.rowIsIncome`;
 }
@@ -110,7 +110,7 @@ const COUNTED_TOTALS = `SELECT k.column1 AS isIncome, count(t.id) - count(t.id) 
      CAST(total(${amountSteps('t.')}) AS INTEGER) AS steps,
      CASE WHEN total(abs(${amountSteps('t.')})) < ${EXACT_INTEGER_LIMIT} THEN CAST(total(abs(${amountSteps('t.')})) AS INTEGER)
           ELSE total(abs(${amountSteps('t.')})) END AS absSteps
-   FROM (VALUES (0), (1)) AS k LEFT JOIN "Transaction" AS t ON (t.type IS 'income') = k.column1
+   FROM (VALUES (0), (1)) AS k LEFT JOIN "Transaction" AS t ON (${countsAsSql('income', 't.type')}) = k.column1
    GROUP BY k.column1`;
 
 /** Sums the totals rows anew from the records. */

@@ -1,17 +1,17 @@
 /**
  * Budgets with their spending, and the credit of an amount to a goal. A
  * budget's spending is the expense of its category over its period, the end
- * widened by a day.
+ * widened by a day (`isInBudgetPeriod`).
  */
-import { BudgetCollection, type Budget } from '../../models/budget';
+import { BudgetCollection, budgetPeriodEnd, type Budget } from '../../models/budget';
 import { dateToMicros, type SqlValue } from '../../models/collection';
 import { budgetSpendingSql, plainBudget } from '../db/budget_spending';
 import type { Database } from '../db/database';
 import { jsonRowsSql, parseJsonRows, selectAll } from '../db/record_sql';
 import { NATIVE_SUMMING, sumOf, sumRows } from '../db/summing';
 import { goalCreditStatement } from '../transaction_writes';
+import { expenseRowsFrom } from '../db/expense_rows';
 import { scalar } from './records';
-import { DAY_MICROS } from './transactions';
 
 /** A budget with its spending, as `getCategoryExpenseInPeriod` gives it for the budget's own name and period. */
 export interface BudgetSpending {
@@ -19,20 +19,15 @@ export interface BudgetSpending {
   spent: number;
 }
 
-/** A budget's spending: its end is widened by exactly one day. */
-export function categoryExpenseInPeriod(store: Promise<Database>, categoryName: string, start: Date, end: Date): Promise<number> {
-  return categoryExpenseBetween(store, categoryName, dateToMicros(start), dateToMicros(end) + DAY_MICROS);
-}
-
-/** The expense of a category dated from `startMicros` to `endMicros`, both included. */
-export async function categoryExpenseBetween(store: Promise<Database>, categoryName: string, startMicros: number, endMicros: number): Promise<number> {
+/** The expense of a category over the period of a budget from `start` to `end`: its end is widened by exactly one day. */
+export async function categoryExpenseInPeriod(store: Promise<Database>, categoryName: string, start: Date, end: Date): Promise<number> {
   // A missing category counts as "": that one case cannot be a plain match of the category index.
   const category = categoryName === '' ? `(category = '' OR category IS NULL)` : 'category = ?1';
   const [row] = await sumRows(
     await store,
-    (s) => `SELECT ${s.sum()} AS total, ${s.exact()} AS exact FROM "Transaction"
-     WHERE type = 'expense' AND ${category} AND date >= ?2 AND date <= ?3`,
-    [categoryName, startMicros, endMicros],
+    (s) => `SELECT ${s.sum('t.amount', 't.id')} AS total, ${s.exact('t.amount')} AS exact FROM ${expenseRowsFrom('t')}
+     WHERE ${category} AND date >= ?2 AND date <= ?3`,
+    [categoryName, dateToMicros(start), dateToMicros(budgetPeriodEnd(end))],
   );
   return sumOf(row?.total);
 }

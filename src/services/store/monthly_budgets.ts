@@ -8,12 +8,13 @@
  * with `NO_MONTH_BUDGET` for its budget: its amount is then the rule's amount
  * with what it carried, and that is what it carries on, less its spending.
  */
-import { dateToMicros, NEW_RECORD_ID, quoteName, type Row, type SqlValue } from '../../models/collection';
+import { startOfDay } from 'date-fns';
+import { dateToMicros, microsToDate, NEW_RECORD_ID, quoteName, type Row, type SqlValue } from '../../models/collection';
 import { jalaliMonthBounds, jalaliMonthKey, jalaliMonthOf, jalaliMonthOfKey, previousJalaliMonth, type JalaliMonth } from '../../models/jalali_month';
 import { MonthlyBudgetRuleCollection as Rules, NO_MONTH_BUDGET, RULE_MONTH_TABLE, type MonthlyBudgetRule } from '../../models/monthly_budget_rule';
 import type { Database, Statement } from '../db/database';
 import { storeStatement } from '../db/record_sql';
-import { categoryExpenseBetween } from './budgets_goals';
+import { categoryExpenseInPeriod } from './budgets_goals';
 import { takeStored } from './records';
 
 /** A rule as its screen shows it, in the month it is read in. */
@@ -124,7 +125,7 @@ function monthsChange(rule: MonthlyBudgetRule, months: readonly MadeMonth[]): St
     if (!keepsBudget) return [];
     const month = jalaliMonthOfKey(key);
     if (month === null) return [];
-    const { start, end } = jalaliMonthBounds(month);
+    const { start, end } = monthBudgetDates(month);
     const stillWithout = `EXISTS (SELECT 1 FROM ${MONTHS} WHERE ruleId = ?1 AND monthKey = ?2 AND budgetId = ${NO_MONTH_BUDGET})`;
     return [
       {
@@ -135,6 +136,16 @@ function monthsChange(rule: MonthlyBudgetRule, months: readonly MadeMonth[]): St
       { sql: `UPDATE ${MONTHS} SET budgetId = last_insert_rowid() WHERE ruleId = ?1 AND monthKey = ?2 AND budgetId = ${NO_MONTH_BUDGET}`, params: [rule.id, key] },
     ];
   });
+}
+
+/**
+ * The dates of a month's budget: its first day and its last, each at its
+ * start, as a budget made for those days holds them, so that its period (the
+ * end widened by a day) is exactly the month.
+ */
+function monthBudgetDates(month: JalaliMonth): { start: Date; end: Date } {
+  const { start, end } = jalaliMonthBounds(month);
+  return { start, end: startOfDay(end) };
 }
 
 /** Deletes a rule and its months; the budgets it made stay, as ordinary budgets. */
@@ -160,7 +171,7 @@ function dueRuleOf(row: Row, monthBefore: JalaliMonth): DueRule {
   const ruleId = Number(row.ruleId);
   const carryOver = Number(row.carryOver) === 1;
   if (row.beforeId !== null && row.beforeId !== undefined && Number(row.beforeId) === NO_MONTH_BUDGET) {
-    const { start, end } = jalaliMonthBounds(monthBefore);
+    const { start, end } = monthBudgetDates(monthBefore);
     const amount = Number(row.ruleAmount) + Number(row.beforeCarried);
     return { ruleId, carryOver, before: { categoryName: String(row.ruleCategory ?? ''), amount, startMicros: dateToMicros(start), endMicros: dateToMicros(end) } };
   }
@@ -174,11 +185,11 @@ function dueRuleOf(row: Row, monthBefore: JalaliMonth): DueRule {
   };
 }
 
-/** What the month before left (negative when it was overspent): its amount less its category's expense within its own dates. */
+/** The remainder of the month before (negative when it was overspent): its amount less its spending, as its budget's card shows it. */
 async function carriedInto(store: Promise<Database>, due: DueRule): Promise<number> {
   if (!due.carryOver || due.before === null) return 0;
   const { categoryName, amount, startMicros, endMicros } = due.before;
-  const carried = amount - (await categoryExpenseBetween(store, categoryName, startMicros, endMicros));
+  const carried = amount - (await categoryExpenseInPeriod(store, categoryName, microsToDate(startMicros), microsToDate(endMicros)));
   return Number.isFinite(carried) ? carried : 0;
 }
 
@@ -205,7 +216,7 @@ export async function makeMonthBudgets(store: Promise<Database>, now: Date): Pro
   if (rows.length === 0) return 0;
   const due = rows.map((row) => dueRuleOf(row, monthBefore));
   const carried = await Promise.all(due.map((d) => carriedInto(store, d)));
-  const { start, end } = jalaliMonthBounds(month);
+  const { start, end } = monthBudgetDates(month);
   const statements = due.flatMap(({ ruleId }, i): Statement[] => {
     const params = [ruleId, key, carried[i] ?? 0, dateToMicros(start), dateToMicros(end)];
     return [

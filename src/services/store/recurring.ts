@@ -7,7 +7,7 @@ import { RecurringRuleCollection, type CalendarDay, type RecurringRule } from '.
 import { newTransaction, TransactionCollection, type Transaction } from '../../models/transaction';
 import type { Database } from '../db/database';
 import { selectAll, storeStatement } from '../db/record_sql';
-import { calendarDayOf, dueOccurrences, occurrenceInstant } from '../recurring_schedule';
+import { calendarDayOf, dueOccurrences, firstOccurrenceAfter, occurrenceInstant } from '../recurring_schedule';
 import { transactionWrites } from '../transaction_writes';
 import { deleteRecord, takeStored } from './records';
 
@@ -64,6 +64,15 @@ export class RecurringRuns {
   /** Stores `rule` with its occurrences due by `now`, in one write transaction (see `storeRecurringRule`); returns how many it recorded. */
   storeRule(rule: RecurringRule, now: Date): Promise<number> {
     return this.after(() => storeRecurringRule(this.store(), rule, now));
+  }
+
+  /**
+   * Stores a paused rule active again, carrying on with its first occurrence
+   * after `now`: the occurrences that fell due while it was paused are never
+   * recorded. The caller's record is left as it was.
+   */
+  resumeRule(rule: RecurringRule, now: Date): Promise<number> {
+    return this.storeRule({ ...rule, isActive: true, nextDay: firstOccurrenceAfter(rule, now) }, now);
   }
 
   private after(write: () => Promise<number>): Promise<number> {

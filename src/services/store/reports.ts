@@ -6,17 +6,19 @@
 import { AlertCollection, type Alert } from '../../models/alert';
 import { dateToMicros, type SqlValue } from '../../models/collection';
 import { FinancialGoalCollection, type FinancialGoal } from '../../models/financial_goal';
-import { TransactionCollection, type Transaction } from '../../models/transaction';
+import { DAY_MICROS } from '../../models/day';
+import { countsAsSql, TransactionCollection, type Transaction, type TransactionType } from '../../models/transaction';
 import type { Database } from '../db/database';
 import { AMOUNT_STEPS, EXACT_INTEGER_LIMIT } from '../db/exact_sums';
 import { columnList, jsonRowsSql, parseJsonRecords, selectAll } from '../db/record_sql';
 import { TOTALS_TABLE } from '../db/schema';
 import { sumOf, sumRows } from '../db/summing';
 import { BUDGETS_JSON_SQL, budgetsOfJson, type BudgetSpending } from './budgets_goals';
+import { expenseRowsFrom } from '../db/expense_rows';
 import { scalar } from './records';
-import { DAY_MICROS, endOfDay } from './transactions';
+import { endOfDay } from './transactions';
 
-/** Income and expense: exactly "income" is income, every other type is expense. */
+/** Income and expense, as `isIncome` tells them apart. */
 export interface Totals {
   income: number;
   expense: number;
@@ -39,15 +41,16 @@ export interface MonthlyTotals {
   /** 00:00 local time on the first day of the month. */
   month: Date;
   income: number;
-  /** Every type other than exactly "income". */
   expense: number;
 }
 
-export async function totalOfType(store: Promise<Database>, type: string, start: Date, end: Date): Promise<number> {
+/** The income or the expense of a range: `start` as it is, `end` standing for its whole day. */
+export async function totalOf(store: Promise<Database>, kind: TransactionType, start: Date, end: Date): Promise<number> {
+  // The unary + keeps the read on the date index, which covers the sum.
   const [row] = await sumRows(
     await store,
-    (s) => `SELECT ${s.sum()} AS total, ${s.exact()} AS exact FROM "Transaction" WHERE +type = ? AND date >= ? AND date <= ?`,
-    [type, dateToMicros(start), dateToMicros(endOfDay(end))],
+    (s) => `SELECT ${s.sum()} AS total, ${s.exact()} AS exact FROM "Transaction" WHERE ${countsAsSql(kind, '+type')} AND date >= ? AND date <= ?`,
+    [dateToMicros(start), dateToMicros(endOfDay(end))],
   );
   return sumOf(row?.total);
 }
@@ -63,19 +66,19 @@ const CATEGORY_NAMES_SQL = `WITH RECURSIVE names(name) AS (
 
 /**
  * Expense per category, keys in the order of their first transaction. Each
- * category's sum is one range of the (category, type, date, amount) index,
- * with no sorting of the rows in between.
+ * category's sum is one range of the (category, type, date, amount) index
+ * per type that counts as expense, with no sorting of the rows in between.
  */
 export async function expenseByCategory(store: Promise<Database>, start: Date, end: Date): Promise<Map<string, number>> {
   const db = await store;
   const params = [dateToMicros(start), dateToMicros(endOfDay(end))];
-  const inRange = `category IS n.name AND type = 'expense' AND date >= ?1 AND date <= ?2`;
+  const inRange = `FROM ${expenseRowsFrom('t')} WHERE category IS n.name AND date >= ?1 AND date <= ?2`;
   let rows = await sumRows(
     db,
     (s) => `SELECT * FROM (SELECT n.name AS category,
-        (SELECT ${s.sum()} FROM "Transaction" WHERE ${inRange}) AS total,
-        (SELECT ${s.exact()} FROM "Transaction" WHERE ${inRange}) AS exact,
-        (SELECT min(id) FROM "Transaction" WHERE ${inRange}) AS first
+        (SELECT ${s.sum('t.amount', 't.id')} ${inRange}) AS total,
+        (SELECT ${s.exact('t.amount')} ${inRange}) AS exact,
+        (SELECT min(t.id) ${inRange}) AS first
       FROM (${CATEGORY_NAMES_SQL}) AS n) WHERE first IS NOT NULL ORDER BY first`,
     params,
   );
@@ -84,7 +87,7 @@ export async function expenseByCategory(store: Promise<Database>, start: Date, e
     rows = await sumRows(
       db,
       (s) => `SELECT coalesce(category, '') AS category, ${s.sum()} AS total, ${s.exact()} AS exact, min(id) AS first
-       FROM "Transaction" WHERE +type = 'expense' AND date >= ?1 AND date <= ?2
+       FROM "Transaction" WHERE ${countsAsSql('expense', '+type')} AND date >= ?1 AND date <= ?2
        GROUP BY coalesce(category, '') ORDER BY first`,
       params,
     );
@@ -104,7 +107,7 @@ export async function allTimeTotals(store: Promise<Database>): Promise<Totals> {
 async function sumAllTimeTotals(store: Promise<Database>): Promise<Totals> {
   const [row] = await sumRows(
     await store,
-    (s) => `SELECT ${s.sum()} FILTER (WHERE type = 'income') AS income, ${s.sum()} FILTER (WHERE type IS NOT 'income') AS expense,
+    (s) => `SELECT ${s.sum()} FILTER (WHERE ${countsAsSql('income')}) AS income, ${s.sum()} FILTER (WHERE ${countsAsSql('expense')}) AS expense,
             ${s.exact()} AS exact FROM "Transaction"`,
     [],
   );
@@ -165,7 +168,7 @@ export async function monthlyTotals(store: Promise<Database>, start: Date, end: 
     const next = months[i + 1];
     return [Math.max(first, dateToMicros(m)), next ? dateToMicros(next) : afterLast];
   });
-  const sums = await totalsPerBounds(store, bounds, `t.type IS NOT 'income'`);
+  const sums = await totalsPerBounds(store, bounds);
   return [...sums].map(([i, totals]) => ({ month: months[i] as Date, ...totals }));
 }
 
@@ -176,31 +179,27 @@ export interface DateSpan {
 }
 
 /**
- * For each range, in the given order, the same two sums as `totalOfType`
- * gives for "income" and "expense" over it, read in one query.
+ * For each range, in the given order, the same two sums as `totalOf` gives
+ * for income and expense over it, read in one query.
  */
 export async function totalsInRanges(store: Promise<Database>, ranges: readonly DateSpan[]): Promise<Totals[]> {
   const bounds = ranges.map(({ start, end }): DateBounds => [dateToMicros(start), dateToMicros(endOfDay(end)) + 1]);
-  const sums = await totalsPerBounds(store, bounds, `t.type = 'expense'`);
+  const sums = await totalsPerBounds(store, bounds);
   return bounds.map((_, i) => sums.get(i) ?? { income: 0, expense: 0 });
 }
 
 /** From and until (excluded) in microseconds. */
 type DateBounds = [from: number, until: number];
 
-/**
- * Income (exactly "income") and the expense that `expenseWhere` selects per
- * pair of bounds, keyed by the pair's position; pairs without a transaction
- * are left out.
- */
-async function totalsPerBounds(store: Promise<Database>, bounds: readonly DateBounds[], expenseWhere: string): Promise<Map<number, Totals>> {
+/** Income and expense per pair of bounds, keyed by the pair's position; pairs without a transaction are left out. */
+async function totalsPerBounds(store: Promise<Database>, bounds: readonly DateBounds[]): Promise<Map<number, Totals>> {
   if (bounds.length === 0) return new Map();
   // CROSS JOIN keeps the pairs as the outer loop: one date-index range scan per pair.
   const rows = await sumRows(
     await store,
     (s) => `SELECT m.key AS position,
-            ${s.sum('t.amount', 't.id')} FILTER (WHERE t.type = 'income') AS income,
-            ${s.sum('t.amount', 't.id')} FILTER (WHERE ${expenseWhere}) AS expense,
+            ${s.sum('t.amount', 't.id')} FILTER (WHERE ${countsAsSql('income', 't.type')}) AS income,
+            ${s.sum('t.amount', 't.id')} FILTER (WHERE ${countsAsSql('expense', 't.type')}) AS expense,
             ${s.exact('t.amount')} AS exact
      FROM json_each(?) AS m CROSS JOIN "Transaction" AS t
        ON t.date >= m.value ->> 0 AND t.date < m.value ->> 1

@@ -79,6 +79,15 @@ export class StoreHandle {
     };
   }
 
+  /**
+   * What `write` gives, or `nothing` without running it while the store is
+   * open for reading only (the device is full): it refuses every write until
+   * the app is opened again, so the app's own runs have nothing to do then.
+   */
+  async unlessReadOnly<T>(nothing: T, write: () => Promise<T>): Promise<T> {
+    return (await (await this.db).readOnly()) ? nothing : write();
+  }
+
   /** Resolves once no request to the store is under way: nothing started before it is cut short by what follows. */
   whenSettled(): Promise<void> {
     return this.requests.settled();

@@ -30,8 +30,6 @@ export interface TransactionsHead {
   ids: number[] | null;
 }
 
-export const DAY_MICROS = 86_400 * 1_000_000;
-
 /** 23:59:59.999 local time of the day of `d`. */
 export function endOfDay(d: Date): Date {
   const end = new Date(d.getTime());
