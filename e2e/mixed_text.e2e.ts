@@ -189,7 +189,7 @@ test('card numbers with masks are drawn left to right in the rows, a cut title, 
   await screen.box.fill(CARD_MESSAGE);
   await page.getByRole('button', { name: `بررسی پیامک${Z}ها` }).click();
   const description = screen.draft(1).getByRole('textbox', { name: 'توضیحات' });
-  await expect(description).toHaveValue(ignoringIsolation('خرید · بانک ملت · فروشگاه رفاه · 6104****1234'));
+  await expect(description).toHaveValue(ignoringIsolation('فروشگاه رفاه · خرید · بانک ملت · 6104****1234'));
   const [firstInDraft, lastInDraft] = await groupsInField(description, 0, ['6104', '1234']);
   expect(firstInDraft, 'the first group of the card in the draft').toBeLessThan(lastInDraft ?? NaN);
   await screen.draft(1).getByText('متن پیامک').click();
@@ -201,6 +201,6 @@ test('card numbers with masks are drawn left to right in the rows, a cut title, 
   await expect(home.title).toBeVisible();
   await home.seeAll(`تراکنش${Z}های اخیر`);
   // Stored as read, without a mark: the row is found by the plain text and drawn in order.
-  const saved = list.row('خرید · بانک ملت · فروشگاه رفاه · 6104****1234');
-  await expect(saved.locator('.txn-row__title .cut-title__whole')).toHaveText('خرید · بانک ملت · فروشگاه رفاه · 6104****1234');
+  const saved = list.row('فروشگاه رفاه · خرید · بانک ملت · 6104****1234');
+  await expect(saved.locator('.txn-row__title .cut-title__whole')).toHaveText('فروشگاه رفاه · خرید · بانک ملت · 6104****1234');
 });
