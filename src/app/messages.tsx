@@ -1,9 +1,9 @@
 /**
  * The app's one queue of bottom messages, one at a time. A short message
- * shows for its full 4 seconds, the next once the previous has gone. A
- * lasting message (a reminder, a warning) stays until the person closes it or
- * takes its action; it steps aside while short messages come, and returns
- * after them.
+ * shows for its full 4 seconds, the next once the previous has gone; it may
+ * offer an action (an undo) for those seconds. A lasting message (a reminder,
+ * a warning) stays until the person closes it or takes its action; it steps
+ * aside while short messages come, and returns after them.
  */
 import Button from '@mui/material/Button';
 import Portal from '@mui/material/Portal';
@@ -14,14 +14,17 @@ import { APP_TEXTS } from './texts';
 
 export const MESSAGE_DURATION_MS = 4000;
 
-/** What a lasting message offers besides closing it. */
+/** What a message offers besides closing it. */
 export interface MessageAction {
   label: string;
   run(): void;
 }
 
-/** A short message is its text; a lasting one stays until closed, with an action when it has one. */
-export type Message = string | { text: string; lasting: true; action?: MessageAction };
+/**
+ * A short message is its text, or its text with an action offered while it
+ * shows; a lasting one stays until closed, with an action when it has one.
+ */
+export type Message = string | { text: string; lasting?: boolean; action?: MessageAction };
 
 interface Queued {
   key: number;
@@ -104,7 +107,7 @@ export function MessagesProvider({ children, appMessages = true }: { children: R
 
   const enqueue = useCallback<Enqueue>((message) => {
     const key = nextKey.current++;
-    dispatch({ kind: 'add', message: typeof message === 'string' ? { key, text: message, lasting: false } : { key, ...message } });
+    dispatch({ kind: 'add', message: typeof message === 'string' ? { key, text: message, lasting: false } : { key, ...message, lasting: message.lasting === true } });
   }, []);
 
   useEffect(() => {
@@ -116,7 +119,7 @@ export function MessagesProvider({ children, appMessages = true }: { children: R
     };
   }, [enqueue, appMessages]);
 
-  const action = shown?.lasting ? (
+  const action = shown && (shown.lasting || shown.action) ? (
     <>
       {shown.action && (
         <Button
@@ -129,9 +132,11 @@ export function MessagesProvider({ children, appMessages = true }: { children: R
           {shown.action.label}
         </Button>
       )}
-      <Button sx={actionSx} onClick={() => close(shown.key)}>
-        {APP_TEXTS.closeMessage}
-      </Button>
+      {shown.lasting && (
+        <Button sx={actionSx} onClick={() => close(shown.key)}>
+          {APP_TEXTS.closeMessage}
+        </Button>
+      )}
     </>
   ) : undefined;
 
@@ -172,15 +177,15 @@ export function useMounted(): () => boolean {
 }
 
 /**
- * Shows a short message on behalf of a screen. A message asked for at the end
- * of the screen's async work shows even if the screen has gone by then: a
- * write that completed always says so.
+ * Shows a message on behalf of a screen. A message asked for at the end of
+ * the screen's async work shows even if the screen has gone by then: a write
+ * that completed always says so.
  */
-export function useShowMessage(): (text: string) => void {
+export function useShowMessage(): (message: Message) => void {
   const enqueue = useContext(MessagesContext);
   return useMemo(
-    () => (text: string) => {
-      enqueue?.(text);
+    () => (message: Message) => {
+      enqueue?.(message);
     },
     [enqueue],
   );

@@ -158,7 +158,7 @@ export function MyHomePage({ initialOverview, sharedText }: { initialOverview?: 
       addTransaction: () => open(<AddTransactionScreen />, (r) => r === true),
       goals: () => open(<FinancialGoalManagementScreen />, always),
       budgets: () => open(<BudgetManagementScreen />, always),
-      transactions: () => open(<TransactionListScreen />, always),
+      transactions: () => open(<TransactionListScreen onRestoredAfterClose={loadData} />, always),
       categories: () => open(<CategoryManagementScreen />, always),
       recurring: () => open(<RecurringTransactionScreen />, always),
       // Its month's transactions can be edited and deleted from it.
@@ -170,7 +170,7 @@ export function MyHomePage({ initialOverview, sharedText }: { initialOverview?: 
       reports: () => open(<ReportScreen />, () => false),
       more: () => setSheetOpen(true),
     };
-  }, [open]);
+  }, [open, loadData]);
 
   const sharedTextOpened = useRef(false);
   useEffect(() => {
