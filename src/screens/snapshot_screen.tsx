@@ -11,11 +11,10 @@ import { COLORS } from '../app/theme';
 import { useDialogSlot } from '../display/dialog_slot';
 import { backupFileName, errorText } from '../display/format';
 import { LoadedList } from '../display/loaded_list';
-import { RestoreProgressDialog, type RestoreStage } from '../features/backup/restore_progress_dialog';
+import { useRestoreFromFile } from '../features/backup/restore_progress_dialog';
 import { ScreenAppBar } from '../display/screen_app_bar';
 import { useSingleFlight } from '../display/single_flight';
-import type { ProgressListener } from '../services/db/database';
-import type { SnapshotInfo, SnapshotOutcome } from '../services/isar_service';
+import type { SnapshotInfo } from '../services/isar_service';
 import { chooseBackupTarget, encryptingTarget, isAbort } from '../features/backup/backup_files';
 import type { ChosenPassword } from '../features/backup/backup_to_file';
 import { NewPasswordDialog } from '../features/backup/new_password_dialog';
@@ -30,20 +29,12 @@ export function SnapshotScreen() {
   const mounted = useMounted();
   const dialogs = useDialogSlot();
   const [snapshotsFuture, setSnapshotsFuture] = useState(() => service.listSnapshots().then(offeredCopies));
-  const [stage, setStage] = useState<RestoreStage | null>(null);
+  // A restore's progress, shown over the screen until it ends.
+  const { track, node: restoreNode } = useRestoreFromFile(service);
   // A restore (from its question on) and a save are one at a time, however often their buttons are tapped.
   const writing = useSingleFlight({ holdsBack: false });
 
   const loadSnapshots = useCallback(() => setSnapshotsFuture(service.listSnapshots().then(offeredCopies)), [service]);
-
-  const track = async (work: (onProgress: ProgressListener) => Promise<SnapshotOutcome>) => {
-    setStage({ step: 'read' });
-    try {
-      return await work(setStage);
-    } finally {
-      if (mounted()) setStage(null);
-    }
-  };
 
   const restoreSnapshot = (snapshot: SnapshotInfo) =>
     writing.run(async () => {
@@ -105,7 +96,7 @@ export function SnapshotScreen() {
           )}
         </LoadedList>
       </Box>
-      <RestoreProgressDialog stage={stage} />
+      {restoreNode}
       {dialogs.node}
     </Box>
   );
