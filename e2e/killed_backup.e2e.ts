@@ -11,10 +11,11 @@ import { rowsOf } from './backups';
 import { ZWNJ as Z, expect, test } from './fixtures';
 import { DEVICE_FOLDER, deviceFolderFiles, installDeviceFolderPicker } from './folder_picker';
 import { HomePage } from './pages/home';
-import { browserProcessId, inProfile, killBrowserAtRequest, launchOnDisk } from './restarts';
+import { addCategory, browserProcessId, inProfile, killBrowserAtRequest, launchOnDisk } from './restarts';
 import { buildBackup, writeTempFile } from './seed';
 
 const COUNT = 30_000;
+const HOUR = 3_600_000;
 const PASSWORD = 'دفتر من ۱۴۰۵';
 const BACKUP = `پشتیبان${Z}گیری (بک${Z}آپ)`;
 const BACKUP_WITH_PASSWORD = `پشتیبان${Z}گیری با رمز`;
@@ -146,4 +147,36 @@ test.describe('a backup into a picked folder killed with the browser leaves no f
       });
     });
   }
+});
+
+test('the weekly backup killed with the browser while the start writes it leaves no file that is not whole, and the next start writes it whole', async ({ baseURL }, info) => {
+  test.setTimeout(180_000);
+  const executablePath = info.project.use.launchOptions?.executablePath;
+  const weekLater = Date.now() + 8 * 24 * HOUR;
+  await inProfile(async (profile) => {
+    const first = await launch(profile, baseURL!, executablePath, false);
+    await first.home.open();
+    await first.home.restore(seedPath);
+    await backUp(first.page, false);
+    await expect(first.home.message(DONE)).toBeVisible({ timeout: 30_000 });
+    await addCategory(first.page, 'پس از پشتیبان');
+
+    // A week later, with the books changed, the start writes the backup into the kept folder; the browser dies meanwhile.
+    const later = await first.context.newPage();
+    await later.clock.install({ time: weekLater });
+    await installDeviceFolderPicker(later);
+    const killed = await killOnNewFile(later, profile, 1);
+    await first.page.close();
+    await later.goto('/').catch(() => undefined);
+    await expect.poll(killed, { timeout: 60_000 }).toBe(true);
+    await first.context.close().catch(() => undefined);
+
+    const second = await launch(profile, baseURL!, executablePath, false);
+    await second.page.clock.install({ time: weekLater + HOUR });
+    const checks = second.page.waitForEvent('console', { predicate: (m) => m.text().startsWith('Start-up checks:') });
+    await second.home.open();
+    expect((await checks).text()).toContain('folder backup written');
+    expect(await expectOnlyWholeBackups(second.page, false)).toHaveLength(2);
+    await second.context.close();
+  });
 });
