@@ -29,10 +29,20 @@ export async function installFolderPicker(page: Page, answer: 'folder' | 'cancel
           Object.assign(window, { folderPickerOpen: true });
           await released;
         }
+        const at = (name: string) => saved.findIndex((f) => f.name === name);
         return {
           name: 'Backups',
+          async *keys() {
+            for (const file of saved.slice()) yield file.name;
+          },
+          async removeEntry(name: string) {
+            if (at(name) < 0) throw new DOMException(`${name} is not in the folder.`, 'NotFoundError');
+            saved.splice(at(name), 1);
+          },
           async getFileHandle(name: string) {
-            return {
+            // Every file closed is kept as one more, so that a second write of the same name is counted.
+            let written: { name: string; bytes: number[] } | null = null;
+            const handle = {
               async createWritable() {
                 const parts: Uint8Array[] = [];
                 return {
@@ -40,11 +50,18 @@ export async function installFolderPicker(page: Page, answer: 'folder' | 'cancel
                     parts.push(new Uint8Array(data));
                   },
                   async close() {
-                    saved.push({ name, bytes: parts.flatMap((p) => Array.from(p)) });
+                    written = { name: handle.name, bytes: parts.flatMap((p) => Array.from(p)) };
+                    saved.push(written);
                   },
                 };
               },
+              name,
+              async move(newName: string) {
+                if (!written) throw new DOMException(`${handle.name} is not in the folder.`, 'NotFoundError');
+                written.name = handle.name = newName;
+              },
             };
+            return handle;
           },
         };
       },

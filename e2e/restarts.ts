@@ -76,12 +76,13 @@ export function browserProcessId(profile: string): number {
 
 /**
  * When a store request is cut off by the browser's death: held back in the
- * page (the browser dies before it is sent), just sent, or answered (the store
- * has committed) with the answer held back.
+ * page (the browser dies before it is sent), just sent (or a number of
+ * milliseconds after it was sent, the page going on meanwhile), or answered
+ * (the store has committed) with the answer held back.
  */
-export type KillMoment = 'held' | 'sent' | 'answered';
+export type KillMoment = 'held' | 'sent' | { sentAgoMs: number } | 'answered';
 
-/** The store worker's requests whose SQL holds `marker`: at the chosen moment the page calls `killBrowserNow` and goes no further. */
+/** The store worker's requests that hold `marker` (in their operation or their SQL): at the chosen moment the page calls `killBrowserNow` and goes no further. */
 async function killAtRequest(page: Page, marker: string, when: KillMoment): Promise<void> {
   await page.addInitScript(
     ({ marker, when }) => {
@@ -105,6 +106,7 @@ async function killAtRequest(page: Page, marker: string, when: KillMoment): Prom
           if (when === 'held') return kill();
           super.postMessage(message, transfer as Transferable[]);
           if (when === 'sent') kill();
+          else if (typeof when === 'object') setTimeout(kill, when.sentAgoMs);
           else this.watched.add(message.id);
         }
       };
@@ -115,8 +117,8 @@ async function killAtRequest(page: Page, marker: string, when: KillMoment): Prom
 
 /**
  * From the page's next load on, kills the browser on `profile` (its own
- * process, as a crash would) at `when` of the first store request whose SQL
- * holds `marker`. Returns whether it has been killed yet.
+ * process, as a crash would) at `when` of the first store request whose
+ * operation or SQL holds `marker`. Returns whether it has been killed yet.
  */
 export async function killBrowserAtRequest(page: Page, profile: string, marker: string, when: KillMoment): Promise<() => boolean> {
   let killed = false;

@@ -1,3 +1,4 @@
+import { utimesSync } from 'node:fs';
 import { isolate } from '../src/display/format';
 import { newTransaction } from '../src/models/transaction';
 import { newBudget } from '../src/models/budget';
@@ -47,6 +48,36 @@ test('a restore of the wrong file is undone from the kept copy: every table as i
   await page.goBack();
   await expect(home.balance).toContainText('-165,000 تومان');
   expect(await rowsOf(await backUp(page))).toEqual(before);
+});
+
+test('a restore from a file names what came back, and its «بازگرداندن» brings back the books of before through the kept copy', async ({ page }) => {
+  test.setTimeout(90_000);
+  const home = await seedStore(page, async (s) => {
+    await s.addTransaction(expense(120_000, 'ناهار'));
+    await s.addTransaction(expense(45_000, 'تاکسی'));
+  });
+  const other = await buildBackup(async (s) => s.addTransaction(expense(1, 'پارسال')));
+
+  await home.restore(writeTempFile(other, 'isar_backup_20250101_080000.isar'));
+  // The backup's time is read from its name: 1 January 2025, 08:00 in Tehran.
+  const restored = home.message(`داده${Z}های پشتیبان 1403-10-12 08:00:00 با 1 تراکنش جایگزین داده${Z}های پیشین شد.`);
+  await expect(restored).toBeVisible({ timeout: 15_000 });
+  await expect(home.balance).toContainText('-1 تومان');
+  await page.screenshot({ path: 'test-results/restore-named-with-undo.png' });
+  await restored.getByRole('button', { name: 'بازگرداندن' }).click();
+  await page.getByRole('dialog', { name: 'بازگرداندن این نسخه' }).getByRole('button', { name: 'بله' }).click();
+  await expect(home.message(/^نسخه خودکار بازگردانده شد: /)).toBeVisible({ timeout: 15_000 });
+  await expect(home.balance).toContainText('-165,000 تومان');
+
+  // A file without the stamp in its name is named by the time the file itself was saved.
+  const unnamed = writeTempFile(other, 'books.isar');
+  const saved = new Date('2025-06-01T10:00:00+03:30');
+  utimesSync(unnamed, saved, saved);
+  await home.restore(unnamed);
+  await expect(
+    home.message(`داده${Z}های این فایل (زمان پشتیبان${Z}گیری در نامش نیست؛ خود فایل 1404-03-11 10:00:00 ذخیره شده است) با 1 تراکنش جایگزین داده${Z}های پیشین شد.`),
+  ).toBeVisible({ timeout: 15_000 });
+  await page.screenshot({ path: 'test-results/restore-named-by-file-time.png' });
 });
 
 test('one daily copy at the first start of a day on which the books changed, the last 7 kept', async ({ context }) => {

@@ -422,6 +422,43 @@ test.describe('transaction list', () => {
     await list.expectTitles(['ماندنی']);
   });
 
+  test('a deleted transaction comes back whole from the delete\'s «بازگرداندن», in the list and on the home screen, also once the list is closed', async ({ page }) => {
+    test.setTimeout(60_000);
+    const gone = tx({ description: 'رفتنی', amount: 1_200 });
+    const home = await start(page, async (s) => {
+      await s.addTransaction(tx({ type: 'income', amount: 5_000, description: 'ماندنی', category: 'حقوق' }));
+      await s.addTransaction(gone);
+    });
+    await expect(home.balance).toHaveText('3,800 تومان');
+    const list = new TransactionListPage(page);
+    await list.openFromHome();
+    const undo = page.getByRole('status').filter({ hasText: 'تراکنش با موفقیت حذف شد.' }).getByRole('button', { name: 'بازگرداندن' });
+
+    await list.delete('رفتنی', 'بله');
+    await list.expectTitles(['ماندنی']);
+    await page.screenshot({ path: 'test-results/transaction-deleted-undo.png' });
+    await undo.click();
+    await expectMessage(page, `تراکنش حذف${Z}شده بازگردانده شد.`);
+    await list.expectTitles(['ماندنی', 'رفتنی']);
+    // Its search copy came back with it.
+    await list.submitSearch('رفتنی');
+    await list.expectTitles(['رفتنی']);
+
+    // Deleted again, the list closed before the message has gone: the home screen shows it back.
+    await list.delete('رفتنی', 'بله');
+    await page.goBack();
+    await expect(home.balance).toHaveText('5,000 تومان');
+    await undo.click();
+    await expect(home.balance).toHaveText('3,800 تومان');
+    await expect(page.getByText('رفتنی', { exact: true })).toBeVisible();
+    await page.clock.fastForward(4_100);
+    const { transactions } = await stored(page);
+    expect(transactions.map((t) => [t.id, t.description, t.amount])).toEqual([
+      [gone.id - 1, 'ماندنی', 5_000],
+      [gone.id, 'رفتنی', 1_200],
+    ]);
+  });
+
   test('100,000 transactions: the list opens, scrolls to the end, draws only what is in view, and stays there after a delete and under the form', async ({ page }) => {
     test.setTimeout(60_000);
     const count = 100_000;

@@ -1,9 +1,9 @@
 /**
  * The app's one queue of bottom messages, one at a time. A short message
- * shows for its full 4 seconds, the next once the previous has gone. A
- * lasting message (a reminder, a warning) stays until the person closes it or
- * takes its action; it steps aside while short messages come, and returns
- * after them.
+ * shows for its full 4 seconds, the next once the previous has gone; it may
+ * offer an action (an undo) for those seconds. A lasting message (a reminder,
+ * a warning) stays until the person closes it or takes its action; it steps
+ * aside while short messages come, and returns after them.
  */
 import Button from '@mui/material/Button';
 import Portal from '@mui/material/Portal';
@@ -14,17 +14,18 @@ import { APP_TEXTS } from './texts';
 
 export const MESSAGE_DURATION_MS = 4000;
 
-/** What a lasting message offers besides closing it. */
+/** What a message offers besides closing it. */
 export interface MessageAction {
   label: string;
   run(): void;
 }
 
 /**
- * A short message is its text; a lasting one stays until closed, with an
- * action when it has one, or until `until` is aborted (what it tells of is over).
+ * A short message is its text, or its text with an action offered while it
+ * shows; a lasting one stays until closed, with an action when it has one, or
+ * until `until` is aborted (what it tells of is over).
  */
-export type Message = string | { text: string; lasting: true; action?: MessageAction; until?: AbortSignal };
+export type Message = string | { text: string; lasting?: boolean; action?: MessageAction; until?: AbortSignal };
 
 interface Queued {
   key: number;
@@ -108,10 +109,10 @@ export function MessagesProvider({ children, appMessages = true }: { children: R
   const enqueue = useCallback<Enqueue>((message) => {
     const key = nextKey.current++;
     if (typeof message === 'string') return dispatch({ kind: 'add', message: { key, text: message, lasting: false } });
-    const { until, ...lasting } = message;
+    const { until, ...shown } = message;
     if (until?.aborted) return;
     until?.addEventListener('abort', () => dispatch({ kind: 'done', key }), { once: true });
-    dispatch({ kind: 'add', message: { key, ...lasting } });
+    dispatch({ kind: 'add', message: { key, ...shown, lasting: shown.lasting === true } });
   }, []);
 
   useEffect(() => {
@@ -123,7 +124,7 @@ export function MessagesProvider({ children, appMessages = true }: { children: R
     };
   }, [enqueue, appMessages]);
 
-  const action = shown?.lasting ? (
+  const action = shown && (shown.lasting || shown.action) ? (
     <>
       {shown.action && (
         <Button
@@ -136,9 +137,11 @@ export function MessagesProvider({ children, appMessages = true }: { children: R
           {shown.action.label}
         </Button>
       )}
-      <Button sx={actionSx} onClick={() => close(shown.key)}>
-        {APP_TEXTS.closeMessage}
-      </Button>
+      {shown.lasting && (
+        <Button sx={actionSx} onClick={() => close(shown.key)}>
+          {APP_TEXTS.closeMessage}
+        </Button>
+      )}
     </>
   ) : undefined;
 

@@ -2,7 +2,8 @@
  * What runs once the app is shown: the day's copy of the books, the weekly
  * backup into the folder the person backs up into (or else the reminder to
  * back up, with the backup a tap away), and the note that the browser may
- * clear the books. The reminder and the note stay until the person closes
+ * clear the books; and what a backup cut short left in the kept folder is
+ * removed. The reminder and the note stay until the person closes
  * them; each comes at most when its rule says; a failure here only writes a
  * console line.
  */
@@ -11,7 +12,7 @@ import type { IsarService } from '../services/isar_service';
 import { backUpToFile } from '../features/backup/backup_to_file';
 import { SNAPSHOT_TEXTS } from '../screens/snapshot/snapshot_texts';
 import { backupReminders } from '../features/backup/backup_reminder_store';
-import { writeBackupToKeptFolder } from '../features/backup/folder_backup';
+import { tidyKeptBackupFolder, writeBackupToKeptFolder } from '../features/backup/folder_backup';
 import { lastFolderBackupHadPassword } from '../features/backup/backup_folder_store';
 import { BACKUP_TEXTS } from '../features/backup/backup_texts';
 import { showAppMessage } from '../app/messages';
@@ -46,6 +47,8 @@ async function backUpOrRemind(service: IsarService, fingerprint: string): Promis
 type DailyOutcome = Awaited<ReturnType<IsarService['takeDailySnapshot']>> | { failed: string };
 
 export async function runStartUpNotices(service: IsarService, persisted: Promise<boolean>): Promise<void> {
+  // What a backup cut short left in the kept folder goes, whatever else the start does.
+  const tidied = tidyKeptBackupFolder();
   try {
     if (await service.isReadOnly()) return;
     // Asked first: counting the books reads them from the device's storage, best done while
@@ -62,6 +65,7 @@ export async function runStartUpNotices(service: IsarService, persisted: Promise
     // Said once, when there are books to lose.
     const hasBooks = (await service.getRecentTransactions(1)).length > 0;
     if (hasBooks && !(await persisted) && backupReminders.persistenceNoteDue()) showAppMessage({ text: APP_TEXTS.persistenceRefused, lasting: true });
+    await tidied;
     console.log(
       `Start-up checks: daily copy ${dailyWord}, ` +
         `backup reminder ${backup === 'reminded' ? 'shown' : 'not due'}, folder backup ${backup === 'written' ? 'written' : 'not written'}.`,

@@ -8,11 +8,10 @@ import { backupReminders } from '../features/backup/backup_reminder_store';
 import { useIsarService } from '../app/isar_context';
 import { useMounted, useShowMessage } from '../app/messages';
 import { COLORS } from '../app/theme';
-import { ConfirmDialog } from '../display/confirm_dialog';
 import { useDialogSlot } from '../display/dialog_slot';
-import { backupFileName, errorText, formatJalaliDateTime, isolateText } from '../display/format';
+import { backupFileName, errorText } from '../display/format';
 import { LoadedList } from '../display/loaded_list';
-import { RestoreProgressDialog, type RestoreStage } from '../features/backup/restore_progress_dialog';
+import { useRestoreFromFile } from '../features/backup/restore_progress_dialog';
 import { ScreenAppBar } from '../display/screen_app_bar';
 import { useSingleFlight } from '../display/single_flight';
 import type { SnapshotInfo } from '../services/isar_service';
@@ -20,7 +19,7 @@ import { chooseBackupTarget, encryptingTarget, isAbort } from '../features/backu
 import type { ChosenPassword } from '../features/backup/backup_to_file';
 import { NewPasswordDialog } from '../features/backup/new_password_dialog';
 import { BACKUP_TEXTS } from '../features/backup/backup_texts';
-import { keptCopyMessage } from './snapshot/kept_copy_message';
+import { bringBackCopy } from './snapshot/bring_back_copy';
 import { SnapshotCard } from './snapshot/snapshot_card';
 import { SNAPSHOT_TEXTS } from './snapshot/snapshot_texts';
 
@@ -30,7 +29,8 @@ export function SnapshotScreen() {
   const mounted = useMounted();
   const dialogs = useDialogSlot();
   const [snapshotsFuture, setSnapshotsFuture] = useState(() => service.listSnapshots().then(offeredCopies));
-  const [stage, setStage] = useState<RestoreStage | null>(null);
+  // A restore's progress, shown over the screen until it ends.
+  const { track, node: restoreNode } = useRestoreFromFile(service);
   // A restore (from its question on) and a save are one at a time, however often their buttons are tapped.
   const writing = useSingleFlight({ holdsBack: false });
 
@@ -38,27 +38,8 @@ export function SnapshotScreen() {
 
   const restoreSnapshot = (snapshot: SnapshotInfo) =>
     writing.run(async () => {
-      const confirmed = await dialogs.open<boolean>((close) => (
-        <ConfirmDialog title={SNAPSHOT_TEXTS.restoreTitle} text={SNAPSHOT_TEXTS.restoreQuestion} onClose={close} />
-      ));
-      if (!confirmed) return;
-      // Stored with the copy taken before it as the source's name, so plain; its figures are set apart when shown.
-      const name = SNAPSHOT_TEXTS.copyOf + formatJalaliDateTime(new Date(snapshot.takenAt));
-      setStage({ step: 'read' });
-      try {
-        const kept = await service.restoreSnapshot(snapshot, name, setStage);
-        showMessage(SNAPSHOT_TEXTS.restored + isolateText(name));
-        const keptText = keptCopyMessage(kept);
-        if (keptText) showMessage(keptText);
-      } catch (e) {
-        showMessage(SNAPSHOT_TEXTS.restoreFailed + errorText(e));
-        await service.whenOpen().catch(() => undefined);
-      } finally {
-        if (mounted()) {
-          setStage(null);
-          loadSnapshots();
-        }
-      }
+      const end = await bringBackCopy({ service, openDialog: dialogs.open, track, showMessage }, snapshot);
+      if (end !== 'declined' && mounted()) loadSnapshots();
     });
 
   /** Saves the copy as a backup file, encrypted with a password asked once the place is chosen when `withPassword`. */
@@ -115,7 +96,7 @@ export function SnapshotScreen() {
           )}
         </LoadedList>
       </Box>
-      <RestoreProgressDialog stage={stage} />
+      {restoreNode}
       {dialogs.node}
     </Box>
   );

@@ -5,9 +5,10 @@
 import Box from '@mui/material/Box';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { useIsarService } from '../app/isar_context';
-import { useShowMessage } from '../app/messages';
+import { useMounted, useShowMessage } from '../app/messages';
 import { useNavigator } from '../app/navigator';
 import { ConfirmDialog } from '../display/confirm_dialog';
+import { errorText } from '../display/format';
 import { DateRangePickerDialog } from '../display/date_range_picker_dialog';
 import { useDialogSlot } from '../display/dialog_slot';
 import { useSingleFlight } from '../display/single_flight';
@@ -40,11 +41,17 @@ function query(service: IsarService, searchText: string, { type, range }: Filter
   return { pages: new TransactionPages(service, filter), keepPosition };
 }
 
-/** `initialRange`: the date range the list opens with (a month of the month-by-month overview). */
-export function TransactionListScreen({ initialRange = null }: { initialRange?: DateRange | null }) {
+/**
+ * `initialRange`: the date range the list opens with (a month of the
+ * month-by-month overview). `onRestoredAfterClose`: what the screen beneath
+ * redraws when a deleted transaction is brought back from the delete's
+ * message once the list has been closed.
+ */
+export function TransactionListScreen({ initialRange = null, onRestoredAfterClose }: { initialRange?: DateRange | null; onRestoredAfterClose?: () => void }) {
   const service = useIsarService();
   const navigator = useNavigator();
   const showMessage = useShowMessage();
+  const mounted = useMounted();
   const dialogs = useDialogSlot();
   const tooltips = useSharedTooltip();
   const deleting = useSingleFlight({ holdsBack: false });
@@ -95,9 +102,22 @@ export function TransactionListScreen({ initialRange = null }: { initialRange?: 
     if (confirmed !== true) return;
     deleting.run(async () => {
       await service.deleteTransaction(transaction.id);
-      showMessage(TEXTS.deleted);
+      showMessage({ text: TEXTS.deleted, action: { label: TEXTS.undoDelete, run: () => void undoDelete({ ...transaction }) } });
       loadTransactions(filters, true);
     });
+  };
+
+  /** Stores the deleted record again under its own id, with its search copy and its share of the totals. */
+  const undoDelete = async (transaction: Transaction) => {
+    try {
+      await service.updateTransaction(transaction);
+    } catch (e) {
+      showMessage(TEXTS.undoDeleteFailed + errorText(e));
+      return;
+    }
+    showMessage(TEXTS.deleteUndone);
+    if (mounted()) loadTransactions(current.current.filters, true);
+    else onRestoredAfterClose?.();
   };
 
   return (

@@ -66,6 +66,26 @@ describe('store by id', () => {
     expect((await s.getAllTransactions()).map((t) => t.id)).toEqual([a.id, c.id]);
   });
 
+  test('a deleted transaction stored again under its id comes back whole: its totals, its search copy, and no id given twice', async () => {
+    const s = memoryService();
+    const kept = tx({ type: 'income', amount: 5_000, description: 'حقوق' });
+    const deleted = tx({ amount: 1_250.5, description: 'لپ\u200cتاپ نو', category: 'خرید' });
+    await addAll(s, [kept, deleted]);
+    const totals = await s.getAllTimeTotals();
+
+    const removed = { ...deleted };
+    await s.deleteTransaction(deleted.id);
+    expect(await s.getFilteredTransactions({ searchQuery: 'لپ تاپ' })).toEqual([]);
+    await s.updateTransaction(removed);
+
+    expect(await s.getAllTransactions()).toEqual([kept, deleted]);
+    expect(await s.getAllTimeTotals()).toEqual(totals);
+    expect((await s.getFilteredTransactions({ searchQuery: 'لپتاپ' })).map((t) => t.id)).toEqual([deleted.id]);
+    const next = tx();
+    await s.addTransaction(next);
+    expect(next.id).toBe(deleted.id + 1);
+  });
+
   test('records read back as stored: same instant, defaults, absent related id', async () => {
     const s = memoryService();
     const when = new Date(Date.UTC(2024, 2, 5, 20, 29, 7, 123));

@@ -5,6 +5,7 @@
  * read from.
  */
 import { encryptBackup, type EncryptionKey } from './encrypted_backup';
+import { writeWholeFile } from './whole_file_write';
 
 /** Where a backup is written: the name it is known by, and how its bytes get there. */
 export interface BackupTarget {
@@ -44,22 +45,11 @@ export interface SaveFolder {
   handle: FileSystemDirectoryHandle | null;
 }
 
-/** A folder of the device's file system that the app may write into. */
+/** A folder of the device's file system that the app may write into; no file appears there before its bytes are whole (`whole_file_write.ts`). */
 export function directorySaveFolder(folder: FileSystemDirectoryHandle): SaveFolder {
   return {
     pathOf: (fileName) => `${folder.name}/${fileName}`,
-    async write(fileName, bytes) {
-      const handle = await folder.getFileHandle(fileName, { create: true });
-      const writable = await handle.createWritable();
-      try {
-        await writable.write(bytes as BufferSource);
-        await writable.close();
-      } catch (e) {
-        // No half-written file is left behind as if it were a backup.
-        await writable.abort().catch(() => undefined);
-        throw e;
-      }
-    },
+    write: (fileName, bytes) => writeWholeFile(folder, fileName, bytes),
     handle: folder,
   };
 }

@@ -1,4 +1,6 @@
 import { menuPath } from '../../app/texts';
+import { formatAmountNumber, formatJalaliDateTime, isolate } from '../../display/format';
+import type { BackupDate } from './restored_backup';
 
 export const BACKUP_TEXTS = {
   backupCancelled: 'عملیات بک\u200cآپ لغو شد.',
@@ -7,6 +9,13 @@ export const BACKUP_TEXTS = {
   restoreCancelled: 'عملیات بازیابی لغو شد.',
   restoreDone: 'بازیابی با موفقیت انجام شد: ',
   restoreFailed: 'خطا در بازیابی: ',
+  /** What a restore from a file brought, after its own message: the count, and when the backup was taken or else when the file was saved. */
+  restoredBooks: (count: number, { from, date }: BackupDate) =>
+    from === 'stamp'
+      ? `داده‌های پشتیبان ${isolate(formatJalaliDateTime(date))} با ${isolate(formatAmountNumber(count))} تراکنش جایگزین داده‌های پیشین شد.`
+      : `داده‌های این فایل (زمان پشتیبان‌گیری در نامش نیست؛ خود فایل ${isolate(formatJalaliDateTime(date))} ذخیره شده است) با ${isolate(formatAmountNumber(count))} تراکنش جایگزین داده‌های پیشین شد.`,
+  /** The restore's lasting message: back to the books of before, from the copy kept of them. */
+  undoRestore: 'بازگرداندن',
   /** The reminder to back up when the last backup into the folder had a password: no plain backup a tap away. */
   backupDueWithPassword:
     `بیش از 7 روز از آخرین پشتیبان\u200cگیری گذشته است؛ از ${menuPath('بیشتر', 'پشتیبان\u200cگیری با رمز')} یک نسخه پشتیبان رمزدار در فایل بگیرید.`,

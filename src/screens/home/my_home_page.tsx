@@ -15,7 +15,7 @@ import { useSingleFlight } from '../../display/single_flight';
 import { isInBudgetPeriod } from '../../models/budget';
 import type { FinancialGoal } from '../../models/financial_goal';
 import type { Transaction } from '../../models/transaction';
-import type { BudgetSpending, HomeOverview, IsarService } from '../../services/isar_service';
+import type { BudgetSpending, HomeOverview, IsarService, SnapshotInfo } from '../../services/isar_service';
 import { failedLoad, settledLoad } from '../../display/loaded_list';
 import { sameRecords } from '../../display/same_record';
 import { useRestoreFromFile } from '../../features/backup/restore_progress_dialog';
@@ -48,6 +48,8 @@ import {
 import { useAlertNotices } from './alert_notices';
 import { useRecurringRuns } from './recurring_runs';
 import { keptCopyMessage } from '../snapshot/kept_copy_message';
+import { bringBackCopy } from '../snapshot/bring_back_copy';
+import { restoredBooksMessage } from './restored_books_message';
 import { MoreOptionsSheet, type SheetChoice } from './more_options_sheet';
 import { ScreenWarmUp } from './screen_warm_up';
 
@@ -161,7 +163,7 @@ export function MyHomePage({ initialOverview, sharedText }: { initialOverview?: 
       addTransaction: () => open(<AddTransactionScreen />, (r) => r === true),
       goals: () => open(<FinancialGoalManagementScreen />, always),
       budgets: () => open(<BudgetManagementScreen />, always),
-      transactions: () => open(<TransactionListScreen />, always),
+      transactions: () => open(<TransactionListScreen onRestoredAfterClose={loadData} />, always),
       categories: () => open(<CategoryManagementScreen />, always),
       recurring: () => open(<RecurringTransactionScreen />, always),
       // Its month's transactions can be edited and deleted from it.
@@ -175,7 +177,7 @@ export function MyHomePage({ initialOverview, sharedText }: { initialOverview?: 
       reports: () => open(<ReportScreen />, () => false),
       more: () => setSheetOpen(true),
     };
-  }, [open]);
+  }, [open, loadData]);
 
   const sharedTextOpened = useRef(false);
   useEffect(() => {
@@ -189,19 +191,30 @@ export function MyHomePage({ initialOverview, sharedText }: { initialOverview?: 
 
   const performBackup = useCallback(() => runBackupOrRestore(() => backUpToFile(service, showMessage)), [runBackupOrRestore, service, showMessage]);
 
-  const passwordDialogs = useDialogSlot();
-  const { open: openPasswordDialog } = passwordDialogs;
+  // The password asked before a backup, and the question before going back to the books of before a restore.
+  const dialogs = useDialogSlot();
+  const { open: openDialog } = dialogs;
   const performBackupWithPassword = useCallback(
     () =>
       runBackupOrRestore(() =>
         backUpToFile(service, showMessage, async (intoFolder) =>
-          (await openPasswordDialog<ChosenPassword>((close) => <NewPasswordDialog offerWeekly={intoFolder} onClose={close} />)) ?? null,
+          (await openDialog<ChosenPassword>((close) => <NewPasswordDialog offerWeekly={intoFolder} onClose={close} />)) ?? null,
         ),
       ),
-    [runBackupOrRestore, service, showMessage, openPasswordDialog],
+    [runBackupOrRestore, service, showMessage, openDialog],
   );
 
-  const { restore, node: restoreNode } = useRestoreFromFile(service);
+  const { restore, track, node: restoreNode } = useRestoreFromFile(service);
+
+  /** Back to the books as they were before a restore, from the copy kept of them, through the same checked restore. */
+  const undoRestore = useCallback(
+    (copy: SnapshotInfo) =>
+      runBackupOrRestore(async () => {
+        if ((await bringBackCopy({ service, openDialog, track, showMessage }, copy)) === 'restored') loadData();
+      }),
+    [runBackupOrRestore, service, openDialog, track, showMessage, loadData],
+  );
+
   const performRestore = useCallback(async () => {
     const input = fileInput.current;
     // Chosen before the flight: a browser that never reports a cancelled chooser leaves nothing held.
@@ -221,12 +234,14 @@ export function MyHomePage({ initialOverview, sharedText }: { initialOverview?: 
         showMessage(BACKUP_TEXTS.restoreDone + file.name);
         const keptText = keptCopyMessage(kept);
         if (keptText) showMessage(keptText);
+        const restored = await restoredBooksMessage(service, file, kept, undoRestore);
+        if (restored) showMessage(restored);
       } catch (e) {
         showMessage(BACKUP_TEXTS.restoreFailed + errorText(e));
         await service.whenOpen().catch(() => undefined);
       }
     });
-  }, [runBackupOrRestore, service, showMessage, loadData, restore]);
+  }, [runBackupOrRestore, service, showMessage, loadData, restore, undoRestore]);
 
   /** Imported transactions are new data, like a restore's: the home screen shows them at once. */
   const importCsv = useCallback(async () => {
@@ -294,7 +309,7 @@ export function MyHomePage({ initialOverview, sharedText }: { initialOverview?: 
       <MoreOptionsSheet open={sheetOpen} unreadAlertsCount={unreadAlertsCount} onClose={closeSheet} onChoose={onSheetChoice} />
       <input ref={fileInput} type="file" accept=".isar" hidden data-testid="restore-input" />
       {restoreNode}
-      {passwordDialogs.node}
+      {dialogs.node}
       {csvNode}
       <ScreenWarmUp />
     </Box>

@@ -15,4 +15,8 @@ export const TRANSACTION_LIST_TEXTS = {
   deleteTitle: 'حذف تراکنش',
   deleteQuestion: 'آیا مطمئنید می\u200cخواهید این تراکنش را حذف کنید؟',
   deleted: 'تراکنش با موفقیت حذف شد.',
+  /** The action of the delete's message: the transaction comes back as it was. */
+  undoDelete: 'بازگرداندن',
+  deleteUndone: 'تراکنش حذف‌شده بازگردانده شد.',
+  undoDeleteFailed: 'خطا در بازگرداندن تراکنش: ',
 } as const;
