@@ -137,6 +137,9 @@ function installDiscardingFolder(): void {
   Object.assign(window, {
     showDirectoryPicker: async () => ({
       name: 'Bench',
+      // Nothing is kept, so nothing is ever left to tidy away before a write.
+      async *keys() {},
+      removeEntry: async () => undefined,
       getFileHandle: async () => ({
         createWritable: async () => ({
           write: async () => undefined,

@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
 import { newAlert, type Alert } from '../../models/alert';
-import { alertNotices } from './alert_notices';
+import { alertNotices, joinedNotices } from './alert_notices';
 
 let nextId = 1;
 const alert = (type: string, budgetId: number | null, title = `${type} ${budgetId}`): Alert => ({
@@ -17,4 +17,13 @@ test('one notice per budget, titled by its highest level and reading all its unr
   ]);
   expect(alertNotices(unread, new Set([a80.id, b80.id]))).toEqual([{ text: 'budget100 7', ids: [a80.id, a100.id] }]);
   expect(alertNotices(unread, new Set([a80.id, b80.id, a100.id]))).toEqual([]);
+});
+
+test('several budgets told of at once share one message that reads all their alerts; one stays as it is', () => {
+  const one = { text: 'budget80 7', ids: [1] };
+  expect(joinedNotices([])).toEqual([]);
+  expect(joinedNotices([one])).toEqual([one]);
+  expect(joinedNotices([one, { text: 'budget100 9', ids: [2, 3] }, { text: 'budget80 4', ids: [4] }])).toEqual([
+    { text: 'هزینه\u200cهای 3 بودجه به 80٪ مبلغشان یا بیشتر رسیده است.', ids: [1, 2, 3, 4] },
+  ]);
 });

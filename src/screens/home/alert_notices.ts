@@ -2,7 +2,9 @@
  * The lasting messages of the budgets' unread alerts. When a refresh finds
  * unread alerts, each budget with one not told of yet while the page is open
  * gets one message, with the title of its highest level; its action marks
- * every unread alert of that budget read.
+ * every unread alert of that budget read. Several budgets told of at once
+ * (a restore, an import) share one message, so that none waits behind the
+ * others to be closed.
  */
 import { useEffect, useRef } from 'react';
 import { useIsarService } from '../../app/isar_context';
@@ -36,6 +38,12 @@ export function alertNotices(unread: readonly Alert[], told: ReadonlySet<number>
     }));
 }
 
+/** The notices to show: each on its own, or one for them all when several budgets are told of at once. */
+export function joinedNotices(notices: readonly AlertNotice[]): AlertNotice[] {
+  if (notices.length < 2) return [...notices];
+  return [{ text: ALERTS_TEXTS.budgetsReached(notices.length), ids: notices.flatMap((n) => n.ids) }];
+}
+
 /**
  * Tells of the unread alerts whenever a refresh finds their count changed
  * (alerts are written unread, and read only where a refresh follows). A
@@ -62,7 +70,7 @@ export function useAlertNotices(unreadCount: number, onRead: () => void): void {
       (unread) => {
         if (!live) return;
         withdrawRead(new Set(unread.map((a) => a.id)));
-        for (const { text, ids } of alertNotices(unread, told.current)) {
+        for (const { text, ids } of joinedNotices(alertNotices(unread, told.current))) {
           for (const id of ids) told.current.add(id);
           // A budget's new level takes the place of the message of its levels before.
           withdrawWhere((shownIds) => shownIds.every((id) => ids.includes(id)));
