@@ -194,6 +194,19 @@ test('rent dated 10:00 is recorded at a start at 09:00 of its day, once, at its 
   expect(dates(await s.getAllTransactions())).toEqual(['1406/2/5 10:00']);
 });
 
+test('a rule saved from a form opened before a run recorded its occurrences records none of them again', async () => {
+  const s = memoryService();
+  await s.addRecurringRule(salary(), ADDED);
+  const [opened] = await s.getAllRecurringRules();
+  if (!opened) throw new Error('no rule');
+  // The form is open while the start records 1403/1/1 to 1403/3/1; then its edit is saved.
+  expect(await s.recordDueOccurrences(at(1403, 3, 5))).toBe(3);
+  expect(await s.updateRecurringRule({ ...opened, amount: 35_000_000 }, at(1403, 3, 6))).toBe(0);
+  expect(await s.recordDueOccurrences(at(1403, 3, 20))).toBe(0);
+  expect(dates(await s.getAllTransactions())).toEqual(['1403/1/1 09:00', '1403/2/1 09:00', '1403/3/1 09:00']);
+  expect((await s.getAllRecurringRules())[0]).toMatchObject({ amount: 35_000_000, nextDay: calendarDayOf(at(1403, 4, 1)) });
+});
+
 test('nothing is recorded after the last day', async () => {
   const s = memoryService();
   await s.addRecurringRule(salary({ lastDay: calendarDayOf(at(1403, 3, 1)) }), ADDED);
@@ -235,7 +248,8 @@ test('100 rules and a year away, with 100,000 transactions stored: recorded in u
     if (run > 0) {
       const recorded = await s.getFilteredTransactionIds({ startDate: at(1403, 1, 1) });
       await s.writeTransactions({ deleted: recorded });
-      for (const rule of initial) await s.updateRecurringRule(rule, ADDED);
+      // Back to the rules as they were, which a store of a rule never does: it never records again what a run recorded.
+      await (await s.database()).batch(initial.map((r) => ({ sql: 'UPDATE "RecurringRule" SET nextDay = ? WHERE id = ?', params: [r.nextDay, r.id] })));
     }
     const started = performance.now();
     expect(await s.recordDueOccurrences(at(1404, 1, 1, 12))).toBe(expected);

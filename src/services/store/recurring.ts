@@ -3,11 +3,12 @@
  * that fell due as ordinary transactions. Runs and stores of rules never
  * overlap.
  */
+import { NEW_RECORD_ID, quoteName } from '../../models/collection';
 import { RecurringRuleCollection, type CalendarDay, type RecurringRule } from '../../models/recurring_rule';
 import { newTransaction, TransactionCollection, type Transaction } from '../../models/transaction';
 import type { Database } from '../db/database';
 import { selectAll, storeStatement } from '../db/record_sql';
-import { calendarDayOf, dueOccurrences, firstOccurrenceAfter, occurrenceInstant } from '../recurring_schedule';
+import { calendarDayOf, dueOccurrences, firstOccurrenceAfter, occurrenceInstant, scheduledNextDay } from '../recurring_schedule';
 import { transactionWrites } from '../transaction_writes';
 import { deleteRecord, takeStored } from './records';
 
@@ -29,13 +30,25 @@ function occurrenceOf(rule: RecurringRule, day: CalendarDay): Transaction {
  * recorded. The caller's record then holds what was stored.
  */
 async function storeRecurringRule(store: Promise<Database>, rule: RecurringRule, now: Date): Promise<number> {
-  const { days, nextDay } = dueOccurrences(rule, now);
+  const { days, nextDay } = dueOccurrences(await notBeforeStored(store, rule), now);
   const prepared = RecurringRuleCollection.prepare({ ...rule, nextDay });
   const writes = days.length === 0 ? [] : transactionWrites({ added: days.map((day) => occurrenceOf(prepared, day)) }).statements;
   const db = await store;
   const results = await db.batch([...writes, storeStatement(RecurringRuleCollection.stored, RecurringRuleCollection.toStored(prepared))]);
   takeStored(rule, prepared, results[writes.length]);
   return days.length;
+}
+
+/**
+ * `rule` with a next day no earlier than the stored rule's: a form opened
+ * before a run recorded the rule's occurrences holds the next day from
+ * before them, and storing it would record them again.
+ */
+async function notBeforeStored(store: Promise<Database>, rule: RecurringRule): Promise<RecurringRule> {
+  if (rule.id === NEW_RECORD_ID) return rule;
+  const stored = await (await store).query(`SELECT nextDay FROM ${quoteName(RecurringRuleCollection.stored.name)} WHERE id = ?`, [rule.id]);
+  const storedNextDay = Number(stored[0]?.nextDay ?? -Infinity);
+  return storedNextDay > rule.nextDay ? { ...rule, nextDay: scheduledNextDay(rule, storedNextDay) } : rule;
 }
 
 export function deleteRecurringRule(store: Promise<Database>, id: number): Promise<void> {
@@ -88,7 +101,7 @@ async function recordDue(store: Promise<Database>, now: Date): Promise<number> {
   const added: Transaction[] = [];
   const moves: [id: number, nextDay: number, was: number][] = [];
   for (const rule of rows.map((r) => RecurringRuleCollection.fromRow(r))) {
-    const { days, nextDay } = dueOccurrences(rule, now);
+    const { days, nextDay } = dueOccurrences(await notBeforeStored(store, rule), now);
     if (days.length === 0) continue;
     for (const day of days) added.push(occurrenceOf(rule, day));
     moves.push([rule.id, nextDay, rule.nextDay]);
