@@ -33,13 +33,7 @@ const layers = [
   // A feature's domain (every .ts file of it) runs in Node as well.
   { files: ['src/features/**/*.ts'], rules: restrict(notFrom(['root', 'screens'], 'A feature'), ...noUi) },
   { files: ['src/display/**'], ignores: ['src/display/format.ts'], rules: restrict(notFrom(['root', 'screens', 'features'], 'display/')) },
-  {
-    files: ['src/app/**'],
-    rules: restrict(
-      notFrom(['root', 'screens', 'features'], 'The shell (app/)'),
-      { regex: '(^|/)display/(?!format$)', message: 'The shell (app/) may not import from display/ (but its pure forms, format.ts): display/ is above it.' },
-    ),
-  },
+  { files: ['src/app/**'], rules: restrict(notFrom(['root', 'screens', 'features', 'display'], 'The shell (app/)')) },
   { files: ['src/display/format.ts'], rules: restrict(onlyFrom('^(?!\\.\\./models/)\\.', 'display/format.ts', 'models/'), ...noUi) },
   { files: ['src/services/**'], ignores: ['src/services/db/**', 'src/services/store/**'], rules: restrict(onlyFrom('^\\.\\./(?!models/)', 'services/', 'services/ and models/'), ...noUi) },
   { files: ['src/services/store/**'], rules: restrict(onlyFrom('^\\.\\./\\.\\./(?!models/)', 'services/store/', 'services/ and models/'), ...noUi) },

@@ -1,5 +1,3 @@
-import { isolate } from '../display/format';
-
 /**
  * The way to an item through the menus, as a sentence names it: each step in
  * «», with «›» (U+203A) before the next one. It is a mirrored character: in
@@ -22,15 +20,12 @@ export const APP_TEXTS = {
   openFailed: 'باز کردن داده\u200cهای برنامه ممکن نشد: ',
   storageFull: 'فضای ذخیره\u200cسازی دستگاه پر است؛ تغییر ذخیره نشد.',
   writeFailed: 'ذخیرهٔ تغییر ممکن نشد: ',
-  amountRange: (min: string, max: string) => `مبلغ باید بین ${isolate(min)} و ${isolate(max)} تومان باشد.`,
   /** The one button of a lasting message besides its action. */
   closeMessage: 'بستن',
   updateReady: 'نسخه تازه\u200cای از برنامه آماده است.',
   update: 'به\u200cروزرسانی',
   backupDue: 'بیش از 7 روز از آخرین پشتیبان\u200cگیری گذشته است؛ یک نسخه پشتیبان در فایل بگیرید.',
   backUpNow: 'پشتیبان\u200cگیری',
-  /** The folder's name is set apart, so that a name in another script keeps its own direction. */
-  folderBackupWritten: (folder: string) => `نسخه پشتیبان هفتگی به\u200cطور خودکار در پوشه «${isolate(folder)}» ذخیره شد.`,
   persistenceRefused:
     `مرورگر نگه\u200cداری دائمی داده\u200cها را نپذیرفت و اگر فضای دستگاه کم شود، ممکن است آن\u200cها را پاک کند. برنامه را از منوی مرورگر («نصب برنامه» یا «افزودن به صفحه اصلی») روی دستگاه نصب کنید و هر هفته از ${menuPath('بیشتر', 'پشتیبان\u200cگیری (بک\u200cآپ)')} یک نسخه پشتیبان در فایل بگیرید.`,
 } as const;

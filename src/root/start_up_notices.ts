@@ -28,7 +28,7 @@ async function backUpOrRemind(service: IsarService, fingerprint: string): Promis
   const written = await writeBackupToKeptFolder(service);
   if (written) {
     backupReminders.recordBackup(written.fingerprint);
-    showAppMessage(APP_TEXTS.folderBackupWritten(written.folderName));
+    showAppMessage(BACKUP_TEXTS.folderBackupWritten(written.folderName));
     return 'written';
   }
   if (!backupReminders.nudgeDue(fingerprint)) return 'notDue';
