@@ -1,3 +1,5 @@
+import { STORE_LIMIT_MB, type FileProblem, type StoreProblem } from '../services/store_problems';
+
 /**
  * The way to an item through the menus, as a sentence names it: each step in
  * «», with «›» (U+203A) before the next one. It is a mirrored character: in
@@ -18,7 +20,6 @@ export const APP_TEXTS = {
   /** The name a spinner is read by. */
   loading: 'در حال بارگذاری',
   openFailed: 'باز کردن داده\u200cهای برنامه ممکن نشد: ',
-  storageFull: 'فضای ذخیره\u200cسازی دستگاه پر است؛ تغییر ذخیره نشد.',
   writeFailed: 'ذخیرهٔ تغییر ممکن نشد: ',
   /** The one button of a lasting message besides its action. */
   closeMessage: 'بستن',
@@ -29,6 +30,19 @@ export const APP_TEXTS = {
   persistenceRefused:
     `مرورگر نگه\u200cداری دائمی داده\u200cها را نپذیرفت و اگر فضای دستگاه کم شود، ممکن است آن\u200cها را پاک کند. برنامه را از منوی مرورگر («نصب برنامه» یا «افزودن به صفحه اصلی») روی دستگاه نصب کنید و هر هفته از ${menuPath('بیشتر', 'پشتیبان\u200cگیری (بک\u200cآپ)')} یک نسخه پشتیبان در فایل بگیرید.`,
 } as const;
+
+/** Each problem the store reports, in the sentence the person reads wherever it is met. */
+export const STORE_PROBLEM_TEXTS: Record<StoreProblem, string> = {
+  tooLarge: `حجم داده\u200cها به ${STORE_LIMIT_MB} مگابایت، بیشترین حجمی که برنامه نگه می\u200cدارد، رسیده است؛ این تغییر ذخیره نشد.`,
+  full: 'فضای ذخیره\u200cسازی دستگاه پر است؛ این تغییر ذخیره نشد. با خالی کردن مقداری فضا دوباره امتحان کنید.',
+  readOnly:
+    'فضای ذخیره\u200cسازی دستگاه پر است؛ داده\u200cها فقط برای دیدن و پشتیبان\u200cگیری باز شده\u200cاند و این تغییر ذخیره نشد. با خالی کردن مقداری فضا و باز کردن دوباره برنامه، ثبت تغییرات ممکن می\u200cشود.',
+  foreign: 'فایل داده\u200cها از این برنامه نیست.',
+  newer: 'فایل داده\u200cها با نسخه\u200cای تازه\u200cتر از این برنامه ساخته شده است و این نسخه نمی\u200cتواند آن را باز کند.',
+  workerFailed: 'بخش نگه\u200cداری داده\u200cها در این مرورگر اجرا نشد.',
+  goalMissing: 'هدف مالی انتخاب\u200cشده دیگر وجود ندارد؛ تراکنش ذخیره نشد.',
+  held: 'برنامه در زبانه یا پنجره دیگری باز است. آن را ببندید و این صفحه را دوباره بارگذاری کنید.',
+};
 
 /** The page shown when the store could not be opened, and the ways out of it. */
 export const START_FAILURE_TEXTS = {
@@ -47,12 +61,12 @@ export const START_FAILURE_TEXTS = {
   startOverFailed: 'شروع دوباره ممکن نشد: ',
   keptAside: 'فایل قبلی کنار گذاشته شد: ',
   restoreLatestCopy: 'بازگرداندن آخرین نسخه خودکار',
-  /** Why the store could not be opened, when its error does not say so in Persian itself. */
+  /** Why the store could not be opened, when it is no problem of `STORE_PROBLEM_TEXTS`: what SQLite found of the file, or else none known. */
   reasons: {
     damaged: 'فایل داده\u200cها آسیب دیده است و برنامه نمی\u200cتواند آن را بخواند.',
     unreadable: 'خواندن فایل داده\u200cها از حافظه دستگاه ممکن نشد.',
     noMemory: 'حافظه کافی برای باز کردن داده\u200cها در دسترس نبود؛ برنامه\u200cهای دیگر را ببندید و دوباره امتحان کنید.',
     unknown: 'علت آن روشن نیست.',
-  },
+  } satisfies Record<FileProblem | 'unknown', string>,
 } as const;
 

@@ -7,7 +7,7 @@
  * them; each comes at most when its rule says; a failure here only writes a
  * console line.
  */
-import { errorText } from '../display/format';
+import { errorText } from '../display/error_text';
 import type { IsarService } from '../services/isar_service';
 import { backUpToFile } from '../features/backup/backup_to_file';
 import { SNAPSHOT_TEXTS } from '../screens/snapshot/snapshot_texts';

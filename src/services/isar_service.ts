@@ -11,7 +11,7 @@ import { FinancialGoalCollection, type FinancialGoal } from '../models/financial
 import type { MonthlyBudgetRule } from '../models/monthly_budget_rule';
 import type { RecurringRule } from '../models/recurring_rule';
 import type { Transaction } from '../models/transaction';
-import type { Database, ProgressListener } from './db/database';
+import type { Database, ProgressListener, RestoreProgress } from './db/database';
 import type { SnapshotInfo, SnapshotOutcome, SnapshotReason } from './db/snapshots';
 import { openWorkerDatabase } from './db/worker_client';
 import { markAlertsRead } from './store/alerts';
@@ -40,8 +40,29 @@ import * as transactions from './store/transactions';
 import type { TransactionFilter, TransactionsHead } from './store/transactions';
 import type { FromMessage, GoalCredit, TransactionBatch } from './transaction_writes';
 
-export type { BudgetSpending, DatabaseOpener, DateSpan, DraftKey, FromMessage, HomeOverview, MonthlyBudgetRuleState, MonthlyTotals, Totals, SnapshotInfo, SnapshotOutcome, SnapshotReason, TransactionBatch, TransactionFilter };
+export type {
+  BudgetSpending,
+  DatabaseOpener,
+  DateSpan,
+  DraftKey,
+  FromMessage,
+  HomeOverview,
+  MonthlyBudgetRuleState,
+  MonthlyTotals,
+  ProgressListener,
+  RestoreProgress,
+  SnapshotInfo,
+  SnapshotOutcome,
+  SnapshotReason,
+  Totals,
+  TransactionBatch,
+  TransactionFilter,
+};
 export { isNameTakenError } from './store/categories';
+/** The kinds of budget alert the store writes, and their levels in percent. */
+export { BUDGET_ALERT_LEVELS, isBudgetAlertType } from './budget_alerts';
+/** The one-tab rule: the page that holds the store's lock is the one that opens it. */
+export { holdStoreLock } from './db/store_lock';
 
 export class IsarService {
   /** The store's handle and lifecycle; the test helpers reach the database through it. */
