@@ -1,4 +1,4 @@
-import { STORE_LIMIT_MB, type FileProblem, type StoreProblem } from '../services/store_problems';
+import { STORE_LIMIT_MB, type BackupProblem, type FileProblem, type StoreProblem } from '../services/store_problems';
 
 /**
  * The way to an item through the menus, as a sentence names it: each step in
@@ -43,6 +43,20 @@ export const STORE_PROBLEM_TEXTS: Record<StoreProblem, string> = {
   goalMissing: 'هدف مالی انتخاب\u200cشده دیگر وجود ندارد؛ تراکنش ذخیره نشد.',
   held: 'برنامه در زبانه یا پنجره دیگری باز است. آن را ببندید و این صفحه را دوباره بارگذاری کنید.',
 };
+
+/** A file a restore refused, before it replaced anything: the refusal, then its reason. */
+export const BACKUP_REFUSAL_TEXTS = {
+  refused: 'این فایل پشتیبان معتبر این برنامه نیست: ',
+  reasons: {
+    size: 'اندازه فایل با یک پایگاه داده سازگار نیست.',
+    tooLarge: `حجم فایل از ${STORE_LIMIT_MB} مگابایت، بیشترین حجمی که برنامه نگه می\u200cدارد، بیشتر است.`,
+    header: 'فایل، پایگاه داده SQLite نیست.',
+    foreign: 'فایل متعلق به این برنامه نیست.',
+    newer: 'فایل با نسخه جدیدتری از برنامه ساخته شده است.',
+    corrupt: 'فایل آسیب دیده است.',
+    schema: 'ساختار داده\u200cهای فایل با این برنامه یکسان نیست.',
+  } satisfies Record<BackupProblem, string>,
+} as const;
 
 /** The page shown when the store could not be opened, and the ways out of it. */
 export const START_FAILURE_TEXTS = {

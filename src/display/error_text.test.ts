@@ -1,8 +1,8 @@
 import { expect, test } from 'vitest';
-import { APP_TEXTS, START_FAILURE_TEXTS, STORE_PROBLEM_TEXTS as P } from '../app/texts';
+import { APP_TEXTS, BACKUP_REFUSAL_TEXTS, START_FAILURE_TEXTS, STORE_PROBLEM_TEXTS as P } from '../app/texts';
 import { FieldLimitError, tooLongText } from '../models/field_limits';
 import { DatabaseError } from '../services/db/database';
-import { GOAL_MISSING, STORAGE_FULL, STORE_FOREIGN, STORE_HELD, STORE_LIMIT, STORE_NEWER, STORE_READ_ONLY, STORE_WORKER_FAILED } from '../services/db/store_errors';
+import { BACKUP_REFUSALS, GOAL_MISSING, STORAGE_FULL, STORE_FOREIGN, STORE_HELD, STORE_LIMIT, STORE_NEWER, STORE_READ_ONLY, STORE_WORKER_FAILED } from '../services/db/store_errors';
 import { errorText, openFailureText, storageErrorText } from './error_text';
 
 /** An error as the store throws it: its name and its technical message. */
@@ -44,6 +44,7 @@ test.each([
 test.each([
   ['a store problem: its Persian sentence, not its technical message', thrown(STORAGE_FULL, 13), P.full],
   ['a store problem come back from the worker as a plain error', named(STORE_READ_ONLY.name, STORE_READ_ONLY.message), P.readOnly],
+  ['a file a restore refused: the refusal and its reason', thrown(BACKUP_REFUSALS.newer), BACKUP_REFUSAL_TEXTS.refused + BACKUP_REFUSAL_TEXTS.reasons.newer],
   ['any other error: its own message', new DatabaseError('disk I/O error', 10), 'disk I/O error'],
   ['a thrown text', 'broken', 'broken'],
 ])('after a fixed prefix, %s', (_case, error, text) => {

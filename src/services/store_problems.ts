@@ -4,6 +4,7 @@
  * of each are the app's), never by its name or SQLite's result code.
  */
 import {
+  BACKUP_REFUSALS,
   GOAL_MISSING,
   SQLITE_CANTOPEN,
   SQLITE_CORRUPT,
@@ -19,8 +20,11 @@ import {
   STORE_READ_ONLY,
   STORE_WORKER_FAILED,
   primaryCode,
+  type BackupProblem,
 } from './db/store_errors';
 import { MAX_STORE_BYTES } from './db/schema';
+
+export type { BackupProblem };
 
 /** The largest store the app keeps, in megabytes. */
 export const STORE_LIMIT_MB = MAX_STORE_BYTES / 1024 / 1024;
@@ -72,4 +76,13 @@ export function storeProblemOf(error: unknown): StoreProblem | null {
 export function fileProblemOf(error: unknown): FileProblem | null {
   const code = primaryCodeOf(error);
   return code === null ? null : (FILE_PROBLEM_BY_CODE.get(code) ?? null);
+}
+
+const BACKUP_PROBLEM_BY_NAME = new Map<unknown, BackupProblem>(
+  Object.entries(BACKUP_REFUSALS).map(([problem, { name }]) => [name, problem as BackupProblem]),
+);
+
+/** Why a restore refused the file of `error` as a backup of this app, or null when it is no such refusal. */
+export function backupProblemOf(error: unknown): BackupProblem | null {
+  return BACKUP_PROBLEM_BY_NAME.get(field(error, 'name')) ?? null;
 }

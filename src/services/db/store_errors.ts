@@ -54,6 +54,20 @@ export const STORE_HELD = {
   message: 'The store is held by another tab or window of the app.',
 } as const;
 
+/** Why a file is refused as a backup of this app, before it replaces anything. */
+export type BackupProblem = 'size' | 'tooLarge' | 'header' | 'foreign' | 'newer' | 'corrupt' | 'schema';
+
+/** The refusal of a file that is no backup of this app, for each reason. */
+export const BACKUP_REFUSALS: Readonly<Record<BackupProblem, { name: string; message: string }>> = {
+  size: { name: 'BackupSizeError', message: 'The file is no backup of this app: its size fits no database.' },
+  tooLarge: { name: 'BackupTooLargeError', message: `The file is no backup of this app: it is larger than ${MAX_STORE_BYTES / 1024 / 1024} MB, the largest store the app keeps.` },
+  header: { name: 'BackupHeaderError', message: 'The file is no backup of this app: it is no SQLite database.' },
+  foreign: { name: 'ForeignBackupError', message: "The file is no backup of this app: its application id is another program's." },
+  newer: { name: 'NewerBackupError', message: 'The file is no backup of this app: a newer version of the app made it.' },
+  corrupt: { name: 'DamagedBackupError', message: 'The file is no backup of this app: it is damaged.' },
+  schema: { name: 'BackupSchemaError', message: "The file is no backup of this app: its schema is not this app's." },
+};
+
 /** Refusals that a statement raises itself, through SQL's `refuse(name)`. */
 export const REFUSALS: readonly { name: string; message: string }[] = [GOAL_MISSING];
 
