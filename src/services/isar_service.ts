@@ -267,6 +267,7 @@ export class IsarService {
     return transactions.transactionsByIds(this.db, ids);
   }
 
+  /** The unread alerts dated before a day from now, in ascending id order: what the home screen's messages of the budgets' alerts tell. */
   getUnreadAlerts(): Promise<Alert[]> {
     return unreadAlerts(this.db);
   }
