@@ -16,18 +16,15 @@ import {
   STORE_FOREIGN,
   STORE_HELD,
   STORE_LIMIT,
+  STORE_LIMIT_MB,
   STORE_NEWER,
   STORE_READ_ONLY,
   STORE_WORKER_FAILED,
   primaryCode,
   type BackupProblem,
 } from './db/store_errors';
-import { MAX_STORE_BYTES } from './db/schema';
 
-export type { BackupProblem };
-
-/** The largest store the app keeps, in megabytes. */
-export const STORE_LIMIT_MB = MAX_STORE_BYTES / 1024 / 1024;
+export { STORE_LIMIT_MB, type BackupProblem };
 
 /** A problem of the store that its own sentence tells the person, wherever it is met. */
 export type StoreProblem = 'tooLarge' | 'full' | 'readOnly' | 'foreign' | 'newer' | 'workerFailed' | 'goalMissing' | 'held';

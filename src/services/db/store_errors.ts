@@ -6,10 +6,13 @@
  */
 import { MAX_STORE_BYTES } from './schema';
 
+/** The largest store the app keeps, in megabytes. */
+export const STORE_LIMIT_MB = MAX_STORE_BYTES / 1024 / 1024;
+
 /** A write would grow the store past the largest size the app keeps (and can back up and restore). */
 export const STORE_LIMIT = {
   name: 'StoreLimitError',
-  message: `A write would grow the store past ${MAX_STORE_BYTES / 1024 / 1024} MB, the largest it keeps; nothing was written.`,
+  message: `A write would grow the store past ${STORE_LIMIT_MB} MB, the largest it keeps; nothing was written.`,
 } as const;
 
 /** The device (or the browser's share of it) has no room left for the store to write. */
@@ -60,7 +63,7 @@ export type BackupProblem = 'size' | 'tooLarge' | 'header' | 'foreign' | 'newer'
 /** The refusal of a file that is no backup of this app, for each reason. */
 export const BACKUP_REFUSALS: Readonly<Record<BackupProblem, { name: string; message: string }>> = {
   size: { name: 'BackupSizeError', message: 'The file is no backup of this app: its size fits no database.' },
-  tooLarge: { name: 'BackupTooLargeError', message: `The file is no backup of this app: it is larger than ${MAX_STORE_BYTES / 1024 / 1024} MB, the largest store the app keeps.` },
+  tooLarge: { name: 'BackupTooLargeError', message: `The file is no backup of this app: it is larger than ${STORE_LIMIT_MB} MB, the largest store the app keeps.` },
   header: { name: 'BackupHeaderError', message: 'The file is no backup of this app: it is no SQLite database.' },
   foreign: { name: 'ForeignBackupError', message: "The file is no backup of this app: its application id is another program's." },
   newer: { name: 'NewerBackupError', message: 'The file is no backup of this app: a newer version of the app made it.' },
