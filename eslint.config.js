@@ -24,22 +24,31 @@ const onlyFrom = (regex, layer, allowed) => ({
   regex,
   message: `${layer} may import only from ${allowed}: everything else is above it.`,
 });
+/**
+ * Outside services/, the app reaches storage only through the facade the
+ * screens receive (`isar_service`, with the types and the few pure helpers it
+ * hands out) and the pure modules of services/: the kinds of problem the store
+ * reports (`store_problems`), the calendar of recurring rules
+ * (`recurring_schedule`) and the default categories. The rest of services/,
+ * `test_store` included, is the data layer's own (tests, seeders and the
+ * benchmark reach the database through `test_store`).
+ */
+const PUBLIC_SERVICES = ['isar_service', 'store_problems', 'recurring_schedule', 'default_categories'];
+const facadeOnly = {
+  regex: `(^|/)services/(?!(${PUBLIC_SERVICES.join('|')})$)`,
+  message: `Outside services/, import only services/${PUBLIC_SERVICES.join(', services/')}: the rest of the data layer is behind the facade.`,
+};
 const restrict = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
 const tests = ['src/**/*.test.ts', 'src/**/testing/**'];
 
 const layers = [
-  { files: ['src/screens/**'], rules: restrict(notFrom(['root'], 'A screen')) },
-  { files: ['src/features/**/*.tsx'], rules: restrict(notFrom(['root', 'screens'], 'A feature')) },
+  { files: ['src/main.tsx', 'src/root/**'], rules: restrict(facadeOnly) },
+  { files: ['src/screens/**'], rules: restrict(notFrom(['root'], 'A screen'), facadeOnly) },
+  { files: ['src/features/**/*.tsx'], rules: restrict(notFrom(['root', 'screens'], 'A feature'), facadeOnly) },
   // A feature's domain (every .ts file of it) runs in Node as well.
-  { files: ['src/features/**/*.ts'], rules: restrict(notFrom(['root', 'screens'], 'A feature'), ...noUi) },
-  { files: ['src/display/**'], ignores: ['src/display/format.ts'], rules: restrict(notFrom(['root', 'screens', 'features'], 'display/')) },
-  {
-    files: ['src/app/**'],
-    rules: restrict(
-      notFrom(['root', 'screens', 'features'], 'The shell (app/)'),
-      { regex: '(^|/)display/(?!format$)', message: 'The shell (app/) may not import from display/ (but its pure forms, format.ts): display/ is above it.' },
-    ),
-  },
+  { files: ['src/features/**/*.ts'], rules: restrict(notFrom(['root', 'screens'], 'A feature'), facadeOnly, ...noUi) },
+  { files: ['src/display/**'], ignores: ['src/display/format.ts'], rules: restrict(notFrom(['root', 'screens', 'features'], 'display/'), facadeOnly) },
+  { files: ['src/app/**'], rules: restrict(notFrom(['root', 'screens', 'features', 'display'], 'The shell (app/)'), facadeOnly) },
   { files: ['src/display/format.ts'], rules: restrict(onlyFrom('^(?!\\.\\./models/)\\.', 'display/format.ts', 'models/'), ...noUi) },
   { files: ['src/services/**'], ignores: ['src/services/db/**', 'src/services/store/**'], rules: restrict(onlyFrom('^\\.\\./(?!models/)', 'services/', 'services/ and models/'), ...noUi) },
   { files: ['src/services/store/**'], rules: restrict(onlyFrom('^\\.\\./\\.\\./(?!models/)', 'services/store/', 'services/ and models/'), ...noUi) },

@@ -8,7 +8,7 @@
 import type { Page } from '@playwright/test';
 import { newTransaction } from '../src/models/transaction';
 import { SPLASH_MS } from '../src/root/splash_wait';
-import { STORE_HELD } from '../src/services/db/store_lock';
+import { STORE_PROBLEM_TEXTS } from '../src/app/texts';
 import { expect, test } from './fixtures';
 import { damageStore } from './damaged_store';
 import { LockScreenPage, PrivacyPage, setPageVisibility } from './pages/app_lock';
@@ -257,7 +257,7 @@ test('with the lock on, a second tab says the app is open elsewhere and never dr
     }).observe(document, { subtree: true, childList: true });
   });
   await other.goto('/');
-  await expect(other.getByRole('alert')).toHaveText(STORE_HELD.message, { timeout: 10_000 });
+  await expect(other.getByRole('alert')).toHaveText(STORE_PROBLEM_TEXTS.held, { timeout: 10_000 });
   await other.screenshot({ path: '/tmp/lock_second_tab.png' });
   expect(await other.evaluate(() => (window as { sawLockScreen?: boolean }).sawLockScreen ?? false)).toBe(false);
   expect(await other.evaluate(() => JSON.parse(localStorage.getItem('tavis.appLock') ?? '{}').failures)).toEqual({ count: 0, waitLeftMs: 0 });

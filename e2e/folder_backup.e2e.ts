@@ -4,7 +4,7 @@
  * or a picker at start-up, and the reminder instead whenever it cannot be written.
  */
 import type { Page } from '@playwright/test';
-import { APP_TEXTS } from '../src/app/texts';
+import { BACKUP_TEXTS } from '../src/features/backup/backup_texts';
 import { newTransaction } from '../src/models/transaction';
 import { rowsOf } from './backups';
 import { ZWNJ as Z, expect, test } from './fixtures';
@@ -40,7 +40,7 @@ test('a week after the last backup, with the books changed, the start writes the
   const week = await startAt(context, FIRST_DAY + 8 * DAY, page, deviceFolder());
   page = week.page;
   expect(week.checks).toContain('folder backup written');
-  await expect(new HomePage(page).message(APP_TEXTS.folderBackupWritten(DEVICE_FOLDER))).toBeVisible();
+  await expect(new HomePage(page).message(BACKUP_TEXTS.folderBackupWritten(DEVICE_FOLDER))).toBeVisible();
   await page.screenshot({ path: 'test-results/folder-backup-written.png' });
   const files = await deviceFolderFiles(page);
   expect(files.map((f) => f.name)).toEqual([expect.stringMatching(/^isar_backup_20260301_09\d{4}\.isar$/), expect.stringMatching(/^isar_backup_20260309_09\d{4}\.isar$/)]);

@@ -11,7 +11,7 @@ import type { CDPSession, Page } from '@playwright/test';
 import { newTransaction } from '../src/models/transaction';
 import { CSV_IMPORT_TEXTS } from '../src/screens/csv_import/csv_import_texts';
 import { SNAPSHOT_TEXTS } from '../src/screens/snapshot/snapshot_texts';
-import { STORAGE_FULL, STORE_READ_ONLY } from '../src/services/db/store_errors';
+import { STORE_PROBLEM_TEXTS } from '../src/app/texts';
 import { collectPageErrors, test, expect } from './fixtures';
 import { installFolderPicker, savedCount } from './folder_picker';
 import { CategoryManagementPage } from './pages/category_management';
@@ -51,7 +51,7 @@ test('with the storage full a save says so, and the app still starts, shows the 
   await form.chooseCategory('غذا');
   await form.description.fill('خرید '.repeat(300));
   await form.saveButton('add').click();
-  await expect(home.message(STORAGE_FULL.message)).toBeVisible();
+  await expect(home.message(STORE_PROBLEM_TEXTS.full)).toBeVisible();
   await expect(form.heading('add')).toBeVisible();
   // No write can succeed from then on: the home screen says so at once.
   await page.goBack();
@@ -69,7 +69,7 @@ test('with the storage full a save says so, and the app still starts, shows the 
   const categories = new CategoryManagementPage(page);
   await categories.openFromSheet();
   await categories.submitNew('کتاب');
-  await expect(home.message(STORE_READ_ONLY.message)).toBeVisible();
+  await expect(home.message(STORE_PROBLEM_TEXTS.readOnly)).toBeVisible();
 });
 
 /** A CSV file of `rows` expenses of 1,000 toman, with long descriptions. */
@@ -89,7 +89,7 @@ test('an import larger than the room left says the device is full, and the books
   const csv = new CsvImportPage(page);
   await csv.open(expensesCsv(2000));
   await csv.importButton().click();
-  await expect(home.message(CSV_IMPORT_TEXTS.importFailed + STORAGE_FULL.message)).toBeVisible({ timeout: 20_000 });
+  await expect(home.message(CSV_IMPORT_TEXTS.importFailed + STORE_PROBLEM_TEXTS.full)).toBeVisible({ timeout: 20_000 });
   await page.goBack();
   await expect(page.getByRole('alert').filter({ hasText: BANNER })).toBeVisible();
   await expect(home.balance).toHaveText('2,500 تومان');
@@ -97,7 +97,7 @@ test('an import larger than the room left says the device is full, and the books
   const categories = new CategoryManagementPage(page);
   await categories.openFromSheet();
   await categories.submitNew('کتاب');
-  await expect(home.message(STORE_READ_ONLY.message)).toBeVisible();
+  await expect(home.message(STORE_PROBLEM_TEXTS.readOnly)).toBeVisible();
 });
 
 /** The two ways the device can be full at a start: the quota forced before it, on a profile on disk. */
@@ -146,13 +146,13 @@ for (const start of FULL_AT_START) {
         await form.amount.fill('1000');
         await form.chooseCategory('غذا');
         await form.saveButton('add').click();
-        await expect(home.message(STORE_READ_ONLY.message)).toBeVisible();
+        await expect(home.message(STORE_PROBLEM_TEXTS.readOnly)).toBeVisible();
         await page.goBack();
 
         const csv = new CsvImportPage(page);
         await csv.open(expensesCsv(3));
         await csv.importButton().click();
-        await expect(home.message(CSV_IMPORT_TEXTS.importFailed + STORE_READ_ONLY.message)).toBeVisible();
+        await expect(home.message(CSV_IMPORT_TEXTS.importFailed + STORE_PROBLEM_TEXTS.readOnly)).toBeVisible();
       } finally {
         await context.close();
       }
@@ -175,7 +175,7 @@ test('a restore that meets the full storage says so in Persian and leaves the bo
   const chooser = page.waitForEvent('filechooser');
   await home.chooseInSheet('بازیابی (ریستور)');
   await (await chooser).setFiles(writeTempFile(large, 'large.isar'));
-  await expect(home.message(`خطا در بازیابی: ${STORAGE_FULL.message}`)).toBeVisible({ timeout: 20_000 });
+  await expect(home.message(`خطا در بازیابی: ${STORE_PROBLEM_TEXTS.full}`)).toBeVisible({ timeout: 20_000 });
   await page.reload();
   await expect(home.balance).toHaveText('700 تومان');
 });

@@ -5,7 +5,7 @@
  * nothing; a plain backup restored as ever, with no question.
  */
 import type { Locator, Page } from '@playwright/test';
-import { APP_TEXTS } from '../src/app/texts';
+import { BACKUP_TEXTS } from '../src/features/backup/backup_texts';
 import { PRIVACY_TEXTS } from '../src/screens/privacy/privacy_texts';
 import { decryptBackup, deriveEncryptionKey, encryptBackup } from '../src/features/backup/encrypted_backup';
 import { newTransaction } from '../src/models/transaction';
@@ -184,7 +184,7 @@ test.describe('the weekly backup into the folder is written as the last backup t
     const week = await startAt(context, FIRST_DAY + 8 * DAY, page, deviceFolder);
     page = week.page;
     expect(week.checks).toContain('folder backup written');
-    await expect(new HomePage(page).message(APP_TEXTS.folderBackupWritten(DEVICE_FOLDER))).toBeVisible();
+    await expect(new HomePage(page).message(BACKUP_TEXTS.folderBackupWritten(DEVICE_FOLDER))).toBeVisible();
     const files = await deviceFolderFiles(page);
     expect(files).toHaveLength(2);
     expect(files.map((f) => magicOf(f.bytes))).toEqual(['TAVISENC', 'TAVISENC']);

@@ -1,5 +1,5 @@
 import { test, expect, openHome } from './fixtures';
-import { STORE_HELD } from '../src/services/db/store_lock';
+import { STORE_PROBLEM_TEXTS } from '../src/app/texts';
 import { DEFAULT_CATEGORY_NAMES } from '../src/services/default_categories';
 import { CategoryManagementPage } from './pages/category_management';
 import { HomePage } from './pages/home';
@@ -69,7 +69,7 @@ test('the splash stands while the store opens: past its two seconds while the st
   await other.goto('/');
   // Drawn before the store has answered: the other tab holds it for as long as it is open.
   await expect(other.getByText('توسعه نرم افزار تاویس')).toBeVisible();
-  await expect(other.getByRole('alert')).toHaveText(STORE_HELD.message, { timeout: 10_000 });
+  await expect(other.getByRole('alert')).toHaveText(STORE_PROBLEM_TEXTS.held, { timeout: 10_000 });
   await expect(other.getByTestId('splash')).toHaveCount(0);
   expect(await other.evaluate(() => (window as { sawHome?: boolean }).sawHome ?? false)).toBe(false);
 });

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { newFinancialGoal } from '../src/models/financial_goal';
 import { newTransaction, type Transaction } from '../src/models/transaction';
 import { openMemoryDatabase } from '../src/services/db/memory';
-import { IsarService } from '../src/services/isar_service';
+import { memoryService } from '../src/services/test_store';
 import { test, expect } from './fixtures';
 import { installFolderPicker, savedBackups } from './folder_picker';
 import { DatePickerDialog } from './pages/date_picker';
@@ -49,7 +49,7 @@ async function stored(page: Page) {
   await expect.poll(async () => (await savedBackups(page)).length).toBe(before + 1);
   const db = await openMemoryDatabase();
   await db.replaceWith(new Uint8Array((await savedBackups(page)).at(-1)!.bytes));
-  const service = new IsarService(async () => db);
+  const service = memoryService(async () => db);
   return { transactions: await service.getAllTransactions(), goals: await service.getAllFinancialGoals() };
 }
 

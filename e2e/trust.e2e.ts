@@ -1,4 +1,4 @@
-import { STORE_HELD } from '../src/services/db/store_lock';
+import { STORE_PROBLEM_TEXTS } from '../src/app/texts';
 import { test, expect } from './fixtures';
 import { HomePage } from './pages/home';
 import { TransactionFormPage } from './pages/transaction_form';
@@ -34,7 +34,7 @@ test('a second tab finds the store held, touches nothing, and opens once the fir
   await first.open();
   const other = await context.newPage();
   await other.goto('/');
-  await expect(other.getByRole('alert')).toHaveText(STORE_HELD.message);
+  await expect(other.getByRole('alert')).toHaveText(STORE_PROBLEM_TEXTS.held);
   await expect(other.getByRole('alert')).toHaveCSS('direction', 'rtl');
   await page.close();
   await other.reload();

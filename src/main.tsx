@@ -13,25 +13,25 @@ import { setCssVariables } from './app/theme';
 import { runStartUpNotices } from './root/start_up_notices';
 import { StartFailureScreen } from './root/start_failure_screen';
 import { takeSharedText } from './root/shared_text';
-import { APP_TEXTS } from './app/texts';
+import { APP_TEXTS, STORE_PROBLEM_TEXTS } from './app/texts';
 import { readHomeOverview } from './screens/home/my_home_page';
 import { beginStartUpRecording } from './screens/home/recurring_runs';
 import { makeThisMonthsBudgets } from './root/monthly_budgets_at_start';
-import { STORE_HELD, holdStoreLock } from './services/db/store_lock';
 import { appLock } from './features/app_lock/app_lock_store';
 import { addDefaultCategories } from './services/default_categories';
-import { IsarService } from './services/isar_service';
-import { errorText } from './display/format';
+import { IsarService, holdStoreLock } from './services/isar_service';
+import { storeProblemOf } from './services/store_problems';
+import { errorText } from './display/error_text';
 
 /** The app's one storage service. */
 export const isarService = new IsarService();
 
 /** In place of the splash screen: why the store could not be opened, and the ways out. */
 function showStartFailure(root: Root, error: unknown): void {
-  if (error instanceof Error && error.name === STORE_HELD.name) {
+  if (storeProblemOf(error) === 'held') {
     root.render(
       <p className="start-failure" role="alert">
-        {STORE_HELD.message}
+        {STORE_PROBLEM_TEXTS.held}
       </p>,
     );
     return;

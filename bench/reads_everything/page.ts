@@ -4,15 +4,15 @@
  * document. The driver calls `window.__compare`; nothing here opens either
  * store before it is asked to.
  */
-import { IsarService } from '../../src/services/isar_service';
+import { TestService } from '../../src/services/test_store';
 import { openBooks, writeBooks } from './idb_books';
 import { readEverything, readThroughApp, type CompareParams, type ComparedScenario, type Design } from './operations';
 
 /** The books the driver serves at this address: the backup file of the benchmark's store. */
 const BACKUP_URL = '/compare-books.isar';
 
-let service: IsarService | null = null;
-const app = (): IsarService => (service ??= new IsarService());
+let service: TestService | null = null;
+const app = (): TestService => (service ??= new TestService());
 let books: Promise<IDBDatabase> | null = null;
 const idb = (): Promise<IDBDatabase> => (books ??= openBooks());
 

@@ -1,4 +1,4 @@
-import { isolate } from '../display/format';
+import { STORE_LIMIT_MB, type BackupProblem, type FileProblem, type StoreProblem } from '../services/store_problems';
 
 /**
  * The way to an item through the menus, as a sentence names it: each step in
@@ -20,19 +20,42 @@ export const APP_TEXTS = {
   /** The name a spinner is read by. */
   loading: 'در حال بارگذاری',
   openFailed: 'باز کردن داده\u200cهای برنامه ممکن نشد: ',
-  storageFull: 'فضای ذخیره\u200cسازی دستگاه پر است؛ تغییر ذخیره نشد.',
   writeFailed: 'ذخیرهٔ تغییر ممکن نشد: ',
-  amountRange: (min: string, max: string) => `مبلغ باید بین ${isolate(min)} و ${isolate(max)} تومان باشد.`,
   /** The one button of a lasting message besides its action. */
   closeMessage: 'بستن',
   updateReady: 'نسخه تازه\u200cای از برنامه آماده است.',
   update: 'به\u200cروزرسانی',
   backupDue: 'بیش از 7 روز از آخرین پشتیبان\u200cگیری گذشته است؛ یک نسخه پشتیبان در فایل بگیرید.',
   backUpNow: 'پشتیبان\u200cگیری',
-  /** The folder's name is set apart, so that a name in another script keeps its own direction. */
-  folderBackupWritten: (folder: string) => `نسخه پشتیبان هفتگی به\u200cطور خودکار در پوشه «${isolate(folder)}» ذخیره شد.`,
   persistenceRefused:
     `مرورگر نگه\u200cداری دائمی داده\u200cها را نپذیرفت و اگر فضای دستگاه کم شود، ممکن است آن\u200cها را پاک کند. برنامه را از منوی مرورگر («نصب برنامه» یا «افزودن به صفحه اصلی») روی دستگاه نصب کنید و هر هفته از ${menuPath('بیشتر', 'پشتیبان\u200cگیری (بک\u200cآپ)')} یک نسخه پشتیبان در فایل بگیرید.`,
+} as const;
+
+/** Each problem the store reports, in the sentence the person reads wherever it is met. */
+export const STORE_PROBLEM_TEXTS: Record<StoreProblem, string> = {
+  tooLarge: `حجم داده\u200cها به ${STORE_LIMIT_MB} مگابایت، بیشترین حجمی که برنامه نگه می\u200cدارد، رسیده است؛ این تغییر ذخیره نشد.`,
+  full: 'فضای ذخیره\u200cسازی دستگاه پر است؛ این تغییر ذخیره نشد. با خالی کردن مقداری فضا دوباره امتحان کنید.',
+  readOnly:
+    'فضای ذخیره\u200cسازی دستگاه پر است؛ داده\u200cها فقط برای دیدن و پشتیبان\u200cگیری باز شده\u200cاند و این تغییر ذخیره نشد. با خالی کردن مقداری فضا و باز کردن دوباره برنامه، ثبت تغییرات ممکن می\u200cشود.',
+  foreign: 'فایل داده\u200cها از این برنامه نیست.',
+  newer: 'فایل داده\u200cها با نسخه\u200cای تازه\u200cتر از این برنامه ساخته شده است و این نسخه نمی\u200cتواند آن را باز کند.',
+  workerFailed: 'بخش نگه\u200cداری داده\u200cها در این مرورگر اجرا نشد.',
+  goalMissing: 'هدف مالی انتخاب\u200cشده دیگر وجود ندارد؛ تراکنش ذخیره نشد.',
+  held: 'برنامه در زبانه یا پنجره دیگری باز است. آن را ببندید و این صفحه را دوباره بارگذاری کنید.',
+};
+
+/** A file a restore refused, before it replaced anything: the refusal, then its reason. */
+export const BACKUP_REFUSAL_TEXTS = {
+  refused: 'این فایل پشتیبان معتبر این برنامه نیست: ',
+  reasons: {
+    size: 'اندازه فایل با یک پایگاه داده سازگار نیست.',
+    tooLarge: `حجم فایل از ${STORE_LIMIT_MB} مگابایت، بیشترین حجمی که برنامه نگه می\u200cدارد، بیشتر است.`,
+    header: 'فایل، پایگاه داده SQLite نیست.',
+    foreign: 'فایل متعلق به این برنامه نیست.',
+    newer: 'فایل با نسخه جدیدتری از برنامه ساخته شده است.',
+    corrupt: 'فایل آسیب دیده است.',
+    schema: 'ساختار داده\u200cهای فایل با این برنامه یکسان نیست.',
+  } satisfies Record<BackupProblem, string>,
 } as const;
 
 /** The page shown when the store could not be opened, and the ways out of it. */
@@ -52,12 +75,12 @@ export const START_FAILURE_TEXTS = {
   startOverFailed: 'شروع دوباره ممکن نشد: ',
   keptAside: 'فایل قبلی کنار گذاشته شد: ',
   restoreLatestCopy: 'بازگرداندن آخرین نسخه خودکار',
-  /** Why the store could not be opened, when its error does not say so in Persian itself. */
+  /** Why the store could not be opened, when it is no problem of `STORE_PROBLEM_TEXTS`: what SQLite found of the file, or else none known. */
   reasons: {
     damaged: 'فایل داده\u200cها آسیب دیده است و برنامه نمی\u200cتواند آن را بخواند.',
     unreadable: 'خواندن فایل داده\u200cها از حافظه دستگاه ممکن نشد.',
     noMemory: 'حافظه کافی برای باز کردن داده\u200cها در دسترس نبود؛ برنامه\u200cهای دیگر را ببندید و دوباره امتحان کنید.',
     unknown: 'علت آن روشن نیست.',
-  },
+  } satisfies Record<FileProblem | 'unknown', string>,
 } as const;
 

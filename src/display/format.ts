@@ -135,11 +135,6 @@ export function formatFileSize(bytes: number): string {
   return `${(kb / 1024).toFixed(1)} مگابایت`;
 }
 
-/** An error's own text, as shown after a fixed Persian prefix. */
-export function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /**
  * A figure, a date or a name set apart inside a line of Persian (first-strong
  * isolate): it keeps its own order, so that "1403-02-09" does not turn into

@@ -10,7 +10,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { Centered } from '../app/centered';
-import { errorText } from './format';
+import { errorText } from './error_text';
 import { APP_TEXTS } from '../app/texts';
 
 export type Loaded<T> = { status: 'pending' } | { status: 'error'; error: unknown } | { status: 'done'; value: T };

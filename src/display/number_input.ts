@@ -5,9 +5,8 @@
  * shows amounts («350,000», «۳۵۰٬۰۰۰», «350 000»); non-finite values are no
  * number. Every amount field takes the same range of amounts.
  */
-import { APP_TEXTS } from '../app/texts';
 import { AMOUNT_MAX, AMOUNT_MIN, isAmountInRange } from '../models/field_limits';
-import { formatAmountNumber } from './format';
+import { formatAmountNumber, isolate } from './format';
 
 const DIGIT_BASES = [0x06f0, 0x0660];
 
@@ -56,7 +55,7 @@ export function readAmount(text: string): AmountReading {
 }
 
 /** The message that names the range of amounts. */
-export const AMOUNT_RANGE_TEXT = APP_TEXTS.amountRange(String(AMOUNT_MIN), formatAmountNumber(AMOUNT_MAX));
+export const AMOUNT_RANGE_TEXT = `مبلغ باید بین ${isolate(AMOUNT_MIN)} و ${isolate(formatAmountNumber(AMOUNT_MAX))} تومان باشد.`;
 
 /** What a refused amount field says: the range when its number lies outside it, else `invalidText`. */
 export function amountProblemText(text: string, invalidText: string): string {

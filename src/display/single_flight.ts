@@ -12,7 +12,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { useMounted, useShowMessage } from '../app/messages';
 import { useHoldBack } from '../app/navigator';
-import { storageErrorText } from './storage_error_text';
+import { storageErrorText } from './error_text';
 
 export interface SingleFlight {
   running: boolean;

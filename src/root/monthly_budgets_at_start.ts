@@ -4,7 +4,7 @@
  * expenses, and so count in what it carries over): the budget of this Jalali
  * month for every active monthly budget rule that has none yet.
  */
-import { errorText } from '../display/format';
+import { errorText } from '../display/error_text';
 import type { IsarService } from '../services/isar_service';
 
 /** Settles once the month's budgets are made; a failure only writes a console line, and the next start makes them. */

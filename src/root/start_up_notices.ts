@@ -7,7 +7,7 @@
  * them; each comes at most when its rule says; a failure here only writes a
  * console line.
  */
-import { errorText } from '../display/format';
+import { errorText } from '../display/error_text';
 import type { IsarService } from '../services/isar_service';
 import { backUpToFile } from '../features/backup/backup_to_file';
 import { SNAPSHOT_TEXTS } from '../screens/snapshot/snapshot_texts';
@@ -28,7 +28,7 @@ async function backUpOrRemind(service: IsarService, fingerprint: string): Promis
   const written = await writeBackupToKeptFolder(service);
   if (written) {
     backupReminders.recordBackup(written.fingerprint);
-    showAppMessage(APP_TEXTS.folderBackupWritten(written.folderName));
+    showAppMessage(BACKUP_TEXTS.folderBackupWritten(written.folderName));
     return 'written';
   }
   if (!backupReminders.nudgeDue(fingerprint)) return 'notDue';

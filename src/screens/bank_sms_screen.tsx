@@ -20,7 +20,7 @@ import { useIsarService } from '../app/isar_context';
 import { useMounted, useShowMessage } from '../app/messages';
 import { useNavigator } from '../app/navigator';
 import { DatePickerDialog } from '../display/date_picker_dialog';
-import { errorText } from '../display/format';
+import { errorText } from '../display/error_text';
 import { JALALI_PICKER_MAX, JALALI_PICKER_MIN } from '../display/jalali_bounds';
 import { ScreenAppBar } from '../display/screen_app_bar';
 import { useSingleFlight } from '../display/single_flight';

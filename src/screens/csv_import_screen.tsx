@@ -11,7 +11,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useIsarService } from '../app/isar_context';
 import { useMounted, useShowMessage } from '../app/messages';
 import { useNavigator } from '../app/navigator';
-import { errorText } from '../display/format';
+import { errorText } from '../display/error_text';
 import { useSingleFlight } from '../display/single_flight';
 import { ScreenAppBar } from '../display/screen_app_bar';
 import { analyseImport, type ImportAnalysis } from '../features/csv/analyse_import';

@@ -8,7 +8,7 @@ import { useIsarService } from '../app/isar_context';
 import { useMounted, useShowMessage } from '../app/messages';
 import { useNavigator } from '../app/navigator';
 import { ConfirmDialog } from '../display/confirm_dialog';
-import { errorText } from '../display/format';
+import { errorText } from '../display/error_text';
 import { DateRangePickerDialog } from '../display/date_range_picker_dialog';
 import { useDialogSlot } from '../display/dialog_slot';
 import { useSingleFlight } from '../display/single_flight';

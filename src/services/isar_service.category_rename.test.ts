@@ -6,9 +6,8 @@ import { newRecurringRule } from '../models/recurring_rule';
 import { foldForSearch } from '../models/text_folding';
 import { newTransaction, type Transaction } from '../models/transaction';
 import { SQLITE_CONSTRAINT_UNIQUE } from './db/database';
-import type { IsarService } from './isar_service';
 import { calendarDayOf } from './recurring_schedule';
-import { memoryService } from './test_store';
+import { memoryService, type TestService } from './test_store';
 
 const may = (day: number) => new Date(2024, 4, day, 12);
 
@@ -17,7 +16,7 @@ function tx(category: string, amount: number, fields: Partial<Omit<Transaction, 
 }
 
 /** Books with «غذا» and «کتاب»: transactions, a budget and a recurring rule on each; returns the two categories. */
-async function books(s: IsarService): Promise<[food: Category, book: Category]> {
+async function books(s: TestService): Promise<[food: Category, book: Category]> {
   const food = newCategory('غذا');
   const book = newCategory('کتاب');
   await s.addCategory(food);
@@ -35,7 +34,7 @@ async function books(s: IsarService): Promise<[food: Category, book: Category]> 
 }
 
 /** What carries a category's name: per transaction, budget and rule, the name it carries. */
-async function carried(s: IsarService) {
+async function carried(s: TestService) {
   return {
     transactions: (await s.getAllTransactions()).map((t) => t.category),
     budgets: (await s.getBudgetsWithSpending()).map(({ budget, spent }) => [budget.categoryName, spent]),

@@ -11,6 +11,7 @@ import type { Database } from './db/database';
 import { loadSqlite, openMemoryDatabase } from './db/memory';
 import { serialDatabase } from './db/serial';
 import { memorySnapshotFolder } from './db/snapshots';
+import { BACKUP_REFUSALS } from './db/store_errors';
 import { createReadOnlyHost } from './db/store_host';
 import { calendarDayOf, jalaliPartsOf, scheduledNextDay } from './recurring_schedule';
 import { releasedBackup, releasedBackupWith } from './released_versions';
@@ -272,14 +273,14 @@ test('a backup made before recurring rules restores, and gains an empty table of
 test.each([
   ['a rule that breaks its table\'s checks', `PRAGMA ignore_check_constraints=ON; INSERT INTO "RecurringRule"
      (amount, category, description, firstDay, isActive, nextDay, "repeat", timeOfDay, type, every, day)
-     VALUES (1, '', '', 0, 1, 0, 'monthly', 0, 'income', 0, 40)`, /آسیب دیده/],
-  ['a rules table with a column of its own', `ALTER TABLE "RecurringRule" ADD COLUMN extra TEXT`, /ساختار/],
+     VALUES (1, '', '', 0, 1, 0, 'monthly', 0, 'income', 0, 40)`, BACKUP_REFUSALS.corrupt],
+  ['a rules table with a column of its own', `ALTER TABLE "RecurringRule" ADD COLUMN extra TEXT`, BACKUP_REFUSALS.schema],
 ])('a backup with %s is refused and the store stays as it was', async (_, extra, reason) => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
   const s = memoryService();
   const kept = salary();
   await s.addRecurringRule(kept, ADDED);
   const bytes = await releasedBackupWith(6, extra);
-  await expect(s.restoreIsarDatabase('bad.isar', async () => bytes)).rejects.toThrow(reason);
+  await expect(s.restoreIsarDatabase('bad.isar', async () => bytes)).rejects.toMatchObject({ name: reason.name });
   expect(await s.getAllRecurringRules()).toEqual([kept]);
 });

@@ -10,14 +10,14 @@ import { CategoryCollection, type Category } from '../models/category';
 import { FinancialGoalCollection, type FinancialGoal } from '../models/financial_goal';
 import type { MonthlyBudgetRule } from '../models/monthly_budget_rule';
 import type { RecurringRule } from '../models/recurring_rule';
-import { TransactionCollection, type Transaction } from '../models/transaction';
-import type { Database, ProgressListener } from './db/database';
+import type { Transaction } from '../models/transaction';
+import type { Database, ProgressListener, RestoreProgress } from './db/database';
 import type { SnapshotInfo, SnapshotOutcome, SnapshotReason } from './db/snapshots';
 import { openWorkerDatabase } from './db/worker_client';
 import { markAlertsRead } from './store/alerts';
 import { rememberedCategories, storedEquals, type DraftKey } from './store/bank_messages';
 import * as backups from './store/backups';
-import { addAmountToGoal, budgetsWithSpending, categoryExpenseInPeriod, type BudgetSpending } from './store/budgets_goals';
+import { budgetsWithSpending, type BudgetSpending } from './store/budgets_goals';
 import { addCategoriesToEmpty, addCategory, categoryByName, updateCategory } from './store/categories';
 import { deleteMonthlyBudgetRule, makeMonthBudgets, monthlyBudgetRuleStates, storeMonthlyBudgetRule, type MonthlyBudgetRuleState } from './store/monthly_budgets';
 import { readIntoPageCache } from './store/page_cache';
@@ -40,8 +40,29 @@ import * as transactions from './store/transactions';
 import type { TransactionFilter, TransactionsHead } from './store/transactions';
 import type { FromMessage, GoalCredit, TransactionBatch } from './transaction_writes';
 
-export type { BudgetSpending, DatabaseOpener, DateSpan, DraftKey, FromMessage, HomeOverview, MonthlyBudgetRuleState, MonthlyTotals, Totals, SnapshotInfo, SnapshotOutcome, SnapshotReason, TransactionBatch, TransactionFilter };
+export type {
+  BudgetSpending,
+  DatabaseOpener,
+  DateSpan,
+  DraftKey,
+  FromMessage,
+  HomeOverview,
+  MonthlyBudgetRuleState,
+  MonthlyTotals,
+  ProgressListener,
+  RestoreProgress,
+  SnapshotInfo,
+  SnapshotOutcome,
+  SnapshotReason,
+  Totals,
+  TransactionBatch,
+  TransactionFilter,
+};
 export { isNameTakenError } from './store/categories';
+/** The kinds of budget alert the store writes, and their levels in percent. */
+export { BUDGET_ALERT_LEVELS, isBudgetAlertType } from './budget_alerts';
+/** The one-tab rule: the page that holds the store's lock is the one that opens it. */
+export { holdStoreLock } from './db/store_lock';
 
 export class IsarService {
   /** The store's handle and lifecycle; the test helpers reach the database through it. */
@@ -92,7 +113,6 @@ export class IsarService {
 
   // ---- Lists, stores and deletes ---------------------------------------------
 
-  getAllTransactions = (): Promise<Transaction[]> => allRecords(this.db, TransactionCollection);
   getAllCategories = (): Promise<Category[]> => allRecords(this.db, CategoryCollection);
   getAllBudgets = (): Promise<Budget[]> => allRecords(this.db, BudgetCollection);
   getAllFinancialGoals = (): Promise<FinancialGoal[]> => allRecords(this.db, FinancialGoalCollection);
@@ -127,11 +147,6 @@ export class IsarService {
   /** The category whose name equals `name` exactly, or null. */
   getCategoryByName(name: string): Promise<Category | null> {
     return categoryByName(this.db, name);
-  }
-
-  /** Adds `amount` to a goal and recomputes its completion, in one statement; a missing goal is no error. */
-  addAmountToGoal(goalId: number, amount: number): Promise<void> {
-    return addAmountToGoal(this.db, goalId, amount);
   }
 
   // ---- Recurring rules --------------------------------------------------------
@@ -208,12 +223,7 @@ export class IsarService {
     return expenseByCategory(this.db, start, end);
   }
 
-  /** A budget's spending: its end is widened by exactly one day. */
-  getCategoryExpenseInPeriod(categoryName: string, start: Date, end: Date): Promise<number> {
-    return categoryExpenseInPeriod(this.db, categoryName, start, end);
-  }
-
-  /** Every budget with its spending: the same figures as `getAllBudgets` and one `getCategoryExpenseInPeriod` per budget. */
+  /** Every budget with its spending: the expense of its category from its start to its end widened by exactly one day. */
   getBudgetsWithSpending(): Promise<BudgetSpending[]> {
     return budgetsWithSpending(this.db);
   }
@@ -242,16 +252,12 @@ export class IsarService {
     return totalsInRanges(this.db, ranges);
   }
 
-  getFilteredTransactions(filter: TransactionFilter = {}): Promise<Transaction[]> {
-    return transactions.filteredTransactions(this.db, filter);
-  }
-
-  /** The ids of `getFilteredTransactions(filter)`, in the same ascending order. */
+  /** The ids of the transactions that match every criterion of `filter`, in ascending order. */
   getFilteredTransactionIds(filter: TransactionFilter = {}): Promise<number[]> {
     return transactions.filteredTransactionIds(this.db, filter);
   }
 
-  /** The first `limit` rows of `getFilteredTransactions(filter)` and the count of all of them. */
+  /** The first `limit` transactions that match `filter`, in ascending id order, and the count of all of them. */
   getFilteredTransactionsHead(filter: TransactionFilter, limit: number): Promise<TransactionsHead> {
     return transactions.filteredTransactionsHead(this.db, filter, limit);
   }
@@ -261,6 +267,7 @@ export class IsarService {
     return transactions.transactionsByIds(this.db, ids);
   }
 
+  /** The unread alerts dated before a day from now, in ascending id order: what the home screen's messages of the budgets' alerts tell. */
   getUnreadAlerts(): Promise<Alert[]> {
     return unreadAlerts(this.db);
   }

@@ -13,7 +13,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import { useId, useRef } from 'react';
 import { useBackClose } from '../../app/navigator';
 import { showAppMessage, useShowMessage } from '../../app/messages';
-import { errorText } from '../../display/format';
+import { errorText } from '../../display/error_text';
 import { useSingleFlight } from '../../display/single_flight';
 import type { IsarService } from '../../services/isar_service';
 import { chooseFile } from '../backup/backup_files';

@@ -16,6 +16,8 @@ export const BACKUP_TEXTS = {
       : `داده‌های این فایل (زمان پشتیبان‌گیری در نامش نیست؛ خود فایل ${isolate(formatJalaliDateTime(date))} ذخیره شده است) با ${isolate(formatAmountNumber(count))} تراکنش جایگزین داده‌های پیشین شد.`,
   /** The restore's lasting message: back to the books of before, from the copy kept of them. */
   undoRestore: 'بازگرداندن',
+  /** The folder's name is set apart, so that a name in another script keeps its own direction. */
+  folderBackupWritten: (folder: string) => `نسخه پشتیبان هفتگی به\u200cطور خودکار در پوشه «${isolate(folder)}» ذخیره شد.`,
   /** The reminder to back up when the last backup into the folder had a password: no plain backup a tap away. */
   backupDueWithPassword:
     `بیش از 7 روز از آخرین پشتیبان\u200cگیری گذشته است؛ از ${menuPath('بیشتر', 'پشتیبان\u200cگیری با رمز')} یک نسخه پشتیبان رمزدار در فایل بگیرید.`,

@@ -6,7 +6,8 @@
  */
 import { keepBackupFolder, type WeeklyBackupPassword } from './backup_folder_store';
 import { backupReminders } from './backup_reminder_store';
-import { backupFileName, errorText } from '../../display/format';
+import { backupFileName } from '../../display/format';
+import { errorText } from '../../display/error_text';
 import type { IsarService } from '../../services/isar_service';
 import { backupTargetIn, chooseSaveFolder, encryptingTarget, isAbort } from './backup_files';
 import { BACKUP_TEXTS } from './backup_texts';

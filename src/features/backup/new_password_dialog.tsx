@@ -11,7 +11,7 @@ import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import type { CloseDialog } from '../../display/dialog_slot';
-import { errorText } from '../../display/format';
+import { errorText } from '../../display/error_text';
 import { FormDialog } from '../../display/form_dialog';
 import { useSingleFlight } from '../../display/single_flight';
 import type { ChosenPassword } from './backup_to_file';

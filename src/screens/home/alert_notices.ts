@@ -9,9 +9,9 @@
 import { useEffect, useRef } from 'react';
 import { useIsarService } from '../../app/isar_context';
 import { useShowMessage } from '../../app/messages';
-import { errorText } from '../../display/format';
+import { errorText } from '../../display/error_text';
 import type { Alert } from '../../models/alert';
-import { BUDGET_ALERT_LEVELS, isBudgetAlertType } from '../../services/budget_alerts';
+import { BUDGET_ALERT_LEVELS, isBudgetAlertType } from '../../services/isar_service';
 import { ALERTS_TEXTS } from '../alerts/alerts_texts';
 import { HOME_TEXTS } from './home_texts';
 

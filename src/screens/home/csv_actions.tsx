@@ -9,7 +9,8 @@ import Typography from '@mui/material/Typography';
 import { useCallback, useId, useRef, useState, type ReactNode } from 'react';
 import { useIsarService } from '../../app/isar_context';
 import { useShowMessage } from '../../app/messages';
-import { errorText, formatBackupStamp } from '../../display/format';
+import { formatBackupStamp } from '../../display/format';
+import { errorText } from '../../display/error_text';
 import { chooseFile, chooseSaveFolder, isAbort } from '../../features/backup/backup_files';
 import { CSV_TEXTS } from './home_texts';
 

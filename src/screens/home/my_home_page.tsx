@@ -9,7 +9,8 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 import { useIsarService } from '../../app/isar_context';
 import { useMounted, useShowMessage } from '../../app/messages';
 import { useNavigator } from '../../app/navigator';
-import { errorText, isolate } from '../../display/format';
+import { isolate } from '../../display/format';
+import { errorText } from '../../display/error_text';
 import { ScreenAppBar } from '../../display/screen_app_bar';
 import { useSingleFlight } from '../../display/single_flight';
 import { isInBudgetPeriod } from '../../models/budget';

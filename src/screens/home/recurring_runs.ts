@@ -7,7 +7,7 @@
 import { useEffect } from 'react';
 import { useIsarService } from '../../app/isar_context';
 import { useShowMessage } from '../../app/messages';
-import { errorText } from '../../display/format';
+import { errorText } from '../../display/error_text';
 import type { IsarService } from '../../services/isar_service';
 import { RECURRING_TEXTS } from '../recurring/recurring_texts';
 

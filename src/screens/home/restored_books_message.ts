@@ -1,6 +1,6 @@
 /** The lasting message that follows a restore from a file: what the books hold now, and the way back to those of before. */
 import type { Message } from '../../app/messages';
-import { errorText } from '../../display/format';
+import { errorText } from '../../display/error_text';
 import { BACKUP_TEXTS } from '../../features/backup/backup_texts';
 import { backupDateOf } from '../../features/backup/restored_backup';
 import type { IsarService, SnapshotInfo, SnapshotOutcome } from '../../services/isar_service';

@@ -15,7 +15,7 @@ import { useEffect, useId, useState } from 'react';
 import { useShowMessage } from '../../app/messages';
 import { COLORS } from '../../app/theme';
 import { useDialogSlot } from '../../display/dialog_slot';
-import { errorText } from '../../display/format';
+import { errorText } from '../../display/error_text';
 import { appLock } from '../../features/app_lock/app_lock_store';
 import { DEVICE_UNLOCK_OFF, RELOCK_DELAYS, type LockSettings, type RelockDelay } from '../../features/app_lock/lock_settings';
 import type { PinHash } from '../../features/app_lock/pin_hash';

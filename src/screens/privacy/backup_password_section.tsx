@@ -11,7 +11,7 @@ import { useShowMessage } from '../../app/messages';
 import { COLORS } from '../../app/theme';
 import { ConfirmDialog } from '../../display/confirm_dialog';
 import { useDialogSlot } from '../../display/dialog_slot';
-import { errorText } from '../../display/format';
+import { errorText } from '../../display/error_text';
 import { forgetWeeklyBackupKey, keptBackupFolder, type WeeklyBackupPassword } from '../../features/backup/backup_folder_store';
 import { stripInvisibleMarks } from '../../models/text_folding';
 import { PrivacySection } from './privacy_section';

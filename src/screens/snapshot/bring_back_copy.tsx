@@ -2,9 +2,9 @@
 import type { Message } from '../../app/messages';
 import { ConfirmDialog } from '../../display/confirm_dialog';
 import type { DialogSlot } from '../../display/dialog_slot';
-import { errorText, formatJalaliDateTime, isolateText } from '../../display/format';
-import type { ProgressListener } from '../../services/db/database';
-import type { IsarService, SnapshotInfo, SnapshotOutcome } from '../../services/isar_service';
+import { formatJalaliDateTime, isolateText } from '../../display/format';
+import { errorText } from '../../display/error_text';
+import type { IsarService, ProgressListener, SnapshotInfo, SnapshotOutcome } from '../../services/isar_service';
 import { keptCopyMessage } from './kept_copy_message';
 import { SNAPSHOT_TEXTS } from './snapshot_texts';
 

@@ -3,6 +3,7 @@ import { newBudget } from '../../models/budget';
 import { newCategory } from '../../models/category';
 import { newFinancialGoal } from '../../models/financial_goal';
 import { newTransaction } from '../../models/transaction';
+import { backupProblemOf } from '../store_problems';
 import { memoryService, type TestService } from '../test_store';
 
 beforeEach(() => {
@@ -10,7 +11,8 @@ beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 
-const REFUSED = /^این فایل پشتیبان معتبر این برنامه نیست: /;
+/** The restore refused the file as no backup of this app (for one of the reasons of `BackupProblem`). */
+const refused = (e: unknown): boolean => backupProblemOf(e) !== null;
 
 async function filledService(): Promise<TestService> {
   const s = memoryService();
@@ -73,7 +75,7 @@ describe('a file that is not a valid backup is refused and the store stays as it
     const live = await filledService();
     const before = await (await live.database()).exportBytes();
     const bad = await make();
-    await expect(live.restoreIsarDatabase('bad.isar', async () => bad)).rejects.toThrow(REFUSED);
+    await expect(live.restoreIsarDatabase('bad.isar', async () => bad)).rejects.toSatisfy(refused);
     expect(await (await live.database()).exportBytes()).toEqual(before);
     await live.addCategory(newCategory('پس از خطا'));
     expect((await live.getAllCategories()).map((c) => c.name)).toEqual(['غذا', 'پس از خطا']);

@@ -8,23 +8,11 @@ import { DatabaseError } from './database';
 import { isSealed } from './page_seal';
 import { MIGRATIONS, SCHEMA_VERSION } from './migrations';
 import { APPLICATION_ID, MAX_STORE_BYTES } from './schema';
+import { BACKUP_REFUSALS, type BackupProblem } from './store_errors';
 
-export const INVALID_BACKUP = 'InvalidBackupError';
-
-const REASONS = {
-  size: 'اندازه فایل با یک پایگاه داده سازگار نیست.',
-  tooLarge: `حجم فایل از ${MAX_STORE_BYTES / 1024 / 1024} مگابایت، بیشترین حجمی که برنامه نگه می\u200cدارد، بیشتر است.`,
-  header: 'فایل، پایگاه داده SQLite نیست.',
-  foreign: 'فایل متعلق به این برنامه نیست.',
-  newer: 'فایل با نسخه جدیدتری از برنامه ساخته شده است.',
-  corrupt: 'فایل آسیب دیده است.',
-  schema: 'ساختار داده‌های فایل با این برنامه یکسان نیست.',
-} as const;
-
-export type BackupProblem = keyof typeof REASONS;
-
-export function invalidBackup(problem: BackupProblem): DatabaseError {
-  return new DatabaseError(`این فایل پشتیبان معتبر این برنامه نیست: ${REASONS[problem]}`, null, INVALID_BACKUP);
+function invalidBackup(problem: BackupProblem): DatabaseError {
+  const { name, message } = BACKUP_REFUSALS[problem];
+  return new DatabaseError(message, null, name);
 }
 
 const HEADER = 'SQLite format 3\0';
@@ -96,7 +84,7 @@ export interface CheckedBackup {
 }
 
 /**
- * Opens `bytes` as a backup of this app, or throws a Persian reason. The
+ * Opens `bytes` as a backup of this app, or throws the refusal (`BACKUP_REFUSALS`) that says why. The
  * caller owns the returned connection and closes it.
  */
 export function openCheckedBackup(sqlite3: Sqlite3Static, bytes: Uint8Array): CheckedBackup {

@@ -8,9 +8,11 @@ import { expect, test } from 'vitest';
 import { newCategory } from '../../models/category';
 import { newTransaction } from '../../models/transaction';
 import { seededRandom } from '../seeded_random';
+import { backupProblemOf } from '../store_problems';
 import { memoryService, type TestService } from '../test_store';
 
-const REFUSED = /^این فایل پشتیبان معتبر این برنامه نیست: /;
+/** The restore refused the file as no backup of this app (for one of the reasons of `BackupProblem`). */
+const refused = (e: unknown): boolean => backupProblemOf(e) !== null;
 
 async function storeWithData(): Promise<TestService> {
   const s = memoryService();
@@ -63,7 +65,7 @@ test('hundreds of damaged backups are refused, and the live store stays byte-ide
         await live.restoreIsarDatabase(label, async () => bytes);
         accepted.push(label);
       } catch (e) {
-        if (!REFUSED.test(String((e as Error).message))) accepted.push(`${label}: ${String(e)}`);
+        if (!refused(e)) accepted.push(`${label}: ${String(e)}`);
       }
     }
   } finally {

@@ -7,9 +7,8 @@ import { loadSqlite, openMemoryDatabase } from './memory';
 import { connectDatabase } from './protocol';
 import { serialDatabase } from './serial';
 import { memorySnapshotFolder } from './snapshots';
-import { STORAGE_FULL, SQLITE_FULL, STORE_READ_ONLY, primaryCode } from './store_errors';
+import { STORAGE_FULL, SQLITE_FULL, STORE_HELD, STORE_READ_ONLY, primaryCode } from './store_errors';
 import { createStoreHost } from './store_host';
-import { STORE_HELD } from './store_lock';
 
 const channels: MessageChannel[] = [];
 

@@ -29,7 +29,7 @@ function taken(outcome: SnapshotOutcome): SnapshotInfo {
 async function largeStore() {
   const folder = memorySnapshotFolder();
   const host = await memoryHost(folder);
-  const service = new IsarService(async () => serialDatabase(host));
+  const service = memoryService(async () => serialDatabase(host));
   await service.writeTransactions({ added: Array.from({ length: 1500 }, (_, i) => expense('شرح '.repeat(400), i + 1)) });
   return { host, service, folder };
 }

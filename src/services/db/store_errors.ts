@@ -1,51 +1,75 @@
 /**
  * Errors of the store that the person must understand: each has a name that
- * code can recognise and a Persian message that says what happened.
+ * code recognises and a technical message for the console. Which kind of
+ * problem each is, `services/store_problems.ts` tells; the app's texts say it
+ * in Persian.
  */
 import { MAX_STORE_BYTES } from './schema';
+
+/** The largest store the app keeps, in megabytes. */
+export const STORE_LIMIT_MB = MAX_STORE_BYTES / 1024 / 1024;
 
 /** A write would grow the store past the largest size the app keeps (and can back up and restore). */
 export const STORE_LIMIT = {
   name: 'StoreLimitError',
-  message: `حجم داده\u200cها به ${MAX_STORE_BYTES / 1024 / 1024} مگابایت، بیشترین حجمی که برنامه نگه می\u200cدارد، رسیده است؛ این تغییر ذخیره نشد.`,
+  message: `A write would grow the store past ${STORE_LIMIT_MB} MB, the largest it keeps; nothing was written.`,
 } as const;
 
 /** The device (or the browser's share of it) has no room left for the store to write. */
 export const STORAGE_FULL = {
   name: 'StorageFullError',
-  message: 'فضای ذخیره\u200cسازی دستگاه پر است؛ این تغییر ذخیره نشد. با خالی کردن مقداری فضا دوباره امتحان کنید.',
+  message: 'The device has no room left for the store to write; nothing was written.',
 } as const;
 
 /** The device was full when the store opened: the books are open for reading (and backing up) only. */
 export const STORE_READ_ONLY = {
   name: 'ReadOnlyStoreError',
-  message:
-    'فضای ذخیره\u200cسازی دستگاه پر است؛ داده\u200cها فقط برای دیدن و پشتیبان\u200cگیری باز شده\u200cاند و این تغییر ذخیره نشد. با خالی کردن مقداری فضا و باز کردن دوباره برنامه، ثبت تغییرات ممکن می\u200cشود.',
+  message: 'The store is open for reading only: the device was full when it opened; nothing was written.',
 } as const;
 
 /** The store file holds a database of some other program. */
 export const STORE_FOREIGN = {
   name: 'ForeignStoreError',
-  message: 'فایل داده\u200cها از این برنامه نیست.',
+  message: 'The store file holds a database of another program.',
 } as const;
 
 /** The store file was made by a newer version of the app, whose schema this one does not know. */
 export const STORE_NEWER = {
   name: 'NewerStoreError',
-  message: 'فایل داده\u200cها با نسخه\u200cای تازه\u200cتر از این برنامه ساخته شده است و این نسخه نمی\u200cتواند آن را باز کند.',
+  message: 'The store file was made by a newer version of the app.',
 } as const;
 
 /** The worker that holds the store stopped (or never ran) in this browser. */
 export const STORE_WORKER_FAILED = {
   name: 'StoreWorkerError',
-  message: 'بخش نگه\u200cداری داده\u200cها در این مرورگر اجرا نشد.',
+  message: 'The store worker stopped or did not start.',
 } as const;
 
 /** The goal a new income was to be credited to is no longer stored: the income is not stored either. */
 export const GOAL_MISSING = {
   name: 'GoalMissingError',
-  message: 'هدف مالی انتخاب\u200cشده دیگر وجود ندارد؛ تراکنش ذخیره نشد.',
+  message: 'The goal to credit is no longer stored; the transaction was not stored.',
 } as const;
+
+/** The error a second tab gets: the store is open in another tab. */
+export const STORE_HELD = {
+  name: 'StoreHeldError',
+  message: 'The store is held by another tab or window of the app.',
+} as const;
+
+/** Why a file is refused as a backup of this app, before it replaces anything. */
+export type BackupProblem = 'size' | 'tooLarge' | 'header' | 'foreign' | 'newer' | 'corrupt' | 'schema';
+
+/** The refusal of a file that is no backup of this app, for each reason. */
+export const BACKUP_REFUSALS: Readonly<Record<BackupProblem, { name: string; message: string }>> = {
+  size: { name: 'BackupSizeError', message: 'The file is no backup of this app: its size fits no database.' },
+  tooLarge: { name: 'BackupTooLargeError', message: `The file is no backup of this app: it is larger than ${STORE_LIMIT_MB} MB, the largest store the app keeps.` },
+  header: { name: 'BackupHeaderError', message: 'The file is no backup of this app: it is no SQLite database.' },
+  foreign: { name: 'ForeignBackupError', message: "The file is no backup of this app: its application id is another program's." },
+  newer: { name: 'NewerBackupError', message: 'The file is no backup of this app: a newer version of the app made it.' },
+  corrupt: { name: 'DamagedBackupError', message: 'The file is no backup of this app: it is damaged.' },
+  schema: { name: 'BackupSchemaError', message: "The file is no backup of this app: its schema is not this app's." },
+};
 
 /** Refusals that a statement raises itself, through SQL's `refuse(name)`. */
 export const REFUSALS: readonly { name: string; message: string }[] = [GOAL_MISSING];

@@ -6,7 +6,7 @@ import type { RestoreProgress } from './database';
 import { prepareConnection } from './engine';
 import { loadSqlite } from './memory';
 import { DERIVED_CHECK, MAX_STORE_BYTES, SEARCH_TABLE, TOTALS_TABLE } from './schema';
-import { STORE_LIMIT } from './store_errors';
+import { BACKUP_REFUSALS, STORE_LIMIT } from './store_errors';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -48,7 +48,7 @@ test('a backup larger than the store may grow is refused for its size, before an
   await s.addCategory(newCategory('کتاب'));
   const huge = new Uint8Array(MAX_STORE_BYTES + 512);
   huge.set(new TextEncoder().encode('SQLite format 3\0'));
-  await expect(s.restoreIsarDatabase('huge.isar', async () => huge)).rejects.toThrow(/256 مگابایت/);
+  await expect(s.restoreIsarDatabase('huge.isar', async () => huge)).rejects.toMatchObject({ name: BACKUP_REFUSALS.tooLarge.name });
   expect((await s.getAllCategories()).map((c) => c.name)).toEqual(['کتاب']);
 });
 

@@ -11,12 +11,6 @@ export const STORE_LOCK_NAME = 'tavis-store';
 /** How long a new page waits for the store's lock before it says the app is open elsewhere. */
 const LOCK_WAIT_MS = 3000;
 
-/** The error a second tab gets: the store is open in another tab. */
-export const STORE_HELD = {
-  name: 'StoreHeldError',
-  message: 'برنامه در زبانه یا پنجره دیگری باز است. آن را ببندید و این صفحه را دوباره بارگذاری کنید.',
-} as const;
-
 let held: Promise<boolean> | null = null;
 
 /**

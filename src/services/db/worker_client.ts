@@ -5,8 +5,8 @@
  */
 import { DatabaseError, type Database } from './database';
 import { connectDatabase } from './protocol';
-import { STORE_WORKER_FAILED } from './store_errors';
-import { STORE_HELD, holdStoreLock } from './store_lock';
+import { STORE_HELD, STORE_WORKER_FAILED } from './store_errors';
+import { holdStoreLock } from './store_lock';
 
 /** The one worker of the page, created on first use and kept for its life. */
 const client = connectDatabase(() => {

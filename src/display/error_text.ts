@@ -1,0 +1,34 @@
+/**
+ * What a person is told of a failure: an error's own text after a fixed
+ * Persian prefix, the sentence for a write a screen started that failed, and
+ * why the store could not be opened. A problem the store reports, and a file
+ * a restore refused, is told in its own Persian sentence, whatever its error says.
+ */
+import { APP_TEXTS, BACKUP_REFUSAL_TEXTS, START_FAILURE_TEXTS, STORE_PROBLEM_TEXTS } from '../app/texts';
+import { FIELD_LIMIT_ERROR } from '../models/field_limits';
+import { backupProblemOf, fileProblemOf, storeProblemOf } from '../services/store_problems';
+
+/** An error's own text, as shown after a fixed Persian prefix: a store problem's or a refused backup's sentence, or else its message. */
+export function errorText(error: unknown): string {
+  const problem = storeProblemOf(error);
+  if (problem) return STORE_PROBLEM_TEXTS[problem];
+  const refused = backupProblemOf(error);
+  if (refused) return BACKUP_REFUSAL_TEXTS.refused + BACKUP_REFUSAL_TEXTS.reasons[refused];
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** A store problem, or a text past its length: the error says all the person needs. */
+function explainsItself(error: unknown): boolean {
+  return storeProblemOf(error) !== null || (error instanceof Error && error.name === FIELD_LIMIT_ERROR);
+}
+
+/** One Persian sentence for the failure of a write. */
+export function storageErrorText(error: unknown): string {
+  return explainsItself(error) ? errorText(error) : APP_TEXTS.writeFailed + errorText(error);
+}
+
+/** One plain Persian sentence for why the store could not be opened (the technical text is for the console). */
+export function openFailureText(error: unknown): string {
+  if (explainsItself(error)) return errorText(error);
+  return START_FAILURE_TEXTS.reasons[fileProblemOf(error) ?? 'unknown'];
+}
