@@ -4,6 +4,7 @@
  * merchant proposed the next time it appears.
  */
 import { newTransaction } from '../src/models/transaction';
+import { tehranMoment } from '../src/services/testing/moments';
 import { expectAccessible } from './accessible';
 import { expect, ignoringIsolation, test } from './fixtures';
 import { BankSmsPage } from './pages/bank_sms';
@@ -15,9 +16,6 @@ import { seedStore } from './seed';
 
 const Z = '\u200c';
 
-/** A local time in Tehran (+03:30), the browser's time zone, whatever the zone of the test runner. */
-const tehran = (y: number, m: number, d: number, h = 0, mi = 0) => new Date(Date.UTC(y, m - 1, d, h, mi) - 3.5 * 3_600_000);
-
 const PURCHASE = 'بانک ملت\nخرید از فروشگاه رفاه\nکارت 6104***9876\nمبلغ 1,450,000 ریال\nمانده 3,000,000\n1403/07/20 18:02';
 const SALARY = 'بلوبانک\nواریز حقوق 15,000,000 تومان\n1403/07/21 09:15';
 const PASSWORD = 'بانک ملت\nرمز پویا: 48213765\nاعتبار تا 12:40';
@@ -26,7 +24,7 @@ const STORED = 'بانک پاسارگاد\nبرداشت 850,000\nموجودی 20
 
 test('pasted messages become drafts to check; the checked ones are saved, and a merchant gets its category back', async ({ page }) => {
   const home = await seedStore(page, async (s) => {
-    await s.addTransaction(newTransaction({ type: 'expense', amount: 85_000, date: tehran(2024, 10, 13, 21, 5), description: 'کارت', category: 'سایر' }));
+    await s.addTransaction(newTransaction({ type: 'expense', amount: 85_000, date: tehranMoment(2024, 10, 13, 21, 5), description: 'کارت', category: 'سایر' }));
   });
   const screen = new BankSmsPage(page);
   await screen.openFromSheet();
@@ -182,7 +180,7 @@ test('messages padded with long runs of spaces and digits are read at once, to t
 
 test('a message without a year is dated in its latest year, one without a date is marked; once saved, its text pasted again is found stored whatever its date', async ({ page }) => {
   // 1403/08/01 10:00 in Tehran.
-  await page.clock.setFixedTime(tehran(2024, 10, 22, 10, 0));
+  await page.clock.setFixedTime(tehranMoment(2024, 10, 22, 10, 0));
   const home = new HomePage(page);
   await home.open();
   const screen = new BankSmsPage(page);

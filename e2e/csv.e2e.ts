@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { newTransaction } from '../src/models/transaction';
+import { tehranMoment } from '../src/services/testing/moments';
 import { encodeText } from '../src/features/csv/testing/encode_text';
 import type { CsvEncoding } from '../src/features/csv/decode_csv_bytes';
 import { test, expect } from './fixtures';
@@ -11,16 +12,13 @@ import { seedStore, type Fill } from './seed';
 
 const Z = '\u200c';
 
-/** A local time in Tehran (+03:30), the browser's time zone, whatever the zone of the test runner. */
-const tehran = (y: number, m: number, d: number, h = 0, mi = 0, s = 0, ms = 0) => new Date(Date.UTC(y, m - 1, d, h, mi, s, ms) - 3.5 * 3_600_000);
-
 const HOSTILE_STORE: Fill = async (s) => {
   await s.writeTransactions({
     added: [
-      newTransaction({ type: 'income', amount: 25_000_000, date: tehran(2024, 3, 20, 8, 0, 1, 500), description: 'حقوق فروردین', category: 'حقوق' }),
-      newTransaction({ type: 'expense', amount: 1234.5, date: tehran(2024, 3, 5, 23, 59, 7), description: 'نان، "تازه"\nو پنیر', category: 'غذا' }),
-      newTransaction({ type: 'expense', amount: 0.30000000000000004, date: tehran(2024, 4, 1), description: '=HYPERLINK("x")', category: '@قبوض' }),
-      newTransaction({ type: 'expense', amount: 1e15, date: tehran(2024, 4, 2, 12), description: '\u202eوارونه\u202c', category: 'سايرك' }),
+      newTransaction({ type: 'income', amount: 25_000_000, date: tehranMoment(2024, 3, 20, 8, 0, 1, 500), description: 'حقوق فروردین', category: 'حقوق' }),
+      newTransaction({ type: 'expense', amount: 1234.5, date: tehranMoment(2024, 3, 5, 23, 59, 7), description: 'نان، "تازه"\nو پنیر', category: 'غذا' }),
+      newTransaction({ type: 'expense', amount: 0.30000000000000004, date: tehranMoment(2024, 4, 1), description: '=HYPERLINK("x")', category: '@قبوض' }),
+      newTransaction({ type: 'expense', amount: 1e15, date: tehranMoment(2024, 4, 2, 12), description: '\u202eوارونه\u202c', category: 'سايرك' }),
     ],
   });
 };

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { newTransaction } from '../src/models/transaction';
 import type { IsarService } from '../src/services/isar_service';
-import { expect, ignoringIsolation, test } from './fixtures';
+import { colorOf, expect, ignoringIsolation, test } from './fixtures';
 import { MonthOverviewPage } from './pages/month_overview';
 import { TransactionListPage } from './pages/transaction_list';
 import { seedStore } from './seed';
@@ -35,10 +35,6 @@ async function fill(s: IsarService): Promise<void> {
 async function screenshot(page: Page, name: string): Promise<void> {
   await expect(page.getByRole('status').filter({ hasText: /\S/ })).toHaveCount(0, { timeout: 10_000 });
   await page.screenshot({ path: `/tmp/${name}.png` });
-}
-
-async function colorOf(locator: Locator): Promise<string> {
-  return locator.evaluate((e) => getComputedStyle(e).color);
 }
 
 test.beforeEach(async ({ page }) => {

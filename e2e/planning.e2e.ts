@@ -278,6 +278,8 @@ test.describe('financial goals', () => {
     await expect(card).toContainText('پیشرفت: 0.0%');
     await expect(card).toContainText(`تاریخ پایان: ${isolate('1403/12/30')}`);
     await expect(card).not.toContainText('هدف تکمیل شد!');
+    // Blue accent below 80 %.
+    await expect(card.locator('.plain-bar__fill')).toHaveCSS('background-color', 'rgb(68, 138, 255)');
 
     dialog = await screen.openEdit('سفر');
     await expect(screen.field(dialog, 'target')).toHaveValue('1000.0');
@@ -303,6 +305,8 @@ test.describe('financial goals', () => {
       await s.addFinancialGoal(newFinancialGoal({ name: 'خانه', targetAmount: 5000, currentAmount: 4000, startDate, endDate }));
     });
     await expect(screen.card('خانه')).toContainText('پیشرفت: 80.0%');
+    // Orange accent from 80 % on, before the goal is completed.
+    await expect(screen.card('خانه').locator('.plain-bar__fill')).toHaveCSS('background-color', 'rgb(255, 171, 64)');
 
     let dialog = await screen.openEdit('خانه');
     await expect(screen.field(dialog, 'start')).toHaveValue('1403-02-12 10:20:30');
