@@ -5,7 +5,7 @@ import { openMemoryDatabase } from '../src/services/db/memory';
 import { IsarService } from '../src/services/isar_service';
 import { transactionWith } from '../src/services/testing/fixtures';
 import { tehranMoment } from '../src/services/testing/moments';
-import { test, expect } from './fixtures';
+import { test, expect, ZWNJ } from './fixtures';
 import { installFolderPicker, savedBackups } from './folder_picker';
 import { DatePickerDialog } from './pages/date_picker';
 import { DateRangePickerDialog } from './pages/date_range_picker';
@@ -14,7 +14,6 @@ import { TransactionFormPage } from './pages/transaction_form';
 import { TransactionListPage } from './pages/transaction_list';
 import { seedStore, type Fill } from './seed';
 
-const Z = '\u200c';
 /** Friday 10 May 2024 (1403/02/21), 14:25:36 in Tehran, the browser's zone. */
 const NOW = new Date('2024-05-10T14:25:36+03:30');
 
@@ -45,7 +44,7 @@ async function expectMessage(page: Page, text: string): Promise<void> {
 /** What the store holds, read from a backup made through the home screen (which must be shown). */
 async function stored(page: Page) {
   const before = (await savedBackups(page)).length;
-  await new HomePage(page).chooseInSheet(`پشتیبان${Z}گیری (بک${Z}آپ)`);
+  await new HomePage(page).chooseInSheet(`پشتیبان${ZWNJ}گیری (بک${ZWNJ}آپ)`);
   await expect.poll(async () => (await savedBackups(page)).length).toBe(before + 1);
   const db = await openMemoryDatabase();
   await db.replaceWith(new Uint8Array((await savedBackups(page)).at(-1)!.bytes));
@@ -97,7 +96,7 @@ test.describe('transaction form', () => {
 
     await save.click();
     await expect(page.getByText('لطفاً مبلغ را وارد کنید.')).toBeVisible();
-    await expect(page.getByText(`انتخاب دسته${Z}بندی الزامی است.`)).toBeVisible();
+    await expect(page.getByText(`انتخاب دسته${ZWNJ}بندی الزامی است.`)).toBeVisible();
     for (const text of ['0', '-5', 'abc', 'Infinity', '35,00', '350,']) {
       await form.amount.fill(text);
       await save.click();
@@ -108,7 +107,7 @@ test.describe('transaction form', () => {
     await expect(page.getByText('مبلغ معتبر وارد کنید.')).toBeVisible();
     await save.click();
     await expect(page.getByText('مبلغ معتبر وارد کنید.')).toHaveCount(0);
-    await expect(page.getByText(`انتخاب دسته${Z}بندی الزامی است.`)).toBeVisible();
+    await expect(page.getByText(`انتخاب دسته${ZWNJ}بندی الزامی است.`)).toBeVisible();
     await expect(form.heading('add')).toBeVisible();
 
     await form.chooseCategory('سایر');
@@ -122,10 +121,10 @@ test.describe('transaction form', () => {
     await seedStore(page, async () => {}, { defaults: false });
     const form = new TransactionFormPage(page);
     await form.openFromHome();
-    await expect(page.getByText(`هیچ دسته${Z}بندی${Z}ای یافت نشد. لطفاً ابتدا دسته${Z}بندی اضافه کنید.`)).toBeVisible();
+    await expect(page.getByText(`هیچ دسته${ZWNJ}بندی${ZWNJ}ای یافت نشد. لطفاً ابتدا دسته${ZWNJ}بندی اضافه کنید.`)).toBeVisible();
     await form.amount.fill('500');
     await form.saveButton('add').click();
-    await expect(page.getByRole('status').filter({ hasText: `لطفاً یک دسته${Z}بندی انتخاب کنید.` })).toBeVisible();
+    await expect(page.getByRole('status').filter({ hasText: `لطفاً یک دسته${ZWNJ}بندی انتخاب کنید.` })).toBeVisible();
     await expect(form.heading('add')).toBeVisible();
     await page.goBack();
     await expect(page.getByText('تراکنشی یافت نشد. اولین تراکنش را اضافه کنید!')).toBeVisible();
@@ -181,7 +180,7 @@ test.describe('transaction form', () => {
     await form.description.fill('پاداش');
     await deleteGoalsInStore(page);
     await form.saveButton('add').click();
-    await expect(page.getByRole('status')).toHaveText(`هدف مالی انتخاب${Z}شده دیگر وجود ندارد؛ تراکنش ذخیره نشد.`);
+    await expect(page.getByRole('status')).toHaveText(`هدف مالی انتخاب${ZWNJ}شده دیگر وجود ندارد؛ تراکنش ذخیره نشد.`);
     await expect(form.heading('add')).toBeVisible();
     await expect(form.amount).toHaveValue('600');
     await expect(form.description).toHaveValue('پاداش');
@@ -343,19 +342,19 @@ test.describe('transaction list', () => {
 
   test('a search typed without ZWNJ, or with a space for it, finds the text stored with it', async ({ page }) => {
     await start(page, async (s) => {
-      await s.addTransaction(tx({ description: `خرید لپ${Z}تاپ از دیجی${Z}کالا`, category: 'سایر' }));
+      await s.addTransaction(tx({ description: `خرید لپ${ZWNJ}تاپ از دیجی${ZWNJ}کالا`, category: 'سایر' }));
       await s.addTransaction(tx({ description: 'کیف لپتاپ' }));
       await s.addTransaction(tx({ description: 'ناهار' }));
     });
     const list = new TransactionListPage(page);
     await list.openFromHome();
-    for (const query of [`لپ${Z}تاپ`, 'لپ تاپ', 'لپتاپ']) {
+    for (const query of [`لپ${ZWNJ}تاپ`, 'لپ تاپ', 'لپتاپ']) {
       await list.submitSearch(query);
-      await list.expectTitles([`خرید لپ${Z}تاپ از دیجی${Z}کالا`, 'کیف لپتاپ']);
+      await list.expectTitles([`خرید لپ${ZWNJ}تاپ از دیجی${ZWNJ}کالا`, 'کیف لپتاپ']);
     }
     await page.screenshot({ path: test.info().outputPath('search-without-zwnj.png') });
     await list.submitSearch('دیجیکالا');
-    await list.expectTitles([`خرید لپ${Z}تاپ از دیجی${Z}کالا`]);
+    await list.expectTitles([`خرید لپ${ZWNJ}تاپ از دیجی${ZWNJ}کالا`]);
   });
 
   test('a date range lists whole days from the first through the last, and clears', async ({ page }) => {
@@ -438,7 +437,7 @@ test.describe('transaction list', () => {
     await list.expectTitles(['ماندنی']);
     await page.screenshot({ path: 'test-results/transaction-deleted-undo.png' });
     await undo.click();
-    await expectMessage(page, `تراکنش حذف${Z}شده بازگردانده شد.`);
+    await expectMessage(page, `تراکنش حذف${ZWNJ}شده بازگردانده شد.`);
     await list.expectTitles(['ماندنی', 'رفتنی']);
     // Its search copy came back with it.
     await list.submitSearch('رفتنی');
