@@ -102,9 +102,9 @@ describe('the days of the month before a month is compared with', () => {
     const s = memoryService();
     await s.writeTransactions({
       added: [
-        transactionWith({ date: newJalaliDate(1404, 0, 1), amount: 100, category: 'قبوض' }),
-        transactionWith({ date: new Date(newJalaliDate(1404, 0, 16).getTime() - 1), amount: 20, category: 'قبوض' }),
-        transactionWith({ date: newJalaliDate(1404, 0, 16), amount: 5_000, category: 'قبوض' }),
+        transactionWith({ date: jalaliMoment(1404, 1, 1), amount: 100, category: 'قبوض' }),
+        transactionWith({ date: new Date(jalaliMoment(1404, 1, 16).getTime() - 1), amount: 20, category: 'قبوض' }),
+        transactionWith({ date: jalaliMoment(1404, 1, 16), amount: 5_000, category: 'قبوض' }),
         transactionWith({ date: jalaliMoment(1404, 2, 3, 10), amount: 400, category: 'قبوض' }),
       ],
     });

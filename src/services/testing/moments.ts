@@ -13,8 +13,8 @@ export function localMoment(year: number, month: number, day: number, hour = 0, 
 }
 
 /** A moment on the device's clock given by its Jalali date (month 1 is فروردین). */
-export function jalaliMoment(year: number, month: number, day: number, hour = 0): Date {
-  return newJalaliDate(year, month - 1, day, hour);
+export function jalaliMoment(year: number, month: number, day: number, hour = 0, minute = 0): Date {
+  return newJalaliDate(year, month - 1, day, hour, minute);
 }
 
 /**
