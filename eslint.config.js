@@ -71,5 +71,5 @@ export default tseslint.config(
   },
   ...layers,
   // The tests of the layers that run in Node keep to Node as well.
-  { files: ['src/models/**/*.test.ts', 'src/services/**/*.test.ts', 'src/features/**/*.test.ts', 'src/features/**/testing/**'], rules: restrict(...noUi) },
+  { files: ['src/models/**/*.test.ts', 'src/services/**/*.test.ts', 'src/services/**/testing/**', 'src/features/**/*.test.ts', 'src/features/**/testing/**'], rules: restrict(...noUi) },
 );

@@ -7,12 +7,10 @@ import { newBudget } from '../src/models/budget';
 import { newFinancialGoal } from '../src/models/financial_goal';
 import { newTransaction } from '../src/models/transaction';
 import { expectAccessible } from './accessible';
-import { test, expect } from './fixtures';
+import { test, expect, ZWNJ } from './fixtures';
 import { LockScreenPage, PrivacyPage } from './pages/app_lock';
 import { HomePage } from './pages/home';
 import { insertAlert, seedStore } from './seed';
-
-const Z = '\u200c';
 
 test('every screen and dialog passes axe and has thumb-sized targets', async ({ page }) => {
   test.setTimeout(90_000);
@@ -45,20 +43,20 @@ test('every screen and dialog passes axe and has thumb-sized targets', async ({ 
     { where: 'add transaction', open: tap('افزودن تراکنش'), title: 'افزودن تراکنش جدید', dialogs: [[['Jalali date picker', tap(/^تاریخ: /)]]] },
     {
       where: 'transaction list',
-      open: () => home.seeAll(`تراکنش${Z}های اخیر`),
-      title: `تمام تراکنش${Z}ها`,
+      open: () => home.seeAll(`تراکنش${ZWNJ}های اخیر`),
+      title: `تمام تراکنش${ZWNJ}ها`,
       dialogs: [[['range picker', tap('انتخاب بازه تاریخ')]], [['delete question', tap('حذف تراکنش')]]],
     },
     {
       where: 'category management',
-      open: () => home.chooseInSheet(`مدیریت دسته${Z}بندی${Z}ها`),
-      title: `مدیریت دسته${Z}بندی${Z}ها`,
-      dialogs: [[['category dialog', tap(`افزودن دسته${Z}بندی جدید`)]]],
+      open: () => home.chooseInSheet(`مدیریت دسته${ZWNJ}بندی${ZWNJ}ها`),
+      title: `مدیریت دسته${ZWNJ}بندی${ZWNJ}ها`,
+      dialogs: [[['category dialog', tap(`افزودن دسته${ZWNJ}بندی جدید`)]]],
     },
     {
       where: 'budget management',
-      open: () => home.chooseInSheet(`مدیریت بودجه${Z}ها`),
-      title: `مدیریت بودجه${Z}ها`,
+      open: () => home.chooseInSheet(`مدیریت بودجه${ZWNJ}ها`),
+      title: `مدیریت بودجه${ZWNJ}ها`,
       dialogs: [
         [
           ['budget dialog', tap('افزودن بودجه جدید')],
@@ -110,7 +108,7 @@ test('the lock screen and its forgotten-PIN dialog pass axe and have thumb-sized
   const lock = new LockScreenPage(page);
   await expect(lock.screen).toBeVisible();
   await expectAccessible(page, 'lock screen');
-  await lock.screen.getByRole('button', { name: `رمز را فراموش کرده${Z}اید؟` }).click();
+  await lock.screen.getByRole('button', { name: `رمز را فراموش کرده${ZWNJ}اید؟` }).click();
   await expect(page.getByRole('dialog', { name: 'فراموشی رمز' })).toBeVisible();
   await expectAccessible(page, 'forgotten PIN dialog');
 });

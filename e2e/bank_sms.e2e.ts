@@ -4,19 +4,15 @@
  * merchant proposed the next time it appears.
  */
 import { newTransaction } from '../src/models/transaction';
+import { tehranMoment } from '../src/services/testing/moments';
 import { expectAccessible } from './accessible';
-import { expect, ignoringIsolation, test } from './fixtures';
+import { expect, ignoringIsolation, test, ZWNJ } from './fixtures';
 import { BankSmsPage } from './pages/bank_sms';
 import { DatePickerDialog } from './pages/date_picker';
 import { LongTasks } from './long_tasks';
 import { HomePage } from './pages/home';
 import { TransactionListPage } from './pages/transaction_list';
 import { seedStore } from './seed';
-
-const Z = '\u200c';
-
-/** A local time in Tehran (+03:30), the browser's time zone, whatever the zone of the test runner. */
-const tehran = (y: number, m: number, d: number, h = 0, mi = 0) => new Date(Date.UTC(y, m - 1, d, h, mi) - 3.5 * 3_600_000);
 
 const PURCHASE = 'بانک ملت\nخرید از فروشگاه رفاه\nکارت 6104***9876\nمبلغ 1,450,000 ریال\nمانده 3,000,000\n1403/07/20 18:02';
 const SALARY = 'بلوبانک\nواریز حقوق 15,000,000 تومان\n1403/07/21 09:15';
@@ -26,11 +22,11 @@ const STORED = 'بانک پاسارگاد\nبرداشت 850,000\nموجودی 20
 
 test('pasted messages become drafts to check; the checked ones are saved, and a merchant gets its category back', async ({ page }) => {
   const home = await seedStore(page, async (s) => {
-    await s.addTransaction(newTransaction({ type: 'expense', amount: 85_000, date: tehran(2024, 10, 13, 21, 5), description: 'کارت', category: 'سایر' }));
+    await s.addTransaction(newTransaction({ type: 'expense', amount: 85_000, date: tehranMoment(2024, 10, 13, 21, 5), description: 'کارت', category: 'سایر' }));
   });
   const screen = new BankSmsPage(page);
   await screen.openFromSheet();
-  await expect(screen.box).toHaveAttribute('placeholder', `یک یا چند پیامک بانک را این${Z}جا بچسبانید.`);
+  await expect(screen.box).toHaveAttribute('placeholder', `یک یا چند پیامک بانک را این${ZWNJ}جا بچسبانید.`);
   // The empty box is right to left, its hint at its right edge, as its Persian text will be.
   await expect(screen.box).toHaveCSS('direction', 'rtl');
   await expect(screen.box).toHaveCSS('text-align', 'right');
@@ -55,7 +51,7 @@ test('pasted messages become drafts to check; the checked ones are saved, and a 
   await expect(purchase.getByText('خرید از فروشگاه رفاه', { exact: false })).toBeVisible();
   await expect(screen.refused).toHaveCount(1);
   await expect(screen.refused).toContainText('رمز پویا: 48213765');
-  await expect(screen.refused).toContainText(`این پیام رمز یک${Z}بار مصرف، کد یا اطلاعیه است، نه تراکنش.`);
+  await expect(screen.refused).toContainText(`این پیام رمز یک${ZWNJ}بار مصرف، کد یا اطلاعیه است، نه تراکنش.`);
   await page.screenshot({ path: '/tmp/bank_sms_check_list.png' });
   await screen.refused.scrollIntoViewIfNeeded();
   await page.screenshot({ path: '/tmp/bank_sms_check_list_end.png' });
@@ -64,9 +60,9 @@ test('pasted messages become drafts to check; the checked ones are saved, and a 
 
   // A checked draft without a category is not saved.
   await screen.saveButton(2).click();
-  await expect(home.message(`برخی از تراکنش${Z}های انتخاب${Z}شده ایراد دارند؛ آن${Z}ها را درست کنید یا از انتخاب بیرون بیاورید.`)).toBeVisible();
-  await expect(purchase).toContainText(`انتخاب دسته${Z}بندی الزامی است.`);
-  await expect(stored).not.toContainText(`انتخاب دسته${Z}بندی الزامی است.`);
+  await expect(home.message(`برخی از تراکنش${ZWNJ}های انتخاب${ZWNJ}شده ایراد دارند؛ آن${ZWNJ}ها را درست کنید یا از انتخاب بیرون بیاورید.`)).toBeVisible();
+  await expect(purchase).toContainText(`انتخاب دسته${ZWNJ}بندی الزامی است.`);
+  await expect(stored).not.toContainText(`انتخاب دسته${ZWNJ}بندی الزامی است.`);
 
   await screen.chooseCategory(purchase, 'غذا');
   await screen.chooseCategory(salary, 'حقوق');
@@ -129,9 +125,9 @@ test('the clipboard button pastes what the clipboard holds, and says so when the
   await home.open();
   const screen = new BankSmsPage(page);
   await screen.openFromSheet();
-  const paste = page.getByRole('button', { name: `چسباندن از کلیپ${Z}بورد` });
+  const paste = page.getByRole('button', { name: `چسباندن از کلیپ${ZWNJ}بورد` });
   await paste.click();
-  await expect(home.message(`مرورگر اجازهٔ خواندن کلیپ${Z}بورد را نداد. متن را با نگه${Z}داشتن انگشت در کادر بچسبانید.`)).toBeVisible();
+  await expect(home.message(`مرورگر اجازهٔ خواندن کلیپ${ZWNJ}بورد را نداد. متن را با نگه${ZWNJ}داشتن انگشت در کادر بچسبانید.`)).toBeVisible();
 
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await page.evaluate((text) => navigator.clipboard.writeText(text), SALARY);
@@ -152,11 +148,11 @@ test('a long paste shows its first drafts, the rest on request, and a save bring
   await expect(more).toBeVisible();
   for (let n = 1; n <= 10; n++) await screen.chooseCategory(screen.draft(n), 'قبوض');
   await screen.saveButton(12).click();
-  await expect(home.message(`برخی از تراکنش${Z}های انتخاب${Z}شده ایراد دارند؛ آن${Z}ها را درست کنید یا از انتخاب بیرون بیاورید.`)).toBeVisible();
+  await expect(home.message(`برخی از تراکنش${ZWNJ}های انتخاب${ZWNJ}شده ایراد دارند؛ آن${ZWNJ}ها را درست کنید یا از انتخاب بیرون بیاورید.`)).toBeVisible();
   await expect(screen.drafts).toHaveCount(12);
   await expect(more).toHaveCount(0);
-  await expect(screen.draft(12)).toContainText(`انتخاب دسته${Z}بندی الزامی است.`);
-  await expect(screen.draft(10)).not.toContainText(`انتخاب دسته${Z}بندی الزامی است.`);
+  await expect(screen.draft(12)).toContainText(`انتخاب دسته${ZWNJ}بندی الزامی است.`);
+  await expect(screen.draft(10)).not.toContainText(`انتخاب دسته${ZWNJ}بندی الزامی است.`);
   await screen.included(screen.draft(11)).uncheck();
   await screen.included(screen.draft(12)).uncheck();
   await screen.saveButton(10).click();
@@ -182,7 +178,7 @@ test('messages padded with long runs of spaces and digits are read at once, to t
 
 test('a message without a year is dated in its latest year, one without a date is marked; once saved, its text pasted again is found stored whatever its date', async ({ page }) => {
   // 1403/08/01 10:00 in Tehran.
-  await page.clock.setFixedTime(tehran(2024, 10, 22, 10, 0));
+  await page.clock.setFixedTime(tehranMoment(2024, 10, 22, 10, 0));
   const home = new HomePage(page);
   await home.open();
   const screen = new BankSmsPage(page);
@@ -238,7 +234,7 @@ test('a paste larger than can be checked is refused at once with how much to pas
   await tasks.reset();
   await screen.paste(huge);
   await expect(page.getByRole('alert')).toHaveText(
-    `این متن بزرگ${Z}تر از آن است که یک${Z}جا بررسی شود و چیزی از آن ثبت نشد. هر بار حداکثر 5,000 پیامک (2,000,000 نویسه) بچسبانید.`,
+    `این متن بزرگ${ZWNJ}تر از آن است که یک${ZWNJ}جا بررسی شود و چیزی از آن ثبت نشد. هر بار حداکثر 5,000 پیامک (2,000,000 نویسه) بچسبانید.`,
   );
   expect(await tasks.longest()).toBeLessThan(200);
   await expect(screen.box).toHaveValue('');
@@ -263,7 +259,7 @@ test('a paste of 4,000 messages is held beside the box and read a part at a time
   const pasted = manyMessages(4_000);
   await tasks.reset();
   await screen.paste(pasted);
-  await expect(page.getByRole('region', { name: `متن پیامک${Z}ها` })).toContainText(`${pasted.length.toLocaleString('en-US')} نویسه چسبانده شد.`);
+  await expect(page.getByRole('region', { name: `متن پیامک${ZWNJ}ها` })).toContainText(`${pasted.length.toLocaleString('en-US')} نویسه چسبانده شد.`);
   await expect(page.getByText('3,334 تراکنش، 3,334 مورد برای ثبت انتخاب شده')).toBeVisible();
   await expect(screen.drafts).toHaveCount(10);
   await expect(screen.refused).toHaveCount(10);

@@ -1,26 +1,22 @@
 import { readFileSync } from 'node:fs';
 import { newTransaction } from '../src/models/transaction';
+import { tehranMoment } from '../src/services/testing/moments';
 import { encodeText } from '../src/features/csv/testing/encode_text';
 import type { CsvEncoding } from '../src/features/csv/decode_csv_bytes';
-import { test, expect } from './fixtures';
+import { test, expect, ZWNJ } from './fixtures';
 import { installFolderPicker } from './folder_picker';
 import { CsvImportPage, exportCsv } from './pages/csv_import';
 import { HomePage } from './pages/home';
 import { TransactionListPage } from './pages/transaction_list';
 import { seedStore, type Fill } from './seed';
 
-const Z = '\u200c';
-
-/** A local time in Tehran (+03:30), the browser's time zone, whatever the zone of the test runner. */
-const tehran = (y: number, m: number, d: number, h = 0, mi = 0, s = 0, ms = 0) => new Date(Date.UTC(y, m - 1, d, h, mi, s, ms) - 3.5 * 3_600_000);
-
 const HOSTILE_STORE: Fill = async (s) => {
   await s.writeTransactions({
     added: [
-      newTransaction({ type: 'income', amount: 25_000_000, date: tehran(2024, 3, 20, 8, 0, 1, 500), description: 'حقوق فروردین', category: 'حقوق' }),
-      newTransaction({ type: 'expense', amount: 1234.5, date: tehran(2024, 3, 5, 23, 59, 7), description: 'نان، "تازه"\nو پنیر', category: 'غذا' }),
-      newTransaction({ type: 'expense', amount: 0.30000000000000004, date: tehran(2024, 4, 1), description: '=HYPERLINK("x")', category: '@قبوض' }),
-      newTransaction({ type: 'expense', amount: 1e15, date: tehran(2024, 4, 2, 12), description: '\u202eوارونه\u202c', category: 'سايرك' }),
+      newTransaction({ type: 'income', amount: 25_000_000, date: tehranMoment(2024, 3, 20, 8, 0, 1, 500), description: 'حقوق فروردین', category: 'حقوق' }),
+      newTransaction({ type: 'expense', amount: 1234.5, date: tehranMoment(2024, 3, 5, 23, 59, 7), description: 'نان، "تازه"\nو پنیر', category: 'غذا' }),
+      newTransaction({ type: 'expense', amount: 0.30000000000000004, date: tehranMoment(2024, 4, 1), description: '=HYPERLINK("x")', category: '@قبوض' }),
+      newTransaction({ type: 'expense', amount: 1e15, date: tehranMoment(2024, 4, 2, 12), description: '\u202eوارونه\u202c', category: 'سايرك' }),
     ],
   });
 };
@@ -32,7 +28,7 @@ test('the CSV export writes every transaction: BOM, CRLF, quoting, types in Pers
   expect(file.name).toMatch(/^transactions_\d{8}_\d{6}\.csv$/);
   expect(Array.from(file.bytes.slice(0, 3))).toEqual([0xef, 0xbb, 0xbf]);
   expect(new TextDecoder().decode(file.bytes)).toBe(
-    `تاریخ شمسی,ساعت,تاریخ و ساعت میلادی,نوع,مبلغ,دسته${Z}بندی,توضیحات\r\n` +
+    `تاریخ شمسی,ساعت,تاریخ و ساعت میلادی,نوع,مبلغ,دسته${ZWNJ}بندی,توضیحات\r\n` +
       '1403/01/01,08:00:01,2024-03-20T08:00:01+03:30,درآمد,25000000,حقوق,حقوق فروردین\r\n' +
       '1402/12/15,23:59:07,2024-03-05T23:59:07+03:30,هزینه,1234.5,غذا,"نان، ""تازه""\nو پنیر"\r\n' +
       `1403/01/13,00:00:00,2024-04-01T00:00:00+03:30,هزینه,0.30000000000000004,'@قبوض,"'=HYPERLINK(""x"")"\r\n` +
@@ -81,11 +77,11 @@ test('a hostile file from elsewhere: bad rows listed by line, the rest imported,
   await home.open();
   const screen = new CsvImportPage(page);
   await screen.open({ name: 'bank.csv', buffer: Buffer.from(encodeText(FOREIGN, 'utf-16le', true)) });
-  await expect(screen.choice(`رمزگذاری نویسه${Z}ها`)).toHaveValue('utf-16le');
+  await expect(screen.choice(`رمزگذاری نویسه${ZWNJ}ها`)).toHaveValue('utf-16le');
   await expect(screen.preview).toContainText('نان و پنیر');
   await expect(screen.summary).toHaveText('5 ردیف آماده، 4 ردیف با خطا، 0 ردیف از پیش در برنامه');
   // Said before the import, so that a column chosen by mistake does not make a category of every row.
-  await expect(page.getByTestId('csv-new-categories')).toHaveText(`1 دسته${Z}بندی تازه ساخته می${Z}شود: «\u2068خوراک\u2069»`);
+  await expect(page.getByTestId('csv-new-categories')).toHaveText(`1 دسته${ZWNJ}بندی تازه ساخته می${ZWNJ}شود: «\u2068خوراک\u2069»`);
   await expect(screen.badRows).toHaveText([
     'سطر 5: مبلغ عدد خوانایی نیست',
     'سطر 9: چنین روزی در تقویم نیست',
@@ -102,7 +98,7 @@ test('a hostile file from elsewhere: bad rows listed by line, the rest imported,
   await expect(list.rows.filter({ hasText: '=SUM(A1)' })).toHaveCount(1);
   await expect(list.rows.filter({ hasText: 'سایر - 2024/04/04' })).toHaveCount(1);
   await page.goBack();
-  await home.chooseInSheet(`مدیریت دسته${Z}بندی${Z}ها`);
+  await home.chooseInSheet(`مدیریت دسته${ZWNJ}بندی${ZWNJ}ها`);
   await expect(page.getByRole('article', { name: 'خوراک' })).toBeVisible();
 });
 
@@ -124,7 +120,7 @@ test('files in every encoding read the same, with NUL padding', async ({ page })
     const bytes = encodeText(text, encoding, bom);
     const padded = Buffer.concat([Buffer.from(bytes), Buffer.alloc(64)]);
     await screen.open({ name: `${encoding}.csv`, buffer: padded });
-    await expect(screen.choice(`رمزگذاری نویسه${Z}ها`), `${encoding} ${bom}`).toHaveValue(encoding);
+    await expect(screen.choice(`رمزگذاری نویسه${ZWNJ}ها`), `${encoding} ${bom}`).toHaveValue(encoding);
     await expect(screen.preview).toContainText('کارانه ویژه');
     await expect(screen.summary).toHaveText('2 ردیف آماده، 0 ردیف با خطا، 0 ردیف از پیش در برنامه');
     await page.goBack();
@@ -135,7 +131,7 @@ test('files in every encoding read the same, with NUL padding', async ({ page })
   await expect(screen.preview).toContainText('Café crème');
   // Day and month cannot be told apart: the screen asks.
   await expect(screen.summary).toHaveText('0 ردیف آماده، 1 ردیف با خطا، 0 ردیف از پیش در برنامه');
-  await screen.choice(`ترتیب تاریخ${Z}هایی مثل 03/04/2024`).selectOption('mdy');
+  await screen.choice(`ترتیب تاریخ${ZWNJ}هایی مثل 03/04/2024`).selectOption('mdy');
   await expect(screen.summary).toHaveText('1 ردیف آماده، 0 ردیف با خطا، 0 ردیف از پیش در برنامه');
 });
 
@@ -155,14 +151,14 @@ test('importing the same file twice adds nothing the second time', async ({ page
 
 const BAD_ROW_TEXT = {
   type: 'نوع تراکنش نه درآمد است نه هزینه',
-  extraCells: `این ردیف از ردیف نام ستون${Z}ها خانه${Z}های بیشتری دارد`,
+  extraCells: `این ردیف از ردیف نام ستون${ZWNJ}ها خانه${ZWNJ}های بیشتری دارد`,
 };
 
 test('rows ended by LF, a lone CR or CRLF are each read, and a row with more cells than the header is listed, not cut', async ({ page }) => {
   const home = new HomePage(page);
   await home.open();
   const screen = new CsvImportPage(page);
-  const text = `تاریخ,مبلغ,دسته${Z}بندی,توضیحات\n1403/02/02,-1,غذا,lf\r1403/02/03,-2,غذا,cr\r\n1403/02/05,-4,غذا,last\r1403/02/06,-8,غذا,بیشتر,-80`;
+  const text = `تاریخ,مبلغ,دسته${ZWNJ}بندی,توضیحات\n1403/02/02,-1,غذا,lf\r1403/02/03,-2,غذا,cr\r\n1403/02/05,-4,غذا,last\r1403/02/06,-8,غذا,بیشتر,-80`;
   await screen.open({ name: 'line-ends.csv', buffer: Buffer.from(text) });
   await expect(screen.summary).toHaveText('3 ردیف آماده، 1 ردیف با خطا، 0 ردیف از پیش در برنامه');
   await expect(screen.badRows).toHaveText([`سطر 5: ${BAD_ROW_TEXT.extraCells}`]);
@@ -180,7 +176,7 @@ test("a file in the app's own format reads درآمد, Income and income with a 
   const screen = new CsvImportPage(page);
   const row = (type: string, amount: number, description: string) => `1403/02/0${amount % 9},10:00:00,2024-04-2${amount % 9}T10:00:00+03:30,${type},${amount},حقوق,${description}\r\n`;
   const text =
-    `\uFEFFتاریخ شمسی,ساعت,تاریخ و ساعت میلادی,نوع,مبلغ,دسته${Z}بندی,توضیحات\r\n` +
+    `\uFEFFتاریخ شمسی,ساعت,تاریخ و ساعت میلادی,نوع,مبلغ,دسته${ZWNJ}بندی,توضیحات\r\n` +
     row('درآمد', 25_000_000, 'حقوق اردیبهشت') +
     row('Income', 100, 'پاداش') +
     row('income ', 10, 'سود') +
@@ -203,11 +199,11 @@ test('a picture renamed .csv, a file of only its header and a file of 10,000 col
   const screen = new CsvImportPage(page);
   const cases: [string, Buffer, string][] = [
     ['photo.csv', readFileSync(new URL('../public/icon-512.png', import.meta.url)), 'این فایل متنی نیست'],
-    ['header.csv', Buffer.from(`تاریخ,مبلغ,دسته${Z}بندی,توضیحات\r\n`), `این فایل فقط ردیف نام ستون${Z}ها را دارد و هیچ تراکنشی در آن نیست.`],
+    ['header.csv', Buffer.from(`تاریخ,مبلغ,دسته${ZWNJ}بندی,توضیحات\r\n`), `این فایل فقط ردیف نام ستون${ZWNJ}ها را دارد و هیچ تراکنشی در آن نیست.`],
     [
       'wide.csv',
       Buffer.from(Array.from({ length: 3 }, () => Array.from({ length: 10_000 }, (_, i) => (i === 0 ? '1403/01/15' : String(i))).join(',')).join('\r\n')),
-      `این فایل 10,000 ستون دارد؛ فایلی با بیش از 100 ستون خوانده نمی${Z}شود.`,
+      `این فایل 10,000 ستون دارد؛ فایلی با بیش از 100 ستون خوانده نمی${ZWNJ}شود.`,
     ],
   ];
   for (const [name, buffer, message] of cases) {
@@ -227,7 +223,7 @@ test('a 10 MB description reaches its bad row in under 2 seconds, the other rows
   const screen = new CsvImportPage(page);
   // Words in both scripts, as a pasted text has: the costliest text to lay out.
   const words = 'خرید از فروشگاه Digikala و پرداخت با کارت '.repeat(154_203);
-  const text = `تاریخ,مبلغ,دسته${Z}بندی,توضیحات\r\n1403/01/15,-1000,غذا,"${words}"\r\n1403/01/16,-2000,غذا,نان\r\n`;
+  const text = `تاریخ,مبلغ,دسته${ZWNJ}بندی,توضیحات\r\n1403/01/15,-1000,غذا,"${words}"\r\n1403/01/16,-2000,غذا,نان\r\n`;
   const ms = await screen.msUntilShown({ name: 'long.csv', buffer: Buffer.from(text) }, '1 ردیف آماده، 1 ردیف با خطا');
   expect(ms).toBeLessThan(2000);
   await expect(screen.badRows).toHaveText([/^سطر 2: /]);

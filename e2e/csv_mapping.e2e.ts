@@ -1,14 +1,12 @@
-import { test, expect } from './fixtures';
+import { test, expect, ZWNJ } from './fixtures';
 import { CsvImportPage } from './pages/csv_import';
 import { HomePage } from './pages/home';
 import { TransactionListPage } from './pages/transaction_list';
 
-const Z = '\u200c';
-
 /** A bank's statement: amounts out and in (in rial) in two columns, a running balance, no category. */
 const STATEMENT = [
   'ردیف,تاریخ,زمان,شرح,شماره پیگیری,برداشت (ریال),واریز (ریال),مانده (ریال)',
-  `1,1403/02/01,08:15,خرید اینترنتی از دیجی${Z}کالا,123456789012,"125,000,000",0,"875,000,000"`,
+  `1,1403/02/01,08:15,خرید اینترنتی از دیجی${ZWNJ}کالا,123456789012,"125,000,000",0,"875,000,000"`,
   '2,1403/02/03,12:40,حقوق اردیبهشت,223456789012,0,"450,000,000","1,325,000,000"',
   '3,1403/02/04,09:00,کارمزد,323456789012,"5,000",,"1,324,995,000"',
   '4,1403/02/05,10:00,برگشت خرید,423456789012,"1,000","1,000","1,324,995,000"',
@@ -24,13 +22,13 @@ test('a bank statement with columns of amounts out and in is mapped by itself, p
   await home.open();
   const screen = new CsvImportPage(page);
   await screen.open({ name: 'statement.csv', buffer: Buffer.from(STATEMENT) });
-  await expect(screen.choice(`مبلغ${Z}ها`)).toHaveValue('two');
+  await expect(screen.choice(`مبلغ${ZWNJ}ها`)).toHaveValue('two');
   await expect(screen.choice('برداشت (هزینه)').locator('option:checked')).toHaveText('ستون 6: \u2068برداشت (ریال)\u2069');
   await expect(screen.choice('واریز (درآمد)').locator('option:checked')).toHaveText('ستون 7: \u2068واریز (ریال)\u2069');
   await expect(screen.summary).toHaveText('3 ردیف آماده، 2 ردیف با خطا، 0 ردیف از پیش در برنامه');
   await expect(screen.badRows).toHaveText(['سطر 5: هم ستون برداشت مبلغ دارد، هم ستون واریز', 'سطر 6: نه ستون برداشت مبلغ دارد، نه ستون واریز']);
   expect(await cellTexts(screen.stored)).toEqual([
-    ['نوع', 'مبلغ', 'تاریخ', `دسته${Z}بندی`],
+    ['نوع', 'مبلغ', 'تاریخ', `دسته${ZWNJ}بندی`],
     ['هزینه', '12,500,000', '1403/02/0108:15:00', 'سایر'],
     ['درآمد', '45,000,000', '1403/02/0312:40:00', 'سایر'],
     ['هزینه', '500', '1403/02/0409:00:00', 'سایر'],
@@ -57,10 +55,10 @@ test('one amount column: every row an expense, or every row income', async ({ pa
   const screen = new CsvImportPage(page);
   await screen.open({ name: 'card.csv', buffer: Buffer.from('تاریخ,مبلغ,توضیحات\n1403/02/01,"1,200",نان\n1403/02/02,-300,شیر\n') });
   const type = screen.choice('نوع (درآمد یا هزینه)');
-  await type.selectOption({ label: `همهٔ ردیف${Z}ها هزینه هستند` });
+  await type.selectOption({ label: `همهٔ ردیف${ZWNJ}ها هزینه هستند` });
   await expect(screen.stored.locator('tr').nth(2)).toContainText('هزینه300');
   await expect(screen.stored.locator('tr').nth(1)).toContainText('هزینه1,200');
-  await type.selectOption({ label: `همهٔ ردیف${Z}ها درآمد هستند` });
+  await type.selectOption({ label: `همهٔ ردیف${ZWNJ}ها درآمد هستند` });
   await expect(screen.stored.locator('tr').nth(1)).toContainText('درآمد1,200');
   await screen.importAll(2);
   await expect(page.getByTestId('summary-کل درآمد')).toHaveText('1,500 تومان');

@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { newCategory } from '../src/models/category';
 import { newFinancialGoal } from '../src/models/financial_goal';
 import { newTransaction } from '../src/models/transaction';
-import { test, expect } from './fixtures';
+import { test, expect, ZWNJ } from './fixtures';
 import { installFolderPicker, releaseFolderPicker } from './folder_picker';
 import { newBudget } from '../src/models/budget';
 import { BudgetManagementPage } from './pages/budget_management';
@@ -13,7 +13,6 @@ import { TransactionFormPage } from './pages/transaction_form';
 import { TransactionListPage } from './pages/transaction_list';
 import { buildBackup, seedStore, writeTempFile, type Fill } from './seed';
 
-const Z = '\u200c';
 type Box = { x: number; y: number; width: number; height: number };
 
 async function box(locator: Locator): Promise<Box> {
@@ -98,14 +97,14 @@ test('the plain edit and delete buttons of list rows and cards show their toolti
   // A finger: a short touch shows nothing; held, it shows under the button.
   const categories = new CategoryManagementPage(page);
   await categories.openFromSheet();
-  const edit = categories.card('غذا').getByRole('button', { name: `ویرایش دسته${Z}بندی` });
+  const edit = categories.card('غذا').getByRole('button', { name: `ویرایش دسته${ZWNJ}بندی` });
   let lift = await touchDown(page, edit);
   await page.waitForTimeout(200);
   await lift();
   await expect(tooltip).toBeHidden();
   await page.goBack();
   lift = await touchDown(page, edit);
-  await expect(tooltip).toHaveText(`ویرایش دسته${Z}بندی`);
+  await expect(tooltip).toHaveText(`ویرایش دسته${ZWNJ}بندی`);
   const [shown, button] = [await box(tooltip), await box(edit)];
   expect(Math.abs(shown.x + shown.width / 2 - (button.x + button.width / 2))).toBeLessThan(2);
   expect(shown.y).toBeGreaterThanOrEqual(button.y + button.height - 1);
@@ -254,12 +253,12 @@ test('a description of megabytes, as a store from before the length limit or a c
   // Laying out the whole text held the start for seconds before the home screen was drawn.
   const started = Date.now();
   await page.reload();
-  const recent = home.section(`تراکنش${Z}های اخیر`).getByRole('listitem');
+  const recent = home.section(`تراکنش${ZWNJ}های اخیر`).getByRole('listitem');
   await expect(recent).toHaveCount(1, { timeout: 15_000 });
   await expect(recent).toContainText('خرید ببب');
   expect(Date.now() - started).toBeLessThan(6_000);
   // The note that the browser may clear the books can lie over the button after a second start.
-  await page.getByRole('button', { name: `مشاهده همه: تراکنش${Z}های اخیر` }).dispatchEvent('click');
+  await page.getByRole('button', { name: `مشاهده همه: تراکنش${ZWNJ}های اخیر` }).dispatchEvent('click');
   await expect(page.locator('.txn-row')).toContainText('خرید ببب', { timeout: 3_000 });
   expect(await page.locator('.txn-row .cut-title').first().evaluate((el) => el.textContent?.length ?? 0)).toBeLessThan(10_000);
 });
@@ -401,11 +400,11 @@ test('a way through the menus named in a text is drawn pointing left, on to the 
   };
   const home = await seedStore(page, oneExpense);
   await home.restore(writeTempFile(await buildBackup(oneExpense)));
-  const message = home.message(`نسخه${Z}ای از داده${Z}های پیشین نگه داشته شد`);
+  const message = home.message(`نسخه${ZWNJ}ای از داده${ZWNJ}های پیشین نگه داشته شد`);
   // After the two restores' own messages, 4 s each.
   await expect(message).toBeVisible({ timeout: 15_000 });
-  await expectMenuPathPointingOn(page, message, 'بیشتر', `نسخه${Z}های خودکار`);
+  await expectMenuPathPointingOn(page, message, 'بیشتر', `نسخه${ZWNJ}های خودکار`);
 
   await home.chooseInSheet('حریم خصوصی');
-  await expectMenuPathPointingOn(page, page.getByText(/آن را از «بیشتر»/), 'بیشتر', `پشتیبان${Z}گیری با رمز`);
+  await expectMenuPathPointingOn(page, page.getByText(/آن را از «بیشتر»/), 'بیشتر', `پشتیبان${ZWNJ}گیری با رمز`);
 });

@@ -3,7 +3,7 @@
  * reduced motion, a record of console lines, and fails on any uncaught page
  * error or Content-Security-Policy violation.
  */
-import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
+import { test as base, expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
 
 export const ZWNJ = '\u200c';
 
@@ -14,6 +14,11 @@ export const ZWNJ = '\u200c';
  */
 export function ignoringIsolation(text: string): RegExp {
   return new RegExp(Array.from(text, (c) => c.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('[\u2066-\u2069]*'));
+}
+
+/** The colour a locator's text is drawn in, as "rgb(r, g, b)". */
+export function colorOf(locator: Locator): Promise<string> {
+  return locator.evaluate((el) => getComputedStyle(el).color);
 }
 
 interface AppFixtures {

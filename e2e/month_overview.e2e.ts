@@ -1,14 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
 import { newTransaction } from '../src/models/transaction';
 import type { IsarService } from '../src/services/isar_service';
-import { expect, ignoringIsolation, test } from './fixtures';
+import { colorOf, expect, ignoringIsolation, test, ZWNJ } from './fixtures';
 import { MonthOverviewPage } from './pages/month_overview';
 import { TransactionListPage } from './pages/transaction_list';
 import { seedStore } from './seed';
 
 // Today on every test's clock: 15 اردیبهشت 1404, noon in Tehran (the browser's zone).
 const TODAY = new Date('2025-05-05T12:00:00+03:30');
-const Z = '\u200c';
 // Amount texts take the readable shades of the type colours.
 const GREEN = 'rgb(46, 125, 50)';
 const RED = 'rgb(211, 47, 47)';
@@ -35,10 +34,6 @@ async function fill(s: IsarService): Promise<void> {
 async function screenshot(page: Page, name: string): Promise<void> {
   await expect(page.getByRole('status').filter({ hasText: /\S/ })).toHaveCount(0, { timeout: 10_000 });
   await page.screenshot({ path: `/tmp/${name}.png` });
-}
-
-async function colorOf(locator: Locator): Promise<string> {
-  return locator.evaluate((e) => getComputedStyle(e).color);
 }
 
 test.beforeEach(async ({ page }) => {
@@ -118,7 +113,7 @@ test('the year before: the leap اسفند holds its 30th day, no month is curre
   await expect(overview.categories.first()).toContainText('خوراک');
   await expect(overview.categories.first()).toContainText('جدید');
 
-  await page.getByRole('button', { name: `تراکنش${Z}های این ماه` }).click();
+  await page.getByRole('button', { name: `تراکنش${ZWNJ}های این ماه` }).click();
   const list = new TransactionListPage(page);
   await expect(list.heading).toBeVisible();
   await expect(list.rangeButton).toHaveText('2025/02/19 - 2025/03/20');
@@ -150,7 +145,7 @@ test('the current month against the same days of the one before, a past month ag
   await expect(overview.categories.nth(0)).toContainText(ignoringIsolation('خوراک300,000 تومان180,000 تومان بیشتر از ماه قبل'));
   await expect(overview.categories.nth(1)).toContainText(ignoringIsolation('حمل و نقل90,000 تومانجدید'));
   await expect(overview.categoriesCard).not.toContainText('در مقایسه با');
-  await page.getByRole('button', { name: `تراکنش${Z}های این ماه` }).click();
+  await page.getByRole('button', { name: `تراکنش${ZWNJ}های این ماه` }).click();
   const list = new TransactionListPage(page);
   await expect(list.rangeButton).toHaveText('2025/03/21 - 2025/04/20');
   await list.expectTitles(['خرید نوروز', 'بلیت اتوبوس', 'تاکسی فروردین']);

@@ -4,7 +4,7 @@ import { IsarService } from '../src/services/isar_service';
 import { newBudget } from '../src/models/budget';
 import { newFinancialGoal } from '../src/models/financial_goal';
 import { newTransaction } from '../src/models/transaction';
-import { test, expect, openHome } from './fixtures';
+import { test, expect, openHome, ZWNJ } from './fixtures';
 import { installFolderPicker, savedBackups } from './folder_picker';
 import { BudgetManagementPage } from './pages/budget_management';
 import { CategoryManagementPage } from './pages/category_management';
@@ -13,7 +13,6 @@ import type { PlanningScreen } from './pages/planning';
 import { TransactionListPage } from './pages/transaction_list';
 import { seedStore, type Fill } from './seed';
 
-const Z = '\u200c';
 /** Wednesday 20 March 2024 (1403/01/01), 10:30 in Tehran. */
 const NOW = new Date('2024-03-20T10:30:00+03:30');
 const DAY = 86_400_000;
@@ -38,17 +37,17 @@ test.describe('categories', () => {
     await expect(screen.cards()).toHaveText(DEFAULT_CATEGORIES);
 
     const dialog = await screen.submitNew('   ');
-    await screen.expectMessage(`نام دسته${Z}بندی نمی${Z}تواند خالی باشد.`);
+    await screen.expectMessage(`نام دسته${ZWNJ}بندی نمی${ZWNJ}تواند خالی باشد.`);
     await expect(dialog).toBeVisible();
 
     await screen.nameField(dialog).fill('  غذا ');
     await dialog.getByRole('button', { name: 'افزودن' }).click();
-    await screen.expectMessage(`این دسته${Z}بندی از قبل وجود دارد.`);
+    await screen.expectMessage(`این دسته${ZWNJ}بندی از قبل وجود دارد.`);
     await expect(screen.nameField(dialog)).toHaveValue('  غذا ');
 
     await screen.nameField(dialog).fill('  سفر  ');
     await dialog.getByRole('button', { name: 'افزودن' }).dblclick();
-    await screen.expectMessage(`دسته${Z}بندی با موفقیت اضافه شد.`);
+    await screen.expectMessage(`دسته${ZWNJ}بندی با موفقیت اضافه شد.`);
     await expect(dialog).toHaveCount(0);
     await expect(screen.cards()).toHaveText([...DEFAULT_CATEGORIES, 'سفر']);
   });
@@ -57,15 +56,15 @@ test.describe('categories', () => {
     const screen = new CategoryManagementPage(page);
     await start(screen);
     const dialog = await screen.submitNew('\u200Fغذا');
-    await screen.expectMessage(`این دسته${Z}بندی از قبل وجود دارد.`);
+    await screen.expectMessage(`این دسته${ZWNJ}بندی از قبل وجود دارد.`);
     for (const twin of ['غذا\u200B', '\u200Eغذا', 'غ\u200Dذا\uFEFF']) {
       await screen.nameField(dialog).fill(twin);
       await dialog.getByRole('button', { name: 'افزودن' }).click();
-      await screen.expectMessage(`این دسته${Z}بندی از قبل وجود دارد.`);
+      await screen.expectMessage(`این دسته${ZWNJ}بندی از قبل وجود دارد.`);
     }
     await screen.nameField(dialog).fill('\u200Fسفر\u200B');
     await dialog.getByRole('button', { name: 'افزودن' }).click();
-    await screen.expectMessage(`دسته${Z}بندی با موفقیت اضافه شد.`);
+    await screen.expectMessage(`دسته${ZWNJ}بندی با موفقیت اضافه شد.`);
     await expect(screen.cards()).toHaveCount(DEFAULT_CATEGORIES.length + 1);
     await expect(screen.card('سفر')).toBeVisible();
     expect(await screen.cards().last().textContent()).toBe('سفر');
@@ -76,16 +75,16 @@ test.describe('categories', () => {
     await start(screen);
 
     const dialog = await screen.submitRename('غذا', 'قبوض');
-    await screen.expectMessage(`این دسته${Z}بندی از قبل وجود دارد.`);
+    await screen.expectMessage(`این دسته${ZWNJ}بندی از قبل وجود دارد.`);
     await expect(screen.nameField(dialog)).toHaveValue('قبوض');
     await dialog.getByRole('button', { name: 'لغو' }).click();
     await expect(dialog).toHaveCount(0);
 
     await screen.submitRename('غذا', 'غذا');
-    await screen.expectMessage(`دسته${Z}بندی با موفقیت ویرایش شد.`);
+    await screen.expectMessage(`دسته${ZWNJ}بندی با موفقیت ویرایش شد.`);
 
     await screen.submitRename('غذا', '  خوراک ');
-    await screen.expectMessage(`دسته${Z}بندی با موفقیت ویرایش شد.`);
+    await screen.expectMessage(`دسته${ZWNJ}بندی با موفقیت ویرایش شد.`);
     await expect(screen.cards()).toHaveText(['خوراک', ...DEFAULT_CATEGORIES.slice(1)]);
   });
 
@@ -102,11 +101,11 @@ test.describe('categories', () => {
       });
     });
     await screen.submitRename('غذا', 'خوراک');
-    await screen.expectMessage(`دسته${Z}بندی با موفقیت ویرایش شد.`);
+    await screen.expectMessage(`دسته${ZWNJ}بندی با موفقیت ویرایش شد.`);
     await expect(screen.cards().first()).toHaveText('خوراک');
 
     await page.getByRole('button', { name: 'بازگشت' }).click();
-    const homeBudget = screen.home.section(`بودجه${Z}های فعال`).getByRole('article', { name: 'خوراک' });
+    const homeBudget = screen.home.section(`بودجه${ZWNJ}های فعال`).getByRole('article', { name: 'خوراک' });
     await expect(homeBudget.getByTestId('budget-spent')).toHaveText('مصرف: 500');
     await page.screenshot({ path: test.info().outputPath('renamed-category-home.png') });
 
@@ -141,8 +140,8 @@ test.describe('categories', () => {
     await expect(screen.card('غذا')).toBeVisible();
 
     await screen.delete('غذا', 'بله');
-    await screen.expectMessage(`دسته${Z}بندی "غذا" با موفقیت حذف شد.`);
-    await expect(page.getByText(`هیچ دسته${Z}بندی${Z}ای یافت نشد. اولین دسته${Z}بندی را اضافه کنید!`)).toBeVisible();
+    await screen.expectMessage(`دسته${ZWNJ}بندی "غذا" با موفقیت حذف شد.`);
+    await expect(page.getByText(`هیچ دسته${ZWNJ}بندی${ZWNJ}ای یافت نشد. اولین دسته${ZWNJ}بندی را اضافه کنید!`)).toBeVisible();
   });
 });
 
@@ -157,7 +156,7 @@ test.describe('budgets', () => {
       await expense('قبوض', 50, new Date(NOW.getTime() + 5 * DAY));
       await expense('غذا', 1000, new Date(NOW.getTime() + 5 * DAY), 'income');
     });
-    await expect(page.getByText(`هیچ بودجه${Z}ای یافت نشد. اولین بودجه را اضافه کنید!`)).toBeVisible();
+    await expect(page.getByText(`هیچ بودجه${ZWNJ}ای یافت نشد. اولین بودجه را اضافه کنید!`)).toBeVisible();
 
     let dialog = await screen.openNew();
     await expect(screen.amountField(dialog)).toHaveValue('');
@@ -183,7 +182,7 @@ test.describe('budgets', () => {
     await page.getByRole('button', { name: 'افزودن تراکنش' }).click();
     await expect(page.getByRole('heading', { name: 'افزودن تراکنش جدید' })).toBeVisible();
     await page.getByRole('textbox', { name: 'مبلغ (تومان)' }).fill('200');
-    await page.getByRole('combobox', { name: `دسته${Z}بندی` }).click();
+    await page.getByRole('combobox', { name: `دسته${ZWNJ}بندی` }).click();
     await page.getByRole('option', { name: 'غذا', exact: true }).click();
     await page.getByRole('button', { name: 'افزودن تراکنش' }).click();
     await screen.expectMessage('تراکنش با موفقیت اضافه شد.');
@@ -201,7 +200,7 @@ test.describe('budgets', () => {
     await screen.picker.pick(30);
     await expect(screen.endLine(dialog)).toHaveText(`پایان: ${isolate('2024/04/30')}`);
     await dialog.getByRole('button', { name: 'افزودن' }).click();
-    await screen.expectMessage(`برای این دسته${Z}بندی در بازه زمانی انتخاب شده، بودجه${Z}ای از قبل وجود دارد.`);
+    await screen.expectMessage(`برای این دسته${ZWNJ}بندی در بازه زمانی انتخاب شده، بودجه${ZWNJ}ای از قبل وجود دارد.`);
     await expect(screen.amountField(dialog)).toHaveValue('100');
 
     // From the next day it does not.
@@ -235,7 +234,7 @@ test.describe('budgets', () => {
     await expect(card).toBeVisible();
     await screen.delete(card, 'بله');
     await screen.expectMessage('بودجه با موفقیت حذف شد.');
-    await expect(page.getByText(`هیچ بودجه${Z}ای یافت نشد. اولین بودجه را اضافه کنید!`)).toBeVisible();
+    await expect(page.getByText(`هیچ بودجه${ZWNJ}ای یافت نشد. اولین بودجه را اضافه کنید!`)).toBeVisible();
   });
 });
 
@@ -243,7 +242,7 @@ test.describe('financial goals', () => {
   test('a new goal shows its progress, and reaching the target completes it', async ({ page }) => {
     const screen = new GoalManagementPage(page);
     await start(screen);
-    await expect(page.getByText(`هنوز هدف مالی اضافه نکرده${Z}اید!`)).toBeVisible();
+    await expect(page.getByText(`هنوز هدف مالی اضافه نکرده${ZWNJ}اید!`)).toBeVisible();
 
     await screen.addButton.click();
     let dialog = screen.addDialog();
@@ -278,6 +277,8 @@ test.describe('financial goals', () => {
     await expect(card).toContainText('پیشرفت: 0.0%');
     await expect(card).toContainText(`تاریخ پایان: ${isolate('1403/12/30')}`);
     await expect(card).not.toContainText('هدف تکمیل شد!');
+    // Blue accent below 80 %.
+    await expect(card.locator('.plain-bar__fill')).toHaveCSS('background-color', 'rgb(68, 138, 255)');
 
     dialog = await screen.openEdit('سفر');
     await expect(screen.field(dialog, 'target')).toHaveValue('1000.0');
@@ -303,6 +304,8 @@ test.describe('financial goals', () => {
       await s.addFinancialGoal(newFinancialGoal({ name: 'خانه', targetAmount: 5000, currentAmount: 4000, startDate, endDate }));
     });
     await expect(screen.card('خانه')).toContainText('پیشرفت: 80.0%');
+    // Orange accent from 80 % on, before the goal is completed.
+    await expect(screen.card('خانه').locator('.plain-bar__fill')).toHaveCSS('background-color', 'rgb(255, 171, 64)');
 
     let dialog = await screen.openEdit('خانه');
     await expect(screen.field(dialog, 'start')).toHaveValue('1403-02-12 10:20:30');
@@ -321,7 +324,7 @@ test.describe('financial goals', () => {
     await expect(dialog).toHaveCount(0);
 
     await page.getByRole('button', { name: 'بازگشت' }).click();
-    await screen.home.chooseInSheet(`پشتیبان${Z}گیری (بک${Z}آپ)`);
+    await screen.home.chooseInSheet(`پشتیبان${ZWNJ}گیری (بک${ZWNJ}آپ)`);
     await expect(screen.home.message(/^بک‌آپ با موفقیت انجام شد: /)).toBeVisible();
     const [backup] = await savedBackups(page);
     const db = await openMemoryDatabase();
@@ -336,6 +339,6 @@ test.describe('financial goals', () => {
     await expect(screen.card('خانه')).toBeVisible();
     await screen.delete('خانه', 'بله');
     await screen.expectMessage('هدف مالی با موفقیت حذف شد.');
-    await expect(page.getByText(`هنوز هدف مالی اضافه نکرده${Z}اید!`)).toBeVisible();
+    await expect(page.getByText(`هنوز هدف مالی اضافه نکرده${ZWNJ}اید!`)).toBeVisible();
   });
 });

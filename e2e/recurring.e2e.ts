@@ -1,11 +1,10 @@
 import { isolate } from '../src/display/format';
 import type { Locator } from '@playwright/test';
-import { test, expect, ignoringIsolation, openHome } from './fixtures';
+import { test, expect, ignoringIsolation, openHome, ZWNJ } from './fixtures';
 import { HomePage } from './pages/home';
 import { RecurringManagementPage } from './pages/recurring_management';
 import { inProfile, killBrowserAtRequest, launchOnDisk } from './restarts';
 
-const Z = '\u200c';
 /** 1403/03/20 (Sunday 9 June 2024), 10:30 in Tehran. */
 const NOW = new Date('2024-06-09T10:30:00+03:30');
 
@@ -15,7 +14,7 @@ async function fillSalary(screen: RecurringManagementPage): Promise<Locator> {
   const dialog = screen.addDialog();
   await dialog.getByRole('button', { name: 'درآمد' }).click();
   await dialog.getByRole('textbox', { name: 'مبلغ (تومان)' }).fill('30000000');
-  await screen.choose(dialog, `دسته${Z}بندی`, 'حقوق');
+  await screen.choose(dialog, `دسته${ZWNJ}بندی`, 'حقوق');
   await dialog.getByRole('textbox', { name: 'توضیحات (اختیاری)' }).fill('حقوق ماهانه');
   await screen.pickFirstDate(dialog, 2, 1);
   return dialog;
@@ -27,7 +26,7 @@ test('a monthly salary dated in the past asks, then records its occurrences up t
   await page.clock.install({ time: NOW });
   await openHome(page);
   await screen.openFromSheet();
-  await expect(page.getByText(`هنوز تراکنش تکراری${Z}ای اضافه نکرده${Z}اید!`)).toBeVisible();
+  await expect(page.getByText(`هنوز تراکنش تکراری${ZWNJ}ای اضافه نکرده${ZWNJ}اید!`)).toBeVisible();
   await page.screenshot({ path: 'test-results/shots/recurring-empty.png' });
 
   const dialog = await fillSalary(screen);
@@ -36,9 +35,9 @@ test('a monthly salary dated in the past asks, then records its occurrences up t
   await page.screenshot({ path: 'test-results/shots/recurring-dialog.png' });
 
   // Farvardin, Ordibehesht and Khordad are due: asked first; «خیر» leaves the form as it was, with nothing stored.
-  const question = page.getByRole('dialog', { name: `ثبت نوبت${Z}های گذشته` });
+  const question = page.getByRole('dialog', { name: `ثبت نوبت${ZWNJ}های گذشته` });
   await dialog.getByRole('button', { name: 'افزودن' }).click();
-  await expect(question).toHaveAccessibleDescription(ignoringIsolation(`این قاعده از تاریخ گذشته شروع می${Z}شود؛ 3 نوبت تا امروز همین حالا ثبت می${Z}شود. ذخیره شود؟`));
+  await expect(question).toHaveAccessibleDescription(ignoringIsolation(`این قاعده از تاریخ گذشته شروع می${ZWNJ}شود؛ 3 نوبت تا امروز همین حالا ثبت می${ZWNJ}شود. ذخیره شود؟`));
   await page.screenshot({ path: '/tmp/recurring-past-question.png' });
   await question.getByRole('button', { name: 'خیر' }).click();
   await expect(question).toBeHidden();
@@ -52,7 +51,7 @@ test('a monthly salary dated in the past asks, then records its occurrences up t
   await expect(card).toContainText(`نوبت بعد: ${isolate('1403/04/01')}`);
   await page.screenshot({ path: '/tmp/recurring-past-saved.png' });
 
-  const rows = page.getByRole('list', { name: `تراکنش${Z}های اخیر` }).getByRole('listitem');
+  const rows = page.getByRole('list', { name: `تراکنش${ZWNJ}های اخیر` }).getByRole('listitem');
   await page.goBack();
   await expect(home.balance).toHaveText('90,000,000 تومان');
   await expect(rows).toHaveCount(3);
@@ -100,7 +99,7 @@ test.describe('the browser killed while a rule dated in the past is saved', () =
         await screen.openFromSheet();
         const dialog = await fillSalary(screen);
         await dialog.getByRole('button', { name: 'افزودن' }).click();
-        await first.page.getByRole('dialog', { name: `ثبت نوبت${Z}های گذشته` }).getByRole('button', { name: 'بله' }).click();
+        await first.page.getByRole('dialog', { name: `ثبت نوبت${ZWNJ}های گذشته` }).getByRole('button', { name: 'بله' }).click();
         await expect.poll(killed, { timeout: 30_000 }).toBe(true);
         await first.context.close().catch(() => undefined);
 

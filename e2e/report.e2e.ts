@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 import { newTransaction } from '../src/models/transaction';
 import type { IsarService } from '../src/services/isar_service';
-import { test, expect } from './fixtures';
+import { colorOf, test, expect } from './fixtures';
 import { HomePage } from './pages/home';
-import { colorOf, ReportPage } from './pages/report';
+import { ReportPage } from './pages/report';
 import { seedStore } from './seed';
 
 // Today on every test's clock: Friday 31 May 2024, 15:00 in Tehran (the browser's zone).

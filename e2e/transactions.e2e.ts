@@ -1,9 +1,11 @@
 import type { Page } from '@playwright/test';
 import { newFinancialGoal } from '../src/models/financial_goal';
-import { newTransaction, type Transaction } from '../src/models/transaction';
+import type { Transaction } from '../src/models/transaction';
 import { openMemoryDatabase } from '../src/services/db/memory';
 import { memoryService } from '../src/services/test_store';
-import { test, expect } from './fixtures';
+import { transactionWith } from '../src/services/testing/fixtures';
+import { tehranMoment } from '../src/services/testing/moments';
+import { test, expect, ZWNJ } from './fixtures';
 import { installFolderPicker, savedBackups } from './folder_picker';
 import { DatePickerDialog } from './pages/date_picker';
 import { DateRangePickerDialog } from './pages/date_range_picker';
@@ -12,14 +14,11 @@ import { TransactionFormPage } from './pages/transaction_form';
 import { TransactionListPage } from './pages/transaction_list';
 import { seedStore, type Fill } from './seed';
 
-const Z = '\u200c';
 /** Friday 10 May 2024 (1403/02/21), 14:25:36 in Tehran, the browser's zone. */
 const NOW = new Date('2024-05-10T14:25:36+03:30');
-const at = (iso: string) => new Date(`${iso}+03:30`);
 
-function tx(fields: Partial<Omit<Transaction, 'id'>>): Transaction {
-  return newTransaction({ type: 'expense', date: at('2024-05-05T12:00:00'), amount: 100, description: '', category: 'غذا', ...fields });
-}
+/** transactionWith's transaction, on 5 May 2024 at noon in Tehran unless `fields` give its date. */
+const tx = (fields: Partial<Omit<Transaction, 'id'>>): Transaction => transactionWith({ date: tehranMoment(2024, 5, 5, 12), ...fields });
 
 /** Opens the app on the clock at NOW, on a seeded store when `fill` is given, with the restore message gone. */
 async function start(page: Page, fill?: Fill): Promise<HomePage> {
@@ -45,7 +44,7 @@ async function expectMessage(page: Page, text: string): Promise<void> {
 /** What the store holds, read from a backup made through the home screen (which must be shown). */
 async function stored(page: Page) {
   const before = (await savedBackups(page)).length;
-  await new HomePage(page).chooseInSheet(`پشتیبان${Z}گیری (بک${Z}آپ)`);
+  await new HomePage(page).chooseInSheet(`پشتیبان${ZWNJ}گیری (بک${ZWNJ}آپ)`);
   await expect.poll(async () => (await savedBackups(page)).length).toBe(before + 1);
   const db = await openMemoryDatabase();
   await db.replaceWith(new Uint8Array((await savedBackups(page)).at(-1)!.bytes));
@@ -97,7 +96,7 @@ test.describe('transaction form', () => {
 
     await save.click();
     await expect(page.getByText('لطفاً مبلغ را وارد کنید.')).toBeVisible();
-    await expect(page.getByText(`انتخاب دسته${Z}بندی الزامی است.`)).toBeVisible();
+    await expect(page.getByText(`انتخاب دسته${ZWNJ}بندی الزامی است.`)).toBeVisible();
     for (const text of ['0', '-5', 'abc', 'Infinity', '35,00', '350,']) {
       await form.amount.fill(text);
       await save.click();
@@ -108,7 +107,7 @@ test.describe('transaction form', () => {
     await expect(page.getByText('مبلغ معتبر وارد کنید.')).toBeVisible();
     await save.click();
     await expect(page.getByText('مبلغ معتبر وارد کنید.')).toHaveCount(0);
-    await expect(page.getByText(`انتخاب دسته${Z}بندی الزامی است.`)).toBeVisible();
+    await expect(page.getByText(`انتخاب دسته${ZWNJ}بندی الزامی است.`)).toBeVisible();
     await expect(form.heading('add')).toBeVisible();
 
     await form.chooseCategory('سایر');
@@ -122,10 +121,10 @@ test.describe('transaction form', () => {
     await seedStore(page, async () => {}, { defaults: false });
     const form = new TransactionFormPage(page);
     await form.openFromHome();
-    await expect(page.getByText(`هیچ دسته${Z}بندی${Z}ای یافت نشد. لطفاً ابتدا دسته${Z}بندی اضافه کنید.`)).toBeVisible();
+    await expect(page.getByText(`هیچ دسته${ZWNJ}بندی${ZWNJ}ای یافت نشد. لطفاً ابتدا دسته${ZWNJ}بندی اضافه کنید.`)).toBeVisible();
     await form.amount.fill('500');
     await form.saveButton('add').click();
-    await expect(page.getByRole('status').filter({ hasText: `لطفاً یک دسته${Z}بندی انتخاب کنید.` })).toBeVisible();
+    await expect(page.getByRole('status').filter({ hasText: `لطفاً یک دسته${ZWNJ}بندی انتخاب کنید.` })).toBeVisible();
     await expect(form.heading('add')).toBeVisible();
     await page.goBack();
     await expect(page.getByText('تراکنشی یافت نشد. اولین تراکنش را اضافه کنید!')).toBeVisible();
@@ -134,10 +133,10 @@ test.describe('transaction form', () => {
   test('a new income credits the chosen active goal once, even on a double tap', async ({ page }) => {
     const home = await start(page, async (s) => {
       const goal = (name: string, endDate: Date, isCompleted = false) =>
-        newFinancialGoal({ name, targetAmount: 1000, currentAmount: 400, startDate: at('2024-01-01T00:00:00'), endDate, isCompleted });
-      await s.addFinancialGoal(goal('لپ\u200cتاپ', at('2024-12-01T00:00:00')));
-      await s.addFinancialGoal(goal('تمام شده', at('2024-12-01T00:00:00'), true));
-      await s.addFinancialGoal(goal('گذشته امروز صبح', at('2024-05-10T09:00:00')));
+        newFinancialGoal({ name, targetAmount: 1000, currentAmount: 400, startDate: tehranMoment(2024, 1, 1), endDate, isCompleted });
+      await s.addFinancialGoal(goal('لپ\u200cتاپ', tehranMoment(2024, 12, 1)));
+      await s.addFinancialGoal(goal('تمام شده', tehranMoment(2024, 12, 1), true));
+      await s.addFinancialGoal(goal('گذشته امروز صبح', tehranMoment(2024, 5, 10, 9)));
     });
     const form = new TransactionFormPage(page);
     await form.openFromHome();
@@ -170,7 +169,7 @@ test.describe('transaction form', () => {
 
   test('an income whose goal was deleted meanwhile is not stored either: the form says so and keeps what was typed', async ({ page }) => {
     await start(page, async (s) => {
-      await s.addFinancialGoal(newFinancialGoal({ name: 'سفر', targetAmount: 1000, currentAmount: 400, startDate: at('2024-01-01T00:00:00'), endDate: at('2024-12-01T00:00:00') }));
+      await s.addFinancialGoal(newFinancialGoal({ name: 'سفر', targetAmount: 1000, currentAmount: 400, startDate: tehranMoment(2024, 1, 1), endDate: tehranMoment(2024, 12, 1) }));
     });
     const form = new TransactionFormPage(page);
     await form.openFromHome();
@@ -181,7 +180,7 @@ test.describe('transaction form', () => {
     await form.description.fill('پاداش');
     await deleteGoalsInStore(page);
     await form.saveButton('add').click();
-    await expect(page.getByRole('status')).toHaveText(`هدف مالی انتخاب${Z}شده دیگر وجود ندارد؛ تراکنش ذخیره نشد.`);
+    await expect(page.getByRole('status')).toHaveText(`هدف مالی انتخاب${ZWNJ}شده دیگر وجود ندارد؛ تراکنش ذخیره نشد.`);
     await expect(form.heading('add')).toBeVisible();
     await expect(form.amount).toHaveValue('600');
     await expect(form.description).toHaveValue('پاداش');
@@ -230,7 +229,7 @@ test.describe('transaction form', () => {
     await expectMessage(page, 'تراکنش با موفقیت اضافه شد.');
 
     const { transactions } = await stored(page);
-    expect(transactions.map((t) => t.date)).toEqual([at('2024-04-28T00:00:00')]);
+    expect(transactions.map((t) => t.date)).toEqual([tehranMoment(2024, 4, 28)]);
     const list = new TransactionListPage(page);
     await list.openFromHome();
     await expect(list.rows).toHaveText(['قبوضقبوض - 2024/04/28']);
@@ -273,10 +272,10 @@ test.describe('transaction form', () => {
 test.describe('transaction list', () => {
   test('editing and saving unchanged keeps the record; editing never credits a goal; a row that stops matching leaves', async ({ page }) => {
     await start(page, async (s) => {
-      await s.addTransaction(tx({ type: 'income', amount: 75, date: at('2024-05-03T13:45:12'), description: 'پاداش', category: 'حقوق' }));
+      await s.addTransaction(tx({ type: 'income', amount: 75, date: tehranMoment(2024, 5, 3, 13, 45, 12), description: 'پاداش', category: 'حقوق' }));
       // Its category is no longer stored: the form keeps it chosen.
       await s.addTransaction(tx({ type: 'income', amount: 20, description: 'هدیه', category: 'قدیمی' }));
-      await s.addFinancialGoal(newFinancialGoal({ name: 'سفر', targetAmount: 500, startDate: NOW, endDate: at('2024-09-01T00:00:00') }));
+      await s.addFinancialGoal(newFinancialGoal({ name: 'سفر', targetAmount: 500, startDate: NOW, endDate: tehranMoment(2024, 9, 1) }));
     });
     const before = (await stored(page)).transactions;
     const list = new TransactionListPage(page);
@@ -313,7 +312,7 @@ test.describe('transaction list', () => {
     await start(page, async (s) => {
       await s.addTransaction(tx({ type: 'income', description: 'Coffee refund', category: 'سایر' }));
       await s.addTransaction(tx({ description: 'coffee beans' }));
-      await s.addTransaction(tx({ description: '', category: 'حمل و نقل', date: at('2024-05-07T08:00:00') }));
+      await s.addTransaction(tx({ description: '', category: 'حمل و نقل', date: tehranMoment(2024, 5, 7, 8) }));
       await s.addTransaction(tx({ type: 'income', description: 'حقوق اردیبهشت', category: 'حقوق' }));
     });
     const list = new TransactionListPage(page);
@@ -343,27 +342,27 @@ test.describe('transaction list', () => {
 
   test('a search typed without ZWNJ, or with a space for it, finds the text stored with it', async ({ page }) => {
     await start(page, async (s) => {
-      await s.addTransaction(tx({ description: `خرید لپ${Z}تاپ از دیجی${Z}کالا`, category: 'سایر' }));
+      await s.addTransaction(tx({ description: `خرید لپ${ZWNJ}تاپ از دیجی${ZWNJ}کالا`, category: 'سایر' }));
       await s.addTransaction(tx({ description: 'کیف لپتاپ' }));
       await s.addTransaction(tx({ description: 'ناهار' }));
     });
     const list = new TransactionListPage(page);
     await list.openFromHome();
-    for (const query of [`لپ${Z}تاپ`, 'لپ تاپ', 'لپتاپ']) {
+    for (const query of [`لپ${ZWNJ}تاپ`, 'لپ تاپ', 'لپتاپ']) {
       await list.submitSearch(query);
-      await list.expectTitles([`خرید لپ${Z}تاپ از دیجی${Z}کالا`, 'کیف لپتاپ']);
+      await list.expectTitles([`خرید لپ${ZWNJ}تاپ از دیجی${ZWNJ}کالا`, 'کیف لپتاپ']);
     }
     await page.screenshot({ path: test.info().outputPath('search-without-zwnj.png') });
     await list.submitSearch('دیجیکالا');
-    await list.expectTitles([`خرید لپ${Z}تاپ از دیجی${Z}کالا`]);
+    await list.expectTitles([`خرید لپ${ZWNJ}تاپ از دیجی${ZWNJ}کالا`]);
   });
 
   test('a date range lists whole days from the first through the last, and clears', async ({ page }) => {
     await start(page, async (s) => {
-      await s.addTransaction(tx({ description: 'آخر فروردین', date: at('2024-04-30T23:59:59') }));
-      await s.addTransaction(tx({ description: 'اول ماه', date: at('2024-05-01T00:00:00') }));
-      await s.addTransaction(tx({ description: 'آخر ماه', date: at('2024-05-31T23:59:59') }));
-      await s.addTransaction(tx({ description: 'اول خرداد', date: at('2024-06-01T00:00:00') }));
+      await s.addTransaction(tx({ description: 'آخر فروردین', date: tehranMoment(2024, 4, 30, 23, 59, 59) }));
+      await s.addTransaction(tx({ description: 'اول ماه', date: tehranMoment(2024, 5, 1) }));
+      await s.addTransaction(tx({ description: 'آخر ماه', date: tehranMoment(2024, 5, 31, 23, 59, 59) }));
+      await s.addTransaction(tx({ description: 'اول خرداد', date: tehranMoment(2024, 6, 1) }));
     });
     const list = new TransactionListPage(page);
     const picker = new DateRangePickerDialog(page);
@@ -438,7 +437,7 @@ test.describe('transaction list', () => {
     await list.expectTitles(['ماندنی']);
     await page.screenshot({ path: 'test-results/transaction-deleted-undo.png' });
     await undo.click();
-    await expectMessage(page, `تراکنش حذف${Z}شده بازگردانده شد.`);
+    await expectMessage(page, `تراکنش حذف${ZWNJ}شده بازگردانده شد.`);
     await list.expectTitles(['ماندنی', 'رفتنی']);
     // Its search copy came back with it.
     await list.submitSearch('رفتنی');

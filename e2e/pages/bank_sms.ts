@@ -1,7 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { HomePage } from './home';
-
-const Z = '\u200c';
+import { ZWNJ } from '../fixtures';
 
 /** Steps on the screen that turns bank text messages into transactions. */
 export class BankSmsPage {
@@ -12,9 +11,9 @@ export class BankSmsPage {
 
   constructor(readonly page: Page) {
     this.heading = page.getByRole('heading', { name: 'ثبت از پیامک بانک', level: 1 });
-    this.box = page.getByRole('textbox', { name: `متن پیامک${Z}ها` });
-    this.drafts = page.getByRole('region', { name: `تراکنش${Z}های پیدا شده` }).getByRole('region');
-    this.refused = page.getByRole('region', { name: `پیامک${Z}هایی که تراکنش نیستند` }).getByRole('listitem');
+    this.box = page.getByRole('textbox', { name: `متن پیامک${ZWNJ}ها` });
+    this.drafts = page.getByRole('region', { name: `تراکنش${ZWNJ}های پیدا شده` }).getByRole('region');
+    this.refused = page.getByRole('region', { name: `پیامک${ZWNJ}هایی که تراکنش نیستند` }).getByRole('listitem');
   }
 
   async openFromSheet(): Promise<void> {
@@ -25,8 +24,8 @@ export class BankSmsPage {
   /** Pastes `messages` into the box, one blank line between them, and reads them. */
   async read(messages: readonly string[]): Promise<void> {
     await this.box.fill(messages.join('\n\n'));
-    await this.page.getByRole('button', { name: `بررسی پیامک${Z}ها` }).click();
-    await expect(this.page.getByRole('region', { name: `تراکنش${Z}های پیدا شده` })).toBeVisible();
+    await this.page.getByRole('button', { name: `بررسی پیامک${ZWNJ}ها` }).click();
+    await expect(this.page.getByRole('region', { name: `تراکنش${ZWNJ}های پیدا شده` })).toBeVisible();
   }
 
   /** Pastes `text` into the box as a person does: from the clipboard, with Ctrl+V. */
@@ -55,7 +54,7 @@ export class BankSmsPage {
   }
 
   category(draft: Locator): Locator {
-    return draft.getByRole('combobox', { name: `دسته${Z}بندی` });
+    return draft.getByRole('combobox', { name: `دسته${ZWNJ}بندی` });
   }
 
   async chooseCategory(draft: Locator, name: string): Promise<void> {

@@ -1,8 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { DatePickerDialog } from './date_picker';
 import { PlanningScreen } from './planning';
-
-const Z = '\u200c';
+import { ZWNJ } from '../fixtures';
 
 /** Steps on the budget management screen and its dialog. */
 export class BudgetManagementPage extends PlanningScreen {
@@ -10,7 +9,7 @@ export class BudgetManagementPage extends PlanningScreen {
   readonly picker: DatePickerDialog;
 
   constructor(page: Page) {
-    super(page, `مدیریت بودجه${Z}ها`);
+    super(page, `مدیریت بودجه${ZWNJ}ها`);
     this.addButton = page.getByRole('button', { name: 'افزودن بودجه جدید' });
     this.picker = new DatePickerDialog(page);
   }
@@ -24,7 +23,7 @@ export class BudgetManagementPage extends PlanningScreen {
   }
 
   categoryField(dialog: Locator): Locator {
-    return dialog.getByRole('combobox', { name: `دسته${Z}بندی` });
+    return dialog.getByRole('combobox', { name: `دسته${ZWNJ}بندی` });
   }
 
   amountField(dialog: Locator): Locator {
@@ -61,6 +60,6 @@ export class BudgetManagementPage extends PlanningScreen {
   }
 
   async delete(card: Locator, answer: 'خیر' | 'بله'): Promise<void> {
-    await this.deleteCard(card, 'حذف بودجه', `آیا مطمئنید می${Z}خواهید این بودجه را حذف کنید؟`, answer);
+    await this.deleteCard(card, 'حذف بودجه', `آیا مطمئنید می${ZWNJ}خواهید این بودجه را حذف کنید؟`, answer);
   }
 }

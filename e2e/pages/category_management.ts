@@ -1,27 +1,26 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { PlanningScreen } from './planning';
-
-const Z = '\u200c';
+import { ZWNJ } from '../fixtures';
 
 /** Steps on the category management screen. */
 export class CategoryManagementPage extends PlanningScreen {
   readonly addButton: Locator;
 
   constructor(page: Page) {
-    super(page, `مدیریت دسته${Z}بندی${Z}ها`);
-    this.addButton = page.getByRole('button', { name: `افزودن دسته${Z}بندی جدید` });
+    super(page, `مدیریت دسته${ZWNJ}بندی${ZWNJ}ها`);
+    this.addButton = page.getByRole('button', { name: `افزودن دسته${ZWNJ}بندی جدید` });
   }
 
   addDialog(): Locator {
-    return this.dialog(`افزودن دسته${Z}بندی جدید`);
+    return this.dialog(`افزودن دسته${ZWNJ}بندی جدید`);
   }
 
   editDialog(): Locator {
-    return this.dialog(`ویرایش دسته${Z}بندی`);
+    return this.dialog(`ویرایش دسته${ZWNJ}بندی`);
   }
 
   nameField(dialog: Locator): Locator {
-    return dialog.getByRole('textbox', { name: `نام دسته${Z}بندی` });
+    return dialog.getByRole('textbox', { name: `نام دسته${ZWNJ}بندی` });
   }
 
   /** Opens the add dialog, types the name and presses "افزودن"; the dialog may stay open. */
@@ -36,7 +35,7 @@ export class CategoryManagementPage extends PlanningScreen {
 
   /** Opens a card's edit dialog, replaces the name and presses "ذخیره"; the dialog may stay open. */
   async submitRename(from: string, to: string): Promise<Locator> {
-    await this.card(from).getByRole('button', { name: `ویرایش دسته${Z}بندی` }).click();
+    await this.card(from).getByRole('button', { name: `ویرایش دسته${ZWNJ}بندی` }).click();
     const dialog = this.editDialog();
     await expect(this.nameField(dialog)).toHaveValue(from);
     await this.nameField(dialog).fill(to);
@@ -45,6 +44,6 @@ export class CategoryManagementPage extends PlanningScreen {
   }
 
   async delete(name: string, answer: 'خیر' | 'بله'): Promise<void> {
-    await this.deleteCard(this.card(name), `حذف دسته${Z}بندی`, `آیا مطمئنید می${Z}خواهید دسته${Z}بندی "${name}" را حذف کنید؟`, answer);
+    await this.deleteCard(this.card(name), `حذف دسته${ZWNJ}بندی`, `آیا مطمئنید می${ZWNJ}خواهید دسته${ZWNJ}بندی "${name}" را حذف کنید؟`, answer);
   }
 }

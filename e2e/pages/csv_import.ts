@@ -2,8 +2,7 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import { formatAmountNumber } from '../../src/display/format';
 import { savedBackups } from '../folder_picker';
 import { HomePage } from './home';
-
-const Z = '\u200c';
+import { ZWNJ } from '../fixtures';
 
 /** Steps of the CSV export and of the import screen. */
 export class CsvImportPage {
@@ -16,18 +15,18 @@ export class CsvImportPage {
   readonly stored: Locator;
 
   constructor(readonly page: Page) {
-    this.heading = page.getByRole('heading', { name: `ورود تراکنش${Z}ها از CSV`, level: 1 });
+    this.heading = page.getByRole('heading', { name: `ورود تراکنش${ZWNJ}ها از CSV`, level: 1 });
     this.summary = page.getByTestId('csv-summary');
-    this.badRows = page.getByRole('list', { name: `ردیف${Z}های با خطا` }).getByRole('listitem');
-    this.mapping = page.getByRole('region', { name: `ستون${Z}ها` });
-    this.preview = page.getByRole('table', { name: `پیش${Z}نمایش` });
-    this.stored = page.getByRole('table', { name: `آنچه ذخیره می${Z}شود` });
+    this.badRows = page.getByRole('list', { name: `ردیف${ZWNJ}های با خطا` }).getByRole('listitem');
+    this.mapping = page.getByRole('region', { name: `ستون${ZWNJ}ها` });
+    this.preview = page.getByRole('table', { name: `پیش${ZWNJ}نمایش` });
+    this.stored = page.getByRole('table', { name: `آنچه ذخیره می${ZWNJ}شود` });
   }
 
   /** Chooses the file in the sheet's import row and waits for the import screen. */
   async choose(file: { name: string; buffer: Buffer }): Promise<void> {
     const chooser = this.page.waitForEvent('filechooser');
-    await new HomePage(this.page).chooseInSheet(`ورود تراکنش${Z}ها از فایل CSV`);
+    await new HomePage(this.page).chooseInSheet(`ورود تراکنش${ZWNJ}ها از فایل CSV`);
     await (await chooser).setFiles({ name: file.name, mimeType: 'text/csv', buffer: file.buffer });
     await expect(this.heading).toBeVisible();
   }
@@ -80,7 +79,7 @@ export class CsvImportPage {
 /** Exports every transaction through the sheet into the stand-in folder; returns the file. */
 export async function exportCsv(page: Page): Promise<{ name: string; bytes: Uint8Array }> {
   const before = (await savedBackups(page)).length;
-  await new HomePage(page).chooseInSheet(`خروجی CSV تراکنش${Z}ها`);
+  await new HomePage(page).chooseInSheet(`خروجی CSV تراکنش${ZWNJ}ها`);
   await expect(new HomePage(page).message(/^خروجی CSV ذخیره شد: /)).toBeVisible({ timeout: 15_000 });
   const saved = (await savedBackups(page)).at(before);
   if (!saved) throw new Error('no file was written');

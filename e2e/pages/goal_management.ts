@@ -1,8 +1,7 @@
 import { type Locator, type Page } from '@playwright/test';
 import { DatePickerDialog } from './date_picker';
 import { PlanningScreen } from './planning';
-
-const Z = '\u200c';
+import { ZWNJ } from '../fixtures';
 
 /** Steps on the financial goal management screen and its dialog. */
 export class GoalManagementPage extends PlanningScreen {
@@ -27,7 +26,7 @@ export class GoalManagementPage extends PlanningScreen {
     const labels = {
       name: 'نام هدف',
       target: 'مبلغ هدف (تومان)',
-      current: `مبلغ فعلی (پس${Z}انداز شده)`,
+      current: `مبلغ فعلی (پس${ZWNJ}انداز شده)`,
       start: 'تاریخ شروع',
       end: 'تاریخ پایان',
     };
@@ -40,6 +39,6 @@ export class GoalManagementPage extends PlanningScreen {
   }
 
   async delete(name: string, answer: 'خیر' | 'بله'): Promise<void> {
-    await this.deleteCard(this.card(name), 'حذف هدف مالی', `آیا مطمئنید می${Z}خواهید این هدف مالی را حذف کنید؟`, answer);
+    await this.deleteCard(this.card(name), 'حذف هدف مالی', `آیا مطمئنید می${ZWNJ}خواهید این هدف مالی را حذف کنید؟`, answer);
   }
 }

@@ -1,14 +1,13 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { PlanningScreen } from './planning';
-
-const Z = '\u200c';
+import { ZWNJ } from '../fixtures';
 
 /** Steps on the monthly budgets screen and its dialog. */
 export class MonthlyBudgetPage extends PlanningScreen {
   readonly addButton: Locator;
 
   constructor(page: Page) {
-    super(page, `بودجه${Z}های ماهانه`);
+    super(page, `بودجه${ZWNJ}های ماهانه`);
     this.addButton = page.getByRole('button', { name: 'افزودن بودجه ماهانه' });
   }
 
@@ -28,7 +27,7 @@ export class MonthlyBudgetPage extends PlanningScreen {
   async fillNew(category: string, amount: string, carryOver: boolean): Promise<Locator> {
     await this.addButton.click();
     const dialog = this.addDialog();
-    await dialog.getByRole('combobox', { name: `دسته${Z}بندی` }).click();
+    await dialog.getByRole('combobox', { name: `دسته${ZWNJ}بندی` }).click();
     await this.page.getByRole('option', { name: category, exact: true }).click();
     await expect(this.page.getByRole('listbox')).toHaveCount(0);
     await this.amountField(dialog).fill(amount);
@@ -40,7 +39,7 @@ export class MonthlyBudgetPage extends PlanningScreen {
     await this.deleteCard(
       card,
       'حذف بودجه ماهانه',
-      `آیا مطمئنید می${Z}خواهید این بودجه ماهانه را حذف کنید؟ بودجه${Z}هایی که تاکنون ساخته شده${Z}اند، در مدیریت بودجه${Z}ها می${Z}مانند.`,
+      `آیا مطمئنید می${ZWNJ}خواهید این بودجه ماهانه را حذف کنید؟ بودجه${ZWNJ}هایی که تاکنون ساخته شده${ZWNJ}اند، در مدیریت بودجه${ZWNJ}ها می${ZWNJ}مانند.`,
       answer,
     );
   }

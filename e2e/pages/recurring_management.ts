@@ -1,8 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { DatePickerDialog } from './date_picker';
 import { PlanningScreen } from './planning';
-
-const Z = '\u200c';
+import { ZWNJ } from '../fixtures';
 
 /** Steps on the recurring transactions screen and its dialog. */
 export class RecurringManagementPage extends PlanningScreen {
@@ -10,7 +9,7 @@ export class RecurringManagementPage extends PlanningScreen {
   readonly picker: DatePickerDialog;
 
   constructor(page: Page) {
-    super(page, `تراکنش${Z}های تکراری`);
+    super(page, `تراکنش${ZWNJ}های تکراری`);
     this.addButton = page.getByRole('button', { name: 'افزودن تراکنش تکراری' });
     this.picker = new DatePickerDialog(page);
   }
@@ -37,7 +36,7 @@ export class RecurringManagementPage extends PlanningScreen {
     await this.deleteCard(
       card,
       'حذف',
-      `آیا مطمئنید می${Z}خواهید این تراکنش تکراری را حذف کنید؟ تراکنش${Z}هایی که تا امروز ثبت شده${Z}اند می${Z}مانند.`,
+      `آیا مطمئنید می${ZWNJ}خواهید این تراکنش تکراری را حذف کنید؟ تراکنش${ZWNJ}هایی که تا امروز ثبت شده${ZWNJ}اند می${ZWNJ}مانند.`,
       answer,
     );
   }

@@ -79,8 +79,3 @@ export class ReportPage {
     return this.picker.getByRole('gridcell', { name: String(n), exact: true });
   }
 }
-
-/** The colour a locator's text is drawn in, as "rgb(r, g, b)". */
-export function colorOf(locator: Locator): Promise<string> {
-  return locator.evaluate((el) => getComputedStyle(el).color);
-}

@@ -1,7 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { HomePage } from './home';
-
-const Z = '\u200c';
+import { ZWNJ } from '../fixtures';
 
 /** Steps on the screen of the copies the app keeps by itself. */
 export class SnapshotsPage {
@@ -9,12 +8,12 @@ export class SnapshotsPage {
   readonly cards: Locator;
 
   constructor(readonly page: Page) {
-    this.title = page.getByRole('heading', { name: `نسخه${Z}های خودکار` });
+    this.title = page.getByRole('heading', { name: `نسخه${ZWNJ}های خودکار` });
     this.cards = page.getByRole('article');
   }
 
   async openFromSheet(): Promise<void> {
-    await new HomePage(this.page).chooseInSheet(`نسخه${Z}های خودکار`);
+    await new HomePage(this.page).chooseInSheet(`نسخه${ZWNJ}های خودکار`);
     await expect(this.title).toBeVisible();
   }
 

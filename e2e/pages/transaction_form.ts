@@ -1,6 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-
-const Z = '\u200c';
+import { ZWNJ } from '../fixtures';
 
 /** Steps on the transaction form (add or edit). */
 export class TransactionFormPage {
@@ -13,7 +12,7 @@ export class TransactionFormPage {
   constructor(readonly page: Page) {
     this.amount = page.getByRole('textbox', { name: 'مبلغ (تومان)' });
     this.description = page.getByRole('textbox', { name: 'توضیحات (اختیاری)' });
-    this.category = page.getByRole('combobox', { name: `دسته${Z}بندی` });
+    this.category = page.getByRole('combobox', { name: `دسته${ZWNJ}بندی` });
     this.goal = page.getByRole('combobox', { name: 'ارتباط با هدف مالی (اختیاری):' });
     this.dateRow = page.getByRole('button', { name: /^تاریخ: / });
   }

@@ -1,7 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { HomePage } from './home';
-
-const Z = '\u200c';
+import { ZWNJ } from '../fixtures';
 
 /** Steps on the transaction list and its filters. */
 export class TransactionListPage {
@@ -12,8 +11,8 @@ export class TransactionListPage {
   readonly clearRange: Locator;
 
   constructor(readonly page: Page) {
-    this.heading = page.getByRole('heading', { name: `تمام تراکنش${Z}ها`, level: 1 });
-    this.search = page.getByRole('searchbox', { name: `جستجو (توضیحات یا دسته${Z}بندی)` });
+    this.heading = page.getByRole('heading', { name: `تمام تراکنش${ZWNJ}ها`, level: 1 });
+    this.search = page.getByRole('searchbox', { name: `جستجو (توضیحات یا دسته${ZWNJ}بندی)` });
     this.rows = page.getByRole('listitem');
     this.rangeButton = page.getByRole('button', { name: /^(انتخاب بازه تاریخ|\d{4}\/\d{2}\/\d{2} - \d{4}\/\d{2}\/\d{2})$/ });
     this.clearRange = page.getByRole('button', { name: 'پاک کردن فیلتر تاریخ' });
@@ -21,7 +20,7 @@ export class TransactionListPage {
 
   /** Opens the list through "مشاهده همه" of the home screen's recent transactions. */
   async openFromHome(): Promise<void> {
-    await new HomePage(this.page).seeAll(`تراکنش${Z}های اخیر`);
+    await new HomePage(this.page).seeAll(`تراکنش${ZWNJ}های اخیر`);
     await expect(this.heading).toBeVisible();
   }
 
@@ -53,7 +52,7 @@ export class TransactionListPage {
   async delete(title: string, answer: 'خیر' | 'بله' | 'Escape'): Promise<void> {
     await this.row(title).getByRole('button', { name: 'حذف تراکنش' }).click();
     const dialog = this.page.getByRole('dialog', { name: 'حذف تراکنش' });
-    await expect(dialog).toContainText(`آیا مطمئنید می${Z}خواهید این تراکنش را حذف کنید؟`);
+    await expect(dialog).toContainText(`آیا مطمئنید می${ZWNJ}خواهید این تراکنش را حذف کنید؟`);
     if (answer === 'Escape') await this.page.keyboard.press('Escape');
     else await dialog.getByRole('button', { name: answer }).click();
     await expect(dialog).toHaveCount(0);

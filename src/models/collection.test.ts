@@ -1,19 +1,9 @@
 import { describe, expect, test } from 'vitest';
 import { AlertCollection } from './alert';
-import { BudgetCollection } from './budget';
-import { CategoryCollection } from './category';
 import { FinancialGoalCollection } from './financial_goal';
 import { TransactionCollection } from './transaction';
 
 describe('collection mapping', () => {
-  test('properties are numbered in alphabetical order', () => {
-    expect(TransactionCollection.propertyNames).toEqual(['amount', 'category', 'date', 'description', 'type']);
-    expect(FinancialGoalCollection.propertyNames).toEqual(['currentAmount', 'endDate', 'isCompleted', 'name', 'startDate', 'targetAmount']);
-    expect(AlertCollection.propertyNames).toEqual(['dateTime', 'isRead', 'message', 'relatedItemId', 'title', 'type']);
-    expect(BudgetCollection.propertyNames).toEqual(['amount', 'categoryName', 'endDate', 'startDate']);
-    expect(CategoryCollection.propertyNames).toEqual(['name', 'type']);
-  });
-
   test('a stored row that lacks a property reads as its default', () => {
     expect(TransactionCollection.fromRow({ id: 3 })).toEqual({ id: 3, amount: NaN, category: '', date: new Date(0), description: '', type: '' });
     expect(FinancialGoalCollection.fromRow({ id: 1, targetAmount: null })).toMatchObject({ currentAmount: 0, isCompleted: false, targetAmount: NaN, name: '' });
@@ -25,13 +15,5 @@ describe('collection mapping', () => {
     const row = FinancialGoalCollection.toRow(goal);
     expect(row).toMatchObject({ targetAmount: null, startDate: 1_000_000, isCompleted: 1 });
     expect(FinancialGoalCollection.fromRow(row)).toEqual(goal);
-  });
-
-  test('one property is read by its number; an unknown number throws', () => {
-    const row = TransactionCollection.toRow({ id: 1, amount: 5, category: 'c', date: new Date(5), description: 'd', type: 'income' });
-    expect(TransactionCollection.readProperty(row, 0)).toBe(5);
-    expect(TransactionCollection.readProperty(row, 4)).toBe('income');
-    expect(() => TransactionCollection.readProperty(row, 5)).toThrow('Unknown property with id 5');
-    expect(() => TransactionCollection.readProperty(row, -1)).toThrow('Unknown property with id -1');
   });
 });

@@ -42,14 +42,12 @@ export type PropertyDefs<T extends StoredRecord> = {
 
 export interface Collection<T extends StoredRecord> {
   readonly name: string;
-  /** Stored property names, numbered from 0 in alphabetical order. */
+  /** Stored property names, in alphabetical order. */
   readonly propertyNames: readonly (keyof T & string)[];
   readonly properties: PropertyDefs<T>;
   readonly indexes: readonly IndexDef<T>[];
   toRow(record: T): Row;
   fromRow(row: Row): T;
-  /** Reads one property of a stored row by its number. */
-  readProperty(row: Row, propertyNumber: number): unknown;
   /**
    * The record as it is stored: its names and descriptions without invisible
    * marks (`stripInvisibleMarks`). Throws a `FieldLimitError` when one of them is too long.
@@ -148,13 +146,6 @@ export function defineCollection<T extends StoredRecord>(
       const record: Record<string, unknown> = { id: readValue({ kind: 'nullableLong', whenAbsent: null }, row.id) };
       for (const p of propertyNames) record[p] = readValue(defOf(p), row[p]);
       return record as unknown as T;
-    },
-    readProperty(row, propertyNumber) {
-      const p = propertyNames[propertyNumber];
-      if (!Number.isInteger(propertyNumber) || p === undefined) {
-        throw new Error(`Unknown property with id ${propertyNumber}`);
-      }
-      return readValue(defOf(p), row[p]);
     },
     prepare(record) {
       const prepared = { ...record };

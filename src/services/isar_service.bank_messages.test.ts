@@ -6,21 +6,16 @@
  */
 import { expect, test, vi } from 'vitest';
 import { newCategory } from '../models/category';
-import { newTransaction, type Transaction } from '../models/transaction';
 import type { DraftMoment } from './store/bank_messages';
 import { memoryService, type TestService } from './test_store';
-
-const at = (h: number, min: number, s = 0) => new Date(2024, 9, 6, h, min, s);
-
-function tx(type: 'income' | 'expense', amount: number, date: Date, category = 'خوراک'): Transaction {
-  return newTransaction({ type, amount, date, description: 'خرید', category });
-}
+import { transactionWith } from './testing/fixtures';
+import { localMoment } from './testing/moments';
 
 test('saves the transactions and the merchants to remember in one write; another spelling of a merchant finds its category', async () => {
   const s = memoryService();
   const batch = vi.spyOn(await s.database(), 'batch');
   await s.writeTransactions({
-    added: [tx('expense', 145_000, at(18, 2)), tx('expense', 90_000, at(19, 0))],
+    added: [transactionWith({ amount: 145_000, date: localMoment(2024, 10, 6, 18, 2) }), transactionWith({ amount: 90_000, date: localMoment(2024, 10, 6, 19, 0) })],
     merchantCategories: [
       { merchant: 'فروشگاه  رفاه', category: 'خوراک' },
       { merchant: 'کافه\u200cکتاب', category: 'تفریح' },
@@ -41,15 +36,15 @@ test('a later choice for a merchant takes the place of the earlier one, and a re
   const s = memoryService();
   const food = newCategory('خوراک');
   await s.addCategory(food);
-  await s.writeTransactions({ added: [tx('expense', 1_000, at(9, 0))], merchantCategories: [{ merchant: 'اسنپ', category: 'تفریح' }] });
-  await s.writeTransactions({ added: [tx('expense', 2_000, at(9, 5))], merchantCategories: [{ merchant: 'اسنپ', category: 'خوراک' }] });
+  await s.writeTransactions({ added: [transactionWith({ amount: 1_000, date: localMoment(2024, 10, 6, 9, 0), category: 'خوراک' })], merchantCategories: [{ merchant: 'اسنپ', category: 'تفریح' }] });
+  await s.writeTransactions({ added: [transactionWith({ amount: 2_000, date: localMoment(2024, 10, 6, 9, 5), category: 'خوراک' })], merchantCategories: [{ merchant: 'اسنپ', category: 'خوراک' }] });
   await s.updateCategory({ ...food, name: 'غذا' });
   expect(await s.getRememberedCategories(['اسنپ'])).toEqual(new Map([['اسنپ', 'غذا']]));
 });
 
 test('a failed write remembers no merchant', async () => {
   const s = memoryService();
-  const write = s.writeTransactions({ added: [tx('expense', 1_000, at(9, 0))], merchantCategories: [{ merchant: 'اسنپ', category: 'خوراک' }] }, [
+  const write = s.writeTransactions({ added: [transactionWith({ amount: 1_000, date: localMoment(2024, 10, 6, 9, 0) })], merchantCategories: [{ merchant: 'اسنپ', category: 'خوراک' }] }, [
     newCategory('خوراک'),
     newCategory('خوراك'),
   ]);
@@ -60,7 +55,7 @@ test('a failed write remembers no merchant', async () => {
 
 test('a backup holds the remembered merchants, and its restore brings them back', async () => {
   const source = memoryService();
-  await source.writeTransactions({ added: [tx('income', 5_000, at(8, 0))], merchantCategories: [{ merchant: 'پذیرنده نمونه', category: 'حقوق' }] });
+  await source.writeTransactions({ added: [transactionWith({ type: 'income', amount: 5_000, date: localMoment(2024, 10, 6, 8, 0) })], merchantCategories: [{ merchant: 'پذیرنده نمونه', category: 'حقوق' }] });
   let bytes: Uint8Array = new Uint8Array(0);
   await source.backupIsarDatabase('isar_backup_20241006_090000.isar', async (b) => void (bytes = b));
   const target = memoryService();
@@ -71,14 +66,14 @@ test('a backup holds the remembered merchants, and its restore brings them back'
 
 test('tells which drafts equal a stored transaction: same type and amount within the same minute', async () => {
   const s = memoryService();
-  await s.writeTransactions({ added: [tx('expense', 145_000, at(18, 2, 40)), tx('income', 500_000, at(9, 15)), tx('expense', 12.5, at(7, 0))] });
+  await s.writeTransactions({ added: [transactionWith({ amount: 145_000, date: localMoment(2024, 10, 6, 18, 2, 40) }), transactionWith({ type: 'income', amount: 500_000, date: localMoment(2024, 10, 6, 9, 15) }), transactionWith({ amount: 12.5, date: localMoment(2024, 10, 6, 7, 0) })] });
   const moments: [string, DraftMoment | null, boolean][] = [
-    ['same minute, other second', { type: 'expense', amount: 145_000, date: at(18, 2, 0) }, true],
-    ['the minute after', { type: 'expense', amount: 145_000, date: at(18, 3) }, false],
-    ['other type', { type: 'income', amount: 145_000, date: at(18, 2) }, false],
-    ['other amount', { type: 'expense', amount: 145_001, date: at(18, 2) }, false],
-    ['an income stored', { type: 'income', amount: 500_000, date: at(9, 15, 59) }, true],
-    ['a fraction of a toman', { type: 'expense', amount: 12.5, date: at(7, 0) }, true],
+    ['same minute, other second', { type: 'expense', amount: 145_000, date: localMoment(2024, 10, 6, 18, 2, 0) }, true],
+    ['the minute after', { type: 'expense', amount: 145_000, date: localMoment(2024, 10, 6, 18, 3) }, false],
+    ['other type', { type: 'income', amount: 145_000, date: localMoment(2024, 10, 6, 18, 2) }, false],
+    ['other amount', { type: 'expense', amount: 145_001, date: localMoment(2024, 10, 6, 18, 2) }, false],
+    ['an income stored', { type: 'income', amount: 500_000, date: localMoment(2024, 10, 6, 9, 15, 59) }, true],
+    ['a fraction of a toman', { type: 'expense', amount: 12.5, date: localMoment(2024, 10, 6, 7, 0) }, true],
     ['no moment from its message', null, false],
   ];
   expect(await s.getStoredEquals(moments.map(([, moment]) => ({ digest: DIGEST_A, moment })))).toEqual(moments.map(([, , equal]) => equal));
@@ -93,7 +88,7 @@ const storedDigests = (s: TestService) => s.getStoredEquals([DIGEST_A, DIGEST_B]
 test('a message saved is stored whatever its date, until its transaction is deleted, and a backup keeps it', async () => {
   const s = memoryService();
   const batch = vi.spyOn(await s.database(), 'batch');
-  const [kept, saved] = [tx('expense', 1_000, at(9, 0)), tx('expense', 2_000, at(9, 5))];
+  const [kept, saved] = [transactionWith({ amount: 1_000, date: localMoment(2024, 10, 6, 9, 0) }), transactionWith({ amount: 2_000, date: localMoment(2024, 10, 6, 9, 5) })];
   await s.writeTransactions({ added: [kept], fromMessages: [{ transaction: saved, digest: DIGEST_A }] });
   expect(batch).toHaveBeenCalledTimes(1);
   expect((await s.getAllTransactions()).map((t) => [t.id, t.amount])).toEqual([
@@ -115,7 +110,7 @@ test('a message saved is stored whatever its date, until its transaction is dele
 
 test('a message saved twice stays stored until both of its transactions are deleted', async () => {
   const s = memoryService();
-  const [first, second] = [tx('expense', 1_000, at(9, 0)), tx('expense', 1_000, at(9, 0))];
+  const [first, second] = [transactionWith({ amount: 1_000, date: localMoment(2024, 10, 6, 9, 0) }), transactionWith({ amount: 1_000, date: localMoment(2024, 10, 6, 9, 0) })];
   await s.writeTransactions({ fromMessages: [{ transaction: first, digest: DIGEST_A }] });
   await s.writeTransactions({ fromMessages: [{ transaction: second, digest: DIGEST_A }] });
   await s.deleteTransaction(first.id);
@@ -128,7 +123,7 @@ test('finds the equal drafts through an index, without reading every transaction
   const s = memoryService();
   const db = await s.database();
   const query = vi.spyOn(db, 'query');
-  await s.getStoredEquals([{ digest: DIGEST_A, moment: { type: 'expense', amount: 1, date: at(9, 0) } }]);
+  await s.getStoredEquals([{ digest: DIGEST_A, moment: { type: 'expense', amount: 1, date: localMoment(2024, 10, 6, 9, 0) } }]);
   const [sql, params] = query.mock.calls[0] ?? [];
   const plan = await db.query(`EXPLAIN QUERY PLAN ${sql}`, params);
   expect(plan.map((row) => String(row.detail))).toContainEqual(expect.stringMatching(/SEARCH t USING (COVERING )?INDEX/));

@@ -4,16 +4,11 @@ import { newBudget } from '../models/budget';
 import { newCategory, type Category } from '../models/category';
 import { newRecurringRule } from '../models/recurring_rule';
 import { foldForSearch } from '../models/text_folding';
-import { newTransaction, type Transaction } from '../models/transaction';
 import { SQLITE_CONSTRAINT_UNIQUE } from './db/database';
 import { calendarDayOf } from './recurring_schedule';
 import { memoryService, type TestService } from './test_store';
-
-const may = (day: number) => new Date(2024, 4, day, 12);
-
-function tx(category: string, amount: number, fields: Partial<Omit<Transaction, 'id'>> = {}): Transaction {
-  return newTransaction({ type: 'expense', date: may(10), amount, description: 'ناهار', category, ...fields });
-}
+import { transactionWith } from './testing/fixtures';
+import { localMoment } from './testing/moments';
 
 /** Books with «غذا» and «کتاب»: transactions, a budget and a recurring rule on each; returns the two categories. */
 async function books(s: TestService): Promise<[food: Category, book: Category]> {
@@ -21,14 +16,14 @@ async function books(s: TestService): Promise<[food: Category, book: Category]> 
   const book = newCategory('کتاب');
   await s.addCategory(food);
   await s.addCategory(book);
-  await s.writeTransactions({ added: [tx('غذا', 100), tx('کتاب', 40), tx('غذا', 25), tx('غذا', 7, { type: 'income' })] });
-  for (const categoryName of ['غذا', 'کتاب']) await s.addBudget(newBudget({ categoryName, amount: 1000, startDate: may(1), endDate: may(31) }));
-  const firstDay = calendarDayOf(may(20));
+  await s.writeTransactions({ added: [transactionWith({ category: 'غذا', amount: 100 }), transactionWith({ category: 'کتاب', amount: 40 }), transactionWith({ category: 'غذا', amount: 25 }), transactionWith({ category: 'غذا', amount: 7, type: 'income' })] });
+  for (const categoryName of ['غذا', 'کتاب']) await s.addBudget(newBudget({ categoryName, amount: 1000, startDate: localMoment(2024, 5, 1, 12), endDate: localMoment(2024, 5, 31, 12) }));
+  const firstDay = calendarDayOf(localMoment(2024, 5, 20, 12));
   for (const category of ['غذا', 'کتاب']) {
     await s.addRecurringRule(newRecurringRule({
       amount: 5, type: 'expense', category, description: 'اشتراک', repeat: { kind: 'monthly', every: 1, day: 20 },
       firstDay, lastDay: null, timeOfDay: 9 * 3600, isActive: true, nextDay: firstDay,
-    }), may(1));
+    }), localMoment(2024, 5, 1, 12));
   }
   return [food, book];
 }
@@ -53,14 +48,14 @@ describe('renaming a category', () => {
       budgets: [['خوراک', 125], ['کتاب', 40]],
       rules: ['خوراک', 'کتاب'],
     });
-    expect(await s.getCategoryExpenseInPeriod('خوراک', may(1), may(31))).toBe(125);
+    expect(await s.getCategoryExpenseInPeriod('خوراک', localMoment(2024, 5, 1, 12), localMoment(2024, 5, 31, 12))).toBe(125);
     expect((await s.getFilteredTransactions({ searchQuery: 'خوراک' })).map((t) => t.amount)).toEqual([100, 25, 7]);
     expect(await s.getFilteredTransactions({ searchQuery: 'غذا' })).toEqual([]);
     const copies = await (await s.database()).query('SELECT category FROM "TransactionSearch" ORDER BY id');
     expect(copies.map((c) => c.category)).toEqual(['خوراک', 'کتاب', 'خوراک', 'خوراک'].map(foldForSearch));
     expect(await s.getAllTimeTotals()).toEqual(totals);
     // The rule records its next occurrence under the new name.
-    expect(await s.recordDueOccurrences(may(21))).toBe(2);
+    expect(await s.recordDueOccurrences(localMoment(2024, 5, 21, 12))).toBe(2);
     expect((await s.getAllTransactions()).slice(-2).map((t) => t.category)).toEqual(['خوراک', 'کتاب']);
   });
 
@@ -84,7 +79,7 @@ describe('renaming a category', () => {
     const s = memoryService();
     const food = newCategory('غذا');
     await s.addCategory(food);
-    await s.writeTransactions({ added: Array.from({ length: 100_000 }, (_, i) => tx(i % 10 === 0 ? 'غذا' : `دسته ${i % 37}`, i + 1)) });
+    await s.writeTransactions({ added: Array.from({ length: 100_000 }, (_, i) => transactionWith({ category: i % 10 === 0 ? 'غذا' : `دسته ${i % 37}`, amount: i + 1 })) });
     const started = performance.now();
     await s.updateCategory({ ...food, name: 'خوراک' });
     const took = performance.now() - started;

@@ -1,8 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { formatMonthKey } from '../display/format';
-import { isIncome, newTransaction, type Transaction } from '../models/transaction';
+import { isIncome, type Transaction } from '../models/transaction';
 import { openMemoryDatabase } from './db/memory';
 import { IsarService, type MonthlyTotals } from './isar_service';
+import { transactionWith } from './testing/fixtures';
 
 // A zone whose month starts are not UTC month starts, with daylight saving up to 2022.
 beforeAll(() => {
@@ -18,7 +19,7 @@ beforeEach(() => {
 });
 
 async function add(type: string, date: Date, amount: number): Promise<void> {
-  await service.addTransaction(newTransaction({ type, date, amount, description: '', category: 'c' }));
+  await service.addTransaction(transactionWith({ type, date, amount, category: 'c' }));
 }
 
 /** The report's month-by-month walk over the range's transactions, in the order they arrive (ascending id). */

@@ -6,16 +6,9 @@ import { describe, expect, test, vi } from 'vitest';
 import { newBudget, type Budget } from '../models/budget';
 import { DAY_MS } from '../models/day';
 import { newFinancialGoal } from '../models/financial_goal';
-import { newTransaction } from '../models/transaction';
 import { memoryService, type TestService } from './test_store';
-
-function at(y: number, m: number, d: number, h = 0, min = 0, s = 0, ms = 0): Date {
-  return new Date(y, m - 1, d, h, min, s, ms);
-}
-
-function expense(category: string, amount: number, date: Date, type = 'expense') {
-  return newTransaction({ type, amount, date, description: '', category });
-}
+import { transactionWith } from './testing/fixtures';
+import { localMoment } from './testing/moments';
 
 /** What the screens got before from one call per budget. */
 async function oneByOne(s: TestService) {
@@ -37,26 +30,26 @@ async function withQueries<T>(s: TestService, read: () => Promise<T>): Promise<{
 /** Books where every edge of a budget's spending is met once. */
 async function books(): Promise<TestService> {
   const s = memoryService();
-  const start = at(2024, 5, 1, 15, 30);
-  const end = at(2024, 5, 31);
+  const start = localMoment(2024, 5, 1, 15, 30);
+  const end = localMoment(2024, 5, 31);
   await s.writeTransactions({
     added: [
-      expense('غذا', 100, start), // at the very start: counted
-      expense('غذا', 1, new Date(start.getTime() - 1)), // a millisecond before: not counted
-      expense('غذا', 250, new Date(end.getTime() + DAY_MS)), // the end widened by exactly a day: counted
-      expense('غذا', 7, new Date(end.getTime() + DAY_MS + 1)), // a millisecond later: not counted
-      expense('غذا', 5000, at(2024, 5, 10), 'income'), // income never counts
-      expense('غذا ', 9, at(2024, 5, 10)), // another name
-      expense('قبوض', 0.1, at(2024, 5, 2)),
-      expense('قبوض', 0.2, at(2024, 5, 3)), // fractions: summed the plain way
-      expense('', 3, at(2024, 5, 4)),
+      transactionWith({ category: 'غذا', amount: 100, date: start }), // at the very start: counted
+      transactionWith({ category: 'غذا', amount: 1, date: new Date(start.getTime() - 1) }), // a millisecond before: not counted
+      transactionWith({ category: 'غذا', amount: 250, date: new Date(end.getTime() + DAY_MS) }), // the end widened by exactly a day: counted
+      transactionWith({ category: 'غذا', amount: 7, date: new Date(end.getTime() + DAY_MS + 1) }), // a millisecond later: not counted
+      transactionWith({ category: 'غذا', amount: 5000, date: localMoment(2024, 5, 10), type: 'income' }), // income never counts
+      transactionWith({ category: 'غذا ', amount: 9, date: localMoment(2024, 5, 10) }), // another name
+      transactionWith({ category: 'قبوض', amount: 0.1, date: localMoment(2024, 5, 2) }),
+      transactionWith({ category: 'قبوض', amount: 0.2, date: localMoment(2024, 5, 3) }), // fractions: summed the plain way
+      transactionWith({ category: '', amount: 3, date: localMoment(2024, 5, 4) }),
     ],
   });
   const budgets: Budget[] = [
     newBudget({ categoryName: 'غذا', amount: 300, startDate: start, endDate: end }),
-    newBudget({ categoryName: 'قبوض', amount: 1, startDate: at(2024, 5, 1), endDate: end }),
-    newBudget({ categoryName: 'نیست', amount: 50, startDate: at(2024, 5, 1), endDate: end }),
-    newBudget({ categoryName: '', amount: 10, startDate: at(2024, 5, 1), endDate: end }),
+    newBudget({ categoryName: 'قبوض', amount: 1, startDate: localMoment(2024, 5, 1), endDate: end }),
+    newBudget({ categoryName: 'نیست', amount: 50, startDate: localMoment(2024, 5, 1), endDate: end }),
+    newBudget({ categoryName: '', amount: 10, startDate: localMoment(2024, 5, 1), endDate: end }),
   ];
   for (const b of budgets) await s.addBudget(b);
   return s;
@@ -72,8 +65,8 @@ describe('getBudgetsWithSpending', () => {
 
   test('asks the store once when every sum is exact and every budget ordinary', async () => {
     const s = memoryService();
-    await s.writeTransactions({ added: [expense('غذا', 1200, at(2024, 5, 3)), expense('غذا', 800, at(2024, 5, 9))] });
-    for (const name of ['غذا', 'قبوض']) await s.addBudget(newBudget({ categoryName: name, amount: 5000, startDate: at(2024, 5, 1), endDate: at(2024, 5, 31) }));
+    await s.writeTransactions({ added: [transactionWith({ category: 'غذا', amount: 1200, date: localMoment(2024, 5, 3) }), transactionWith({ category: 'غذا', amount: 800, date: localMoment(2024, 5, 9) })] });
+    for (const name of ['غذا', 'قبوض']) await s.addBudget(newBudget({ categoryName: name, amount: 5000, startDate: localMoment(2024, 5, 1), endDate: localMoment(2024, 5, 31) }));
     const { value, queries } = await withQueries(s, () => s.getBudgetsWithSpending());
     expect(value.map((b) => b.spent)).toEqual([2000, 0]);
     expect(queries).toBe(1);
@@ -88,7 +81,7 @@ describe('getBudgetsWithSpending', () => {
   ])('a budget with %s gets the same spending as asked on its own', async (_label, sql) => {
     const s = await books();
     // The instants right at the bounds, shifted by a part of a millisecond, are where a rounding would show.
-    await s.writeTransactions({ added: [expense('غذا', 40, new Date(at(2024, 5, 1, 15, 30).getTime())), expense('12', 6, at(2024, 5, 5)), expense('', 2, new Date(0))] });
+    await s.writeTransactions({ added: [transactionWith({ category: 'غذا', amount: 40, date: new Date(localMoment(2024, 5, 1, 15, 30).getTime()) }), transactionWith({ category: '12', amount: 6, date: localMoment(2024, 5, 5) }), transactionWith({ category: '', amount: 2, date: new Date(0) })] });
     await (await s.database()).batch([{ sql }]);
     expect(await s.getBudgetsWithSpending()).toEqual(await oneByOne(s));
   });
@@ -97,7 +90,7 @@ describe('getBudgetsWithSpending', () => {
 describe('getHomeOverview', () => {
   test('holds what the single reads give', async () => {
     const s = await books();
-    await s.addFinancialGoal(newFinancialGoal({ name: 'سفر', targetAmount: 1000, startDate: at(2024, 1, 1), endDate: at(2024, 12, 1) }));
+    await s.addFinancialGoal(newFinancialGoal({ name: 'سفر', targetAmount: 1000, startDate: localMoment(2024, 1, 1), endDate: localMoment(2024, 12, 1) }));
     await (await s.database()).batch([
       { sql: `INSERT INTO "Alert" (title, message, dateTime, isRead, type) VALUES ('a', 'b', ?, 0, 'x')`, params: [Date.now() * 1000] },
       { sql: `INSERT INTO "Alert" (title, message, dateTime, isRead, type) VALUES ('a', 'b', ?, 1, 'x')`, params: [Date.now() * 1000] },
@@ -116,9 +109,9 @@ describe('getHomeOverview', () => {
 
   test('ordinary books take one store query', async () => {
     const s = memoryService();
-    await s.writeTransactions({ added: [expense('غذا', 1200, at(2024, 5, 3)), expense('حقوق', 9000, at(2024, 5, 4), 'income')] });
-    await s.addBudget(newBudget({ categoryName: 'غذا', amount: 5000, startDate: at(2024, 5, 1), endDate: at(2024, 5, 31) }));
-    await s.addFinancialGoal(newFinancialGoal({ name: 'سفر', targetAmount: 1000, startDate: at(2024, 1, 1), endDate: at(2024, 12, 1) }));
+    await s.writeTransactions({ added: [transactionWith({ category: 'غذا', amount: 1200, date: localMoment(2024, 5, 3) }), transactionWith({ category: 'حقوق', amount: 9000, date: localMoment(2024, 5, 4), type: 'income' })] });
+    await s.addBudget(newBudget({ categoryName: 'غذا', amount: 5000, startDate: localMoment(2024, 5, 1), endDate: localMoment(2024, 5, 31) }));
+    await s.addFinancialGoal(newFinancialGoal({ name: 'سفر', targetAmount: 1000, startDate: localMoment(2024, 1, 1), endDate: localMoment(2024, 12, 1) }));
     const { value, queries } = await withQueries(s, () => s.getHomeOverview(5));
     expect(value.totals).toEqual({ income: 9000, expense: 1200 });
     expect(value.budgets.map((b) => b.spent)).toEqual([1200]);
@@ -135,7 +128,7 @@ describe('getHomeOverview', () => {
 
   test('totals that are no longer exact in the running totals are summed anew, as getAllTimeTotals does', async () => {
     const s = memoryService();
-    await s.writeTransactions({ added: [0.1, 0.2, 0.3].map((a) => expense('x', a, at(2024, 5, 1))) });
+    await s.writeTransactions({ added: [0.1, 0.2, 0.3].map((a) => transactionWith({ category: 'x', amount: a, date: localMoment(2024, 5, 1) })) });
     expect((await s.getHomeOverview(5)).totals).toEqual(await s.getAllTimeTotals());
     expect((await s.getHomeOverview(5)).totals.expense).toBe(0.1 + 0.2 + 0.3);
   });

@@ -1,23 +1,18 @@
 import { describe, expect, test } from 'vitest';
-import { newTransaction, type Transaction } from '../models/transaction';
 import type { TransactionFilter } from './isar_service';
 import { memoryService } from './test_store';
-
-const at = (d: number, h = 0, min = 0, s = 0) => new Date(2024, 4, d, h, min, s);
-
-function tx(type: string, day: number, description: string, category = 'غذا', hour = 12): Transaction {
-  return newTransaction({ type, date: at(day, hour), amount: 10, description, category });
-}
+import { transactionWith } from './testing/fixtures';
+import { localMoment } from './testing/moments';
 
 async function fillStore() {
   const s = memoryService();
   const list = [
-    tx('expense', 1, 'Coffee'),
-    tx('income', 3, 'حقوق', 'درآمد'),
-    tx('expense', 5, '', 'حمل و نقل'),
-    tx('income', 10, 'coffee refund', 'سایر', 0),
-    tx('expense', 20, '100%_off'),
-    tx('expense', 31, 'COFFEE beans', 'خرید', 23),
+    transactionWith({ type: 'expense', date: localMoment(2024, 5, 1, 12), description: 'Coffee' }),
+    transactionWith({ type: 'income', date: localMoment(2024, 5, 3, 12), description: 'حقوق', category: 'درآمد' }),
+    transactionWith({ type: 'expense', date: localMoment(2024, 5, 5, 12), description: '', category: 'حمل و نقل' }),
+    transactionWith({ type: 'income', date: localMoment(2024, 5, 10, 0), description: 'coffee refund', category: 'سایر' }),
+    transactionWith({ type: 'expense', date: localMoment(2024, 5, 20, 12), description: '100%_off' }),
+    transactionWith({ type: 'expense', date: localMoment(2024, 5, 31, 23), description: 'COFFEE beans', category: 'خرید' }),
   ];
   for (const t of list) await s.addTransaction(t);
   return s;
@@ -29,8 +24,8 @@ describe('ids and pages of a filtered list', () => {
     ['type', { type: 'income' }],
     ['search ignoring case', { searchQuery: 'coffee' }],
     ['search with a wildcard character', { searchQuery: '%_' }],
-    ['range of whole days', { startDate: at(10), endDate: at(20) }],
-    ['everything at once', { type: 'expense', searchQuery: 'coffee', startDate: at(1), endDate: at(31) }],
+    ['range of whole days', { startDate: localMoment(2024, 5, 10), endDate: localMoment(2024, 5, 20) }],
+    ['everything at once', { type: 'expense', searchQuery: 'coffee', startDate: localMoment(2024, 5, 1), endDate: localMoment(2024, 5, 31) }],
     ['nothing matches', { type: 'other' }],
   ];
 

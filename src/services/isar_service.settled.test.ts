@@ -1,14 +1,12 @@
 import { expect, test } from 'vitest';
 import { memoryService } from './test_store';
-import { newTransaction } from '../models/transaction';
-
-const bread = (description: string) => newTransaction({ type: 'expense', amount: 1000, category: 'غذا', description, date: new Date(2024, 0, 1) });
+import { transactionWith } from './testing/fixtures';
 
 test('whenSettled waits for the writes just asked for, and for those under way', async () => {
   const service = memoryService();
   await service.database();
   const done: string[] = [];
-  const writes = [service.addTransaction(bread('نان')), service.addTransaction(bread('شیر'))].map((w, i) => w.then(() => done.push(`write ${i}`)));
+  const writes = [service.addTransaction(transactionWith({ description: 'نان' })), service.addTransaction(transactionWith({ description: 'شیر' }))].map((w, i) => w.then(() => done.push(`write ${i}`)));
   await service.whenSettled().then(() => done.push('settled'));
   expect(done).toEqual(['write 0', 'write 1', 'settled']);
   await Promise.all(writes);

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { newBudget } from '../models/budget';
 import { newCategory } from '../models/category';
-import { newTransaction } from '../models/transaction';
 import { writeImport } from '../features/csv/write_import';
 import { openMemoryDatabase } from './db/memory';
-import { KEEP_BEFORE_REPLACE, KEEP_DAILY, memorySnapshotFolder, parseSnapshotNote, type SnapshotInfo } from './db/snapshots';
+import { KEEP_BEFORE_REPLACE, KEEP_DAILY, memorySnapshotFolder, parseSnapshotNote } from './db/snapshots';
 import { memoryService, type TestService } from './test_store';
+import { takenCopy, transactionWith } from './testing/fixtures';
 
 const TABLES = ['Transaction', 'Category', 'Budget', 'FinancialGoal', 'Alert', 'TransactionSearch', 'TransactionTotals'];
 
@@ -16,14 +16,6 @@ async function rowsOf(s: TestService): Promise<Record<string, unknown[]>> {
   return rows;
 }
 
-const expense = (amount: number, description = '') =>
-  newTransaction({ type: 'expense', date: new Date(2026, 2, 1, 10), amount, description, category: 'غذا' });
-
-function taken(outcome: unknown): SnapshotInfo {
-  expect(outcome).toHaveProperty('taken');
-  return (outcome as { taken: SnapshotInfo }).taken;
-}
-
 afterEach(() => {
   vi.useRealTimers();
 });
@@ -31,19 +23,19 @@ afterEach(() => {
 describe('copies before a replace', () => {
   test('a restore of the wrong file is undone from the copy taken before it, and the copies outlive restores', async () => {
     const s = memoryService();
-    await s.addTransaction(expense(10));
+    await s.addTransaction(transactionWith({ amount: 10 }));
     const oldFile = await (await s.database()).exportBytes();
-    await s.addTransaction(expense(20, 'شام'));
+    await s.addTransaction(transactionWith({ amount: 20, description: 'شام' }));
     await s.addCategory(newCategory('سفر'));
     await s.addBudget(newBudget({ categoryName: 'سفر', amount: 500, startDate: new Date(2026, 0, 1), endDate: new Date(2026, 11, 1) }));
     const before = await rowsOf(s);
 
-    const kept = taken(await s.restoreIsarDatabase('isar_backup_20250101_000000.isar', async () => oldFile));
+    const kept = takenCopy(await s.restoreIsarDatabase('isar_backup_20250101_000000.isar', async () => oldFile));
     expect(kept.reason).toEqual({ kind: 'beforeRestore', fileName: 'isar_backup_20250101_000000.isar' });
     expect(kept.transactionCount).toBe(2);
     expect((await s.getAllTransactions()).length).toBe(1);
 
-    const undo = taken(await s.restoreSnapshot(kept, 'نسخه خودکار'));
+    const undo = takenCopy(await s.restoreSnapshot(kept, 'نسخه خودکار'));
     expect(await rowsOf(s)).toEqual(before);
     // Bringing a copy back keeps the books it replaced, and every earlier copy stays.
     expect(undo.transactionCount).toBe(1);
@@ -52,9 +44,9 @@ describe('copies before a replace', () => {
 
   test('an import of the wrong file is undone from the copy taken before it', async () => {
     const s = memoryService();
-    await s.addTransaction(expense(10));
+    await s.addTransaction(transactionWith({ amount: 10 }));
     const before = await rowsOf(s);
-    const kept = taken(await writeImport(s, [expense(1, 'اشتباه'), { ...expense(2), category: 'تازه' }], 'bank.csv'));
+    const kept = takenCopy(await writeImport(s, [transactionWith({ amount: 1, description: 'اشتباه' }), transactionWith({ amount: 2, category: 'تازه' })], 'bank.csv'));
     expect(kept.reason).toEqual({ kind: 'beforeImport', fileName: 'bank.csv' });
     expect((await s.getAllTransactions()).length).toBe(3);
     await s.restoreSnapshot(kept, 'نسخه خودکار');
@@ -70,7 +62,7 @@ describe('copies before a replace', () => {
 
   test('a refused file leaves the books as they were and uses up no copy', async () => {
     const s = memoryService();
-    await s.addTransaction(expense(10));
+    await s.addTransaction(transactionWith({ amount: 10 }));
     const before = await rowsOf(s);
     await expect(s.restoreIsarDatabase('bad.isar', async () => new Uint8Array(4096))).rejects.toThrow();
     expect(await rowsOf(s)).toEqual(before);
@@ -83,17 +75,17 @@ describe('copies before a replace', () => {
     const ids: string[] = [];
     for (let i = 0; i < KEEP_BEFORE_REPLACE + 2; i++) {
       vi.setSystemTime(new Date(2026, 2, 1, 9, i));
-      await s.addTransaction(expense(i + 1));
-      ids.push(taken(await s.takeSnapshot({ kind: 'beforeImport', fileName: `bank${i}.csv` })).id);
+      await s.addTransaction(transactionWith({ amount: i + 1 }));
+      ids.push(takenCopy(await s.takeSnapshot({ kind: 'beforeImport', fileName: `bank${i}.csv` })).id);
     }
     expect((await s.listSnapshots()).map((i) => i.id)).toEqual(ids.slice(2).reverse());
   });
 
   test('with too little free space no copy is written, and the restore still runs', async () => {
     const s = memoryService(() => openMemoryDatabase(memorySnapshotFolder(1024)));
-    await s.addTransaction(expense(10));
+    await s.addTransaction(transactionWith({ amount: 10 }));
     const file = await (await s.database()).exportBytes();
-    await s.addTransaction(expense(20));
+    await s.addTransaction(transactionWith({ amount: 20 }));
     expect(await s.restoreIsarDatabase('a.isar', async () => file)).toEqual({ skipped: 'noRoom' });
     expect(await s.listSnapshots()).toEqual([]);
     expect((await s.getAllTransactions()).length).toBe(1);
@@ -110,15 +102,15 @@ describe('the daily copy', () => {
     await s.addCategory(newCategory('غذا'));
     // Nothing worth a copy yet: categories only.
     expect(await s.takeDailySnapshot()).toEqual({ skipped: 'notNeeded' });
-    await s.addTransaction(expense(5));
-    const first = taken(await s.takeDailySnapshot());
+    await s.addTransaction(transactionWith({ amount: 5 }));
+    const first = takenCopy(await s.takeDailySnapshot());
     expect(first.reason).toEqual({ kind: 'daily' });
     day(1, 20);
-    await s.addTransaction(expense(6));
+    await s.addTransaction(transactionWith({ amount: 6 }));
     expect(await s.takeDailySnapshot()).toEqual({ skipped: 'notNeeded' });
     day(2);
     // Changed since the last copy (the evening's expense): a new day's copy.
-    taken(await s.takeDailySnapshot());
+    takenCopy(await s.takeDailySnapshot());
     day(3);
     expect(await s.takeDailySnapshot()).toEqual({ skipped: 'notNeeded' });
 
@@ -126,7 +118,7 @@ describe('the daily copy', () => {
     for (let d = 4; d < 4 + KEEP_DAILY + 1; d++) {
       day(d);
       await s.updateTransaction({ ...(await s.getAllTransactions())[0]!, amount: d });
-      dailies.push(taken(await s.takeDailySnapshot()).id);
+      dailies.push(takenCopy(await s.takeDailySnapshot()).id);
     }
     const kept = await s.listSnapshots();
     expect(kept.map((i) => i.id)).toEqual(dailies.slice(-KEEP_DAILY).reverse());
@@ -135,7 +127,7 @@ describe('the daily copy', () => {
   test('a change of an amount alone counts as a change', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     const s = memoryService();
-    const t = expense(5);
+    const t = transactionWith({ amount: 5 });
     await s.addTransaction(t);
     const before = await s.storeFingerprint();
     await s.updateTransaction({ ...t, amount: 7 });
@@ -154,11 +146,11 @@ test.each([
 
 test('a restore says in its log that it replaced the store, and where the store before it was kept', async () => {
   const s = memoryService();
-  await s.addTransaction(expense(10));
+  await s.addTransaction(transactionWith({ amount: 10 }));
   const file = await (await s.database()).exportBytes();
   const log = vi.spyOn(console, 'log').mockImplementation(() => {});
   try {
-    const kept = taken(await s.restoreIsarDatabase('backup.isar', async () => file));
+    const kept = takenCopy(await s.restoreIsarDatabase('backup.isar', async () => file));
     const lines = log.mock.calls.map(([line]) => String(line));
     expect(lines).toContain(`Existing database replaced; kept as copy ${kept.id}.`);
     expect(lines.some((line) => line.includes('deleted'))).toBe(false);

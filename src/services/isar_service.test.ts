@@ -4,7 +4,7 @@ import { newBudget } from '../models/budget';
 import { newCategory } from '../models/category';
 import { dateToMicros, NEW_RECORD_ID } from '../models/collection';
 import { newFinancialGoal } from '../models/financial_goal';
-import { isIncome, newTransaction, type Transaction } from '../models/transaction';
+import { isIncome, type Transaction } from '../models/transaction';
 import { loadMonthDetail, loadYearOverview } from '../screens/month_overview/month_overview_data';
 import { loadReportData } from '../screens/report/report_data';
 import { DatabaseError, SQLITE_CONSTRAINT_UNIQUE, type Database } from './db/database';
@@ -12,12 +12,8 @@ import { openMemoryDatabase } from './db/memory';
 import { REBUILD_DERIVED } from './db/schema';
 import { GOAL_MISSING } from './db/store_errors';
 import { memoryService, type TestService } from './test_store';
-
-const at = (y: number, m: number, d: number, h = 0, min = 0, s = 0, ms = 0) => new Date(y, m - 1, d, h, min, s, ms);
-
-function tx(fields: Partial<Omit<Transaction, 'id'>> = {}): Transaction {
-  return newTransaction({ type: 'expense', date: at(2024, 5, 10, 12), amount: 100, description: '', category: 'غذا', ...fields });
-}
+import { transactionWith } from './testing/fixtures';
+import { localMoment } from './testing/moments';
 
 async function addAll(s: TestService, list: Transaction[]): Promise<void> {
   for (const t of list) await s.addTransaction(t);
@@ -38,8 +34,8 @@ afterEach(() => {
 describe('store by id', () => {
   test('a new record gets an id above every other, written back; storing it again replaces it', async () => {
     const s = memoryService();
-    const first = tx({ description: 'a' });
-    const second = tx({ description: 'b' });
+    const first = transactionWith({ description: 'a' });
+    const second = transactionWith({ description: 'b' });
     await addAll(s, [first, second]);
     expect(first.id).toBeGreaterThan(0);
     expect(second.id).toBeGreaterThan(first.id);
@@ -55,12 +51,12 @@ describe('store by id', () => {
 
   test('ids are never reused after a delete, and lists come in ascending id order', async () => {
     const s = memoryService();
-    const a = tx();
-    const b = tx();
+    const a = transactionWith();
+    const b = transactionWith();
     await addAll(s, [a, b]);
     await s.deleteTransaction(b.id);
     await s.deleteTransaction(9999); // missing id: no error
-    const c = tx();
+    const c = transactionWith();
     await s.addTransaction(c);
     expect(c.id).toBeGreaterThan(b.id);
     expect((await s.getAllTransactions()).map((t) => t.id)).toEqual([a.id, c.id]);
@@ -68,8 +64,8 @@ describe('store by id', () => {
 
   test('a deleted transaction stored again under its id comes back whole: its totals, its search copy, and no id given twice', async () => {
     const s = memoryService();
-    const kept = tx({ type: 'income', amount: 5_000, description: 'حقوق' });
-    const deleted = tx({ amount: 1_250.5, description: 'لپ\u200cتاپ نو', category: 'خرید' });
+    const kept = transactionWith({ type: 'income', amount: 5_000, description: 'حقوق' });
+    const deleted = transactionWith({ amount: 1_250.5, description: 'لپ\u200cتاپ نو', category: 'خرید' });
     await addAll(s, [kept, deleted]);
     const totals = await s.getAllTimeTotals();
 
@@ -81,7 +77,7 @@ describe('store by id', () => {
     expect(await s.getAllTransactions()).toEqual([kept, deleted]);
     expect(await s.getAllTimeTotals()).toEqual(totals);
     expect((await s.getFilteredTransactions({ searchQuery: 'لپتاپ' })).map((t) => t.id)).toEqual([deleted.id]);
-    const next = tx();
+    const next = transactionWith();
     await s.addTransaction(next);
     expect(next.id).toBe(deleted.id + 1);
   });
@@ -89,7 +85,7 @@ describe('store by id', () => {
   test('records read back as stored: same instant, defaults, absent related id', async () => {
     const s = memoryService();
     const when = new Date(Date.UTC(2024, 2, 5, 20, 29, 7, 123));
-    await s.addTransaction(tx({ date: when, amount: 12.5, description: 'نان و ماست' }));
+    await s.addTransaction(transactionWith({ date: when, amount: 12.5, description: 'نان و ماست' }));
     const goal = newFinancialGoal({ name: 'سفر', targetAmount: 1000, startDate: when, endDate: when });
     await s.addFinancialGoal(goal);
     await insertAlert(s, newAlert({ title: 't', message: 'm', dateTime: when, type: 'x' }));
@@ -151,8 +147,8 @@ describe('categories', () => {
     const s = memoryService();
     const cat = newCategory('غذا');
     await s.addCategory(cat);
-    await s.addTransaction(tx({ category: 'غذا' }));
-    await s.addBudget(newBudget({ categoryName: 'غذا', amount: 10, startDate: at(2024, 1, 1), endDate: at(2024, 2, 1) }));
+    await s.addTransaction(transactionWith({ category: 'غذا' }));
+    await s.addBudget(newBudget({ categoryName: 'غذا', amount: 10, startDate: localMoment(2024, 1, 1), endDate: localMoment(2024, 2, 1) }));
     await s.deleteCategory(cat.id);
     expect((await s.getAllTransactions())[0]?.category).toBe('غذا');
     expect((await s.getAllBudgets())[0]?.categoryName).toBe('غذا');
@@ -168,7 +164,7 @@ describe('addAmountToGoal', () => {
     ['has no target', 0, 10, NaN, false, 10, false],
   ])('an amount that %s', async (_case, current, add, target, completed, expectedAmount, expectedDone) => {
     const s = memoryService();
-    const goal = newFinancialGoal({ name: 'g', targetAmount: target, currentAmount: current, isCompleted: completed, startDate: at(2024, 1, 1), endDate: at(2025, 1, 1) });
+    const goal = newFinancialGoal({ name: 'g', targetAmount: target, currentAmount: current, isCompleted: completed, startDate: localMoment(2024, 1, 1), endDate: localMoment(2025, 1, 1) });
     await s.addFinancialGoal(goal);
     await s.addAmountToGoal(goal.id, add);
     const [stored] = await s.getAllFinancialGoals();
@@ -184,8 +180,8 @@ describe('addAmountToGoal', () => {
 });
 
 describe('an income added with a goal credit', () => {
-  const goal = () => newFinancialGoal({ name: 'سفر', targetAmount: 1000, currentAmount: 600, isCompleted: false, startDate: at(2024, 1, 1), endDate: at(2025, 1, 1) });
-  const income = () => tx({ type: 'income', amount: 400, category: 'حقوق' });
+  const goal = () => newFinancialGoal({ name: 'سفر', targetAmount: 1000, currentAmount: 600, isCompleted: false, startDate: localMoment(2024, 1, 1), endDate: localMoment(2025, 1, 1) });
+  const income = () => transactionWith({ type: 'income', amount: 400, category: 'حقوق' });
 
   test('stores the income and credits the goal, completing it', async () => {
     const s = memoryService();
@@ -228,20 +224,20 @@ describe('an income added with a goal credit', () => {
 });
 
 describe('date bounds', () => {
-  const start = at(2024, 5, 1, 15);
-  const end = at(2024, 5, 31);
+  const start = localMoment(2024, 5, 1, 15);
+  const end = localMoment(2024, 5, 31);
   const cases: [string, Date, boolean, boolean][] = [
     // label, date, in a range query, in a budget period query
-    ['a millisecond before start', at(2024, 5, 1, 14, 59, 59, 999), false, false],
+    ['a millisecond before start', localMoment(2024, 5, 1, 14, 59, 59, 999), false, false],
     ['exactly at start', start, true, true],
-    ['the last millisecond of the end day', at(2024, 5, 31, 23, 59, 59, 999), true, true],
-    ['00:00 the day after the end day', at(2024, 6, 1), false, true],
-    ['a millisecond later', at(2024, 6, 1, 0, 0, 0, 1), false, false],
+    ['the last millisecond of the end day', localMoment(2024, 5, 31, 23, 59, 59, 999), true, true],
+    ['00:00 the day after the end day', localMoment(2024, 6, 1), false, true],
+    ['a millisecond later', localMoment(2024, 6, 1, 0, 0, 0, 1), false, false],
   ];
 
   test.each(cases)('%s', async (_label, date, inRange, inPeriod) => {
     const s = memoryService();
-    await s.addTransaction(tx({ date, amount: 7 }));
+    await s.addTransaction(transactionWith({ date, amount: 7 }));
     expect((await s.getTransactionsInDateRange(start, end)).length).toBe(inRange ? 1 : 0);
     expect(await s.getTotalExpense(start, end)).toBe(inRange ? 7 : 0);
     expect((await s.getFilteredTransactions({ startDate: start, endDate: end })).length).toBe(inRange ? 1 : 0);
@@ -250,28 +246,28 @@ describe('date bounds', () => {
 
   test('a range that starts after it ends is empty, not an error', async () => {
     const s = memoryService();
-    await s.addTransaction(tx());
-    expect(await s.getTransactionsInDateRange(at(2024, 6, 1), at(2024, 5, 1))).toEqual([]);
-    expect(await s.getTotalIncome(at(2024, 6, 1), at(2024, 5, 1))).toBe(0);
+    await s.addTransaction(transactionWith());
+    expect(await s.getTransactionsInDateRange(localMoment(2024, 6, 1), localMoment(2024, 5, 1))).toEqual([]);
+    expect(await s.getTotalIncome(localMoment(2024, 6, 1), localMoment(2024, 5, 1))).toBe(0);
   });
 });
 
 describe('sums and classification', () => {
-  const range = [at(2024, 1, 1), at(2024, 12, 31)] as const;
+  const range = [localMoment(2024, 1, 1), localMoment(2024, 12, 31)] as const;
 
   test('a stored type other than exactly "income" counts as expense in every read of every screen', async () => {
     const s = memoryService();
-    await addAll(s, [tx({ type: 'income', amount: 1000, category: 'حقوق' }), tx({ type: 'expense', amount: 300 })]);
+    await addAll(s, [transactionWith({ type: 'income', amount: 1000, category: 'حقوق' }), transactionWith({ type: 'expense', amount: 300 })]);
     // As an older or crafted store holds them, and as its derived tables are made anew when it is opened.
     const odd: [type: string | null, amount: number][] = [['Income', 50], ['refund', 20], [null, 7]];
     await (await s.database()).batch([
       ...odd.map(([type, amount]) => ({
         sql: `INSERT INTO "Transaction" (type, amount, date, description, category) VALUES (?, ?, ?, '', 'غذا')`,
-        params: [type, amount, dateToMicros(at(2024, 5, 10, 12))],
+        params: [type, amount, dateToMicros(localMoment(2024, 5, 10, 12))],
       })),
       ...REBUILD_DERIVED.map((sql) => ({ sql })),
     ]);
-    const [start, end] = [at(2024, 5, 1), at(2024, 5, 31)];
+    const [start, end] = [localMoment(2024, 5, 1), localMoment(2024, 5, 31)];
     await s.addBudget(newBudget({ categoryName: 'غذا', amount: 500, startDate: start, endDate: end }));
     const sum = (values: Iterable<number>) => [...values].reduce((a, b) => a + b, 0);
 
@@ -302,7 +298,7 @@ describe('sums and classification', () => {
     ['halves and quarters', [12.5, 0.25, 7.75, 1000]],
   ])('sums of %s are the plain left-to-right double sum in id order', async (_label, amounts) => {
     const s = memoryService();
-    await addAll(s, amounts.map((amount) => tx({ amount, category: 'x' })));
+    await addAll(s, amounts.map((amount) => transactionWith({ amount, category: 'x' })));
     const plain = amounts.reduce((a, b) => a + b, 0);
     expect(await s.getTotalExpense(...range)).toBe(plain);
     expect((await s.getExpenseByCategory(...range)).get('x')).toBe(plain);
@@ -312,8 +308,8 @@ describe('sums and classification', () => {
 
   test('a missing category counts as the empty name, in the spending of a category and per category', async () => {
     const s = memoryService();
-    await addAll(s, [tx({ category: '', amount: 1 }), tx({ category: 'غذا', amount: 2 })]);
-    await (await s.database()).batch([{ sql: `INSERT INTO "Transaction" (amount, category, date, type) VALUES (4, NULL, ?, 'expense')`, params: [at(2024, 5, 10).getTime() * 1000] }]);
+    await addAll(s, [transactionWith({ category: '', amount: 1 }), transactionWith({ category: 'غذا', amount: 2 })]);
+    await (await s.database()).batch([{ sql: `INSERT INTO "Transaction" (amount, category, date, type) VALUES (4, NULL, ?, 'expense')`, params: [localMoment(2024, 5, 10).getTime() * 1000] }]);
     expect(await s.getCategoryExpenseInPeriod('', ...range)).toBe(5);
     expect(await s.getCategoryExpenseInPeriod('غذا', ...range)).toBe(2);
     expect([...(await s.getExpenseByCategory(...range))]).toEqual([
@@ -325,11 +321,11 @@ describe('sums and classification', () => {
   test('expense per category keeps the order of first occurrence and exact keys', async () => {
     const s = memoryService();
     await addAll(s, [
-      tx({ category: 'قبوض', amount: 1 }),
-      tx({ category: 'غذا', amount: 2 }),
-      tx({ category: 'قبوض', amount: 3 }),
-      tx({ category: 'غذا ', amount: 4 }),
-      tx({ category: 'حقوق', amount: 9, type: 'income' }),
+      transactionWith({ category: 'قبوض', amount: 1 }),
+      transactionWith({ category: 'غذا', amount: 2 }),
+      transactionWith({ category: 'قبوض', amount: 3 }),
+      transactionWith({ category: 'غذا ', amount: 4 }),
+      transactionWith({ category: 'حقوق', amount: 9, type: 'income' }),
     ]);
     expect([...(await s.getExpenseByCategory(...range))]).toEqual([
       ['قبوض', 4],
@@ -349,7 +345,7 @@ describe('sums and classification', () => {
 
   test('recent transactions are the ones added last, newest first', async () => {
     const s = memoryService();
-    await addAll(s, [1, 2, 3, 4, 5, 6, 7].map((n) => tx({ description: String(n) })));
+    await addAll(s, [1, 2, 3, 4, 5, 6, 7].map((n) => transactionWith({ description: String(n) })));
     expect((await s.getRecentTransactions(5)).map((t) => t.description)).toEqual(['7', '6', '5', '4', '3']);
   });
 });
@@ -358,12 +354,12 @@ describe('getFilteredTransactions', () => {
   async function store(): Promise<TestService> {
     const s = memoryService();
     await addAll(s, [
-      tx({ description: 'Ärzte ΣΟΦΙΑ', category: 'سلامت', type: 'expense', date: at(2024, 3, 1) }),
-      tx({ description: 'خرید نان', category: 'غذا', type: 'expense', date: at(2024, 4, 1) }),
-      tx({ description: '50% off_sale', category: 'پوشاک', type: 'expense', date: at(2024, 4, 2) }),
-      tx({ description: 'حقوق فروردین', category: 'حقوق', type: 'income', date: at(2024, 4, 3) }),
-      tx({ description: 'path C:\\x', category: 'سایر', type: 'expense', date: at(2024, 5, 1) }),
-      tx({ description: '', category: 'غذا', type: 'income', date: at(2024, 5, 2) }),
+      transactionWith({ description: 'Ärzte ΣΟΦΙΑ', category: 'سلامت', type: 'expense', date: localMoment(2024, 3, 1) }),
+      transactionWith({ description: 'خرید نان', category: 'غذا', type: 'expense', date: localMoment(2024, 4, 1) }),
+      transactionWith({ description: '50% off_sale', category: 'پوشاک', type: 'expense', date: localMoment(2024, 4, 2) }),
+      transactionWith({ description: 'حقوق فروردین', category: 'حقوق', type: 'income', date: localMoment(2024, 4, 3) }),
+      transactionWith({ description: 'path C:\\x', category: 'سایر', type: 'expense', date: localMoment(2024, 5, 1) }),
+      transactionWith({ description: '', category: 'غذا', type: 'income', date: localMoment(2024, 5, 2) }),
     ]);
     return s;
   }
@@ -377,7 +373,7 @@ describe('getFilteredTransactions', () => {
     ['\\ is an ordinary character', { searchQuery: ':\\' }, ['path C:\\x']],
     ['a match in the category only', { searchQuery: 'غذا' }, ['خرید نان', '']],
     ['type and search together', { searchQuery: 'غذا', type: 'income' }, ['']],
-    ['category search inside a date range', { searchQuery: 'غذا', startDate: at(2024, 4, 1), endDate: at(2024, 4, 30) }, ['خرید نان']],
+    ['category search inside a date range', { searchQuery: 'غذا', startDate: localMoment(2024, 4, 1), endDate: localMoment(2024, 4, 30) }, ['خرید نان']],
     ['type only, exact', { type: 'income' }, ['حقوق فروردین', '']],
     ['a type that nothing has', { type: 'Income' }, []],
   ] as const)('%s', async (_label, filter, expected) => {
@@ -389,24 +385,19 @@ describe('getFilteredTransactions', () => {
 describe('getUnreadAlerts', () => {
   test('unread alerts strictly before now plus 24 hours, of any past date', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
-    const now = at(2024, 5, 10, 12);
+    const now = localMoment(2024, 5, 10, 12);
     vi.setSystemTime(now);
     const s = memoryService();
     const DAY = 86_400_000;
     const make = (title: string, dateTime: Date, isRead = false) => insertAlert(s, newAlert({ title, message: '', dateTime, type: '', isRead }));
-    await make('long ago', at(2001, 1, 1));
+    await make('long ago', localMoment(2001, 1, 1));
     await make('exactly a day ahead', new Date(now.getTime() + DAY));
     await make('a millisecond earlier', new Date(now.getTime() + DAY - 1));
-    await make('read', at(2024, 5, 9), true);
+    await make('read', localMoment(2024, 5, 9), true);
     expect((await s.getUnreadAlerts()).map((a) => a.title)).toEqual(['long ago', 'a millisecond earlier']);
   });
 
   test('a store without alerts has none', async () => {
     expect(await memoryService().getUnreadAlerts()).toEqual([]);
   });
-});
-
-test('the marker id is −2^63', () => {
-  expect(NEW_RECORD_ID).toBe(-(2 ** 63));
-  expect(BigInt(NEW_RECORD_ID)).toBe(-(2n ** 63n));
 });

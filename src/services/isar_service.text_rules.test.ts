@@ -3,13 +3,9 @@ import { newBudget } from '../models/budget';
 import { newCategory } from '../models/category';
 import { DESCRIPTION_MAX_LENGTH, FIELD_LIMIT_ERROR, NAME_MAX_LENGTH } from '../models/field_limits';
 import { newFinancialGoal } from '../models/financial_goal';
-import { newTransaction, type Transaction } from '../models/transaction';
 import { SQLITE_CONSTRAINT_UNIQUE } from './db/database';
 import { memoryService } from './test_store';
-
-function tx(fields: Partial<Omit<Transaction, 'id'>> = {}): Transaction {
-  return newTransaction({ type: 'expense', date: new Date(2024, 4, 10), amount: 100, description: '', category: 'غذا', ...fields });
-}
+import { transactionWith } from './testing/fixtures';
 
 describe('the unique category name', () => {
   test.each([
@@ -59,7 +55,7 @@ describe('a store that already holds two names that fold alike', () => {
     await (await s.database()).batch([
       { sql: `INSERT INTO "Category" (name, type) VALUES (?, ''), (?, ''), ('غذا', '')`, params: [spaced, joined] },
     ]);
-    await s.writeTransactions({ added: [tx({ category: spaced }), tx({ category: joined })] });
+    await s.writeTransactions({ added: [transactionWith({ category: spaced }), transactionWith({ category: joined })] });
     const [a, b, food] = await s.getAllCategories();
     if (!a || !b || !food) throw new Error('three categories expected');
     return { s, a, b, food };
@@ -88,7 +84,7 @@ describe('invisible marks', () => {
     const s = memoryService();
     const hostile = '\u202Eغذا\u202C \u2066x\u2069\u200F\u200B\uFEFF';
     const shown = 'غذا x';
-    const t = tx({ description: `\u202Bنان\u200cها ${hostile}`, category: hostile });
+    const t = transactionWith({ description: `\u202Bنان\u200cها ${hostile}`, category: hostile });
     await s.addTransaction(t);
     await s.addCategory(newCategory(hostile));
     await s.addBudget(newBudget({ categoryName: hostile, amount: 10, startDate: new Date(2024, 0, 1), endDate: new Date(2024, 1, 1) }));
@@ -108,7 +104,7 @@ describe('length limits', () => {
     ['a category name', (s: ReturnType<typeof memoryService>, text: string) => s.addCategory(newCategory(text)), NAME_MAX_LENGTH],
     ['a goal name', (s: ReturnType<typeof memoryService>, text: string) => s.addFinancialGoal(newFinancialGoal({ name: text, targetAmount: 10, startDate: new Date(2024, 0, 1), endDate: new Date(2024, 1, 1) })), NAME_MAX_LENGTH],
     ['a budget category name', (s: ReturnType<typeof memoryService>, text: string) => s.addBudget(newBudget({ categoryName: text, amount: 10, startDate: new Date(2024, 0, 1), endDate: new Date(2024, 1, 1) })), NAME_MAX_LENGTH],
-    ['a description', (s: ReturnType<typeof memoryService>, text: string) => s.addTransaction(tx({ description: text })), DESCRIPTION_MAX_LENGTH],
+    ['a description', (s: ReturnType<typeof memoryService>, text: string) => s.addTransaction(transactionWith({ description: text })), DESCRIPTION_MAX_LENGTH],
   ])('%s at its limit is stored; one character more is refused in Persian and nothing is written', async (_case, store, limit) => {
     const s = memoryService();
     await store(s, name(limit));
@@ -137,13 +133,13 @@ describe('search with ZWNJ, spaces and nothing alike', () => {
     ['  ', [0, 1, 2, 3]],
   ])('"%s" finds the stored texts %j, and the stored text is unchanged', async (query, found) => {
     const s = memoryService();
-    await s.writeTransactions({ added: stored.map((description) => tx({ description })) });
+    await s.writeTransactions({ added: stored.map((description) => transactionWith({ description })) });
     expect((await s.getFilteredTransactions({ searchQuery: query })).map((t) => t.description)).toEqual(found.map((i) => stored[i]));
   });
 
   test('a category typed without its ZWNJ finds it', async () => {
     const s = memoryService();
-    await s.addTransaction(tx({ category: 'اشتراک\u200cها' }));
+    await s.addTransaction(transactionWith({ category: 'اشتراک\u200cها' }));
     expect(await s.getFilteredTransactions({ searchQuery: 'اشتراکها' })).toMatchObject([{ category: 'اشتراک\u200cها' }]);
   });
 });
@@ -161,9 +157,9 @@ describe('search with look-alike letters', () => {
     ['مدرسه', 'مدرسة'],
   ])('"%s" finds "%s" in a description and in a category, and the stored text is unchanged', async (query, stored) => {
     const s = memoryService();
-    await s.addTransaction(tx({ description: `پول ${stored}` }));
-    await s.addTransaction(tx({ category: stored }));
-    await s.addTransaction(tx({ description: 'نان' }));
+    await s.addTransaction(transactionWith({ description: `پول ${stored}` }));
+    await s.addTransaction(transactionWith({ category: stored }));
+    await s.addTransaction(transactionWith({ description: 'نان' }));
     const found = await s.getFilteredTransactions({ searchQuery: query });
     expect(found.map((t) => [t.description, t.category])).toEqual([
       [`پول ${stored}`, 'غذا'],

@@ -8,10 +8,7 @@ import { foldForSearch } from '../models/text_folding';
 import { newTransaction, type Transaction } from '../models/transaction';
 import { seededRandom } from './seeded_random';
 import { memoryService, type TestService } from './test_store';
-
-function tx(type: string, amount: number): Transaction {
-  return newTransaction({ type, amount, date: new Date(2024, 4, 10), description: '', category: 'غذا' });
-}
+import { transactionWith } from './testing/fixtures';
 
 /** The totals as the home screen defines them, walking every record. */
 async function walked(s: TestService): Promise<{ income: number; expense: number }> {
@@ -48,7 +45,7 @@ test('adds, edits that change amount or type, and deletes keep the totals equal 
     const roll = random();
     const type = pick(['income', 'expense', 'Expense', '']);
     if (stored.length === 0 || roll < 0.5) {
-      const t = tx(type, pick(amounts));
+      const t = transactionWith({ type, amount: pick(amounts) });
       await s.addTransaction(t);
       stored.push(t);
     } else if (roll < 0.8 || step >= 200) {
@@ -120,7 +117,7 @@ test('any mix of batches keeps the records, their search copies and the totals e
 
 test('a batch of regular amounts keeps the totals trusted, from one row read', async () => {
   const s = memoryService();
-  const added = Array.from({ length: 5000 }, (_, i) => tx(i % 3 ? 'expense' : 'income', (i % 7) * 1000.5 - 2000));
+  const added = Array.from({ length: 5000 }, (_, i) => transactionWith({ type: i % 3 ? 'expense' : 'income', amount: (i % 7) * 1000.5 - 2000 }));
   await s.writeTransactions({ added });
   await s.writeTransactions({ updated: added.slice(0, 2000).map((t) => ({ ...t, amount: t.amount + 0.25, type: 'income' })), deleted: added.slice(4000).map((t) => t.id) });
   const { totals, queries } = await totalsWithQueries(s);
@@ -130,13 +127,13 @@ test('a batch of regular amounts keeps the totals trusted, from one row read', a
 
 test('a batch that fails stores nothing of it', async () => {
   const s = memoryService();
-  const kept = tx('income', 100);
+  const kept = transactionWith({ type: 'income', amount: 100 });
   await s.addTransaction(kept);
   const db = await s.database();
   const before = await db.exportBytes();
   // A fractional id cannot be a row id: the store by id fails after the deletes and adds were planned.
-  const bad = { ...tx('expense', 5), id: 1.5 };
-  const added = [tx('expense', 7)];
+  const bad = { ...transactionWith({ amount: 5 }), id: 1.5 };
+  const added = [transactionWith({ type: 'expense', amount: 7 })];
   await expect(s.writeTransactions({ added, updated: [bad], deleted: [kept.id] })).rejects.toThrow();
   expect(added[0]?.id).toBe(NEW_RECORD_ID);
   expect(await db.exportBytes()).toEqual(before);
@@ -145,9 +142,9 @@ test('a batch that fails stores nothing of it', async () => {
 test('totals too large to add up exactly are summed anew, also after they shrink again', async () => {
   const s = memoryService();
   const big = 2 ** 43 - 1; // the largest regular amount: its sizes overflow the running sum after ~1,000 rows
-  const rows = Array.from({ length: 1100 }, () => tx('expense', big));
+  const rows = Array.from({ length: 1100 }, () => transactionWith({ type: 'expense', amount: big }));
   for (const t of rows) await s.addTransaction(t);
-  await s.addTransaction(tx('expense', 3));
+  await s.addTransaction(transactionWith({ type: 'expense', amount: 3 }));
   expect((await totalsWithQueries(s)).totals).toEqual(await walked(s));
   for (const t of rows.slice(1)) await s.deleteTransaction(t.id);
   expect(await s.getAllTimeTotals()).toEqual({ income: 0, expense: big + 3 });
@@ -155,7 +152,7 @@ test('totals too large to add up exactly are summed anew, also after they shrink
 
 test('a restored store counts its own records, whatever totals its file carried', async () => {
   const source = memoryService();
-  for (const t of [tx('income', 1000), tx('expense', 250), tx('Expense', 50)]) await source.addTransaction(t);
+  for (const t of [transactionWith({ type: 'income', amount: 1000 }), transactionWith({ type: 'expense', amount: 250 }), transactionWith({ type: 'Expense', amount: 50 })]) await source.addTransaction(t);
   const db = await source.database();
   await db.batch([{ sql: 'UPDATE "TransactionTotals" SET steps = 999999, irregular = 0', params: [] }]);
   const bytes = await db.exportBytes();

@@ -1,10 +1,10 @@
-import { newDate as newJalaliDate } from 'date-fns-jalali';
 import { describe, expect, test } from 'vitest';
 import type { RecurringRule, Repeat } from '../models/recurring_rule';
 import { calendarDayOf, dueOccurrences, firstOccurrenceAfter, jalaliPartsOf, localDateOf, occurrenceAfter, occurrenceOnOrAfter } from './recurring_schedule';
+import { jalaliMoment } from './testing/moments';
 
 /** Jalali year, month (1–12), day as a calendar day. */
-const j = (year: number, month: number, day: number) => calendarDayOf(newJalaliDate(year, month - 1, day));
+const j = (year: number, month: number, day: number) => calendarDayOf(jalaliMoment(year, month, day));
 const parts = (day: number) => {
   const p = jalaliPartsOf(day);
   return `${p.year}/${p.month}/${p.day}`;

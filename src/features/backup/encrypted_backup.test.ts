@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { newCategory } from '../../models/category';
-import { newTransaction } from '../../models/transaction';
 import { releasedBackup } from '../../services/released_versions';
 import { SCHEMA_VERSION } from '../../services/db/migrations';
 import { memoryService, type TestService } from '../../services/test_store';
+import { filledService, recordsOf } from '../../services/testing/fixtures';
 import {
   EncryptedBackupError,
   HEADER_BYTES,
@@ -23,17 +23,6 @@ beforeEach(() => {
 /** Few iterations keep the tests quick; the app derives with the default. */
 const FAST = 1000;
 const PASSWORD = 'کتاب‌های من ۱۴۰۵';
-
-async function filledService(): Promise<TestService> {
-  const s = memoryService();
-  await s.addCategory(newCategory('غذا'));
-  await s.addTransaction(newTransaction({ type: 'expense', amount: 12.5, date: new Date(2024, 0, 2), description: 'نان', category: 'غذا' }));
-  return s;
-}
-
-async function books(s: TestService) {
-  return Promise.all([s.getAllTransactions(), s.getAllCategories()]);
-}
 
 const plainBackup = async () => (await (await filledService()).database()).exportBytes();
 const encrypted = async () => encryptBackup(await plainBackup(), await deriveEncryptionKey(PASSWORD, FAST));
@@ -71,7 +60,7 @@ test('an encrypted backup restores the books of its moment with its password, Pe
   const target = memoryService();
   await target.addCategory(newCategory('قبوض'));
   await restoreFile(target, file, 'کتاب‌های من 1405');
-  expect(await books(target)).toEqual(await books(source));
+  expect(await recordsOf(target)).toEqual(await recordsOf(source));
 });
 
 test('two files of one password differ in every byte after the salt: each has its own nonce', async () => {
@@ -124,9 +113,9 @@ describe('a file that cannot be opened changes nothing, and says why', async () 
   test.each(cases)('%s', async (_, bytes, password, problem) => {
     const live = memoryService();
     await live.addCategory(newCategory('پیش از بازیابی'));
-    const before = await books(live);
+    const before = await recordsOf(live);
     expect(await problemOf(restoreFile(live, bytes, password))).toBe(problem);
-    expect(await books(live)).toEqual(before);
+    expect(await recordsOf(live)).toEqual(before);
     // The store kept no copy "before the restore": nothing was restored.
     expect(await live.listSnapshots()).toEqual([]);
   });

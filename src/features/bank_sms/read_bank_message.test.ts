@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { newDate as newJalaliDate } from 'date-fns-jalali';
 import { readBankMessage, type BankMessageDraft, type RefusalReason } from './read_bank_message';
+import { jalaliMoment } from '../../services/testing/moments';
 
 /** A fixed moment of reading: 1403/08/01 09:30 local. */
-const NOW = newJalaliDate(1403, 7, 1, 9, 30);
-const jalali = (y: number, m: number, d: number, h = 0, min = 0) => newJalaliDate(y, m - 1, d, h, min);
+const NOW = jalaliMoment(1403, 8, 1, 9, 30);
 
 type Expected = Pick<BankMessageDraft, 'type' | 'amount'> & { date?: Date };
 
@@ -47,15 +46,15 @@ describe('readBankMessage: type and amount', () => {
 
 describe('readBankMessage: date and time', () => {
   it.each<[string, string, Date, BankMessageDraft['dateNotRead']]>([
-    ['slashes, a space', 'برداشت 10,000\n1403/07/15 12:34', jalali(1403, 7, 15, 12, 34), null],
-    ['dashes, a dash between', 'برداشت 10,000\n1403-07-15-12:34', jalali(1403, 7, 15, 12, 34), null],
-    ['eight digits, an underscore, a time without a mark', 'برداشت 10,000\n14030715_1234', jalali(1403, 7, 15, 12, 34), null],
-    ['two-digit year, a dotted time', 'برداشت 10,000\n03/07/15 12.34', jalali(1403, 7, 15, 12, 34), null],
-    ['two-digit year of the 1300s', 'برداشت 10,000\n99/12/01 07:15', jalali(1399, 12, 1, 7, 15), null],
-    ['four digits before تومان after the date are the amount, not a time', 'بانک ملی برداشت\n1403/07/15 1000 تومان', jalali(1403, 7, 15), 'time'],
-    ['time on the next line', 'برداشت 10,000\n1403/07/15\n08:05', jalali(1403, 7, 15, 8, 5), null],
-    ['time before the date', 'برداشت 10,000 ساعت 21:40 تاریخ 1403/1/2', jalali(1403, 1, 2, 21, 40), null],
-    ['date without a time', 'برداشت 10,000\n1403/12/29', jalali(1403, 12, 29), 'time'],
+    ['slashes, a space', 'برداشت 10,000\n1403/07/15 12:34', jalaliMoment(1403, 7, 15, 12, 34), null],
+    ['dashes, a dash between', 'برداشت 10,000\n1403-07-15-12:34', jalaliMoment(1403, 7, 15, 12, 34), null],
+    ['eight digits, an underscore, a time without a mark', 'برداشت 10,000\n14030715_1234', jalaliMoment(1403, 7, 15, 12, 34), null],
+    ['two-digit year, a dotted time', 'برداشت 10,000\n03/07/15 12.34', jalaliMoment(1403, 7, 15, 12, 34), null],
+    ['two-digit year of the 1300s', 'برداشت 10,000\n99/12/01 07:15', jalaliMoment(1399, 12, 1, 7, 15), null],
+    ['four digits before تومان after the date are the amount, not a time', 'بانک ملی برداشت\n1403/07/15 1000 تومان', jalaliMoment(1403, 7, 15), 'time'],
+    ['time on the next line', 'برداشت 10,000\n1403/07/15\n08:05', jalaliMoment(1403, 7, 15, 8, 5), null],
+    ['time before the date', 'برداشت 10,000 ساعت 21:40 تاریخ 1403/1/2', jalaliMoment(1403, 1, 2, 21, 40), null],
+    ['date without a time', 'برداشت 10,000\n1403/12/29', jalaliMoment(1403, 12, 29), 'time'],
     ['no date: the moment of reading', 'بانک ملت\nبرداشت 10,000', NOW, 'date'],
     ['a time without a date: the moment of reading', 'بانک ملت\nبرداشت 10,000 ساعت 21:40', NOW, 'date'],
   ])('%s', (_name, message, date, dateNotRead) => {
@@ -67,13 +66,13 @@ describe('readBankMessage: date and time', () => {
 
   // Read on 1403/08/01 (NOW); 1403 is a leap year, 1402 is not.
   it.each<[string, string, Date, BankMessageDraft['dateNotRead']]>([
-    ['Melli: month and day, a dash, the time', 'بانک ملی ایران\nانتقال:-10,000\nمانده:5,000,000\n0713-18:45', jalali(1403, 7, 13, 18, 45), null],
-    ['with a slash and a space', 'برداشت 10,000\n07/13 18:45', jalali(1403, 7, 13, 18, 45), null],
-    ['the day of reading is this year', 'برداشت 10,000\n0801-08:00', jalali(1403, 8, 1, 8, 0), null],
-    ['a day ahead of today is last year', 'برداشت 10,000\n1013-18:45', jalali(1402, 10, 13, 18, 45), null],
-    ['the day after today is last year', 'برداشت 10,000\n0802-00:05', jalali(1402, 8, 2, 0, 5), null],
+    ['Melli: month and day, a dash, the time', 'بانک ملی ایران\nانتقال:-10,000\nمانده:5,000,000\n0713-18:45', jalaliMoment(1403, 7, 13, 18, 45), null],
+    ['with a slash and a space', 'برداشت 10,000\n07/13 18:45', jalaliMoment(1403, 7, 13, 18, 45), null],
+    ['the day of reading is this year', 'برداشت 10,000\n0801-08:00', jalaliMoment(1403, 8, 1, 8, 0), null],
+    ['a day ahead of today is last year', 'برداشت 10,000\n1013-18:45', jalaliMoment(1402, 10, 13, 18, 45), null],
+    ['the day after today is last year', 'برداشت 10,000\n0802-00:05', jalaliMoment(1402, 8, 2, 0, 5), null],
     ['اسفند 30 ahead of today falls in 1402, which has none: no date', 'برداشت 10,000\n1230-09:00', NOW, 'date'],
-    ['Persian digits', 'برداشت 10,000\n۰۷۱۳-۱۸:۴۵', jalali(1403, 7, 13, 18, 45), null],
+    ['Persian digits', 'برداشت 10,000\n۰۷۱۳-۱۸:۴۵', jalaliMoment(1403, 7, 13, 18, 45), null],
     ['four digits without a time are no date', 'برداشت 10,000\n0713', NOW, 'date'],
   ])('%s', (_name, message, date, dateNotRead) => {
     const draft = draftOf(message);
@@ -83,8 +82,8 @@ describe('readBankMessage: date and time', () => {
   });
 
   it.each<[string, Date, Date, BankMessageDraft['dateNotRead']]>([
-    ['early in 1404: اسفند 30 of 1403', jalali(1404, 1, 10), jalali(1403, 12, 30, 9, 0), null],
-    ['early in 1405: 1404 has no اسفند 30, and no year is guessed', jalali(1405, 1, 10), jalali(1405, 1, 10), 'date'],
+    ['early in 1404: اسفند 30 of 1403', jalaliMoment(1404, 1, 10), jalaliMoment(1403, 12, 30, 9, 0), null],
+    ['early in 1405: 1404 has no اسفند 30, and no year is guessed', jalaliMoment(1405, 1, 10), jalaliMoment(1405, 1, 10), 'date'],
   ])('اسفند 30 read %s', (_name, now, date, dateNotRead) => {
     expect(readBankMessage('برداشت 10,000\n1230-09:00', now)).toMatchObject({ kind: 'draft', draft: { date, dateNotRead } });
   });
@@ -93,7 +92,7 @@ describe('readBankMessage: date and time', () => {
 describe('readBankMessage: description and merchant', () => {
   it('keeps the word, the bank, the merchant and the card tail in the description, and none of them as the amount', () => {
     const draft = draftOf('بانک ملت\nخرید از فروشگاه رفاه\nکارت 6104***9876\nمبلغ 1,450,000 ریال\nمانده 3,000,000\n1403/07/20 18:02');
-    expect(draft).toMatchObject({ type: 'expense', amount: 145_000, merchant: 'فروشگاه رفاه', date: jalali(1403, 7, 20, 18, 2) });
+    expect(draft).toMatchObject({ type: 'expense', amount: 145_000, merchant: 'فروشگاه رفاه', date: jalaliMoment(1403, 7, 20, 18, 2) });
     expect(draft.description).toBe('فروشگاه رفاه · خرید · بانک ملت · 6104***9876');
   });
 

@@ -1,17 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { newCategory } from '../../models/category';
-import { newTransaction } from '../../models/transaction';
 import { memoryService } from '../../services/test_store';
+import { transactionWith } from '../../services/testing/fixtures';
 import { writeImport } from './write_import';
-
-const row = (category: string, amount: number) =>
-  newTransaction({ amount, category, date: new Date(2024, 3, 3, 10, 0, 0), description: 'x', type: 'expense' });
 
 describe('writeImport', () => {
   it('creates the missing categories with the transactions, each category once, with its id', async () => {
     const service = memoryService();
     await service.addCategory(newCategory('خوراک'));
-    const rows = [row('کتاب', 1), row('خوراک', 2), row('کتاب', 3), row('سفر', 4)];
+    const rows = [transactionWith({ category: 'کتاب', amount: 1 }), transactionWith({ category: 'خوراک', amount: 2 }), transactionWith({ category: 'کتاب', amount: 3 }), transactionWith({ category: 'سفر', amount: 4 })];
     await writeImport(service, rows, 'bank.csv');
     const names = (await service.getAllCategories()).map((c) => c.name).sort();
     expect(names).toEqual(['خوراک', 'سفر', 'کتاب'].sort());
@@ -23,7 +20,7 @@ describe('writeImport', () => {
     const service = memoryService();
     // A stored name that a new one only looks like (Arabic kaf and yeh): the name check refuses it.
     await service.addCategory(newCategory('کتابی'));
-    const rows = [row('تازه', 1), row('كتابي', 2)];
+    const rows = [transactionWith({ category: 'تازه', amount: 1 }), transactionWith({ category: 'كتابي', amount: 2 })];
     await expect(writeImport(service, rows, 'bank.csv')).rejects.toThrow();
     expect((await service.getAllCategories()).map((c) => c.name)).toEqual(['کتابی']);
     expect(await service.getFilteredTransactionIds()).toEqual([]);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { editableGoalAmount, GOAL_STATUS_COLORS, goalProgress, goalStatus, readGoalForm } from './goal_rules';
+import { editableGoalAmount, goalProgress, goalStatus, readGoalForm } from './goal_rules';
 
 describe('goalStatus', () => {
   it.each([
@@ -11,10 +11,6 @@ describe('goalStatus', () => {
     ['nothing saved', 0, 1000, false, 'under'],
   ] as const)('%s', (_what, currentAmount, targetAmount, isCompleted, status) => {
     expect(goalStatus({ currentAmount, targetAmount, isCompleted })).toBe(status);
-  });
-
-  it('colours completed green, near orange accent, under blue accent', () => {
-    expect(GOAL_STATUS_COLORS).toEqual({ completed: '#4CAF50', near: '#FFAB40', under: '#448AFF' });
   });
 
   it('limits the progress to 0…1', () => {

@@ -9,6 +9,8 @@ import { jalaliMonthBounds, jalaliMonthsOfYear, previousJalaliMonth, type Jalali
 import { newTransaction, type Transaction } from '../../models/transaction';
 import { seededRandom } from '../../services/seeded_random';
 import { memoryService, type TestService } from '../../services/test_store';
+import { transactionWith } from '../../services/testing/fixtures';
+import { jalaliMoment } from '../../services/testing/moments';
 import { loadReportData } from '../report/report_data';
 import { compareWithMonthBefore, comparedDaysOf, loadMonthDetail, loadYearOverview } from './month_overview_data';
 
@@ -80,17 +82,16 @@ describe('a month against the month before', () => {
 
 describe('the days of the month before a month is compared with', () => {
   /** Jalali year, month (1–12) and day, at 10:00 in the device's time zone. */
-  const on = (year: number, month: number, day: number) => newJalaliDate(year, month - 1, day, 10);
   const month = (year: number, number: number) => ({ year, index: (number - 1) as JalaliMonthIndex });
   it.each([
-    ['the current month on its 15th: the 1st to the 15th before', month(1404, 2), on(1404, 2, 15), [1404, 1, 15], 15],
-    ['on its 1st: the 1st before', month(1404, 2), on(1404, 2, 1), [1404, 1, 1], 1],
-    ['اردیبهشت 31 after فروردین of 31 days: all of it', month(1404, 2), on(1404, 2, 31), [1404, 1, 31], 31],
-    ['فروردین 31 after a leap اسفند: its 30th, its last', month(1404, 1), on(1404, 1, 31), [1403, 12, 30], 30],
-    ['فروردین 31 after a common اسفند: its 29th, its last', month(1405, 1), on(1405, 1, 31), [1404, 12, 29], 29],
-    ['مهر 30 after شهریور of 31 days: the 1st to the 30th', month(1404, 7), on(1404, 7, 30), [1404, 6, 30], 30],
-    ['a month gone by: the whole month before', month(1404, 1), on(1404, 2, 15), null, null],
-    ['a month to come: the whole month before', month(1404, 3), on(1404, 2, 15), null, null],
+    ['the current month on its 15th: the 1st to the 15th before', month(1404, 2), jalaliMoment(1404, 2, 15, 10), [1404, 1, 15], 15],
+    ['on its 1st: the 1st before', month(1404, 2), jalaliMoment(1404, 2, 1, 10), [1404, 1, 1], 1],
+    ['اردیبهشت 31 after فروردین of 31 days: all of it', month(1404, 2), jalaliMoment(1404, 2, 31, 10), [1404, 1, 31], 31],
+    ['فروردین 31 after a leap اسفند: its 30th, its last', month(1404, 1), jalaliMoment(1404, 1, 31, 10), [1403, 12, 30], 30],
+    ['فروردین 31 after a common اسفند: its 29th, its last', month(1405, 1), jalaliMoment(1405, 1, 31, 10), [1404, 12, 29], 29],
+    ['مهر 30 after شهریور of 31 days: the 1st to the 30th', month(1404, 7), jalaliMoment(1404, 7, 30, 10), [1404, 6, 30], 30],
+    ['a month gone by: the whole month before', month(1404, 1), jalaliMoment(1404, 2, 15, 10), null, null],
+    ['a month to come: the whole month before', month(1404, 3), jalaliMoment(1404, 2, 15, 10), null, null],
   ] as const)('%s', (_name, shown, today, lastDay, throughDay) => {
     const before = jalaliMonthBounds(previousJalaliMonth(shown));
     const end = lastDay === null ? before.end : endOfDay(newJalaliDate(lastDay[0], lastDay[1] - 1, lastDay[2]));
@@ -99,16 +100,15 @@ describe('the days of the month before a month is compared with', () => {
 
   it("leaves out the month before's expenses after the day compared, and counts those of its first instant and last millisecond", async () => {
     const s = memoryService();
-    const expense = (date: Date, amount: number) => newTransaction({ type: 'expense', date, amount, description: '', category: 'قبوض' });
     await s.writeTransactions({
       added: [
-        expense(newJalaliDate(1404, 0, 1), 100),
-        expense(new Date(newJalaliDate(1404, 0, 16).getTime() - 1), 20),
-        expense(newJalaliDate(1404, 0, 16), 5_000),
-        expense(on(1404, 2, 3), 400),
+        transactionWith({ date: jalaliMoment(1404, 1, 1), amount: 100, category: 'قبوض' }),
+        transactionWith({ date: new Date(jalaliMoment(1404, 1, 16).getTime() - 1), amount: 20, category: 'قبوض' }),
+        transactionWith({ date: jalaliMoment(1404, 1, 16), amount: 5_000, category: 'قبوض' }),
+        transactionWith({ date: jalaliMoment(1404, 2, 3, 10), amount: 400, category: 'قبوض' }),
       ],
     });
-    const detail = await loadMonthDetail(s, month(1404, 2), comparedDaysOf(month(1404, 2), on(1404, 2, 15)));
+    const detail = await loadMonthDetail(s, month(1404, 2), comparedDaysOf(month(1404, 2), jalaliMoment(1404, 2, 15, 10)));
     expect(detail).toEqual([{ category: 'قبوض', amount: 400, change: { kind: 'changed', amount: 280 } }]);
   });
 });

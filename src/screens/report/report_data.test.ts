@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { newTransaction } from '../../models/transaction';
 import { openMemoryDatabase } from '../../services/db/memory';
 import { IsarService } from '../../services/isar_service';
+import { transactionWith } from '../../services/testing/fixtures';
 import { chartData, defaultReportRange, hasExpenseChart, hasTrendChart, isSameRange, loadReportData, type ReportRange } from './report_data';
 
 let service: IsarService;
@@ -10,7 +10,7 @@ beforeEach(() => {
 });
 
 async function add(type: string, date: Date, amount: number, category = 'خوراک'): Promise<void> {
-  await service.addTransaction(newTransaction({ type, date, amount, description: '', category }));
+  await service.addTransaction(transactionWith({ type, date, amount, category }));
 }
 
 const range = (start: Date, end: Date): ReportRange => ({ start, end });

@@ -1,10 +1,8 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import { newBudget } from '../../models/budget';
 import { newCategory } from '../../models/category';
-import { newFinancialGoal } from '../../models/financial_goal';
-import { newTransaction } from '../../models/transaction';
 import { backupProblemOf } from '../store_problems';
 import { memoryService, type TestService } from '../test_store';
+import { filledService, recordsOf, transactionWith } from '../testing/fixtures';
 
 beforeEach(() => {
   // Refused restores say so on the console; the tests check the errors themselves.
@@ -13,15 +11,6 @@ beforeEach(() => {
 
 /** The restore refused the file as no backup of this app (for one of the reasons of `BackupProblem`). */
 const refused = (e: unknown): boolean => backupProblemOf(e) !== null;
-
-async function filledService(): Promise<TestService> {
-  const s = memoryService();
-  await s.addCategory(newCategory('غذا'));
-  await s.addTransaction(newTransaction({ type: 'expense', amount: 12.5, date: new Date(2024, 0, 2), description: 'نان', category: 'غذا' }));
-  await s.addBudget(newBudget({ categoryName: 'غذا', amount: 500, startDate: new Date(2024, 0, 1), endDate: new Date(2024, 1, 1) }));
-  await s.addFinancialGoal(newFinancialGoal({ name: 'سفر', targetAmount: 1000, startDate: new Date(2024, 0, 1), endDate: new Date(2025, 0, 1) }));
-  return s;
-}
 
 async function backupOf(build: (s: TestService) => Promise<void> = async () => {}): Promise<Uint8Array> {
   const s = await filledService();
@@ -35,17 +24,13 @@ function patched(bytes: Uint8Array, offset: number, value: number): Uint8Array {
   return copy;
 }
 
-async function snapshot(s: TestService) {
-  return Promise.all([s.getAllTransactions(), s.getAllCategories(), s.getAllBudgets(), s.getAllFinancialGoals()]);
-}
-
 test('a backup restores exactly the records of its moment', async () => {
   const source = await filledService();
   const bytes = await (await source.database()).exportBytes();
   const target = memoryService();
   await target.addCategory(newCategory('قبوض'));
   await target.restoreIsarDatabase('backup.isar', async () => bytes);
-  expect(await snapshot(target)).toEqual(await snapshot(source));
+  expect(await recordsOf(target)).toEqual(await recordsOf(source));
   // The restored store keeps working and keeps growing its ids.
   const c = newCategory('سایر');
   await target.addCategory(c);
@@ -104,7 +89,7 @@ test('operations started during a restore wait for the new store', async () => {
 test('a record deleted before the backup leaves no trace in the file', async () => {
   const s = await filledService();
   const secret = 'SECRET-NOTE-4711 یادداشت محرمانه';
-  const t = newTransaction({ type: 'expense', amount: 1, date: new Date(), description: secret, category: 'غذا' });
+  const t = transactionWith({ amount: 1, date: new Date(), description: secret });
   await s.addTransaction(t);
   await s.deleteTransaction(t.id);
   const bytes = await (await s.database()).exportBytes();

@@ -1,7 +1,7 @@
 import { beforeEach, expect, test, vi } from 'vitest';
-import { newTransaction } from '../../models/transaction';
 import { IsarService } from '../isar_service';
 import { memoryService } from '../test_store';
+import { takenCopy, transactionWith } from '../testing/fixtures';
 import type { InTurn } from './database';
 import { serialDatabase } from './serial';
 import { openCheckedBackup } from './backup_check';
@@ -9,28 +9,20 @@ import { prepareConnection } from './engine';
 import { loadSqlite, memoryHost, openMemoryDatabase } from './memory';
 import { sealPages } from './page_seal';
 import { beginStoreCopy } from './store_copy';
-import { memorySnapshotFolder, type SnapshotInfo, type SnapshotOutcome } from './snapshots';
+import { memorySnapshotFolder } from './snapshots';
 
 const NOW = new Date(2026, 2, 1, 9).getTime();
-
-const expense = (description: string, amount = 10) =>
-  newTransaction({ type: 'expense', amount, date: new Date(2026, 1, 10, 12), description, category: 'غذا' });
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
-
-function taken(outcome: SnapshotOutcome): SnapshotInfo {
-  expect(outcome).toHaveProperty('taken');
-  return (outcome as { taken: SnapshotInfo }).taken;
-}
 
 /** A store large enough (about 8 MB) that its copy takes many slices, and a service on it; its host is driven directly. */
 async function largeStore() {
   const folder = memorySnapshotFolder();
   const host = await memoryHost(folder);
   const service = memoryService(async () => serialDatabase(host));
-  await service.writeTransactions({ added: Array.from({ length: 1500 }, (_, i) => expense('شرح '.repeat(400), i + 1)) });
+  await service.writeTransactions({ added: Array.from({ length: 1500 }, (_, i) => transactionWith({ description: 'شرح '.repeat(400), amount: i + 1 })) });
   return { host, service, folder };
 }
 
@@ -79,9 +71,9 @@ test('a copy holds what was written between two of its steps, and equals the sto
 test('the day\'s copy, taken a slice at a time while the books change, is the books its note tells of', async () => {
   const { host, service } = await largeStore();
   const slices = turns(async (turn) => {
-    if (turn === 4) await service.addTransaction(expense('نوشته در میانه'));
+    if (turn === 4) await service.addTransaction(transactionWith({ description: 'نوشته در میانه' }));
   });
-  const kept = taken(await host.takeDailySnapshot(NOW, slices.inTurn));
+  const kept = takenCopy(await host.takeDailySnapshot(NOW, slices.inTurn));
   expect(slices.count()).toBeGreaterThan(4);
   const bytes = await service.snapshotBytes(kept.id);
   // Read back through the restore's own checks.
@@ -94,7 +86,7 @@ test('the day\'s copy, taken a slice at a time while the books change, is the bo
 test('a restore while the day\'s copy is taken stops it: only the restore\'s own copy is kept', async () => {
   const { host, service, folder } = await largeStore();
   const older = memoryService();
-  await older.addTransaction(expense('پارسال'));
+  await older.addTransaction(transactionWith({ description: 'پارسال' }));
   const oldFile = await (await older.database()).exportBytes();
   const slices = turns(async (turn) => {
     if (turn === 4) await service.restoreIsarDatabase('isar_backup_20250101_080000.isar', async () => oldFile);
@@ -108,8 +100,8 @@ test('a restore while the day\'s copy is taken stops it: only the restore\'s own
 test('what a copy cut short left (its file without a note, the browser\'s swap file) is removed at the next start and never listed', async () => {
   const folder = memorySnapshotFolder();
   const first = new IsarService(() => openMemoryDatabase(folder));
-  await first.addTransaction(expense('ناهار'));
-  const kept = taken(await first.takeSnapshot({ kind: 'beforeImport', fileName: 'bank.csv' }));
+  await first.addTransaction(transactionWith({ description: 'ناهار' }));
+  const kept = takenCopy(await first.takeSnapshot({ kind: 'beforeImport', fileName: 'bank.csv' }));
   folder.files.set('snapshot_20260301_090000_000.sqlite3', new Uint8Array(4096));
   folder.files.set('snapshot_20260301_090000_000.sqlite3.crswap', new Uint8Array(512));
 
