@@ -9,16 +9,15 @@ import Typography from '@mui/material/Typography';
 import CalendarIcon from '@mui/icons-material/CalendarToday';
 import { useState } from 'react';
 import { useIsarService } from '../../app/isar_context';
+import { useShowMessage } from '../../app/messages';
 import { COLORS } from '../../app/theme';
 import { useBackClosingMenu } from '../../display/back_closing_menu';
 import { DatePickerDialog } from '../../display/date_picker_dialog';
-import type { CloseDialog } from '../../display/dialog_slot';
 import { formatEditableAmount, formatListDate, isolate } from '../../display/format';
-import { FormDialog } from '../../display/form_dialog';
 import { GREGORIAN_PICKER_MAX, GREGORIAN_PICKER_MIN } from '../../display/jalali_bounds';
 import { useLoaded } from '../../display/loaded_list';
 import { amountProblemText } from '../../display/number_input';
-import { useSingleFlight } from '../../display/single_flight';
+import { RecordDialog, useRecordSave, type RecordDialogProps } from '../../display/record_dialog';
 import { newBudget, type Budget } from '../../models/budget';
 import type { Category } from '../../models/category';
 import { DAY_MS } from '../../models/day';
@@ -27,18 +26,16 @@ import { BUDGET_TEXTS } from './budget_texts';
 
 const DEFAULT_PERIOD_MS = 30 * DAY_MS;
 
-interface BudgetDialogProps {
+interface BudgetDialogProps extends RecordDialogProps {
   budgetToEdit?: Budget;
   /** The screen's category load: the dialog offers their names, in order, and fetches nothing itself. */
   categoriesFuture: Promise<Category[]>;
-  showMessage: (text: string) => void;
-  /** true once saved. */
-  onClose: CloseDialog<boolean>;
 }
 
-export function BudgetDialog({ budgetToEdit, categoriesFuture, showMessage, onClose }: BudgetDialogProps) {
+export function BudgetDialog({ budgetToEdit, categoriesFuture, onClose }: BudgetDialogProps) {
   const service = useIsarService();
-  const save = useSingleFlight();
+  const showMessage = useShowMessage();
+  const save = useRecordSave(onClose);
   const [amountText, setAmountText] = useState(() => (budgetToEdit ? formatEditableAmount(budgetToEdit.amount) : ''));
   const [selectedCategoryName, setSelectedCategoryName] = useState<string | null>(budgetToEdit?.categoryName ?? null);
   const [opened] = useState(() => new Date());
@@ -63,16 +60,14 @@ export function BudgetDialog({ budgetToEdit, categoriesFuture, showMessage, onCl
     save.run(async () => {
       if (clashesWithStoredBudget(await service.getAllBudgets(), claim, budgetToEdit?.id)) {
         showMessage(BUDGET_TEXTS.clash);
-        return;
+        return null;
       }
       if (budgetToEdit) {
         await service.updateBudget({ ...budgetToEdit, ...claim, amount });
-        showMessage(BUDGET_TEXTS.edited);
-      } else {
-        await service.addBudget(newBudget({ ...claim, amount }));
-        showMessage(BUDGET_TEXTS.added);
+        return BUDGET_TEXTS.edited;
       }
-      onClose(true);
+      await service.addBudget(newBudget({ ...claim, amount }));
+      return BUDGET_TEXTS.added;
     });
   };
 
@@ -83,13 +78,7 @@ export function BudgetDialog({ budgetToEdit, categoriesFuture, showMessage, onCl
   };
 
   return (
-    <FormDialog
-      title={budgetToEdit ? BUDGET_TEXTS.editTitle : BUDGET_TEXTS.addTitle}
-      confirmLabel={budgetToEdit ? BUDGET_TEXTS.editConfirm : BUDGET_TEXTS.addConfirm}
-      saving={save.running}
-      onSubmit={submitForm}
-      onClose={onClose}
-    >
+    <RecordDialog editing={Boolean(budgetToEdit)} texts={BUDGET_TEXTS} save={save} onSubmit={submitForm} onClose={onClose}>
       <TextField
         select
         label={BUDGET_TEXTS.categoryLabel}
@@ -130,7 +119,7 @@ export function BudgetDialog({ budgetToEdit, categoriesFuture, showMessage, onCl
         maxDate={GREGORIAN_PICKER_MAX}
         onClose={takePicked(budgetEndDate, setBudgetEndDate)}
       />
-    </FormDialog>
+    </RecordDialog>
   );
 }
 

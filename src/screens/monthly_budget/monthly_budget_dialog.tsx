@@ -8,28 +8,23 @@ import { useState } from 'react';
 import { useIsarService } from '../../app/isar_context';
 import { COLORS } from '../../app/theme';
 import { useBackClosingMenu } from '../../display/back_closing_menu';
-import type { CloseDialog } from '../../display/dialog_slot';
 import { formatEditableAmount } from '../../display/format';
-import { FormDialog } from '../../display/form_dialog';
 import { useLoaded } from '../../display/loaded_list';
 import { amountProblemText, readAmount } from '../../display/number_input';
-import { useSingleFlight } from '../../display/single_flight';
+import { RecordDialog, useRecordSave, type RecordDialogProps } from '../../display/record_dialog';
 import { jalaliMonthOf } from '../../models/jalali_month';
 import { newMonthlyBudgetRule, type MonthlyBudgetRule } from '../../models/monthly_budget_rule';
 import { MONTHLY_BUDGET_TEXTS as TEXTS } from './monthly_budget_texts';
 
-interface MonthlyBudgetDialogProps {
+interface MonthlyBudgetDialogProps extends RecordDialogProps {
   ruleToEdit?: MonthlyBudgetRule;
   /** The categories that have a rule already: none is offered but the edited rule's own. */
   takenNames: ReadonlySet<string>;
-  showMessage: (text: string) => void;
-  /** true once saved. */
-  onClose: CloseDialog<boolean>;
 }
 
-export function MonthlyBudgetDialog({ ruleToEdit, takenNames, showMessage, onClose }: MonthlyBudgetDialogProps) {
+export function MonthlyBudgetDialog({ ruleToEdit, takenNames, onClose }: MonthlyBudgetDialogProps) {
   const service = useIsarService();
-  const save = useSingleFlight();
+  const save = useRecordSave(onClose);
   const menu = useBackClosingMenu();
   const [categoriesFuture] = useState(() => service.getAllCategories());
   const categories = useLoaded(categoriesFuture);
@@ -54,24 +49,22 @@ export function MonthlyBudgetDialog({ ruleToEdit, takenNames, showMessage, onClo
     save.run(async () => {
       if (ruleToEdit) {
         await service.updateMonthlyBudgetRule({ ...ruleToEdit, categoryName, amount: amount.amount, carryOver });
-        showMessage(TEXTS.edited);
-      } else {
-        const now = new Date();
-        await service.addMonthlyBudgetRule(
-          newMonthlyBudgetRule({ categoryName, amount: amount.amount, carryOver, firstMonth: jalaliMonthOf(now), isActive: true }),
-          now,
-        );
-        showMessage(TEXTS.added);
+        return TEXTS.edited;
       }
-      onClose(true);
+      const now = new Date();
+      await service.addMonthlyBudgetRule(
+        newMonthlyBudgetRule({ categoryName, amount: amount.amount, carryOver, firstMonth: jalaliMonthOf(now), isActive: true }),
+        now,
+      );
+      return TEXTS.added;
     });
   };
 
   return (
-    <FormDialog
-      title={ruleToEdit ? TEXTS.editTitle : TEXTS.addTitle}
-      confirmLabel={ruleToEdit ? TEXTS.save : TEXTS.add}
-      saving={save.running}
+    <RecordDialog
+      editing={Boolean(ruleToEdit)}
+      texts={TEXTS}
+      save={save}
       onSubmit={submitForm}
       onClose={onClose}
     >
@@ -113,6 +106,6 @@ export function MonthlyBudgetDialog({ ruleToEdit, takenNames, showMessage, onClo
         sx={{ mx: 0, justifyContent: 'space-between' }}
       />
       <Typography sx={{ fontSize: 13, color: COLORS.mutedText, mt: -1.5 }}>{TEXTS.carryOverHint}</Typography>
-    </FormDialog>
+    </RecordDialog>
   );
 }

@@ -10,13 +10,12 @@ import { useBackClosingMenu } from '../../display/back_closing_menu';
 import { DatePickerDialog } from '../../display/date_picker_dialog';
 import { DateTextField } from '../../display/date_text_field';
 import { ConfirmDialog } from '../../display/confirm_dialog';
-import { useDialogSlot, type CloseDialog } from '../../display/dialog_slot';
+import { useDialogSlot } from '../../display/dialog_slot';
 import { formatJalaliDate, formatJalaliDateTime } from '../../display/format';
-import { FormDialog } from '../../display/form_dialog';
 import { JALALI_PICKER_MAX, JALALI_PICKER_MIN } from '../../display/jalali_bounds';
 import { useLtrRunsField } from '../../display/ltr_runs';
 import { amountProblemText } from '../../display/number_input';
-import { useSingleFlight } from '../../display/single_flight';
+import { RecordDialog, useRecordSave, type RecordDialogProps } from '../../display/record_dialog';
 import type { RecurringRule, RepeatKind, Weekday } from '../../models/recurring_rule';
 import { calendarDayOf, dueOccurrences } from '../../services/recurring_schedule';
 import { CategoryField, TypeChoice } from '../add_transaction/transaction_form_fields';
@@ -26,16 +25,9 @@ import { JALALI_MONTHS, RECURRING_TEXTS as TEXTS, WEEKDAYS, WEEK_ORDER } from '.
 const KINDS: readonly RepeatKind[] = ['monthly', 'weekly', 'yearly', 'daily'];
 const MONTH_DAYS = Array.from({ length: 31 }, (_, i) => i + 1);
 
-interface RecurringDialogProps {
-  ruleToEdit?: RecurringRule;
-  showMessage: (text: string) => void;
-  /** true once saved. */
-  onClose: CloseDialog<boolean>;
-}
-
-export function RecurringDialog({ ruleToEdit, showMessage, onClose }: RecurringDialogProps) {
+export function RecurringDialog({ ruleToEdit, onClose }: { ruleToEdit?: RecurringRule } & RecordDialogProps) {
   const service = useIsarService();
-  const save = useSingleFlight();
+  const save = useRecordSave(onClose);
   const questions = useDialogSlot();
   const [categoriesFuture] = useState(() => service.getAllCategories());
   const [form, setForm] = useState<RecurringForm>(() => formOf(ruleToEdit, new Date()));
@@ -64,8 +56,7 @@ export function RecurringDialog({ ruleToEdit, showMessage, onClose }: RecurringD
     }
     save.run(async () => {
       const recorded = await (ruleToEdit ? service.updateRecurringRule(rule, now) : service.addRecurringRule(rule, now));
-      showMessage(recorded > 0 ? TEXTS.savedWithPast(recorded) : ruleToEdit ? TEXTS.edited : TEXTS.added);
-      onClose(true);
+      return recorded > 0 ? TEXTS.savedWithPast(recorded) : ruleToEdit ? TEXTS.edited : TEXTS.added;
     });
   };
 
@@ -82,10 +73,10 @@ export function RecurringDialog({ ruleToEdit, showMessage, onClose }: RecurringD
   };
 
   return (
-    <FormDialog
-      title={ruleToEdit ? TEXTS.editTitle : TEXTS.addTitle}
-      confirmLabel={ruleToEdit ? TEXTS.save : TEXTS.add}
-      saving={save.running}
+    <RecordDialog
+      editing={Boolean(ruleToEdit)}
+      texts={TEXTS}
+      save={save}
       onSubmit={() => void submitForm()}
       onClose={onClose}
     >
@@ -168,7 +159,7 @@ export function RecurringDialog({ ruleToEdit, showMessage, onClose }: RecurringD
         onClose={takePicked}
       />
       {questions.node}
-    </FormDialog>
+    </RecordDialog>
   );
 }
 
