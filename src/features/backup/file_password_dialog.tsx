@@ -3,15 +3,12 @@
  * with its progress shown; a password that does not open it is said so in
  * the dialog, which stays for another try, and nothing else has happened.
  */
-import LinearProgress from '@mui/material/LinearProgress';
-import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import type { CloseDialog } from '../../display/dialog_slot';
 import { errorText } from '../../display/format';
-import { FormDialog } from '../../display/form_dialog';
-import { useSingleFlight } from '../../display/single_flight';
 import { FILE_PASSWORD_TEXTS as T } from './backup_texts';
 import { decryptBackup } from './encrypted_backup';
+import { PasswordDialog, usePasswordWork } from './password_dialog';
 import { PasswordField } from './password_field';
 
 interface FilePasswordDialogProps {
@@ -23,44 +20,32 @@ interface FilePasswordDialogProps {
 
 export function FilePasswordDialog({ file, onClose }: FilePasswordDialogProps) {
   const [password, setPassword] = useState('');
-  const [shown, setShown] = useState(false);
-  const [problem, setProblem] = useState<string | null>(null);
-  const opening = useSingleFlight();
+  const opening = usePasswordWork<'password'>();
 
   const submit = () => {
     if (password === '') return;
-    setProblem(null);
-    opening.run(async () => {
-      try {
-        onClose(await decryptBackup(file, password));
-      } catch (e) {
-        setProblem(errorText(e));
-      }
-    });
+    opening.run('password', async () => onClose(await decryptBackup(file, password)), errorText);
   };
 
   return (
-    <FormDialog title={T.title} confirmLabel={T.confirm} saving={opening.running} onSubmit={submit} onClose={() => onClose()}>
-      <Typography variant="body2">{T.intro}</Typography>
+    <PasswordDialog
+      title={T.title}
+      confirmLabel={T.confirm}
+      intro={T.intro}
+      workingText={T.opening}
+      running={opening.running}
+      onSubmit={submit}
+      onCancel={() => onClose()}
+    >
       <PasswordField
         label={T.password}
         value={password}
         onChange={setPassword}
-        shown={shown}
-        onToggleShown={() => setShown((s) => !s)}
-        problem={problem}
+        {...opening.fieldState('password')}
+        onToggleShown={opening.toggleShown}
         autoComplete="current-password"
         autoFocus
-        disabled={opening.running}
       />
-      {opening.running && (
-        <div role="status">
-          <Typography variant="body2" sx={{ mb: 1 }}>
-            {T.opening}
-          </Typography>
-          <LinearProgress aria-label={T.opening} />
-        </div>
-      )}
-    </FormDialog>
+    </PasswordDialog>
   );
 }
