@@ -9,7 +9,6 @@ import { errorText } from '../../display/format';
 import { FILE_PASSWORD_TEXTS as T } from './backup_texts';
 import { decryptBackup } from './encrypted_backup';
 import { PasswordDialog, usePasswordWork } from './password_dialog';
-import { PasswordField } from './password_field';
 
 interface FilePasswordDialogProps {
   /** The encrypted backup file's bytes. */
@@ -29,23 +28,13 @@ export function FilePasswordDialog({ file, onClose }: FilePasswordDialogProps) {
 
   return (
     <PasswordDialog
-      title={T.title}
-      confirmLabel={T.confirm}
-      intro={T.intro}
-      workingText={T.opening}
-      running={opening.running}
+      texts={T}
+      work={opening}
+      password={password}
+      onPasswordChange={setPassword}
+      autoComplete="current-password"
       onSubmit={submit}
       onCancel={() => onClose()}
-    >
-      <PasswordField
-        label={T.password}
-        value={password}
-        onChange={setPassword}
-        {...opening.fieldState('password')}
-        onToggleShown={opening.toggleShown}
-        autoComplete="current-password"
-        autoFocus
-      />
-    </PasswordDialog>
+    />
   );
 }

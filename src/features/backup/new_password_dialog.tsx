@@ -45,24 +45,7 @@ export function NewPasswordDialog({ offerWeekly, onClose }: NewPasswordDialogPro
   };
 
   return (
-    <PasswordDialog
-      title={T.title}
-      confirmLabel={T.confirm}
-      intro={T.intro}
-      workingText={T.deriving}
-      running={deriving.running}
-      onSubmit={submit}
-      onCancel={() => onClose()}
-    >
-      <PasswordField
-        label={T.password}
-        value={password}
-        onChange={setPassword}
-        {...deriving.fieldState('password')}
-        onToggleShown={deriving.toggleShown}
-        autoComplete="new-password"
-        autoFocus
-      />
+    <PasswordDialog texts={T} work={deriving} password={password} onPasswordChange={setPassword} autoComplete="new-password" onSubmit={submit} onCancel={() => onClose()}>
       <PasswordField label={T.repeat} value={repeat} onChange={setRepeat} {...deriving.fieldState('repeat')} autoComplete="new-password" />
       <Alert severity="warning">{T.warning}</Alert>
       {offerWeekly && (

@@ -10,6 +10,7 @@ import Typography from '@mui/material/Typography';
 import { useState, type ReactNode } from 'react';
 import { FormDialog } from '../../display/form_dialog';
 import { useSingleFlight } from '../../display/single_flight';
+import { PasswordField } from './password_field';
 
 export interface PasswordWork<Field extends string> {
   running: boolean;
@@ -44,31 +45,50 @@ export function usePasswordWork<Field extends string>(): PasswordWork<Field> {
   };
 }
 
-interface PasswordDialogProps {
+interface PasswordDialogTexts {
   title: string;
-  confirmLabel: string;
   intro: string;
+  /** The password field's label. */
+  password: string;
+  confirm: string;
   /** What the progress line says while the password is at work. */
-  workingText: string;
-  running: boolean;
-  onSubmit: () => void;
-  /** Closed without a result: cancelled. */
-  onCancel: () => void;
-  children: ReactNode;
+  working: string;
 }
 
-/** Shown while mounted: open it through a dialog slot. */
-export function PasswordDialog({ title, confirmLabel, intro, workingText, running, onSubmit, onCancel, children }: PasswordDialogProps) {
+interface PasswordDialogProps {
+  texts: PasswordDialogTexts;
+  work: PasswordWork<'password'>;
+  password: string;
+  onPasswordChange(password: string): void;
+  autoComplete: 'new-password' | 'current-password';
+  onSubmit(): void;
+  /** Closed without a result: cancelled. */
+  onCancel(): void;
+  /** The fields and notes below the password field. */
+  children?: ReactNode;
+}
+
+/** Shown while mounted: open it through a dialog slot. The password field carries the switch that shows or hides every field. */
+export function PasswordDialog({ texts, work, password, onPasswordChange, autoComplete, onSubmit, onCancel, children }: PasswordDialogProps) {
   return (
-    <FormDialog title={title} confirmLabel={confirmLabel} saving={running} onSubmit={onSubmit} onClose={onCancel}>
-      <Typography variant="body2">{intro}</Typography>
+    <FormDialog title={texts.title} confirmLabel={texts.confirm} saving={work.running} onSubmit={onSubmit} onClose={onCancel}>
+      <Typography variant="body2">{texts.intro}</Typography>
+      <PasswordField
+        label={texts.password}
+        value={password}
+        onChange={onPasswordChange}
+        {...work.fieldState('password')}
+        onToggleShown={work.toggleShown}
+        autoComplete={autoComplete}
+        autoFocus
+      />
       {children}
-      {running && (
+      {work.running && (
         <div role="status">
           <Typography variant="body2" sx={{ mb: 1 }}>
-            {workingText}
+            {texts.working}
           </Typography>
-          <LinearProgress aria-label={workingText} />
+          <LinearProgress aria-label={texts.working} />
         </div>
       )}
     </FormDialog>

@@ -3,7 +3,6 @@
  * that no other budget of the category shares, not even at one instant.
  */
 import ButtonBase from '@mui/material/ButtonBase';
-import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import CalendarIcon from '@mui/icons-material/CalendarToday';
@@ -11,7 +10,7 @@ import { useState } from 'react';
 import { useIsarService } from '../../app/isar_context';
 import { useShowMessage } from '../../app/messages';
 import { COLORS } from '../../app/theme';
-import { useBackClosingMenu } from '../../display/back_closing_menu';
+import { ChoiceField, namedChoices } from '../../display/choice_field';
 import { DatePickerDialog } from '../../display/date_picker_dialog';
 import { formatEditableAmount, formatListDate, isolate } from '../../display/format';
 import { GREGORIAN_PICKER_MAX, GREGORIAN_PICKER_MIN } from '../../display/jalali_bounds';
@@ -42,7 +41,6 @@ export function BudgetDialog({ budgetToEdit, categoriesFuture, onClose }: Budget
   const [budgetStartDate, setBudgetStartDate] = useState(budgetToEdit?.startDate ?? opened);
   const [budgetEndDate, setBudgetEndDate] = useState(budgetToEdit?.endDate ?? new Date(opened.getTime() + DEFAULT_PERIOD_MS));
   const [picking, setPicking] = useState<'start' | 'end' | null>(null);
-  const categoryMenu = useBackClosingMenu();
 
   const categories = useLoaded(categoriesFuture);
   const offeredNames = categories.status === 'done' ? categories.value.map((c) => c.name) : [];
@@ -79,20 +77,7 @@ export function BudgetDialog({ budgetToEdit, categoriesFuture, onClose }: Budget
 
   return (
     <RecordDialog editing={Boolean(budgetToEdit)} texts={BUDGET_TEXTS} save={save} onSubmit={submitForm} onClose={onClose}>
-      <TextField
-        select
-        label={BUDGET_TEXTS.categoryLabel}
-        value={shownChoice}
-        onChange={(e) => setSelectedCategoryName(e.target.value)}
-        slotProps={{ select: categoryMenu }}
-        fullWidth
-      >
-        {offeredNames.map((name) => (
-          <MenuItem key={name} value={name} sx={{ minHeight: 48 }}>
-            {name}
-          </MenuItem>
-        ))}
-      </TextField>
+      <ChoiceField label={BUDGET_TEXTS.categoryLabel} value={shownChoice} choices={namedChoices(offeredNames)} onChange={setSelectedCategoryName} />
       <TextField
         label={BUDGET_TEXTS.amountLabel}
         value={amountText}

@@ -1,13 +1,12 @@
 /** Adds or edits a monthly budget rule: its category (one rule per category), the amount of each month and carry-over. */
 import FormControlLabel from '@mui/material/FormControlLabel';
-import MenuItem from '@mui/material/MenuItem';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { useIsarService } from '../../app/isar_context';
 import { COLORS } from '../../app/theme';
-import { useBackClosingMenu } from '../../display/back_closing_menu';
+import { ChoiceField, namedChoices } from '../../display/choice_field';
 import { formatEditableAmount } from '../../display/format';
 import { useLoaded } from '../../display/loaded_list';
 import { amountProblemText, readAmount } from '../../display/number_input';
@@ -25,7 +24,6 @@ interface MonthlyBudgetDialogProps extends RecordDialogProps {
 export function MonthlyBudgetDialog({ ruleToEdit, takenNames, onClose }: MonthlyBudgetDialogProps) {
   const service = useIsarService();
   const save = useRecordSave(onClose);
-  const menu = useBackClosingMenu();
   const [categoriesFuture] = useState(() => service.getAllCategories());
   const categories = useLoaded(categoriesFuture);
   const [categoryName, setCategoryName] = useState(ruleToEdit?.categoryName ?? '');
@@ -68,25 +66,17 @@ export function MonthlyBudgetDialog({ ruleToEdit, takenNames, onClose }: Monthly
       onSubmit={submitForm}
       onClose={onClose}
     >
-      <TextField
-        select
-        fullWidth
+      <ChoiceField
         label={TEXTS.category}
         value={offered.includes(categoryName) ? categoryName : ''}
-        onChange={(e) => {
-          setCategoryName(e.target.value);
+        choices={namedChoices(offered)}
+        onChange={(name) => {
+          setCategoryName(name);
           setInvalid((v) => ({ ...v, category: false }));
         }}
         error={invalid.category}
         helperText={noneFree ? TEXTS.noFreeCategory : invalid.category ? TEXTS.categoryMissing : undefined}
-        slotProps={{ select: menu }}
-      >
-        {offered.map((name) => (
-          <MenuItem key={name} value={name} sx={{ minHeight: 48 }}>
-            {name}
-          </MenuItem>
-        ))}
-      </TextField>
+      />
       <TextField
         label={TEXTS.amount}
         value={amountText}

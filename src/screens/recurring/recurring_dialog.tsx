@@ -2,11 +2,10 @@
  * Adds or edits a recurring transaction: type, amount, category, description,
  * how it repeats, and its first and optional last Jalali dates.
  */
-import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { useIsarService } from '../../app/isar_context';
-import { useBackClosingMenu } from '../../display/back_closing_menu';
+import { ChoiceField, type Choice } from '../../display/choice_field';
 import { DatePickerDialog } from '../../display/date_picker_dialog';
 import { DateTextField } from '../../display/date_text_field';
 import { ConfirmDialog } from '../../display/confirm_dialog';
@@ -23,7 +22,10 @@ import { formOf, readRecurringForm, scheduleFieldsOf, type RecurringField, type 
 import { JALALI_MONTHS, RECURRING_TEXTS as TEXTS, WEEKDAYS, WEEK_ORDER } from './recurring_texts';
 
 const KINDS: readonly RepeatKind[] = ['monthly', 'weekly', 'yearly', 'daily'];
-const MONTH_DAYS = Array.from({ length: 31 }, (_, i) => i + 1);
+const KIND_CHOICES: readonly Choice[] = KINDS.map((k) => ({ value: k, label: TEXTS.kinds[k] }));
+const MONTH_CHOICES: readonly Choice[] = JALALI_MONTHS.map((name, i) => ({ value: String(i + 1), label: name }));
+const DAY_CHOICES: readonly Choice[] = Array.from({ length: 31 }, (_, i) => ({ value: String(i + 1), label: String(i + 1) }));
+const WEEKDAY_CHOICES: readonly Choice[] = WEEK_ORDER.map((w) => ({ value: String(w), label: WEEKDAYS[w] }));
 
 export function RecurringDialog({ ruleToEdit, onClose }: { ruleToEdit?: RecurringRule } & RecordDialogProps) {
   const service = useIsarService();
@@ -97,13 +99,7 @@ export function RecurringDialog({ ruleToEdit, onClose }: { ruleToEdit?: Recurrin
         onChange={(name) => set('category', name)}
       />
       <TextField label={TEXTS.description} {...useLtrRunsField(form.description, (text) => set('description', text))} fullWidth />
-      <Choice label={TEXTS.repeat} value={form.kind} onChange={(k) => set('kind', k as RepeatKind)}>
-        {KINDS.map((k) => (
-          <MenuItem key={k} value={k} sx={{ minHeight: 48 }}>
-            {TEXTS.kinds[k]}
-          </MenuItem>
-        ))}
-      </Choice>
+      <ChoiceField label={TEXTS.repeat} value={form.kind} choices={KIND_CHOICES} onChange={(k) => set('kind', k as RepeatKind)} />
       {(form.kind === 'monthly' || form.kind === 'daily') && (
         <TextField
           label={TEXTS.every[form.kind]}
@@ -116,31 +112,13 @@ export function RecurringDialog({ ruleToEdit, onClose }: { ruleToEdit?: Recurrin
         />
       )}
       {form.kind === 'yearly' && (
-        <Choice label={TEXTS.month} value={String(form.month)} onChange={(m) => set('month', Number(m))}>
-          {JALALI_MONTHS.map((name, i) => (
-            <MenuItem key={name} value={String(i + 1)} sx={{ minHeight: 48 }}>
-              {name}
-            </MenuItem>
-          ))}
-        </Choice>
+        <ChoiceField label={TEXTS.month} value={String(form.month)} choices={MONTH_CHOICES} onChange={(m) => set('month', Number(m))} />
       )}
       {(form.kind === 'monthly' || form.kind === 'yearly') && (
-        <Choice label={TEXTS.monthDay} value={String(form.day)} onChange={(d) => set('day', Number(d))}>
-          {MONTH_DAYS.map((d) => (
-            <MenuItem key={d} value={String(d)} sx={{ minHeight: 48 }}>
-              {d}
-            </MenuItem>
-          ))}
-        </Choice>
+        <ChoiceField label={TEXTS.monthDay} value={String(form.day)} choices={DAY_CHOICES} onChange={(d) => set('day', Number(d))} />
       )}
       {form.kind === 'weekly' && (
-        <Choice label={TEXTS.weekday} value={String(form.weekday)} onChange={(w) => set('weekday', Number(w) as Weekday)}>
-          {WEEK_ORDER.map((w) => (
-            <MenuItem key={w} value={String(w)} sx={{ minHeight: 48 }}>
-              {WEEKDAYS[w]}
-            </MenuItem>
-          ))}
-        </Choice>
+        <ChoiceField label={TEXTS.weekday} value={String(form.weekday)} choices={WEEKDAY_CHOICES} onChange={(w) => set('weekday', Number(w) as Weekday)} />
       )}
       <DateTextField label={TEXTS.firstDate} text={formatJalaliDateTime(form.firstDate)} pickLabel={TEXTS.firstDate} onTap={() => setPicking('first')} />
       <DateTextField
@@ -160,14 +138,5 @@ export function RecurringDialog({ ruleToEdit, onClose }: { ruleToEdit?: Recurrin
       />
       {questions.node}
     </RecordDialog>
-  );
-}
-
-function Choice({ label, value, onChange, children }: { label: string; value: string; onChange: (v: string) => void; children: ReactNode }) {
-  const menu = useBackClosingMenu();
-  return (
-    <TextField select fullWidth label={label} value={value} onChange={(e) => onChange(e.target.value)} slotProps={{ select: menu }}>
-      {children}
-    </TextField>
   );
 }
