@@ -28,10 +28,10 @@ export interface RecordList<L> {
   reload(): void;
   /** Opens an add/edit dialog; once it closes having saved, the list is read again. */
   editInDialog(render: (props: RecordDialogProps) => ReactNode): Promise<void>;
-  /** One write at a time: `write` stores and answers its message; then the list is read again and the message shown. */
-  write(write: () => Promise<Message>): void;
+  /** One write at a time: once `store` has stored, the list is read again and `message` shown. */
+  write(store: () => Promise<unknown>, message: Message): void;
   /** Asks `question` first ("خیر" or "بله"); only a "بله" writes, as `write` does. */
-  confirmWrite(question: Question, write: () => Promise<Message>): Promise<void>;
+  confirmWrite(question: Question, store: () => Promise<unknown>, message: Message): Promise<void>;
   /** The screen's one dialog at a time, for what the above does not cover. */
   dialogs: DialogSlot;
   /** The writes' one at a time, for a write that is not followed by a reload and a message. */
@@ -60,16 +60,16 @@ export function useRecordList<L>(load: (service: IsarService) => L): RecordList<
     if (saved) reload();
   };
 
-  const write = (task: () => Promise<Message>) =>
+  const write = (store: () => Promise<unknown>, message: Message) =>
     writing.run(async () => {
-      const message = await task();
+      await store();
       reload();
       showMessage(message);
     });
 
-  const confirmWrite = async ({ title, text }: Question, task: () => Promise<Message>) => {
+  const confirmWrite = async ({ title, text }: Question, store: () => Promise<unknown>, message: Message) => {
     const confirmed = await dialogs.open<boolean>((close) => <ConfirmDialog title={title} text={text} onClose={close} />);
-    if (confirmed) write(task);
+    if (confirmed) write(store, message);
   };
 
   return { service, future, reload, editInDialog, write, confirmWrite, dialogs, writing, showMessage };

@@ -20,10 +20,7 @@ export function BudgetManagementScreen() {
     list.editInDialog((props) => <BudgetDialog budgetToEdit={budgetToEdit} categoriesFuture={categoriesFuture} {...props} />);
 
   const deleteBudget = (id: number) =>
-    list.confirmWrite({ title: BUDGET_TEXTS.deleteTitle, text: BUDGET_TEXTS.deleteQuestion }, async () => {
-      await list.service.deleteBudget(id);
-      return BUDGET_TEXTS.deleted;
-    });
+    list.confirmWrite({ title: BUDGET_TEXTS.deleteTitle, text: BUDGET_TEXTS.deleteQuestion }, () => list.service.deleteBudget(id), BUDGET_TEXTS.deleted);
 
   return (
     <RecordListScreen

@@ -20,10 +20,11 @@ export function CategoryManagementScreen() {
     list.editInDialog((props) => <CategoryDialog categoryToEdit={categoryToEdit} {...props} />);
 
   const deleteCategory = (category: Category) =>
-    list.confirmWrite({ title: CATEGORY_TEXTS.deleteTitle, text: CATEGORY_TEXTS.deleteQuestion(category.name) }, async () => {
-      await list.service.deleteCategory(category.id);
-      return CATEGORY_TEXTS.deleted(category.name);
-    });
+    list.confirmWrite(
+      { title: CATEGORY_TEXTS.deleteTitle, text: CATEGORY_TEXTS.deleteQuestion(category.name) },
+      () => list.service.deleteCategory(category.id),
+      CATEGORY_TEXTS.deleted(category.name),
+    );
 
   return (
     <RecordListScreen

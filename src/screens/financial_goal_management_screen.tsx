@@ -19,10 +19,7 @@ export function FinancialGoalManagementScreen() {
   const showAddEditGoalDialog = (goalToEdit?: FinancialGoal) => list.editInDialog((props) => <GoalDialog goalToEdit={goalToEdit} {...props} />);
 
   const deleteFinancialGoal = (id: number) =>
-    list.confirmWrite({ title: GOAL_TEXTS.deleteTitle, text: GOAL_TEXTS.deleteQuestion }, async () => {
-      await list.service.deleteFinancialGoal(id);
-      return GOAL_TEXTS.deleted;
-    });
+    list.confirmWrite({ title: GOAL_TEXTS.deleteTitle, text: GOAL_TEXTS.deleteQuestion }, () => list.service.deleteFinancialGoal(id), GOAL_TEXTS.deleted);
 
   return (
     <RecordListScreen

@@ -29,17 +29,11 @@ export function MonthlyBudgetScreen() {
   const addRule = async () => showAddEditDialog(takenNames(await rules.states.catch(() => [])));
 
   const deleteRule = (id: number) =>
-    list.confirmWrite({ title: TEXTS.deleteTitle, text: TEXTS.deleteQuestion }, async () => {
-      await service.deleteMonthlyBudgetRule(id);
-      return TEXTS.deleted;
-    });
+    list.confirmWrite({ title: TEXTS.deleteTitle, text: TEXTS.deleteQuestion }, () => service.deleteMonthlyBudgetRule(id), TEXTS.deleted);
 
   /** A stopped rule makes no new month; resumed, it makes this month's budget if it has none. */
   const toggleRule = (rule: MonthlyBudgetRule) =>
-    list.write(async () => {
-      await service.updateMonthlyBudgetRule({ ...rule, isActive: !rule.isActive });
-      return rule.isActive ? TEXTS.stopped : TEXTS.resumed;
-    });
+    list.write(() => service.updateMonthlyBudgetRule({ ...rule, isActive: !rule.isActive }), rule.isActive ? TEXTS.stopped : TEXTS.resumed);
 
   return (
     <RecordListScreen

@@ -18,18 +18,14 @@ export function RecurringTransactionScreen() {
   const showAddEditDialog = (ruleToEdit?: RecurringRule) => list.editInDialog((props) => <RecurringDialog ruleToEdit={ruleToEdit} {...props} />);
 
   const deleteRule = (id: number) =>
-    list.confirmWrite({ title: TEXTS.deleteTitle, text: TEXTS.deleteQuestion }, async () => {
-      await service.deleteRecurringRule(id);
-      return TEXTS.deleted;
-    });
+    list.confirmWrite({ title: TEXTS.deleteTitle, text: TEXTS.deleteQuestion }, () => service.deleteRecurringRule(id), TEXTS.deleted);
 
   /** A paused rule records nothing; resumed, it carries on from now. */
   const toggleRule = (rule: RecurringRule) =>
-    list.write(async () => {
+    list.write(() => {
       const now = new Date();
-      await (rule.isActive ? service.updateRecurringRule({ ...rule, isActive: false }, now) : service.resumeRecurringRule(rule, now));
-      return rule.isActive ? TEXTS.paused : TEXTS.resumed;
-    });
+      return rule.isActive ? service.updateRecurringRule({ ...rule, isActive: false }, now) : service.resumeRecurringRule(rule, now);
+    }, rule.isActive ? TEXTS.paused : TEXTS.resumed);
 
   return (
     <RecordListScreen
