@@ -119,7 +119,7 @@ export function MyHomePage({ initialOverview, startUpRecording, sharedText }: My
   const showMoreOptions = useCallback(() => setSheetOpen(true), []);
   const closeSheet = useCallback(() => setSheetOpen(false), []);
   const sheetActions = useMemo<SheetActions>(
-    () => ({ ...go, bankSms: () => go.bankSms(), backup: performBackup, backupWithPassword: performBackupWithPassword, restore: performRestore, exportCsv }),
+    () => ({ ...go, backup: performBackup, backupWithPassword: performBackupWithPassword, restore: performRestore, exportCsv }),
     [go, performBackup, performBackupWithPassword, performRestore, exportCsv],
   );
 
