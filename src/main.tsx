@@ -14,9 +14,7 @@ import { runStartUpNotices } from './root/start_up_notices';
 import { StartFailureScreen } from './root/start_failure_screen';
 import { takeSharedText } from './root/shared_text';
 import { APP_TEXTS, STORE_PROBLEM_TEXTS } from './app/texts';
-import { readHomeOverview } from './screens/home/my_home_page';
-import { beginStartUpRecording } from './screens/home/recurring_runs';
-import { makeThisMonthsBudgets } from './root/monthly_budgets_at_start';
+import { readBehindSplash } from './root/start_reads';
 import { appLock } from './features/app_lock/app_lock_store';
 import { addDefaultCategories } from './services/default_categories';
 import { IsarService, holdStoreLock } from './services/isar_service';
@@ -89,12 +87,7 @@ function startApp(root: Root, persisted: Promise<boolean> = Promise.resolve(true
   const ready = isarService.whenOpen().then(() => addDefaultCategories(isarService, APP_TEXTS.defaultCategoriesAdded));
   // Read behind the splash screen, so that the home screen draws its figures at once; when the read
   // fails, the home screen reads them itself.
-  const homeOverview = ready
-    .then(() => beginStartUpRecording(isarService))
-    .then(() => makeThisMonthsBudgets(isarService))
-    .then(() => readHomeOverview(isarService))
-    .catch(() => null);
-  const splash = new SplashWait(ready, homeOverview, sharedText);
+  const splash = new SplashWait(ready, readBehindSplash(isarService, ready), sharedText);
   const showApp = () =>
     root.render(
       <AppLockGate isarService={isarService}>{(reopened) => <MyApp isarService={isarService} splash={splash} reopened={reopened} />}</AppLockGate>,

@@ -20,7 +20,7 @@ interface MyAppProps {
 
 /** The first screen: the splash screen, or the home screen when the splash's wait is over by the time the app is shown (behind the lock). */
 function firstScreen(splash: SplashWait, reopened: boolean) {
-  if (reopened) return <MyHomePage />;
+  if (reopened) return <MyHomePage startUpRecording={splash.recording} />;
   return splash.isOver ? homeAfterSplash(splash) : <SplashScreen wait={splash} />;
 }
 

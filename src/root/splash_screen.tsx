@@ -14,7 +14,7 @@ const SPLASH_SHADOW = `/* @noflip */ ${SHADOWS.splashTitle}`;
 
 /** The home screen that follows the splash screen, drawn with what the start read behind it. */
 export function homeAfterSplash(wait: SplashWait): ReactElement {
-  return <MyHomePage initialOverview={wait.firstOverview} sharedText={wait.sharedText ?? undefined} />;
+  return <MyHomePage initialOverview={wait.firstOverview} startUpRecording={wait.recording} sharedText={wait.sharedText ?? undefined} />;
 }
 
 /**

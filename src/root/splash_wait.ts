@@ -6,7 +6,9 @@
  * they run behind the lock screen and the right PIN opens straight onto the
  * home screen once they are past.
  */
+import type { StartUpRecording } from '../screens/home/recurring_runs';
 import type { HomeOverview } from '../services/isar_service';
+import type { StartReads } from './start_reads';
 
 export const SPLASH_MS = 2000;
 
@@ -14,16 +16,21 @@ export class SplashWait {
   private over: Promise<void> | null = null;
   private past = false;
   private overviewRead: HomeOverview | null = null;
+  private readonly homeOverview: Promise<HomeOverview | null>;
+  /** The start's recording of the recurring transactions that fell due, for the home screen to report. */
+  readonly recording: StartUpRecording;
 
   constructor(
     /** Settles once the store is open and holds its default categories. */
     private readonly ready: Promise<unknown>,
-    /** What the home screen first shows, read behind the splash screen; null when it could not be. */
-    private readonly homeOverview: Promise<HomeOverview | null>,
+    /** What the start reads behind the splash screen. */
+    reads: StartReads,
     /** Text shared to the app as it started. */
     readonly sharedText: string | null,
   ) {
-    void homeOverview.then((read) => (this.overviewRead = read));
+    this.homeOverview = reads.homeOverview;
+    this.recording = reads.recording;
+    void this.homeOverview.then((read) => (this.overviewRead = read));
   }
 
   /**

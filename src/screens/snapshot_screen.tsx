@@ -1,21 +1,15 @@
 /** The copies of the books the app keeps by itself: each can be brought back or saved to a backup file. */
-import Box from '@mui/material/Box';
-import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
-import { useCallback, useState } from 'react';
 import { offeredCopies } from '../features/app_lock/app_lock_store';
 import { backupReminders } from '../features/backup/backup_reminder_store';
-import { useIsarService } from '../app/isar_context';
-import { useMounted, useShowMessage } from '../app/messages';
+import { useMounted } from '../app/messages';
 import { COLORS } from '../app/theme';
-import { useDialogSlot } from '../display/dialog_slot';
 import { backupFileName } from '../display/format';
 import { errorText } from '../display/error_text';
-import { LoadedList } from '../display/loaded_list';
+import { useRecordList } from '../display/record_list';
+import { EmptyTitle, RecordListScreen } from '../display/record_list_screen';
 import { useRestoreFromFile } from '../features/backup/restore_progress_dialog';
-import { ScreenAppBar } from '../display/screen_app_bar';
-import { useSingleFlight } from '../display/single_flight';
-import type { SnapshotInfo } from '../services/isar_service';
+import type { IsarService, SnapshotInfo } from '../services/isar_service';
 import { chooseBackupTarget, encryptingTarget, isAbort } from '../features/backup/backup_files';
 import type { ChosenPassword } from '../features/backup/backup_to_file';
 import { NewPasswordDialog } from '../features/backup/new_password_dialog';
@@ -24,23 +18,21 @@ import { bringBackCopy } from './snapshot/bring_back_copy';
 import { SnapshotCard } from './snapshot/snapshot_card';
 import { SNAPSHOT_TEXTS } from './snapshot/snapshot_texts';
 
+function loadSnapshots(service: IsarService) {
+  return service.listSnapshots().then(offeredCopies);
+}
+
 export function SnapshotScreen() {
-  const service = useIsarService();
-  const showMessage = useShowMessage();
+  // A restore (from its question on) and a save are one at a time, however often their buttons are tapped.
+  const { service, future: snapshotsFuture, reload, dialogs, writing, showMessage } = useRecordList(loadSnapshots);
   const mounted = useMounted();
-  const dialogs = useDialogSlot();
-  const [snapshotsFuture, setSnapshotsFuture] = useState(() => service.listSnapshots().then(offeredCopies));
   // A restore's progress, shown over the screen until it ends.
   const { track, node: restoreNode } = useRestoreFromFile(service);
-  // A restore (from its question on) and a save are one at a time, however often their buttons are tapped.
-  const writing = useSingleFlight({ holdsBack: false });
-
-  const loadSnapshots = useCallback(() => setSnapshotsFuture(service.listSnapshots().then(offeredCopies)), [service]);
 
   const restoreSnapshot = (snapshot: SnapshotInfo) =>
     writing.run(async () => {
       const end = await bringBackCopy({ service, openDialog: dialogs.open, track, showMessage }, snapshot);
-      if (end !== 'declined' && mounted()) loadSnapshots();
+      if (end !== 'declined' && mounted()) reload();
     });
 
   /** Saves the copy as a backup file, encrypted with a password asked once the place is chosen when `withPassword`. */
@@ -65,40 +57,30 @@ export function SnapshotScreen() {
     });
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <ScreenAppBar title={SNAPSHOT_TEXTS.title} />
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+    <RecordListScreen
+      title={SNAPSHOT_TEXTS.title}
+      intro={
         <Typography variant="body2" sx={{ color: COLORS.grey, px: 2, pt: 2 }}>
           {SNAPSHOT_TEXTS.intro}
         </Typography>
-        <LoadedList
-          load={snapshotsFuture}
-          errorPrefix={SNAPSHOT_TEXTS.loadError}
-          emptyText={
-            <Typography variant="h6" sx={{ color: COLORS.grey }}>
-              {SNAPSHOT_TEXTS.empty}
-            </Typography>
-          }
-        >
-          {(snapshots) => (
-            <Stack component="ul" spacing={1.5} sx={{ listStyle: 'none', m: 0, p: 2 }}>
-              {snapshots.map((snapshot) => (
-                <li key={snapshot.id}>
-                  <SnapshotCard
-                    snapshot={snapshot}
-                    busy={writing.running}
-                    onRestore={() => restoreSnapshot(snapshot)}
-                    onSave={() => saveSnapshot(snapshot, false)}
-                    onSaveWithPassword={() => saveSnapshot(snapshot, true)}
-                  />
-                </li>
-              ))}
-            </Stack>
-          )}
-        </LoadedList>
-      </Box>
+      }
+      load={snapshotsFuture}
+      errorPrefix={SNAPSHOT_TEXTS.loadError}
+      emptyText={<EmptyTitle title={SNAPSHOT_TEXTS.empty} />}
+      spacing={1.5}
+      keyOf={(snapshot) => snapshot.id}
+      card={(snapshot) => (
+        <SnapshotCard
+          snapshot={snapshot}
+          busy={writing.running}
+          onRestore={() => restoreSnapshot(snapshot)}
+          onSave={() => saveSnapshot(snapshot, false)}
+          onSaveWithPassword={() => saveSnapshot(snapshot, true)}
+        />
+      )}
+    >
       {restoreNode}
       {dialogs.node}
-    </Box>
+    </RecordListScreen>
   );
 }

@@ -7,16 +7,14 @@
 import Alert from '@mui/material/Alert';
 import Checkbox from '@mui/material/Checkbox';
 import FormControlLabel from '@mui/material/FormControlLabel';
-import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import type { CloseDialog } from '../../display/dialog_slot';
 import { errorText } from '../../display/error_text';
-import { FormDialog } from '../../display/form_dialog';
-import { useSingleFlight } from '../../display/single_flight';
 import type { ChosenPassword } from './backup_to_file';
 import { BACKUP_TEXTS, NEW_PASSWORD_TEXTS as T } from './backup_texts';
 import { deriveEncryptionKey, normalizedPassword } from './encrypted_backup';
+import { PasswordDialog, usePasswordWork } from './password_dialog';
 import { PasswordField } from './password_field';
 
 /** Fewer characters than this are too easily guessed, however slow the derivation. */
@@ -32,49 +30,23 @@ interface NewPasswordDialogProps {
 export function NewPasswordDialog({ offerWeekly, onClose }: NewPasswordDialogProps) {
   const [password, setPassword] = useState('');
   const [repeat, setRepeat] = useState('');
-  const [shown, setShown] = useState(false);
   const [keepForWeekly, setKeepForWeekly] = useState(false);
-  const [problem, setProblem] = useState<{ field: 'password' | 'repeat'; text: string } | null>(null);
-  const deriving = useSingleFlight();
+  const deriving = usePasswordWork<'password' | 'repeat'>();
 
   const submit = () => {
     const chosen = normalizedPassword(password);
-    if (Array.from(chosen).length < MIN_PASSWORD_LENGTH) return setProblem({ field: 'password', text: T.tooShort });
-    if (normalizedPassword(repeat) !== chosen) return setProblem({ field: 'repeat', text: T.different });
-    setProblem(null);
-    deriving.run(async () => {
-      try {
-        onClose({ key: await deriveEncryptionKey(password), keepForWeekly: offerWeekly && keepForWeekly });
-      } catch (e) {
-        setProblem({ field: 'repeat', text: BACKUP_TEXTS.backupFailed + errorText(e) });
-      }
-    });
+    if (Array.from(chosen).length < MIN_PASSWORD_LENGTH) return deriving.refuse('password', T.tooShort);
+    if (normalizedPassword(repeat) !== chosen) return deriving.refuse('repeat', T.different);
+    deriving.run(
+      'repeat',
+      async () => onClose({ key: await deriveEncryptionKey(password), keepForWeekly: offerWeekly && keepForWeekly }),
+      (e) => BACKUP_TEXTS.backupFailed + errorText(e),
+    );
   };
 
-  const field = (name: 'password' | 'repeat') => (problem?.field === name ? problem.text : null);
   return (
-    <FormDialog title={T.title} confirmLabel={T.confirm} saving={deriving.running} onSubmit={submit} onClose={() => onClose()}>
-      <Typography variant="body2">{T.intro}</Typography>
-      <PasswordField
-        label={T.password}
-        value={password}
-        onChange={setPassword}
-        shown={shown}
-        onToggleShown={() => setShown((s) => !s)}
-        problem={field('password')}
-        autoComplete="new-password"
-        autoFocus
-        disabled={deriving.running}
-      />
-      <PasswordField
-        label={T.repeat}
-        value={repeat}
-        onChange={setRepeat}
-        shown={shown}
-        problem={field('repeat')}
-        autoComplete="new-password"
-        disabled={deriving.running}
-      />
+    <PasswordDialog texts={T} work={deriving} password={password} onPasswordChange={setPassword} autoComplete="new-password" onSubmit={submit} onCancel={() => onClose()}>
+      <PasswordField label={T.repeat} value={repeat} onChange={setRepeat} {...deriving.fieldState('repeat')} autoComplete="new-password" />
       <Alert severity="warning">{T.warning}</Alert>
       {offerWeekly && (
         <div>
@@ -87,14 +59,6 @@ export function NewPasswordDialog({ offerWeekly, onClose }: NewPasswordDialogPro
           </Typography>
         </div>
       )}
-      {deriving.running && (
-        <div role="status">
-          <Typography variant="body2" sx={{ mb: 1 }}>
-            {T.deriving}
-          </Typography>
-          <LinearProgress aria-label={T.deriving} />
-        </div>
-      )}
-    </FormDialog>
+    </PasswordDialog>
   );
 }

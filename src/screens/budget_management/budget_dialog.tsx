@@ -3,22 +3,20 @@
  * that no other budget of the category shares, not even at one instant.
  */
 import ButtonBase from '@mui/material/ButtonBase';
-import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import CalendarIcon from '@mui/icons-material/CalendarToday';
 import { useState } from 'react';
 import { useIsarService } from '../../app/isar_context';
+import { useShowMessage } from '../../app/messages';
 import { COLORS } from '../../app/theme';
-import { useBackClosingMenu } from '../../display/back_closing_menu';
+import { ChoiceField, namedChoices } from '../../display/choice_field';
 import { DatePickerDialog } from '../../display/date_picker_dialog';
-import type { CloseDialog } from '../../display/dialog_slot';
 import { formatEditableAmount, formatListDate, isolate } from '../../display/format';
-import { FormDialog } from '../../display/form_dialog';
 import { GREGORIAN_PICKER_MAX, GREGORIAN_PICKER_MIN } from '../../display/jalali_bounds';
 import { useLoaded } from '../../display/loaded_list';
 import { amountProblemText } from '../../display/number_input';
-import { useSingleFlight } from '../../display/single_flight';
+import { RecordDialog, useRecordSave, type RecordDialogProps } from '../../display/record_dialog';
 import { newBudget, type Budget } from '../../models/budget';
 import type { Category } from '../../models/category';
 import { DAY_MS } from '../../models/day';
@@ -27,25 +25,22 @@ import { BUDGET_TEXTS } from './budget_texts';
 
 const DEFAULT_PERIOD_MS = 30 * DAY_MS;
 
-interface BudgetDialogProps {
+interface BudgetDialogProps extends RecordDialogProps {
   budgetToEdit?: Budget;
   /** The screen's category load: the dialog offers their names, in order, and fetches nothing itself. */
   categoriesFuture: Promise<Category[]>;
-  showMessage: (text: string) => void;
-  /** true once saved. */
-  onClose: CloseDialog<boolean>;
 }
 
-export function BudgetDialog({ budgetToEdit, categoriesFuture, showMessage, onClose }: BudgetDialogProps) {
+export function BudgetDialog({ budgetToEdit, categoriesFuture, onClose }: BudgetDialogProps) {
   const service = useIsarService();
-  const save = useSingleFlight();
+  const showMessage = useShowMessage();
+  const save = useRecordSave(onClose);
   const [amountText, setAmountText] = useState(() => (budgetToEdit ? formatEditableAmount(budgetToEdit.amount) : ''));
   const [selectedCategoryName, setSelectedCategoryName] = useState<string | null>(budgetToEdit?.categoryName ?? null);
   const [opened] = useState(() => new Date());
   const [budgetStartDate, setBudgetStartDate] = useState(budgetToEdit?.startDate ?? opened);
   const [budgetEndDate, setBudgetEndDate] = useState(budgetToEdit?.endDate ?? new Date(opened.getTime() + DEFAULT_PERIOD_MS));
   const [picking, setPicking] = useState<'start' | 'end' | null>(null);
-  const categoryMenu = useBackClosingMenu();
 
   const categories = useLoaded(categoriesFuture);
   const offeredNames = categories.status === 'done' ? categories.value.map((c) => c.name) : [];
@@ -63,16 +58,14 @@ export function BudgetDialog({ budgetToEdit, categoriesFuture, showMessage, onCl
     save.run(async () => {
       if (clashesWithStoredBudget(await service.getAllBudgets(), claim, budgetToEdit?.id)) {
         showMessage(BUDGET_TEXTS.clash);
-        return;
+        return null;
       }
       if (budgetToEdit) {
         await service.updateBudget({ ...budgetToEdit, ...claim, amount });
-        showMessage(BUDGET_TEXTS.edited);
-      } else {
-        await service.addBudget(newBudget({ ...claim, amount }));
-        showMessage(BUDGET_TEXTS.added);
+        return BUDGET_TEXTS.edited;
       }
-      onClose(true);
+      await service.addBudget(newBudget({ ...claim, amount }));
+      return BUDGET_TEXTS.added;
     });
   };
 
@@ -83,27 +76,8 @@ export function BudgetDialog({ budgetToEdit, categoriesFuture, showMessage, onCl
   };
 
   return (
-    <FormDialog
-      title={budgetToEdit ? BUDGET_TEXTS.editTitle : BUDGET_TEXTS.addTitle}
-      confirmLabel={budgetToEdit ? BUDGET_TEXTS.editConfirm : BUDGET_TEXTS.addConfirm}
-      saving={save.running}
-      onSubmit={submitForm}
-      onClose={onClose}
-    >
-      <TextField
-        select
-        label={BUDGET_TEXTS.categoryLabel}
-        value={shownChoice}
-        onChange={(e) => setSelectedCategoryName(e.target.value)}
-        slotProps={{ select: categoryMenu }}
-        fullWidth
-      >
-        {offeredNames.map((name) => (
-          <MenuItem key={name} value={name} sx={{ minHeight: 48 }}>
-            {name}
-          </MenuItem>
-        ))}
-      </TextField>
+    <RecordDialog editing={Boolean(budgetToEdit)} texts={BUDGET_TEXTS} save={save} onSubmit={submitForm} onClose={onClose}>
+      <ChoiceField label={BUDGET_TEXTS.categoryLabel} value={shownChoice} choices={namedChoices(offeredNames)} onChange={setSelectedCategoryName} />
       <TextField
         label={BUDGET_TEXTS.amountLabel}
         value={amountText}
@@ -130,7 +104,7 @@ export function BudgetDialog({ budgetToEdit, categoriesFuture, showMessage, onCl
         maxDate={GREGORIAN_PICKER_MAX}
         onClose={takePicked(budgetEndDate, setBudgetEndDate)}
       />
-    </FormDialog>
+    </RecordDialog>
   );
 }
 

@@ -2,28 +2,20 @@
 import TextField from '@mui/material/TextField';
 import { useState } from 'react';
 import { useIsarService } from '../../app/isar_context';
-import type { CloseDialog } from '../../display/dialog_slot';
-import { FormDialog } from '../../display/form_dialog';
+import { useShowMessage } from '../../app/messages';
 import { lengthCounter } from '../../display/length_counter';
-import { useSingleFlight } from '../../display/single_flight';
+import { RecordDialog, useRecordSave, type RecordDialogProps } from '../../display/record_dialog';
 import { newCategory, type Category } from '../../models/category';
 import { tooLongText } from '../../models/field_limits';
 import { isNameTakenError } from '../../services/isar_service';
 import { isNameTaken } from './category_rules';
 import { CATEGORY_TEXTS } from './category_texts';
 
-interface CategoryDialogProps {
-  categoryToEdit?: Category;
-  /** The screen's messages: they stay shown while the screen is. */
-  showMessage: (text: string) => void;
-  /** true once saved. */
-  onClose: CloseDialog<boolean>;
-}
-
-export function CategoryDialog({ categoryToEdit, showMessage, onClose }: CategoryDialogProps) {
+export function CategoryDialog({ categoryToEdit, onClose }: { categoryToEdit?: Category } & RecordDialogProps) {
   const service = useIsarService();
+  const showMessage = useShowMessage();
   const [name, setName] = useState(categoryToEdit?.name ?? '');
-  const save = useSingleFlight();
+  const save = useRecordSave(onClose);
   const counter = lengthCounter(name.trim(), 'name');
 
   const submitForm = () => {
@@ -39,7 +31,7 @@ export function CategoryDialog({ categoryToEdit, showMessage, onClose }: Categor
     save.run(async () => {
       if (isNameTaken(await service.getCategoryByName(trimmed), categoryToEdit)) {
         showMessage(CATEGORY_TEXTS.nameTaken);
-        return;
+        return null;
       }
       try {
         await (categoryToEdit ? service.updateCategory({ ...categoryToEdit, name: trimmed }) : service.addCategory(newCategory(trimmed)));
@@ -47,21 +39,14 @@ export function CategoryDialog({ categoryToEdit, showMessage, onClose }: Categor
         // The store compares names more loosely than the lookup (look-alike letters, ZWNJ, spaces between letters).
         if (!isNameTakenError(error)) throw error;
         showMessage(CATEGORY_TEXTS.nameTaken);
-        return;
+        return null;
       }
-      showMessage(categoryToEdit ? CATEGORY_TEXTS.edited : CATEGORY_TEXTS.added);
-      onClose(true);
+      return categoryToEdit ? CATEGORY_TEXTS.edited : CATEGORY_TEXTS.added;
     });
   };
 
   return (
-    <FormDialog
-      title={categoryToEdit ? CATEGORY_TEXTS.editTitle : CATEGORY_TEXTS.addTitle}
-      confirmLabel={categoryToEdit ? CATEGORY_TEXTS.editConfirm : CATEGORY_TEXTS.addConfirm}
-      saving={save.running}
-      onSubmit={submitForm}
-      onClose={onClose}
-    >
+    <RecordDialog editing={Boolean(categoryToEdit)} texts={CATEGORY_TEXTS} save={save} onSubmit={submitForm} onClose={onClose}>
       <TextField
         label={CATEGORY_TEXTS.nameLabel}
         value={name}
@@ -71,6 +56,6 @@ export function CategoryDialog({ categoryToEdit, showMessage, onClose }: Categor
         autoFocus
         fullWidth
       />
-    </FormDialog>
+    </RecordDialog>
   );
 }

@@ -6,15 +6,14 @@
 import TextField from '@mui/material/TextField';
 import { useState } from 'react';
 import { useIsarService } from '../../app/isar_context';
+import { useShowMessage } from '../../app/messages';
 import { DatePickerDialog } from '../../display/date_picker_dialog';
 import { DateTextField } from '../../display/date_text_field';
-import type { CloseDialog } from '../../display/dialog_slot';
 import { formatJalaliDateTime } from '../../display/format';
-import { FormDialog } from '../../display/form_dialog';
 import { lengthCounter } from '../../display/length_counter';
 import { JALALI_PICKER_MAX, JALALI_PICKER_MIN } from '../../display/jalali_bounds';
 import { amountProblemText } from '../../display/number_input';
-import { useSingleFlight } from '../../display/single_flight';
+import { RecordDialog, useRecordSave, type RecordDialogProps } from '../../display/record_dialog';
 import { tooLongText } from '../../models/field_limits';
 import { DAY_MS } from '../../models/day';
 import { newFinancialGoal, type FinancialGoal } from '../../models/financial_goal';
@@ -29,16 +28,10 @@ const INVALID_TEXT: Record<GoalField, string> = {
   current: GOAL_TEXTS.currentInvalid,
 };
 
-interface GoalDialogProps {
-  goalToEdit?: FinancialGoal;
-  showMessage: (text: string) => void;
-  /** true once saved. */
-  onClose: CloseDialog<boolean>;
-}
-
-export function GoalDialog({ goalToEdit, showMessage, onClose }: GoalDialogProps) {
+export function GoalDialog({ goalToEdit, onClose }: { goalToEdit?: FinancialGoal } & RecordDialogProps) {
   const service = useIsarService();
-  const save = useSingleFlight();
+  const showMessage = useShowMessage();
+  const save = useRecordSave(onClose);
   const [form, setForm] = useState<GoalFormText>(() => ({
     name: goalToEdit?.name ?? '',
     target: editableGoalAmount(goalToEdit?.targetAmount ?? 0),
@@ -73,12 +66,10 @@ export function GoalDialog({ goalToEdit, showMessage, onClose }: GoalDialogProps
       if (goalToEdit) {
         goal.id = goalToEdit.id;
         await service.updateFinancialGoal(goal);
-        showMessage(GOAL_TEXTS.edited);
-      } else {
-        await service.addFinancialGoal(goal);
-        showMessage(GOAL_TEXTS.added);
+        return GOAL_TEXTS.edited;
       }
-      onClose(true);
+      await service.addFinancialGoal(goal);
+      return GOAL_TEXTS.added;
     });
   };
 
@@ -100,13 +91,7 @@ export function GoalDialog({ goalToEdit, showMessage, onClose }: GoalDialogProps
   );
 
   return (
-    <FormDialog
-      title={goalToEdit ? GOAL_TEXTS.editTitle : GOAL_TEXTS.addTitle}
-      confirmLabel={goalToEdit ? GOAL_TEXTS.editConfirm : GOAL_TEXTS.addConfirm}
-      saving={save.running}
-      onSubmit={submitForm}
-      onClose={onClose}
-    >
+    <RecordDialog editing={Boolean(goalToEdit)} texts={GOAL_TEXTS} save={save} onSubmit={submitForm} onClose={onClose}>
       <TextField
         label={GOAL_TEXTS.nameLabel}
         value={form.name}
@@ -138,6 +123,6 @@ export function GoalDialog({ goalToEdit, showMessage, onClose }: GoalDialogProps
         maxDate={JALALI_PICKER_MAX}
         onClose={takePicked(picking === 'end' ? setEndDate : setStartDate)}
       />
-    </FormDialog>
+    </RecordDialog>
   );
 }

@@ -21,8 +21,10 @@ import SnapshotsIcon from '@mui/icons-material/HistoryOutlined';
 import MonthOverviewIcon from '@mui/icons-material/BarChartOutlined';
 import BankSmsIcon from '@mui/icons-material/SmsOutlined';
 import { memo, type ReactNode } from 'react';
+import { useShowMessage } from '../../app/messages';
 import { useBackClose } from '../../app/navigator';
 import { COLORS } from '../../app/theme';
+import { isolate } from '../../display/format';
 import { BudgetGlyph, CategoryGlyph, GoalsGlyph } from '../../display/icons';
 import { ALERTS_TEXTS } from '../alerts/alerts_texts';
 import { BANK_SMS_TEXTS } from '../bank_sms/bank_sms_texts';
@@ -31,30 +33,30 @@ import { MONTHLY_BUDGET_TEXTS } from '../monthly_budget/monthly_budget_texts';
 import { RECURRING_TEXTS } from '../recurring/recurring_texts';
 import { SHEET_TEXTS } from './home_texts';
 
-export type SheetChoice =
-  | 'categories'
-  | 'budgets'
-  | 'goals'
-  | 'recurring'
-  | 'monthOverview'
-  | 'monthlyBudgets'
-  | 'backup'
-  | 'backupWithPassword'
-  | 'restore'
-  | 'snapshots'
-  | 'privacy'
-  | 'exportCsv'
-  | 'importCsv'
-  | 'bankSms'
-  | 'alerts'
-  | 'alertsList';
+/** What the sheet's rows do, each once the sheet has been asked to close; the alerts row tells the count by itself. */
+export interface SheetActions {
+  categories(): void;
+  budgets(): void;
+  goals(): void;
+  recurring(): void;
+  monthOverview(): void;
+  monthlyBudgets(): void;
+  backup(): void;
+  backupWithPassword(): void;
+  restore(): void;
+  snapshots(): void;
+  privacy(): void;
+  exportCsv(): void;
+  importCsv(): void;
+  bankSms(): void;
+  alertsList(): void;
+}
 
 interface MoreOptionsSheetProps {
   open: boolean;
   unreadAlertsCount: number;
   onClose(): void;
-  /** A row was tapped; the sheet has been asked to close. */
-  onChoose(choice: SheetChoice): void;
+  actions: SheetActions;
 }
 
 function Row({ icon, title, onTap }: { icon: ReactNode; title: string; onTap?: () => void }) {
@@ -75,12 +77,14 @@ function Row({ icon, title, onTap }: { icon: ReactNode; title: string; onTap?: (
   );
 }
 
-export const MoreOptionsSheet = memo(function MoreOptionsSheet({ open, unreadAlertsCount, onClose, onChoose }: MoreOptionsSheetProps) {
+export const MoreOptionsSheet = memo(function MoreOptionsSheet({ open, unreadAlertsCount, onClose, actions }: MoreOptionsSheetProps) {
   useBackClose(open, onClose);
-  const choose = (choice: SheetChoice) => () => {
+  const showMessage = useShowMessage();
+  const then = (action: () => void) => () => {
     onClose();
-    onChoose(choice);
+    action();
   };
+  const choose = (row: keyof SheetActions) => then(() => actions[row]());
   return (
     <SwipeableDrawer
       anchor="bottom"
@@ -127,7 +131,7 @@ export const MoreOptionsSheet = memo(function MoreOptionsSheet({ open, unreadAle
             </Badge>
           }
           title={SHEET_TEXTS.alerts}
-          onTap={choose('alerts')}
+          onTap={then(() => showMessage(SHEET_TEXTS.alertsCount + isolate(unreadAlertsCount)))}
         />
         <Row icon={<AlertsListIcon />} title={ALERTS_TEXTS.sheetItem} onTap={choose('alertsList')} />
         <Row icon={<CodeIcon />} title={SHEET_TEXTS.credit} />

@@ -5,83 +5,49 @@
 import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
 import Stack from '@mui/material/Stack';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useIsarService } from '../../app/isar_context';
-import { useMounted, useShowMessage } from '../../app/messages';
-import { useNavigator } from '../../app/navigator';
-import { isolate } from '../../display/format';
+import { useMounted } from '../../app/messages';
 import { errorText } from '../../display/error_text';
 import { ScreenAppBar } from '../../display/screen_app_bar';
-import { useSingleFlight } from '../../display/single_flight';
-import { isInBudgetPeriod } from '../../models/budget';
 import type { FinancialGoal } from '../../models/financial_goal';
 import type { Transaction } from '../../models/transaction';
-import type { BudgetSpending, HomeOverview, IsarService, SnapshotInfo } from '../../services/isar_service';
-import { failedLoad, settledLoad } from '../../display/loaded_list';
+import type { BudgetSpending, HomeOverview } from '../../services/isar_service';
+import { failedLoad } from '../../display/loaded_list';
 import { sameRecords } from '../../display/same_record';
-import { useRestoreFromFile } from '../../features/backup/restore_progress_dialog';
-import { chooseFile } from '../../features/backup/backup_files';
-import { backUpToFile, type ChosenPassword } from '../../features/backup/backup_to_file';
-import { NewPasswordDialog } from '../../features/backup/new_password_dialog';
-import { useDialogSlot } from '../../display/dialog_slot';
 import { BalancePanel } from './balance_panel';
 import { BottomBar } from './bottom_bar';
 import { useCsvActions } from './csv_actions';
+import { activeBudgets, readHomeOverview } from './home_overview';
+import { useHomeNavigation } from './home_navigation';
 import { ActiveBudgetsSection, GoalsSection, RecentSection } from './home_sections';
-import { BACKUP_TEXTS } from '../../features/backup/backup_texts';
-import { HOME_TEXTS, SHEET_TEXTS } from './home_texts';
-import {
-  AddTransactionScreen,
-  AlertsScreen,
-  BankSmsScreen,
-  BudgetManagementScreen,
-  CategoryManagementScreen,
-  CsvImportScreen,
-  FinancialGoalManagementScreen,
-  MonthOverviewScreen,
-  MonthlyBudgetScreen,
-  RecurringTransactionScreen,
-  ReportScreen,
-  SnapshotScreen,
-  PrivacyScreen,
-  TransactionListScreen,
-} from './lazy_screens';
+import { HOME_TEXTS } from './home_texts';
 import { useAlertNotices } from './alert_notices';
-import { useRecurringRuns } from './recurring_runs';
-import { keptCopyMessage } from '../snapshot/kept_copy_message';
-import { bringBackCopy } from '../snapshot/bring_back_copy';
-import { restoredBooksMessage } from './restored_books_message';
-import { MoreOptionsSheet, type SheetChoice } from './more_options_sheet';
+import { useRecurringRuns, type StartUpRecording } from './recurring_runs';
+import { MoreOptionsSheet, type SheetActions } from './more_options_sheet';
 import { ScreenWarmUp } from './screen_warm_up';
+import { useHomeBackup } from './use_home_backup';
 
-const RECENT_COUNT = 5;
-
-/** Everything the home screen shows, in one read. */
-export function readHomeOverview(service: IsarService): Promise<HomeOverview> {
-  return service.getHomeOverview(RECENT_COUNT);
-}
-
-/** The budgets of an overview that the screen shows: those active now. */
-function activeBudgets(overview: HomeOverview): Promise<BudgetSpending[]> {
-  const now = new Date();
-  return settledLoad(overview.budgets.filter((b) => isInBudgetPeriod(b.budget, now)));
+interface MyHomePageProps {
+  /** The start's read behind the splash screen: the overview itself when it is in, or the read under way. */
+  initialOverview?: HomeOverview | Promise<HomeOverview | null>;
+  /** The start's recording of the recurring transactions that fell due, reported here when it ends. */
+  startUpRecording?: StartUpRecording;
+  /** Text shared to the app as it started. */
+  sharedText?: string;
 }
 
 /**
- * `initialOverview` is the start's read behind the splash screen. When it is
- * in, the screen shows it from its first drawing. When it is still under way
- * (the start is still recording recurring transactions or making the month's
- * budgets), or not given, the screen reads its figures once it has been
- * drawn; the start's read, which follows what the start wrote, is shown when
- * it comes. With `sharedText` (text shared to the app as it started), it
- * opens the bank text message screen with it at once.
+ * When `initialOverview` is in, the screen shows it from its first drawing.
+ * When it is still under way (the start is still recording recurring
+ * transactions or making the month's budgets), or not given, the screen reads
+ * its figures once it has been drawn; the start's read, which follows what the
+ * start wrote, is shown when it comes. With `sharedText`, it opens the bank
+ * text message screen with it at once.
  */
-export function MyHomePage({ initialOverview, sharedText }: { initialOverview?: HomeOverview | Promise<HomeOverview | null>; sharedText?: string }) {
+export function MyHomePage({ initialOverview, startUpRecording, sharedText }: MyHomePageProps) {
   const service = useIsarService();
-  const navigator = useNavigator();
-  const showMessage = useShowMessage();
   const mounted = useMounted();
-  const fileInput = useRef<HTMLInputElement>(null);
   const { exportCsv, chooseCsvFile, node: csvNode } = useCsvActions();
 
   const [firstOverview] = useState(() => (initialOverview instanceof Promise ? undefined : initialOverview));
@@ -118,7 +84,7 @@ export function MyHomePage({ initialOverview, sharedText }: { initialOverview?: 
   const refresh = useCallback(async () => {
     let overview: HomeOverview;
     try {
-      overview = await service.getHomeOverview(RECENT_COUNT);
+      overview = await readHomeOverview(service);
     } catch (e) {
       if (!mounted()) return;
       console.error(HOME_TEXTS.alertsLoadFailed + errorText(e));
@@ -145,40 +111,17 @@ export function MyHomePage({ initialOverview, sharedText }: { initialOverview?: 
     if (initialOverview instanceof Promise) void initialOverview.then((overview) => overview && mounted() && showOverview(overview));
   }, [loadData, firstOverview, initialOverview, mounted, showOverview]);
 
-  useRecurringRuns(loadData);
+  useRecurringRuns(loadData, startUpRecording);
   useAlertNotices(unreadAlertsCount, loadData);
 
-  /** Opens a screen; refreshes afterwards when `refreshWhen` says so. */
-  const open = useCallback(
-    async (screen: ReactNode, refreshWhen: (result: unknown) => boolean) => {
-      const result = await navigator.push(screen);
-      if (refreshWhen(result)) loadData();
-    },
-    [navigator, loadData],
+  const go = useHomeNavigation(loadData, chooseCsvFile);
+  const { performBackup, performBackupWithPassword, performRestore, node: backupNode } = useHomeBackup(loadData);
+  const showMoreOptions = useCallback(() => setSheetOpen(true), []);
+  const closeSheet = useCallback(() => setSheetOpen(false), []);
+  const sheetActions = useMemo<SheetActions>(
+    () => ({ ...go, backup: performBackup, backupWithPassword: performBackupWithPassword, restore: performRestore, exportCsv }),
+    [go, performBackup, performBackupWithPassword, performRestore, exportCsv],
   );
-
-  // Stable actions, so that a refresh redraws only the sections whose data changed.
-  const go = useMemo(() => {
-    const always = () => true;
-    return {
-      addTransaction: () => open(<AddTransactionScreen />, (r) => r === true),
-      goals: () => open(<FinancialGoalManagementScreen />, always),
-      budgets: () => open(<BudgetManagementScreen />, always),
-      transactions: () => open(<TransactionListScreen onRestoredAfterClose={loadData} />, always),
-      categories: () => open(<CategoryManagementScreen />, always),
-      recurring: () => open(<RecurringTransactionScreen />, always),
-      // Its month's transactions can be edited and deleted from it.
-      monthOverview: () => open(<MonthOverviewScreen />, always),
-      monthlyBudgets: () => open(<MonthlyBudgetScreen />, always),
-      snapshots: () => open(<SnapshotScreen />, always),
-      // Seen there, its alerts are read: the count goes down.
-      alertsList: () => open(<AlertsScreen />, always),
-      bankSms: (shared?: string) => open(<BankSmsScreen sharedText={shared} />, (saved) => saved === true),
-      privacy: () => open(<PrivacyScreen />, () => false),
-      reports: () => open(<ReportScreen />, () => false),
-      more: () => setSheetOpen(true),
-    };
-  }, [open, loadData]);
 
   const sharedTextOpened = useRef(false);
   useEffect(() => {
@@ -186,110 +129,6 @@ export function MyHomePage({ initialOverview, sharedText }: { initialOverview?: 
     sharedTextOpened.current = true;
     void go.bankSms(sharedText);
   }, [sharedText, go]);
-
-  // A backup and a restore run one at a time, however often they are asked for.
-  const { run: runBackupOrRestore } = useSingleFlight({ holdsBack: false });
-
-  const performBackup = useCallback(() => runBackupOrRestore(() => backUpToFile(service, showMessage)), [runBackupOrRestore, service, showMessage]);
-
-  // The password asked before a backup, and the question before going back to the books of before a restore.
-  const dialogs = useDialogSlot();
-  const { open: openDialog } = dialogs;
-  const performBackupWithPassword = useCallback(
-    () =>
-      runBackupOrRestore(() =>
-        backUpToFile(service, showMessage, async (intoFolder) =>
-          (await openDialog<ChosenPassword>((close) => <NewPasswordDialog offerWeekly={intoFolder} onClose={close} />)) ?? null,
-        ),
-      ),
-    [runBackupOrRestore, service, showMessage, openDialog],
-  );
-
-  const { restore, track, node: restoreNode } = useRestoreFromFile(service);
-
-  /** Back to the books as they were before a restore, from the copy kept of them, through the same checked restore. */
-  const undoRestore = useCallback(
-    (copy: SnapshotInfo) =>
-      runBackupOrRestore(async () => {
-        if ((await bringBackCopy({ service, openDialog, track, showMessage }, copy)) === 'restored') loadData();
-      }),
-    [runBackupOrRestore, service, openDialog, track, showMessage, loadData],
-  );
-
-  const performRestore = useCallback(async () => {
-    const input = fileInput.current;
-    // Chosen before the flight: a browser that never reports a cancelled chooser leaves nothing held.
-    const file = input ? await chooseFile(input) : null;
-    if (!file) {
-      showMessage(BACKUP_TEXTS.restoreCancelled);
-      return;
-    }
-    runBackupOrRestore(async () => {
-      try {
-        const kept = await restore(file);
-        if (!kept) {
-          showMessage(BACKUP_TEXTS.restoreCancelled);
-          return;
-        }
-        loadData();
-        showMessage(BACKUP_TEXTS.restoreDone + file.name);
-        const keptText = keptCopyMessage(kept);
-        if (keptText) showMessage(keptText);
-        const restored = await restoredBooksMessage(service, file, kept, undoRestore);
-        if (restored) showMessage(restored);
-      } catch (e) {
-        showMessage(BACKUP_TEXTS.restoreFailed + errorText(e));
-        await service.whenOpen().catch(() => undefined);
-      }
-    });
-  }, [runBackupOrRestore, service, showMessage, loadData, restore, undoRestore]);
-
-  /** Imported transactions are new data, like a restore's: the home screen shows them at once. */
-  const importCsv = useCallback(async () => {
-    const file = await chooseCsvFile();
-    if (file) await open(<CsvImportScreen file={file} />, (imported) => imported === true);
-  }, [chooseCsvFile, open]);
-
-  const onSheetChoice = useCallback(
-    (choice: SheetChoice) => {
-      switch (choice) {
-        case 'categories':
-          return go.categories();
-        case 'budgets':
-          return go.budgets();
-        case 'goals':
-          return go.goals();
-        case 'recurring':
-          return go.recurring();
-        case 'monthOverview':
-          return go.monthOverview();
-        case 'monthlyBudgets':
-          return go.monthlyBudgets();
-        case 'backup':
-          return performBackup();
-        case 'backupWithPassword':
-          return performBackupWithPassword();
-        case 'restore':
-          return performRestore();
-        case 'snapshots':
-          return go.snapshots();
-        case 'privacy':
-          return go.privacy();
-        case 'exportCsv':
-          return exportCsv();
-        case 'importCsv':
-          return importCsv();
-        case 'bankSms':
-          return go.bankSms();
-        case 'alertsList':
-          return go.alertsList();
-        case 'alerts':
-          return showMessage(SHEET_TEXTS.alertsCount + isolate(unreadAlertsCount));
-      }
-    },
-    [go, performBackup, performBackupWithPassword, performRestore, exportCsv, importCsv, showMessage, unreadAlertsCount],
-  );
-  const closeSheet = useCallback(() => setSheetOpen(false), []);
 
   return (
     <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
@@ -306,11 +145,9 @@ export function MyHomePage({ initialOverview, sharedText }: { initialOverview?: 
         <ActiveBudgetsSection load={activeBudgetsFuture} onSeeAll={go.budgets} />
         <RecentSection transactions={transactions} onSeeAll={go.transactions} />
       </Stack>
-      <BottomBar onAdd={go.addTransaction} onReports={go.reports} onBudgets={go.budgets} onMore={go.more} />
-      <MoreOptionsSheet open={sheetOpen} unreadAlertsCount={unreadAlertsCount} onClose={closeSheet} onChoose={onSheetChoice} />
-      <input ref={fileInput} type="file" accept=".isar" hidden data-testid="restore-input" />
-      {restoreNode}
-      {dialogs.node}
+      <BottomBar onAdd={go.addTransaction} onReports={go.reports} onBudgets={go.budgets} onMore={showMoreOptions} />
+      <MoreOptionsSheet open={sheetOpen} unreadAlertsCount={unreadAlertsCount} onClose={closeSheet} actions={sheetActions} />
+      {backupNode}
       {csvNode}
       <ScreenWarmUp />
     </Box>

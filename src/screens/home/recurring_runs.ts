@@ -21,17 +21,33 @@ async function recordDue(service: IsarService): Promise<RunOutcome> {
   }
 }
 
-/** The start's run, until the home screen has reported it. */
-let startRun: Promise<RunOutcome> | null = null;
+/**
+ * The start's run, begun behind the splash screen and reported by the first
+ * home screen that is still drawn when it ends; a home screen drawn later
+ * records by itself.
+ */
+export class StartUpRecording {
+  private run: Promise<RunOutcome> | null = null;
 
-/** Begins the start's run; call once the store is open. Settles when the run has ended, however it went. */
-export function beginStartUpRecording(service: IsarService): Promise<void> {
-  const run = recordDue(service);
-  startRun = run;
-  return run.then(() => undefined);
+  /** Begins the start's run; call once the store is open. Settles when the run has ended, however it went. */
+  begin(service: IsarService): Promise<void> {
+    const run = recordDue(service);
+    this.run = run;
+    return run.then(() => undefined);
+  }
+
+  /** The start's run, until a home screen has reported it. */
+  get unreported(): Promise<RunOutcome> | null {
+    return this.run;
+  }
+
+  markReported(run: Promise<RunOutcome>): void {
+    if (run === this.run) this.run = null;
+  }
 }
 
-export function useRecurringRuns(onRecorded: () => void): void {
+/** `startUp`: the start's run, reported in place of a run of the screen's own. */
+export function useRecurringRuns(onRecorded: () => void, startUp?: StartUpRecording): void {
   const service = useIsarService();
   const showMessage = useShowMessage();
   useEffect(() => {
@@ -39,7 +55,7 @@ export function useRecurringRuns(onRecorded: () => void): void {
     const report = async (run: Promise<RunOutcome>) => {
       const outcome = await run;
       if (!live) return;
-      if (run === startRun) startRun = null;
+      startUp?.markReported(run);
       if ('failed' in outcome) {
         console.error(`Recording recurring transactions failed: ${errorText(outcome.failed)}`);
         showMessage(RECURRING_TEXTS.recordFailed + errorText(outcome.failed));
@@ -51,11 +67,11 @@ export function useRecurringRuns(onRecorded: () => void): void {
     const onVisible = () => {
       if (document.visibilityState === 'visible') void report(recordDue(service));
     };
-    void report(startRun ?? recordDue(service));
+    void report(startUp?.unreported ?? recordDue(service));
     document.addEventListener('visibilitychange', onVisible);
     return () => {
       live = false;
       document.removeEventListener('visibilitychange', onVisible);
     };
-  }, [service, showMessage, onRecorded]);
+  }, [service, showMessage, onRecorded, startUp]);
 }

@@ -1,36 +1,29 @@
 /** Adds or edits a monthly budget rule: its category (one rule per category), the amount of each month and carry-over. */
 import FormControlLabel from '@mui/material/FormControlLabel';
-import MenuItem from '@mui/material/MenuItem';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { useIsarService } from '../../app/isar_context';
 import { COLORS } from '../../app/theme';
-import { useBackClosingMenu } from '../../display/back_closing_menu';
-import type { CloseDialog } from '../../display/dialog_slot';
+import { ChoiceField, namedChoices } from '../../display/choice_field';
 import { formatEditableAmount } from '../../display/format';
-import { FormDialog } from '../../display/form_dialog';
 import { useLoaded } from '../../display/loaded_list';
 import { amountProblemText, readAmount } from '../../display/number_input';
-import { useSingleFlight } from '../../display/single_flight';
+import { RecordDialog, useRecordSave, type RecordDialogProps } from '../../display/record_dialog';
 import { jalaliMonthOf } from '../../models/jalali_month';
 import { newMonthlyBudgetRule, type MonthlyBudgetRule } from '../../models/monthly_budget_rule';
 import { MONTHLY_BUDGET_TEXTS as TEXTS } from './monthly_budget_texts';
 
-interface MonthlyBudgetDialogProps {
+interface MonthlyBudgetDialogProps extends RecordDialogProps {
   ruleToEdit?: MonthlyBudgetRule;
   /** The categories that have a rule already: none is offered but the edited rule's own. */
   takenNames: ReadonlySet<string>;
-  showMessage: (text: string) => void;
-  /** true once saved. */
-  onClose: CloseDialog<boolean>;
 }
 
-export function MonthlyBudgetDialog({ ruleToEdit, takenNames, showMessage, onClose }: MonthlyBudgetDialogProps) {
+export function MonthlyBudgetDialog({ ruleToEdit, takenNames, onClose }: MonthlyBudgetDialogProps) {
   const service = useIsarService();
-  const save = useSingleFlight();
-  const menu = useBackClosingMenu();
+  const save = useRecordSave(onClose);
   const [categoriesFuture] = useState(() => service.getAllCategories());
   const categories = useLoaded(categoriesFuture);
   const [categoryName, setCategoryName] = useState(ruleToEdit?.categoryName ?? '');
@@ -54,46 +47,36 @@ export function MonthlyBudgetDialog({ ruleToEdit, takenNames, showMessage, onClo
     save.run(async () => {
       if (ruleToEdit) {
         await service.updateMonthlyBudgetRule({ ...ruleToEdit, categoryName, amount: amount.amount, carryOver });
-        showMessage(TEXTS.edited);
-      } else {
-        const now = new Date();
-        await service.addMonthlyBudgetRule(
-          newMonthlyBudgetRule({ categoryName, amount: amount.amount, carryOver, firstMonth: jalaliMonthOf(now), isActive: true }),
-          now,
-        );
-        showMessage(TEXTS.added);
+        return TEXTS.edited;
       }
-      onClose(true);
+      const now = new Date();
+      await service.addMonthlyBudgetRule(
+        newMonthlyBudgetRule({ categoryName, amount: amount.amount, carryOver, firstMonth: jalaliMonthOf(now), isActive: true }),
+        now,
+      );
+      return TEXTS.added;
     });
   };
 
   return (
-    <FormDialog
-      title={ruleToEdit ? TEXTS.editTitle : TEXTS.addTitle}
-      confirmLabel={ruleToEdit ? TEXTS.save : TEXTS.add}
-      saving={save.running}
+    <RecordDialog
+      editing={Boolean(ruleToEdit)}
+      texts={TEXTS}
+      save={save}
       onSubmit={submitForm}
       onClose={onClose}
     >
-      <TextField
-        select
-        fullWidth
+      <ChoiceField
         label={TEXTS.category}
         value={offered.includes(categoryName) ? categoryName : ''}
-        onChange={(e) => {
-          setCategoryName(e.target.value);
+        choices={namedChoices(offered)}
+        onChange={(name) => {
+          setCategoryName(name);
           setInvalid((v) => ({ ...v, category: false }));
         }}
         error={invalid.category}
         helperText={noneFree ? TEXTS.noFreeCategory : invalid.category ? TEXTS.categoryMissing : undefined}
-        slotProps={{ select: menu }}
-      >
-        {offered.map((name) => (
-          <MenuItem key={name} value={name} sx={{ minHeight: 48 }}>
-            {name}
-          </MenuItem>
-        ))}
-      </TextField>
+      />
       <TextField
         label={TEXTS.amount}
         value={amountText}
@@ -113,6 +96,6 @@ export function MonthlyBudgetDialog({ ruleToEdit, takenNames, showMessage, onClo
         sx={{ mx: 0, justifyContent: 'space-between' }}
       />
       <Typography sx={{ fontSize: 13, color: COLORS.mutedText, mt: -1.5 }}>{TEXTS.carryOverHint}</Typography>
-    </FormDialog>
+    </RecordDialog>
   );
 }

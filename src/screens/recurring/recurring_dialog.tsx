@@ -2,21 +2,19 @@
  * Adds or edits a recurring transaction: type, amount, category, description,
  * how it repeats, and its first and optional last Jalali dates.
  */
-import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { useIsarService } from '../../app/isar_context';
-import { useBackClosingMenu } from '../../display/back_closing_menu';
+import { ChoiceField, type Choice } from '../../display/choice_field';
 import { DatePickerDialog } from '../../display/date_picker_dialog';
 import { DateTextField } from '../../display/date_text_field';
 import { ConfirmDialog } from '../../display/confirm_dialog';
-import { useDialogSlot, type CloseDialog } from '../../display/dialog_slot';
+import { useDialogSlot } from '../../display/dialog_slot';
 import { formatJalaliDate, formatJalaliDateTime } from '../../display/format';
-import { FormDialog } from '../../display/form_dialog';
 import { JALALI_PICKER_MAX, JALALI_PICKER_MIN } from '../../display/jalali_bounds';
 import { useLtrRunsField } from '../../display/ltr_runs';
 import { amountProblemText } from '../../display/number_input';
-import { useSingleFlight } from '../../display/single_flight';
+import { RecordDialog, useRecordSave, type RecordDialogProps } from '../../display/record_dialog';
 import type { RecurringRule, RepeatKind, Weekday } from '../../models/recurring_rule';
 import { calendarDayOf, dueOccurrences } from '../../services/recurring_schedule';
 import { CategoryField, TypeChoice } from '../add_transaction/transaction_form_fields';
@@ -24,18 +22,14 @@ import { formOf, readRecurringForm, scheduleFieldsOf, type RecurringField, type 
 import { JALALI_MONTHS, RECURRING_TEXTS as TEXTS, WEEKDAYS, WEEK_ORDER } from './recurring_texts';
 
 const KINDS: readonly RepeatKind[] = ['monthly', 'weekly', 'yearly', 'daily'];
-const MONTH_DAYS = Array.from({ length: 31 }, (_, i) => i + 1);
+const KIND_CHOICES: readonly Choice[] = KINDS.map((k) => ({ value: k, label: TEXTS.kinds[k] }));
+const MONTH_CHOICES: readonly Choice[] = JALALI_MONTHS.map((name, i) => ({ value: String(i + 1), label: name }));
+const DAY_CHOICES: readonly Choice[] = Array.from({ length: 31 }, (_, i) => ({ value: String(i + 1), label: String(i + 1) }));
+const WEEKDAY_CHOICES: readonly Choice[] = WEEK_ORDER.map((w) => ({ value: String(w), label: WEEKDAYS[w] }));
 
-interface RecurringDialogProps {
-  ruleToEdit?: RecurringRule;
-  showMessage: (text: string) => void;
-  /** true once saved. */
-  onClose: CloseDialog<boolean>;
-}
-
-export function RecurringDialog({ ruleToEdit, showMessage, onClose }: RecurringDialogProps) {
+export function RecurringDialog({ ruleToEdit, onClose }: { ruleToEdit?: RecurringRule } & RecordDialogProps) {
   const service = useIsarService();
-  const save = useSingleFlight();
+  const save = useRecordSave(onClose);
   const questions = useDialogSlot();
   const [categoriesFuture] = useState(() => service.getAllCategories());
   const [form, setForm] = useState<RecurringForm>(() => formOf(ruleToEdit, new Date()));
@@ -64,8 +58,7 @@ export function RecurringDialog({ ruleToEdit, showMessage, onClose }: RecurringD
     }
     save.run(async () => {
       const recorded = await (ruleToEdit ? service.updateRecurringRule(rule, now) : service.addRecurringRule(rule, now));
-      showMessage(recorded > 0 ? TEXTS.savedWithPast(recorded) : ruleToEdit ? TEXTS.edited : TEXTS.added);
-      onClose(true);
+      return recorded > 0 ? TEXTS.savedWithPast(recorded) : ruleToEdit ? TEXTS.edited : TEXTS.added;
     });
   };
 
@@ -82,10 +75,10 @@ export function RecurringDialog({ ruleToEdit, showMessage, onClose }: RecurringD
   };
 
   return (
-    <FormDialog
-      title={ruleToEdit ? TEXTS.editTitle : TEXTS.addTitle}
-      confirmLabel={ruleToEdit ? TEXTS.save : TEXTS.add}
-      saving={save.running}
+    <RecordDialog
+      editing={Boolean(ruleToEdit)}
+      texts={TEXTS}
+      save={save}
       onSubmit={() => void submitForm()}
       onClose={onClose}
     >
@@ -106,13 +99,7 @@ export function RecurringDialog({ ruleToEdit, showMessage, onClose }: RecurringD
         onChange={(name) => set('category', name)}
       />
       <TextField label={TEXTS.description} {...useLtrRunsField(form.description, (text) => set('description', text))} fullWidth />
-      <Choice label={TEXTS.repeat} value={form.kind} onChange={(k) => set('kind', k as RepeatKind)}>
-        {KINDS.map((k) => (
-          <MenuItem key={k} value={k} sx={{ minHeight: 48 }}>
-            {TEXTS.kinds[k]}
-          </MenuItem>
-        ))}
-      </Choice>
+      <ChoiceField label={TEXTS.repeat} value={form.kind} choices={KIND_CHOICES} onChange={(k) => set('kind', k as RepeatKind)} />
       {(form.kind === 'monthly' || form.kind === 'daily') && (
         <TextField
           label={TEXTS.every[form.kind]}
@@ -125,31 +112,13 @@ export function RecurringDialog({ ruleToEdit, showMessage, onClose }: RecurringD
         />
       )}
       {form.kind === 'yearly' && (
-        <Choice label={TEXTS.month} value={String(form.month)} onChange={(m) => set('month', Number(m))}>
-          {JALALI_MONTHS.map((name, i) => (
-            <MenuItem key={name} value={String(i + 1)} sx={{ minHeight: 48 }}>
-              {name}
-            </MenuItem>
-          ))}
-        </Choice>
+        <ChoiceField label={TEXTS.month} value={String(form.month)} choices={MONTH_CHOICES} onChange={(m) => set('month', Number(m))} />
       )}
       {(form.kind === 'monthly' || form.kind === 'yearly') && (
-        <Choice label={TEXTS.monthDay} value={String(form.day)} onChange={(d) => set('day', Number(d))}>
-          {MONTH_DAYS.map((d) => (
-            <MenuItem key={d} value={String(d)} sx={{ minHeight: 48 }}>
-              {d}
-            </MenuItem>
-          ))}
-        </Choice>
+        <ChoiceField label={TEXTS.monthDay} value={String(form.day)} choices={DAY_CHOICES} onChange={(d) => set('day', Number(d))} />
       )}
       {form.kind === 'weekly' && (
-        <Choice label={TEXTS.weekday} value={String(form.weekday)} onChange={(w) => set('weekday', Number(w) as Weekday)}>
-          {WEEK_ORDER.map((w) => (
-            <MenuItem key={w} value={String(w)} sx={{ minHeight: 48 }}>
-              {WEEKDAYS[w]}
-            </MenuItem>
-          ))}
-        </Choice>
+        <ChoiceField label={TEXTS.weekday} value={String(form.weekday)} choices={WEEKDAY_CHOICES} onChange={(w) => set('weekday', Number(w) as Weekday)} />
       )}
       <DateTextField label={TEXTS.firstDate} text={formatJalaliDateTime(form.firstDate)} pickLabel={TEXTS.firstDate} onTap={() => setPicking('first')} />
       <DateTextField
@@ -168,15 +137,6 @@ export function RecurringDialog({ ruleToEdit, showMessage, onClose }: RecurringD
         onClose={takePicked}
       />
       {questions.node}
-    </FormDialog>
-  );
-}
-
-function Choice({ label, value, onChange, children }: { label: string; value: string; onChange: (v: string) => void; children: ReactNode }) {
-  const menu = useBackClosingMenu();
-  return (
-    <TextField select fullWidth label={label} value={value} onChange={(e) => onChange(e.target.value)} slotProps={{ select: menu }}>
-      {children}
-    </TextField>
+    </RecordDialog>
   );
 }
