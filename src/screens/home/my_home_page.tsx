@@ -36,6 +36,7 @@ import {
   BudgetManagementScreen,
   CategoryManagementScreen,
   CsvImportScreen,
+  DisplaySettingsScreen,
   FinancialGoalManagementScreen,
   MonthOverviewScreen,
   MonthlyBudgetScreen,
@@ -46,6 +47,7 @@ import {
   TransactionListScreen,
 } from './lazy_screens';
 import { useAlertNotices } from './alert_notices';
+import { useDisplayChoicesOffer } from './display_choices_offer';
 import { useRecurringRuns } from './recurring_runs';
 import { keptCopyMessage } from '../snapshot/kept_copy_message';
 import { bringBackCopy } from '../snapshot/bring_back_copy';
@@ -174,10 +176,13 @@ export function MyHomePage({ initialOverview, sharedText }: { initialOverview?: 
       alertsList: () => open(<AlertsScreen />, always),
       bankSms: (shared?: string) => open(<BankSmsScreen sharedText={shared} />, (saved) => saved === true),
       privacy: () => open(<PrivacyScreen />, () => false),
+      displaySettings: () => open(<DisplaySettingsScreen />, () => false),
       reports: () => open(<ReportScreen />, () => false),
       more: () => setSheetOpen(true),
     };
   }, [open, loadData]);
+
+  useDisplayChoicesOffer(go.displaySettings);
 
   const sharedTextOpened = useRef(false);
   useEffect(() => {
@@ -274,6 +279,8 @@ export function MyHomePage({ initialOverview, sharedText }: { initialOverview?: 
           return go.snapshots();
         case 'privacy':
           return go.privacy();
+        case 'displaySettings':
+          return go.displaySettings();
         case 'exportCsv':
           return exportCsv();
         case 'importCsv':
