@@ -36,7 +36,7 @@ describe('display choices in the books', () => {
     const source = memoryService();
     await source.addTransaction(newTransaction({ type: 'expense', amount: 1000, date: new Date(2025, 0, 1), description: '', category: 'غذا' }));
     await source.setDisplayChoices({ calendar: 'jalali' });
-    let bytes = new Uint8Array(0);
+    let bytes: Uint8Array = new Uint8Array(0);
     await source.backupIsarDatabase('b.isar', async (b) => void (bytes = b));
 
     const target = memoryService();
