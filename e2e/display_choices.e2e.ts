@@ -13,6 +13,7 @@ import { memoryService } from '../src/services/test_store';
 import { backUp } from './backups';
 import { expect, test } from './fixtures';
 import { installFolderPicker } from './folder_picker';
+import { BudgetManagementPage } from './pages/budget_management';
 import { DateRangePickerDialog } from './pages/date_range_picker';
 import { HomePage } from './pages/home';
 import { ReportPage } from './pages/report';
@@ -95,6 +96,17 @@ test('the Jalali calendar everywhere, on and off: rows, ranges and their dialogs
   await page.getByRole('button', { name: `بودجه${Z}ها`, exact: true }).click();
   await expect(page.getByText('1403/12/11 - 1404/01/11')).toBeVisible();
   await page.screenshot({ path: '/tmp/display_budgets_jalali.png' });
+  // Its dialog's date lines, and their picker a Jalali calendar.
+  const budgets = new BudgetManagementPage(page);
+  await budgets.card('خوراک').getByRole('button', { name: 'ویرایش بودجه' }).click();
+  const dialog = budgets.editDialog();
+  await expect(budgets.startLine(dialog)).toHaveText(/^شروع: .?1403\/12\/11.?$/);
+  await budgets.startLine(dialog).click();
+  await expect(budgets.picker.dialog).toContainText('اسفند 1403');
+  await budgets.picker.pick(12);
+  await expect(budgets.startLine(dialog)).toHaveText(/^شروع: .?1403\/12\/12.?$/);
+  await page.goBack();
+  await expect(dialog).toHaveCount(0);
   await page.goBack();
 
   // The report: its range button and its trend by Jalali month (the chart's name lists them as its axis does).
