@@ -8,7 +8,7 @@
 import { describe, expect, test } from 'vitest';
 import { DEFAULT_DISPLAY_CHOICES, DISPLAY_SETTING_TABLE } from '../models/display_choices';
 import { newTransaction } from '../models/transaction';
-import { releasedBackup } from './released_versions';
+import { releasedBackup, releasedBackupWith } from './released_versions';
 import { memoryService } from './test_store';
 
 describe('display choices in the books', () => {
@@ -49,5 +49,18 @@ describe('display choices in the books', () => {
     const service = memoryService();
     await service.restoreIsarDatabase('backup_v10.isar', () => releasedBackup(10));
     expect(await service.getDisplaySettings()).toEqual({ choices: DEFAULT_DISPLAY_CHOICES, offerDue: true });
+  });
+
+  test.each([
+    ['jalali', { calendar: 'jalali' }],
+    ['persian', null],
+  ] as const)('a backup made elsewhere with the calendar %s: restored with it, or refused and the choice kept stays', async (value, restored) => {
+    const service = memoryService();
+    await service.setDisplayChoices({ calendar: 'gregorian' });
+    const crafted = await releasedBackupWith(11, `PRAGMA ignore_check_constraints = ON; INSERT INTO "${DISPLAY_SETTING_TABLE}" VALUES ('calendar', '${value}')`);
+    const restore = service.restoreIsarDatabase('crafted.isar', async () => crafted);
+    if (restored) await restore;
+    else await expect(restore).rejects.toThrow(/فایل آسیب دیده است/);
+    expect((await service.getDisplaySettings()).choices).toEqual(restored ?? { calendar: 'gregorian' });
   });
 });
