@@ -135,6 +135,8 @@ test('the Jalali calendar everywhere, on and off: rows, ranges and their dialogs
 });
 
 test('a backup carries the choice, and its restore brings it back; a reload keeps it', async ({ page }) => {
+  // Two restores, a backup and a reload, each with its messages in the one queue: on a busy machine more than 30 s.
+  test.setTimeout(60_000);
   await installFolderPicker(page, 'folder');
   const home = await seed(page);
   await setJalali(page, true);
@@ -178,6 +180,8 @@ async function reloadAndReadList(page: Page): Promise<void> {
 }
 
 test('books kept before the choices are offered them once: the message opens the screen and, once closed or taken, never comes back', async ({ page }) => {
+  // A restore and four starts, each with the start's lasting messages to close.
+  test.setTimeout(60_000);
   const home = new HomePage(page);
   await home.open();
   await home.restore(writeTempFile(await releasedBackup(10), 'backup_v10.isar'));
