@@ -54,7 +54,7 @@ const RangeChoiceView = memo(function RangeChoiceView({
   const [choice, setChoice] = useState<RangeChoice>(() =>
     initialRange ? { start: startOfDay(initialRange.start), end: startOfDay(initialRange.end) } : { start: null, end: null },
   );
-  // The quick choice the range is, until a day is tapped; each quick choice shows its range's first month afresh.
+  // The quick choice the range is, until a day is tapped; each quick choice draws the calendar afresh at its range's last month.
   const [quickChosen, setQuickChosen] = useState<string | null>(null);
   const [quickCount, setQuickCount] = useState(0);
   const { start, end } = choice;
