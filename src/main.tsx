@@ -20,6 +20,7 @@ import { addDefaultCategories } from './services/default_categories';
 import { IsarService, holdStoreLock } from './services/isar_service';
 import { storeProblemOf } from './services/store_problems';
 import { errorText } from './display/error_text';
+import { showStoredDisplayChoices } from './display/display_choices';
 
 /** The app's one storage service. */
 export const isarService = new IsarService();
@@ -77,14 +78,17 @@ function registerServiceWorker(): void {
 
 /**
  * Shows the app at once: the splash screen stands while the store opens and
- * gets its default categories, and gives way to the home screen once both its
+ * gets its default categories and its display choices are read, and gives way to the home screen once both its
  * two seconds are up and the store is ready. The recurring transactions that
  * fell due are recorded as soon as the store is open, then this month's
  * budgets of the monthly budget rules are made, and then the home screen's
  * figures are read.
  */
 function startApp(root: Root, persisted: Promise<boolean> = Promise.resolve(true), sharedText: string | null = null): void {
-  const ready = isarService.whenOpen().then(() => addDefaultCategories(isarService, APP_TEXTS.defaultCategoriesAdded));
+  // The display choices the books keep are shown from the home screen's first frame.
+  const ready = isarService
+    .whenOpen()
+    .then(() => Promise.all([addDefaultCategories(isarService, APP_TEXTS.defaultCategoriesAdded), showStoredDisplayChoices(isarService)]));
   // Read behind the splash screen, so that the home screen draws its figures at once; when the read
   // fails, the home screen reads them itself.
   const splash = new SplashWait(ready, readBehindSplash(isarService, ready), sharedText);

@@ -23,15 +23,18 @@ export interface MessageAction {
 /**
  * A short message is its text, or its text with an action offered while it
  * shows; a lasting one stays until closed, with an action when it has one, or
- * until `until` is aborted (what it tells of is over).
+ * until `until` is aborted (what it tells of is over); `onClosed` hears when
+ * the person closed it or took its action.
  */
-export type Message = string | { text: string; lasting?: boolean; action?: MessageAction; until?: AbortSignal };
+export type Message = string | { text: string; lasting?: boolean; action?: MessageAction; until?: AbortSignal; onClosed?: () => void };
 
 interface Queued {
   key: number;
   text: string;
   lasting: boolean;
   action?: MessageAction;
+  /** The person closed it or took its action. */
+  onClosed?: () => void;
 }
 
 type Enqueue = (message: Message) => void;
@@ -131,6 +134,7 @@ export function MessagesProvider({ children, appMessages = true }: { children: R
           sx={actionSx}
           onClick={() => {
             close(shown.key);
+            shown.onClosed?.();
             shown.action?.run();
           }}
         >
@@ -138,7 +142,13 @@ export function MessagesProvider({ children, appMessages = true }: { children: R
         </Button>
       )}
       {shown.lasting && (
-        <Button sx={actionSx} onClick={() => close(shown.key)}>
+        <Button
+          sx={actionSx}
+          onClick={() => {
+            close(shown.key);
+            shown.onClosed?.();
+          }}
+        >
           {APP_TEXTS.closeMessage}
         </Button>
       )}

@@ -5,10 +5,13 @@
  * shown whole and a long category gives way, losing its end (CutTitle).
  */
 import { CutTitle } from './cut_title';
+import { useDisplayChoices } from './display_choices';
 import { formatListDate } from './format';
 import './category_date_line.css';
 
 export function CategoryDateLine({ category, date, className }: { category: string; date: Date; className?: string }) {
+  // Drawn again, in rows that are otherwise kept as they were drawn, when the calendar of the dates shown changes.
+  useDisplayChoices();
   return (
     <span className={className ? `category-date ${className}` : 'category-date'}>
       <bdi className="category-date__category" dir="auto">

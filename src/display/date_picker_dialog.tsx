@@ -1,7 +1,11 @@
-/** A dialog that picks one day in the Jalali or the Gregorian calendar. */
+/**
+ * A dialog that picks one day in the Jalali or the Gregorian calendar; a
+ * Gregorian one is Jalali while the Jalali calendar is chosen for the dates shown.
+ */
 import { startOfDay } from 'date-fns';
 import { useState } from 'react';
 import { useBackClose } from '../app/navigator';
+import { useDisplayChoices } from './display_choices';
 import {
   PICKER_TEXTS,
   PickerActions,
@@ -25,9 +29,11 @@ interface DatePickerDialogProps {
   onClose: (picked: Date | null) => void;
 }
 
-export function DatePickerDialog({ open, calendar, value, minDate, maxDate, onClose }: DatePickerDialogProps) {
+export function DatePickerDialog({ open, calendar: asked, value, minDate, maxDate, onClose }: DatePickerDialogProps) {
   const dismiss = () => onClose(null);
   useBackClose(open, dismiss);
+  const shown = useDisplayChoices().calendar;
+  const calendar = asked === 'gregorian' ? shown : asked;
   return (
     <PickerDialog open={open} calendar={calendar} onDismiss={dismiss}>
       {/* Mounted afresh on every opening, so each opening starts from `value`. */}

@@ -1,8 +1,12 @@
 /**
- * Display forms shared by every screen. Pure functions of their input, in
- * Latin digits; dates are taken in local time.
+ * Display forms shared by every screen. Pure functions of their input and of
+ * the display choices shown (`shownDisplayChoices`: with the Jalali calendar
+ * chosen, the dates otherwise Gregorian are Jalali), in Latin digits; dates
+ * are taken in local time.
  */
 import { getDate as getJalaliDay, getMonth as getJalaliMonth, getYear as getJalaliYear } from 'date-fns-jalali';
+import { jalaliMonthName, jalaliMonthOf } from '../models/jalali_month';
+import { shownDisplayChoices } from '../models/shown_display_choices';
 import { isIncome } from '../models/transaction';
 
 const pad = (n: number, width = 2): string => String(n).padStart(width, '0');
@@ -27,8 +31,14 @@ export function formatAmountText(n: number): string {
   return `${formatAmountNumber(n)} تومان`;
 }
 
-/** Gregorian "yyyy/MM/dd". */
+/** Whether the dates otherwise shown in the Gregorian calendar are shown in the Jalali one. */
+function jalaliChosen(): boolean {
+  return shownDisplayChoices().calendar === 'jalali';
+}
+
+/** Gregorian "yyyy/MM/dd"; with the Jalali calendar chosen, the Jalali compact date. */
 export function formatListDate(d: Date): string {
+  if (jalaliChosen()) return formatJalaliCompactDate(d);
   return `${pad(d.getFullYear(), 4)}/${pad(d.getMonth() + 1)}/${pad(d.getDate())}`;
 }
 
@@ -83,8 +93,12 @@ export function formatPercentage(fraction: number): string {
   return `${sign}${Math.floor(abs / 10)}.${abs % 10}%`;
 }
 
-/** Gregorian "yyyy-MM", the key the report groups months by. */
+/** Gregorian "yyyy-MM", the key the report groups months by; with the Jalali calendar chosen, the Jalali year and month. */
 export function formatMonthKey(d: Date): string {
+  if (jalaliChosen()) {
+    const j = toJalali(d);
+    return `${pad(j.year, 4)}-${pad(j.month)}`;
+  }
   return `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}`;
 }
 
@@ -103,15 +117,17 @@ export function backupFileName(d: Date): string {
 
 const chartDayFormat = new Intl.DateTimeFormat('en-US', { month: 'short', day: 'numeric' });
 
-/** English short month and day, as on the report's date axis: "May 1". */
+/** English short month and day, as on the report's date axis: "May 1"; with the Jalali calendar chosen, "1 فروردین". */
 export function formatChartDay(d: Date): string {
+  if (jalaliChosen()) return `${getJalaliDay(d)} ${jalaliMonthName(jalaliMonthOf(d))}`;
   return chartDayFormat.format(d);
 }
 
 const chartMonthFormat = new Intl.DateTimeFormat('en-US', { month: 'short', year: 'numeric' });
 
-/** English short month and year, naming a month of the report's trend: "May 2024". */
+/** English short month and year, naming a month of the report's trend: "May 2024"; with the Jalali calendar chosen, "فروردین 1403". */
 export function formatChartMonth(d: Date): string {
+  if (jalaliChosen()) return `${jalaliMonthName(jalaliMonthOf(d))} ${getJalaliYear(d)}`;
   return chartMonthFormat.format(d);
 }
 

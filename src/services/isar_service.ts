@@ -8,6 +8,7 @@ import { AlertCollection, type Alert } from '../models/alert';
 import { BudgetCollection, type Budget } from '../models/budget';
 import { CategoryCollection, type Category } from '../models/category';
 import { FinancialGoalCollection, type FinancialGoal } from '../models/financial_goal';
+import type { DisplayChoices, StoredDisplaySettings } from '../models/display_choices';
 import type { MonthlyBudgetRule } from '../models/monthly_budget_rule';
 import type { RecurringRule } from '../models/recurring_rule';
 import type { Transaction } from '../models/transaction';
@@ -18,6 +19,7 @@ import { markAlertsRead } from './store/alerts';
 import { rememberedCategories, storedEquals, type DraftKey } from './store/bank_messages';
 import * as backups from './store/backups';
 import { budgetsWithSpending, type BudgetSpending } from './store/budgets_goals';
+import { storeDisplayChoices, storedDisplaySettings } from './store/display_settings';
 import { addCategoriesToEmpty, addCategory, categoryByName, updateCategory } from './store/categories';
 import { deleteMonthlyBudgetRule, makeMonthBudgets, monthlyBudgetRuleStates, storeMonthlyBudgetRule, type MonthlyBudgetRuleState } from './store/monthly_budgets';
 import { readIntoPageCache } from './store/page_cache';
@@ -292,6 +294,18 @@ export class IsarService {
   /** For each draft, in order, whether it is stored: saved from the same message, or, dated by its message, equal in type and amount within the same minute. */
   getStoredEquals(drafts: readonly DraftKey[]): Promise<boolean[]> {
     return storedEquals(this.db, drafts);
+  }
+
+  // ---- Display choices -------------------------------------------------------
+
+  /** The display choices the books keep (the defaults for those they do not), and whether the books were kept before them. */
+  getDisplaySettings(): Promise<StoredDisplaySettings> {
+    return storedDisplaySettings(this.db);
+  }
+
+  /** Keeps every display choice of `choices`, in one write. */
+  setDisplayChoices(choices: DisplayChoices): Promise<void> {
+    return storeDisplayChoices(this.db, choices);
   }
 
   // ---- Backup and restore ----------------------------------------------------

@@ -6,6 +6,7 @@ import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import { useCallback, useId, useState, type ReactNode } from 'react';
 import type { IsarService, ProgressListener, RestoreProgress, SnapshotOutcome } from '../../services/isar_service';
+import { showStoredDisplayChoices } from '../../display/display_choices';
 import { PercentageText } from '../../display/percentage_text';
 import { useDialogSlot } from '../../display/dialog_slot';
 import { HEADER_BYTES, isEncryptedBackup, readEncryptedHeader } from './encrypted_backup';
@@ -64,7 +65,8 @@ export function RestoreProgressDialog({ stage }: { stage: RestoreStage | null })
  * with a password is opened first, its password asked in `node`: `restore`
  * resolves with null when that question was cancelled, and nothing else
  * happened. `track` runs any other restore (a kept copy) under the same
- * dialog: `work` reports its progress to the listener it is given.
+ * dialog: `work` reports its progress to the listener it is given. After
+ * either, the display choices of the books held are shown.
  */
 export function useRestoreFromFile(service: IsarService): {
   restore(file: File): Promise<SnapshotOutcome | null>;
@@ -78,9 +80,11 @@ export function useRestoreFromFile(service: IsarService): {
     try {
       return await work(setStage);
     } finally {
+      // The books held now (the restored ones, or those of before when the restore failed) say which display choices are shown.
+      await showStoredDisplayChoices(service).catch(() => undefined);
       setStage(null);
     }
-  }, []);
+  }, [service]);
   const { open } = dialogs;
   const restore = useCallback(
     async (file: File) => {

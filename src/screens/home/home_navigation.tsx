@@ -12,6 +12,7 @@ import {
   BudgetManagementScreen,
   CategoryManagementScreen,
   CsvImportScreen,
+  DisplaySettingsScreen,
   FinancialGoalManagementScreen,
   MonthOverviewScreen,
   MonthlyBudgetScreen,
@@ -56,6 +57,7 @@ export function useHomeNavigation(loadData: () => void, chooseCsvFile: () => Pro
       alertsList: () => open(<AlertsScreen />, always),
       bankSms: (shared?: string) => open(<BankSmsScreen sharedText={shared} />, (saved) => saved === true),
       privacy: () => open(<PrivacyScreen />, () => false),
+      displaySettings: () => open(<DisplaySettingsScreen />, () => false),
       reports: () => open(<ReportScreen />, () => false),
       /** Imported transactions are new data, like a restore's: the home screen shows them at once. */
       importCsv: async () => {

@@ -81,4 +81,5 @@ export const MonthOverviewScreen = lazyScreen(() => import('../month_overview_sc
 export const MonthlyBudgetScreen = lazyScreen(() => import('../monthly_budget_screen').then((m) => m.MonthlyBudgetScreen), NO_PROPS);
 export const BankSmsScreen = lazyScreen(() => import('../bank_sms_screen').then((m) => m.BankSmsScreen), NO_PROPS);
 export const PrivacyScreen = lazyScreen(() => import('../privacy_screen').then((m) => m.PrivacyScreen), NO_PROPS);
+export const DisplaySettingsScreen = lazyScreen(() => import('../display_settings_screen').then((m) => m.DisplaySettingsScreen), NO_PROPS);
 export const AlertsScreen = lazyScreen(() => import('../alerts_screen').then((m) => m.AlertsScreen), NO_PROPS);

@@ -20,6 +20,7 @@ import RestoreIcon from '@mui/icons-material/SettingsBackupRestore';
 import SnapshotsIcon from '@mui/icons-material/HistoryOutlined';
 import MonthOverviewIcon from '@mui/icons-material/BarChartOutlined';
 import BankSmsIcon from '@mui/icons-material/SmsOutlined';
+import DisplaySettingsIcon from '@mui/icons-material/DisplaySettingsOutlined';
 import { memo, type ReactNode } from 'react';
 import { useShowMessage } from '../../app/messages';
 import { useBackClose } from '../../app/navigator';
@@ -28,6 +29,7 @@ import { isolate } from '../../display/format';
 import { BudgetGlyph, CategoryGlyph, GoalsGlyph } from '../../display/icons';
 import { ALERTS_TEXTS } from '../alerts/alerts_texts';
 import { BANK_SMS_TEXTS } from '../bank_sms/bank_sms_texts';
+import { DISPLAY_SETTINGS_TEXTS } from '../display_settings/display_settings_texts';
 import { MONTH_OVERVIEW_TEXTS } from '../month_overview/month_overview_texts';
 import { MONTHLY_BUDGET_TEXTS } from '../monthly_budget/monthly_budget_texts';
 import { RECURRING_TEXTS } from '../recurring/recurring_texts';
@@ -46,6 +48,7 @@ export interface SheetActions {
   restore(): void;
   snapshots(): void;
   privacy(): void;
+  displaySettings(): void;
   exportCsv(): void;
   importCsv(): void;
   bankSms(): void;
@@ -115,6 +118,7 @@ export const MoreOptionsSheet = memo(function MoreOptionsSheet({ open, unreadAle
         <Row icon={<RestoreIcon />} title={SHEET_TEXTS.restore} onTap={choose('restore')} />
         <Row icon={<SnapshotsIcon />} title={SHEET_TEXTS.snapshots} onTap={choose('snapshots')} />
         <Row icon={<PrivacyIcon />} title={SHEET_TEXTS.privacy} onTap={choose('privacy')} />
+        <Row icon={<DisplaySettingsIcon />} title={DISPLAY_SETTINGS_TEXTS.title} onTap={choose('displaySettings')} />
         <Row icon={<ExportCsvIcon />} title={SHEET_TEXTS.exportCsv} onTap={choose('exportCsv')} />
         <Row icon={<ImportCsvIcon />} title={SHEET_TEXTS.importCsv} onTap={choose('importCsv')} />
         <Row icon={<BankSmsIcon />} title={BANK_SMS_TEXTS.title} onTap={choose('bankSms')} />

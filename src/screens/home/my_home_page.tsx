@@ -25,6 +25,7 @@ import { HOME_TEXTS } from './home_texts';
 import { useAlertNotices } from './alert_notices';
 import { useRecurringRuns, type StartUpRecording } from './recurring_runs';
 import { MoreOptionsSheet, type SheetActions } from './more_options_sheet';
+import { useDisplayChoicesOffer } from './display_choices_offer';
 import { ScreenWarmUp } from './screen_warm_up';
 import { useHomeBackup } from './use_home_backup';
 
@@ -122,6 +123,8 @@ export function MyHomePage({ initialOverview, startUpRecording, sharedText }: My
     () => ({ ...go, backup: performBackup, backupWithPassword: performBackupWithPassword, restore: performRestore, exportCsv }),
     [go, performBackup, performBackupWithPassword, performRestore, exportCsv],
   );
+
+  useDisplayChoicesOffer(go.displaySettings);
 
   const sharedTextOpened = useRef(false);
   useEffect(() => {

@@ -4,6 +4,7 @@
  */
 import { COLORS, FONT_STACK, sliceColors } from '../../app/theme';
 import { formatChartDay, formatChartMonth, formatCompactNumber } from '../../display/format';
+import { shownMonthStarts } from '../../display/shown_months';
 import type { TooltipComponentFormatterCallbackParams } from 'echarts';
 import { DAY_MS } from '../../models/day';
 import { chartFormat, type ChartOption } from './echarts_setup';
@@ -65,7 +66,7 @@ export function trendTooltip(points: TooltipPoints): string {
   const point = tappedPoint(points);
   if (!point) return '';
   const [time, amount] = Array.isArray(point.value) ? point.value : [NaN, NaN];
-  const month = `<div style="direction:ltr;text-align:right;margin-bottom:2px">${formatChartMonth(new Date(Number(time)))}</div>`;
+  const month = `<div style="unicode-bidi:plaintext;text-align:right;margin-bottom:2px">${formatChartMonth(new Date(Number(time)))}</div>`;
   return month + tooltipLine(point.marker, point.seriesName ?? '', Number(amount));
 }
 
@@ -197,15 +198,6 @@ export function expensePieOption(points: readonly ChartData<string>[], size: Cha
 /** Room on either side of the first and last month, so their points sit inside the plot. */
 const MONTH_PAD_MS = 10 * DAY_MS;
 
-/** 00:00 on the first day of every month from `first` to `last`. */
-function monthsFrom(first: Date, last: Date): Date[] {
-  const months: Date[] = [];
-  for (let m = new Date(first.getFullYear(), first.getMonth(), 1); m.getTime() <= last.getTime(); m = new Date(m.getFullYear(), m.getMonth() + 1, 1)) {
-    months.push(m);
-  }
-  return months;
-}
-
 function trendLine(id: string, name: string, color: string, points: readonly ChartData<Date>[]) {
   return {
     id,
@@ -267,7 +259,7 @@ export function trendOption(
   const monthsShown = (income.length > 0 ? income : expense).map((p) => p.x);
   const first = monthsShown[0] ?? new Date();
   const last = monthsShown[monthsShown.length - 1] ?? first;
-  const months = monthsFrom(first, last);
+  const months = shownMonthStarts(first, last);
   const ticks = months.map((m) => m.getTime());
 
   // The plot is placed by hand, so that its width is known here: the amount axis's labels and

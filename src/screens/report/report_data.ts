@@ -2,10 +2,11 @@
  * The report's figures for one date range, gathered from storage and shaped
  * into chart points. No React here: the screen applies what this returns.
  */
+import { shownMonthlyTotals } from '../../display/shown_months';
 import { DAY_MS } from '../../models/day';
 import type { IsarService, MonthlyTotals } from '../../services/isar_service';
 
-/** One chart point: a month's first day or a category name, and an amount in toman. */
+/** One chart point: a month's first day (of the calendar the dates are shown in) or a category name, and an amount in toman. */
 export interface ChartData<X> {
   readonly x: X;
   readonly y: number;
@@ -52,7 +53,7 @@ export const EMPTY_REPORT_FIGURES: ReportFigures = {
   monthlyExpenseData: [],
 };
 
-type ReportSource = Pick<IsarService, 'getExpenseByCategory' | 'getTotalIncome' | 'getTotalExpense' | 'getMonthlyTotals'>;
+type ReportSource = Pick<IsarService, 'getExpenseByCategory' | 'getTotalIncome' | 'getTotalExpense' | 'getMonthlyTotals' | 'getTotalsInRanges'>;
 
 /**
  * Every figure of the report for `range`. The queries are handed to the store
@@ -65,7 +66,7 @@ export async function loadReportData(service: ReportSource, range: ReportRange):
     service.getExpenseByCategory(start, end),
     service.getTotalIncome(start, end),
     service.getTotalExpense(start, end),
-    service.getMonthlyTotals(start, end),
+    shownMonthlyTotals(service, start, end),
   ]);
   return { expenseByCategory, totalIncome, totalExpense, ...monthlySeries(months) };
 }

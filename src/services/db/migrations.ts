@@ -4,6 +4,7 @@
  * an older version is brought up to date through them (the schema of every
  * released version is kept under `released/`, and a test holds the steps to it).
  */
+import { DISPLAY_SETTING_TABLE } from '../../models/display_choices';
 import { BANK_MESSAGE_TABLE, MERCHANT_CATEGORY_TABLE, REBUILD_DERIVED, REBUILD_SEARCH, REBUILD_TOTALS, SEARCH_TABLE, TOTALS_TABLE } from './schema';
 
 export interface Migration {
@@ -119,6 +120,16 @@ export const MIGRATIONS: readonly Migration[] = [
       `CREATE INDEX "${BANK_MESSAGE_TABLE}_transactionId" ON "${BANK_MESSAGE_TABLE}" ("transactionId")`,
     ],
     fill: REBUILD_SEARCH,
+  },
+  {
+    // Version 11: the display choices, one row per key, each value one the app knows. Books that
+    // hold transactions by then were kept before the choices came: the row 'offer' says so, and
+    // the home offers the choices once.
+    ddl: [
+      `CREATE TABLE "${DISPLAY_SETTING_TABLE}" ("key" TEXT PRIMARY KEY NOT NULL, "value" TEXT NOT NULL,
+        CHECK (CASE "key" WHEN 'calendar' THEN "value" IN ('gregorian', 'jalali') WHEN 'offer' THEN "value" = 'due' ELSE 0 END))`,
+    ],
+    fill: [`INSERT INTO "${DISPLAY_SETTING_TABLE}" ("key", "value") SELECT 'offer', 'due' WHERE EXISTS (SELECT 1 FROM "Transaction")`],
   },
 ];
 

@@ -5,6 +5,7 @@
 import { expect, test } from 'vitest';
 import type { PropertyKindName } from '../../models/collection';
 import { openMemoryDatabase } from './memory';
+import { DISPLAY_SETTING_TABLE } from '../../models/display_choices';
 import { RULE_MONTH_TABLE } from '../../models/monthly_budget_rule';
 import { BANK_MESSAGE_TABLE, COLLECTIONS, MERCHANT_CATEGORY_TABLE, SEARCH_TABLE, TOTALS_TABLE } from './schema';
 
@@ -17,10 +18,10 @@ const COLUMN_TYPE: Record<PropertyKindName, string> = {
   nullableLong: 'INTEGER',
 };
 
-test('the latest schema has exactly the declared collections, besides the tables derived from transactions, the months of the budget rules, the merchants\' categories and the saved messages\' digests', async () => {
+test('the latest schema has exactly the declared collections, besides the tables derived from transactions, the months of the budget rules, the merchants\' categories, the saved messages\' digests and the display choices', async () => {
   const db = await openMemoryDatabase();
   const tables = await db.query(`SELECT name FROM sqlite_schema WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name`);
-  expect(tables.map((t) => t.name)).toEqual([...COLLECTIONS.map((c) => c.name), SEARCH_TABLE, TOTALS_TABLE, RULE_MONTH_TABLE, MERCHANT_CATEGORY_TABLE, BANK_MESSAGE_TABLE].sort());
+  expect(tables.map((t) => t.name)).toEqual([...COLLECTIONS.map((c) => c.name), SEARCH_TABLE, TOTALS_TABLE, RULE_MONTH_TABLE, MERCHANT_CATEGORY_TABLE, BANK_MESSAGE_TABLE, DISPLAY_SETTING_TABLE].sort());
 });
 
 test.each(COLLECTIONS.map((c) => [c.name, c] as const))('%s: its columns are its id and its declared properties, of their kinds', async (name, c) => {

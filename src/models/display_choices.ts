@@ -1,0 +1,48 @@
+/**
+ * The display choices of the books: how the app shows what it holds, kept in
+ * the store's "DisplaySetting" table as one row per key (so they are backed
+ * up and restored with the books), each value checked by the table. With every
+ * choice at its default the app shows everything as it always has.
+ */
+
+/** The calendar of the dates shown in lists, ranges, budget periods and the report's trend. */
+export type DateCalendar = 'gregorian' | 'jalali';
+
+export interface DisplayChoices {
+  readonly calendar: DateCalendar;
+}
+
+export const DEFAULT_DISPLAY_CHOICES: DisplayChoices = Object.freeze({ calendar: 'gregorian' });
+
+/** The table the choices are kept in. */
+export const DISPLAY_SETTING_TABLE = 'DisplaySetting';
+
+/**
+ * The row that says the books were kept before the display choices came (the
+ * step of the schema that added them writes it into books that hold
+ * transactions): the home offers the choices once to a person who knew the app without them.
+ */
+export const OFFER_KEY = 'offer';
+export const OFFER_DUE = 'due';
+
+const CALENDAR_KEY = 'calendar';
+const CALENDARS: readonly DateCalendar[] = ['gregorian', 'jalali'];
+
+/** What the table holds, read as the page uses it. */
+export interface StoredDisplaySettings {
+  readonly choices: DisplayChoices;
+  /** The books were kept before the display choices came. */
+  readonly offerDue: boolean;
+}
+
+/** The table's rows read back; a key or value the table would not take counts as absent. */
+export function displaySettingsOfRows(rows: readonly Readonly<Record<string, unknown>>[]): StoredDisplaySettings {
+  const value = (key: string) => rows.find((r) => r.key === key)?.value;
+  const calendar = CALENDARS.find((c) => c === value(CALENDAR_KEY)) ?? DEFAULT_DISPLAY_CHOICES.calendar;
+  return { choices: { calendar }, offerDue: value(OFFER_KEY) === OFFER_DUE };
+}
+
+/** The rows that keep `choices`, one per key. */
+export function displayChoiceRows(choices: DisplayChoices): [key: string, value: string][] {
+  return [[CALENDAR_KEY, choices.calendar]];
+}

@@ -1,0 +1,13 @@
+/** The texts of the display settings screen («تنظیمات نمایش») and of the home's offer of it. */
+export const DISPLAY_SETTINGS_TEXTS = {
+  title: 'تنظیمات نمایش',
+  calendarSection: 'تقویم تاریخ\u200cها',
+  jalaliEverywhere: 'تاریخ شمسی در همه\u200cجا',
+  jalaliHint:
+    'تاریخ تراکنش\u200cها، بازه فهرست تراکنش\u200cها و گزارش، دوره بودجه\u200cها و ماه\u200cهای نمودار روند به تقویم شمسی نشان داده می\u200cشوند و بازه\u200cها با تقویم شمسی انتخاب می\u200cشوند. تاریخ\u200cهای ثبت\u200cشده تغییری نمی\u200cکنند.',
+  today: 'امروز: ',
+  saveFailed: 'ذخیره تنظیمات نمایش انجام نشد: ',
+  /** The home's lasting message, once, to a person who knew the app before this screen. */
+  offer: 'تاریخ\u200cها را شمسی ببینید؟',
+  offerAction: 'تنظیمات',
+} as const;

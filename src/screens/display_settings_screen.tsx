@@ -1,0 +1,68 @@
+/**
+ * «تنظیمات نمایش»: how the app shows what the books hold. Each choice is kept
+ * in the books in one write and shown at once, on this screen and under it.
+ */
+import Box from '@mui/material/Box';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import Paper from '@mui/material/Paper';
+import Stack from '@mui/material/Stack';
+import Switch from '@mui/material/Switch';
+import Typography from '@mui/material/Typography';
+import { useId, useState } from 'react';
+import { useIsarService } from '../app/isar_context';
+import { useMounted, useShowMessage } from '../app/messages';
+import { COLORS } from '../app/theme';
+import { keepDisplayChoices, useDisplayChoices } from '../display/display_choices';
+import { errorText } from '../display/error_text';
+import { formatListDate, isolate } from '../display/format';
+import { ScreenAppBar } from '../display/screen_app_bar';
+import type { DisplayChoices } from '../models/display_choices';
+import { DISPLAY_SETTINGS_TEXTS as T } from './display_settings/display_settings_texts';
+
+export function DisplaySettingsScreen() {
+  const service = useIsarService();
+  const showMessage = useShowMessage();
+  const mounted = useMounted();
+  const choices = useDisplayChoices();
+  const [saving, setSaving] = useState(false);
+  const titleId = useId();
+
+  const choose = async (changed: Partial<DisplayChoices>) => {
+    setSaving(true);
+    try {
+      await keepDisplayChoices(service, { ...choices, ...changed });
+    } catch (e) {
+      showMessage(T.saveFailed + errorText(e));
+    } finally {
+      if (mounted()) setSaving(false);
+    }
+  };
+
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <ScreenAppBar title={T.title} />
+      <Stack spacing={3} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2 }}>
+        <Box component="section" aria-labelledby={titleId}>
+          <Typography id={titleId} component="h2" sx={{ fontWeight: 700, color: COLORS.primary, px: 0.5, mb: 1 }}>
+            {T.calendarSection}
+          </Typography>
+          <Paper sx={{ p: 2, borderRadius: 3, display: 'flex', flexDirection: 'column', gap: 1 }}>
+            <FormControlLabel
+              control={
+                <Switch checked={choices.calendar === 'jalali'} disabled={saving} onChange={(e) => void choose({ calendar: e.target.checked ? 'jalali' : 'gregorian' })} />
+              }
+              label={T.jalaliEverywhere}
+              labelPlacement="start"
+              sx={{ mx: 0, minHeight: 48, justifyContent: 'space-between' }}
+            />
+            <Typography sx={{ fontSize: 13, color: COLORS.mutedText }}>{T.jalaliHint}</Typography>
+            <Typography data-testid="display-example" sx={{ fontSize: 15 }}>
+              {T.today}
+              {isolate(formatListDate(new Date()))}
+            </Typography>
+          </Paper>
+        </Box>
+      </Stack>
+    </Box>
+  );
+}
