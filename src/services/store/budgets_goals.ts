@@ -8,7 +8,7 @@ import { dateToMicros, type SqlValue } from '../../models/collection';
 import { budgetSpendingSql, plainBudget } from '../db/budget_spending';
 import type { Database } from '../db/database';
 import { jsonRowsSql, parseJsonRows, selectAll } from '../db/record_sql';
-import { NATIVE_SUMMING, sumOf, sumRows } from '../db/summing';
+import { NATIVE_SUMMING, PLAIN_SUMMING, sumOf, sumRows, type Summing } from '../db/summing';
 import { goalCreditStatement } from '../transaction_writes';
 import { expenseRowsFrom } from '../db/expense_rows';
 import { scalar } from './records';
@@ -35,33 +35,34 @@ export async function categoryExpenseInPeriod(store: Promise<Database>, category
 /**
  * A budget's spending in SQL, as `categoryExpenseInPeriod` sums it for the
  * budget read back: its dates to the whole millisecond, the end widened by a
- * day. Two columns, the native sum and whether it is the plain sum; both NULL
- * for a budget whose stored values are not plainly a name and two instants
- * (that one is then asked for on its own).
+ * day, the native sum where it is exact and else the plain one (only the
+ * branch taken is read). Two columns, the spending and whether the budget's
+ * stored values are plainly a name and two instants: the spending of one that
+ * is not is NULL, and it is asked for on its own.
  */
 function budgetSpendingColumns(budget: string): string[] {
-  const spending = (column: string) => `CASE WHEN ${plainBudget(budget)} THEN ${budgetSpendingSql(budget, column)} END`;
-  return [spending(NATIVE_SUMMING.sum('t.amount')), spending(NATIVE_SUMMING.exact('t.amount'))];
+  const spending = (summing: Summing) => budgetSpendingSql(budget, summing.sum('t.amount', 't.id'));
+  const exact = budgetSpendingSql(budget, NATIVE_SUMMING.exact('t.amount'));
+  return [`CASE WHEN ${plainBudget(budget)} THEN CASE WHEN ${exact} = 1 THEN ${spending(NATIVE_SUMMING)} ELSE ${spending(PLAIN_SUMMING)} END END`, plainBudget(budget)];
 }
 
 /** Every budget with its spending columns, as one JSON text for `budgetsOfJson`. */
 export const BUDGETS_JSON_SQL = jsonRowsSql(BudgetCollection, selectAll(BudgetCollection), budgetSpendingColumns);
 
-/** The budgets of a `BUDGETS_JSON_SQL` text with their spending; a budget the SQL could not sum plainly is asked for on its own. */
+/** The budgets of a `BUDGETS_JSON_SQL` text with their spending; a budget whose stored values are out of the ordinary is asked for on its own. */
 export function budgetsOfJson(store: Promise<Database>, text: SqlValue | undefined): Promise<BudgetSpending[]> {
   return Promise.all(
-    parseJsonRows(BudgetCollection, text).map(async ({ record: budget, extra: [total, exact] }) => ({
+    parseJsonRows(BudgetCollection, text).map(async ({ record: budget, extra: [spent, plain] }) => ({
       budget,
-      spent: Number(exact) === 1 ? sumOf(total) : await categoryExpenseInPeriod(store, budget.categoryName, budget.startDate, budget.endDate),
+      spent: Number(plain) === 1 ? sumOf(spent) : await categoryExpenseInPeriod(store, budget.categoryName, budget.startDate, budget.endDate),
     })),
   );
 }
 
 /**
  * Every budget with its spending, in one read (more only for a budget whose
- * sum needs the plain adding, or whose stored values are out of the
- * ordinary): the same figures as every budget and one
- * `categoryExpenseInPeriod` per budget.
+ * stored values are out of the ordinary): the same figures as every budget
+ * and one `categoryExpenseInPeriod` per budget.
  */
 export async function budgetsWithSpending(store: Promise<Database>): Promise<BudgetSpending[]> {
   return budgetsOfJson(store, await scalar(await store, BUDGETS_JSON_SQL, []));
