@@ -4,6 +4,7 @@
  */
 import { inBudgetPeriodSql } from '../../models/budget';
 import { expenseRowsFrom } from './expense_rows';
+import { NATIVE_SUMMING, PLAIN_SUMMING } from './summing';
 
 /** True for a budget row whose stored values are plainly a name and two instants: only those are summed in SQL. */
 export function plainBudget(budget: string): string {
@@ -15,4 +16,20 @@ export function plainBudget(budget: string): string {
 export function budgetSpendingSql(budget: string, aggregate: string): string {
   return `(SELECT ${aggregate} FROM ${expenseRowsFrom('t')}
     WHERE t.category = ${budget}.categoryName AND ${inBudgetPeriodSql(budget, 't.date')})`;
+}
+
+/**
+ * The expense of the category named `name` from `start` through `end` (SQL
+ * expressions: a text, and two instants in microseconds, both included), as a
+ * plain sum in ascending id order: the native sum where it is exact, else the
+ * plain one (only the branch taken is read). A missing category counts as
+ * "". NULL for a sum that is NaN (a missing amount).
+ */
+export function categoryExpenseSql(name: string, start: string, end: string): string {
+  const sum = (category: string) => {
+    const of = (aggregate: string) => `(SELECT ${aggregate} FROM ${expenseRowsFrom('t')} WHERE ${category} AND t.date >= ${start} AND t.date <= ${end})`;
+    return `CASE WHEN ${of(NATIVE_SUMMING.exact('t.amount'))} = 1 THEN ${of(NATIVE_SUMMING.sum('t.amount'))} ELSE ${of(PLAIN_SUMMING.sum('t.amount', 't.id'))} END`;
+  };
+  // "" cannot be a plain match of the category index: that one name is read with the missing ones.
+  return `CASE WHEN ${name} = '' THEN ${sum(`(t.category = '' OR t.category IS NULL)`)} ELSE ${sum(`t.category = ${name}`)} END`;
 }

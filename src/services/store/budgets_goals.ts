@@ -3,14 +3,13 @@
  * budget's spending is the expense of its category over its period, the end
  * widened by a day (`isInBudgetPeriod`).
  */
-import { BudgetCollection, budgetPeriodEnd, type Budget } from '../../models/budget';
+import { BudgetCollection, budgetPeriodEnd, budgetPeriodSql, type Budget } from '../../models/budget';
 import { dateToMicros, type SqlValue } from '../../models/collection';
-import { budgetSpendingSql, plainBudget } from '../db/budget_spending';
+import { categoryExpenseSql, plainBudget } from '../db/budget_spending';
 import type { Database } from '../db/database';
 import { jsonRowsSql, parseJsonRows, selectAll } from '../db/record_sql';
-import { NATIVE_SUMMING, PLAIN_SUMMING, sumOf, sumRows, type Summing } from '../db/summing';
+import { sumOf } from '../db/summing';
 import { goalCreditStatement } from '../transaction_writes';
-import { expenseRowsFrom } from '../db/expense_rows';
 import { scalar } from './records';
 
 /** A budget with its spending, as `getCategoryExpenseInPeriod` gives it for the budget's own name and period. */
@@ -21,15 +20,12 @@ export interface BudgetSpending {
 
 /** The expense of a category over the period of a budget from `start` to `end`: its end is widened by exactly one day. */
 export async function categoryExpenseInPeriod(store: Promise<Database>, categoryName: string, start: Date, end: Date): Promise<number> {
-  // A missing category counts as "": that one case cannot be a plain match of the category index.
-  const category = categoryName === '' ? `(category = '' OR category IS NULL)` : 'category = ?1';
-  const [row] = await sumRows(
-    await store,
-    (s) => `SELECT ${s.sum('t.amount', 't.id')} AS total, ${s.exact('t.amount')} AS exact FROM ${expenseRowsFrom('t')}
-     WHERE ${category} AND date >= ?2 AND date <= ?3`,
-    [categoryName, dateToMicros(start), dateToMicros(budgetPeriodEnd(end))],
-  );
-  return sumOf(row?.total);
+  const total = await scalar(await store, `SELECT ${categoryExpenseSql('?1', '?2', '?3')} AS total`, [
+    categoryName,
+    dateToMicros(start),
+    dateToMicros(budgetPeriodEnd(end)),
+  ]);
+  return sumOf(total);
 }
 
 /**
@@ -41,9 +37,8 @@ export async function categoryExpenseInPeriod(store: Promise<Database>, category
  * is not is NULL, and it is asked for on its own.
  */
 function budgetSpendingColumns(budget: string): string[] {
-  const spending = (summing: Summing) => budgetSpendingSql(budget, summing.sum('t.amount', 't.id'));
-  const exact = budgetSpendingSql(budget, NATIVE_SUMMING.exact('t.amount'));
-  return [`CASE WHEN ${plainBudget(budget)} THEN CASE WHEN ${exact} = 1 THEN ${spending(NATIVE_SUMMING)} ELSE ${spending(PLAIN_SUMMING)} END END`, plainBudget(budget)];
+  const spending = categoryExpenseSql(`${budget}.categoryName`, ...budgetPeriodSql(budget));
+  return [`CASE WHEN ${plainBudget(budget)} THEN ${spending} END`, plainBudget(budget)];
 }
 
 /** Every budget with its spending columns, as one JSON text for `budgetsOfJson`. */
