@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { isIncome } from '../src/models/transaction';
-import { countingStatements } from '../src/services/db/statement_count';
+import { countingStatements } from '../src/services/db/request_probes';
 import { memoryService } from '../src/services/test_store';
 import { calendarDayOf } from '../src/services/recurring_schedule';
 import { CATEGORY_NAMES, SEARCH_TEXT, fillStore, generateBenchData, recurringRules } from './generate';

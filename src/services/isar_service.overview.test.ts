@@ -7,7 +7,7 @@ import { newBudget, type Budget } from '../models/budget';
 import { DAY_MS } from '../models/day';
 import { newFinancialGoal } from '../models/financial_goal';
 import { newTransaction } from '../models/transaction';
-import { countingStatements } from './db/statement_count';
+import { countingStatements } from './db/request_probes';
 import { memoryService, type TestService } from './test_store';
 
 function at(y: number, m: number, d: number, h = 0, min = 0, s = 0, ms = 0): Date {

@@ -6,7 +6,7 @@ import { expect, test } from 'vitest';
 import { NEW_RECORD_ID } from '../models/collection';
 import { foldForSearch } from '../models/text_folding';
 import { newTransaction, type Transaction } from '../models/transaction';
-import { countingStatements } from './db/statement_count';
+import { countingStatements } from './db/request_probes';
 import { seededRandom } from './seeded_random';
 import { memoryService, type TestService } from './test_store';
 
