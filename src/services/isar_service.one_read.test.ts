@@ -13,9 +13,11 @@ import { newBudget } from '../models/budget';
 import { newCategory } from '../models/category';
 import { newFinancialGoal } from '../models/financial_goal';
 import { newMonthlyBudgetRule } from '../models/monthly_budget_rule';
+import { newRecurringRule } from '../models/recurring_rule';
 import { newTransaction, TransactionCollection, type Transaction } from '../models/transaction';
 import type { Database } from './db/database';
 import { withRequestsBetween } from './db/request_probes';
+import { calendarDayOf } from './recurring_schedule';
 import { budgetsWithSpending } from './store/budgets_goals';
 import { memoryService, type TestService } from './test_store';
 import { transactionWrites } from './transaction_writes';
@@ -91,4 +93,23 @@ test("a month's budget carries what the month before's card shows as the month i
   const card = cardAsMade as { amount: number; spent: number } | null;
   expect(card?.spent).toBeGreaterThan(1_000_000.1);
   expect(state?.carried).toBe((card?.amount ?? NaN) - (card?.spent ?? NaN));
+});
+
+test.each<{ change: string; between: (store: Database) => Promise<unknown>; recorded: number; amounts: number[] }>([
+  { change: 'deleted', between: (store) => store.batch([{ sql: 'DELETE FROM "RecurringRule" WHERE id = 1' }]), recorded: 2, amounts: [500, 500] },
+  { change: 'changed', between: (store) => store.batch([{ sql: 'UPDATE "RecurringRule" SET amount = 70 WHERE id = 1' }]), recorded: 4, amounts: [70, 70, 500, 500] },
+])('a rule $change while a run reads what is due records what the rules are as the run writes', async ({ between, recorded, amounts }) => {
+  const s = memoryService();
+  const firstDay = calendarDayOf(newJalaliDate(1403, 0, 1));
+  const rule = (amount: number) =>
+    newRecurringRule({
+      amount, type: 'expense', category: 'اجاره', description: '', repeat: { kind: 'monthly', every: 1, day: 1 }, firstDay, lastDay: null,
+      timeOfDay: 9 * 3600, isActive: true, nextDay: firstDay,
+    });
+  for (const amount of [40, 500]) await s.addRecurringRule(rule(amount), newJalaliDate(1402, 11, 1));
+  const run = () => s.recordDueOccurrences(newJalaliDate(1403, 1, 10, 12));
+  expect(await withRequestsBetween(await s.database(), run, between)).toBe(recorded);
+  expect((await s.getAllTransactions()).map((t) => t.amount)).toEqual(amounts);
+  // Every rule left moved past what it recorded.
+  expect(await run()).toBe(0);
 });

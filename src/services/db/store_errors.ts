@@ -47,8 +47,17 @@ export const GOAL_MISSING = {
   message: 'هدف مالی انتخاب\u200cشده دیگر وجود ندارد؛ تراکنش ذخیره نشد.',
 } as const;
 
+/**
+ * The recurring rules a run read had changed by the time it was to write what
+ * they made due: nothing is recorded, and the run reads them again.
+ */
+export const RULES_CHANGED = {
+  name: 'RecurringRulesChangedError',
+  message: 'تراکنش\u200cهای تکراری در میانهٔ ثبت تغییر کردند؛ چیزی ثبت نشد.',
+} as const;
+
 /** Refusals that a statement raises itself, through SQL's `refuse(name)`. */
-export const REFUSALS: readonly { name: string; message: string }[] = [GOAL_MISSING];
+export const REFUSALS: readonly { name: string; message: string }[] = [GOAL_MISSING, RULES_CHANGED];
 
 /** SQLite's primary result codes this module tells apart. */
 export const SQLITE_NOMEM = 7;
