@@ -199,12 +199,12 @@ export async function makeMonthBudgets(store: Promise<Database>, now: Date): Pro
   const monthBefore = previousJalaliMonth(month);
   const key = jalaliMonthKey(month);
   const db = await store;
-  const due = await db.query(`SELECT r.id AS ruleId FROM ${RULES} AS r WHERE ${makesMonth('?1')} ORDER BY r.id`, [key]);
+  const due = await db.query(`SELECT r.id AS dueRuleId FROM ${RULES} AS r WHERE ${makesMonth('?1')} ORDER BY r.id`, [key]);
   if (due.length === 0) return 0;
   const { start, end } = monthBudgetDates(month);
   const before = monthBudgetDates(monthBefore);
-  const statements = due.flatMap(({ ruleId }): Statement[] => {
-    const params = [Number(ruleId), key, jalaliMonthKey(monthBefore), dateToMicros(start), dateToMicros(end), dateToMicros(before.start), dateToMicros(before.end)];
+  const statements = due.flatMap(({ dueRuleId }): Statement[] => {
+    const params = [Number(dueRuleId), key, jalaliMonthKey(monthBefore), dateToMicros(start), dateToMicros(end), dateToMicros(before.start), dateToMicros(before.end)];
     return [
       {
         sql: `${DUE_RULE} INSERT INTO "Budget" (amount, categoryName, startDate, endDate)
