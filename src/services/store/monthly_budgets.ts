@@ -192,7 +192,8 @@ const DUE_RULE = `WITH prior AS (
  * is due to make it, each with its row of the rule's months, all in one write
  * transaction; returns how many it made. Each insert checks again that its
  * rule is due, so a run that meets another (or one that committed since this
- * one read) makes nothing twice.
+ * one read) makes nothing twice, and reads what its rule carries in the same
+ * transaction (`DUE_RULE`).
  */
 export async function makeMonthBudgets(store: Promise<Database>, now: Date): Promise<number> {
   const month = jalaliMonthOf(now);
