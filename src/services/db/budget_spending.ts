@@ -19,17 +19,21 @@ export function budgetSpendingSql(budget: string, aggregate: string): string {
 }
 
 /**
- * The expense of the category named `name` from `start` through `end` (SQL
- * expressions: a text, and two instants in microseconds, both included), as a
- * plain sum in ascending id order: the native sum where it is exact, else the
- * plain one (only the branch taken is read). A missing category counts as
- * "". NULL for a sum that is NaN (a missing amount).
+ * The expense of the transactions that `category` (an SQL condition on `t`)
+ * holds for, from `start` through `end` (SQL expressions of two instants in
+ * microseconds, both included), as a plain sum in ascending id order: the
+ * native sum where it is exact, else the plain one, read only then. NULL for
+ * a sum that is NaN (a missing amount).
  */
-export function categoryExpenseSql(name: string, start: string, end: string): string {
-  const sum = (category: string) => {
-    const of = (aggregate: string) => `(SELECT ${aggregate} FROM ${expenseRowsFrom('t')} WHERE ${category} AND t.date >= ${start} AND t.date <= ${end})`;
-    return `CASE WHEN ${of(NATIVE_SUMMING.exact('t.amount'))} = 1 THEN ${of(NATIVE_SUMMING.sum('t.amount'))} ELSE ${of(PLAIN_SUMMING.sum('t.amount', 't.id'))} END`;
-  };
-  // "" cannot be a plain match of the category index: that one name is read with the missing ones.
-  return `CASE WHEN ${name} = '' THEN ${sum(`(t.category = '' OR t.category IS NULL)`)} ELSE ${sum(`t.category = ${name}`)} END`;
+export function categoryExpenseSql(category: string, start: string, end: string): string {
+  const of = (aggregate: string) => `(SELECT ${aggregate} FROM ${expenseRowsFrom('t')} WHERE ${category} AND t.date >= ${start} AND t.date <= ${end})`;
+  // The native sum is never NULL: NULL stands for not exact.
+  return `coalesce(${of(`CASE WHEN ${NATIVE_SUMMING.exact('t.amount')} THEN ${NATIVE_SUMMING.sum('t.amount')} END`)}, ${of(PLAIN_SUMMING.sum('t.amount', 't.id'))})`;
 }
+
+/**
+ * The condition that transaction `t` is of the category "": a missing
+ * category counts as "", so that one name, which cannot be a plain match of
+ * the category index, is read with the missing ones.
+ */
+export const EMPTY_CATEGORY_SQL = `(t.category = '' OR t.category IS NULL)`;

@@ -5,10 +5,11 @@
  */
 import { BudgetCollection, budgetPeriodEnd, budgetPeriodSql, type Budget } from '../../models/budget';
 import { dateToMicros, type SqlValue } from '../../models/collection';
-import { categoryExpenseSql, plainBudget } from '../db/budget_spending';
+import { categoryExpenseSql, EMPTY_CATEGORY_SQL, plainBudget } from '../db/budget_spending';
+import { expenseRowsFrom } from '../db/expense_rows';
 import type { Database } from '../db/database';
 import { jsonRowsSql, parseJsonRows, selectAll } from '../db/record_sql';
-import { sumOf } from '../db/summing';
+import { sumOf, sumRows } from '../db/summing';
 import { goalCreditStatement } from '../transaction_writes';
 import { scalar } from './records';
 
@@ -20,12 +21,14 @@ export interface BudgetSpending {
 
 /** The expense of a category over the period of a budget from `start` to `end`: its end is widened by exactly one day. */
 export async function categoryExpenseInPeriod(store: Promise<Database>, categoryName: string, start: Date, end: Date): Promise<number> {
-  const total = await scalar(await store, `SELECT ${categoryExpenseSql('?1', '?2', '?3')} AS total`, [
-    categoryName,
-    dateToMicros(start),
-    dateToMicros(budgetPeriodEnd(end)),
-  ]);
-  return sumOf(total);
+  const category = categoryName === '' ? EMPTY_CATEGORY_SQL : 't.category = ?1';
+  const [row] = await sumRows(
+    await store,
+    (s) => `SELECT ${s.sum('t.amount', 't.id')} AS total, ${s.exact('t.amount')} AS exact FROM ${expenseRowsFrom('t')}
+     WHERE ${category} AND date >= ?2 AND date <= ?3`,
+    [categoryName, dateToMicros(start), dateToMicros(budgetPeriodEnd(end))],
+  );
+  return sumOf(row?.total);
 }
 
 /**
@@ -37,7 +40,7 @@ export async function categoryExpenseInPeriod(store: Promise<Database>, category
  * is not is NULL, and it is asked for on its own.
  */
 function budgetSpendingColumns(budget: string): string[] {
-  const spending = categoryExpenseSql(`${budget}.categoryName`, ...budgetPeriodSql(budget));
+  const spending = categoryExpenseSql(`t.category = ${budget}.categoryName`, ...budgetPeriodSql(budget));
   return [`CASE WHEN ${plainBudget(budget)} THEN ${spending} END`, plainBudget(budget)];
 }
 

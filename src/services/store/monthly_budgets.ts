@@ -15,7 +15,7 @@ import { jalaliMonthBounds, jalaliMonthKey, jalaliMonthOf, jalaliMonthOfKey, pre
 import { MonthlyBudgetRuleCollection as Rules, NO_MONTH_BUDGET, RULE_MONTH_TABLE, type MonthlyBudgetRule } from '../../models/monthly_budget_rule';
 import type { Database, Statement } from '../db/database';
 import { storeStatement } from '../db/record_sql';
-import { categoryExpenseSql } from '../db/budget_spending';
+import { categoryExpenseSql, EMPTY_CATEGORY_SQL } from '../db/budget_spending';
 import { takeStored } from './records';
 
 /** A rule as its screen shows it, in the month it is read in. */
@@ -164,63 +164,69 @@ export async function deleteMonthlyBudgetRule(store: Promise<Database>, id: numb
 const storedInstant = (column: string) => `CASE typeof(${column}) WHEN 'null' THEN 0 WHEN 'integer' THEN ${column} WHEN 'real' THEN ${column} END`;
 
 /**
- * Rule `?1`, while it is due to make month `?2`, with what it carries into it
- * (`carried`): the remainder of month `?3` before it (negative when it was
+ * The rules due to make month `?1`, each with what it carries into it
+ * (`carried`): the remainder of month `?2` before it (negative when it was
  * overspent), its amount less its spending as its budget's card shows it; 0
  * without carry-over, without a month before or its budget, or for a
  * remainder that is no finite number. A month before without a budget has the
- * rule's category, its amount with what it carried, and the dates `?6` to `?7`.
- * Read inside the statement that makes the month, so that what it carries is
- * what the store holds as it is made.
+ * rule's category, its amount with what it carried, and the dates `?5` to `?6`.
+ * Read inside the statement that makes the months, so that what each carries
+ * is what the store holds as it is made.
  */
-const DUE_RULE = `WITH prior AS (
-    SELECT r.id AS id, r.amount AS amount, r.categoryName AS categoryName, r.carryOver AS carryOver,
+const DUE_RULES = `WITH prior AS (
+    SELECT r.id AS id, r.amount AS amount, r.carryOver AS carryOver,
       CASE WHEN p.budgetId = ${NO_MONTH_BUDGET} THEN 'rule' WHEN b.id IS NOT NULL THEN 'budget' END AS beforeFrom,
       CASE WHEN p.budgetId = ${NO_MONTH_BUDGET} THEN coalesce(r.categoryName, '') ELSE coalesce(b.categoryName, '') END AS beforeName,
       CASE WHEN p.budgetId = ${NO_MONTH_BUDGET} THEN coalesce(r.amount, 0) + coalesce(p.carried, 0) ELSE coalesce(b.amount, 0) END AS beforeAmount,
-      CASE WHEN p.budgetId = ${NO_MONTH_BUDGET} THEN ?6 ELSE floor(${storedInstant('b.startDate')} / 1000.0) * 1000 END AS beforeStart,
-      CASE WHEN p.budgetId = ${NO_MONTH_BUDGET} THEN ?7 ELSE floor(${storedInstant('b.endDate')} / 1000.0) * 1000 END + ${DAY_MICROS} AS beforeEnd
-    FROM ${RULES} AS r LEFT JOIN ${MONTHS} AS p ON p.ruleId = r.id AND p.monthKey = ?3 LEFT JOIN "Budget" AS b ON b.id = p.budgetId
-    WHERE r.id = ?1 AND ${makesMonth('?2')}),
-  remainder AS (
-    SELECT *, CASE WHEN carryOver = 1 AND beforeFrom IS NOT NULL
-      THEN beforeAmount - (${categoryExpenseSql('beforeName', 'beforeStart', 'beforeEnd')}) END AS value FROM prior),
-  due AS (SELECT id, amount, categoryName, coalesce(CASE WHEN abs(value) < 9e999 THEN value END, 0) AS carried FROM remainder)`;
+      CASE WHEN p.budgetId = ${NO_MONTH_BUDGET} THEN ?5 ELSE floor(${storedInstant('b.startDate')} / 1000.0) * 1000 END AS beforeStart,
+      CASE WHEN p.budgetId = ${NO_MONTH_BUDGET} THEN ?6 ELSE floor(${storedInstant('b.endDate')} / 1000.0) * 1000 END + ${DAY_MICROS} AS beforeEnd
+    FROM ${RULES} AS r LEFT JOIN ${MONTHS} AS p ON p.ruleId = r.id AND p.monthKey = ?2 LEFT JOIN "Budget" AS b ON b.id = p.budgetId
+    WHERE ${makesMonth('?1')}),
+  remainder AS MATERIALIZED (
+    SELECT id, amount, CASE WHEN carryOver = 1 AND beforeFrom IS NOT NULL
+      THEN beforeAmount - CASE WHEN beforeName = '' THEN ${categoryExpenseSql(EMPTY_CATEGORY_SQL, 'beforeStart', 'beforeEnd')}
+        ELSE ${categoryExpenseSql('t.category = beforeName', 'beforeStart', 'beforeEnd')} END END AS value FROM prior),
+  due AS (SELECT id, amount, coalesce(CASE WHEN abs(value) < 9e999 THEN value END, 0) AS carried FROM remainder)`;
+
+/**
+ * The id the next budget gets: above every id a budget ever had (the
+ * table's AUTOINCREMENT sequence), so that no id is used twice.
+ */
+const LAST_BUDGET_ID = `max(coalesce((SELECT seq FROM sqlite_sequence WHERE name = 'Budget'), 0), coalesce((SELECT max(id) FROM "Budget"), 0))`;
 
 /**
  * Makes the budget of the Jalali month of `now` for every active rule that
- * is due to make it, each with its row of the rule's months, all in one write
- * transaction; returns how many it made. Each insert checks again that its
- * rule is due, so a run that meets another (or one that committed since this
- * one read) makes nothing twice, and reads what its rule carries in the same
- * transaction (`DUE_RULE`).
+ * is due to make it, each with its row of the rule's months, in one write
+ * transaction that reads which rules are due, and what each carries, as it
+ * writes (`DUE_RULES`): a run that meets another, or the clock set back,
+ * makes nothing twice. The months' rows are written first, each with the id
+ * its budget will have (the next ids, in rule order); then a budget for each
+ * row whose id lies above every budget's. Returns how many months it made.
  */
 export async function makeMonthBudgets(store: Promise<Database>, now: Date): Promise<number> {
   const month = jalaliMonthOf(now);
   const monthBefore = previousJalaliMonth(month);
   const key = jalaliMonthKey(month);
   const db = await store;
-  const due = await db.query(`SELECT r.id AS dueRuleId FROM ${RULES} AS r WHERE ${makesMonth('?1')} ORDER BY r.id`, [key]);
-  if (due.length === 0) return 0;
+  // Nothing to write, most starts: no write transaction then.
+  if ((await db.query(`SELECT 1 AS anyDue FROM ${RULES} AS r WHERE ${makesMonth('?1')} LIMIT 1`, [key])).length === 0) return 0;
   const { start, end } = monthBudgetDates(month);
   const before = monthBudgetDates(monthBefore);
-  const statements = due.flatMap(({ dueRuleId }): Statement[] => {
-    const params = [Number(dueRuleId), key, jalaliMonthKey(monthBefore), dateToMicros(start), dateToMicros(end), dateToMicros(before.start), dateToMicros(before.end)];
-    return [
-      {
-        sql: `${DUE_RULE} INSERT INTO "Budget" (amount, categoryName, startDate, endDate)
-              SELECT amount + carried, categoryName, ?4, ?5 FROM due WHERE ${hasBudget('amount', 'carried')}`,
-        params,
-      },
-      {
-        // Under the same condition, which the budget's insert left as it was: both rows are written, or neither.
-        sql: `${DUE_RULE} INSERT INTO ${MONTHS} (ruleId, monthKey, budgetId, carried)
-              SELECT id, ?2, CASE WHEN ${hasBudget('amount', 'carried')} THEN last_insert_rowid() ELSE ${NO_MONTH_BUDGET} END, carried
-              FROM due RETURNING ruleId`,
-        params,
-      },
-    ];
-  });
-  const results = await db.batch(statements);
-  return results.reduce((made, rows) => made + rows.length, 0);
+  const params = [key, jalaliMonthKey(monthBefore), dateToMicros(start), dateToMicros(end), dateToMicros(before.start), dateToMicros(before.end)];
+  const [made = []] = await db.batch([
+    {
+      sql: `${DUE_RULES} INSERT INTO ${MONTHS} (ruleId, monthKey, budgetId, carried)
+            SELECT id, ?1, CASE WHEN ${hasBudget('amount', 'carried')}
+              THEN ${LAST_BUDGET_ID} + row_number() OVER (PARTITION BY ${hasBudget('amount', 'carried')} ORDER BY id) ELSE ${NO_MONTH_BUDGET} END, carried
+            FROM due ORDER BY id RETURNING ruleId`,
+      params,
+    },
+    {
+      sql: `INSERT INTO "Budget" (id, amount, categoryName, startDate, endDate)
+            SELECT m.budgetId, r.amount + m.carried, r.categoryName, ?2, ?3 FROM ${MONTHS} AS m JOIN ${RULES} AS r ON r.id = m.ruleId
+            WHERE m.monthKey = ?1 AND m.budgetId > ${LAST_BUDGET_ID} ORDER BY m.budgetId`,
+      params: [key, dateToMicros(start), dateToMicros(end)],
+    },
+  ]);
+  return made.length;
 }
