@@ -1,5 +1,6 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { isIncome } from '../src/models/transaction';
+import { countingStatements } from '../src/services/db/request_probes';
 import { memoryService } from '../src/services/test_store';
 import { calendarDayOf } from '../src/services/recurring_schedule';
 import { CATEGORY_NAMES, SEARCH_TEXT, fillStore, generateBenchData, recurringRules } from './generate';
@@ -79,10 +80,10 @@ describe('fillStore', () => {
     expect(await service.getFilteredTransactions({ searchQuery: SEARCH_TEXT })).toHaveLength(matching.length);
     const walked = { income: 0, expense: 0 };
     for (const t of data.transactions) walked[isIncome(t) ? 'income' : 'expense'] += t.amount;
-    const queries = vi.spyOn(await service.database(), 'query');
-    expect(await service.getAllTimeTotals()).toEqual(walked);
+    const { value, requests, statements } = await countingStatements(await service.database(), () => service.getAllTimeTotals());
+    expect(value).toEqual(walked);
     // Read from the running totals alone, not summed anew.
-    expect(queries).toHaveBeenCalledTimes(1);
+    expect({ requests, statements }).toEqual({ requests: 1, statements: 1 });
   });
 });
 

@@ -121,7 +121,7 @@ test("a start slower than the splash screen shows the month's budget it made on 
     const PageWorker = window.Worker;
     window.Worker = class extends PageWorker {
       override postMessage(message: unknown, transfer?: Transferable[] | StructuredSerializeOptions) {
-        if (!JSON.stringify(message).includes('AS beforeId')) return super.postMessage(message, transfer as Transferable[]);
+        if (!JSON.stringify(message).includes('AS anyDue')) return super.postMessage(message, transfer as Transferable[]);
         setTimeout(() => super.postMessage(message, transfer as Transferable[]), 5_000);
       }
     };
@@ -139,9 +139,9 @@ test("a start slower than the splash screen shows the month's budget it made on 
  * it first, or holds back its answer (the store has committed).
  */
 const KILL_POINTS = [
-  { stage: 'before it reads the rules due', request: 'AS beforeId', when: 'held' },
-  { stage: 'as its write is sent', request: 'last_insert_rowid', when: 'sent' },
-  { stage: 'once its write is committed', request: 'last_insert_rowid', when: 'answered' },
+  { stage: 'before it reads the rules due', request: 'AS anyDue', when: 'held' },
+  { stage: 'as its write is sent', request: 'INSERT INTO "MonthlyBudgetMonth"', when: 'sent' },
+  { stage: 'once its write is committed', request: 'INSERT INTO "MonthlyBudgetMonth"', when: 'answered' },
 ] as const;
 
 test.describe("a start killed with the browser while it makes the month's budget", () => {

@@ -20,14 +20,15 @@ async function add(s: IsarService, type: string, isoDate: string, amount: number
   await s.addTransaction(newTransaction({ type, date: new Date(isoDate), amount, description: '', category }));
 }
 
-/** Counts the queries the page sends to the store's worker. */
+/** Counts the reads (a statement, or reads together) the page sends to the store's worker. */
 async function countStoreQueries(page: Page): Promise<() => Promise<number>> {
   await page.addInitScript(() => {
     const w = window as unknown as { storeQueries: number };
     w.storeQueries = 0;
     const post = Worker.prototype.postMessage;
     Worker.prototype.postMessage = function (this: Worker, message: unknown, ...rest: never[]) {
-      if ((message as { op?: string } | null)?.op === 'query') w.storeQueries += 1;
+      const op = (message as { op?: string } | null)?.op;
+      if (op === 'query' || op === 'readTogether') w.storeQueries += 1;
       return post.call(this, message, ...rest);
     } as typeof Worker.prototype.postMessage;
   });

@@ -254,3 +254,32 @@ test('a start cut short while it writes makes nothing, and the next start makes 
     [140503, 10_000_000],
   ]);
 });
+
+test.each<[string, (s: TestService, db: Database) => Promise<unknown>]>([
+  ['its amount edited', (s) => s.getAllBudgets().then(([b]) => b && s.updateBudget({ ...b, amount: 2_500_000.5 }))],
+  ['its dates moved by parts of a millisecond', (_, db) => db.batch([{ sql: `UPDATE "Budget" SET startDate = startDate + 999, endDate = endDate - 1` }])],
+  ['its dates stored as no number', (_, db) => db.batch([{ sql: `UPDATE "Budget" SET startDate = 'x', endDate = NULL` }])],
+  ['its category cleared', (_, db) => db.batch([{ sql: `UPDATE "Budget" SET categoryName = ''` }])],
+  ['a spending of no amount', (s) => spend(s, NaN, jalaliMoment(1405, 2, 20, 12))],
+  ['spendings that need the plain adding', async (s) => { for (const a of [0.1, 0.2, 0.3]) await spend(s, a, jalaliMoment(1405, 2, 20, 12)); }],
+])("what a month carries is what the month before's card showed, with %s", async (_, change) => {
+  const s = await withFood();
+  await s.addMonthlyBudgetRule(smallRule(), jalaliMoment(1405, 2, 10, 12));
+  await spend(s, 1_000_000, jalaliMoment(1405, 2, 1, 0));
+  await spend(s, 250_000, jalaliMoment(1405, 2, 31, 23));
+  await spend(s, 40, jalaliMoment(1405, 2, 20, 12), '');
+  await change(s, await s.database());
+  const [card] = await s.getBudgetsWithSpending();
+  const remainder = (card?.budget.amount ?? NaN) - (card?.spent ?? NaN);
+  expect(await s.makeMonthlyBudgets(jalaliMoment(1405, 3, 1, 9))).toBe(1);
+  expect((await s.getMonthlyBudgetRules(jalaliMoment(1405, 3, 5, 12)))[0]?.carried).toBe(Number.isFinite(remainder) ? remainder : 0);
+});
+
+test("a month whose month before's budget was deleted carries nothing", async () => {
+  const s = await withFood();
+  await s.addMonthlyBudgetRule(smallRule(), jalaliMoment(1405, 2, 10, 12));
+  await spend(s, 1_000_000, jalaliMoment(1405, 2, 5, 12));
+  await s.deleteBudget(1);
+  expect(await s.makeMonthlyBudgets(jalaliMoment(1405, 3, 1, 9))).toBe(1);
+  expect((await s.getMonthlyBudgetRules(jalaliMoment(1405, 3, 5, 12)))[0]).toMatchObject({ carried: 0, monthAmount: 3_000_000 });
+});

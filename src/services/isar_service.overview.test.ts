@@ -2,10 +2,11 @@
  * The screens' batched reads must give exactly what the single operations
  * they stand for give, in a single store query for ordinary books.
  */
-import { describe, expect, test, vi } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { newBudget, type Budget } from '../models/budget';
 import { DAY_MS } from '../models/day';
 import { newFinancialGoal } from '../models/financial_goal';
+import { countingStatements } from './db/request_probes';
 import { memoryService, type TestService } from './test_store';
 import { transactionWith } from './testing/fixtures';
 import { localMoment } from './testing/moments';
@@ -16,15 +17,9 @@ async function oneByOne(s: TestService) {
   return Promise.all(budgets.map(async (budget) => ({ budget, spent: await s.getCategoryExpenseInPeriod(budget.categoryName, budget.startDate, budget.endDate) })));
 }
 
-/** The result of `read`, and how many store queries it took. */
-async function withQueries<T>(s: TestService, read: () => Promise<T>): Promise<{ value: T; queries: number }> {
-  const spy = vi.spyOn(await s.database(), 'query');
-  try {
-    const value = await read();
-    return { value, queries: spy.mock.calls.length };
-  } finally {
-    spy.mockRestore();
-  }
+/** The result of `read`, with the store requests it made and the statements they ran. */
+async function withQueries<T>(s: TestService, read: () => Promise<T>) {
+  return countingStatements(await s.database(), read);
 }
 
 /** Books where every edge of a budget's spending is met once. */
@@ -67,9 +62,19 @@ describe('getBudgetsWithSpending', () => {
     const s = memoryService();
     await s.writeTransactions({ added: [transactionWith({ category: 'غذا', amount: 1200, date: localMoment(2024, 5, 3) }), transactionWith({ category: 'غذا', amount: 800, date: localMoment(2024, 5, 9) })] });
     for (const name of ['غذا', 'قبوض']) await s.addBudget(newBudget({ categoryName: name, amount: 5000, startDate: localMoment(2024, 5, 1), endDate: localMoment(2024, 5, 31) }));
-    const { value, queries } = await withQueries(s, () => s.getBudgetsWithSpending());
+    const { value, requests, statements } = await withQueries(s, () => s.getBudgetsWithSpending());
     expect(value.map((b) => b.spent)).toEqual([2000, 0]);
-    expect(queries).toBe(1);
+    expect({ requests, statements }).toEqual({ requests: 1, statements: 1 });
+  });
+
+  test('asks the store once when a sum needs the plain adding', async () => {
+    const s = memoryService();
+    await s.writeTransactions({ added: [0.1, 0.2, 0.3].map((a) => transactionWith({ category: 'قبوض', amount: a, date: localMoment(2024, 5, 3) })) });
+    await s.addBudget(newBudget({ categoryName: 'قبوض', amount: 5000, startDate: localMoment(2024, 5, 1), endDate: localMoment(2024, 5, 31) }));
+    const { value, requests } = await withQueries(s, () => s.getBudgetsWithSpending());
+    expect(value).toEqual(await oneByOne(s));
+    expect(value[0]?.spent).toBe(0.1 + 0.2 + 0.3);
+    expect(requests).toBe(1);
   });
 
   test.each([
@@ -112,18 +117,19 @@ describe('getHomeOverview', () => {
     await s.writeTransactions({ added: [transactionWith({ category: 'غذا', amount: 1200, date: localMoment(2024, 5, 3) }), transactionWith({ category: 'حقوق', amount: 9000, date: localMoment(2024, 5, 4), type: 'income' })] });
     await s.addBudget(newBudget({ categoryName: 'غذا', amount: 5000, startDate: localMoment(2024, 5, 1), endDate: localMoment(2024, 5, 31) }));
     await s.addFinancialGoal(newFinancialGoal({ name: 'سفر', targetAmount: 1000, startDate: localMoment(2024, 1, 1), endDate: localMoment(2024, 12, 1) }));
-    const { value, queries } = await withQueries(s, () => s.getHomeOverview(5));
+    const { value, requests, statements } = await withQueries(s, () => s.getHomeOverview(5));
     expect(value.totals).toEqual({ income: 9000, expense: 1200 });
     expect(value.budgets.map((b) => b.spent)).toEqual([1200]);
     expect(value.goals).toHaveLength(1);
-    expect(queries).toBe(1);
+    // One request: the screen's figures and the running totals, trusted.
+    expect({ requests, statements }).toEqual({ requests: 1, statements: 2 });
   });
 
   test('an empty store: nothing recent, zero totals, no budgets, goals or alerts', async () => {
     const s = memoryService();
-    const { value, queries } = await withQueries(s, () => s.getHomeOverview(5));
+    const { value, requests, statements } = await withQueries(s, () => s.getHomeOverview(5));
     expect(value).toEqual({ recent: [], totals: { income: 0, expense: 0 }, budgets: [], goals: [], unreadAlerts: 0 });
-    expect(queries).toBe(1);
+    expect({ requests, statements }).toEqual({ requests: 1, statements: 2 });
   });
 
   test('totals that are no longer exact in the running totals are summed anew, as getAllTimeTotals does', async () => {

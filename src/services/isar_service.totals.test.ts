@@ -2,10 +2,11 @@
  * The all-time totals come from running totals kept beside the records; they
  * must always equal the plain sum over every stored transaction in id order.
  */
-import { expect, test, vi } from 'vitest';
+import { expect, test } from 'vitest';
 import { NEW_RECORD_ID } from '../models/collection';
 import { foldForSearch } from '../models/text_folding';
 import { newTransaction, type Transaction } from '../models/transaction';
+import { countingStatements } from './db/request_probes';
 import { seededRandom } from './seeded_random';
 import { memoryService, type TestService } from './test_store';
 import { transactionWith } from './testing/fixtures';
@@ -21,15 +22,11 @@ async function walked(s: TestService): Promise<{ income: number; expense: number
   return { income, expense };
 }
 
-/** The totals, and how many store queries they took (1: the running totals were trusted). */
+/** The totals, and how many statements they took (1: the running totals were trusted) in their one request. */
 async function totalsWithQueries(s: TestService) {
-  const spy = vi.spyOn(await s.database(), 'query');
-  try {
-    const totals = await s.getAllTimeTotals();
-    return { totals, queries: spy.mock.calls.length };
-  } finally {
-    spy.mockRestore();
-  }
+  const { value: totals, requests, statements } = await countingStatements(await s.database(), () => s.getAllTimeTotals());
+  expect(requests).toBe(1);
+  return { totals, queries: statements };
 }
 
 test('adds, edits that change amount or type, and deletes keep the totals equal to the walked sums', async () => {

@@ -14,6 +14,16 @@ export interface Statement {
 }
 
 /**
+ * A read, and the read that answers in its place, in the same transaction,
+ * when any of its rows has an `exact` column other than 1: a sum whose fast
+ * way of adding was not exact for its rows is read again the plain way
+ * (`summing.ts`), and so on down the chain.
+ */
+export interface Read extends Statement {
+  orElse?: Read;
+}
+
+/**
  * Every operation of the store, as a synchronous signature: the one map from
  * an operation's name to its arguments and result, which types the worker
  * protocol (`protocol.ts`) too, so nothing else can cross the worker
@@ -22,6 +32,12 @@ export interface Statement {
 export interface DatabaseOps {
   /** Runs one statement outside an explicit transaction and returns its rows. */
   query(sql: string, params?: readonly SqlValue[]): Row[];
+  /**
+   * Runs the reads in one read transaction, so that every one of them sees the
+   * same store whatever is written around them; returns each one's rows (or
+   * its `orElse`'s, where that answered).
+   */
+  readTogether(reads: readonly Read[]): Row[][];
   /** Runs the statements in one write transaction; returns each one's rows. */
   batch(statements: readonly Statement[]): Row[][];
   /** A consistent copy of the whole database file. */
@@ -101,6 +117,7 @@ interface Treatment<K extends OpName> {
  */
 export const OPERATIONS = {
   query: {},
+  readTogether: {},
   batch: { writes: true },
   exportBytes: { resultBytes: (bytes) => bytes },
   exportInSlices: { sliced: true, resultBytes: (copy) => copy.bytes },

@@ -7,7 +7,7 @@ import type { Database as SqliteDb, Sqlite3Static, SqlValue as SqliteValue } fro
 import { openCheckedBackup } from './backup_check';
 import { SEAL_BYTES, sealPages } from './page_seal';
 import { foldForSearch, foldName } from '../../models/text_folding';
-import { DatabaseError, SQLITE_CONSTRAINT_UNIQUE, type DatabaseOps, type ProgressListener, type Row, type SqlValue, type Statement } from './database';
+import { DatabaseError, SQLITE_CONSTRAINT_UNIQUE, type DatabaseOps, type ProgressListener, type Read, type Row, type SqlValue, type Statement } from './database';
 import { MIGRATIONS, SCHEMA_VERSION } from './migrations';
 import { APPLICATION_ID, DERIVED_CHECK, MAX_STORE_BYTES, REBUILD_DERIVED } from './schema';
 import { beginStoreCopy, type StoreCopy } from './store_copy';
@@ -19,7 +19,7 @@ export interface StoreFile {
 }
 
 /** The operations an open store carries out itself; its host builds the others on these. */
-type EngineOpName = 'query' | 'batch' | 'exportBytes' | 'close';
+type EngineOpName = 'query' | 'readTogether' | 'batch' | 'exportBytes' | 'close';
 
 /** What one open store does; the host of the file adds what works without an open store. */
 export type EngineOps = {
@@ -217,6 +217,26 @@ export function runStatement(db: SqliteDb, sql: string, params?: readonly SqlVal
   }) as Row[];
 }
 
+/** The rows of `read`, or of the first read down its `orElse` chain whose rows are all exact (the last one's in any case). */
+function readRows(db: SqliteDb, read: Read): Row[] {
+  const rows = runStatement(db, read.sql, read.params);
+  return read.orElse && rows.some((r) => Number(r.exact) !== 1) ? readRows(db, read.orElse) : rows;
+}
+
+/** Runs `work` in one transaction opened by `begin`: committed when it returns, rolled back when it throws. */
+function inTransaction<T>(sqlite3: Sqlite3Static, db: SqliteDb, begin: string, work: () => T): T {
+  db.exec(begin);
+  try {
+    const result = work();
+    db.exec('COMMIT');
+    return result;
+  } catch (e) {
+    // A failed statement may have ended the transaction already.
+    if (db.isOpen() && sqlite3.capi.sqlite3_get_autocommit(db) === 0) db.exec('ROLLBACK');
+    throw e;
+  }
+}
+
 /** One open store; every call runs to completion before the next starts. */
 export function createEngine(sqlite3: Sqlite3Static, file: StoreFile): EngineOps {
   let db: SqliteDb | null = file.open();
@@ -240,18 +260,15 @@ export function createEngine(sqlite3: Sqlite3Static, file: StoreFile): EngineOps
 
   return {
     query: (sql, params) => guard(() => runStatement(live(), sql, params)),
+    readTogether: (reads) =>
+      guard(() => {
+        const conn = live();
+        return inTransaction(sqlite3, conn, 'BEGIN DEFERRED', () => reads.map((read) => readRows(conn, read)));
+      }),
     batch: (statements: readonly Statement[]) =>
       guard(() => {
         const conn = live();
-        conn.exec('BEGIN IMMEDIATE');
-        try {
-          const results = statements.map((s) => runStatement(conn, s.sql, s.params));
-          conn.exec('COMMIT');
-          return results;
-        } catch (e) {
-          if (!conn.isOpen() || sqlite3.capi.sqlite3_get_autocommit(conn) === 0) conn.exec('ROLLBACK');
-          throw e;
-        }
+        return inTransaction(sqlite3, conn, 'BEGIN IMMEDIATE', () => statements.map((s) => runStatement(conn, s.sql, s.params)));
       }),
     exportBytes: () =>
       guard(() => {

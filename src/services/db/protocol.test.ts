@@ -1,6 +1,6 @@
 import type { Database as SqliteDb } from '@sqlite.org/sqlite-wasm';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
-import { DatabaseError, SQLITE_CONSTRAINT_UNIQUE, type Database, type RestoreProgress } from './database';
+import { DatabaseError, SQLITE_CONSTRAINT_UNIQUE, type Database, type Read, type RestoreProgress } from './database';
 import { serveDatabase } from './dispatch';
 import { toDatabaseError } from './engine';
 import { loadSqlite, openMemoryDatabase } from './memory';
@@ -137,4 +137,19 @@ test('replies to requests sent together each reach their own request', async () 
   );
   expect(answers).toEqual(Array.from({ length: 40 }, (_, i) => (i % 5 === 0 ? expect.stringContaining(`no such table: missing_${i}`) : [{ n: i }])));
   expect((await copy).fingerprint).toBe(await db.storeFingerprint());
+});
+
+test('reads sent together are answered from one read transaction, each by the first read of its chain whose rows are all exact', async () => {
+  const db = overChannel(openMemoryDatabase());
+  await addCategory(db, 'کتاب');
+  const read = (exact: number, answer: string, orElse?: Read): Read => ({ sql: 'SELECT ? AS exact, ? AS answer', params: [exact, answer], orElse });
+  expect(await db.readTogether([read(1, 'a', read(1, 'b')), read(0, 'a', read(0, 'b', read(1, 'c'))), read(0, 'last')])).toEqual([
+    [{ exact: 1, answer: 'a' }],
+    [{ exact: 1, answer: 'c' }],
+    [{ exact: 0, answer: 'last' }],
+  ]);
+  // A read that fails ends its transaction: the store goes on to the next request as before.
+  await expect(db.readTogether([{ sql: 'SELECT name FROM "Category"' }, { sql: 'SELECT * FROM missing' }])).rejects.toThrow('no such table: missing');
+  await addCategory(db, 'سفر');
+  expect(await db.readTogether([{ sql: 'SELECT name FROM "Category" ORDER BY id' }])).toEqual([[{ name: 'کتاب' }, { name: 'سفر' }]]);
 });

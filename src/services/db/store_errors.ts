@@ -71,8 +71,17 @@ export const BACKUP_REFUSALS: Readonly<Record<BackupProblem, { name: string; mes
   schema: { name: 'BackupSchemaError', message: "The file is no backup of this app: its schema is not this app's." },
 };
 
+/**
+ * The recurring rules a run read had changed by the time it was to write what
+ * they made due: nothing is recorded, and the run reads them again.
+ */
+export const RULES_CHANGED = {
+  name: 'RecurringRulesChangedError',
+  message: 'The recurring rules changed while a run was recording them; nothing was recorded.',
+} as const;
+
 /** Refusals that a statement raises itself, through SQL's `refuse(name)`. */
-export const REFUSALS: readonly { name: string; message: string }[] = [GOAL_MISSING];
+export const REFUSALS: readonly { name: string; message: string }[] = [GOAL_MISSING, RULES_CHANGED];
 
 /** SQLite's primary result codes this module tells apart. */
 export const SQLITE_NOMEM = 7;

@@ -196,6 +196,7 @@ export function createStoreHost(sqlite3: Sqlite3Static, files: StoreFiles, snaps
 
   return writingThrough(write, {
     query: (sql, params) => current().query(sql, params),
+    readTogether: (reads) => current().readTogether(reads),
     batch: (statements) => current().batch(statements),
     exportBytes: () => current().exportBytes(),
     exportInSlices: async (inTurn) => {
@@ -263,6 +264,7 @@ export function createReadOnlyHost(sqlite3: Sqlite3Static, bytes: Uint8Array, sn
   const engine = createEngine(sqlite3, { open: () => openDetached(sqlite3, bytes) });
   return {
     query: (sql, params) => engine.query(sql, params),
+    readTogether: (reads) => engine.readTogether(reads),
     exportBytes: () => engine.exportBytes(),
     exportInSlices: () => ({ bytes: engine.exportBytes(), fingerprint: describeStore(engine).fingerprint }),
     close: () => engine.close(),

@@ -5,7 +5,7 @@
  * adding up below 2^53. So a sum query runs first with `total()` and a flag
  * that says whether that held, and only otherwise again with the plain sum.
  */
-import type { Database, Row, SqlValue } from './database';
+import type { Database, Read, Row, SqlValue } from './database';
 import { AMOUNT_STEPS, EXACT_INTEGER_LIMIT } from './exact_sums';
 
 export interface Summing {
@@ -25,16 +25,24 @@ export const NATIVE_SUMMING: Summing = {
        AND count(*) FILTER (WHERE CAST(${column} * ${AMOUNT_STEPS} AS INTEGER) <> ${column} * ${AMOUNT_STEPS}) = 0))`,
 };
 
-const PLAIN_SUMMING: Summing = {
+export const PLAIN_SUMMING: Summing = {
   sum: (column = 'amount', idColumn = 'id') => `plain_sum(${column} ORDER BY ${idColumn})`,
   exact: () => '1',
 };
 
-/** Rows of a sum query: `build` writes the SQL for a way of summing. */
+/**
+ * A sum query as one read: `build` writes the SQL for a way of summing; the
+ * native sum answers where it is exact for every row, else the plain one,
+ * else (when its rows are not all `exact` either) `orElse`.
+ */
+export function sumRead(build: (summing: Summing) => string, params: SqlValue[], orElse?: Read): Read {
+  return { sql: build(NATIVE_SUMMING), params, orElse: { sql: build(PLAIN_SUMMING), params, orElse } };
+}
+
+/** Rows of a sum query (`sumRead`), in one request. */
 export async function sumRows(db: Database, build: (summing: Summing) => string, params: SqlValue[]): Promise<Row[]> {
-  const rows = await db.query(build(NATIVE_SUMMING), params);
-  if (rows.every((r) => Number(r.exact) === 1)) return rows;
-  return db.query(build(PLAIN_SUMMING), params);
+  const [rows = []] = await db.readTogether([sumRead(build, params)]);
+  return rows;
 }
 
 /** A sum read back from SQL: NULL stands for NaN (a missing amount). */

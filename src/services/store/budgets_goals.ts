@@ -3,14 +3,14 @@
  * budget's spending is the expense of its category over its period, the end
  * widened by a day (`isInBudgetPeriod`).
  */
-import { BudgetCollection, budgetPeriodEnd, type Budget } from '../../models/budget';
+import { BudgetCollection, budgetPeriodEnd, budgetPeriodSql, type Budget } from '../../models/budget';
 import { dateToMicros, type SqlValue } from '../../models/collection';
-import { budgetSpendingSql, plainBudget } from '../db/budget_spending';
+import { categoryExpenseSql, EMPTY_CATEGORY_SQL, plainBudget } from '../db/budget_spending';
+import { expenseRowsFrom } from '../db/expense_rows';
 import type { Database } from '../db/database';
 import { jsonRowsSql, parseJsonRows, selectAll } from '../db/record_sql';
-import { NATIVE_SUMMING, sumOf, sumRows } from '../db/summing';
+import { sumOf, sumRows } from '../db/summing';
 import { goalCreditStatement } from '../transaction_writes';
-import { expenseRowsFrom } from '../db/expense_rows';
 import { scalar } from './records';
 
 /** A budget with its spending, as `getCategoryExpenseInPeriod` gives it for the budget's own name and period. */
@@ -21,8 +21,7 @@ export interface BudgetSpending {
 
 /** The expense of a category over the period of a budget from `start` to `end`: its end is widened by exactly one day. */
 export async function categoryExpenseInPeriod(store: Promise<Database>, categoryName: string, start: Date, end: Date): Promise<number> {
-  // A missing category counts as "": that one case cannot be a plain match of the category index.
-  const category = categoryName === '' ? `(category = '' OR category IS NULL)` : 'category = ?1';
+  const category = categoryName === '' ? EMPTY_CATEGORY_SQL : 't.category = ?1';
   const [row] = await sumRows(
     await store,
     (s) => `SELECT ${s.sum('t.amount', 't.id')} AS total, ${s.exact('t.amount')} AS exact FROM ${expenseRowsFrom('t')}
@@ -35,33 +34,33 @@ export async function categoryExpenseInPeriod(store: Promise<Database>, category
 /**
  * A budget's spending in SQL, as `categoryExpenseInPeriod` sums it for the
  * budget read back: its dates to the whole millisecond, the end widened by a
- * day. Two columns, the native sum and whether it is the plain sum; both NULL
- * for a budget whose stored values are not plainly a name and two instants
- * (that one is then asked for on its own).
+ * day, the native sum where it is exact and else the plain one (only the
+ * branch taken is read). Two columns, the spending and whether the budget's
+ * stored values are plainly a name and two instants: the spending of one that
+ * is not is NULL, and it is asked for on its own.
  */
 function budgetSpendingColumns(budget: string): string[] {
-  const spending = (column: string) => `CASE WHEN ${plainBudget(budget)} THEN ${budgetSpendingSql(budget, column)} END`;
-  return [spending(NATIVE_SUMMING.sum('t.amount')), spending(NATIVE_SUMMING.exact('t.amount'))];
+  const spending = categoryExpenseSql(`t.category = ${budget}.categoryName`, ...budgetPeriodSql(budget));
+  return [`CASE WHEN ${plainBudget(budget)} THEN ${spending} END`, plainBudget(budget)];
 }
 
 /** Every budget with its spending columns, as one JSON text for `budgetsOfJson`. */
 export const BUDGETS_JSON_SQL = jsonRowsSql(BudgetCollection, selectAll(BudgetCollection), budgetSpendingColumns);
 
-/** The budgets of a `BUDGETS_JSON_SQL` text with their spending; a budget the SQL could not sum plainly is asked for on its own. */
+/** The budgets of a `BUDGETS_JSON_SQL` text with their spending; a budget whose stored values are out of the ordinary is asked for on its own. */
 export function budgetsOfJson(store: Promise<Database>, text: SqlValue | undefined): Promise<BudgetSpending[]> {
   return Promise.all(
-    parseJsonRows(BudgetCollection, text).map(async ({ record: budget, extra: [total, exact] }) => ({
+    parseJsonRows(BudgetCollection, text).map(async ({ record: budget, extra: [spent, plain] }) => ({
       budget,
-      spent: Number(exact) === 1 ? sumOf(total) : await categoryExpenseInPeriod(store, budget.categoryName, budget.startDate, budget.endDate),
+      spent: Number(plain) === 1 ? sumOf(spent) : await categoryExpenseInPeriod(store, budget.categoryName, budget.startDate, budget.endDate),
     })),
   );
 }
 
 /**
  * Every budget with its spending, in one read (more only for a budget whose
- * sum needs the plain adding, or whose stored values are out of the
- * ordinary): the same figures as every budget and one
- * `categoryExpenseInPeriod` per budget.
+ * stored values are out of the ordinary): the same figures as every budget
+ * and one `categoryExpenseInPeriod` per budget.
  */
 export async function budgetsWithSpending(store: Promise<Database>): Promise<BudgetSpending[]> {
   return budgetsOfJson(store, await scalar(await store, BUDGETS_JSON_SQL, []));

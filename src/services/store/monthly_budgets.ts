@@ -9,12 +9,13 @@
  * with what it carried, and that is what it carries on, less its spending.
  */
 import { startOfDay } from 'date-fns';
-import { dateToMicros, microsToDate, NEW_RECORD_ID, quoteName, type Row, type SqlValue } from '../../models/collection';
+import { dateToMicros, NEW_RECORD_ID, quoteName, type SqlValue } from '../../models/collection';
+import { DAY_MICROS } from '../../models/day';
 import { jalaliMonthBounds, jalaliMonthKey, jalaliMonthOf, jalaliMonthOfKey, previousJalaliMonth, type JalaliMonth } from '../../models/jalali_month';
 import { MonthlyBudgetRuleCollection as Rules, NO_MONTH_BUDGET, RULE_MONTH_TABLE, type MonthlyBudgetRule } from '../../models/monthly_budget_rule';
 import type { Database, Statement } from '../db/database';
 import { storeStatement } from '../db/record_sql';
-import { categoryExpenseInPeriod } from './budgets_goals';
+import { categoryExpenseSql, EMPTY_CATEGORY_SQL } from '../db/budget_spending';
 import { takeStored } from './records';
 
 /** A rule as its screen shows it, in the month it is read in. */
@@ -157,83 +158,75 @@ export async function deleteMonthlyBudgetRule(store: Promise<Database>, id: numb
 }
 
 /**
- * A rule due to make its month, with what it made the month before: its
- * budget (when it is still stored), or for a month without a budget the
- * rule's category, amount with what the month carried, and the month's bounds.
+ * A stored instant as a budget read back holds it (a missing one is 0), or
+ * NULL for one that is no number: no transaction is then in its period.
  */
-interface DueRule {
-  ruleId: number;
-  carryOver: boolean;
-  before: { categoryName: string; amount: number; startMicros: number; endMicros: number } | null;
-}
+const storedInstant = (column: string) => `CASE typeof(${column}) WHEN 'null' THEN 0 WHEN 'integer' THEN ${column} WHEN 'real' THEN ${column} END`;
 
-function dueRuleOf(row: Row, monthBefore: JalaliMonth): DueRule {
-  const ruleId = Number(row.ruleId);
-  const carryOver = Number(row.carryOver) === 1;
-  if (row.beforeId !== null && row.beforeId !== undefined && Number(row.beforeId) === NO_MONTH_BUDGET) {
-    const { start, end } = monthBudgetDates(monthBefore);
-    const amount = Number(row.ruleAmount) + Number(row.beforeCarried);
-    return { ruleId, carryOver, before: { categoryName: String(row.ruleCategory ?? ''), amount, startMicros: dateToMicros(start), endMicros: dateToMicros(end) } };
-  }
-  const stored = row.budgetId !== null && row.budgetId !== undefined;
-  return {
-    ruleId,
-    carryOver,
-    before: stored
-      ? { categoryName: String(row.categoryName ?? ''), amount: Number(row.amount), startMicros: Number(row.startDate), endMicros: Number(row.endDate) }
-      : null,
-  };
-}
+/**
+ * The rules due to make month `?1`, each with what it carries into it
+ * (`carried`): the remainder of month `?2` before it (negative when it was
+ * overspent), its amount less its spending as its budget's card shows it; 0
+ * without carry-over, without a month before or its budget, or for a
+ * remainder that is no finite number. A month before without a budget has the
+ * rule's category, its amount with what it carried, and the dates `?5` to `?6`.
+ * Read inside the statement that makes the months, so that what each carries
+ * is what the store holds as it is made.
+ */
+const DUE_RULES = `WITH prior AS (
+    SELECT r.id AS id, r.amount AS amount, r.carryOver AS carryOver,
+      CASE WHEN p.budgetId = ${NO_MONTH_BUDGET} THEN 'rule' WHEN b.id IS NOT NULL THEN 'budget' END AS beforeFrom,
+      CASE WHEN p.budgetId = ${NO_MONTH_BUDGET} THEN coalesce(r.categoryName, '') ELSE coalesce(b.categoryName, '') END AS beforeName,
+      CASE WHEN p.budgetId = ${NO_MONTH_BUDGET} THEN coalesce(r.amount, 0) + coalesce(p.carried, 0) ELSE coalesce(b.amount, 0) END AS beforeAmount,
+      CASE WHEN p.budgetId = ${NO_MONTH_BUDGET} THEN ?5 ELSE floor(${storedInstant('b.startDate')} / 1000.0) * 1000 END AS beforeStart,
+      CASE WHEN p.budgetId = ${NO_MONTH_BUDGET} THEN ?6 ELSE floor(${storedInstant('b.endDate')} / 1000.0) * 1000 END + ${DAY_MICROS} AS beforeEnd
+    FROM ${RULES} AS r LEFT JOIN ${MONTHS} AS p ON p.ruleId = r.id AND p.monthKey = ?2 LEFT JOIN "Budget" AS b ON b.id = p.budgetId
+    WHERE ${makesMonth('?1')}),
+  remainder AS MATERIALIZED (
+    SELECT id, amount, CASE WHEN carryOver = 1 AND beforeFrom IS NOT NULL
+      THEN beforeAmount - CASE WHEN beforeName = '' THEN ${categoryExpenseSql(EMPTY_CATEGORY_SQL, 'beforeStart', 'beforeEnd')}
+        ELSE ${categoryExpenseSql('t.category = beforeName', 'beforeStart', 'beforeEnd')} END END AS value FROM prior),
+  due AS (SELECT id, amount, coalesce(CASE WHEN abs(value) < 9e999 THEN value END, 0) AS carried FROM remainder)`;
 
-/** The remainder of the month before (negative when it was overspent): its amount less its spending, as its budget's card shows it. */
-async function carriedInto(store: Promise<Database>, due: DueRule): Promise<number> {
-  if (!due.carryOver || due.before === null) return 0;
-  const { categoryName, amount, startMicros, endMicros } = due.before;
-  const carried = amount - (await categoryExpenseInPeriod(store, categoryName, microsToDate(startMicros), microsToDate(endMicros)));
-  return Number.isFinite(carried) ? carried : 0;
-}
+/**
+ * The id the next budget gets: above every id a budget ever had (the
+ * table's AUTOINCREMENT sequence), so that no id is used twice.
+ */
+const LAST_BUDGET_ID = `max(coalesce((SELECT seq FROM sqlite_sequence WHERE name = 'Budget'), 0), coalesce((SELECT max(id) FROM "Budget"), 0))`;
 
 /**
  * Makes the budget of the Jalali month of `now` for every active rule that
- * is due to make it, each with its row of the rule's months, all in one write
- * transaction; returns how many it made. Each insert checks again that its
- * rule is due, so a run that meets another (or one that committed since this
- * one read) makes nothing twice.
+ * is due to make it, each with its row of the rule's months, in one write
+ * transaction that reads which rules are due, and what each carries, as it
+ * writes (`DUE_RULES`): a run that meets another, or the clock set back,
+ * makes nothing twice. The months' rows are written first, each with the id
+ * its budget will have (the next ids, in rule order); then a budget for each
+ * row whose id lies above every budget's. Returns how many months it made.
  */
 export async function makeMonthBudgets(store: Promise<Database>, now: Date): Promise<number> {
   const month = jalaliMonthOf(now);
   const monthBefore = previousJalaliMonth(month);
   const key = jalaliMonthKey(month);
   const db = await store;
-  const rows = await db.query(
-    `SELECT r.id AS ruleId, r.carryOver AS carryOver, r.amount AS ruleAmount, r.categoryName AS ruleCategory,
-            p.budgetId AS beforeId, p.carried AS beforeCarried, b.id AS budgetId, b.categoryName AS categoryName, b.amount AS amount,
-            b.startDate AS startDate, b.endDate AS endDate
-     FROM ${RULES} AS r LEFT JOIN ${MONTHS} AS p ON p.ruleId = r.id AND p.monthKey = ?2 LEFT JOIN "Budget" AS b ON b.id = p.budgetId
-     WHERE ${makesMonth('?1')} ORDER BY r.id`,
-    [key, jalaliMonthKey(monthBefore)],
-  );
-  if (rows.length === 0) return 0;
-  const due = rows.map((row) => dueRuleOf(row, monthBefore));
-  const carried = await Promise.all(due.map((d) => carriedInto(store, d)));
+  // Nothing to write, most starts: no write transaction then.
+  if ((await db.query(`SELECT 1 AS anyDue FROM ${RULES} AS r WHERE ${makesMonth('?1')} LIMIT 1`, [key])).length === 0) return 0;
   const { start, end } = monthBudgetDates(month);
-  const statements = due.flatMap(({ ruleId }, i): Statement[] => {
-    const params = [ruleId, key, carried[i] ?? 0, dateToMicros(start), dateToMicros(end)];
-    return [
-      {
-        sql: `INSERT INTO "Budget" (amount, categoryName, startDate, endDate)
-              SELECT r.amount + ?3, r.categoryName, ?4, ?5 FROM ${RULES} AS r WHERE r.id = ?1 AND ${makesMonth('?2')} AND ${hasBudget('r.amount', '?3')}`,
-        params,
-      },
-      {
-        // Under the same condition, which the budget's insert left as it was: both rows are written, or neither.
-        sql: `INSERT INTO ${MONTHS} (ruleId, monthKey, budgetId, carried)
-              SELECT r.id, ?2, CASE WHEN ${hasBudget('r.amount', '?3')} THEN last_insert_rowid() ELSE ${NO_MONTH_BUDGET} END, ?3
-              FROM ${RULES} AS r WHERE r.id = ?1 AND ${makesMonth('?2')} RETURNING ruleId`,
-        params: params.slice(0, 3),
-      },
-    ];
-  });
-  const results = await db.batch(statements);
-  return results.reduce((made, rows) => made + rows.length, 0);
+  const before = monthBudgetDates(monthBefore);
+  const params = [key, jalaliMonthKey(monthBefore), dateToMicros(start), dateToMicros(end), dateToMicros(before.start), dateToMicros(before.end)];
+  const [made = []] = await db.batch([
+    {
+      sql: `${DUE_RULES} INSERT INTO ${MONTHS} (ruleId, monthKey, budgetId, carried)
+            SELECT id, ?1, CASE WHEN ${hasBudget('amount', 'carried')}
+              THEN ${LAST_BUDGET_ID} + row_number() OVER (PARTITION BY ${hasBudget('amount', 'carried')} ORDER BY id) ELSE ${NO_MONTH_BUDGET} END, carried
+            FROM due ORDER BY id RETURNING ruleId`,
+      params,
+    },
+    {
+      sql: `INSERT INTO "Budget" (id, amount, categoryName, startDate, endDate)
+            SELECT m.budgetId, r.amount + m.carried, r.categoryName, ?2, ?3 FROM ${MONTHS} AS m JOIN ${RULES} AS r ON r.id = m.ruleId
+            WHERE m.monthKey = ?1 AND m.budgetId > ${LAST_BUDGET_ID} ORDER BY m.budgetId`,
+      params: [key, dateToMicros(start), dateToMicros(end)],
+    },
+  ]);
+  return made.length;
 }

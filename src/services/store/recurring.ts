@@ -7,7 +7,8 @@ import { NEW_RECORD_ID, quoteName } from '../../models/collection';
 import { RecurringRuleCollection, type CalendarDay, type RecurringRule } from '../../models/recurring_rule';
 import { newTransaction, TransactionCollection, type Transaction } from '../../models/transaction';
 import type { Database } from '../db/database';
-import { selectAll, storeStatement } from '../db/record_sql';
+import { jsonRowsSql, selectAll, storeStatement } from '../db/record_sql';
+import { RULES_CHANGED } from '../db/store_errors';
 import { calendarDayOf, dueOccurrences, firstOccurrenceAfter, occurrenceInstant, scheduledNextDay } from '../recurring_schedule';
 import { transactionWrites } from '../transaction_writes';
 import { deleteRecord, takeStored } from './records';
@@ -95,26 +96,47 @@ export class RecurringRuns {
   }
 }
 
+/** The active rules due by day `?1`. */
+const DUE_RULES_SQL = selectAll(RecurringRuleCollection.stored, 'isActive = 1 AND nextDay <= ?1');
+
+/** The same rules as one JSON text: what a run's write checks is still so. */
+const DUE_RULES_TEXT_SQL = jsonRowsSql(RecurringRuleCollection.stored, DUE_RULES_SQL);
+
+/**
+ * Reads the rules due by `now` and writes what they make due in one write
+ * transaction that first checks, in SQL, that the rules are still as they
+ * were read (none deleted or changed in between): when they are not, it
+ * writes nothing, and the run starts again from the rules as they are now.
+ */
 async function recordDue(store: Promise<Database>, now: Date): Promise<number> {
   const db = await store;
-  const rows = await db.query(selectAll(RecurringRuleCollection.stored, 'isActive = 1 AND nextDay <= ?'), [calendarDayOf(now)]);
-  const added: Transaction[] = [];
-  const moves: [id: number, nextDay: number, was: number][] = [];
-  for (const rule of rows.map((r) => RecurringRuleCollection.fromRow(r))) {
-    const { days, nextDay } = dueOccurrences(await notBeforeStored(store, rule), now);
-    if (days.length === 0) continue;
-    for (const day of days) added.push(occurrenceOf(rule, day));
-    moves.push([rule.id, nextDay, rule.nextDay]);
+  const today = calendarDayOf(now);
+  for (;;) {
+    const [rows = [], [{ text = null } = {}] = []] = await db.readTogether([
+      { sql: DUE_RULES_SQL, params: [today] },
+      { sql: `SELECT (${DUE_RULES_TEXT_SQL}) AS text`, params: [today] },
+    ]);
+    const added: Transaction[] = [];
+    const moves: [id: number, nextDay: number][] = [];
+    for (const rule of rows.map((r) => RecurringRuleCollection.fromRow(r))) {
+      const { days, nextDay } = dueOccurrences(rule, now);
+      if (days.length === 0) continue;
+      for (const day of days) added.push(occurrenceOf(rule, day));
+      moves.push([rule.id, nextDay]);
+    }
+    if (added.length === 0) return 0;
+    try {
+      await db.batch([
+        { sql: `SELECT refuse('${RULES_CHANGED.name}') WHERE (${DUE_RULES_TEXT_SQL}) IS NOT ?2`, params: [today, text] },
+        ...transactionWrites({ added }).statements,
+        {
+          sql: `UPDATE "RecurringRule" SET nextDay = j.value ->> 1 FROM json_each(?) AS j WHERE "RecurringRule".id = j.value ->> 0`,
+          params: [JSON.stringify(moves)],
+        },
+      ]);
+      return added.length;
+    } catch (e) {
+      if ((e as { name?: unknown } | null)?.name !== RULES_CHANGED.name) throw e;
+    }
   }
-  if (added.length === 0) return 0;
-  const writes = transactionWrites({ added });
-  await db.batch([
-    ...writes.statements,
-    {
-      sql: `UPDATE "RecurringRule" SET nextDay = j.value ->> 1
-            FROM json_each(?) AS j WHERE "RecurringRule".id = j.value ->> 0 AND nextDay = j.value ->> 2`,
-      params: [JSON.stringify(moves)],
-    },
-  ]);
-  return added.length;
 }

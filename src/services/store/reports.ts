@@ -4,18 +4,17 @@
  * that reads its figures together.
  */
 import { AlertCollection, type Alert } from '../../models/alert';
-import { dateToMicros, type SqlValue } from '../../models/collection';
+import { dateToMicros } from '../../models/collection';
 import { FinancialGoalCollection, type FinancialGoal } from '../../models/financial_goal';
 import { DAY_MICROS } from '../../models/day';
 import { countsAsSql, TransactionCollection, type Transaction, type TransactionType } from '../../models/transaction';
-import type { Database } from '../db/database';
+import type { Database, Read, Row } from '../db/database';
 import { AMOUNT_STEPS, EXACT_INTEGER_LIMIT } from '../db/exact_sums';
 import { columnList, jsonRowsSql, parseJsonRecords, selectAll } from '../db/record_sql';
 import { TOTALS_TABLE } from '../db/schema';
-import { sumOf, sumRows } from '../db/summing';
+import { sumOf, sumRead, sumRows } from '../db/summing';
 import { BUDGETS_JSON_SQL, budgetsOfJson, type BudgetSpending } from './budgets_goals';
 import { expenseRowsFrom } from '../db/expense_rows';
-import { scalar } from './records';
 import { endOfDay } from './transactions';
 
 /** Income and expense, as `isIncome` tells them apart. */
@@ -70,28 +69,26 @@ const CATEGORY_NAMES_SQL = `WITH RECURSIVE names(name) AS (
  * per type that counts as expense, with no sorting of the rows in between.
  */
 export async function expenseByCategory(store: Promise<Database>, start: Date, end: Date): Promise<Map<string, number>> {
-  const db = await store;
   const params = [dateToMicros(start), dateToMicros(endOfDay(end))];
   const inRange = `FROM ${expenseRowsFrom('t')} WHERE category IS n.name AND date >= ?1 AND date <= ?2`;
-  let rows = await sumRows(
-    db,
+  // A missing category counts as the empty name: when some are missing (the walk's row of NULL is then
+  // not `exact`), the sums are made with them together.
+  const grouped = sumRead(
+    (s) => `SELECT coalesce(category, '') AS category, ${s.sum()} AS total, ${s.exact()} AS exact, min(id) AS first
+     FROM "Transaction" WHERE ${countsAsSql('expense', '+type')} AND date >= ?1 AND date <= ?2
+     GROUP BY coalesce(category, '') ORDER BY first`,
+    params,
+  );
+  const walk = sumRead(
     (s) => `SELECT * FROM (SELECT n.name AS category,
         (SELECT ${s.sum('t.amount', 't.id')} ${inRange}) AS total,
-        (SELECT ${s.exact('t.amount')} ${inRange}) AS exact,
+        (SELECT ${s.exact('t.amount')} ${inRange}) AND n.name IS NOT NULL AS exact,
         (SELECT min(t.id) ${inRange}) AS first
       FROM (${CATEGORY_NAMES_SQL}) AS n) WHERE first IS NOT NULL ORDER BY first`,
     params,
+    grouped,
   );
-  // A missing category counts as the empty name: when some are missing, the sums are made with them together.
-  if (rows.some((r) => r.category === null)) {
-    rows = await sumRows(
-      db,
-      (s) => `SELECT coalesce(category, '') AS category, ${s.sum()} AS total, ${s.exact()} AS exact, min(id) AS first
-       FROM "Transaction" WHERE ${countsAsSql('expense', '+type')} AND date >= ?1 AND date <= ?2
-       GROUP BY coalesce(category, '') ORDER BY first`,
-      params,
-    );
-  }
+  const [rows = []] = await (await store).readTogether([walk]);
   return new Map(rows.map((r) => [String(r.category), sumOf(r.total)]));
 }
 
@@ -100,31 +97,30 @@ export async function expenseByCategory(store: Promise<Database>, start: Date, e
  * record: read from the running totals while they are exact, else summed anew.
  */
 export async function allTimeTotals(store: Promise<Database>): Promise<Totals> {
-  const stored = await scalar(await store, STORED_TOTALS_SQL, []);
-  return exactStoredTotals(stored) ?? sumAllTimeTotals(store);
+  const [rows = []] = await (await store).readTogether([ALL_TIME_TOTALS]);
+  return totalsOf(rows);
 }
 
-async function sumAllTimeTotals(store: Promise<Database>): Promise<Totals> {
-  const [row] = await sumRows(
-    await store,
-    (s) => `SELECT ${s.sum()} FILTER (WHERE ${countsAsSql('income')}) AS income, ${s.sum()} FILTER (WHERE ${countsAsSql('expense')}) AS expense,
-            ${s.exact()} AS exact FROM "Transaction"`,
-    [],
-  );
+/** Income and expense of the one row of an `ALL_TIME_TOTALS` read. */
+function totalsOf([row]: Row[]): Totals {
   return { income: sumOf(row?.income), expense: sumOf(row?.expense) };
 }
 
-/** The running totals as one JSON text: per kind, its sum and whether that sum is exact. */
-const STORED_TOTALS_SQL = `SELECT json_group_array(json_array(isIncome, steps / ${AMOUNT_STEPS}.0,
-    irregular = 0 AND typeof(absSteps) = 'integer' AND absSteps < ${EXACT_INTEGER_LIMIT})) FROM "${TOTALS_TABLE}"`;
+/** A kind's running total where it is exact: in steps, a regular count below the exact-integer limit. */
+const storedTotal = (isIncome: number) =>
+  `SELECT steps / ${AMOUNT_STEPS}.0 FROM "${TOTALS_TABLE}"
+   WHERE isIncome = ${isIncome} AND irregular = 0 AND typeof(absSteps) = 'integer' AND absSteps < ${EXACT_INTEGER_LIMIT} LIMIT 1`;
 
-/** The totals of a `STORED_TOTALS_SQL` text, or null unless both are there and exact. */
-function exactStoredTotals(text: SqlValue | undefined): Totals | null {
-  const rows = JSON.parse(String(text ?? '[]')) as [isIncome: number, total: number, exact: number][];
-  const of = (isIncome: number) => rows.find(([kind, , exact]) => kind === isIncome && exact === 1)?.[1];
-  const [income, expense] = [of(1), of(0)];
-  return income === undefined || expense === undefined ? null : { income, expense };
-}
+/** The all-time totals as one read: the running totals while both are exact, else summed anew. */
+const ALL_TIME_TOTALS: Read = {
+  sql: `SELECT (${storedTotal(1)}) AS income, (${storedTotal(0)}) AS expense,
+          EXISTS (${storedTotal(1)}) AND EXISTS (${storedTotal(0)}) AS exact`,
+  orElse: sumRead(
+    (s) => `SELECT ${s.sum()} FILTER (WHERE ${countsAsSql('income')}) AS income, ${s.sum()} FILTER (WHERE ${countsAsSql('expense')}) AS expense,
+            ${s.exact()} AS exact FROM "Transaction"`,
+    [],
+  ),
+};
 
 /**
  * What the home screen shows, in one read: the same figures as the
@@ -132,22 +128,21 @@ function exactStoredTotals(text: SqlValue | undefined): Totals | null {
  * every goal and `unreadAlerts`.
  */
 export async function homeOverview(store: Promise<Database>, recentCount: number): Promise<HomeOverview> {
-  const [row] = await (await store).query(
-    `SELECT (${jsonRowsSql(TransactionCollection, `SELECT ${columnList(TransactionCollection)} FROM "Transaction" ORDER BY id DESC LIMIT ?1`)}) AS recent,
-            (${STORED_TOTALS_SQL}) AS totals,
+  const db = await store;
+  const [[row] = [], totals = []] = await db.readTogether([
+    {
+      sql: `SELECT (${jsonRowsSql(TransactionCollection, `SELECT ${columnList(TransactionCollection)} FROM "Transaction" ORDER BY id DESC LIMIT ?1`)}) AS recent,
             (${BUDGETS_JSON_SQL}) AS budgets,
             (${jsonRowsSql(FinancialGoalCollection, selectAll(FinancialGoalCollection))}) AS goals,
             (SELECT count(*) FROM "Alert" WHERE ${unreadAlertsWhere('?2')}) AS unreadAlerts`,
-    [recentCount, unreadAlertsBound()],
-  );
-  const [totals, budgets] = await Promise.all([
-    exactStoredTotals(row?.totals) ?? sumAllTimeTotals(store),
-    budgetsOfJson(store, row?.budgets),
+      params: [recentCount, unreadAlertsBound()],
+    },
+    ALL_TIME_TOTALS,
   ]);
   return {
     recent: parseJsonRecords(TransactionCollection, row?.recent),
-    totals,
-    budgets,
+    totals: totalsOf(totals),
+    budgets: await budgetsOfJson(store, row?.budgets),
     goals: parseJsonRecords(FinancialGoalCollection, row?.goals),
     unreadAlerts: Number(row?.unreadAlerts ?? 0),
   };

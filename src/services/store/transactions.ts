@@ -95,15 +95,18 @@ export async function filteredTransactions(store: Promise<Database>, filter: Tra
  */
 export async function filteredTransactionIds(store: Promise<Database>, filter: TransactionFilter = {}): Promise<number[]> {
   const [where, params] = filterClause(filter);
-  const value = await scalar(
-    await store,
-    // An aggregate over an ordered subquery takes its rows in that order (the
-    // subquery is not flattened into an aggregate), and the order comes from
-    // the primary key or an index instead of a sort of every id.
-    `SELECT json_group_array(id) FROM (SELECT id FROM "Transaction"${where ? ` WHERE ${where}` : ''} ORDER BY id)`,
-    params,
-  );
+  const value = await scalar(await store, idsSql(where), params);
   return JSON.parse(String(value ?? '[]')) as number[];
+}
+
+/**
+ * The ids of the transactions `where` holds for, in ascending order, as one
+ * JSON array. An aggregate over an ordered subquery takes its rows in that
+ * order (the subquery is not flattened into an aggregate), and the order
+ * comes from the primary key or an index instead of a sort of every id.
+ */
+function idsSql(where: string): string {
+  return `SELECT json_group_array(id) AS ids FROM (SELECT id FROM "Transaction"${where ? ` WHERE ${where}` : ''} ORDER BY id)`;
 }
 
 /**
@@ -114,11 +117,18 @@ export async function filteredTransactionIds(store: Promise<Database>, filter: T
  * asked, so its ids come at once.
  */
 export async function filteredTransactionsHead(store: Promise<Database>, filter: TransactionFilter, limit: number): Promise<TransactionsHead> {
-  if (searchedText(filter) !== '') {
-    const ids = await filteredTransactionIds(store, filter);
-    return { count: ids.length, rows: await transactionsByIds(store, ids.slice(0, limit)), ids };
-  }
   const [where, params] = filterClause(filter);
+  if (searchedText(filter) !== '') {
+    // The ids, and the first rows among them by the same read of the search rows.
+    const [row] = await (await store).query(
+      `WITH found AS MATERIALIZED (${idsSql(where)})
+       SELECT (SELECT ids FROM found) AS ids,
+         (${jsonRowsSql(TransactionCollection, selectAll(TransactionCollection, 'id IN (SELECT value FROM json_each((SELECT ids FROM found)) LIMIT ?)'))}) AS rows`,
+      [...params, limit],
+    );
+    const ids = JSON.parse(String(row?.ids ?? '[]')) as number[];
+    return { count: ids.length, rows: parseJsonRecords(TransactionCollection, row?.rows), ids };
+  }
   const whereSql = where ? ` WHERE ${where}` : '';
   const [row] = await (await store).query(
     `SELECT (SELECT count(*) FROM "Transaction"${whereSql}) AS count,
