@@ -45,7 +45,7 @@ async function setJalali(page: Page, on: boolean, screenshot?: string): Promise<
   // Kept in the books first, then shown.
   await choice.click();
   await expect(choice).toBeChecked({ checked: on });
-  await expect(page.getByTestId('display-example')).toHaveText(new RegExp(`امروز: .?${on ? '1403/12/20' : '2025/03/10'}`));
+  await expect(page.getByTestId('display-example').filter({ visible: true })).toHaveText(new RegExp(`امروز: .?${on ? '1403/12/20' : '2025/03/10'}`));
   if (screenshot) await page.screenshot({ path: screenshot });
   await page.goBack();
   await expect(new HomePage(page).title).toBeVisible();
