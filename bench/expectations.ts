@@ -217,7 +217,8 @@ export async function monthlyBudgetExpectations(open: () => Promise<TestService>
     const started = performance.now();
     const count = await service.makeMonthlyBudgets(new Date());
     if (i > 0) engineMs.push(performance.now() - started);
-    const [first] = await service.getMonthlyBudgetRules();
+    // A month whose carried overspend leaves it nothing gets no budget, so no card: the first rule with one is awaited.
+    const first = (await service.getMonthlyBudgetRules()).find((r) => r.monthAmount !== null && r.monthAmount > 0);
     if (!first || first.monthAmount === null) throw new Error('The monthly budget store makes no budget at start');
     const card: Expectation = { kind: 'budgetCard', name: first.rule.categoryName, texts: [formatAmountText(first.monthAmount)] };
     result = { count, after: { kind: 'all', all: [homeTotals(await service.getAllTimeTotals()), card] } };

@@ -244,7 +244,8 @@ export function recurringRules(count: number, today: Date): RecurringRule[] {
 export function monthlyBudgetRules(count: number, today: Date): MonthlyBudgetRule[] {
   const names = Object.keys(EXPENSE_CATEGORIES).slice(BUDGET_CATEGORIES, BUDGET_CATEGORIES + count);
   const firstMonth = previousJalaliMonth(jalaliMonthOf(today));
-  return names.map((categoryName, i) => newMonthlyBudgetRule({ categoryName, amount: 1_000_000 + i * 250_000, carryOver: true, firstMonth, isActive: true }));
+  // Above a category's month of spending in the largest books, so that each month has a budget to make.
+  return names.map((categoryName, i) => newMonthlyBudgetRule({ categoryName, amount: 80_000_000 + i * 2_000_000, carryOver: true, firstMonth, isActive: true }));
 }
 
 /** Writes the books into an empty store through the app's own storage layer. */
