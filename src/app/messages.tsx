@@ -70,9 +70,10 @@ function step(state: QueueState, event: QueueEvent): QueueState {
     case 'add': {
       const queue = [...state.queue, event.message];
       if (!state.shown) return { queue, shown: event.message, open: true };
-      // A short message has come: a lasting one steps aside (it stays queued).
-      const stepAside = state.open && state.shown.lasting && !event.message.lasting;
-      return { ...state, queue, open: state.open && !stepAside };
+      // A short message has come: a lasting one on the screen steps aside at once (it stays queued, and
+      // comes back when the short one is done), so that the short one is not kept waiting for its leaving.
+      if (state.open && state.shown.lasting && !event.message.lasting) return { queue, shown: event.message, open: true };
+      return { ...state, queue };
     }
     case 'done':
       // Its time is up, or the person closed it or took its action.
