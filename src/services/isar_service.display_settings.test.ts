@@ -27,7 +27,9 @@ describe('display choices in the books', () => {
     ['calendar', 'persian'],
     ['calendar', 'Jalali'],
     ['offer', 'yes'],
-    ['theme', 'dark'],
+    ['theme', 'sepia'],
+    ['textSize', '120'],
+    ['fontSize', '100'],
   ])('the table refuses %s = %s', async (key, value) => {
     const db = await memoryService().database();
     await expect(db.batch([{ sql: `INSERT INTO "${DISPLAY_SETTING_TABLE}" ("key", "value") VALUES (?, ?)`, params: [key, value] }])).rejects.toThrow(/CHECK/);

@@ -127,7 +127,15 @@ export const MIGRATIONS: readonly Migration[] = [
     // the home offers the choices once.
     ddl: [
       `CREATE TABLE "${DISPLAY_SETTING_TABLE}" ("key" TEXT PRIMARY KEY NOT NULL, "value" TEXT NOT NULL,
-        CHECK (CASE "key" WHEN 'calendar' THEN "value" IN ('gregorian', 'jalali') WHEN 'offer' THEN "value" = 'due' ELSE 0 END))`,
+        CHECK (CASE "key"
+          WHEN 'calendar' THEN "value" IN ('gregorian', 'jalali')
+          WHEN 'listAmounts' THEN "value" IN ('off', 'on')
+          WHEN 'listOrder' THEN "value" IN ('entry', 'newest', 'oldest', 'largest')
+          WHEN 'digits' THEN "value" IN ('latin', 'persian')
+          WHEN 'theme' THEN "value" IN ('light', 'dark', 'device')
+          WHEN 'textSize' THEN "value" IN ('100', '115', '130')
+          WHEN 'offer' THEN "value" = 'due'
+          ELSE 0 END))`,
     ],
     fill: [`INSERT INTO "${DISPLAY_SETTING_TABLE}" ("key", "value") SELECT 'offer', 'due' WHERE EXISTS (SELECT 1 FROM "Transaction")`],
   },

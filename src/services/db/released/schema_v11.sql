@@ -53,7 +53,15 @@ CREATE TABLE "Category" (id INTEGER PRIMARY KEY AUTOINCREMENT, "name" TEXT, "typ
 
 -- table DisplaySetting on DisplaySetting
 CREATE TABLE "DisplaySetting" ("key" TEXT PRIMARY KEY NOT NULL, "value" TEXT NOT NULL,
-        CHECK (CASE "key" WHEN 'calendar' THEN "value" IN ('gregorian', 'jalali') WHEN 'offer' THEN "value" = 'due' ELSE 0 END));
+        CHECK (CASE "key"
+          WHEN 'calendar' THEN "value" IN ('gregorian', 'jalali')
+          WHEN 'listAmounts' THEN "value" IN ('off', 'on')
+          WHEN 'listOrder' THEN "value" IN ('entry', 'newest', 'oldest', 'largest')
+          WHEN 'digits' THEN "value" IN ('latin', 'persian')
+          WHEN 'theme' THEN "value" IN ('light', 'dark', 'device')
+          WHEN 'textSize' THEN "value" IN ('100', '115', '130')
+          WHEN 'offer' THEN "value" = 'due'
+          ELSE 0 END));
 
 -- table FinancialGoal on FinancialGoal
 CREATE TABLE "FinancialGoal" (id INTEGER PRIMARY KEY AUTOINCREMENT, "currentAmount" REAL, "endDate" INTEGER, "isCompleted" INTEGER, "name" TEXT, "startDate" INTEGER, "targetAmount" REAL);
