@@ -14,7 +14,7 @@ test.each([
   ['a zero-width joiner', 'غ\u200Dذا', 'غذا'],
   ['a word joiner', 'غذا\u2060', 'غذا'],
   ['a byte order mark', '\uFEFFغذا', 'غذا'],
-  ['a ZWNJ', 'هزینه\u200cها', 'هزینهها'],
+  ['a ZWNJ', 'کتاب\u200cها', 'کتابها'],
   ['a space against a ZWNJ between letters', 'كافه رستوران', 'کافه\u200cرستوران'],
   ['a space against nothing between letters', 'کافه رستوران', 'کافهرستوران'],
   ['a no-break space and a ZWNJ together against a space', 'کافه\u00A0\u200cرستوران', 'کافه رستوران'],

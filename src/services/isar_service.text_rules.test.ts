@@ -15,7 +15,7 @@ describe('the unique category name', () => {
     ['a right-to-left mark', '\u200Fغذا', 'غذا\u200B'],
     ['a zero-width space', 'غذا\u200B', '\u200Eغذا'],
     ['a zero-width joiner and a byte order mark', '\uFEFFغ\u200Dذا', 'غذا'],
-    ['a ZWNJ', 'پس\u200cانداز', 'پسانداز'],
+    ['a ZWNJ', 'کتاب\u200cخانه', 'کتابخانه'],
     ['a space against a ZWNJ between letters', 'كافه رستوران', 'کافه\u200cرستوران'],
     ['a space against nothing between letters', 'کافهرستوران', 'کافه رستوران'],
     ['surrounding spaces', 'غذا ', 'غذا'],
