@@ -5,6 +5,7 @@
  */
 import type { Locator, Page } from '@playwright/test';
 import { newTransaction } from '../src/models/transaction';
+import { expectAccessible } from './accessible';
 import { expect, test } from './fixtures';
 import { HomePage } from './pages/home';
 import { TransactionFormPage } from './pages/transaction_form';
@@ -53,6 +54,7 @@ test('the text at 130 %: larger on the open screen and every screen after, kept 
   expect(await fontSize(home.balance)).toBeCloseTo(written * 1.3, 1);
   await page.screenshot({ path: '/tmp/text_size_home_130.png' });
   expect(await cutTexts(page)).toEqual([]);
+  await expectAccessible(page, 'home at 130 %');
 
   const list = new TransactionListPage(page);
   await list.openFromHome();
