@@ -3,16 +3,20 @@ import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { prefixer } from 'stylis';
 import rtlPlugin from 'stylis-plugin-rtl';
 import { MessagesProvider } from './messages';
-import { theme } from './theme';
+import { onDisplayChoicesChange, shownDisplayChoices } from '../models/shown_display_choices';
+import { scaledFontSizes, setTextScale, theme } from './theme';
 
-const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] });
+const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [scaledFontSizes, prefixer, rtlPlugin] });
 
 /** `appMessages` false: the app's own messages wait for a frame that shows them (the lock screen's does not). */
 export function AppFrame({ children, appMessages = true }: { children: ReactNode; appMessages?: boolean }) {
+  const { textSize } = useSyncExternalStore(onDisplayChoicesChange, shownDisplayChoices);
+  // Before the frame is painted: the first screen after the splash is drawn at the chosen size.
+  useLayoutEffect(() => setTextScale(document.documentElement, textSize), [textSize]);
   return (
     <CacheProvider value={rtlCache}>
       <ThemeProvider theme={theme}>

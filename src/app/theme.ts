@@ -1,5 +1,7 @@
 import { createTheme } from '@mui/material/styles';
 import { faIR } from '@mui/material/locale';
+import { DECLARATION, type Middleware } from 'stylis';
+import type { TextSize } from '../models/display_choices';
 import { colorDifference, hexToOklab, oklabToHex, oklch } from './color_space';
 
 /** The shades the app paints with, by their Material names; everything else takes them by what they mean. */
@@ -176,6 +178,33 @@ export const SHADOWS = {
 export const FONT_FAMILY = 'Vazirmatn';
 export const FONT_STACK = `"${FONT_FAMILY}", system-ui, sans-serif`;
 
+/**
+ * The factor every size of text is drawn at, the chosen text size's: the
+ * styles' sizes are written at 100 % and read it (see `scaledFontSizes`).
+ */
+const TEXT_SCALE_VARIABLE = '--text-scale';
+
+/** Draws the app's text at `size` per cent, on the document's root element. */
+export function setTextScale(root: HTMLElement, size: TextSize): void {
+  root.style.setProperty(TEXT_SCALE_VARIABLE, String(Number(size) / 100));
+}
+
+/** A size of text in absolute units; sizes in em or per cent follow their parent's, which is scaled already. */
+const ABSOLUTE_FONT_SIZE = /^\d+(\.\d+)?(px|rem)$/;
+
+/**
+ * A style sheet step that scales every absolute `font-size` of the app's
+ * styles by the chosen text size; at 100 % each size comes out as it is written.
+ */
+export const scaledFontSizes: Middleware = (element) => {
+  if (element.type !== DECLARATION || element.props !== 'font-size' || typeof element.children !== 'string') return;
+  const size = element.children.trim();
+  if (!ABSOLUTE_FONT_SIZE.test(size)) return;
+  const scaled = `calc(${size} * var(${TEXT_SCALE_VARIABLE}))`;
+  element.children = scaled;
+  element.value = `font-size:${scaled};`;
+};
+
 /** The theme's values the stylesheets read, as CSS custom properties (see `setCssVariables`). */
 const CSS_VARIABLES: Record<string, string> = {
   '--color-primary': COLORS.primary,
@@ -194,6 +223,7 @@ const CSS_VARIABLES: Record<string, string> = {
   '--shadow-card': SHADOWS.card,
   '--shadow-list-row': SHADOWS.listRow,
   '--font-stack': FONT_STACK,
+  [TEXT_SCALE_VARIABLE]: '1',
 };
 
 /** Gives the stylesheets the theme's values, on the document's root element; called once at start. */

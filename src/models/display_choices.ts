@@ -8,11 +8,16 @@
 /** The calendar of the dates shown in lists, ranges, budget periods and the report's trend. */
 export type DateCalendar = 'gregorian' | 'jalali';
 
+/** The size of the app's text, in per cent of its own. */
+export type TextSize = '100' | '115' | '130';
+export const TEXT_SIZES: readonly TextSize[] = ['100', '115', '130'];
+
 export interface DisplayChoices {
   readonly calendar: DateCalendar;
+  readonly textSize: TextSize;
 }
 
-export const DEFAULT_DISPLAY_CHOICES: DisplayChoices = Object.freeze({ calendar: 'gregorian' });
+export const DEFAULT_DISPLAY_CHOICES: DisplayChoices = Object.freeze({ calendar: 'gregorian', textSize: '100' });
 
 /** The table the choices are kept in. */
 export const DISPLAY_SETTING_TABLE = 'DisplaySetting';
@@ -27,6 +32,7 @@ export const OFFER_DUE = 'due';
 
 const CALENDAR_KEY = 'calendar';
 const CALENDARS: readonly DateCalendar[] = ['gregorian', 'jalali'];
+const TEXT_SIZE_KEY = 'textSize';
 
 /** What the table holds, read as the page uses it. */
 export interface StoredDisplaySettings {
@@ -39,10 +45,14 @@ export interface StoredDisplaySettings {
 export function displaySettingsOfRows(rows: readonly Readonly<Record<string, unknown>>[]): StoredDisplaySettings {
   const value = (key: string) => rows.find((r) => r.key === key)?.value;
   const calendar = CALENDARS.find((c) => c === value(CALENDAR_KEY)) ?? DEFAULT_DISPLAY_CHOICES.calendar;
-  return { choices: { calendar }, offerDue: value(OFFER_KEY) === OFFER_DUE };
+  const textSize = TEXT_SIZES.find((t) => t === value(TEXT_SIZE_KEY)) ?? DEFAULT_DISPLAY_CHOICES.textSize;
+  return { choices: { calendar, textSize }, offerDue: value(OFFER_KEY) === OFFER_DUE };
 }
 
 /** The rows that keep `choices`, one per key. */
 export function displayChoiceRows(choices: DisplayChoices): [key: string, value: string][] {
-  return [[CALENDAR_KEY, choices.calendar]];
+  return [
+    [CALENDAR_KEY, choices.calendar],
+    [TEXT_SIZE_KEY, choices.textSize],
+  ];
 }

@@ -18,6 +18,7 @@ import { formatListDate, isolate } from '../display/format';
 import { ScreenAppBar } from '../display/screen_app_bar';
 import type { DisplayChoices } from '../models/display_choices';
 import { DISPLAY_SETTINGS_TEXTS as T } from './display_settings/display_settings_texts';
+import { TextSizeSection } from './display_settings/text_size_section';
 
 export function DisplaySettingsScreen() {
   const service = useIsarService();
@@ -62,6 +63,7 @@ export function DisplaySettingsScreen() {
             </Typography>
           </Paper>
         </Box>
+        <TextSizeSection textSize={choices.textSize} saving={saving} choose={(changed) => void choose(changed)} />
       </Stack>
     </Box>
   );

@@ -26,8 +26,8 @@ export function TransactionRow({ transaction }: { transaction: Transaction }) {
           <CategoryDateLine category={transaction.category} date={transaction.date} />
         </Typography>
       </Box>
-      {/* A long amount keeps its digits on one line and puts its unit under them, leaving the text room. */}
-      <Typography variant="h6" sx={{ fontSize: 16, color: readableText(color), flex: '0 1 auto', maxWidth: '45%', '& bdi': { whiteSpace: 'nowrap' } }}>
+      {/* A long amount keeps its digits on one line and puts its unit under them, leaving the text room; its digits are never cut (large text). */}
+      <Typography variant="h6" sx={{ fontSize: 16, color: readableText(color), flex: '0 1 auto', maxWidth: '45%', minWidth: 'min-content', '& bdi': { whiteSpace: 'nowrap' } }}>
         <AmountText amount={transaction.amount} />
       </Typography>
     </Card>
