@@ -53,7 +53,7 @@ describe.each(CASES)('%s', (date, gregorian, jalali, monthKey, chartDay, chartMo
   });
 
   test('with the Jalali calendar chosen: the Jalali forms, as the platform\'s Persian calendar has the day', () => {
-    showDisplayChoices({ calendar: 'jalali' });
+    showDisplayChoices({ ...DEFAULT_DISPLAY_CHOICES, calendar: 'jalali' });
     expect(formatListDate(date)).toBe(jalali);
     expect(formatMonthKey(date)).toBe(monthKey);
     expect(formatChartDay(date)).toBe(chartDay);
@@ -65,7 +65,7 @@ describe.each(CASES)('%s', (date, gregorian, jalali, monthKey, chartDay, chartMo
 
   test('the Jalali forms and a backup file\'s name are the same under both choices', () => {
     const before = [formatJalaliCompactDate(date), formatJalaliDateTime(date), backupFileName(date)];
-    showDisplayChoices({ calendar: 'jalali' });
+    showDisplayChoices({ ...DEFAULT_DISPLAY_CHOICES, calendar: 'jalali' });
     expect([formatJalaliCompactDate(date), formatJalaliDateTime(date), backupFileName(date)]).toEqual(before);
     expect(formatJalaliCompactDate(date)).toBe(jalali);
   });

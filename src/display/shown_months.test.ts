@@ -53,7 +53,7 @@ describe('the trend by month', () => {
   });
 
   test('with the Jalali calendar chosen: each of the 24 months is the month overview\'s to the last digit', async () => {
-    showDisplayChoices({ calendar: 'jalali' });
+    showDisplayChoices({ ...DEFAULT_DISPLAY_CHOICES, calendar: 'jalali' });
     const overview = (await Promise.all(YEARS.map((year) => loadYearOverview(service, year)))).flat();
     const figures = await loadReportData(service, TWO_YEARS);
     expect(figures.monthlyIncomeData).toHaveLength(24);
@@ -65,7 +65,7 @@ describe('the trend by month', () => {
   });
 
   test('with the Jalali calendar chosen: a month the range holds in part is summed over that part', async () => {
-    showDisplayChoices({ calendar: 'jalali' });
+    showDisplayChoices({ ...DEFAULT_DISPLAY_CHOICES, calendar: 'jalali' });
     const start = new Date(newJalaliDate(1403, 2, 10).getTime() + 5 * 3600_000);
     const end = newJalaliDate(1403, 4, 3);
     const months = await shownMonthlyTotals(service, start, end);
@@ -82,7 +82,7 @@ describe('the trend by month', () => {
     ['gregorian', [new Date(2024, 11, 1), new Date(2025, 0, 1), new Date(2025, 1, 1), new Date(2025, 2, 1)]],
     ['jalali', [newJalaliDate(1403, 8, 1), newJalaliDate(1403, 9, 1), newJalaliDate(1403, 10, 1), newJalaliDate(1403, 11, 1), newJalaliDate(1404, 0, 1)]],
   ] as const)('the chart\'s months (%s): first days from the first month\'s to the last\'s', (calendar, expected) => {
-    showDisplayChoices({ calendar });
+    showDisplayChoices({ ...DEFAULT_DISPLAY_CHOICES, calendar });
     expect(shownMonthStarts(new Date(2024, 11, 5), new Date(2025, 2, 21))).toEqual(expected);
   });
 });

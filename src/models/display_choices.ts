@@ -8,11 +8,18 @@
 /** The calendar of the dates shown in lists, ranges, budget periods and the report's trend. */
 export type DateCalendar = 'gregorian' | 'jalali';
 
+/**
+ * The order of the transaction list and of the home's recent rows: as they
+ * were entered, or by date with the newest or the oldest first.
+ */
+export type ListOrder = 'entry' | 'newest' | 'oldest';
+
 export interface DisplayChoices {
   readonly calendar: DateCalendar;
+  readonly listOrder: ListOrder;
 }
 
-export const DEFAULT_DISPLAY_CHOICES: DisplayChoices = Object.freeze({ calendar: 'gregorian' });
+export const DEFAULT_DISPLAY_CHOICES: DisplayChoices = Object.freeze({ calendar: 'gregorian', listOrder: 'entry' });
 
 /** The table the choices are kept in. */
 export const DISPLAY_SETTING_TABLE = 'DisplaySetting';
@@ -27,6 +34,8 @@ export const OFFER_DUE = 'due';
 
 const CALENDAR_KEY = 'calendar';
 const CALENDARS: readonly DateCalendar[] = ['gregorian', 'jalali'];
+const LIST_ORDER_KEY = 'listOrder';
+export const LIST_ORDERS: readonly ListOrder[] = ['entry', 'newest', 'oldest'];
 
 /** What the table holds, read as the page uses it. */
 export interface StoredDisplaySettings {
@@ -39,10 +48,14 @@ export interface StoredDisplaySettings {
 export function displaySettingsOfRows(rows: readonly Readonly<Record<string, unknown>>[]): StoredDisplaySettings {
   const value = (key: string) => rows.find((r) => r.key === key)?.value;
   const calendar = CALENDARS.find((c) => c === value(CALENDAR_KEY)) ?? DEFAULT_DISPLAY_CHOICES.calendar;
-  return { choices: { calendar }, offerDue: value(OFFER_KEY) === OFFER_DUE };
+  const listOrder = LIST_ORDERS.find((o) => o === value(LIST_ORDER_KEY)) ?? DEFAULT_DISPLAY_CHOICES.listOrder;
+  return { choices: { calendar, listOrder }, offerDue: value(OFFER_KEY) === OFFER_DUE };
 }
 
 /** The rows that keep `choices`, one per key. */
 export function displayChoiceRows(choices: DisplayChoices): [key: string, value: string][] {
-  return [[CALENDAR_KEY, choices.calendar]];
+  return [
+    [CALENDAR_KEY, choices.calendar],
+    [LIST_ORDER_KEY, choices.listOrder],
+  ];
 }

@@ -17,6 +17,7 @@ import { LoadedList } from '../display/loaded_list';
 import type { DateRange } from '../display/range_choice';
 import { ScreenAppBar } from '../display/screen_app_bar';
 import { useSharedTooltip } from '../display/shared_tooltip';
+import { shownDisplayChoices } from '../models/shown_display_choices';
 import type { Transaction, TransactionType } from '../models/transaction';
 import type { IsarService } from '../services/isar_service';
 import { AddTransactionScreen } from './add_transaction_screen';
@@ -37,7 +38,7 @@ interface ListQuery {
 }
 
 function query(service: IsarService, searchText: string, { type, range }: Filters, keepPosition = false): ListQuery {
-  const filter = { type, searchQuery: searchText.trim(), startDate: range?.start ?? null, endDate: range?.end ?? null };
+  const filter = { type, searchQuery: searchText.trim(), startDate: range?.start ?? null, endDate: range?.end ?? null, order: shownDisplayChoices().listOrder };
   return { pages: new TransactionPages(service, filter), keepPosition };
 }
 

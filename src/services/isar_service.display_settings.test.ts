@@ -16,11 +16,14 @@ describe('display choices in the books', () => {
   test('new books hold the defaults and no offer; a choice is kept and read back', async () => {
     const service = memoryService();
     expect(await service.getDisplaySettings()).toEqual({ choices: DEFAULT_DISPLAY_CHOICES, offerDue: false });
-    await service.setDisplayChoices({ calendar: 'jalali' });
-    expect((await service.getDisplaySettings()).choices).toEqual({ calendar: 'jalali' });
-    await service.setDisplayChoices({ calendar: 'gregorian' });
+    await service.setDisplayChoices({ ...DEFAULT_DISPLAY_CHOICES, calendar: 'jalali' });
+    expect((await service.getDisplaySettings()).choices).toEqual({ ...DEFAULT_DISPLAY_CHOICES, calendar: 'jalali' });
+    await service.setDisplayChoices({ ...DEFAULT_DISPLAY_CHOICES, calendar: 'gregorian' });
     const db = await service.database();
-    expect(await db.query(`SELECT "key", "value" FROM "${DISPLAY_SETTING_TABLE}"`)).toEqual([{ key: 'calendar', value: 'gregorian' }]);
+    expect(await db.query(`SELECT "key", "value" FROM "${DISPLAY_SETTING_TABLE}"`)).toEqual([
+      { key: 'calendar', value: 'gregorian' },
+      { key: 'listOrder', value: 'entry' },
+    ]);
   });
 
   test.each([
@@ -38,14 +41,14 @@ describe('display choices in the books', () => {
   test('a backup carries the choice and a restore brings it back; the offer stays out of new books that then get transactions', async () => {
     const source = memoryService();
     await source.addTransaction(newTransaction({ type: 'expense', amount: 1000, date: new Date(2025, 0, 1), description: '', category: 'غذا' }));
-    await source.setDisplayChoices({ calendar: 'jalali' });
+    await source.setDisplayChoices({ ...DEFAULT_DISPLAY_CHOICES, calendar: 'jalali' });
     let bytes: Uint8Array = new Uint8Array(0);
     await source.backupIsarDatabase('b.isar', async (b) => void (bytes = b));
 
     const target = memoryService();
     expect((await target.getDisplaySettings()).choices.calendar).toBe('gregorian');
     await target.restoreIsarDatabase('b.isar', async () => bytes);
-    expect(await target.getDisplaySettings()).toEqual({ choices: { calendar: 'jalali' }, offerDue: false });
+    expect(await target.getDisplaySettings()).toEqual({ choices: { ...DEFAULT_DISPLAY_CHOICES, calendar: 'jalali' }, offerDue: false });
   });
 
   test('books of the version before, with transactions, come up with the offer and the default choices', async () => {
@@ -55,15 +58,15 @@ describe('display choices in the books', () => {
   });
 
   test.each([
-    ['jalali', { calendar: 'jalali' }],
+    ['jalali', { ...DEFAULT_DISPLAY_CHOICES, calendar: 'jalali' }],
     ['persian', null],
   ] as const)('a backup made elsewhere with the calendar %s: restored with it, or refused and the choice kept stays', async (value, restored) => {
     const service = memoryService();
-    await service.setDisplayChoices({ calendar: 'gregorian' });
+    await service.setDisplayChoices({ ...DEFAULT_DISPLAY_CHOICES, calendar: 'gregorian' });
     const crafted = await releasedBackupWith(11, `PRAGMA ignore_check_constraints = ON; INSERT INTO "${DISPLAY_SETTING_TABLE}" VALUES ('calendar', '${value}')`);
     const restore = service.restoreIsarDatabase('crafted.isar', async () => crafted);
     if (restored) await restore;
     else expect(backupProblemOf(await restore.then(() => null, (e: unknown) => e))).toBe('corrupt');
-    expect((await service.getDisplaySettings()).choices).toEqual(restored ?? { calendar: 'gregorian' });
+    expect((await service.getDisplaySettings()).choices).toEqual(restored ?? { ...DEFAULT_DISPLAY_CHOICES, calendar: 'gregorian' });
   });
 });

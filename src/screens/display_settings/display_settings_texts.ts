@@ -6,6 +6,13 @@ export const DISPLAY_SETTINGS_TEXTS = {
   jalaliHint:
     'تاریخ تراکنش\u200cها، بازه فهرست تراکنش\u200cها و گزارش، دوره بودجه\u200cها و ماه\u200cهای نمودار روند به تقویم شمسی نشان داده می\u200cشوند و بازه\u200cها با تقویم شمسی انتخاب می\u200cشوند. تاریخ\u200cهای ثبت\u200cشده تغییری نمی\u200cکنند.',
   today: 'امروز: ',
+  listOrderSection: 'ترتیب فهرست',
+  listOrderHint: 'فهرست تراکنش‌ها و تراکنش‌های اخیر صفحه اصلی به این ترتیب نشان داده می‌شوند.',
+  listOrders: {
+    entry: 'به ترتیب ثبت',
+    newest: 'جدیدترین تاریخ اول',
+    oldest: 'قدیمی‌ترین تاریخ اول',
+  },
   saveFailed: 'ذخیره تنظیمات نمایش انجام نشد: ',
   /** The home's lasting message, once, to a person who knew the app before this screen. */
   offer: 'تاریخ\u200cها را شمسی ببینید؟',
