@@ -8,6 +8,7 @@
  */
 import type { Locator, Page } from '@playwright/test';
 import { newBudget } from '../src/models/budget';
+import { DEFAULT_DISPLAY_CHOICES } from '../src/models/display_choices';
 import { newTransaction } from '../src/models/transaction';
 import { memoryService } from '../src/services/test_store';
 import { backUp } from './backups';
@@ -143,7 +144,7 @@ test('a backup carries the choice, and its restore brings it back; a reload keep
   const bytes = await backUp(page);
   const copy = memoryService();
   await copy.restoreIsarDatabase('copy.isar', async () => bytes);
-  expect((await copy.getDisplaySettings()).choices).toEqual({ calendar: 'jalali' });
+  expect((await copy.getDisplaySettings()).choices).toEqual({ ...DEFAULT_DISPLAY_CHOICES, calendar: 'jalali' });
 
   await setJalali(page, false);
   await expect(rowDate(page, 'میوه')).toHaveText('2025/03/05');
