@@ -14,12 +14,16 @@ export type DateCalendar = 'gregorian' | 'jalali';
  */
 export type ListOrder = 'entry' | 'newest' | 'oldest';
 
+/** Whether the transaction list shows each row's amount, and above the rows the count and the sums of what its filters select. */
+export type ListAmounts = 'off' | 'on';
+
 export interface DisplayChoices {
   readonly calendar: DateCalendar;
   readonly listOrder: ListOrder;
+  readonly listAmounts: ListAmounts;
 }
 
-export const DEFAULT_DISPLAY_CHOICES: DisplayChoices = Object.freeze({ calendar: 'gregorian', listOrder: 'entry' });
+export const DEFAULT_DISPLAY_CHOICES: DisplayChoices = Object.freeze({ calendar: 'gregorian', listOrder: 'entry', listAmounts: 'off' });
 
 /** The table the choices are kept in. */
 export const DISPLAY_SETTING_TABLE = 'DisplaySetting';
@@ -36,6 +40,8 @@ const CALENDAR_KEY = 'calendar';
 const CALENDARS: readonly DateCalendar[] = ['gregorian', 'jalali'];
 const LIST_ORDER_KEY = 'listOrder';
 export const LIST_ORDERS: readonly ListOrder[] = ['entry', 'newest', 'oldest'];
+const LIST_AMOUNTS_KEY = 'listAmounts';
+const LIST_AMOUNTS: readonly ListAmounts[] = ['off', 'on'];
 
 /** What the table holds, read as the page uses it. */
 export interface StoredDisplaySettings {
@@ -49,7 +55,8 @@ export function displaySettingsOfRows(rows: readonly Readonly<Record<string, unk
   const value = (key: string) => rows.find((r) => r.key === key)?.value;
   const calendar = CALENDARS.find((c) => c === value(CALENDAR_KEY)) ?? DEFAULT_DISPLAY_CHOICES.calendar;
   const listOrder = LIST_ORDERS.find((o) => o === value(LIST_ORDER_KEY)) ?? DEFAULT_DISPLAY_CHOICES.listOrder;
-  return { choices: { calendar, listOrder }, offerDue: value(OFFER_KEY) === OFFER_DUE };
+  const listAmounts = LIST_AMOUNTS.find((a) => a === value(LIST_AMOUNTS_KEY)) ?? DEFAULT_DISPLAY_CHOICES.listAmounts;
+  return { choices: { calendar, listOrder, listAmounts }, offerDue: value(OFFER_KEY) === OFFER_DUE };
 }
 
 /** The rows that keep `choices`, one per key. */
@@ -57,5 +64,6 @@ export function displayChoiceRows(choices: DisplayChoices): [key: string, value:
   return [
     [CALENDAR_KEY, choices.calendar],
     [LIST_ORDER_KEY, choices.listOrder],
+    [LIST_AMOUNTS_KEY, choices.listAmounts],
   ];
 }

@@ -64,8 +64,34 @@ export function DisplaySettingsScreen() {
             </Typography>
           </Paper>
         </Box>
+        <ListAmountsChoice
+          on={choices.listAmounts === 'on'}
+          disabled={saving}
+          onChoose={(on) => void choose({ listAmounts: on ? 'on' : 'off' })}
+        />
         <ListOrderChoice order={choices.listOrder} disabled={saving} onChoose={(listOrder) => void choose({ listOrder })} />
       </Stack>
+    </Box>
+  );
+}
+
+/** Whether the transaction list shows its rows' amounts and the sums of what it selects. */
+function ListAmountsChoice({ on, disabled, onChoose }: { on: boolean; disabled: boolean; onChoose: (on: boolean) => void }) {
+  const titleId = useId();
+  return (
+    <Box component="section" aria-labelledby={titleId}>
+      <Typography id={titleId} component="h2" sx={{ fontWeight: 700, color: COLORS.primary, px: 0.5, mb: 1 }}>
+        {T.listAmountsSection}
+      </Typography>
+      <Paper sx={{ p: 2, borderRadius: 3, display: 'flex', flexDirection: 'column', gap: 1 }}>
+        <FormControlLabel
+          control={<Switch checked={on} disabled={disabled} onChange={(e) => onChoose(e.target.checked)} />}
+          label={T.listAmounts}
+          labelPlacement="start"
+          sx={{ mx: 0, minHeight: 48, justifyContent: 'space-between' }}
+        />
+        <Typography sx={{ fontSize: 13, color: COLORS.mutedText }}>{T.listAmountsHint}</Typography>
+      </Paper>
     </Box>
   );
 }

@@ -23,6 +23,7 @@ describe('display choices in the books', () => {
     expect(await db.query(`SELECT "key", "value" FROM "${DISPLAY_SETTING_TABLE}"`)).toEqual([
       { key: 'calendar', value: 'gregorian' },
       { key: 'listOrder', value: 'entry' },
+      { key: 'listAmounts', value: 'off' },
     ]);
   });
 

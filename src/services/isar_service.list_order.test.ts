@@ -8,6 +8,7 @@ import { describe, expect, test, vi } from 'vitest';
 import type { ListOrder } from '../models/display_choices';
 import type { Transaction } from '../models/transaction';
 import type { TransactionFilter } from './isar_service';
+import { countingStatements } from './db/request_probes';
 import { memoryService } from './test_store';
 import { transactionWith } from './testing/fixtures';
 import { localMoment } from './testing/moments';
@@ -74,16 +75,41 @@ describe('the order of the list', () => {
       const s = await fillStore();
       const db = await s.database();
       const query = vi.spyOn(db, 'query');
+      const together = vi.spyOn(db, 'readTogether');
       await s.getFilteredTransactionIds({ ...filter, order });
       await s.getFilteredTransactionsHead({ ...filter, order }, 2);
-      const reads = query.mock.calls.slice();
+      const reads = [...query.mock.calls.map(([sql, params]) => ({ sql, params })), ...together.mock.calls.flatMap(([r]) => r)];
       query.mockRestore();
-      expect(reads.length).toBeGreaterThanOrEqual(2);
-      for (const [sql, params] of reads) {
+      together.mockRestore();
+      expect(reads).toHaveLength(2);
+      for (const { sql, params } of reads) {
         const plan = (await db.query(`EXPLAIN QUERY PLAN ${sql}`, params)).map((row) => String(row.detail));
         expect(plan).toContainEqual(expect.stringMatching(/(SCAN|SEARCH) Transaction USING (COVERING )?INDEX Transaction_date\b/));
         expect(plan).not.toContainEqual(expect.stringMatching(/TEMP B-TREE/));
       }
     },
   );
+});
+
+describe('the sums of the list', () => {
+  test.each(FILTERS)('%s: read with the head, the plain sums of what the filter selects, in one request', async (_name, filter) => {
+    const s = await fillStore();
+    // An amount that is no whole step: the sums are the plain left-to-right ones, not the engine's own.
+    await s.addTransaction(transactionWith({ type: 'income', amount: 0.1, date: localMoment(2024, 5, 12, 9), description: 'coffee back' }));
+    await s.addTransaction(transactionWith({ type: 'income', amount: 0.2, date: localMoment(2024, 5, 12, 9), description: 'coffee back' }));
+    const rows = await s.getFilteredTransactions(filter);
+    const plainSum = (kind: 'income' | 'expense') => rows.filter((t) => (t.type === 'income') === (kind === 'income')).reduce((sum, t) => sum + t.amount, 0);
+    const db = await s.database();
+    const { value: head, requests } = await countingStatements(db, () => s.getFilteredTransactionsHead({ ...filter, order: 'newest' }, 2, true));
+    expect(requests).toBe(1);
+    expect(head.sums).toEqual({ income: plainSum('income'), expense: plainSum('expense') });
+    expect(head.count).toBe(rows.length);
+    expect((await s.getFilteredTransactionsHead(filter, 2)).sums).toBeNull();
+  });
+
+  test('the sums are those of the store: with no filter, the home\'s all-time totals', async () => {
+    const s = await fillStore();
+    const head = await s.getFilteredTransactionsHead({}, 2, true);
+    expect(head.sums).toEqual(await s.getAllTimeTotals());
+  });
 });

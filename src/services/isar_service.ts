@@ -59,6 +59,7 @@ export type {
   Totals,
   TransactionBatch,
   TransactionFilter,
+  TransactionsHead,
 };
 export { isNameTakenError } from './store/categories';
 /** The kinds of budget alert the store writes, and their levels in percent. */
@@ -259,9 +260,9 @@ export class IsarService {
     return transactions.filteredTransactionIds(this.db, filter);
   }
 
-  /** The first `limit` transactions that match `filter`, in its order, and the count of all of them. */
-  getFilteredTransactionsHead(filter: TransactionFilter, limit: number): Promise<TransactionsHead> {
-    return transactions.filteredTransactionsHead(this.db, filter, limit);
+  /** The first `limit` transactions that match `filter`, in its order, the count of all of them and, `withSums`, their income and expense, in one read. */
+  getFilteredTransactionsHead(filter: TransactionFilter, limit: number, withSums = false): Promise<TransactionsHead> {
+    return transactions.filteredTransactionsHead(this.db, filter, limit, withSums);
   }
 
   /** The stored transactions among `ids`, in ascending id order; ids no longer stored are left out. */

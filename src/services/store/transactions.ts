@@ -7,10 +7,11 @@ import { CategoryCollection, type Category } from '../../models/category';
 import { dateToMicros, type SqlValue } from '../../models/collection';
 import type { ListOrder } from '../../models/display_choices';
 import { foldForSearch } from '../../models/text_folding';
-import { TransactionCollection, type Transaction } from '../../models/transaction';
-import type { Database, Statement } from '../db/database';
+import { countsAsSql, TransactionCollection, type Transaction } from '../../models/transaction';
+import type { Database, Read, Statement } from '../db/database';
 import { columnList, jsonRowsSql, parseJsonRecords, selectAll, storeStatement } from '../db/record_sql';
 import { SEARCH_TABLE } from '../db/schema';
+import { sumOf, sumRead } from '../db/summing';
 import { transactionWrites, type TransactionBatch } from '../transaction_writes';
 import { categoryNameCheck } from './categories';
 import { scalar, takeStored } from './records';
@@ -31,6 +32,8 @@ export interface TransactionsHead {
   rows: Transaction[];
   /** Every id, when they came with the rows (a search); null when they are left to `getFilteredTransactionIds`. */
   ids: number[] | null;
+  /** The income and the expense of every row, summed as every sum of the store is; null when not asked for. */
+  sums: { income: number; expense: number } | null;
 }
 
 /** 23:59:59.999 local time of the day of `d`. */
@@ -143,31 +146,42 @@ function idsSql(where: string, order: ListOrder = 'entry'): string {
 
 /**
  * The first `limit` rows of `getFilteredTransactions(filter)` and the count of
- * all of them, for a list's first drawing. Without a search an index counts
+ * all of them, for a list's first drawing, with their sums when `withSums`,
+ * in one request. Without a search an index counts
  * them in a fraction of what listing every id costs, and the ids are left to
  * `getFilteredTransactionIds`; a search reads every search row whatever is
- * asked, so its ids come at once.
+ * asked, so its ids come at once (and its first rows by id, the ids giving their order).
  */
-export async function filteredTransactionsHead(store: Promise<Database>, filter: TransactionFilter, limit: number): Promise<TransactionsHead> {
+export async function filteredTransactionsHead(store: Promise<Database>, filter: TransactionFilter, limit: number, withSums = false): Promise<TransactionsHead> {
   const [where, params] = filterClause(filter);
-  if (searchedText(filter) !== '') {
-    // The ids, and the first rows among them by the same read of the search rows.
-    const [row] = await (await store).query(
-      `WITH found AS MATERIALIZED (${idsSql(where, filter.order)})
+  const searched = searchedText(filter) !== '';
+  const whereSql = where ? ` WHERE ${where}` : '';
+  const head: Read = searched
+    ? {
+        // The ids, and the first rows among them by the same read of the search rows.
+        sql: `WITH found AS MATERIALIZED (${idsSql(where, filter.order)})
        SELECT (SELECT ids FROM found) AS ids,
          (${jsonRowsSql(TransactionCollection, selectAll(TransactionCollection, 'id IN (SELECT value FROM json_each((SELECT ids FROM found)) LIMIT ?)'))}) AS rows`,
-      [...params, limit],
-    );
-    const ids = JSON.parse(String(row?.ids ?? '[]')) as number[];
-    return { count: ids.length, rows: parseJsonRecords(TransactionCollection, row?.rows), ids };
-  }
-  const whereSql = where ? ` WHERE ${where}` : '';
-  const [row] = await (await store).query(
-    `SELECT (SELECT count(*) FROM "Transaction"${whereSql}) AS count,
+        params: [...params, limit],
+      }
+    : {
+        sql: `SELECT (SELECT count(*) FROM "Transaction"${whereSql}) AS count,
             (${jsonRowsSql(TransactionCollection, `${selectOrdered(where, filter.order)} LIMIT ?`)}) AS rows`,
-    [...params, ...params, limit],
+        params: [...params, ...params, limit],
+      };
+  const sumsOfRows = sumRead(
+    (s) => `SELECT ${s.sum()} FILTER (WHERE ${countsAsSql('income')}) AS income, ${s.sum()} FILTER (WHERE ${countsAsSql('expense')}) AS expense,
+            ${s.exact()} AS exact FROM "Transaction"${whereSql}`,
+    params,
   );
-  return { count: Number(row?.count ?? 0), rows: parseJsonRecords(TransactionCollection, row?.rows), ids: null };
+  const [[row] = [], [sums] = []] = await (await store).readTogether(withSums ? [head, sumsOfRows] : [head]);
+  const ids = searched ? (JSON.parse(String(row?.ids ?? '[]')) as number[]) : null;
+  return {
+    count: ids ? ids.length : Number(row?.count ?? 0),
+    rows: parseJsonRecords(TransactionCollection, row?.rows),
+    ids,
+    sums: sums ? { income: sumOf(sums.income), expense: sumOf(sums.expense) } : null,
+  };
 }
 
 /** The stored transactions among `ids`, in ascending id order; ids no longer stored are left out. */

@@ -1,7 +1,9 @@
 /**
- * «ترتیب فهرست» on the display settings screen: the list's rows and the
- * home's recent rows in the order of entry, newest first by date, oldest first
- * by date, and back to the order of entry, kept across a reload.
+ * The list's choices on the display settings screen. «ترتیب فهرست»: the
+ * list's rows and the home's recent rows in the order of entry, newest first
+ * by date, oldest first by date, and back to the order of entry, kept across a
+ * reload. «مبلغ در فهرست تراکنش‌ها»: each row's amount and, above the rows,
+ * the count and the sums of what the filters select, on and off.
  */
 import type { Page } from '@playwright/test';
 import { newTransaction } from '../src/models/transaction';
@@ -23,11 +25,29 @@ const ENTERED = [
   ['و', '2025-02-15T12:00:00+03:30'],
 ] as const;
 
+// The start's lasting note on the browser's storage covers the screen's lower choices: closed whenever it shows.
+test.beforeEach(async ({ page }) => {
+  const note = page.getByText(`مرورگر نگه${ZWNJ}داری دائمی`);
+  await page.addLocatorHandler(note, async () => {
+    await page.getByRole('button', { name: 'بستن' }).click();
+  });
+});
+
 async function chooseOrder(page: Page, order: keyof typeof ORDERS, screenshot?: string): Promise<void> {
   await new HomePage(page).chooseInSheet(SCREEN);
   const choice = page.getByRole('radiogroup', { name: 'ترتیب فهرست' }).getByRole('radio', { name: ORDERS[order] });
   await choice.click();
   await expect(choice).toBeChecked();
+  if (screenshot) await page.screenshot({ path: screenshot });
+  await page.goBack();
+  await expect(new HomePage(page).title).toBeVisible();
+}
+
+async function setListAmounts(page: Page, on: boolean, screenshot?: string): Promise<void> {
+  await new HomePage(page).chooseInSheet(SCREEN);
+  const choice = page.getByRole('switch', { name: `مبلغ در فهرست تراکنش${ZWNJ}ها` });
+  await choice.click();
+  await expect(choice).toBeChecked({ checked: on });
   if (screenshot) await page.screenshot({ path: screenshot });
   await page.goBack();
   await expect(new HomePage(page).title).toBeVisible();
@@ -67,4 +87,38 @@ test('the order of the list and of the home\'s recent rows, each choice on and b
 
   await chooseOrder(page, 'entry');
   await expectOrder(['و', 'ه', 'د', 'الف', 'ب'], ['ج', 'ب', 'الف', 'د', 'ه', 'و']);
+});
+
+test('the amounts of the list, on and off: each row\'s amount and the count and sums of what the filters select', async ({ page }) => {
+  await seedStore(page, async (s) => {
+    await s.addTransaction(newTransaction({ type: 'expense', amount: 3000, date: new Date('2025-02-10T12:00:00+03:30'), description: 'نان', category: 'خوراک' }));
+    await s.addTransaction(newTransaction({ type: 'income', amount: 1_000_000, date: new Date('2025-02-25T09:00:00+03:30'), description: 'حقوق', category: 'درآمد' }));
+    await s.addTransaction(newTransaction({ type: 'expense', amount: 5000, date: new Date('2025-03-05T10:00:00+03:30'), description: 'میوه', category: 'خوراک' }));
+  });
+  const list = new TransactionListPage(page);
+  const sums = page.getByTestId('list-sums');
+  const amount = (title: string) => list.row(title).locator('.txn-row__amount');
+
+  await list.openFromHome();
+  await list.expectTitles(['نان', 'حقوق', 'میوه']);
+  await expect(amount('نان')).toHaveCount(0);
+  await expect(sums).toHaveCount(0);
+  await page.goBack();
+
+  await setListAmounts(page, true, '/tmp/list_amounts_settings.png');
+  await list.openFromHome();
+  await expect(amount('نان')).toHaveText('3,000 تومان');
+  await expect(amount('حقوق')).toHaveText('1,000,000 تومان');
+  await expect(sums).toHaveText('3 تراکنش · درآمد: 1,000,000 تومان · هزینه: 8,000 تومان');
+  await page.screenshot({ path: '/tmp/list_amounts_list.png' });
+  await list.chip('هزینه').click();
+  await list.expectTitles(['نان', 'میوه']);
+  await expect(sums).toHaveText('2 تراکنش · درآمد: 0 تومان · هزینه: 8,000 تومان');
+  await page.goBack();
+
+  await setListAmounts(page, false);
+  await list.openFromHome();
+  await list.expectTitles(['نان', 'حقوق', 'میوه']);
+  await expect(amount('میوه')).toHaveCount(0);
+  await expect(sums).toHaveCount(0);
 });
