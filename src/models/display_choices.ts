@@ -12,12 +12,23 @@ export type DateCalendar = 'gregorian' | 'jalali';
 export type TextSize = '100' | '115' | '130';
 export const TEXT_SIZES: readonly TextSize[] = ['100', '115', '130'];
 
+/**
+ * The order of the transaction list and of the home's recent rows: as they
+ * were entered, or by date with the newest or the oldest first.
+ */
+export type ListOrder = 'entry' | 'newest' | 'oldest';
+
+/** Whether the transaction list shows each row's amount, and above the rows the count and the sums of what its filters select. */
+export type ListAmounts = 'off' | 'on';
+
 export interface DisplayChoices {
   readonly calendar: DateCalendar;
   readonly textSize: TextSize;
+  readonly listOrder: ListOrder;
+  readonly listAmounts: ListAmounts;
 }
 
-export const DEFAULT_DISPLAY_CHOICES: DisplayChoices = Object.freeze({ calendar: 'gregorian', textSize: '100' });
+export const DEFAULT_DISPLAY_CHOICES: DisplayChoices = Object.freeze({ calendar: 'gregorian', textSize: '100', listOrder: 'entry', listAmounts: 'off' });
 
 /** The table the choices are kept in. */
 export const DISPLAY_SETTING_TABLE = 'DisplaySetting';
@@ -33,6 +44,10 @@ export const OFFER_DUE = 'due';
 const CALENDAR_KEY = 'calendar';
 const CALENDARS: readonly DateCalendar[] = ['gregorian', 'jalali'];
 const TEXT_SIZE_KEY = 'textSize';
+const LIST_ORDER_KEY = 'listOrder';
+export const LIST_ORDERS: readonly ListOrder[] = ['entry', 'newest', 'oldest'];
+const LIST_AMOUNTS_KEY = 'listAmounts';
+const LIST_AMOUNTS: readonly ListAmounts[] = ['off', 'on'];
 
 /** What the table holds, read as the page uses it. */
 export interface StoredDisplaySettings {
@@ -46,7 +61,9 @@ export function displaySettingsOfRows(rows: readonly Readonly<Record<string, unk
   const value = (key: string) => rows.find((r) => r.key === key)?.value;
   const calendar = CALENDARS.find((c) => c === value(CALENDAR_KEY)) ?? DEFAULT_DISPLAY_CHOICES.calendar;
   const textSize = TEXT_SIZES.find((t) => t === value(TEXT_SIZE_KEY)) ?? DEFAULT_DISPLAY_CHOICES.textSize;
-  return { choices: { calendar, textSize }, offerDue: value(OFFER_KEY) === OFFER_DUE };
+  const listOrder = LIST_ORDERS.find((o) => o === value(LIST_ORDER_KEY)) ?? DEFAULT_DISPLAY_CHOICES.listOrder;
+  const listAmounts = LIST_AMOUNTS.find((a) => a === value(LIST_AMOUNTS_KEY)) ?? DEFAULT_DISPLAY_CHOICES.listAmounts;
+  return { choices: { calendar, textSize, listOrder, listAmounts }, offerDue: value(OFFER_KEY) === OFFER_DUE };
 }
 
 /** The rows that keep `choices`, one per key. */
@@ -54,5 +71,7 @@ export function displayChoiceRows(choices: DisplayChoices): [key: string, value:
   return [
     [CALENDAR_KEY, choices.calendar],
     [TEXT_SIZE_KEY, choices.textSize],
+    [LIST_ORDER_KEY, choices.listOrder],
+    [LIST_AMOUNTS_KEY, choices.listAmounts],
   ];
 }

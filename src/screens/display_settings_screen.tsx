@@ -5,6 +5,8 @@
 import Box from '@mui/material/Box';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import Paper from '@mui/material/Paper';
+import Radio from '@mui/material/Radio';
+import RadioGroup from '@mui/material/RadioGroup';
 import Stack from '@mui/material/Stack';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
@@ -16,7 +18,7 @@ import { keepDisplayChoices, useDisplayChoices } from '../display/display_choice
 import { errorText } from '../display/error_text';
 import { formatListDate, isolate } from '../display/format';
 import { ScreenAppBar } from '../display/screen_app_bar';
-import type { DisplayChoices } from '../models/display_choices';
+import { LIST_ORDERS, type DisplayChoices, type ListOrder } from '../models/display_choices';
 import { DISPLAY_SETTINGS_TEXTS as T } from './display_settings/display_settings_texts';
 import { TextSizeSection } from './display_settings/text_size_section';
 
@@ -64,7 +66,54 @@ export function DisplaySettingsScreen() {
           </Paper>
         </Box>
         <TextSizeSection textSize={choices.textSize} saving={saving} choose={(changed) => void choose(changed)} />
+        <ListAmountsChoice
+          on={choices.listAmounts === 'on'}
+          disabled={saving}
+          onChoose={(on) => void choose({ listAmounts: on ? 'on' : 'off' })}
+        />
+        <ListOrderChoice order={choices.listOrder} disabled={saving} onChoose={(listOrder) => void choose({ listOrder })} />
       </Stack>
+    </Box>
+  );
+}
+
+/** Whether the transaction list shows its rows' amounts and the sums of what it selects. */
+function ListAmountsChoice({ on, disabled, onChoose }: { on: boolean; disabled: boolean; onChoose: (on: boolean) => void }) {
+  const titleId = useId();
+  return (
+    <Box component="section" aria-labelledby={titleId}>
+      <Typography id={titleId} component="h2" sx={{ fontWeight: 700, color: COLORS.primary, px: 0.5, mb: 1 }}>
+        {T.listAmountsSection}
+      </Typography>
+      <Paper sx={{ p: 2, borderRadius: 3, display: 'flex', flexDirection: 'column', gap: 1 }}>
+        <FormControlLabel
+          control={<Switch checked={on} disabled={disabled} onChange={(e) => onChoose(e.target.checked)} />}
+          label={T.listAmounts}
+          labelPlacement="start"
+          sx={{ mx: 0, minHeight: 48, justifyContent: 'space-between' }}
+        />
+        <Typography sx={{ fontSize: 13, color: COLORS.mutedText }}>{T.listAmountsHint}</Typography>
+      </Paper>
+    </Box>
+  );
+}
+
+/** The order of the transaction list and of the home's recent rows. */
+function ListOrderChoice({ order, disabled, onChoose }: { order: ListOrder; disabled: boolean; onChoose: (order: ListOrder) => void }) {
+  const titleId = useId();
+  return (
+    <Box component="section" aria-labelledby={titleId}>
+      <Typography id={titleId} component="h2" sx={{ fontWeight: 700, color: COLORS.primary, px: 0.5, mb: 1 }}>
+        {T.listOrderSection}
+      </Typography>
+      <Paper sx={{ p: 2, borderRadius: 3, display: 'flex', flexDirection: 'column', gap: 1 }}>
+        <RadioGroup aria-labelledby={titleId} value={order} onChange={(e) => onChoose(LIST_ORDERS.find((o) => o === e.target.value) ?? order)}>
+          {LIST_ORDERS.map((o) => (
+            <FormControlLabel key={o} value={o} control={<Radio />} label={T.listOrders[o]} disabled={disabled} sx={{ mx: 0, minHeight: 48 }} />
+          ))}
+        </RadioGroup>
+        <Typography sx={{ fontSize: 13, color: COLORS.mutedText }}>{T.listOrderHint}</Typography>
+      </Paper>
     </Box>
   );
 }

@@ -17,9 +17,11 @@ import { LoadedList } from '../display/loaded_list';
 import type { DateRange } from '../display/range_choice';
 import { ScreenAppBar } from '../display/screen_app_bar';
 import { useSharedTooltip } from '../display/shared_tooltip';
+import { shownDisplayChoices } from '../models/shown_display_choices';
 import type { Transaction, TransactionType } from '../models/transaction';
 import type { IsarService } from '../services/isar_service';
 import { AddTransactionScreen } from './add_transaction_screen';
+import { ListSumsLine } from './transaction_list/list_sums_line';
 import { DateRangeFilter, SearchField, TypeFilterChips } from './transaction_list/transaction_filters';
 import { TRANSACTION_LIST_TEXTS as TEXTS } from './transaction_list/transaction_list_texts';
 import { TransactionPages } from './transaction_list/transaction_pages';
@@ -37,8 +39,8 @@ interface ListQuery {
 }
 
 function query(service: IsarService, searchText: string, { type, range }: Filters, keepPosition = false): ListQuery {
-  const filter = { type, searchQuery: searchText.trim(), startDate: range?.start ?? null, endDate: range?.end ?? null };
-  return { pages: new TransactionPages(service, filter), keepPosition };
+  const filter = { type, searchQuery: searchText.trim(), startDate: range?.start ?? null, endDate: range?.end ?? null, order: shownDisplayChoices().listOrder };
+  return { pages: new TransactionPages(service, filter, shownDisplayChoices().listAmounts === 'on'), keepPosition };
 }
 
 /**
@@ -129,13 +131,16 @@ export function TransactionListScreen({ initialRange = null, onRestoredAfterClos
       <Box {...tooltips.area} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', mt: 0.5 }}>
         <LoadedList load={transactionsFuture.pages.ready} errorPrefix={TEXTS.loadError} emptyText={TEXTS.empty}>
           {() => (
-            <VirtualTransactionList
-              pages={transactionsFuture.pages}
-              initialOffset={transactionsFuture.keepPosition ? scrollOffset.current : 0}
-              onScrollOffset={(offset) => (scrollOffset.current = offset)}
-              onEdit={(t) => void editTransaction(t)}
-              onDelete={(t) => void deleteTransaction(t)}
-            />
+            <>
+              <ListSumsLine pages={transactionsFuture.pages} />
+              <VirtualTransactionList
+                pages={transactionsFuture.pages}
+                initialOffset={transactionsFuture.keepPosition ? scrollOffset.current : 0}
+                onScrollOffset={(offset) => (scrollOffset.current = offset)}
+                onEdit={(t) => void editTransaction(t)}
+                onDelete={(t) => void deleteTransaction(t)}
+              />
+            </>
           )}
         </LoadedList>
       </Box>

@@ -26,6 +26,8 @@ describe('display choices in the books', () => {
     expect(await db.query(`SELECT "key", "value" FROM "${DISPLAY_SETTING_TABLE}"`)).toEqual([
       { key: 'calendar', value: 'gregorian' },
       { key: 'textSize', value: '100' },
+      { key: 'listOrder', value: 'entry' },
+      { key: 'listAmounts', value: 'off' },
     ]);
   });
 

@@ -8,7 +8,7 @@ import { AlertCollection, type Alert } from '../models/alert';
 import { BudgetCollection, type Budget } from '../models/budget';
 import { CategoryCollection, type Category } from '../models/category';
 import { FinancialGoalCollection, type FinancialGoal } from '../models/financial_goal';
-import type { DisplayChoices, StoredDisplaySettings } from '../models/display_choices';
+import type { DisplayChoices, ListOrder, StoredDisplaySettings } from '../models/display_choices';
 import type { MonthlyBudgetRule } from '../models/monthly_budget_rule';
 import type { RecurringRule } from '../models/recurring_rule';
 import type { Transaction } from '../models/transaction';
@@ -59,6 +59,7 @@ export type {
   Totals,
   TransactionBatch,
   TransactionFilter,
+  TransactionsHead,
 };
 export { isNameTakenError } from './store/categories';
 /** The kinds of budget alert the store writes, and their levels in percent. */
@@ -235,8 +236,8 @@ export class IsarService {
    * `getRecentTransactions(recentCount)`, the all-time totals,
    * `getBudgetsWithSpending`, `getAllFinancialGoals` and `getUnreadAlerts`.
    */
-  getHomeOverview(recentCount: number): Promise<HomeOverview> {
-    return homeOverview(this.db, recentCount);
+  getHomeOverview(recentCount: number, order: ListOrder = 'entry'): Promise<HomeOverview> {
+    return homeOverview(this.db, recentCount, order);
   }
 
   /** The `limit` transactions added last, newest first. */
@@ -254,14 +255,14 @@ export class IsarService {
     return totalsInRanges(this.db, ranges);
   }
 
-  /** The ids of the transactions that match every criterion of `filter`, in ascending order. */
+  /** The ids of the transactions that match every criterion of `filter`, in its order. */
   getFilteredTransactionIds(filter: TransactionFilter = {}): Promise<number[]> {
     return transactions.filteredTransactionIds(this.db, filter);
   }
 
-  /** The first `limit` transactions that match `filter`, in ascending id order, and the count of all of them. */
-  getFilteredTransactionsHead(filter: TransactionFilter, limit: number): Promise<TransactionsHead> {
-    return transactions.filteredTransactionsHead(this.db, filter, limit);
+  /** The first `limit` transactions that match `filter`, in its order, the count of all of them and, `withSums`, their income and expense, in one read. */
+  getFilteredTransactionsHead(filter: TransactionFilter, limit: number, withSums = false): Promise<TransactionsHead> {
+    return transactions.filteredTransactionsHead(this.db, filter, limit, withSums);
   }
 
   /** The stored transactions among `ids`, in ascending id order; ids no longer stored are left out. */

@@ -8,6 +8,16 @@ export const DISPLAY_SETTINGS_TEXTS = {
   today: 'امروز: ',
   textSizeSection: 'اندازه متن',
   textSizes: { '100': 'معمولی (100٪)', '115': 'بزرگ (115٪)', '130': 'بزرگ\u200cتر (130٪)' },
+  listAmountsSection: 'مبلغ‌ها',
+  listAmounts: 'مبلغ در فهرست تراکنش‌ها',
+  listAmountsHint: 'هر ردیف فهرست مبلغ خود را نشان می‌دهد و بالای فهرست تعداد و جمع درآمد و هزینه تراکنش‌هایی که فیلترها انتخاب کرده‌اند می‌آید.',
+  listOrderSection: 'ترتیب فهرست',
+  listOrderHint: 'فهرست تراکنش‌ها و تراکنش‌های اخیر صفحه اصلی به این ترتیب نشان داده می‌شوند.',
+  listOrders: {
+    entry: 'به ترتیب ثبت',
+    newest: 'جدیدترین تاریخ اول',
+    oldest: 'قدیمی‌ترین تاریخ اول',
+  },
   saveFailed: 'ذخیره تنظیمات نمایش انجام نشد: ',
   /** The home's lasting message, once, to a person who knew the app before this screen. */
   offer: 'تاریخ\u200cها را شمسی ببینید؟',

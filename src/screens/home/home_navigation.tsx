@@ -57,7 +57,8 @@ export function useHomeNavigation(loadData: () => void, chooseCsvFile: () => Pro
       alertsList: () => open(<AlertsScreen />, always),
       bankSms: (shared?: string) => open(<BankSmsScreen sharedText={shared} />, (saved) => saved === true),
       privacy: () => open(<PrivacyScreen />, () => false),
-      displaySettings: () => open(<DisplaySettingsScreen />, () => false),
+      // The recent rows follow the list's order, which it may have changed.
+      displaySettings: () => open(<DisplaySettingsScreen />, always),
       reports: () => open(<ReportScreen />, () => false),
       /** Imported transactions are new data, like a restore's: the home screen shows them at once. */
       importCsv: async () => {

@@ -10,6 +10,11 @@ export const TRANSACTION_LIST_TEXTS = {
   clearRange: 'پاک کردن فیلتر تاریخ',
   loadError: 'خطا در بارگذاری تراکنش\u200cها: ',
   empty: 'هیچ تراکنشی یافت نشد.',
+  /** The line above the rows when the list's amounts are chosen: «۱۲ تراکنش · درآمد … · هزینه …». */
+  sumsLabel: 'جمع تراکنش‌های فهرست',
+  sumsCount: ' تراکنش',
+  sumsIncome: 'درآمد: ',
+  sumsExpense: 'هزینه: ',
   edit: 'ویرایش تراکنش',
   delete: 'حذف تراکنش',
   deleteTitle: 'حذف تراکنش',

@@ -5,7 +5,7 @@
  * rows are read for the pages that come into view, and only a few pages are
  * kept, so a store of 100,000 transactions is never held whole.
  */
-import type { IsarService, TransactionFilter } from '../../services/isar_service';
+import type { IsarService, TransactionFilter, TransactionsHead } from '../../services/isar_service';
 import type { Transaction } from '../../models/transaction';
 
 export type TransactionSource = Pick<IsarService, 'getFilteredTransactionsHead' | 'getFilteredTransactionIds' | 'getTransactionsByIds'>;
@@ -20,6 +20,8 @@ export class TransactionPages {
   /** The ids of the rows, in order; only the first page's until every id is read. */
   private ids: readonly number[] = [];
   private total = 0;
+  /** The income and expense of every row, when asked for: read with the first page. */
+  sums: TransactionsHead['sums'] = null;
   /** The rows asked for last, read once the ids are in. */
   private wanted: [number, number] | null = null;
   /** Every id: in (with the first page, or read since), being read, or failed to read (read again when rows past the first page are asked for). */
@@ -33,9 +35,11 @@ export class TransactionPages {
   constructor(
     private readonly source: TransactionSource,
     private readonly filter: TransactionFilter,
+    withSums = false,
   ) {
-    this.ready = source.getFilteredTransactionsHead(filter, PAGE_SIZE).then((head) => {
+    this.ready = source.getFilteredTransactionsHead(filter, PAGE_SIZE, withSums).then((head) => {
       this.total = head.count;
+      this.sums = head.sums;
       this.ids = head.ids ?? head.rows.map((t) => t.id);
       this.keepPage(0, head.rows);
       if (!head.ids && head.count > head.rows.length) this.readIds();

@@ -5,17 +5,18 @@
  */
 import { AlertCollection, type Alert } from '../../models/alert';
 import { dateToMicros } from '../../models/collection';
+import type { ListOrder } from '../../models/display_choices';
 import { FinancialGoalCollection, type FinancialGoal } from '../../models/financial_goal';
 import { DAY_MICROS } from '../../models/day';
 import { countsAsSql, TransactionCollection, type Transaction, type TransactionType } from '../../models/transaction';
 import type { Database, Read, Row } from '../db/database';
 import { AMOUNT_STEPS, EXACT_INTEGER_LIMIT } from '../db/exact_sums';
-import { columnList, jsonRowsSql, parseJsonRecords, selectAll } from '../db/record_sql';
+import { jsonRowsSql, parseJsonRecords, selectAll } from '../db/record_sql';
 import { TOTALS_TABLE } from '../db/schema';
 import { sumOf, sumRead, sumRows } from '../db/summing';
 import { BUDGETS_JSON_SQL, budgetsOfJson, type BudgetSpending } from './budgets_goals';
 import { expenseRowsFrom } from '../db/expense_rows';
-import { endOfDay } from './transactions';
+import { endOfDay, recentTransactionsSql } from './transactions';
 
 /** Income and expense, as `isIncome` tells them apart. */
 export interface Totals {
@@ -25,7 +26,7 @@ export interface Totals {
 
 /** Everything the home screen shows, read together. */
 export interface HomeOverview {
-  /** The `recentCount` transactions added last, newest first. */
+  /** The `recentCount` transactions the home lists, in the order chosen (`recentTransactionsSql`). */
   recent: Transaction[];
   totals: Totals;
   /** Every budget, in ascending id order. */
@@ -127,11 +128,11 @@ const ALL_TIME_TOTALS: Read = {
  * `recentCount` newest transactions, `allTimeTotals`, `budgetsWithSpending`,
  * every goal and `unreadAlerts`.
  */
-export async function homeOverview(store: Promise<Database>, recentCount: number): Promise<HomeOverview> {
+export async function homeOverview(store: Promise<Database>, recentCount: number, order: ListOrder = 'entry'): Promise<HomeOverview> {
   const db = await store;
   const [[row] = [], totals = []] = await db.readTogether([
     {
-      sql: `SELECT (${jsonRowsSql(TransactionCollection, `SELECT ${columnList(TransactionCollection)} FROM "Transaction" ORDER BY id DESC LIMIT ?1`)}) AS recent,
+      sql: `SELECT (${jsonRowsSql(TransactionCollection, recentTransactionsSql(order, '?1'))}) AS recent,
             (${BUDGETS_JSON_SQL}) AS budgets,
             (${jsonRowsSql(FinancialGoalCollection, selectAll(FinancialGoalCollection))}) AS goals,
             (SELECT count(*) FROM "Alert" WHERE ${unreadAlertsWhere('?2')}) AS unreadAlerts`,

@@ -5,11 +5,13 @@
  */
 import { CategoryCollection, type Category } from '../../models/category';
 import { dateToMicros, type SqlValue } from '../../models/collection';
+import type { ListOrder } from '../../models/display_choices';
 import { foldForSearch } from '../../models/text_folding';
-import { TransactionCollection, type Transaction } from '../../models/transaction';
-import type { Database, Statement } from '../db/database';
+import { countsAsSql, TransactionCollection, type Transaction } from '../../models/transaction';
+import type { Database, Read, Statement } from '../db/database';
 import { columnList, jsonRowsSql, parseJsonRecords, selectAll, storeStatement } from '../db/record_sql';
 import { SEARCH_TABLE } from '../db/schema';
+import { sumOf, sumRead } from '../db/summing';
 import { transactionWrites, type TransactionBatch } from '../transaction_writes';
 import { categoryNameCheck } from './categories';
 import { scalar, takeStored } from './records';
@@ -20,6 +22,8 @@ export interface TransactionFilter {
   /** Matched inside the description or the category, as `foldForSearch` folds both; "" matches all. */
   searchQuery?: string;
   type?: string | null;
+  /** The order of the rows; as they were entered (ascending id) unless given. */
+  order?: ListOrder;
 }
 
 /** The start of `getFilteredTransactions(filter)`: its first rows and how many rows it has in all. */
@@ -28,6 +32,8 @@ export interface TransactionsHead {
   rows: Transaction[];
   /** Every id, when they came with the rows (a search); null when they are left to `getFilteredTransactionIds`. */
   ids: number[] | null;
+  /** The income and the expense of every row, summed as every sum of the store is; null when not asked for. */
+  sums: { income: number; expense: number } | null;
 }
 
 /** 23:59:59.999 local time of the day of `d`. */
@@ -78,6 +84,34 @@ export async function transactionsInDateRange(store: Promise<Database>, start: D
   return selectTransactions(await store, 'date >= ? AND date <= ?', [dateToMicros(start), dateToMicros(endOfDay(end))]);
 }
 
+/**
+ * What orders the rows in `order`, and the table they are read from. By date
+ * the rows walk the date index (its entries end with the id, so the ties keep
+ * the order they were entered in, reversed for the newest first) instead of a
+ * sort of every row the filter holds, whichever index narrows the filter.
+ */
+const ORDERS: Record<ListOrder, { from: string; by: string }> = {
+  entry: { from: '"Transaction"', by: 'id' },
+  newest: { from: '"Transaction" INDEXED BY "Transaction_date"', by: 'date DESC, id DESC' },
+  oldest: { from: '"Transaction" INDEXED BY "Transaction_date"', by: 'date, id' },
+};
+
+/** The rows of `where` in `order`, every column. */
+function selectOrdered(where: string, order: ListOrder = 'entry'): string {
+  const { from, by } = ORDERS[order];
+  return `SELECT ${columnList(TransactionCollection)} FROM ${from}${where ? ` WHERE ${where}` : ''} ORDER BY ${by}`;
+}
+
+/**
+ * The `limit` transactions the home lists: in the order of entry the ones
+ * added last, the last first; by date the latest ones, in the order chosen.
+ */
+export function recentTransactionsSql(order: ListOrder, limit: string): string {
+  if (order === 'entry') return `SELECT ${columnList(TransactionCollection)} FROM "Transaction" ORDER BY id DESC LIMIT ${limit}`;
+  const latest = `${selectOrdered('', 'newest')} LIMIT ${limit}`;
+  return order === 'newest' ? latest : `SELECT * FROM (${latest}) ORDER BY ${ORDERS.oldest.by}`;
+}
+
 /** The `limit` transactions added last, newest first. */
 export async function recentTransactions(store: Promise<Database>, limit: number): Promise<Transaction[]> {
   const rows = await (await store).query(`SELECT ${columnList(TransactionCollection)} FROM "Transaction" ORDER BY id DESC LIMIT ?`, [limit]);
@@ -90,52 +124,64 @@ export async function filteredTransactions(store: Promise<Database>, filter: Tra
 }
 
 /**
- * The ids of `getFilteredTransactions(filter)`, in the same ascending order:
+ * The ids of `getFilteredTransactions(filter)`, in the filter's order:
  * a long list can hold these and read its rows a page at a time.
  */
 export async function filteredTransactionIds(store: Promise<Database>, filter: TransactionFilter = {}): Promise<number[]> {
   const [where, params] = filterClause(filter);
-  const value = await scalar(await store, idsSql(where), params);
+  const value = await scalar(await store, idsSql(where, filter.order), params);
   return JSON.parse(String(value ?? '[]')) as number[];
 }
 
 /**
- * The ids of the transactions `where` holds for, in ascending order, as one
+ * The ids of the transactions `where` holds for, in `order`, as one
  * JSON array. An aggregate over an ordered subquery takes its rows in that
  * order (the subquery is not flattened into an aggregate), and the order
  * comes from the primary key or an index instead of a sort of every id.
  */
-function idsSql(where: string): string {
-  return `SELECT json_group_array(id) AS ids FROM (SELECT id FROM "Transaction"${where ? ` WHERE ${where}` : ''} ORDER BY id)`;
+function idsSql(where: string, order: ListOrder = 'entry'): string {
+  const { from, by } = ORDERS[order];
+  return `SELECT json_group_array(id) AS ids FROM (SELECT id FROM ${from}${where ? ` WHERE ${where}` : ''} ORDER BY ${by})`;
 }
 
 /**
  * The first `limit` rows of `getFilteredTransactions(filter)` and the count of
- * all of them, for a list's first drawing. Without a search an index counts
+ * all of them, for a list's first drawing, with their sums when `withSums`,
+ * in one request. Without a search an index counts
  * them in a fraction of what listing every id costs, and the ids are left to
  * `getFilteredTransactionIds`; a search reads every search row whatever is
- * asked, so its ids come at once.
+ * asked, so its ids come at once (and its first rows by id, the ids giving their order).
  */
-export async function filteredTransactionsHead(store: Promise<Database>, filter: TransactionFilter, limit: number): Promise<TransactionsHead> {
+export async function filteredTransactionsHead(store: Promise<Database>, filter: TransactionFilter, limit: number, withSums = false): Promise<TransactionsHead> {
   const [where, params] = filterClause(filter);
-  if (searchedText(filter) !== '') {
-    // The ids, and the first rows among them by the same read of the search rows.
-    const [row] = await (await store).query(
-      `WITH found AS MATERIALIZED (${idsSql(where)})
+  const searched = searchedText(filter) !== '';
+  const whereSql = where ? ` WHERE ${where}` : '';
+  const head: Read = searched
+    ? {
+        // The ids, and the first rows among them by the same read of the search rows.
+        sql: `WITH found AS MATERIALIZED (${idsSql(where, filter.order)})
        SELECT (SELECT ids FROM found) AS ids,
          (${jsonRowsSql(TransactionCollection, selectAll(TransactionCollection, 'id IN (SELECT value FROM json_each((SELECT ids FROM found)) LIMIT ?)'))}) AS rows`,
-      [...params, limit],
-    );
-    const ids = JSON.parse(String(row?.ids ?? '[]')) as number[];
-    return { count: ids.length, rows: parseJsonRecords(TransactionCollection, row?.rows), ids };
-  }
-  const whereSql = where ? ` WHERE ${where}` : '';
-  const [row] = await (await store).query(
-    `SELECT (SELECT count(*) FROM "Transaction"${whereSql}) AS count,
-            (${jsonRowsSql(TransactionCollection, `${selectAll(TransactionCollection, where)} LIMIT ?`)}) AS rows`,
-    [...params, ...params, limit],
+        params: [...params, limit],
+      }
+    : {
+        sql: `SELECT (SELECT count(*) FROM "Transaction"${whereSql}) AS count,
+            (${jsonRowsSql(TransactionCollection, `${selectOrdered(where, filter.order)} LIMIT ?`)}) AS rows`,
+        params: [...params, ...params, limit],
+      };
+  const sumsOfRows = sumRead(
+    (s) => `SELECT ${s.sum()} FILTER (WHERE ${countsAsSql('income')}) AS income, ${s.sum()} FILTER (WHERE ${countsAsSql('expense')}) AS expense,
+            ${s.exact()} AS exact FROM "Transaction"${whereSql}`,
+    params,
   );
-  return { count: Number(row?.count ?? 0), rows: parseJsonRecords(TransactionCollection, row?.rows), ids: null };
+  const [[row] = [], [sums] = []] = await (await store).readTogether(withSums ? [head, sumsOfRows] : [head]);
+  const ids = searched ? (JSON.parse(String(row?.ids ?? '[]')) as number[]) : null;
+  return {
+    count: ids ? ids.length : Number(row?.count ?? 0),
+    rows: parseJsonRecords(TransactionCollection, row?.rows),
+    ids,
+    sums: sums ? { income: sumOf(sums.income), expense: sumOf(sums.expense) } : null,
+  };
 }
 
 /** The stored transactions among `ids`, in ascending id order; ids no longer stored are left out. */
