@@ -72,13 +72,18 @@ test('the year view: twelve months by name with income, expense and net, the cur
   await screenshot(page, 'month_overview_year_rows');
 });
 
-/** Marks the chart's canvas, and from now on notes whether a spinner is ever put on the screen. */
+/**
+ * Marks the chart's canvas, and from now on notes whether a spinner is ever
+ * shown. The hidden drawings that ready the other screens show their loading
+ * state unseen, so only a spinner the person could see counts.
+ */
 async function watchSwitch(page: Page, chart: Locator): Promise<void> {
   await chart.locator('canvas').evaluate((canvas) => {
     canvas.dataset.kept = 'yes';
     const seen = window as unknown as { spinnerShown?: boolean };
     new MutationObserver(() => {
-      if (document.querySelector('[role="progressbar"]')) seen.spinnerShown = true;
+      const spinners = [...document.querySelectorAll('[role="progressbar"]')];
+      if (spinners.some((spinner) => spinner.checkVisibility())) seen.spinnerShown = true;
     }).observe(document.body, { childList: true, subtree: true });
   });
 }
