@@ -139,6 +139,12 @@ export const MIGRATIONS: readonly Migration[] = [
     ],
     fill: [`INSERT INTO "${DISPLAY_SETTING_TABLE}" ("key", "value") SELECT 'offer', 'due' WHERE EXISTS (SELECT 1 FROM "Transaction")`],
   },
+  {
+    // Version 12: the transactions by amount, so that a list with the largest first walks an index
+    // instead of sorting every row.
+    ddl: ['CREATE INDEX "Transaction_amount" ON "Transaction" ("amount")'],
+    fill: [],
+  },
 ];
 
 /** Schema version kept in `PRAGMA user_version`: the number of steps. */
