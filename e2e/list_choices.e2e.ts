@@ -1,8 +1,8 @@
 /**
  * The list's choices on the display settings screen. «ترتیب فهرست»: the
  * list's rows and the home's recent rows in the order of entry, newest first
- * by date, oldest first by date, and back to the order of entry, kept across a
- * reload. «مبلغ در فهرست تراکنش‌ها»: each row's amount and, above the rows,
+ * by date, oldest first by date, the largest amount first, and back to the
+ * order of entry, kept across a reload. «مبلغ در فهرست تراکنش‌ها»: each row's amount and, above the rows,
  * the count and the sums of what the filters select, on and off.
  */
 import type { Page } from '@playwright/test';
@@ -13,16 +13,16 @@ import { TransactionListPage } from './pages/transaction_list';
 import { seedStore } from './seed';
 
 const SCREEN = 'تنظیمات نمایش';
-const ORDERS = { entry: 'به ترتیب ثبت', newest: 'جدیدترین تاریخ اول', oldest: `قدیمی${ZWNJ}ترین تاریخ اول` } as const;
+const ORDERS = { entry: 'به ترتیب ثبت', newest: 'جدیدترین تاریخ اول', oldest: `قدیمی${ZWNJ}ترین تاریخ اول`, largest: 'بیشترین مبلغ اول' } as const;
 
-/** Six transactions entered out of date order: «ب» is the oldest, «الف» the newest. */
+/** Six transactions entered out of date order: «ب» is the oldest, «الف» the newest; «د» the largest, «ب» the smallest. */
 const ENTERED = [
-  ['ج', '2025-02-10T12:00:00+03:30'],
-  ['ب', '2025-01-05T12:00:00+03:30'],
-  ['الف', '2025-03-05T12:00:00+03:30'],
-  ['د', '2025-02-20T12:00:00+03:30'],
-  ['ه', '2025-02-01T12:00:00+03:30'],
-  ['و', '2025-02-15T12:00:00+03:30'],
+  ['ج', '2025-02-10T12:00:00+03:30', 5000],
+  ['ب', '2025-01-05T12:00:00+03:30', 1000],
+  ['الف', '2025-03-05T12:00:00+03:30', 2000],
+  ['د', '2025-02-20T12:00:00+03:30', 7000],
+  ['ه', '2025-02-01T12:00:00+03:30', 3000],
+  ['و', '2025-02-15T12:00:00+03:30', 4000],
 ] as const;
 
 // The start's lasting note on the browser's storage covers the screen's lower choices: closed whenever it shows.
@@ -57,7 +57,7 @@ const homeTitles = (page: Page) => page.getByRole('list', { name: `تراکنش$
 
 test('the order of the list and of the home\'s recent rows, each choice on and back', async ({ page }) => {
   await seedStore(page, async (s) => {
-    for (const [description, date] of ENTERED) await s.addTransaction(newTransaction({ type: 'expense', amount: 1000, date: new Date(date), description, category: 'خوراک' }));
+    for (const [description, date, amount] of ENTERED) await s.addTransaction(newTransaction({ type: 'expense', amount, date: new Date(date), description, category: 'خوراک' }));
   });
   const list = new TransactionListPage(page);
   const expectOrder = async (home: string[], listed: string[]) => {
@@ -84,6 +84,10 @@ test('the order of the list and of the home\'s recent rows, each choice on and b
   await list.expectTitles(['ب', 'ه', 'ج', 'و', 'د', 'الف']);
   await page.screenshot({ path: '/tmp/list_order_list.png' });
   await page.goBack();
+
+  // The largest first: the list by amount; the home's five latest, the largest of them first.
+  await chooseOrder(page, 'largest');
+  await expectOrder(['د', 'ج', 'و', 'ه', 'الف'], ['د', 'ج', 'و', 'ه', 'الف', 'ب']);
 
   await chooseOrder(page, 'entry');
   await expectOrder(['و', 'ه', 'د', 'الف', 'ب'], ['ج', 'ب', 'الف', 'د', 'ه', 'و']);

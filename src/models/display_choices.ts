@@ -14,9 +14,10 @@ export const TEXT_SIZES: readonly TextSize[] = ['100', '115', '130'];
 
 /**
  * The order of the transaction list and of the home's recent rows: as they
- * were entered, or by date with the newest or the oldest first.
+ * were entered, by date with the newest or the oldest first, or the largest
+ * amount first.
  */
-export type ListOrder = 'entry' | 'newest' | 'oldest';
+export type ListOrder = 'entry' | 'newest' | 'oldest' | 'largest';
 
 /** Whether the transaction list shows each row's amount, and above the rows the count and the sums of what its filters select. */
 export type ListAmounts = 'off' | 'on';
@@ -45,7 +46,7 @@ const CALENDAR_KEY = 'calendar';
 const CALENDARS: readonly DateCalendar[] = ['gregorian', 'jalali'];
 const TEXT_SIZE_KEY = 'textSize';
 const LIST_ORDER_KEY = 'listOrder';
-export const LIST_ORDERS: readonly ListOrder[] = ['entry', 'newest', 'oldest'];
+export const LIST_ORDERS: readonly ListOrder[] = ['entry', 'newest', 'oldest', 'largest'];
 const LIST_AMOUNTS_KEY = 'listAmounts';
 const LIST_AMOUNTS: readonly ListAmounts[] = ['off', 'on'];
 

@@ -1,8 +1,9 @@
 /**
  * The order of the transaction list and of the home's recent rows: as they
- * were entered, or by date with the newest or the oldest first (ties in the
- * order of entry), with every filter; by date the rows walk the date index,
- * never a sort of what the filter holds.
+ * were entered, by date with the newest or the oldest first, or the largest
+ * amount first (ties in the order of entry, or its reverse), with every
+ * filter; the rows walk the date or the amount index, never a sort of what
+ * the filter holds.
  */
 import { describe, expect, test, vi } from 'vitest';
 import type { ListOrder } from '../models/display_choices';
@@ -17,13 +18,13 @@ import { localMoment } from './testing/moments';
 async function fillStore() {
   const s = memoryService();
   const list = [
-    transactionWith({ type: 'expense', date: localMoment(2024, 5, 20, 12), description: 'coffee' }),
-    transactionWith({ type: 'income', date: localMoment(2024, 5, 3, 12), description: 'حقوق', category: 'درآمد' }),
-    transactionWith({ type: 'expense', date: localMoment(2024, 5, 31, 23), description: 'Coffee beans' }),
-    transactionWith({ type: 'expense', date: localMoment(2024, 5, 3, 12), description: '' }),
-    transactionWith({ type: 'income', date: localMoment(2024, 5, 10, 0), description: 'coffee refund', category: 'سایر' }),
-    transactionWith({ type: 'expense', date: localMoment(2024, 4, 1, 8), description: '' }),
-    transactionWith({ type: 'expense', date: localMoment(2024, 6, 2, 8), description: '' }),
+    transactionWith({ type: 'expense', amount: 120_000, date: localMoment(2024, 5, 20, 12), description: 'coffee' }),
+    transactionWith({ type: 'income', amount: 9_000_000, date: localMoment(2024, 5, 3, 12), description: 'حقوق', category: 'درآمد' }),
+    transactionWith({ type: 'expense', amount: 450_000, date: localMoment(2024, 5, 31, 23), description: 'Coffee beans' }),
+    transactionWith({ type: 'expense', amount: 120_000, date: localMoment(2024, 5, 3, 12), description: '' }),
+    transactionWith({ type: 'income', amount: 0.5, date: localMoment(2024, 5, 10, 0), description: 'coffee refund', category: 'سایر' }),
+    transactionWith({ type: 'expense', amount: 450_000, date: localMoment(2024, 4, 1, 8), description: '' }),
+    transactionWith({ type: 'expense', amount: 2_000_000, date: localMoment(2024, 6, 2, 8), description: '' }),
   ];
   for (const t of list) await s.addTransaction(t);
   return s;
@@ -32,12 +33,14 @@ async function fillStore() {
 /** `rows` (in entry order) as `order` puts them. */
 function ordered(rows: readonly Transaction[], order: ListOrder): Transaction[] {
   const byDate = (a: Transaction, b: Transaction) => a.date.getTime() - b.date.getTime() || a.id - b.id;
+  const byAmount = (a: Transaction, b: Transaction) => b.amount - a.amount || b.id - a.id;
   if (order === 'entry') return [...rows];
+  if (order === 'largest') return [...rows].sort(byAmount);
   const oldest = [...rows].sort(byDate);
   return order === 'oldest' ? oldest : oldest.reverse();
 }
 
-const ORDERS: ListOrder[] = ['entry', 'newest', 'oldest'];
+const ORDERS: ListOrder[] = ['entry', 'newest', 'oldest', 'largest'];
 const FILTERS: [string, TransactionFilter][] = [
   ['no filter', {}],
   ['type', { type: 'expense' }],
@@ -63,14 +66,15 @@ describe('the order of the list', () => {
     ['entry', (all: Transaction[]) => all.slice(-5).reverse()],
     ['newest', (all: Transaction[]) => ordered(all, 'newest').slice(0, 5)],
     ['oldest', (all: Transaction[]) => ordered(all, 'newest').slice(0, 5).reverse()],
+    ['largest', (all: Transaction[]) => ordered(ordered(all, 'newest').slice(0, 5), 'largest')],
   ] as const)('the home, %s: the five added last, or the five latest by date, in the order chosen', async (order, expected) => {
     const s = await fillStore();
     const all = await s.getAllTransactions();
     expect((await s.getHomeOverview(5, order)).recent).toEqual(expected(all));
   });
 
-  test.each(FILTERS.flatMap(([name, filter]) => (['newest', 'oldest'] as const).map((order) => [order, name, filter] as const)))(
-    '%s, %s: every read of the list walks the date index, with no sort',
+  test.each(FILTERS.flatMap(([name, filter]) => (['newest', 'oldest', 'largest'] as const).map((order) => [order, name, filter] as const)))(
+    '%s, %s: every read of the list walks the date or the amount index, with no sort',
     async (order, _name, filter) => {
       const s = await fillStore();
       const db = await s.database();
@@ -84,7 +88,8 @@ describe('the order of the list', () => {
       expect(reads).toHaveLength(2);
       for (const { sql, params } of reads) {
         const plan = (await db.query(`EXPLAIN QUERY PLAN ${sql}`, params)).map((row) => String(row.detail));
-        expect(plan).toContainEqual(expect.stringMatching(/(SCAN|SEARCH) Transaction USING (COVERING )?INDEX Transaction_date\b/));
+        const index = order === 'largest' ? 'Transaction_amount' : 'Transaction_date';
+        expect(plan).toContainEqual(expect.stringMatching(new RegExp(`(SCAN|SEARCH) Transaction USING (COVERING )?INDEX ${index}\\b`)));
         expect(plan).not.toContainEqual(expect.stringMatching(/TEMP B-TREE/));
       }
     },

@@ -17,6 +17,7 @@ export const DISPLAY_SETTINGS_TEXTS = {
     entry: 'به ترتیب ثبت',
     newest: 'جدیدترین تاریخ اول',
     oldest: 'قدیمی‌ترین تاریخ اول',
+    largest: 'بیشترین مبلغ اول',
   },
   saveFailed: 'ذخیره تنظیمات نمایش انجام نشد: ',
   /** The home's lasting message, once, to a person who knew the app before this screen. */

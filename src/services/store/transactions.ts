@@ -86,14 +86,16 @@ export async function transactionsInDateRange(store: Promise<Database>, start: D
 
 /**
  * What orders the rows in `order`, and the table they are read from. By date
- * the rows walk the date index (its entries end with the id, so the ties keep
- * the order they were entered in, reversed for the newest first) instead of a
- * sort of every row the filter holds, whichever index narrows the filter.
+ * the rows walk the date index, and by amount the amount index (the entries of
+ * both end with the id, so the ties keep the order they were entered in,
+ * reversed when the index is walked from its end), instead of a sort of every
+ * row the filter holds, whichever index narrows the filter.
  */
 const ORDERS: Record<ListOrder, { from: string; by: string }> = {
   entry: { from: '"Transaction"', by: 'id' },
   newest: { from: '"Transaction" INDEXED BY "Transaction_date"', by: 'date DESC, id DESC' },
   oldest: { from: '"Transaction" INDEXED BY "Transaction_date"', by: 'date, id' },
+  largest: { from: '"Transaction" INDEXED BY "Transaction_amount"', by: 'amount DESC, id DESC' },
 };
 
 /** The rows of `where` in `order`, every column. */
@@ -104,12 +106,13 @@ function selectOrdered(where: string, order: ListOrder = 'entry'): string {
 
 /**
  * The `limit` transactions the home lists: in the order of entry the ones
- * added last, the last first; by date the latest ones, in the order chosen.
+ * added last, the last first; otherwise the latest ones by date, in the order
+ * chosen (the home's rows stay its recent ones, the largest of them first).
  */
 export function recentTransactionsSql(order: ListOrder, limit: string): string {
   if (order === 'entry') return `SELECT ${columnList(TransactionCollection)} FROM "Transaction" ORDER BY id DESC LIMIT ${limit}`;
   const latest = `${selectOrdered('', 'newest')} LIMIT ${limit}`;
-  return order === 'newest' ? latest : `SELECT * FROM (${latest}) ORDER BY ${ORDERS.oldest.by}`;
+  return order === 'newest' ? latest : `SELECT * FROM (${latest}) ORDER BY ${ORDERS[order].by}`;
 }
 
 /** The `limit` transactions added last, newest first. */
