@@ -3,8 +3,10 @@
  * own storage service on the same backup, and the storage calls behind each
  * scenario, timed on the in-memory engine to show the engine's own cost.
  */
-import { formatAmountText, formatListDate } from '../src/display/format';
+import { formatAmountNumber, formatAmountText, formatListDate } from '../src/display/format';
 import { isInBudgetPeriod } from '../src/models/budget';
+import { DEFAULT_DISPLAY_CHOICES, type DateCalendar, type ListOrder } from '../src/models/display_choices';
+import { showDisplayChoices } from '../src/models/shown_display_choices';
 import { NEW_RECORD_ID } from '../src/models/collection';
 import { jalaliMonthOf, type JalaliMonth } from '../src/models/jalali_month';
 import type { Transaction } from '../src/models/transaction';
@@ -12,6 +14,8 @@ import type { TransactionFilter } from '../src/services/isar_service';
 import { memoryService, type TestService } from '../src/services/test_store';
 import { BUDGET_TEXTS } from '../src/screens/budget_management/budget_texts';
 import { HOME_TEXTS } from '../src/screens/home/home_texts';
+import { DISPLAY_SETTINGS_TEXTS } from '../src/screens/display_settings/display_settings_texts';
+import { TRANSACTION_LIST_TEXTS } from '../src/screens/transaction_list/transaction_list_texts';
 import { exportTransactionsCsv } from '../src/features/csv/export_transactions_csv';
 import { writeImport } from '../src/features/csv/write_import';
 import { comparedDaysOf, loadMonthDetail, loadYearOverview } from '../src/screens/month_overview/month_overview_data';
@@ -74,6 +78,20 @@ export interface Expectations {
   /** The first category and the first goal, by id: shown once their screens have read them. */
   firstCategory: string;
   firstGoal: string;
+  listChoices: ListChoicesExpectations;
+}
+
+/** The orders of the list other than the order of entry, each opened on the list's scenario. */
+export const OTHER_ORDERS = ['newest', 'oldest', 'largest'] as const satisfies readonly ListOrder[];
+
+/** The list under the display settings a person may choose. */
+export interface ListChoicesExpectations {
+  /** The settings screen's line with today's date, in each calendar. */
+  today: Record<DateCalendar, string>;
+  /** With the amounts on, in the order of entry: the list, a search and the type filter, each its first row and its sums line. */
+  withAmounts: { open: Expectation; search: Expectation; expense: Expectation };
+  /** The first row of the unfiltered list in each of the other orders. */
+  orders: Record<(typeof OTHER_ORDERS)[number], RowExpect>;
 }
 
 /** What the start after a year of unrecorded recurring rules must show. */
@@ -108,9 +126,11 @@ async function filtered(service: TestService, filter: TransactionFilter): Promis
   const firstId = ids[0];
   const lastId = ids[ids.length - 1];
   if (firstId === undefined || lastId === undefined) throw new Error(`No transaction matches ${JSON.stringify(filter)}`);
-  const [first, last] = await service.getTransactionsByIds([firstId, lastId]);
-  if (!first) throw new Error('A listed transaction went missing');
-  return { ids, first: rowOf(first), last: rowOf(last ?? first) };
+  // Read back in the order of their ids, whatever the filter's order.
+  const read = await service.getTransactionsByIds([firstId, lastId]);
+  const [first, last] = [firstId, lastId].map((id) => read.find((t) => t.id === id));
+  if (!first || !last) throw new Error('A listed transaction went missing');
+  return { ids, first: rowOf(first), last: rowOf(last) };
 }
 
 export async function expectationsFor(service: TestService, today: Date): Promise<Expectations> {
@@ -137,6 +157,7 @@ export async function expectationsFor(service: TestService, today: Date): Promis
   const [firstCategory] = await service.getAllCategories();
   const [firstGoal] = await service.getAllFinancialGoals();
   if (!firstCategory || !firstGoal) throw new Error('The books hold no category or no goal');
+  const listChoices = await listChoicesExpectations(service, today, { all: all.first, search: search.first, expense: expenses.first });
   return {
     count: all.ids.length,
     home: homeTotals(totals),
@@ -154,6 +175,35 @@ export async function expectationsFor(service: TestService, today: Date): Promis
     totals,
     firstCategory: firstCategory.name,
     firstGoal: firstGoal.name,
+    listChoices,
+  };
+}
+
+/** The line above the list's rows that counts and sums what `filter` selects, as the list writes it. */
+async function sumsLine(service: TestService, filter: TransactionFilter): Promise<Expectation> {
+  const { count, sums } = await service.getFilteredTransactionsHead(filter, 1, true);
+  if (!sums) throw new Error('The head was read without its sums');
+  const T = TRANSACTION_LIST_TEXTS;
+  return { kind: 'message', text: `${formatAmountNumber(count)}${T.sumsCount} · ${T.sumsIncome}${formatAmountText(sums.income)} · ${T.sumsExpense}${formatAmountText(sums.expense)}` };
+}
+
+async function listChoicesExpectations(service: TestService, today: Date, first: { all: RowExpect; search: RowExpect; expense: RowExpect }): Promise<ListChoicesExpectations> {
+  const todayIn = (calendar: DateCalendar) => {
+    showDisplayChoices({ ...DEFAULT_DISPLAY_CHOICES, calendar });
+    const line = DISPLAY_SETTINGS_TEXTS.today + formatListDate(today);
+    showDisplayChoices(DEFAULT_DISPLAY_CHOICES);
+    return line;
+  };
+  const withSums = async (row: RowExpect, filter: TransactionFilter): Promise<Expectation> => ({ kind: 'all', all: [{ kind: 'firstRow', row }, await sumsLine(service, filter)] });
+  const firstIn = async (order: ListOrder) => (await filtered(service, { order })).first;
+  return {
+    today: { gregorian: todayIn('gregorian'), jalali: todayIn('jalali') },
+    withAmounts: {
+      open: await withSums(first.all, {}),
+      search: await withSums(first.search, { searchQuery: SEARCH_TEXT }),
+      expense: await withSums(first.expense, { type: 'expense' }),
+    },
+    orders: { newest: await firstIn('newest'), oldest: await firstIn('oldest'), largest: await firstIn('largest') },
   };
 }
 
@@ -236,6 +286,12 @@ async function listWithFirstPage(service: TestService, filter: TransactionFilter
   await service.getTransactionsByIds(ids.slice(0, FIRST_PAGE));
 }
 
+/** The list's first drawing with the amounts on: its head with the sums, then its ids. */
+async function listWithSums(service: TestService, filter: TransactionFilter): Promise<void> {
+  await service.getFilteredTransactionsHead(filter, FIRST_PAGE, true);
+  await service.getFilteredTransactionIds(filter);
+}
+
 /** The storage calls of a home refresh, in its order. */
 async function homeRefresh(service: TestService): Promise<void> {
   await Promise.all([service.getRecentTransactions(5), service.getAllTimeTotals()]);
@@ -263,6 +319,10 @@ export function engineWork(service: TestService, e: Expectations): Record<string
       const [budgets] = await Promise.all([service.getAllBudgets(), service.getAllCategories()]);
       await Promise.all(budgets.map((b) => service.getCategoryExpenseInPeriod(b.categoryName, b.startDate, b.endDate)));
     },
+    list_amounts_open: () => listWithSums(service, {}),
+    list_amounts_search: () => listWithSums(service, { searchQuery: e.search.text }),
+    list_amounts_filter: () => listWithSums(service, { type: 'expense' }),
+    ...Object.fromEntries(OTHER_ORDERS.map((order) => [`list_${order}_open`, () => listWithSums(service, { order })])),
     csv_export: () => exportTransactionsCsv(service, () => undefined),
     bank_sms: async () => {
       const drafts = await messageDrafts(readBankMessages(e.bankSms.pasted, new Date()));

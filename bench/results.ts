@@ -77,6 +77,13 @@ export const TARGETS: Record<ScenarioName | 'heap_mb', number> = {
   month_detail: 150,
   budgets_open: 200,
   scroll: 50,
+  choice_switch: 150,
+  list_amounts_open: 150,
+  list_amounts_search: 150,
+  list_amounts_filter: 150,
+  list_newest_open: 150,
+  list_oldest_open: 150,
+  list_largest_open: 150,
   csv_export: 3_000,
   csv_import: 10_000,
   recurring_catch_up: 1_000,
@@ -107,6 +114,13 @@ export const TARGETS_4X: Partial<Record<ScenarioName, number>> = {
   month_overview_year: 400,
   month_detail: 400,
   scroll: 0.02,
+  choice_switch: 400,
+  list_amounts_open: 200,
+  list_amounts_search: 200,
+  list_amounts_filter: 200,
+  list_newest_open: 200,
+  list_oldest_open: 200,
+  list_largest_open: 200,
   csv_export: 8_000,
   open_form: 400,
   open_report: 600,
@@ -138,7 +152,22 @@ export const FIRST_OPEN_TARGETS: Partial<Record<ScenarioName, { cpu1: number; cp
 /** Unthrottled, a screen may take at most this much longer than the engine's own time for its storage calls. */
 const PAGE_MS = 35;
 /** The scenarios held to it: a start loads code and opens the store, an import reads and writes a file. */
-const PAGE_BOUND = new Set<ScenarioName>(['home_refresh', 'list_open', 'search', 'type_filter', 'range_filter', 'report_year', 'budgets_open', 'csv_export']);
+const PAGE_BOUND = new Set<ScenarioName>([
+  'home_refresh',
+  'list_open',
+  'search',
+  'type_filter',
+  'range_filter',
+  'list_amounts_open',
+  'list_amounts_search',
+  'list_amounts_filter',
+  'list_newest_open',
+  'list_oldest_open',
+  'list_largest_open',
+  'report_year',
+  'budgets_open',
+  'csv_export',
+]);
 /** report_year, unthrottled. */
 const REPORT_YEAR_MS = 150;
 /** A cold run may take at most this many times the warm median. */

@@ -15,12 +15,14 @@ import { BUDGET_TEXTS } from '../src/screens/budget_management/budget_texts';
 import { BANK_SMS_TEXTS } from '../src/screens/bank_sms/bank_sms_texts';
 import { CSV_IMPORT_TEXTS } from '../src/screens/csv_import/csv_import_texts';
 import { CSV_TEXTS, HOME_TEXTS, SHEET_TEXTS } from '../src/screens/home/home_texts';
+import { DISPLAY_SETTINGS_TEXTS } from '../src/screens/display_settings/display_settings_texts';
+import type { ListOrder } from '../src/models/display_choices';
 import { MONTH_OVERVIEW_TEXTS } from '../src/screens/month_overview/month_overview_texts';
 import { RECURRING_TEXTS } from '../src/screens/recurring/recurring_texts';
 import { SPLASH_MS } from '../src/root/splash_wait';
 import type { Profiles } from './app_host';
 import { probeWorkers, slowPage } from './cpu_profile';
-import { homeTotals, type Expectations, type MonthlyBudgetExpectations, type PickedRange, type RecurringExpectations } from './expectations';
+import { homeTotals, OTHER_ORDERS, type Expectations, type MonthlyBudgetExpectations, type PickedRange, type RecurringExpectations } from './expectations';
 import { installProbe, type Expectation, type MeasurePlan, type Measurement, type ProbeConfig, type ScrollMeasurement } from './probe';
 import { takeWorkerStamps, workerFigures } from './worker_probe';
 
@@ -36,6 +38,13 @@ export const SCENARIOS = [
   'month_detail',
   'budgets_open',
   'scroll',
+  'choice_switch',
+  'list_amounts_open',
+  'list_amounts_search',
+  'list_amounts_filter',
+  'list_newest_open',
+  'list_oldest_open',
+  'list_largest_open',
   'csv_export',
   'csv_import',
   'recurring_catch_up',
@@ -52,8 +61,14 @@ export const SCENARIOS = [
 ] as const;
 export type ScenarioName = (typeof SCENARIOS)[number];
 
-/** The scenarios that run in a context of their own, on a store of their own: no cold run. */
-const WARM_ONLY = ['csv_import', 'recurring_catch_up', 'monthly_budgets_start'] as const satisfies readonly ScenarioName[];
+/** The list's scenarios under display choices other than the defaults, one row per order. */
+const LIST_CHOICE_SCENARIOS = ['choice_switch', 'list_amounts_open', 'list_amounts_search', 'list_amounts_filter', 'list_newest_open', 'list_oldest_open', 'list_largest_open'] as const satisfies readonly ScenarioName[];
+/**
+ * The scenarios with no cold run: those that run in a context of their own, on
+ * a store of their own, and those timed after choices were changed on the
+ * display settings screen (the list's own rows give its first openings).
+ */
+const WARM_ONLY = ['csv_import', 'recurring_catch_up', 'monthly_budgets_start', ...LIST_CHOICE_SCENARIOS] as const satisfies readonly ScenarioName[];
 export type ColdScenario = Exclude<ScenarioName, (typeof WARM_ONLY)[number]>;
 /** The scenarios that also get a cold run: their first run after a fresh start of the app. */
 export const COLD_SCENARIOS: readonly ColdScenario[] = SCENARIOS.filter((s): s is ColdScenario => !(WARM_ONLY as readonly ScenarioName[]).includes(s));
@@ -531,6 +546,93 @@ class SizeSession {
     return heap;
   }
 
+  /**
+   * The list under the display choices, set on their screen (untimed): there a
+   * switch of the calendar, timed from the tap to the screen's date drawn in the
+   * other one; with the amounts on, the list opened, searched and filtered by
+   * type, each to its first row and the line of its sums; then the list opened
+   * in each order other than the order of entry. The choices are set back after.
+   */
+  async listChoices(): Promise<void> {
+    const seeAll = this.button(`${HOME_TEXTS.seeAll}: ${HOME_TEXTS.recentSection}`);
+    const choices = this.e.listChoices;
+    const T = DISPLAY_SETTINGS_TEXTS;
+    const openSettings = async () => {
+      await this.button(HOME_TEXTS.navMore).click();
+      await this.sheetRow(T.title).click();
+      await this.page.getByRole('heading', { name: T.title }).waitFor();
+    };
+    const amounts = this.page.getByRole('switch', { name: T.listAmounts });
+    const order = (o: ListOrder) => this.page.getByRole('radiogroup', { name: T.listOrderSection }).getByRole('radio', { name: T.listOrders[o] });
+    const choose = async (choice: Locator, checked: boolean) => {
+      if ((await choice.isChecked()) !== checked) await choice.click();
+      // Kept once it is shown checked (or not) and the screen takes choices again.
+      await choice.and(this.page.locator(checked ? ':checked:enabled' : ':not(:checked):enabled')).waitFor({ timeout: STEP_TIMEOUT_MS * this.options.cpu });
+    };
+    const onList = async (ready: Expectation) => {
+      await seeAll.click();
+      await this.settle(ready);
+    };
+    try {
+      await openSettings();
+      await this.record('choice_switch', async () => {
+        const calendar = this.page.getByRole('switch', { name: T.jalaliEverywhere });
+        const runs = await this.times(async (run) => {
+          const toJalali = run % 2 === 0;
+          return this.measure({ kind: 'message', text: toJalali ? choices.today.jalali : choices.today.gregorian }, () => calendar.click());
+        });
+        await choose(calendar, false);
+        return runs;
+      });
+      await choose(amounts, true);
+      await this.goHome();
+      await this.record('list_amounts_open', () =>
+        this.times(async () => {
+          const m = await this.measure(choices.withAmounts.open, () => seeAll.click());
+          await this.goHome();
+          return m;
+        }),
+      );
+      const field = this.page.getByLabel(LIST_TEXTS.search);
+      await this.record('list_amounts_search', () =>
+        this.times(async () => {
+          await onList(choices.withAmounts.open);
+          await field.fill(this.e.search.text);
+          const m = await this.measure(choices.withAmounts.search, () => field.press('Enter'));
+          await this.goHome();
+          return m;
+        }),
+      );
+      await this.record('list_amounts_filter', () =>
+        this.times(async () => {
+          await onList(choices.withAmounts.open);
+          const m = await this.measure(choices.withAmounts.expense, () => this.button(LIST_TEXTS.expense).click());
+          await this.goHome();
+          return m;
+        }),
+      );
+      for (const o of OTHER_ORDERS) {
+        await openSettings();
+        await choose(order(o), true);
+        await this.goHome();
+        await this.record(`list_${o}_open`, () =>
+          this.times(async () => {
+            const m = await this.measure({ kind: 'firstRow', row: choices.orders[o] }, () => seeAll.click());
+            await this.goHome();
+            return m;
+          }),
+        );
+      }
+    } finally {
+      // The scenarios after these expect the list as it always was.
+      await this.recover();
+      await openSettings();
+      await choose(order('entry'), true);
+      await choose(amounts, false);
+      await this.goHome();
+    }
+  }
+
   /** The report over one year: the range picked in the dialog, timed from its confirm button. */
   async report(): Promise<void> {
     const open = this.button(HOME_TEXTS.navReports);
@@ -759,6 +861,7 @@ export async function runSize(
     const startupFiles = session.wants('startup') ? await session.startup() : [];
     if (session.wants('budgets_open', 'home_refresh')) await session.budgetsAndHomeRefresh();
     const heap = session.wants('list_open', 'search', 'type_filter', 'range_filter', 'scroll') ? await session.list() : null;
+    if (session.wants(...LIST_CHOICE_SCENARIOS)) await session.listChoices();
     if (session.wants('report_year')) await session.report();
     if (session.wants('month_overview_year', 'month_detail')) await session.monthOverview();
     if (session.wants('csv_export')) await session.csvExport();
