@@ -7,6 +7,8 @@ import { foldLetters, stripInvisibleMarks } from '../../models/text_folding';
 
 /** Arabic thousands and decimal marks, both used between groups of three in these messages. */
 const ARABIC_SEPARATORS = /[٬٫]/g;
+/** The digits that are read as Latin ones: Persian and Arabic-Indic. */
+const NON_LATIN_DIGITS = /[\u0660-\u0669\u06F0-\u06F9]/;
 /** Minus sign, hyphens and dashes: all read as a minus before or after a number. */
 const DASHES = /[\u2010-\u2015\u2212\uFE63\uFF0D]/g;
 
@@ -16,7 +18,8 @@ const DASHES = /[\u2010-\u2015\u2212\uFE63\uFF0D]/g;
  * Line breaks stay: a message's lines are read one by one.
  */
 export function foldMessageText(text: string): string {
-  return normalizeDigits(foldLetters(stripInvisibleMarks(text)).replace(ARABIC_SEPARATORS, ','))
+  const folded = foldLetters(stripInvisibleMarks(text)).replace(ARABIC_SEPARATORS, ',');
+  return (NON_LATIN_DIGITS.test(folded) ? normalizeDigits(folded) : folded)
     .replace(DASHES, '-')
     .replace(/\r\n?/g, '\n');
 }
@@ -57,7 +60,9 @@ export function isDateLine(line: string): boolean {
   return DATE_AT_START.test(line);
 }
 
+const ANY_DATE = new RegExp(JALALI_DATE);
+
 /** Whether `text` holds a Jalali date anywhere. `text` is folded. */
 export function holdsDate(text: string): boolean {
-  return new RegExp(JALALI_DATE).test(text);
+  return ANY_DATE.test(text);
 }
