@@ -124,9 +124,9 @@ export function messageNumbers(text: string): MessageNumbers {
  * without a side) and the other end the first it went to; for money in,
  * the other way round.
  */
-export function accountEnds(numbers: readonly NamedNumber[], type: 'income' | 'expense'): { own?: AccountTail; other?: AccountTail } {
+export function accountEnds(numbers: readonly NamedNumber[], type: 'income' | 'expense'): { own: AccountTail | undefined; other: AccountTail | undefined } {
   const [ownSide, otherSide] = type === 'expense' ? (['from', 'to'] as const) : (['to', 'from'] as const);
   const own = numbers.find((n) => n.side === ownSide) ?? numbers.find((n) => n.side === null);
   const other = numbers.find((n) => n.side === otherSide && n !== own);
-  return { ...(own ? { own: { of: own.of, tail: own.tail } } : {}), ...(other ? { other: { of: other.of, tail: other.tail } } : {}) };
+  return { own: own && { of: own.of, tail: own.tail }, other: other && { of: other.of, tail: other.tail } };
 }

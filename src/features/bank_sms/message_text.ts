@@ -4,6 +4,7 @@
  */
 import { normalizeDigits } from '../../display/number_input';
 import { foldLetters, stripInvisibleMarks } from '../../models/text_folding';
+import { anyOf, BANK_NAMES, FIELD_WORDS } from './message_words';
 
 /** Arabic thousands and decimal marks, both used between groups of three in these messages. */
 const ARABIC_SEPARATORS = /[٬٫]/g;
@@ -24,12 +25,6 @@ export function foldMessageText(text: string): string {
     .replace(/\r\n?/g, '\n');
 }
 
-/** The banks whose names are recognised, as they are written after «بانک». */
-const BANK_NAMES = [
-  'ملی', 'ملت', 'صادرات', 'تجارت', 'سامان', 'پاسارگاد', 'رسالت', 'پارسیان', 'سپه', 'کشاورزی', 'مسکن',
-  'رفاه', 'آینده', 'شهر', 'اقتصاد نوین', 'سینا', 'دی', 'توسعه تعاون', 'کارآفرین', 'خاورمیانه',
-  'گردشگری', 'ایران زمین', 'سرمایه', 'مهر ایران', 'صنعت و معدن', 'توسعه صادرات',
-];
 const NAMES = BANK_NAMES.join('|');
 const BANK = new RegExp(String.raw`بانک\s*(${NAMES})(?![\u0600-\u06FF])|(بلو\s*بانک)|(پست[\s\u200c]*بانک)|^[^\S\n]*(${NAMES}|بلو)(?![\u0600-\u06FF])`, 'm');
 
@@ -53,7 +48,7 @@ export function isBankLine(line: string): boolean {
  * month, day for the separated forms, then for the eight-digit form.
  */
 export const JALALI_DATE = String.raw`(?<!\d)(?:(1[34]\d{2}|\d{2})([/-])(\d{1,2})\2(\d{1,2})|(1[34]\d{2})(0[1-9]|1[0-2])(0[1-9]|[12]\d|3[01]))(?![\d/])`;
-const DATE_AT_START = new RegExp(String.raw`^\s*(?:تاریخ\s*(?::\s*)?)?${JALALI_DATE}`);
+const DATE_AT_START = new RegExp(String.raw`^\s*(?:${anyOf(FIELD_WORDS.date)}\s*(?::\s*)?)?${JALALI_DATE}`);
 
 /** A line that opens with a date. `line` is folded. */
 export function isDateLine(line: string): boolean {

@@ -1,11 +1,10 @@
 /**
  * The words bank text messages use, in one table: per kind of transaction
  * the words that tell it, per part of a message the labels that introduce
- * it. The reader's patterns are built from this table; no word is written
- * into a pattern anywhere else. Words are in their folded form (ی, ک), and a
- * space in a phrase stands for any white space or none («کارت به کارت»,
- * «کارت‌به‌کارت» is folded to «کارت‌به‌کارت» and matched with the ZWNJ as
- * a gap as well).
+ * it, and the banks' names. The reader's patterns are built from this
+ * table; no word is written into a pattern anywhere else. Words are in their
+ * folded form (ی, ک), and a space in a phrase stands for any gap of white
+ * space or ZWNJ, or none: «کارت به کارت» is also «کارت‌به‌کارت».
  */
 
 export const KIND_WORDS = {
@@ -13,10 +12,16 @@ export const KIND_WORDS = {
   expense: ['انتقال از', 'برداشت', 'خرید', 'پرداخت', 'کسر'],
   /** Money into it. */
   income: ['انتقال به', 'واریز', 'سود', 'حقوق'],
-  /** Cash taken from a cash machine or over the counter; money out unless an income word says otherwise. */
-  cashWithdrawal: ['خودپرداز', 'عابربانک', 'عابر بانک', 'برداشت نقدی', 'وجه نقد', 'ATM'],
-  /** Money moved to or from another card or account; out unless an income word says otherwise. */
-  transfer: ['کارت به کارت', 'انتقال', 'پایا', 'ساتنا', 'شبا', 'حواله'],
+  /**
+   * Cash taken from a cash machine or over the counter; money out unless an
+   * income word says otherwise. Whole words: «نقدی» is not «نقد».
+   */
+  cashWithdrawal: ['خودپرداز', 'عابربانک', 'عابر بانک', 'برداشت نقدی', 'وجه نقد', 'وجه نقدی', 'ATM'],
+  /**
+   * Money moved to or from another card or account; out unless an income
+   * word says otherwise. Whole words: «پایانه» (a shop's terminal) is no «پایا».
+   */
+  transfer: ['کارت به کارت', 'انتقال', 'انتقالی', 'پایا', 'ساتنا', 'شبا', 'حواله'],
 } as const;
 
 export const FIELD_WORDS = {
@@ -55,6 +60,13 @@ export const FIELD_WORDS = {
   time: ['ساعت'],
   date: ['تاریخ'],
 } as const;
+
+/** The banks whose names are recognised, as they are written after «بانک». */
+export const BANK_NAMES = [
+  'ملی', 'ملت', 'صادرات', 'تجارت', 'سامان', 'پاسارگاد', 'رسالت', 'پارسیان', 'سپه', 'کشاورزی', 'مسکن',
+  'رفاه', 'آینده', 'شهر', 'اقتصاد نوین', 'سینا', 'دی', 'توسعه تعاون', 'کارآفرین', 'خاورمیانه',
+  'گردشگری', 'ایران زمین', 'سرمایه', 'مهر ایران', 'صنعت و معدن', 'توسعه صادرات',
+] as const;
 
 /** Not preceded by a Persian letter: a word starts here. */
 export const WORD_START = String.raw`(?<![\u0600-\u06FF])`;

@@ -187,6 +187,9 @@ describe('readBankMessage: kind, own card or account, other end, stated balance 
     ['a fee line before the amount is not the amount', 'بانک ملت\nکارمزد: 5,000 ریال\nبرداشت 1,000,000 ریال\nمانده 2,000,000 ریال', { kind: 'ordinary', type: 'expense', amount: 100_000, balance: 200_000, fee: 500 }],
     ['a fee charged on its own is the amount', 'پست بانک: کسر کارمزد 10,000', { kind: 'ordinary', type: 'expense', amount: 1_000 }],
     ['an overdrawn balance', 'برداشت 100,000\nمانده: -2,000,000', { kind: 'ordinary', type: 'expense', amount: 10_000, balance: -200_000 }],
+    ['a shop\'s terminal («پایانه») is no پایا transfer', 'بانک ملت\nخرید\nپایانه: 12345678\nکارت 6104***9876\nمبلغ 90,000 ریال', { kind: 'ordinary', type: 'expense', amount: 9_000, own: card('9876') }],
+    ['«واریز انتقالی» is a transfer in', 'بانک کشاورزی\nواریز انتقالی 4,000,000 ریال\nبه حساب 1234567890', { kind: 'transferIn', amount: 400_000, own: account('7890') }],
+    ['a signed amount with a reference code and no word', 'بانک تجارت\n-1,000,000\nحساب 1234567890\nمانده 5,000,000\nکد پیگیری 5678', { kind: 'ordinary', type: 'expense', amount: 100_000, own: account('7890'), balance: 500_000 }],
     ['a star tail of fewer than four digits is no tail', 'خرید با کارت *12 مبلغ 330,000', { kind: 'ordinary', type: 'expense', amount: 33_000 }],
   ])('%s', (_name, message, expected) => {
     const type = expected.type ?? TYPE_OF_KIND[expected.kind];

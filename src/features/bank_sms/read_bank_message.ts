@@ -1,26 +1,36 @@
 /**
  * Reading one bank text message into a transaction draft. Messages differ
  * from bank to bank, so the reader looks for the parts they share rather than
- * for one template:
- * - the type, from the earliest transaction word, or from a sign written
- *   against the amount (−1,500,000, 850,000-, +180,000,000), which wins;
+ * for one template (the words it looks for are in `message_words.ts`):
+ * - the type, from the earliest expense or income word, or from a sign
+ *   written against the amount (−1,500,000, 850,000-, +180,000,000), which
+ *   wins; a transfer or cash word alone is money out;
+ * - the kind: a transfer when a transfer word is there (کارت به کارت، پایا،
+ *   ساتنا، شبا، انتقال), out of or into the person's card or account as the
+ *   type says, with the other end's number when the message shows it; else a
+ *   cash withdrawal when money goes out and a cash word is there (خودپرداز،
+ *   برداشت نقدی); else an ordinary expense or income;
+ * - the person's own card or account, and the other end, by the last four
+ *   digits of their numbers (`account_tails.ts`);
  * - the amount, among the numbers that are not the balance (after مانده or
- *   موجودی), not an account, card or reference number (after حساب, کارت,
- *   شماره, پیگیری, …) and not a card tail (*1234, 6219***1234): the first
- *   with a sign, else the first after «مبلغ» or before ریال or تومان, else
- *   the first in groups of three, else the first; in rials unless the
- *   message says تومان;
+ *   موجودی), not a fee (after کارمزد), not an account, card or reference
+ *   number (after حساب, کارت, شماره, پیگیری, …) and not a masked number
+ *   (*1234, 6219***1234): the first with a sign, else the first after «مبلغ»
+ *   or before ریال or تومان, else the first in groups of three, else the
+ *   first; a fee when the message states nothing else; in rials unless the
+ *   message says تومان, and so are the balance and the fee it states;
  * - the Jalali date and time (a month and day without a year, 1013-18:45,
  *   falls in the latest year in which that day is not after the day of
  *   reading), or the moment of reading when there is none, and then what of
  *   the date the message did not give.
- * A message with a one-time password or a notice word and no transaction
- * word is refused, whatever numbers it holds.
+ * A message with a one-time password, or with a notice word and no expense
+ * or income word, is refused, whatever numbers it holds; «کد پیگیری» is a
+ * transaction's reference, not a notice.
  */
 import { getDate as jalaliDay, getMonth as jalaliMonth, getYear as jalaliYear } from 'date-fns-jalali';
 import { isAmountInRange } from '../../models/field_limits';
 import { parseCsvDate } from '../csv/parse_csv_date';
-import { accountEnds, messageNumbers, type AccountTail, type NamedNumber } from './account_tails';
+import { accountEnds, messageNumbers, type AccountTail } from './account_tails';
 import { bankName, foldMessageText, JALALI_DATE } from './message_text';
 import { anyOf, FIELD_WORDS, KIND_WORDS, WORD_END, WORD_START } from './message_words';
 
@@ -71,9 +81,9 @@ export type BankMessageReading = { kind: 'draft'; draft: BankMessageDraft } | { 
 const GAP = String.raw`[\s\u200C]*`;
 const TYPE_WORDS = new RegExp(`${WORD_START}(${anyOf([...KIND_WORDS.expense, ...KIND_WORDS.income])})`);
 const EXPENSE_WORDS = new RegExp(`^${anyOf(KIND_WORDS.expense)}$`);
-const TRANSFER_WORDS = new RegExp(`${WORD_START}${anyOf(KIND_WORDS.transfer)}`);
+const TRANSFER_WORDS = new RegExp(`${WORD_START}${anyOf(KIND_WORDS.transfer)}${WORD_END}`);
 const TRANSFER_WORDS_ALL = new RegExp(TRANSFER_WORDS.source, 'g');
-const CASH_WORDS = new RegExp(`${WORD_START}${anyOf(KIND_WORDS.cashWithdrawal)}`);
+const CASH_WORDS = new RegExp(`${WORD_START}${anyOf(KIND_WORDS.cashWithdrawal)}${WORD_END}`);
 const PASSWORD_WORDS = new RegExp(`${WORD_START}${anyOf(FIELD_WORDS.password)}`);
 /** A notice, or a code sent alone; a transaction message may hold «کد پیگیری». */
 const NOTICE_WORDS = new RegExp(`${WORD_START}${anyOf(FIELD_WORDS.notice)}(?!${GAP}${anyOf(FIELD_WORDS.reference)})`);
@@ -262,15 +272,13 @@ function describe(text: string, word: string | undefined, merchant: string | und
 }
 
 /** The kind of a draft of `type`: a transfer when a transfer word says so, a cash withdrawal when money goes out and a cash word says so. */
-function kindOf(type: BankTransactionType, kindWord: KindWord | null, numbers: readonly NamedNumber[]): { kind: DraftKind; own?: AccountTail } {
-  const { own, other } = accountEnds(numbers, type);
-  const ownPart = own ? { own } : {};
+function kindOf(type: BankTransactionType, kindWord: KindWord | null, other: AccountTail | undefined): DraftKind {
   if (kindWord?.kind === 'transfer') {
-    const kind: DraftKind = type === 'expense' ? { kind: 'transferOut', type, ...(other ? { to: other } : {}) } : { kind: 'transferIn', type, ...(other ? { from: other } : {}) };
-    return { kind, ...ownPart };
+    if (type === 'expense') return other ? { kind: 'transferOut', type, to: other } : { kind: 'transferOut', type };
+    return other ? { kind: 'transferIn', type, from: other } : { kind: 'transferIn', type };
   }
-  if (type === 'expense' && kindWord?.kind === 'cashWithdrawal') return { kind: { kind: 'cashWithdrawal', type }, ...ownPart };
-  return { kind: { kind: 'ordinary', type }, ...ownPart };
+  if (type === 'expense' && kindWord?.kind === 'cashWithdrawal') return { kind: 'cashWithdrawal', type };
+  return { kind: 'ordinary', type };
 }
 
 interface KindWord {
@@ -318,17 +326,14 @@ export function readBankMessage(message: string, now: Date): BankMessageReading 
   if (!isAmountInRange(amount)) return { kind: 'refused', reason: 'amountOutOfRange' };
   const merchant = merchantOf(text);
   const dateNotRead = when.date === null ? 'date' : when.timed ? null : 'time';
-  const { kind, own } = kindOf(type, kindWord, numbers.named);
-  const draft: BankMessageDraft = {
-    ...kind,
-    amount,
-    date: when.date ?? now,
-    dateNotRead,
-    description: describe(text, directionWord ?? kindWord?.word, merchant, numbers.masked),
-    ...(merchant ? { merchant } : {}),
-    ...(own ? { own } : {}),
-    ...(figures.balance ? { balance: inToman(figures.balance, toman) } : {}),
-    ...(figures.fee ? { fee: inToman(figures.fee, toman) } : {}),
-  };
+  const { own, other } = accountEnds(numbers.named, type);
+  const description = describe(text, directionWord ?? kindWord?.word, merchant, numbers.masked);
+  // Assigned, never spread: a spread of the kind's object, of four shapes, made the reading of a paste half as slow again.
+  const parts: DraftParts = { amount, date: when.date ?? now, dateNotRead, description };
+  const draft: BankMessageDraft = Object.assign(parts, kindOf(type, kindWord, other));
+  if (merchant) draft.merchant = merchant;
+  if (own) draft.own = own;
+  if (figures.balance) draft.balance = inToman(figures.balance, toman);
+  if (figures.fee) draft.fee = inToman(figures.fee, toman);
   return { kind: 'draft', draft };
 }
