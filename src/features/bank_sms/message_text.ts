@@ -4,7 +4,7 @@
  */
 import { normalizeDigits } from '../../display/number_input';
 import { foldLetters, stripInvisibleMarks } from '../../models/text_folding';
-import { anyOf, BANK_NAMES, FIELD_WORDS } from './message_words';
+import { anyOf, BANK_NAMES, FIELD_WORDS, WORD_END } from './message_words';
 
 /** Arabic thousands and decimal marks, both used between groups of three in these messages. */
 const ARABIC_SEPARATORS = /[٬٫]/g;
@@ -26,7 +26,7 @@ export function foldMessageText(text: string): string {
 }
 
 const NAMES = BANK_NAMES.join('|');
-const BANK = new RegExp(String.raw`بانک\s*(${NAMES})(?![\u0600-\u06FF])|(بلو\s*بانک)|(پست[\s\u200c]*بانک)|^[^\S\n]*(${NAMES}|بلو)(?![\u0600-\u06FF])`, 'm');
+const BANK = new RegExp(String.raw`بانک\s*(${NAMES})${WORD_END}|(بلو\s*بانک)|(پست[\s\u200c]*بانک)|^[^\S\n]*(${NAMES}|بلو)${WORD_END}`, 'm');
 
 /** The bank a message names («بانک ملت», «بلوبانک»), or null. `text` is folded. */
 export function bankName(text: string): string | null {

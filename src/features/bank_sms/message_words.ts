@@ -73,6 +73,9 @@ export const WORD_START = String.raw`(?<![\u0600-\u06FF])`;
 /** Not followed by a Persian letter: a word ends here. */
 export const WORD_END = String.raw`(?![\u0600-\u06FF])`;
 
+/** A gap between the words of a phrase: white space or ZWNJ, or none. */
+export const GAP = String.raw`[\s\u200C]*`;
+
 const escaped = (word: string) => word.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /**
@@ -82,5 +85,5 @@ const escaped = (word: string) => word.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
  */
 export function anyOf(words: readonly string[]): string {
   const longestFirst = [...words].sort((a, b) => b.length - a.length);
-  return `(?:${longestFirst.map((w) => escaped(w).replace(/ /g, String.raw`[\s\u200C]*`)).join('|')})`;
+  return `(?:${longestFirst.map((w) => escaped(w).replace(/ /g, GAP)).join('|')})`;
 }

@@ -32,7 +32,7 @@ import { isAmountInRange } from '../../models/field_limits';
 import { parseCsvDate } from '../csv/parse_csv_date';
 import { accountEnds, messageNumbers, type AccountTail } from './account_tails';
 import { bankName, foldMessageText, JALALI_DATE } from './message_text';
-import { anyOf, FIELD_WORDS, KIND_WORDS, WORD_END, WORD_START } from './message_words';
+import { anyOf, FIELD_WORDS, GAP, KIND_WORDS, WORD_END, WORD_START } from './message_words';
 
 export type { AccountTail, Tail } from './account_tails';
 
@@ -78,7 +78,6 @@ export type RefusalReason = 'notTransaction' | 'notice' | 'noAmount' | 'amountOu
 
 export type BankMessageReading = { kind: 'draft'; draft: BankMessageDraft } | { kind: 'refused'; reason: RefusalReason };
 
-const GAP = String.raw`[\s\u200C]*`;
 const TYPE_WORDS = new RegExp(`${WORD_START}(${anyOf([...KIND_WORDS.expense, ...KIND_WORDS.income])})`);
 const EXPENSE_WORDS = new RegExp(`^${anyOf(KIND_WORDS.expense)}$`);
 const TRANSFER_WORDS = new RegExp(`${WORD_START}${anyOf(KIND_WORDS.transfer)}${WORD_END}`);
