@@ -2,14 +2,18 @@
  * The cards, accounts and IBANs a bank text message names, by the last four
  * digits it shows of each, and which side of the money each stands on:
  * - a number with its middle masked (6037***1234, 6037-99**-****-1234,
- *   0101…5678, 6219xxxx4321, ***4455), named or not;
+ *   0101…5678, 6219xxxx4321, 6037••••1234, ***4455), named or not;
  * - an IBAN (IR and 24 digits, spaces between its groups or none);
  * - a number written whole or with dots or dashes after the name of a card,
  *   an account or an IBAN («حساب 0101234567001», «ح: 0219876543», «شبا
- *   120170…»), or with dots or dashes after «از» or «به» (207.8000.1234567.1);
+ *   120170…»);
+ * - after «از» or «به» alone, a number with dots or dashes
+ *   (207.8000.1234567.1) or one of ten digits or more written whole
+ *   (0101234567001, 6104337812345678): an amount that long is written in
+ *   groups of three;
  * each may stand after «از»/«مبدا» (the money left it) or «به»/«مقصد» (the
- * money went to it). A number written whole without a name is never taken:
- * it is as likely the amount.
+ * money went to it). A shorter number written whole without a name is never
+ * taken: it is as likely the amount.
  */
 import { anyOf, FIELD_WORDS, WORD_END, WORD_START } from './message_words';
 
@@ -32,13 +36,15 @@ export interface NamedNumber extends AccountTail {
   length: number;
 }
 
-/** Stars, ×, ٭, an ellipsis, two dots or more, or two x or more: what hides a number's middle. */
-const MASK = String.raw`(?:[*×٭]+|[xX]{2,}|…+|\.{2,})`;
+/** Stars, bullets, ×, ٭, an ellipsis, two dots or more, or two x or more: what hides a number's middle. */
+const MASK = String.raw`(?:[*•×٭]+|[xX]{2,}|…+|\.{2,})`;
 /** A number with its middle masked: its digits before the mask are a whole run. */
 const MASKED_NUMBER = String.raw`(?<![\d,])(?:\d+(?:-\d+)*-?)?${MASK}(?:-?${MASK})*-?\d+(?!\d)`;
 const IBAN = String.raw`(?<![A-Za-z])(?:IR|ir)\s?\d{2}(?:\s?\d){22}(?!\d)`;
 /** Digits with dots or dashes between them, as accounts are written: 207.8000.1234567.1, 0101-123456-001. */
 const PUNCTUATED = String.raw`(?<![\d,])\d+(?:[.-]\d+)+(?![\d,])`;
+/** The fewest digits of a number written whole that is taken after a side word alone. */
+const LONG_WHOLE = 10;
 /** Digits written whole, or in four groups of four (a card number with spaces). */
 const WHOLE = String.raw`(?<![\d,])(?:\d{4}(?: \d{4}){3}|\d{4,})(?![\d,])`;
 
@@ -57,7 +63,7 @@ const NAME = `(${word(FIELD_WORDS.card)}|${word(FIELD_WORDS.account)}|${word(FIE
  * A number in one of its forms. Groups: masked, an IBAN, punctuated, whole.
  * The lookahead at its start lets a place where none can start fail at once.
  */
-const NUMBER_FORMS = new RegExp(`(?=[\\d*×٭…xXIi.])(?:(${MASKED_NUMBER})|(${IBAN})|(${PUNCTUATED})|(${WHOLE}))`, 'g');
+const NUMBER_FORMS = new RegExp(`(?=[\\d*•×٭…xXIi.])(?:(${MASKED_NUMBER})|(${IBAN})|(${PUNCTUATED})|(${WHOLE}))`, 'g');
 /** What stands right before a number: a side word, then a name, each optional. Groups: the side word, the name. */
 const LABEL = new RegExp(`(?:${SIDE})?${NUMBER_OF}(?:${NAME})?$`);
 /** The longest label is shorter than this. */
@@ -91,11 +97,7 @@ export interface MessageNumbers {
   rest: string;
 }
 
-/**
- * The numbers of `text` (folded), in order: a masked number or an IBAN
- * anywhere, a number written whole after a name, a punctuated one after a
- * name or a side word.
- */
+/** The numbers of `text` (folded), in order, taken as the head of this file tells. */
 export function messageNumbers(text: string): MessageNumbers {
   const named: NamedNumber[] = [];
   const masked: string[] = [];
@@ -105,7 +107,9 @@ export function messageNumbers(text: string): MessageNumbers {
     const label = LABEL.exec(text.slice(Math.max(0, m.index - LABEL_REACH), m.index));
     const [side, name] = [label?.[1], label?.[2]];
     const isMasked = m[1] !== undefined;
-    const taken = isMasked || m[2] !== undefined || (m[3] !== undefined && (name ?? side) !== undefined) || (m[4] !== undefined && name !== undefined);
+    const [hasName, hasSide] = [name !== undefined, side !== undefined];
+    const taken =
+      isMasked || m[2] !== undefined || (m[3] !== undefined && (hasName || hasSide)) || (m[4] !== undefined && (hasName || (hasSide && m[4].length >= LONG_WHOLE)));
     const tail = taken ? tailOf(m[0], isMasked) : null;
     if (isMasked) masked.push(m[0]);
     if (!tail && !isMasked) continue;

@@ -190,6 +190,9 @@ describe('readBankMessage: kind, own card or account, other end, stated balance 
     ['a shop\'s terminal («پایانه») is no پایا transfer', 'بانک ملت\nخرید\nپایانه: 12345678\nکارت 6104***9876\nمبلغ 90,000 ریال', { kind: 'ordinary', type: 'expense', amount: 9_000, own: card('9876') }],
     ['«واریز انتقالی» is a transfer in', 'بانک کشاورزی\nواریز انتقالی 4,000,000 ریال\nبه حساب 1234567890', { kind: 'transferIn', amount: 400_000, own: account('7890') }],
     ['a signed amount with a reference code and no word', 'بانک تجارت\n-1,000,000\nحساب 1234567890\nمانده 5,000,000\nکد پیگیری 5678', { kind: 'ordinary', type: 'expense', amount: 100_000, own: account('7890'), balance: 500_000 }],
+    ['Melli, «از:» before an account written whole', 'بانک ملی ایران\nانتقال از: 0101234567001\nمبلغ:-5,000,000\nمانده:12,345,678\n0718-10:30', { kind: 'transferOut', amount: 500_000, own: unnamed('7001'), balance: 1_234_567.8 }],
+    ['cards written whole after «از» and «به», a bullet mask', 'بانک ملت\nکارت به کارت\nاز 6104337812345678\nبه 6037••••••••4321\nمبلغ:1,000,000 ریال', { kind: 'transferOut', amount: 100_000, own: unnamed('5678'), other: unnamed('4321') }],
+    ['a short number after «از» is no account', 'واریز از 5000000', { kind: 'ordinary', type: 'income', amount: 500_000 }],
     ['a star tail of fewer than four digits is no tail', 'خرید با کارت *12 مبلغ 330,000', { kind: 'ordinary', type: 'expense', amount: 33_000 }],
   ])('%s', (_name, message, expected) => {
     const type = expected.type ?? TYPE_OF_KIND[expected.kind];
