@@ -34,7 +34,7 @@ import { accountEnds, messageNumbers, type AccountTail } from './account_tails';
 import { bankName, foldMessageText, JALALI_DATE } from './message_text';
 import { anyOf, FIELD_WORDS, GAP, KIND_WORDS, WORD_END, WORD_START } from './message_words';
 
-export type { AccountTail, Tail } from './account_tails';
+export type { AccountTail } from './account_tails';
 
 export type BankTransactionType = 'income' | 'expense';
 
