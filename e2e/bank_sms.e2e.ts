@@ -103,6 +103,37 @@ test('pasted messages become drafts to check; the checked ones are saved, and a 
   await expect(page.getByTestId('summary-کل هزینه')).toHaveText('235,000 تومان');
 });
 
+test('a draft tells the kind its message gave, the card and the balance it states; a cash withdrawal and a transfer are saved as expenses', async ({ page }) => {
+  const home = new HomePage(page);
+  await home.open();
+  const screen = new BankSmsPage(page);
+  await screen.openFromSheet();
+  const withdrawal = 'بانک ملی ایران\nبرداشت از خودپرداز\nکارت ۶۰۳۷***۱۲۳۴\nمبلغ: ۲٬۰۰۰٬۰۰۰ ریال\nمانده: ۱۵٬۴۰۰٬۰۰۰ ریال\n1403/07/15-10:20';
+  const transfer = 'بانک ملت\nانتقال کارت به کارت\nاز کارت 6104***5566\nبه کارت 6037***4321\nمبلغ 1,000,000 ریال\nکارمزد 7,200 ریال\nمانده 3,500,000\n1403/07/17 09:12';
+  await screen.read([withdrawal, transfer]);
+  const [cash, moved] = [screen.draft(1), screen.draft(2)];
+  await expect(cash).toContainText(ignoringIsolation(`برداشت از خودپرداز · کارت منتهی به 1234 · مانده اعلام${ZWNJ}شده: 1,540,000 تومان`));
+  await expect(moved).toContainText(ignoringIsolation(`انتقال به کارت منتهی به 4321 · کارت منتهی به 5566 · مانده اعلام${ZWNJ}شده: 350,000 تومان · کارمزد: 720 تومان`));
+  await expect(cash.getByRole('button', { name: 'هزینه' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(moved.getByRole('button', { name: 'هزینه' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(screen.amount(moved)).toHaveValue('100000');
+  await page.screenshot({ path: '/tmp/bank_sms_stated_line.png' });
+  await screen.amount(moved).scrollIntoViewIfNeeded();
+  await page.screenshot({ path: '/tmp/bank_sms_stated_transfer.png' });
+
+  // Given the other type, the transfer no longer says it went out; its cards and balance stay.
+  await moved.getByRole('button', { name: 'درآمد' }).click();
+  await expect(moved).not.toContainText('انتقال به کارت');
+  await expect(moved).toContainText(ignoringIsolation('کارت منتهی به 5566'));
+  await moved.getByRole('button', { name: 'هزینه' }).click();
+
+  await screen.chooseCategory(cash, 'سایر');
+  await screen.chooseCategory(moved, 'سایر');
+  await screen.saveButton(2).click();
+  await expect(home.message('2 تراکنش ثبت شد.')).toBeVisible();
+  await expect(page.getByTestId('summary-کل هزینه')).toHaveText('300,000 تومان');
+});
+
 test('the share target opens the screen with the shared text in the box, read, and the address made the app own', async ({ page }) => {
   const manifest = (await (await page.request.get('/manifest.webmanifest')).json()) as { scope: string; share_target: { action: string }; launch_handler: unknown };
   expect(manifest.share_target).toEqual({ action: '/share-target', method: 'GET', params: { title: 'title', text: 'text' } });

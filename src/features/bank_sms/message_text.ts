@@ -4,9 +4,12 @@
  */
 import { normalizeDigits } from '../../display/number_input';
 import { foldLetters, stripInvisibleMarks } from '../../models/text_folding';
+import { anyOf, BANK_NAMES, FIELD_WORDS, WORD_END } from './message_words';
 
 /** Arabic thousands and decimal marks, both used between groups of three in these messages. */
 const ARABIC_SEPARATORS = /[٬٫]/g;
+/** The digits that are read as Latin ones: Persian and Arabic-Indic. */
+const NON_LATIN_DIGITS = /[\u0660-\u0669\u06F0-\u06F9]/;
 /** Minus sign, hyphens and dashes: all read as a minus before or after a number. */
 const DASHES = /[\u2010-\u2015\u2212\uFE63\uFF0D]/g;
 
@@ -16,19 +19,14 @@ const DASHES = /[\u2010-\u2015\u2212\uFE63\uFF0D]/g;
  * Line breaks stay: a message's lines are read one by one.
  */
 export function foldMessageText(text: string): string {
-  return normalizeDigits(foldLetters(stripInvisibleMarks(text)).replace(ARABIC_SEPARATORS, ','))
+  const folded = foldLetters(stripInvisibleMarks(text)).replace(ARABIC_SEPARATORS, ',');
+  return (NON_LATIN_DIGITS.test(folded) ? normalizeDigits(folded) : folded)
     .replace(DASHES, '-')
     .replace(/\r\n?/g, '\n');
 }
 
-/** The banks whose names are recognised, as they are written after «بانک». */
-const BANK_NAMES = [
-  'ملی', 'ملت', 'صادرات', 'تجارت', 'سامان', 'پاسارگاد', 'رسالت', 'پارسیان', 'سپه', 'کشاورزی', 'مسکن',
-  'رفاه', 'آینده', 'شهر', 'اقتصاد نوین', 'سینا', 'دی', 'توسعه تعاون', 'کارآفرین', 'خاورمیانه',
-  'گردشگری', 'ایران زمین', 'سرمایه', 'مهر ایران', 'صنعت و معدن', 'توسعه صادرات',
-];
 const NAMES = BANK_NAMES.join('|');
-const BANK = new RegExp(String.raw`بانک\s*(${NAMES})(?![\u0600-\u06FF])|(بلو\s*بانک)|(پست[\s\u200c]*بانک)|^[^\S\n]*(${NAMES}|بلو)(?![\u0600-\u06FF])`, 'm');
+const BANK = new RegExp(String.raw`بانک\s*(${NAMES})${WORD_END}|(بلو\s*بانک)|(پست[\s\u200c]*بانک)|^[^\S\n]*(${NAMES}|بلو)${WORD_END}`, 'm');
 
 /** The bank a message names («بانک ملت», «بلوبانک»), or null. `text` is folded. */
 export function bankName(text: string): string | null {
@@ -50,14 +48,16 @@ export function isBankLine(line: string): boolean {
  * month, day for the separated forms, then for the eight-digit form.
  */
 export const JALALI_DATE = String.raw`(?<!\d)(?:(1[34]\d{2}|\d{2})([/-])(\d{1,2})\2(\d{1,2})|(1[34]\d{2})(0[1-9]|1[0-2])(0[1-9]|[12]\d|3[01]))(?![\d/])`;
-const DATE_AT_START = new RegExp(String.raw`^\s*(?:تاریخ\s*(?::\s*)?)?${JALALI_DATE}`);
+const DATE_AT_START = new RegExp(String.raw`^\s*(?:${anyOf(FIELD_WORDS.date)}\s*(?::\s*)?)?${JALALI_DATE}`);
 
 /** A line that opens with a date. `line` is folded. */
 export function isDateLine(line: string): boolean {
   return DATE_AT_START.test(line);
 }
 
+const ANY_DATE = new RegExp(JALALI_DATE);
+
 /** Whether `text` holds a Jalali date anywhere. `text` is folded. */
 export function holdsDate(text: string): boolean {
-  return new RegExp(JALALI_DATE).test(text);
+  return ANY_DATE.test(text);
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readBankMessage, type BankMessageDraft, type RefusalReason } from './read_bank_message';
+import { readBankMessage, type AccountTail, type BankMessageDraft, type BankTransactionType, type RefusalReason } from './read_bank_message';
 import { jalaliMoment } from '../../services/testing/moments';
 
 /** A fixed moment of reading: 1403/08/01 09:30 local. */
@@ -136,5 +136,78 @@ describe('readBankMessage: refusals', () => {
     ['no such day', 'برداشت 10,000\n1403/13/40', 'noSuchDay'],
   ])('%s', (_name, message, reason) => {
     expect(readBankMessage(message, NOW)).toEqual({ kind: 'refused', reason });
+  });
+});
+
+describe('readBankMessage: kind, own card or account, other end, stated balance and fee', () => {
+  type Shape = {
+    kind: BankMessageDraft['kind'];
+    amount: number;
+    own?: AccountTail;
+    other?: AccountTail;
+    balance?: number;
+    fee?: number;
+  };
+  const card = (tail: string) => ({ of: 'card', tail }) as AccountTail;
+  const account = (tail: string) => ({ of: 'account', tail }) as AccountTail;
+  const iban = (tail: string) => ({ of: 'iban', tail }) as AccountTail;
+  const unnamed = (tail: string) => ({ of: null, tail }) as AccountTail;
+  /** 24 digits after IR, the last four given. */
+  const IBAN = (last4: string) => `IR06012000000000000012${last4}`;
+
+  /** What a shape test compares: the draft's kind and type, amount, own and other end, balance and fee. */
+  function shapeOf(draft: BankMessageDraft) {
+    const other = draft.kind === 'transferOut' ? draft.to : draft.kind === 'transferIn' ? draft.from : undefined;
+    return { kind: draft.kind, type: draft.type, amount: draft.amount, own: draft.own, other, balance: draft.balance, fee: draft.fee };
+  }
+  const TYPE_OF_KIND = { ordinary: null, cashWithdrawal: 'expense', transferOut: 'expense', transferIn: 'income' } as const;
+
+  it.each<[string, string, Shape & { type?: BankTransactionType }]>([
+    ['Melli, cash machine, balance in rials', 'بانک ملی ایران\nبرداشت از خودپرداز\nکارت 6037***1234\nمبلغ: 2,000,000 ریال\nمانده: 15,400,000 ریال\n1403/07/15-10:20', { kind: 'cashWithdrawal', amount: 200_000, own: card('1234'), balance: 1_540_000 }],
+    ['Mellat, cash over Persian digits, account written whole', 'بانک ملت\nبرداشت نقدی ۵۰۰٬۰۰۰ ریال\nاز حساب ۱۲۳۴۵۶۷۸۹۰\nمانده ۸٬۲۰۰٬۰۰۰\n۱۴۰۳/۰۷/۱۶ ۱۴:۰۵', { kind: 'cashWithdrawal', amount: 50_000, own: account('7890'), balance: 820_000 }],
+    ['Melli, Arabic-Indic digits, a trailing minus at a cash machine', 'بانك ملي\nخودپرداز\nکارت ٦٠٣٧***٤٣٢١\n٥٠٠٬٠٠٠-\nمانده ٢٬٠٠٠٬٠٠٠', { kind: 'cashWithdrawal', amount: 50_000, own: card('4321'), balance: 200_000 }],
+    ['a cash deposit at a cash machine is income, not a withdrawal', 'بانک ملی\nواریز نقدی خودپرداز 3,000,000 ریال\nکارت 6037***1234', { kind: 'ordinary', type: 'income', amount: 300_000, own: card('1234') }],
+    ['card to card out, from and to, with a fee line', 'بانک ملی\nانتقال کارت به کارت\nاز کارت 6037***1234\nبه کارت 6219***4321\nمبلغ 1,000,000 ریال\nکارمزد 7,200 ریال\nمانده 3,500,000\n1403/07/17 09:12', { kind: 'transferOut', amount: 100_000, own: card('1234'), other: card('4321'), balance: 350_000, fee: 720 }],
+    ['card to card out, only the other card given', 'انتقال کارت به کارت 5,000,000 ریال به کارت 6037***4321\nمانده: 12,000,000', { kind: 'transferOut', amount: 500_000, other: card('4321'), balance: 1_200_000 }],
+    ['card to card with a reference code and no direction word', 'انتقال وجه کارت به کارت\nاز 6104***1234\nبه 6037***4321\nمبلغ 1,000,000 ریال\nکد پیگیری: 123456', { kind: 'transferOut', amount: 100_000, own: unnamed('1234'), other: unnamed('4321') }],
+    ['Tejarat, card to card by its sign, masked account', 'بانک تجارت\nکارت به کارت\n-1,000,000\nحساب: 1234***5678\nمانده: 2,000,000\n1403/05/12 14:30', { kind: 'transferOut', amount: 100_000, own: account('5678'), balance: 200_000 }],
+    ['Mellat, card to card in', 'بانک ملت\nواریز کارت به کارت\nاز کارت 6104***5566\nبه کارت 6104***9876\nمبلغ 2,500,000 ریال\n1403/07/18 20:00', { kind: 'transferIn', amount: 250_000, own: card('9876'), other: card('5566') }],
+    ['Saderat, پایا out to an IBAN, a fee', `بانک صادرات\nانتقال پایا\nاز حساب 0219876543001\nبه شبا ${IBAN('9012')}\nمبلغ 50,000,000 ریال\nکارمزد 2,000 ریال\nمانده 10,000,000 ریال`, { kind: 'transferOut', amount: 5_000_000, own: account('3001'), other: iban('9012'), balance: 1_000_000, fee: 200 }],
+    ['Tejarat, ساتنا out by its sign, «ح:» and «مقصد:»', `بانک تجارت\nساتنا\n-300,000,000\nح: 1234567890\nمقصد: ${IBAN('5678')}\nمانده 20,000,000`, { kind: 'transferOut', amount: 30_000_000, own: account('7890'), other: iban('5678'), balance: 2_000_000 }],
+    ['Pasargad, پایا in to a dotted account from an IBAN', `بانک پاسارگاد\nواریز پایا\nبه حساب 207.8000.1234567.1\nاز شبا ${IBAN('5432')}\nمبلغ: 120,000,000 ریال\nموجودی: 135,000,000 ریال`, { kind: 'transferIn', amount: 12_000_000, own: account('5671'), other: iban('5432'), balance: 13_500_000 }],
+    ['Saman, شبا in, IBAN with spaces, account with dashes', 'بانک سامان\nانتقال شبا\nواریز 45,000,000 ریال\nاز IR06 0120 0000 0000 0000 1200 45\nبه حساب 849-40-112233-1\nمانده 60,000,000', { kind: 'transferIn', amount: 4_500_000, own: account('2331'), other: iban('0045'), balance: 6_000_000 }],
+    ['Saman, «انتقال به» its card is money in', 'سامان\nانتقال به 621986******5678\n5,000,000 ریال', { kind: 'transferIn', amount: 500_000, own: unnamed('5678') }],
+    ['Melli, «انتقال» with a minus', 'بانک ملی ایران\nانتقال:-10,000\nمانده:5,000,000\n0713-18:45', { kind: 'transferOut', amount: 1_000, balance: 500_000 }],
+    ['Blu, a transfer in toman to a name', 'بلو\nانتقال پول به علی رضایی\n250,000 تومان\nموجودی: 1,250,000 تومان', { kind: 'transferOut', amount: 250_000, balance: 1_250_000 }],
+    ['Sepah, purchase, card masked in groups', 'بانک سپه\nخرید\nکارت: 5892-10**-****-3344\nمبلغ 850,000 ریال\nمانده 4,150,000 ریال\n1403/07/20 13:10', { kind: 'ordinary', type: 'expense', amount: 85_000, own: card('3344'), balance: 415_000 }],
+    ['Parsian, purchase, card masked with x', 'بانک پارسیان\nخرید با کارت 6221xxxxxxxx7788\nمبلغ 120,000 ریال', { kind: 'ordinary', type: 'expense', amount: 12_000, own: card('7788') }],
+    ['Mellat, purchase, card written in four groups', 'بانک ملت\nخرید از فروشگاه رفاه\nشماره کارت 6037 9912 3456 7890\nمبلغ 1,450,000 ریال', { kind: 'ordinary', type: 'expense', amount: 145_000, own: card('7890') }],
+    ['Tejarat, deposit, account masked with …, balance without ریال', 'بانک تجارت\nواریز 7,000,000\nبه حساب 0101…5678\nمانده 9,000,000', { kind: 'ordinary', type: 'income', amount: 700_000, own: account('5678'), balance: 900_000 }],
+    ['deposit, account masked with dots, «مانده حساب»', 'بانک رفاه\nواریز حقوق\nحساب 0101...5678\nمبلغ 150,000,000 ریال\nمانده حساب 151,000,000 ریال', { kind: 'ordinary', type: 'income', amount: 15_000_000, own: account('5678'), balance: 15_100_000 }],
+    ['a fee line before the amount is not the amount', 'بانک ملت\nکارمزد: 5,000 ریال\nبرداشت 1,000,000 ریال\nمانده 2,000,000 ریال', { kind: 'ordinary', type: 'expense', amount: 100_000, balance: 200_000, fee: 500 }],
+    ['a fee charged on its own is the amount', 'پست بانک: کسر کارمزد 10,000', { kind: 'ordinary', type: 'expense', amount: 1_000 }],
+    ['an overdrawn balance', 'برداشت 100,000\nمانده: -2,000,000', { kind: 'ordinary', type: 'expense', amount: 10_000, balance: -200_000 }],
+    ['a shop\'s terminal («پایانه») is no پایا transfer', 'بانک ملت\nخرید\nپایانه: 12345678\nکارت 6104***9876\nمبلغ 90,000 ریال', { kind: 'ordinary', type: 'expense', amount: 9_000, own: card('9876') }],
+    ['«واریز انتقالی» is a transfer in', 'بانک کشاورزی\nواریز انتقالی 4,000,000 ریال\nبه حساب 1234567890', { kind: 'transferIn', amount: 400_000, own: account('7890') }],
+    ['a signed amount with a reference code and no word', 'بانک تجارت\n-1,000,000\nحساب 1234567890\nمانده 5,000,000\nکد پیگیری 5678', { kind: 'ordinary', type: 'expense', amount: 100_000, own: account('7890'), balance: 500_000 }],
+    ['Melli, «از:» before an account written whole', 'بانک ملی ایران\nانتقال از: 0101234567001\nمبلغ:-5,000,000\nمانده:12,345,678\n0718-10:30', { kind: 'transferOut', amount: 500_000, own: unnamed('7001'), balance: 1_234_567.8 }],
+    ['cards written whole after «از» and «به», a bullet mask', 'بانک ملت\nکارت به کارت\nاز 6104337812345678\nبه 6037••••••••4321\nمبلغ:1,000,000 ریال', { kind: 'transferOut', amount: 100_000, own: unnamed('5678'), other: unnamed('4321') }],
+    ['a short number after «از» is no account', 'واریز از 5000000', { kind: 'ordinary', type: 'income', amount: 500_000 }],
+    ['a star tail of fewer than four digits is no tail', 'خرید با کارت *12 مبلغ 330,000', { kind: 'ordinary', type: 'expense', amount: 33_000 }],
+  ])('%s', (_name, message, expected) => {
+    const type = expected.type ?? TYPE_OF_KIND[expected.kind];
+    expect(shapeOf(draftOf(message))).toEqual({ own: undefined, other: undefined, balance: undefined, fee: undefined, ...expected, type });
+  });
+
+  it('describes a transfer by its word, the bank and both cards', () => {
+    expect(draftOf('بانک ملی\nانتقال کارت به کارت\nاز کارت 6037***1234\nبه کارت 6219***4321\nمبلغ 1,000,000 ریال').description).toBe('انتقال · بانک ملی · 6037***1234 · 6219***4321');
+  });
+
+  it.each([
+    ['a one-time password for a card to card transfer', 'رمز پویا انتقال کارت به کارت: 482137'],
+    ['a confirmation code of a transfer', 'کد تایید انتقال وجه: 48213'],
+    ['a notice about the fee of پایا', 'اطلاعیه: کارمزد انتقال پایا از 1403/08/01 به 2,000 ریال رسید'],
+  ])('refuses %s as a notice', (_name, message) => {
+    expect(readBankMessage(message, NOW)).toEqual({ kind: 'refused', reason: 'notice' });
   });
 });

@@ -1,5 +1,5 @@
 /** The texts of the screen that turns bank text messages into transactions. */
-import { formatAmountNumber as count } from '../../display/format';
+import { formatAmountNumber as count, formatAmountText as amountText } from '../../display/format';
 import { PASTE_LIMITS } from '../../features/bank_sms/read_bank_messages';
 
 export const BANK_SMS_TEXTS = {
@@ -28,6 +28,23 @@ export const BANK_SMS_TEXTS = {
   dateNotRead: {
     date: 'تاریخ از پیامک خوانده نشد؛ تاریخ و ساعت اکنون گذاشته شد. آن\u200cها را درست کنید.',
     time: 'ساعت از پیامک خوانده نشد؛ ساعت را درست کنید.',
+  },
+  /** The line of what the message said beyond the fields: its kind, the person's own card or account, the balance and fee it states. */
+  stated: {
+    cashWithdrawal: 'برداشت از خودپرداز',
+    transferOut: 'انتقال به کارت یا حساب دیگر',
+    transferIn: 'انتقال از کارت یا حساب دیگر',
+    transferOutTo: (end: string) => `انتقال به ${end}`,
+    transferInFrom: (end: string) => `انتقال از ${end}`,
+    end: {
+      card: (tail: string) => `کارت منتهی به ${tail}`,
+      account: (tail: string) => `حساب منتهی به ${tail}`,
+      iban: (tail: string) => `شبای منتهی به ${tail}`,
+      unnamed: (tail: string) => `شماره منتهی به ${tail}`,
+    },
+    balance: (amount: number) => `مانده اعلام\u200cشده: ${amountText(amount)}`,
+    fee: (amount: number) => `کارمزد: ${amountText(amount)}`,
+    separator: ' · ',
   },
   datePrefix: 'تاریخ: ',
   draftLabel: (n: number) => `تراکنش ${count(n)}`,

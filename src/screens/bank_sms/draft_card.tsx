@@ -1,4 +1,4 @@
-/** One draft of the check list: whether it is saved, and its type, amount, date and time, category and description. */
+/** One draft of the check list: whether it is saved, and its type, what else its message said, amount, date and time, category and description. */
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
@@ -8,7 +8,8 @@ import FormControlLabel from '@mui/material/FormControlLabel';
 import Paper from '@mui/material/Paper';
 import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
-import { memo } from 'react';
+import Typography from '@mui/material/Typography';
+import { Fragment, memo } from 'react';
 import { COLORS } from '../../app/theme';
 import { formatJalaliDate } from '../../display/format';
 import { LtrRuns, useLtrRunsField } from '../../display/ltr_runs';
@@ -17,6 +18,7 @@ import { ADD_TRANSACTION_TEXTS } from '../add_transaction/add_transaction_texts'
 import { CategoryChoice, TypeChoice } from '../add_transaction/transaction_form_fields';
 import { BANK_SMS_TEXTS as TEXTS } from './bank_sms_texts';
 import type { DraftChange, DraftRow, RowProblems } from './draft_rows';
+import { statedParts } from './stated_line';
 import './draft_card.css';
 
 interface DraftCardProps {
@@ -47,6 +49,7 @@ function atTime(date: Date, text: string): Date {
 
 export const DraftCard = memo(function DraftCard({ row, number, categories, problems, onChange, onPickDate }: DraftCardProps) {
   const change = (c: DraftChange) => onChange(row.key, c);
+  const stated = statedParts(row);
   return (
     <Paper
       component="section"
@@ -63,6 +66,19 @@ export const DraftCard = memo(function DraftCard({ row, number, categories, prob
           />
           <TypeChoice value={row.type} onChange={(type) => change({ type })} />
         </Stack>
+        {stated.length > 0 && (
+          <Typography variant="body2" sx={{ color: COLORS.secondaryText }}>
+            {stated.map((part, i) => (
+              // Each part kept on one line: a line breaks only between them.
+              <Fragment key={part}>
+                {i > 0 && TEXTS.stated.separator}
+                <span className="draft-card__stated">
+                  <LtrRuns text={part} />
+                </span>
+              </Fragment>
+            ))}
+          </Typography>
+        )}
         {row.equals && (
           <Alert severity="info" sx={{ py: 0 }}>
             {TEXTS.equals[row.equals]}

@@ -38,6 +38,8 @@ export interface DraftRow {
   category: string | null;
   description: string;
   merchant?: string;
+  /** The draft as its message was read: what the row shows of the message beyond its fields (its kind, the person's card or account, the balance and fee). */
+  read: BankMessageDraft;
 }
 
 export interface RefusedMessage {
@@ -114,6 +116,7 @@ export function checkList(read: readonly ReadMessage[], drafts: readonly Message
       category: remembered !== undefined && names.has(remembered) ? remembered : null,
       description: draft.description,
       ...(draft.merchant === undefined ? {} : { merchant: draft.merchant }),
+      read: draft,
     };
   });
   const refused = read.flatMap(({ text, reading }, key): RefusedMessage[] => (reading.kind === 'refused' ? [{ key, message: text, reason: reading.reason }] : []));
