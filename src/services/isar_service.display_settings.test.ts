@@ -28,6 +28,7 @@ describe('display choices in the books', () => {
       { key: 'textSize', value: '100' },
       { key: 'listOrder', value: 'entry' },
       { key: 'listAmounts', value: 'off' },
+      { key: 'digits', value: 'latin' },
     ]);
   });
 
@@ -37,8 +38,15 @@ describe('display choices in the books', () => {
     expect((await service.getDisplaySettings()).choices).toEqual({ ...JALALI, textSize });
   });
 
+  test('Persian digits are kept and read back with the other choices', async () => {
+    const service = memoryService();
+    await service.setDisplayChoices({ ...JALALI, digits: 'persian' });
+    expect((await service.getDisplaySettings()).choices).toEqual({ ...JALALI, digits: 'persian' });
+  });
+
   test.each([
     ['calendar', 'persian'],
+    ['digits', 'arabic'],
     ['calendar', 'Jalali'],
     ['offer', 'yes'],
     ['theme', 'sepia'],
