@@ -1,6 +1,7 @@
 import { init, setPlatformAPI } from 'echarts';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { DEFAULT_DISPLAY_CHOICES } from '../../models/display_choices';
+import type { JalaliMonthIndex } from '../../models/jalali_month';
 import { showDisplayChoices } from '../../models/shown_display_choices';
 import { yearChartOption } from '../month_overview/year_chart_option';
 import type { ChartOption } from './echarts_setup';
@@ -198,7 +199,7 @@ describe('with Persian digits chosen', () => {
   const charts: [string, () => ChartOption][] = [
     ['the pie', () => expensePieOption([chartData('خوراک', 1500), chartData('حمل و نقل', 700.5)], { width: 326, height: 300 })],
     ['the trend', () => trendOption(months.map((m) => chartData(m, 1_000_000)), months.map((m) => chartData(m, -250_000)), PHONE_TREND)],
-    ['the year', () => yearChartOption(Array.from({ length: 12 }, (_, i) => ({ month: { year: 1403, index: i }, income: 2_000_000, expense: 500_000 * i })), null)],
+    ['the year', () => yearChartOption(Array.from({ length: 12 }, (_, i) => ({ month: { year: 1403, index: i as JalaliMonthIndex }, income: 2_000_000, expense: 500_000 * i })), null)],
   ];
 
   it.each(charts)('%s writes every label and axis figure in Persian digits', (_name, option) => {
