@@ -56,7 +56,8 @@ async function setPersianDigits(page: Page, on: boolean, screenshot?: string): P
   await expect(choice).toBeEnabled();
   // The example line shows today's date: timed from the tap until it is drawn in the digits chosen.
   await page.evaluate((persian) => {
-    const example = document.querySelector('[data-testid=display-example]') as HTMLElement;
+    // The screen's own example line: the hidden copy the home warms up is not it.
+    const example = [...document.querySelectorAll<HTMLElement>('[data-testid=display-example]')].find((e) => e.checkVisibility()) as HTMLElement;
     let tapped = 0;
     document.addEventListener('click', () => (tapped = performance.now()), { capture: true, once: true });
     (window as unknown as { redrawn: Promise<number> }).redrawn = new Promise<number>((resolve) => {
