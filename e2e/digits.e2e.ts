@@ -1,6 +1,6 @@
 /**
- * «ارقام فارسی»: every number of the home, the list, the report and its charts
- * (their drawn labels and accessible names) in Persian digits with «٬», a
+ * «ارقام فارسی»: every number of the home, the list, the report, the month
+ * overview and their charts (their drawn labels and accessible names) in Persian digits with «٬», a
  * negative amount's minus where it was, an amount typed or put in a field
  * read back as the same number, the choice kept across a reload, and every
  * figure Latin again once it is off. The redraw of the open screen under a
@@ -11,6 +11,7 @@ import { newFinancialGoal } from '../src/models/financial_goal';
 import { newTransaction } from '../src/models/transaction';
 import { expect, test } from './fixtures';
 import { HomePage } from './pages/home';
+import { MonthOverviewPage } from './pages/month_overview';
 import { ReportPage } from './pages/report';
 import { TransactionFormPage } from './pages/transaction_form';
 import { TransactionListPage } from './pages/transaction_list';
@@ -104,7 +105,7 @@ test.beforeEach(async ({ page }) => {
   await page.clock.setFixedTime(TODAY);
 });
 
-test('Persian digits on and off: the home, the list, the report and its charts, the form reading an amount back; kept across a reload', async ({ page }) => {
+test('Persian digits on and off: the home, the list, the report, the month overview and their charts, the form reading an amount back; kept across a reload', async ({ page }) => {
   test.setTimeout(60_000);
   await recordCanvasTexts(page);
   const home = await seed(page);
@@ -155,6 +156,16 @@ test('Persian digits on and off: the home, the list, the report and its charts, 
   await page.screenshot({ path: '/tmp/digits_report.png', fullPage: true });
   const tooltip = await report.tapPie(0.3);
   await expect(tooltip).toContainText('۱٬۳۵۰٬۰۰۰');
+  await page.goBack();
+
+  // The month overview: its year heading, its chart's name and every figure the chart draws.
+  const overview = new MonthOverviewPage(page);
+  await drawnTexts(page);
+  await overview.openFromSheet();
+  await expect(page.getByRole('heading', { level: 2, name: 'سال ۱۴۰۳' })).toBeVisible();
+  await expect(overview.chart).toHaveAccessibleName(/اسفند: [^؛]*۱٬۰۰۰٬۰۰۰ تومان[^؛]*۱٬۳۵۰٬۰۰۰ تومان[^؛]*-۳۵۰٬۰۰۰ تومان/);
+  await expect.poll(async () => (await drawnTexts(page)).join(' | ')).toMatch(/^(?=.*[۰-۹])[^0-9]*$/s);
+  await page.screenshot({ path: '/tmp/digits_month_overview.png' });
   await page.goBack();
 
   // Kept in the books: the first frame after a reload has them.
