@@ -10,6 +10,8 @@ import type { Locator, Page } from '@playwright/test';
 import { newFinancialGoal } from '../src/models/financial_goal';
 import { newTransaction } from '../src/models/transaction';
 import { expect, test } from './fixtures';
+import { DatePickerDialog } from './pages/date_picker';
+import { DateRangePickerDialog } from './pages/date_range_picker';
 import { HomePage } from './pages/home';
 import { MonthOverviewPage } from './pages/month_overview';
 import { ReportPage } from './pages/report';
@@ -129,11 +131,25 @@ test('Persian digits on and off: the home, the list, the report, the month overv
   await expect(list.rows).toHaveCount(3);
   expect((await list.rows.allTextContents()).join(' ')).not.toMatch(LATIN_DIGIT);
   await page.screenshot({ path: '/tmp/digits_list.png' });
+  // Its Gregorian range calendar, as the form's Jalali one.
+  await list.rangeButton.click();
+  const rangePicker = new DateRangePickerDialog(page);
+  await expect(rangePicker.dialog).toContainText('۲۰۲۵');
+  expect(await rangePicker.dialog.textContent()).not.toMatch(LATIN_DIGIT);
+  await page.screenshot({ path: '/tmp/digits_range_picker.png' });
+  await page.keyboard.press('Escape');
+  await expect(rangePicker.dialog).toHaveCount(0);
   await list.edit('اجاره');
   const form = new TransactionFormPage(page);
   // The amount the form puts in its field follows the choice, and reads back as it was.
   await expect(form.amount).toHaveValue(/^[\u2066-\u2069]*۱۲۵۰۰۰۰٫۰[\u2066-\u2069]*$/);
   await expect(form.dateRow).toContainText('۱۴۰۳-۱۲-۱۵');
+  // The form's Jalali calendar: its heading, its days and the day it names in Persian digits.
+  await form.openDatePicker();
+  const dayPicker = new DatePickerDialog(page);
+  await expect(dayPicker.dialog).toContainText('اسفند ۱۴۰۳');
+  expect(await dayPicker.dialog.textContent()).not.toMatch(LATIN_DIGIT);
+  await dayPicker.cancel();
   await form.amount.fill('۱٬۳۵۰٬۰۰۰');
   await form.saveButton('edit').click();
   await expect(list.heading).toBeVisible();
