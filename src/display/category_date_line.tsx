@@ -10,7 +10,7 @@ import { formatListDate } from './format';
 import './category_date_line.css';
 
 export function CategoryDateLine({ category, date, className }: { category: string; date: Date; className?: string }) {
-  // Drawn again, in rows that are otherwise kept as they were drawn, when the calendar of the dates shown changes.
+  // Drawn again, in rows that are otherwise kept as they were drawn, when the calendar or the digits of the dates shown change.
   useDisplayChoices();
   return (
     <span className={className ? `category-date ${className}` : 'category-date'}>

@@ -7,13 +7,15 @@
 import { APP_TEXTS, BACKUP_REFUSAL_TEXTS, START_FAILURE_TEXTS, STORE_PROBLEM_TEXTS } from '../app/texts';
 import { FIELD_LIMIT_ERROR } from '../models/field_limits';
 import { backupProblemOf, fileProblemOf, storeProblemOf } from '../services/store_problems';
+import { formatDigits } from './format';
 
 /** An error's own text, as shown after a fixed Persian prefix: a store problem's or a refused backup's sentence, or else its message. */
 export function errorText(error: unknown): string {
   const problem = storeProblemOf(error);
-  if (problem) return STORE_PROBLEM_TEXTS[problem];
+  // The app's own sentences (one names the size limit) in the digits shown; an error's own message as it is.
+  if (problem) return formatDigits(STORE_PROBLEM_TEXTS[problem]);
   const refused = backupProblemOf(error);
-  if (refused) return BACKUP_REFUSAL_TEXTS.refused + BACKUP_REFUSAL_TEXTS.reasons[refused];
+  if (refused) return formatDigits(BACKUP_REFUSAL_TEXTS.refused + BACKUP_REFUSAL_TEXTS.reasons[refused]);
   return error instanceof Error ? error.message : String(error);
 }
 

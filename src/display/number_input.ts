@@ -54,10 +54,12 @@ export function readAmount(text: string): AmountReading {
   return isAmountInRange(n) ? { kind: 'amount', amount: n } : { kind: 'outOfRange' };
 }
 
-/** The message that names the range of amounts. */
-export const AMOUNT_RANGE_TEXT = `مبلغ باید بین ${isolate(AMOUNT_MIN)} و ${isolate(formatAmountNumber(AMOUNT_MAX))} تومان باشد.`;
+/** The message that names the range of amounts, in the digits shown. */
+export function amountRangeText(): string {
+  return `مبلغ باید بین ${isolate(AMOUNT_MIN)} و ${isolate(formatAmountNumber(AMOUNT_MAX))} تومان باشد.`;
+}
 
 /** What a refused amount field says: the range when its number lies outside it, else `invalidText`. */
 export function amountProblemText(text: string, invalidText: string): string {
-  return readAmount(text).kind === 'outOfRange' ? AMOUNT_RANGE_TEXT : invalidText;
+  return readAmount(text).kind === 'outOfRange' ? amountRangeText() : invalidText;
 }

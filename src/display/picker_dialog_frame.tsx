@@ -21,15 +21,29 @@ import { faIR as jalaliFaIR } from 'date-fns-jalali/locale/fa-IR';
 import { startOfDay } from 'date-fns';
 import { useLayoutEffect, useRef, type ComponentType, type MouseEvent, type ReactNode } from 'react';
 import { COLORS } from '../app/theme';
+import { formatDigits } from './format';
 
 export type CalendarSystem = 'jalali' | 'gregorian';
 
 /** MUI X's Persian texts: "تایید", "لغو", the toolbar titles, "شروع", "پایان". */
 export const PICKER_TEXTS = pickersFaIR.components.MuiLocalizationProvider.defaultProps.localeText;
 
-/** A day written out for the dialog header, Latin digits: "یکشنبه 9 اردیبهشت 1403". */
+/** A day written out for the dialog header, in the digits chosen: "یکشنبه 9 اردیبهشت 1403". */
 export function formatPickerDay(day: Date, calendar: CalendarSystem): string {
-  return formatIn(calendar, day, 'EEEE d LLLL yyyy');
+  return formatDigits(formatIn(calendar, day, 'EEEE d LLLL yyyy'));
+}
+
+/**
+ * The calendars' adapters, writing what they format (the month and year
+ * heading, the years, the days' numbers) in the digits chosen. The Jalali one
+ * writes the days' numbers in Persian digits whatever the choice, as it always has.
+ */
+class GregorianAdapter extends AdapterDateFns {
+  override formatByString = (value: Date, pattern: string) => formatDigits(formatGregorian(value, pattern, { locale: gregorianFaIR }));
+  override formatNumber = (numberToFormat: string) => formatDigits(numberToFormat);
+}
+class JalaliAdapter extends AdapterDateFnsJalali {
+  override formatByString = (value: Date, pattern: string) => formatDigits(formatJalali(value, pattern, { locale: jalaliFaIR }));
 }
 
 function formatIn(calendar: CalendarSystem, day: Date, pattern: string): string {
@@ -119,7 +133,7 @@ export function PickerDialog({ open, calendar, onDismiss, children }: PickerDial
       slotProps={{ paper: { sx: { m: 1.5, borderRadius: 4, overflow: 'hidden' } }, transition: { onExited: restoreFocus } }}
     >
       <LocalizationProvider
-        dateAdapter={calendar === 'jalali' ? AdapterDateFnsJalali : AdapterDateFns}
+        dateAdapter={calendar === 'jalali' ? JalaliAdapter : GregorianAdapter}
         adapterLocale={calendar === 'jalali' ? jalaliFaIR : gregorianFaIR}
         localeText={PICKER_TEXTS}
       >

@@ -22,14 +22,18 @@ export type ListOrder = 'entry' | 'newest' | 'oldest' | 'largest';
 /** Whether the transaction list shows each row's amount, and above the rows the count and the sums of what its filters select. */
 export type ListAmounts = 'off' | 'on';
 
+/** The digits every number of the app is written in: Latin (0–9) or Persian (۰–۹, with «٬» between groups of three and «٫» before a fraction). */
+export type Digits = 'latin' | 'persian';
+
 export interface DisplayChoices {
   readonly calendar: DateCalendar;
   readonly textSize: TextSize;
   readonly listOrder: ListOrder;
   readonly listAmounts: ListAmounts;
+  readonly digits: Digits;
 }
 
-export const DEFAULT_DISPLAY_CHOICES: DisplayChoices = Object.freeze({ calendar: 'gregorian', textSize: '100', listOrder: 'entry', listAmounts: 'off' });
+export const DEFAULT_DISPLAY_CHOICES: DisplayChoices = Object.freeze({ calendar: 'gregorian', textSize: '100', listOrder: 'entry', listAmounts: 'off', digits: 'latin' });
 
 /** The table the choices are kept in. */
 export const DISPLAY_SETTING_TABLE = 'DisplaySetting';
@@ -49,6 +53,8 @@ const LIST_ORDER_KEY = 'listOrder';
 export const LIST_ORDERS: readonly ListOrder[] = ['entry', 'newest', 'oldest', 'largest'];
 const LIST_AMOUNTS_KEY = 'listAmounts';
 const LIST_AMOUNTS: readonly ListAmounts[] = ['off', 'on'];
+const DIGITS_KEY = 'digits';
+const DIGITS: readonly Digits[] = ['latin', 'persian'];
 
 /** What the table holds, read as the page uses it. */
 export interface StoredDisplaySettings {
@@ -64,7 +70,8 @@ export function displaySettingsOfRows(rows: readonly Readonly<Record<string, unk
   const textSize = TEXT_SIZES.find((t) => t === value(TEXT_SIZE_KEY)) ?? DEFAULT_DISPLAY_CHOICES.textSize;
   const listOrder = LIST_ORDERS.find((o) => o === value(LIST_ORDER_KEY)) ?? DEFAULT_DISPLAY_CHOICES.listOrder;
   const listAmounts = LIST_AMOUNTS.find((a) => a === value(LIST_AMOUNTS_KEY)) ?? DEFAULT_DISPLAY_CHOICES.listAmounts;
-  return { choices: { calendar, textSize, listOrder, listAmounts }, offerDue: value(OFFER_KEY) === OFFER_DUE };
+  const digits = DIGITS.find((d) => d === value(DIGITS_KEY)) ?? DEFAULT_DISPLAY_CHOICES.digits;
+  return { choices: { calendar, textSize, listOrder, listAmounts, digits }, offerDue: value(OFFER_KEY) === OFFER_DUE };
 }
 
 /** The rows that keep `choices`, one per key. */
@@ -74,5 +81,6 @@ export function displayChoiceRows(choices: DisplayChoices): [key: string, value:
     [TEXT_SIZE_KEY, choices.textSize],
     [LIST_ORDER_KEY, choices.listOrder],
     [LIST_AMOUNTS_KEY, choices.listAmounts],
+    [DIGITS_KEY, choices.digits],
   ];
 }

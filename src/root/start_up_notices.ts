@@ -8,6 +8,7 @@
  * console line.
  */
 import { errorText } from '../display/error_text';
+import { formatDigits } from '../display/format';
 import type { IsarService } from '../services/isar_service';
 import { backUpToFile } from '../features/backup/backup_to_file';
 import { SNAPSHOT_TEXTS } from '../screens/snapshot/snapshot_texts';
@@ -37,7 +38,7 @@ async function backUpOrRemind(service: IsarService, fingerprint: string): Promis
     return 'reminded';
   }
   showAppMessage({
-    text: APP_TEXTS.backupDue,
+    text: formatDigits(APP_TEXTS.backupDue),
     lasting: true,
     action: { label: APP_TEXTS.backUpNow, run: () => void backUpToFile(service, showAppMessage) },
   });

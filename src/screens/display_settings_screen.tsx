@@ -55,6 +55,9 @@ export function DisplaySettingsScreen() {
         <SettingsSection title={T.textSizeSection}>
           <RadioChoice name={T.textSizeSection} options={TEXT_SIZES} labels={T.textSizes} value={choices.textSize} disabled={saving} onChoose={(textSize) => void choose({ textSize })} />
         </SettingsSection>
+        <SettingsSection title={T.digitsSection} hint={T.persianDigitsHint}>
+          <SwitchChoice label={T.persianDigits} on={choices.digits === 'persian'} disabled={saving} onChoose={(on) => void choose({ digits: on ? 'persian' : 'latin' })} />
+        </SettingsSection>
         <SettingsSection title={T.listAmountsSection} hint={T.listAmountsHint}>
           <SwitchChoice label={T.listAmounts} on={choices.listAmounts === 'on'} disabled={saving} onChoose={(on) => void choose({ listAmounts: on ? 'on' : 'off' })} />
         </SettingsSection>

@@ -28,6 +28,7 @@ describe('display choices in the books', () => {
       { key: 'textSize', value: '100' },
       { key: 'listOrder', value: 'entry' },
       { key: 'listAmounts', value: 'off' },
+      { key: 'digits', value: 'latin' },
     ]);
   });
 
@@ -37,8 +38,21 @@ describe('display choices in the books', () => {
     expect((await service.getDisplaySettings()).choices).toEqual({ ...JALALI, textSize });
   });
 
+  test('Persian digits are kept and read back with the other choices, and a backup carries them to its restore', async () => {
+    const persian = { ...JALALI, digits: 'persian' } as const;
+    const service = memoryService();
+    await service.setDisplayChoices(persian);
+    expect((await service.getDisplaySettings()).choices).toEqual(persian);
+    let bytes: Uint8Array = new Uint8Array(0);
+    await service.backupIsarDatabase('b.isar', async (b) => void (bytes = b));
+    const target = memoryService();
+    await target.restoreIsarDatabase('b.isar', async () => bytes);
+    expect((await target.getDisplaySettings()).choices).toEqual(persian);
+  });
+
   test.each([
     ['calendar', 'persian'],
+    ['digits', 'arabic'],
     ['calendar', 'Jalali'],
     ['offer', 'yes'],
     ['theme', 'sepia'],

@@ -4,6 +4,8 @@
  * A wait is kept as what is left of it and counted down by the time the app
  * runs, never by the device's clock, which anyone holding the phone can set.
  */
+import { formatDigits } from '../../display/format';
+
 export const FREE_TRIES = 5;
 
 const SECOND = 1000;
@@ -39,5 +41,5 @@ export function countedDown(failures: Failures, ranMs: number): Failures {
 /** A wait as minutes and seconds, "m:ss", rounded up to the next second. */
 export function formatWait(ms: number): string {
   const seconds = Math.ceil(ms / 1000);
-  return `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, '0')}`;
+  return formatDigits(`${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, '0')}`);
 }

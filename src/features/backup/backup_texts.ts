@@ -1,5 +1,5 @@
 import { menuPath } from '../../app/texts';
-import { formatAmountNumber, formatJalaliDateTime, isolate } from '../../display/format';
+import { formatAmountNumber, formatDigits, formatJalaliDateTime, isolate } from '../../display/format';
 import type { BackupDate } from './restored_backup';
 
 export const BACKUP_TEXTS = {
@@ -19,8 +19,9 @@ export const BACKUP_TEXTS = {
   /** The folder's name is set apart, so that a name in another script keeps its own direction. */
   folderBackupWritten: (folder: string) => `نسخه پشتیبان هفتگی به\u200cطور خودکار در پوشه «${isolate(folder)}» ذخیره شد.`,
   /** The reminder to back up when the last backup into the folder had a password: no plain backup a tap away. */
-  backupDueWithPassword:
-    `بیش از 7 روز از آخرین پشتیبان\u200cگیری گذشته است؛ از ${menuPath('بیشتر', 'پشتیبان\u200cگیری با رمز')} یک نسخه پشتیبان رمزدار در فایل بگیرید.`,
+  get backupDueWithPassword() {
+    return formatDigits(`بیش از 7 روز از آخرین پشتیبان\u200cگیری گذشته است؛ از ${menuPath('بیشتر', 'پشتیبان\u200cگیری با رمز')} یک نسخه پشتیبان رمزدار در فایل بگیرید.`);
+  },
   /** Why an encrypted backup file cannot be opened; the books stay as they are in every case. */
   encryptedProblems: {
     incomplete: 'فایل پشتیبان رمزدار ناقص است: اندازه آن با آنچه در آغاز فایل نوشته شده یکی نیست (شاید کامل ذخیره یا فرستاده نشده است). داده\u200cهای کنونی دست نخورده ماندند.',
@@ -41,7 +42,9 @@ export const NEW_PASSWORD_TEXTS = {
   intro: 'فایل پشتیبان با این رمز قفل می\u200cشود و بدون آن باز نمی\u200cشود.',
   password: 'رمز',
   repeat: 'تکرار رمز',
-  tooShort: 'رمز باید دست\u200cکم 8 نویسه باشد.',
+  get tooShort() {
+    return formatDigits('رمز باید دست\u200cکم 8 نویسه باشد.');
+  },
   different: 'دو رمز یکسان نیستند.',
   warning: 'اگر این رمز را فراموش کنید، هیچ راهی برای باز کردن این فایل نیست؛ هیچ\u200cکس، حتی سازنده برنامه، نمی\u200cتواند آن را باز کند. رمز را جای امنی یادداشت کنید.',
   keepForWeekly: 'پشتیبان هفتگی در همین پوشه هم با این رمز نوشته شود',

@@ -1,11 +1,16 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { DEFAULT_DISPLAY_CHOICES } from '../../models/display_choices';
+import { showDisplayChoices } from '../../models/shown_display_choices';
 import { newTransaction } from '../../models/transaction';
 import { memoryService } from '../../services/test_store';
 import { exportTransactionsCsv, transactionsCsvFileName } from './export_transactions_csv';
 import { neutraliseCell, plainDecimal, restoreCell } from './transactions_csv';
 
 describe('the transactions CSV file', () => {
-  it('is UTF-8 with a mark, CRLF, quoted where needed, types in Persian, formula cells neutralised and amounts as stored', async () => {
+  afterEach(() => showDisplayChoices(DEFAULT_DISPLAY_CHOICES));
+
+  it.each(['latin', 'persian'] as const)('with %s digits shown, is UTF-8 with a mark, CRLF, quoted where needed, types in Persian, formula cells neutralised and amounts and dates in Latin digits as stored', async (digits) => {
+    showDisplayChoices({ ...DEFAULT_DISPLAY_CHOICES, digits });
     const service = memoryService();
     await service.writeTransactions({
       added: [

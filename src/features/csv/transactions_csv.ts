@@ -6,7 +6,7 @@
  * (درآمد or هزینه).
  */
 import Papa from 'papaparse';
-import { formatJalaliCompactDate, typeLabel } from '../../display/format';
+import { formatJalaliFileDate, typeLabel } from '../../display/format';
 import type { Transaction } from '../../models/transaction';
 
 /** The header row, in the order of the columns. */
@@ -69,7 +69,7 @@ export function restoreCell(text: string): string {
 
 export function transactionCsvCells(t: Transaction): string[] {
   return [
-    formatJalaliCompactDate(t.date),
+    formatJalaliFileDate(t.date),
     clockText(t.date),
     isoWithOffset(t.date),
     typeLabel(t.type),

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { formatEditableAmount } from '../../display/format';
-import { AMOUNT_RANGE_TEXT, parseDecimal } from '../../display/number_input';
+import { amountRangeText, parseDecimal } from '../../display/number_input';
 import { newFinancialGoal } from '../../models/financial_goal';
 import { ADD_TRANSACTION_TEXTS as TEXTS } from './add_transaction_texts';
 import { activeGoals, validateAmount, validateCategory } from './transaction_form_rules';
@@ -29,10 +29,10 @@ describe('validateAmount', () => {
     ['0.01', null],
     ['1e15', null],
     ['1000000000000000', null],
-    ['0.009', AMOUNT_RANGE_TEXT],
-    ['1e-320', AMOUNT_RANGE_TEXT],
-    ['1000000000000000.5', AMOUNT_RANGE_TEXT],
-    ['1e308', AMOUNT_RANGE_TEXT],
+    ['0.009', amountRangeText()],
+    ['1e-320', amountRangeText()],
+    ['1000000000000000.5', amountRangeText()],
+    ['1e308', amountRangeText()],
   ])('%j gives %j', (text, message) => {
     expect(validateAmount(text)).toBe(message);
   });

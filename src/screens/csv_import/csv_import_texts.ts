@@ -1,5 +1,5 @@
-import { formatAmountNumber as count } from '../../display/format';
-import { AMOUNT_RANGE_TEXT } from '../../display/number_input';
+import { formatAmountNumber as count, formatDigits } from '../../display/format';
+import { amountRangeText } from '../../display/number_input';
 import { tooLongText } from '../../models/field_limits';
 import type { CsvField } from '../../features/csv/csv_mapping';
 import type { CsvEncoding } from '../../features/csv/decode_csv_bytes';
@@ -18,7 +18,10 @@ export const CSV_IMPORT_TEXTS = {
   mappingSection: 'ستون\u200cها',
   notInFile: 'در فایل نیست',
   // The name is isolated: a Latin header would otherwise pull the number and colon around it.
-  column: (index: number, name: string) => (name.trim() === '' ? `ستون ${index + 1}` : `ستون ${index + 1}: \u2068${name.trim()}\u2069`),
+  column: (index: number, name: string) => {
+    const column = `ستون ${formatDigits(String(index + 1))}`;
+    return name.trim() === '' ? column : `${column}: \u2068${name.trim()}\u2069`;
+  },
   typeBySign: 'از علامت مبلغ (منفی یعنی هزینه)',
   calendar: 'تقویم تاریخ\u200cها',
   calendarAuto: 'از روی سال (خودکار)',
@@ -28,7 +31,9 @@ export const CSV_IMPORT_TEXTS = {
   orderDmy: 'روز/ماه/سال',
   orderMdy: 'ماه/روز/سال',
   orderAsk: 'ترتیب روز و ماه را انتخاب کنید',
-  rial: 'مبلغ\u200cها به ریال است (تقسیم بر 10)',
+  get rial() {
+    return formatDigits('مبلغ\u200cها به ریال است (تقسیم بر 10)');
+  },
   previewSection: 'پیش\u200cنمایش',
   previewCaption: (shown: number, total: number) => `${count(shown)} ردیف نخست از ${count(total)} ردیف`,
   summarySection: 'خلاصه',
@@ -41,7 +46,7 @@ export const CSV_IMPORT_TEXTS = {
   skipDuplicates: 'ردیف\u200cهایی که از پیش در برنامه هستند وارد نشوند',
   stopOnError: 'اگر ردیفی خطا دارد، هیچ ردیفی وارد نشود',
   badRowsTitle: 'ردیف\u200cهای با خطا',
-  badRow: (line: number, reason: string) => `سطر ${line}: ${reason}`,
+  badRow: (line: number, reason: string) => `سطر ${formatDigits(String(line))}: ${reason}`,
   moreBadRows: (rows: number) => `و ${count(rows)} ردیف دیگر`,
   importButton: (rows: number) => `وارد کردن ${count(rows)} تراکنش`,
   writing: 'در حال ذخیره تراکنش\u200cها…',
@@ -98,7 +103,7 @@ export function rowProblemText({ field, problem }: RowProblem): string {
         unmapped: 'ستون مبلغ انتخاب نشده است',
         empty: 'مبلغ خالی است',
         unreadable: 'مبلغ عدد خوانایی نیست',
-        outOfRange: AMOUNT_RANGE_TEXT,
+        outOfRange: amountRangeText(),
         bothColumns: AMOUNT_TEXTS.bothColumns,
         neitherColumn: AMOUNT_TEXTS.neitherColumn,
       }[problem];
@@ -125,6 +130,6 @@ export function fileProblemText(problem: FileProblem): string {
     case 'headerOnly':
       return 'این فایل فقط ردیف نام ستون\u200cها را دارد و هیچ تراکنشی در آن نیست.';
     case 'tooWide':
-      return `این فایل ${count(problem.columns)} ستون دارد؛ فایلی با بیش از ${MAX_COLUMNS} ستون خوانده نمی\u200cشود.`;
+      return `این فایل ${count(problem.columns)} ستون دارد؛ فایلی با بیش از ${count(MAX_COLUMNS)} ستون خوانده نمی\u200cشود.`;
   }
 }

@@ -12,6 +12,7 @@ import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import { useId, type ReactNode } from 'react';
 import { COLORS } from '../../app/theme';
+import { formatDigits } from '../../display/format';
 
 export function SettingsSection({ title, hint, children }: { title: string; hint?: string; children: ReactNode }) {
   const titleId = useId();
@@ -53,7 +54,7 @@ export function RadioChoice<T extends string>({ name, options, labels, value, di
   return (
     <RadioGroup aria-label={name} value={value} onChange={(_, chosen) => onChoose(options.find((o) => o === chosen) ?? value)}>
       {options.map((o) => (
-        <FormControlLabel key={o} value={o} control={<Radio />} label={labels[o]} disabled={disabled} sx={{ mx: 0, minHeight: 48 }} />
+        <FormControlLabel key={o} value={o} control={<Radio />} label={formatDigits(labels[o])} disabled={disabled} sx={{ mx: 0, minHeight: 48 }} />
       ))}
     </RadioGroup>
   );

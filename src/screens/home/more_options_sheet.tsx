@@ -25,7 +25,7 @@ import { memo, type ReactNode } from 'react';
 import { useShowMessage } from '../../app/messages';
 import { useBackClose } from '../../app/navigator';
 import { COLORS } from '../../app/theme';
-import { isolate } from '../../display/format';
+import { formatDigits, isolate } from '../../display/format';
 import { BudgetGlyph, CategoryGlyph, GoalsGlyph } from '../../display/icons';
 import { ALERTS_TEXTS } from '../alerts/alerts_texts';
 import { BANK_SMS_TEXTS } from '../bank_sms/bank_sms_texts';
@@ -125,7 +125,7 @@ export const MoreOptionsSheet = memo(function MoreOptionsSheet({ open, unreadAle
         <Row
           icon={
             <Badge
-              badgeContent={unreadAlertsCount > 0 ? String(unreadAlertsCount) : undefined}
+              badgeContent={unreadAlertsCount > 0 ? formatDigits(String(unreadAlertsCount)) : undefined}
               invisible={unreadAlertsCount <= 0}
               // Over the icon's top-right corner: the right-to-left style plugin mirrors this side.
               anchorOrigin={{ vertical: 'top', horizontal: 'left' }}

@@ -18,6 +18,7 @@ import { useIsarService } from '../../app/isar_context';
 import { useNavigator } from '../../app/navigator';
 import { COLORS, readableText } from '../../app/theme';
 import { AmountText } from '../../display/amount_text';
+import { formatDigits } from '../../display/format';
 import { LoadedList } from '../../display/loaded_list';
 import { ScreenAppBar } from '../../display/screen_app_bar';
 import { isSameJalaliMonth, jalaliMonthBounds, jalaliMonthName, jalaliMonthOf } from '../../models/jalali_month';
@@ -76,6 +77,7 @@ export function MonthDetail({ figures, today }: { figures: MonthFigures; today: 
   const service = useIsarService();
   const navigator = useNavigator();
   const { month } = figures;
+  const title = `${jalaliMonthName(month)} ${formatDigits(String(month.year))}`;
   const current = isSameJalaliMonth(month, jalaliMonthOf(today));
   const compared = useMemo(() => comparedDaysOf(month, today), [month, today]);
   const detailFuture = useMemo(() => loadMonthDetail(service, month, compared), [service, month, compared]);
@@ -83,9 +85,9 @@ export function MonthDetail({ figures, today }: { figures: MonthFigures; today: 
 
   return (
     <Box>
-      <ScreenAppBar title={`${jalaliMonthName(month)} ${month.year}`} />
+      <ScreenAppBar title={title} />
       <Stack spacing={2} sx={{ p: 2 }}>
-        <Box component="section" aria-label={`${jalaliMonthName(month)} ${month.year}`} sx={{ px: 1 }}>
+        <Box component="section" aria-label={title} sx={{ px: 1 }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
             <Typography component="span">{TEXTS.net}</Typography>
             {current && <Chip label={TEXTS.currentMonth} size="small" sx={{ bgcolor: COLORS.primary, color: COLORS.onPrimary, height: 22 }} />}

@@ -1,9 +1,9 @@
 /** Every Persian text of the month-by-month overview and a month's detail. */
-import { isolate } from '../../display/format';
+import { formatDigits, isolate } from '../../display/format';
 
 export const MONTH_OVERVIEW_TEXTS = {
   title: 'مرور ماهانه',
-  year: (year: number) => `سال ${year}`,
+  year: (year: number) => `سال ${formatDigits(String(year))}`,
   previousYear: 'سال قبل',
   nextYear: 'سال بعد',
   chartTitle: 'درآمد و هزینه هر ماه',

@@ -10,7 +10,7 @@ import { DatePickerDialog } from '../../display/date_picker_dialog';
 import { DateTextField } from '../../display/date_text_field';
 import { ConfirmDialog } from '../../display/confirm_dialog';
 import { useDialogSlot } from '../../display/dialog_slot';
-import { formatJalaliDate, formatJalaliDateTime } from '../../display/format';
+import { formatDigits, formatJalaliDate, formatJalaliDateTime } from '../../display/format';
 import { JALALI_PICKER_MAX, JALALI_PICKER_MIN } from '../../display/jalali_bounds';
 import { useLtrRunsField } from '../../display/ltr_runs';
 import { amountProblemText } from '../../display/number_input';
@@ -24,7 +24,8 @@ import { JALALI_MONTHS, RECURRING_TEXTS as TEXTS, WEEKDAYS, WEEK_ORDER } from '.
 const KINDS: readonly RepeatKind[] = ['monthly', 'weekly', 'yearly', 'daily'];
 const KIND_CHOICES: readonly Choice[] = KINDS.map((k) => ({ value: k, label: TEXTS.kinds[k] }));
 const MONTH_CHOICES: readonly Choice[] = JALALI_MONTHS.map((name, i) => ({ value: String(i + 1), label: name }));
-const DAY_CHOICES: readonly Choice[] = Array.from({ length: 31 }, (_, i) => ({ value: String(i + 1), label: String(i + 1) }));
+/** The days of a month, named in the digits shown. */
+const dayChoices = (): Choice[] => Array.from({ length: 31 }, (_, i) => ({ value: String(i + 1), label: formatDigits(String(i + 1)) }));
 const WEEKDAY_CHOICES: readonly Choice[] = WEEK_ORDER.map((w) => ({ value: String(w), label: WEEKDAYS[w] }));
 
 export function RecurringDialog({ ruleToEdit, onClose }: { ruleToEdit?: RecurringRule } & RecordDialogProps) {
@@ -115,7 +116,7 @@ export function RecurringDialog({ ruleToEdit, onClose }: { ruleToEdit?: Recurrin
         <ChoiceField label={TEXTS.month} value={String(form.month)} choices={MONTH_CHOICES} onChange={(m) => set('month', Number(m))} />
       )}
       {(form.kind === 'monthly' || form.kind === 'yearly') && (
-        <ChoiceField label={TEXTS.monthDay} value={String(form.day)} choices={DAY_CHOICES} onChange={(d) => set('day', Number(d))} />
+        <ChoiceField label={TEXTS.monthDay} value={String(form.day)} choices={dayChoices()} onChange={(d) => set('day', Number(d))} />
       )}
       {form.kind === 'weekly' && (
         <ChoiceField label={TEXTS.weekday} value={String(form.weekday)} choices={WEEKDAY_CHOICES} onChange={(w) => set('weekday', Number(w) as Weekday)} />

@@ -1,5 +1,5 @@
 /** Texts of recurring transactions: their screen, its cards and dialog, and the start-up message. */
-import { isolate } from '../../display/format';
+import { formatDigits, isolate } from '../../display/format';
 
 export const RECURRING_TEXTS = {
   sheetItem: 'تراکنش\u200cهای تکراری',
@@ -21,7 +21,9 @@ export const RECURRING_TEXTS = {
   repeat: 'تکرار',
   kinds: { monthly: 'ماهانه', weekly: 'هفتگی', yearly: 'سالانه', daily: 'هر چند روز' },
   every: { monthly: 'هر چند ماه', daily: 'هر چند روز' },
-  everyInvalid: 'عددی از 1 تا 999 وارد کنید.',
+  get everyInvalid() {
+    return formatDigits('عددی از 1 تا 999 وارد کنید.');
+  },
   monthDay: 'روز ماه',
   weekday: 'روز هفته',
   month: 'ماه',

@@ -1,5 +1,10 @@
 import { init, setPlatformAPI } from 'echarts';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { DEFAULT_DISPLAY_CHOICES } from '../../models/display_choices';
+import type { JalaliMonthIndex } from '../../models/jalali_month';
+import { showDisplayChoices } from '../../models/shown_display_choices';
+import { yearChartOption } from '../month_overview/year_chart_option';
+import type { ChartOption } from './echarts_setup';
 import { chartData } from './report_data';
 import { expensePieHeight, expensePieOption, legendRows, monthLabelStep, pieTooltip, trendOption, trendTooltip } from './chart_options';
 import { chartFormat } from './echarts_setup';
@@ -39,7 +44,7 @@ describe('expensePieOption', () => {
       endAngle: 'auto',
       selectedMode: false,
       itemStyle: { borderColor: 'transparent' },
-      label: { show: true, position: 'outside', formatter: '{c}', fontFamily: FONT_STACK },
+      label: { show: true, position: 'outside', formatter: expect.any(Function), fontFamily: FONT_STACK },
       labelLine: { show: true, smooth: true, lineStyle: { width: 1 } },
       avoidLabelOverlap: true,
       data: [
@@ -48,6 +53,8 @@ describe('expensePieOption', () => {
       ],
     });
     expect(series.label).toHaveProperty('lineHeight');
+    // The slice's amount as it stands, as ECharts' own "{c}" writes it.
+    expect((series.label as { formatter: (slice: { value: number }) => string }).formatter({ value: 700.5 })).toBe('700.5');
   });
 
   it('lays its legend out in centred rows that read from the right', () => {
@@ -174,5 +181,39 @@ describe('tooltips', () => {
     expect(html).not.toContain('<img');
     expect(html).toContain('&lt;img');
     expect(html).toContain('1,500');
+  });
+});
+
+/** Every text ECharts draws for `option` (SVG, no browser). */
+function drawnTexts(option: ChartOption, size = PHONE_TREND): string[] {
+  const chart = init(null, null, { renderer: 'svg', ssr: true, ...size });
+  chart.setOption(option);
+  const svg = chart.renderToSVGString();
+  chart.dispose();
+  return [...svg.matchAll(/<text[^>]*>([^<]*)<\/text>/g)].map((m) => m[1] as string);
+}
+
+describe('with Persian digits chosen', () => {
+  afterEach(() => showDisplayChoices(DEFAULT_DISPLAY_CHOICES));
+  const months = [new Date(2024, 2, 1), new Date(2024, 3, 1)];
+  const charts: [string, () => ChartOption][] = [
+    ['the pie', () => expensePieOption([chartData('خوراک', 1500), chartData('حمل و نقل', 700.5)], { width: 326, height: 300 })],
+    ['the trend', () => trendOption(months.map((m) => chartData(m, 1_000_000)), months.map((m) => chartData(m, -250_000)), PHONE_TREND)],
+    ['the year', () => yearChartOption(Array.from({ length: 12 }, (_, i) => ({ month: { year: 1403, index: i as JalaliMonthIndex }, income: 2_000_000, expense: 500_000 * i })), null)],
+  ];
+
+  it.each(charts)('%s writes every label and axis figure in Persian digits', (_name, option) => {
+    showDisplayChoices({ ...DEFAULT_DISPLAY_CHOICES, digits: 'persian' });
+    const texts = drawnTexts(option(), { width: 326, height: 520 });
+    expect(texts.filter((t) => /[0-9]/.test(t))).toEqual([]);
+    expect(texts.filter((t) => /[۰-۹]/.test(t)).length).toBeGreaterThan(1);
+  });
+
+  it('the tooltips write the month and the amount in Persian digits', () => {
+    showDisplayChoices({ ...DEFAULT_DISPLAY_CHOICES, digits: 'persian' });
+    const html = trendTooltip({ seriesName: 'هزینه', name: '', value: [new Date(2024, 2, 1).getTime(), -2_500_000.5], marker: '' } as never);
+    expect(html).toContain('Mar ۲۰۲۴');
+    expect(html).toContain('-۲٬۵۰۰٬۰۰۰٫۵');
+    expect(pieTooltip({ name: 'خوراک', value: 1500, marker: '' } as never)).toContain('۱٬۵۰۰');
   });
 });

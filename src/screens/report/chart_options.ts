@@ -3,7 +3,7 @@
  * and the size of the box each chart is drawn in.
  */
 import { COLORS, FONT_STACK, sliceColors } from '../../app/theme';
-import { formatChartDay, formatChartMonth, formatCompactNumber } from '../../display/format';
+import { formatChartDay, formatChartMonth, formatCompactNumber, formatDigits } from '../../display/format';
 import { shownMonthStarts } from '../../display/shown_months';
 import type { TooltipComponentFormatterCallbackParams } from 'echarts';
 import { DAY_MS } from '../../models/day';
@@ -51,7 +51,7 @@ export function tooltipLine(marker: unknown, name: string, value: number): strin
   const dot = typeof marker === 'string' ? marker : '';
   return (
     `<div style="display:flex;align-items:center;gap:4px;direction:rtl">${dot}<span>${chartFormat.encodeHTML(name)}</span>` +
-    `<b style="margin-inline-start:auto;padding-inline-start:20px;direction:ltr">${chartFormat.encodeHTML(chartFormat.addCommas(value))}</b></div>`
+    `<b style="margin-inline-start:auto;padding-inline-start:20px;direction:ltr">${chartFormat.encodeHTML(formatDigits(chartFormat.addCommas(value)))}</b></div>`
   );
 }
 
@@ -185,7 +185,7 @@ export function expensePieOption(points: readonly ChartData<string>[], size: Cha
         selectedMode: false,
         emphasis: { scale: false },
         itemStyle: { borderColor: 'transparent', borderWidth: 0 },
-        label: { show: true, position: 'outside', formatter: '{c}', bleedMargin: MARGIN, ...TEXT },
+        label: { show: true, position: 'outside', formatter: (slice: { value?: unknown }) => formatDigits(String(slice.value)), bleedMargin: MARGIN, ...TEXT },
         labelLine: { show: true, smooth: true, length: 0.2 * radius, length2: 8, lineStyle: { width: 1 } },
         avoidLabelOverlap: true,
         // Each slice its own colour, however many categories: the kit's palette would start over after nine.

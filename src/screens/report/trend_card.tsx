@@ -1,5 +1,5 @@
 import { memo, useCallback } from 'react';
-import { formatAmountText, formatMonthKey } from '../../display/format';
+import { formatAmountText, formatDigits, formatMonthKey } from '../../display/format';
 import { trendOption, type ChartSize } from './chart_options';
 import { EChartView } from './echart_view';
 import { hasTrendChart, type ReportFigures } from './report_data';
@@ -21,7 +21,7 @@ function TrendChart({ monthlyIncomeData, monthlyExpenseData }: TrendSeries) {
   const buildOption = useCallback((size: ChartSize) => trendOption(monthlyIncomeData, monthlyExpenseData, size), [monthlyIncomeData, monthlyExpenseData]);
   const months = monthlyIncomeData.map((income, i) => {
     const expense = monthlyExpenseData[i]?.y ?? 0;
-    return `${formatMonthKey(income.x)}: ${REPORT_TEXTS.income} ${formatAmountText(income.y)}، ${REPORT_TEXTS.expense} ${formatAmountText(expense)}`;
+    return `${formatDigits(formatMonthKey(income.x))}: ${REPORT_TEXTS.income} ${formatAmountText(income.y)}، ${REPORT_TEXTS.expense} ${formatAmountText(expense)}`;
   });
   const label = `${REPORT_TEXTS.trendTitle}: ${months.join('؛ ')}`;
   return <EChartView buildOption={buildOption} label={label} sx={{ mt: 2.5, width: '100%', aspectRatio: '3 / 2' }} />;
