@@ -21,14 +21,19 @@ export type ListOrder = 'entry' | 'newest' | 'oldest';
 /** Whether the transaction list shows each row's amount, and above the rows the count and the sums of what its filters select. */
 export type ListAmounts = 'off' | 'on';
 
+/** The palette the app is drawn in: light, dark, or the one the device asks for (its light or dark appearance), following it as it changes. */
+export type ThemeChoice = 'light' | 'dark' | 'device';
+export const THEME_CHOICES: readonly ThemeChoice[] = ['light', 'dark', 'device'];
+
 export interface DisplayChoices {
   readonly calendar: DateCalendar;
   readonly textSize: TextSize;
   readonly listOrder: ListOrder;
   readonly listAmounts: ListAmounts;
+  readonly theme: ThemeChoice;
 }
 
-export const DEFAULT_DISPLAY_CHOICES: DisplayChoices = Object.freeze({ calendar: 'gregorian', textSize: '100', listOrder: 'entry', listAmounts: 'off' });
+export const DEFAULT_DISPLAY_CHOICES: DisplayChoices = Object.freeze({ calendar: 'gregorian', textSize: '100', listOrder: 'entry', listAmounts: 'off', theme: 'light' });
 
 /** The table the choices are kept in. */
 export const DISPLAY_SETTING_TABLE = 'DisplaySetting';
@@ -48,6 +53,7 @@ const LIST_ORDER_KEY = 'listOrder';
 export const LIST_ORDERS: readonly ListOrder[] = ['entry', 'newest', 'oldest'];
 const LIST_AMOUNTS_KEY = 'listAmounts';
 const LIST_AMOUNTS: readonly ListAmounts[] = ['off', 'on'];
+const THEME_KEY = 'theme';
 
 /** What the table holds, read as the page uses it. */
 export interface StoredDisplaySettings {
@@ -63,7 +69,8 @@ export function displaySettingsOfRows(rows: readonly Readonly<Record<string, unk
   const textSize = TEXT_SIZES.find((t) => t === value(TEXT_SIZE_KEY)) ?? DEFAULT_DISPLAY_CHOICES.textSize;
   const listOrder = LIST_ORDERS.find((o) => o === value(LIST_ORDER_KEY)) ?? DEFAULT_DISPLAY_CHOICES.listOrder;
   const listAmounts = LIST_AMOUNTS.find((a) => a === value(LIST_AMOUNTS_KEY)) ?? DEFAULT_DISPLAY_CHOICES.listAmounts;
-  return { choices: { calendar, textSize, listOrder, listAmounts }, offerDue: value(OFFER_KEY) === OFFER_DUE };
+  const theme = THEME_CHOICES.find((t) => t === value(THEME_KEY)) ?? DEFAULT_DISPLAY_CHOICES.theme;
+  return { choices: { calendar, textSize, listOrder, listAmounts, theme }, offerDue: value(OFFER_KEY) === OFFER_DUE };
 }
 
 /** The rows that keep `choices`, one per key. */
@@ -73,5 +80,6 @@ export function displayChoiceRows(choices: DisplayChoices): [key: string, value:
     [TEXT_SIZE_KEY, choices.textSize],
     [LIST_ORDER_KEY, choices.listOrder],
     [LIST_AMOUNTS_KEY, choices.listAmounts],
+    [THEME_KEY, choices.theme],
   ];
 }

@@ -17,7 +17,7 @@ export function SettingsSection({ title, hint, children }: { title: string; hint
   const titleId = useId();
   return (
     <Box component="section" aria-labelledby={titleId}>
-      <Typography id={titleId} component="h2" sx={{ fontWeight: 700, color: COLORS.primary, px: 0.5, mb: 1 }}>
+      <Typography id={titleId} component="h2" sx={{ fontWeight: 700, color: COLORS.primaryText, px: 0.5, mb: 1 }}>
         {title}
       </Typography>
       <Paper sx={{ p: 2, borderRadius: 3, display: 'flex', flexDirection: 'column', gap: 1 }}>
