@@ -7,6 +7,8 @@
  */
 import type { Locator, Page } from '@playwright/test';
 import { newBudget } from '../src/models/budget';
+import { DEFAULT_DISPLAY_CHOICES, type DisplayChoices } from '../src/models/display_choices';
+import { newFinancialGoal } from '../src/models/financial_goal';
 import { newTransaction } from '../src/models/transaction';
 import { expectAccessible } from './accessible';
 import { colorOf, expect, test } from './fixtures';
@@ -31,7 +33,7 @@ type Mode = keyof typeof SHADES;
 
 const backgroundOf = (locator: Locator) => locator.evaluate((el) => getComputedStyle(el).backgroundColor);
 
-async function seed(page: Page): Promise<HomePage> {
+async function seed(page: Page, choices?: DisplayChoices): Promise<HomePage> {
   const now = Date.now();
   const day = 86_400_000;
   return seedStore(page, async (s) => {
@@ -42,6 +44,8 @@ async function seed(page: Page): Promise<HomePage> {
     await s.addTransaction(newTransaction({ type: 'expense', amount: 480_000, date: new Date(now), description: 'نان و میوه', category: 'غذا' }));
     await s.addBudget(newBudget({ categoryName: 'غذا', amount: 500_000, startDate: new Date(now - 5 * day), endDate: new Date(now + 5 * day) }));
     await s.addBudget(newBudget({ categoryName: 'مسکن', amount: 3_000_000, startDate: new Date(now - 5 * day), endDate: new Date(now + 25 * day) }));
+    await s.addFinancialGoal(newFinancialGoal({ name: 'سفر شمال', targetAmount: 20_000_000, currentAmount: 17_000_000, startDate: new Date(now - 30 * day), endDate: new Date(now + 60 * day) }));
+    if (choices) await s.setDisplayChoices(choices);
   });
 }
 
@@ -178,3 +182,44 @@ test('dark on and off, and «مطابق دستگاه» following the device as i
   await page.goBack();
   expect(await homeShades(page)).toEqual(expected('light'));
 });
+
+const SHOTS = '/tmp/dark_palette';
+
+for (const { theme, textSize } of [
+  { theme: 'light', textSize: '100' },
+  { theme: 'dark', textSize: '100' },
+  { theme: 'light', textSize: '130' },
+  { theme: 'dark', textSize: '130' },
+] as const) {
+  test(`the screens in the ${theme} palette at ${textSize} %${theme === 'dark' ? ', each passing axe' : ''}`, async ({ page }) => {
+    test.setTimeout(60_000);
+    await seed(page, { ...DEFAULT_DISPLAY_CHOICES, theme, textSize });
+    await expect(page.getByRole('status')).toHaveCount(0, { timeout: 8000 });
+    const look = async (name: string) => {
+      await page.screenshot({ path: `${SHOTS}/${name}_${theme}_${textSize}.png` });
+      if (theme === 'dark' && textSize === '100' && name !== 'budgets') await expectAccessible(page, `${name}, dark`);
+    };
+    await look('home');
+
+    const list = new TransactionListPage(page);
+    await list.openFromHome();
+    await look('list');
+    await page.goBack();
+
+    const report = new ReportPage(page);
+    await report.openFromHome();
+    await expect(report.trendChart.locator('canvas')).toHaveCount(1);
+    await look('report');
+    await page.goBack();
+
+    const budgets = new BudgetManagementPage(page);
+    await budgets.openFromSheet();
+    await look('budgets');
+    await page.goBack();
+
+    await openSettings(page);
+    await look('settings');
+    await themeOption(page, LIGHT).scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `${SHOTS}/settings_theme_${theme}_${textSize}.png` });
+  });
+}

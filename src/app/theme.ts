@@ -420,9 +420,17 @@ export const scaledFontSizes: Middleware = (element) => {
   element.value = `font-size:${scaled};`;
 };
 
+/**
+ * The list's rows still being read are a drawing of light greys on white (an
+ * image, which reads no variable); on dark ground it is turned over into as
+ * many dark greys, its card the surface's shade.
+ */
+const PLACEHOLDER_FILTER: Readonly<Record<PaletteMode, string>> = { light: 'none', dark: 'invert(0.88)' };
+
 /** The palette's values as CSS custom properties, by name. */
 export function paletteVariables(mode: PaletteMode): Record<string, string> {
   return {
+    '--placeholder-filter': PLACEHOLDER_FILTER[mode],
     ...Object.fromEntries(Object.entries(PALETTE_COLORS[mode]).map(([name, color]) => [colorVariable(name), color])),
     ...Object.fromEntries(Object.entries(PALETTE_SHADOWS[mode]).map(([name, shadow]) => [shadowVariable(name), shadow])),
   };

@@ -31,7 +31,8 @@ export function SettingsSection({ title, hint, children }: { title: string; hint
 export function SwitchChoice({ label, on, disabled, onChoose }: { label: string; on: boolean; disabled: boolean; onChoose: (on: boolean) => void }) {
   return (
     <FormControlLabel
-      control={<Switch checked={on} disabled={disabled} onChange={(e) => onChoose(e.target.checked)} />}
+      // The switch's own target is as tall as a thumb's (44), not only the 38 of its drawing.
+      control={<Switch checked={on} disabled={disabled} onChange={(e) => onChoose(e.target.checked)} sx={{ '& .MuiSwitch-input': { top: -5, height: 48 } }} />}
       label={label}
       labelPlacement="start"
       sx={{ mx: 0, minHeight: 48, justifyContent: 'space-between' }}
