@@ -122,6 +122,7 @@ const PAIRS: Pair[] = [
   ['the bottom bar\'s other items', 'grey', ['surface'], TEXT],
   ['error lines', 'error', ['surface'], TEXT],
   ['text on the primary fill', 'onPrimary', ['primary'], TEXT],
+  ['a picked day of a calendar', 'onPrimaryText', ['primaryText'], TEXT],
   ['muted text on the primary fill', 'mutedOnPrimary', ['primary'], TEXT],
   ['the selected income chip', 'incomeOnLight', ['incomeLight'], TEXT],
   ['the selected expense chip', 'expenseOnLight', ['expenseLight'], TEXT],

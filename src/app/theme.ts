@@ -90,6 +90,8 @@ const LIGHT_COLORS = {
   primaryFillHover: darken(SHADE.deepPurple, 0.3),
   /** The primary colour as text and icons on the surface and the background. */
   primaryText: SHADE.deepPurple,
+  /** Text on the primary text colour where MUI fills with it (a picked day of a calendar). */
+  onPrimaryText: SHADE.white,
   /** A light tint of the primary colour: a white button's hover. */
   primaryTint: SHADE.deepPurple50,
   /** The range dialog's band of days between the ends, and a day of it under the pointer. */
@@ -183,6 +185,7 @@ const DARK_COLORS: Palette = {
   primary: SHADE.deepPurple800,
   primaryFillHover: SHADE.deepPurple600,
   primaryText: SHADE.deepPurple200,
+  onPrimaryText: ink(0.87),
   primaryTint: seeThrough(SHADE.deepPurple200, 0.14),
   rangeBand: seeThrough(SHADE.deepPurple200, 0.16),
   rangeBandHover: seeThrough(SHADE.deepPurple200, 0.26),
@@ -475,7 +478,7 @@ function muiTheme(mode: PaletteMode) {
       ...(reduceMotion ? { transitions: { create: () => 'none' } } : {}),
       palette: {
         mode,
-        primary: { main: colors.primaryText, contrastText: colors.onPrimary },
+        primary: { main: colors.primaryText, contrastText: colors.onPrimaryText },
         secondary: { main: colors.hint, contrastText: colors.onPrimary },
         background: { default: colors.background, paper: colors.surface },
         text: { primary: colors.text, secondary: colors.secondaryText },
