@@ -122,6 +122,8 @@ const PAIRS: Pair[] = [
   ['the bottom bar\'s other items', 'grey', ['surface'], TEXT],
   ['error lines', 'error', ['surface'], TEXT],
   ['text on the primary fill', 'onPrimary', ['primary'], TEXT],
+  ['the splash and lock screens', 'onPrimary', ['brand'], TEXT],
+  ['the lock screen\'s muted lines', 'mutedOnPrimary', ['brand'], TEXT],
   ['a picked day of a calendar', 'onPrimaryText', ['primaryText'], TEXT],
   ['muted text on the primary fill', 'mutedOnPrimary', ['primary'], TEXT],
   ['the selected income chip', 'incomeOnLight', ['incomeLight'], TEXT],

@@ -86,6 +86,12 @@ const light = (opacity: number) => seeThrough(SHADE.white, opacity);
 const LIGHT_COLORS = {
   /** The primary fill: top bars, the balance panel, filled buttons, under white text. */
   primary: SHADE.deepPurple,
+  /**
+   * The ground of the splash screen, the lock screen and the page under them:
+   * the app's own purple in both palettes, so that the splash, drawn before the
+   * books say which palette is shown, keeps one colour throughout.
+   */
+  brand: SHADE.deepPurple,
   /** A filled button under the pointer. */
   primaryFillHover: darken(SHADE.deepPurple, 0.3),
   /** The primary colour as text and icons on the surface and the background. */
@@ -183,6 +189,7 @@ export type Palette = Readonly<Record<ColorName, string>>;
  */
 const DARK_COLORS: Palette = {
   primary: SHADE.deepPurple800,
+  brand: SHADE.deepPurple,
   primaryFillHover: SHADE.deepPurple600,
   primaryText: SHADE.deepPurple200,
   onPrimaryText: ink(0.87),
