@@ -200,6 +200,8 @@ for (const { theme, textSize } of [
       if (theme === 'dark' && textSize === '100' && name !== 'budgets') await expectAccessible(page, `${name}, dark`);
     };
     await look('home');
+    await page.getByRole('heading', { name: 'تراکنش\u200cهای اخیر' }).scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `${SHOTS}/home_lower_${theme}_${textSize}.png` });
 
     const list = new TransactionListPage(page);
     await list.openFromHome();

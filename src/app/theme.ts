@@ -414,6 +414,11 @@ export function setTextScale(root: HTMLElement, size: TextSize): void {
   root.style.setProperty(TEXT_SCALE_VARIABLE, String(Number(size) / 100));
 }
 
+/** A length of `px` at 100 % that grows with the chosen text size: the height of a box of a fixed number of lines. */
+export function textScaled(px: number): string {
+  return `calc(${px}px * var(${TEXT_SCALE_VARIABLE}))`;
+}
+
 /** A size of text in absolute units; sizes in em or per cent follow their parent's, which is scaled already. */
 const ABSOLUTE_FONT_SIZE = /^\d+(\.\d+)?(px|rem)$/;
 
