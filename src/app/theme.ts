@@ -64,10 +64,9 @@ const SHADE = {
   blue800: '#1565C0',
   blueAccent: '#448AFF',
   blueAccent100: '#82B1FF',
-  /** ECharts' own shades of its axes, split lines, tooltips and switched-off legend items. */
+  /** ECharts' own shades of its axes, split lines, tooltip text and switched-off legend items. */
   chartAxis: '#54555A',
   chartSplit: '#DBDEE4',
-  chartTooltipBorder: '#B7B9BE',
   chartTooltipText: '#6D6E73',
   chartLegendOff: '#CFD2D7',
 } as const;
@@ -80,7 +79,7 @@ function seeThrough(shade: string, opacity: number): string {
 
 /** Black at an opacity, for text, lines and shadows over light ground; white for the same over dark ground. */
 const ink = (opacity: number) => seeThrough(SHADE.black, opacity);
-const light = (opacity: number) => seeThrough(SHADE.white, opacity);
+const glow = (opacity: number) => seeThrough(SHADE.white, opacity);
 
 /** The light palette: every colour of the app by what it means. */
 const LIGHT_COLORS = {
@@ -169,7 +168,6 @@ const LIGHT_COLORS = {
   chartAxis: SHADE.chartAxis,
   chartSplit: SHADE.chartSplit,
   chartTooltip: SHADE.white,
-  chartTooltipBorder: SHADE.chartTooltipBorder,
   chartTooltipText: SHADE.chartTooltipText,
   chartLegendOff: SHADE.chartLegendOff,
   /** The keys of the lock screen's keypad, on the primary colour. */
@@ -229,15 +227,15 @@ const DARK_COLORS: Palette = {
   homeOkText: SHADE.lightGreen300,
   remainingText: SHADE.blue200,
   hintText: SHADE.teal,
-  text: light(0.87),
-  secondaryText: light(0.6),
+  text: glow(0.87),
+  secondaryText: glow(0.6),
   mutedText: SHADE.grey400,
   chartText: SHADE.grey300,
   grey: SHADE.grey500,
   track: SHADE.darkTrack,
   handle: SHADE.darkHandle,
-  outline: light(0.23),
-  hover: light(0.08),
+  outline: glow(0.23),
+  hover: glow(0.08),
   error: SHADE.red200,
   edit: SHADE.blue200,
   delete: SHADE.red200,
@@ -247,7 +245,6 @@ const DARK_COLORS: Palette = {
   chartAxis: SHADE.grey500,
   chartSplit: SHADE.darkTrack,
   chartTooltip: SHADE.darkTrack,
-  chartTooltipBorder: SHADE.darkHandle,
   chartTooltipText: SHADE.grey300,
   chartLegendOff: SHADE.darkHandle,
   keyOnPrimary: seeThrough(SHADE.white, 0.14),
