@@ -8,7 +8,8 @@ import { prefixer } from 'stylis';
 import rtlPlugin from 'stylis-plugin-rtl';
 import { MessagesProvider } from './messages';
 import { onDisplayChoicesChange, shownDisplayChoices } from '../models/shown_display_choices';
-import { scaledFontSizes, setTextScale, theme } from './theme';
+import { usePaletteMode } from './palette_mode';
+import { scaledFontSizes, setPalette, setTextScale, THEMES } from './theme';
 
 const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [scaledFontSizes, prefixer, rtlPlugin] });
 
@@ -17,9 +18,12 @@ export function AppFrame({ children, appMessages = true }: { children: ReactNode
   const { textSize } = useSyncExternalStore(onDisplayChoicesChange, shownDisplayChoices);
   // Before the frame is painted: the first screen after the splash is drawn at the chosen size.
   useLayoutEffect(() => setTextScale(document.documentElement, textSize), [textSize]);
+  const palette = usePaletteMode();
+  // The same for the palette: the stylesheets' and the styles' colours are set before the frame is painted.
+  useLayoutEffect(() => setPalette(document.documentElement, palette), [palette]);
   return (
     <CacheProvider value={rtlCache}>
-      <ThemeProvider theme={theme}>
+      <ThemeProvider theme={THEMES[palette]}>
         <CssBaseline />
         <MessagesProvider appMessages={appMessages}>{children}</MessagesProvider>
       </ThemeProvider>

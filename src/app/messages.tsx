@@ -89,7 +89,7 @@ function step(state: QueueState, event: QueueEvent): QueueState {
   }
 }
 
-const actionSx = { minHeight: 48, minWidth: 64, px: 1.5, fontSize: 15, fontWeight: 700, color: COLORS.hint } as const;
+const actionSx = { minHeight: 48, minWidth: 64, px: 1.5, fontSize: 15, fontWeight: 700, color: COLORS.messageAction } as const;
 
 /**
  * With `appMessages` false (the lock screen's), the app's own messages are

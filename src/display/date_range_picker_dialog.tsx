@@ -6,7 +6,6 @@
  * with quick choices of whole Jalali months and years above it.
  */
 import Box from '@mui/material/Box';
-import { alpha } from '@mui/material/styles';
 import { PickerDay, type PickerDayProps } from '@mui/x-date-pickers/PickerDay';
 import { startOfDay } from 'date-fns';
 import { createContext, memo, useContext, useState } from 'react';
@@ -106,7 +105,7 @@ function QuickRangeChips({ chosen, onChoose }: { chosen: string | null; onChoose
   );
 }
 
-const BAND = alpha(COLORS.primary, 0.12);
+const BAND = COLORS.rangeBand;
 
 /** A day cell that shows the chosen range: its ends filled, the days between on a light band. */
 function RangeDay(props: PickerDayProps) {
@@ -120,7 +119,7 @@ function RangeDay(props: PickerDayProps) {
       {...props}
       selected={shown && isEnd}
       aria-selected={shown && (isEnd || inside)}
-      sx={shown && inside ? { bgcolor: BAND, borderRadius: 0, '&:hover, &:focus': { bgcolor: alpha(COLORS.primary, 0.2) } } : undefined}
+      sx={shown && inside ? { bgcolor: BAND, borderRadius: 0, '&:hover, &:focus': { bgcolor: COLORS.rangeBandHover } } : undefined}
     />
   );
 }

@@ -44,7 +44,7 @@ export function DateTextField({ label, text, pickLabel, onTap, clear }: DateText
                   <ClearIcon />
                 </IconButton>
               )}
-              <IconButton aria-label={pickLabel} edge="end" sx={{ width: 44, height: 44, color: COLORS.primary }}>
+              <IconButton aria-label={pickLabel} edge="end" sx={{ width: 44, height: 44, color: COLORS.primaryText }}>
                 <CalendarIcon />
               </IconButton>
             </InputAdornment>

@@ -41,7 +41,7 @@ export function RuleCard({ label, icon, title, isActive, texts, onEdit, onDelete
         <Typography variant="h6" dir="auto" sx={{ flex: 1, minWidth: 0, textAlign: '/* @noflip */ right' }}>
           <CutTitle text={title} />
         </Typography>
-        <IconButton aria-label={isActive ? texts.stop : texts.resume} onClick={onToggle} sx={{ width: 48, height: 48, color: COLORS.primary }}>
+        <IconButton aria-label={isActive ? texts.stop : texts.resume} onClick={onToggle} sx={{ width: 48, height: 48, color: COLORS.primaryText }}>
           {isActive ? <PauseIcon /> : <PlayIcon />}
         </IconButton>
         <IconButton aria-label={texts.edit} onClick={onEdit} sx={{ width: 48, height: 48, color: COLORS.grey, ml: -1 }}>

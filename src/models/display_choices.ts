@@ -24,6 +24,9 @@ export type ListAmounts = 'off' | 'on';
 
 /** The digits every number of the app is written in: Latin (0–9) or Persian (۰–۹, with «٬» between groups of three and «٫» before a fraction). */
 export type Digits = 'latin' | 'persian';
+/** The palette the app is drawn in: light, dark, or the one the device asks for (its light or dark appearance), following it as it changes. */
+export type ThemeChoice = 'light' | 'dark' | 'device';
+export const THEME_CHOICES: readonly ThemeChoice[] = ['light', 'dark', 'device'];
 
 export interface DisplayChoices {
   readonly calendar: DateCalendar;
@@ -31,9 +34,10 @@ export interface DisplayChoices {
   readonly listOrder: ListOrder;
   readonly listAmounts: ListAmounts;
   readonly digits: Digits;
+  readonly theme: ThemeChoice;
 }
 
-export const DEFAULT_DISPLAY_CHOICES: DisplayChoices = Object.freeze({ calendar: 'gregorian', textSize: '100', listOrder: 'entry', listAmounts: 'off', digits: 'latin' });
+export const DEFAULT_DISPLAY_CHOICES: DisplayChoices = Object.freeze({ calendar: 'gregorian', textSize: '100', listOrder: 'entry', listAmounts: 'off', digits: 'latin', theme: 'light' });
 
 /** The table the choices are kept in. */
 export const DISPLAY_SETTING_TABLE = 'DisplaySetting';
@@ -55,6 +59,7 @@ const LIST_AMOUNTS_KEY = 'listAmounts';
 const LIST_AMOUNTS: readonly ListAmounts[] = ['off', 'on'];
 const DIGITS_KEY = 'digits';
 const DIGITS: readonly Digits[] = ['latin', 'persian'];
+const THEME_KEY = 'theme';
 
 /** What the table holds, read as the page uses it. */
 export interface StoredDisplaySettings {
@@ -70,8 +75,11 @@ export function displaySettingsOfRows(rows: readonly Readonly<Record<string, unk
   const textSize = TEXT_SIZES.find((t) => t === value(TEXT_SIZE_KEY)) ?? DEFAULT_DISPLAY_CHOICES.textSize;
   const listOrder = LIST_ORDERS.find((o) => o === value(LIST_ORDER_KEY)) ?? DEFAULT_DISPLAY_CHOICES.listOrder;
   const listAmounts = LIST_AMOUNTS.find((a) => a === value(LIST_AMOUNTS_KEY)) ?? DEFAULT_DISPLAY_CHOICES.listAmounts;
-  const digits = DIGITS.find((d) => d === value(DIGITS_KEY)) ?? DEFAULT_DISPLAY_CHOICES.digits;
-  return { choices: { calendar, textSize, listOrder, listAmounts, digits }, offerDue: value(OFFER_KEY) === OFFER_DUE };
+  readonly digits: Digits;
+  readonly theme: ThemeChoice;
+}
+
+export const DEFAULT_DISPLAY_CHOICES: DisplayChoices = Object.freeze({ calendar: 'gregorian', textSize: '100', listOrder: 'entry', listAmounts: 'off', digits: 'latin', theme: 'light' });
 }
 
 /** The rows that keep `choices`, one per key. */
@@ -82,5 +90,6 @@ export function displayChoiceRows(choices: DisplayChoices): [key: string, value:
     [LIST_ORDER_KEY, choices.listOrder],
     [LIST_AMOUNTS_KEY, choices.listAmounts],
     [DIGITS_KEY, choices.digits],
+    [THEME_KEY, choices.theme],
   ];
 }

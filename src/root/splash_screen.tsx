@@ -41,7 +41,7 @@ export function SplashScreen({ wait }: { wait: SplashWait }) {
   return (
     <Box
       data-testid="splash"
-      sx={{ minHeight: '100%', bgcolor: COLORS.primary, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
+      sx={{ minHeight: '100%', bgcolor: COLORS.brand, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
     >
       <BudgetGlyphFilled sx={{ fontSize: 100, color: COLORS.onPrimary }} />
       <Box sx={{ height: 20 }} />

@@ -13,7 +13,7 @@ import { keepDisplayChoices, useDisplayChoices } from '../display/display_choice
 import { errorText } from '../display/error_text';
 import { formatListDate, isolate } from '../display/format';
 import { ScreenAppBar } from '../display/screen_app_bar';
-import { LIST_ORDERS, TEXT_SIZES, type DisplayChoices } from '../models/display_choices';
+import { LIST_ORDERS, TEXT_SIZES, THEME_CHOICES, type DisplayChoices } from '../models/display_choices';
 import { DISPLAY_SETTINGS_TEXTS as T } from './display_settings/display_settings_texts';
 import { RadioChoice, SettingsSection, SwitchChoice } from './display_settings/settings_controls';
 
@@ -57,6 +57,9 @@ export function DisplaySettingsScreen() {
         </SettingsSection>
         <SettingsSection title={T.digitsSection} hint={T.persianDigitsHint}>
           <SwitchChoice label={T.persianDigits} on={choices.digits === 'persian'} disabled={saving} onChoose={(on) => void choose({ digits: on ? 'persian' : 'latin' })} />
+        </SettingsSection>
+        <SettingsSection title={T.themeSection} hint={T.themeHint}>
+          <RadioChoice name={T.themeSection} options={THEME_CHOICES} labels={T.themes} value={choices.theme} disabled={saving} onChoose={(theme) => void choose({ theme })} />
         </SettingsSection>
         <SettingsSection title={T.listAmountsSection} hint={T.listAmountsHint}>
           <SwitchChoice label={T.listAmounts} on={choices.listAmounts === 'on'} disabled={saving} onChoose={(on) => void choose({ listAmounts: on ? 'on' : 'off' })} />

@@ -29,6 +29,7 @@ describe('display choices in the books', () => {
       { key: 'listOrder', value: 'entry' },
       { key: 'listAmounts', value: 'off' },
       { key: 'digits', value: 'latin' },
+      { key: 'theme', value: 'light' },
     ]);
   });
 
@@ -50,6 +51,13 @@ describe('display choices in the books', () => {
     expect((await target.getDisplaySettings()).choices).toEqual(persian);
   });
 
+  test.each(['dark', 'device', 'light'] as const)('the palette %s is kept and read back with the calendar', async (theme) => {
+    const service = memoryService();
+    await service.setDisplayChoices({ ...JALALI, theme: theme === 'light' ? 'dark' : 'light' });
+    await service.setDisplayChoices({ ...JALALI, theme });
+    expect((await service.getDisplaySettings()).choices).toEqual({ ...JALALI, theme });
+  });
+
   test.each([
     ['calendar', 'persian'],
     ['digits', 'arabic'],
@@ -66,14 +74,14 @@ describe('display choices in the books', () => {
   test('a backup carries the choice and a restore brings it back; the offer stays out of new books that then get transactions', async () => {
     const source = memoryService();
     await source.addTransaction(newTransaction({ type: 'expense', amount: 1000, date: new Date(2025, 0, 1), description: '', category: 'غذا' }));
-    await source.setDisplayChoices(JALALI);
+    await source.setDisplayChoices({ ...JALALI, theme: 'dark' });
     let bytes: Uint8Array = new Uint8Array(0);
     await source.backupIsarDatabase('b.isar', async (b) => void (bytes = b));
 
     const target = memoryService();
     expect((await target.getDisplaySettings()).choices.calendar).toBe('gregorian');
     await target.restoreIsarDatabase('b.isar', async () => bytes);
-    expect(await target.getDisplaySettings()).toEqual({ choices: JALALI, offerDue: false });
+    expect(await target.getDisplaySettings()).toEqual({ choices: { ...JALALI, theme: 'dark' }, offerDue: false });
   });
 
   test('books of the version before, with transactions, come up with the offer and the default choices', async () => {

@@ -93,7 +93,7 @@ export function LockScreen({ isarService, onUnlock }: LockScreenProps) {
       component="main"
       className="screen"
       data-testid="lock-screen"
-      sx={{ bgcolor: COLORS.primary, color: COLORS.onPrimary, display: 'flex', flexDirection: 'column', alignItems: 'center', px: 3, pt: 8, pb: 3 }}
+      sx={{ bgcolor: COLORS.brand, color: COLORS.onPrimary, display: 'flex', flexDirection: 'column', alignItems: 'center', px: 3, pt: 8, pb: 3 }}
     >
       <LockIcon sx={{ fontSize: 48, mb: 2 }} />
       <Typography component="h1" sx={{ color: COLORS.onPrimary, fontSize: 20, fontWeight: 700, mb: 1 }}>

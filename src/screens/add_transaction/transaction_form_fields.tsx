@@ -8,7 +8,6 @@ import MenuItem from '@mui/material/MenuItem';
 import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { green, red } from '@mui/material/colors';
 import { useId } from 'react';
 import { COLORS } from '../../app/theme';
 import { ChoiceChip } from '../../display/choice_chip';
@@ -30,15 +29,15 @@ export function TypeChoice({ value, onChange }: { value: string; onChange: (type
         label={TEXTS.expense}
         selected={value === 'expense'}
         onClick={() => onChange('expense')}
-        selectedBackground={red[100]}
-        selectedColor={red[900]}
+        selectedBackground={COLORS.expenseLight}
+        selectedColor={COLORS.expenseOnLight}
       />
       <ChoiceChip
         label={TEXTS.income}
         selected={value === 'income'}
         onClick={() => onChange('income')}
-        selectedBackground={green[100]}
-        selectedColor={green[900]}
+        selectedBackground={COLORS.incomeLight}
+        selectedColor={COLORS.incomeOnLight}
       />
     </Stack>
   );
@@ -144,7 +143,7 @@ export function DateRow({ date, onClick }: { date: Date; onClick: () => void }) 
       onClick={onClick}
       sx={{ justifyContent: 'flex-start', gap: 1.5, px: 2, minHeight: 56, borderRadius: 3, bgcolor: COLORS.surface, width: '100%' }}
     >
-      <CalendarMonthIcon sx={{ color: COLORS.primary }} />
+      <CalendarMonthIcon sx={{ color: COLORS.primaryText }} />
       <Typography sx={{ fontSize: 16, flex: 1, textAlign: 'start' }}>
         {TEXTS.datePrefix}
         {/* Kept left to right: after Persian letters, the hyphens would reverse the parts. */}

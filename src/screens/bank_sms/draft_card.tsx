@@ -104,7 +104,7 @@ export const DraftCard = memo(function DraftCard({ row, number, categories, prob
             variant="outlined"
             color="inherit"
             onClick={() => onPickDate(row.key)}
-            startIcon={<CalendarMonthIcon sx={{ color: COLORS.primary }} />}
+            startIcon={<CalendarMonthIcon sx={{ color: COLORS.primaryText }} />}
             sx={{ flex: 1, justifyContent: 'flex-start', borderColor: COLORS.outline, fontSize: 15, fontWeight: 400, whiteSpace: 'nowrap' }}
           >
             {/* Kept left to right: after Persian letters, the hyphens would reverse the parts. */}

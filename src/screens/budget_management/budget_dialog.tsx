@@ -114,7 +114,7 @@ function DateLine({ text, onTap }: { text: string; onTap: () => void }) {
       onClick={onTap}
       sx={{ justifyContent: 'flex-start', gap: 1.5, minHeight: 48, px: 1, borderRadius: 2, textAlign: 'start' }}
     >
-      <CalendarIcon sx={{ color: COLORS.primary }} />
+      <CalendarIcon sx={{ color: COLORS.primaryText }} />
       <Typography>{text}</Typography>
     </ButtonBase>
   );

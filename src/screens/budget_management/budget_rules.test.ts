@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { paletteVariables } from '../../app/theme';
 import type { Budget } from '../../models/budget';
 import { BUDGET_STATUS_COLORS, budgetUsage, clashesWithStoredBudget, readBudgetAmount } from './budget_rules';
 
@@ -84,7 +85,10 @@ describe('budgetUsage', () => {
   });
 
   it('colours over red, warning orange and ok green', () => {
-    expect(BUDGET_STATUS_COLORS).toEqual({ over: '#F44336', warning: '#FF9800', ok: '#4CAF50' });
+    // In the light palette; each is the CSS variable of its colour.
+    const light = paletteVariables('light');
+    const shades = Object.fromEntries(Object.entries(BUDGET_STATUS_COLORS).map(([status, color]) => [status, light[color.slice('var('.length, -1)]]));
+    expect(shades).toEqual({ over: '#F44336', warning: '#FF9800', ok: '#4CAF50' });
   });
 
   it('shows an empty bar for a stored limit that is not a number', () => {

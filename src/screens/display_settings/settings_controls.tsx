@@ -18,7 +18,7 @@ export function SettingsSection({ title, hint, children }: { title: string; hint
   const titleId = useId();
   return (
     <Box component="section" aria-labelledby={titleId}>
-      <Typography id={titleId} component="h2" sx={{ fontWeight: 700, color: COLORS.primary, px: 0.5, mb: 1 }}>
+      <Typography id={titleId} component="h2" sx={{ fontWeight: 700, color: COLORS.primaryText, px: 0.5, mb: 1 }}>
         {title}
       </Typography>
       <Paper sx={{ p: 2, borderRadius: 3, display: 'flex', flexDirection: 'column', gap: 1 }}>
@@ -32,7 +32,8 @@ export function SettingsSection({ title, hint, children }: { title: string; hint
 export function SwitchChoice({ label, on, disabled, onChoose }: { label: string; on: boolean; disabled: boolean; onChoose: (on: boolean) => void }) {
   return (
     <FormControlLabel
-      control={<Switch checked={on} disabled={disabled} onChange={(e) => onChoose(e.target.checked)} />}
+      // The switch's own target is as tall as a thumb's (44), not only the 38 of its drawing.
+      control={<Switch checked={on} disabled={disabled} onChange={(e) => onChoose(e.target.checked)} sx={{ '& .MuiSwitch-input': { top: -5, height: 48 } }} />}
       label={label}
       labelPlacement="start"
       sx={{ mx: 0, minHeight: 48, justifyContent: 'space-between' }}

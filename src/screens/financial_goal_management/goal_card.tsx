@@ -28,7 +28,7 @@ export function GoalCard({ goal, onEdit, onDelete }: GoalCardProps) {
   return (
     <Card component="article" aria-label={goal.name} sx={{ p: 2, pt: 1, borderRadius: 3, display: 'flex', flexDirection: 'column', gap: 1 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
-        <CheckBoxIcon sx={{ color: COLORS.primary }} />
+        <CheckBoxIcon sx={{ color: COLORS.primaryText }} />
         <Typography variant="h6" dir="auto" sx={{ flex: 1, minWidth: 0, textAlign: '/* @noflip */ right' }}>
           <CutTitle text={goal.name} />
         </Typography>

@@ -16,7 +16,7 @@ const BAR_HEIGHT = 64;
 const NOTCH_RADIUS = 36;
 
 function BottomNavItem({ Icon, label, onTap, isSelected = false }: { Icon: SvgIconComponent; label: string; onTap: () => void; isSelected?: boolean }) {
-  const color = isSelected ? COLORS.primary : COLORS.grey;
+  const color = isSelected ? COLORS.primaryText : COLORS.grey;
   return (
     <ButtonBase
       onClick={onTap}

@@ -25,7 +25,7 @@ export const BudgetCard = memo(function BudgetCard({ budget, spent }: BudgetCard
   return (
     <article className="plain-card home-card home-card--budget" aria-label={budget.categoryName}>
       <div className="home-card__head">
-        <BudgetGlyph sx={{ fontSize: 20, color: COLORS.primary }} />
+        <BudgetGlyph sx={{ fontSize: 20, color: COLORS.primaryText }} />
         <h3 className="home-card__name" dir="auto">
           <CutTitle text={budget.categoryName} />
         </h3>

@@ -29,7 +29,7 @@ export function GoalCard({ goal }: { goal: FinancialGoal }) {
   return (
     <article className={long ? 'plain-card home-card home-card--goal home-card--long-amounts' : 'plain-card home-card home-card--goal'} aria-label={goal.name}>
       <div className="home-card__head">
-        <CategoryGlyph sx={{ fontSize: 20, color: COLORS.primary }} />
+        <CategoryGlyph sx={{ fontSize: 20, color: COLORS.primaryText }} />
         <h3 className="home-card__name" dir="auto">
           <CutTitle text={goal.name} />
         </h3>

@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { memo, type ReactNode } from 'react';
-import { COLORS, readableText } from '../../app/theme';
+import { COLORS, readableText, textScaled } from '../../app/theme';
 import { LoadedList } from '../../display/loaded_list';
 import type { BudgetSpending } from '../../services/isar_service';
 import type { FinancialGoal } from '../../models/financial_goal';
@@ -27,8 +27,8 @@ function SectionHeader({ title, onSeeAll }: { title: string; onSeeAll: () => voi
   );
 }
 
-/** A strip of cards that scrolls sideways. */
-function CardStrip({ height, children }: { height: number; children: ReactNode }) {
+/** A strip of cards that scrolls sideways, as high as its cards' lines need at the chosen text size. */
+function CardStrip({ height, children }: { height: string; children: ReactNode }) {
   return (
     <Box sx={{ height, display: 'flex', gap: 1.5, overflowX: 'auto', px: 2, pb: 1, alignItems: 'stretch', scrollbarWidth: 'none' }}>{children}</Box>
   );
@@ -48,7 +48,7 @@ export const GoalsSection = memo(function GoalsSection({ goals, onSeeAll }: { go
           ))}
         </Box>
       ) : (
-        <CardStrip height={200}>
+        <CardStrip height={textScaled(200)}>
           {goals.map((goal) => (
             <GoalCard key={goal.id} goal={goal} />
           ))}
@@ -63,10 +63,10 @@ export const ActiveBudgetsSection = memo(function ActiveBudgetsSection({ load, o
   return (
     <Box component="section">
       <SectionHeader title={HOME_TEXTS.budgetsSection} onSeeAll={onSeeAll} />
-      <Box sx={{ height: 180 }}>
+      <Box sx={{ height: textScaled(180) }}>
         <LoadedList load={load} errorPrefix={HOME_TEXTS.budgetsError} emptyText={HOME_TEXTS.budgetsEmpty} minHeight={180}>
           {(budgets) => (
-            <CardStrip height={180}>
+            <CardStrip height={textScaled(180)}>
               {budgets.map(({ budget, spent }) => (
                 <BudgetCard key={budget.id} budget={budget} spent={spent} />
               ))}

@@ -65,7 +65,7 @@ interface MoreOptionsSheetProps {
 function Row({ icon, title, onTap }: { icon: ReactNode; title: string; onTap?: () => void }) {
   const content = (
     <>
-      <ListItemIcon sx={{ color: COLORS.primary, minWidth: 44 }}>{icon}</ListItemIcon>
+      <ListItemIcon sx={{ color: COLORS.primaryText, minWidth: 44 }}>{icon}</ListItemIcon>
       <ListItemText primary={title} slotProps={{ primary: { variant: 'body1' } }} />
     </>
   );

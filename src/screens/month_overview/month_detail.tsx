@@ -31,7 +31,7 @@ import { MONTH_OVERVIEW_TEXTS as TEXTS } from './month_overview_texts';
 /** More spending is drawn as expense is, less as income is. */
 function ChangeLine({ change }: { change: ExpenseChange }) {
   if (change.kind === 'new') {
-    return <Chip label={TEXTS.newCategory} size="small" variant="outlined" sx={{ color: COLORS.primary, borderColor: COLORS.primary, height: 22 }} />;
+    return <Chip label={TEXTS.newCategory} size="small" variant="outlined" sx={{ color: COLORS.primaryText, borderColor: COLORS.primaryText, height: 22 }} />;
   }
   const { amount } = change;
   if (amount === 0) {

@@ -35,7 +35,7 @@ export const MonthRows = memo(function MonthRows({ months, currentIndex, onOpen 
                 px: 1.5,
                 borderRadius: 2,
                 bgcolor: current ? COLORS.primaryTint : undefined,
-                borderInlineStart: current ? `4px solid ${COLORS.primary}` : '4px solid transparent',
+                borderInlineStart: current ? `4px solid ${COLORS.primaryText}` : '4px solid transparent',
               }}
             >
               <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>

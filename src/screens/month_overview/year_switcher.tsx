@@ -16,7 +16,7 @@ interface YearSwitcherProps {
 
 /** The year shown, between the buttons to the year before (at the right, where reading starts) and the year after. */
 export const YearSwitcher = memo(function YearSwitcher({ year, onPrevious, onNext }: YearSwitcherProps) {
-  const button = { width: 48, height: 48, color: COLORS.primary } as const;
+  const button = { width: 48, height: 48, color: COLORS.primaryText } as const;
   return (
     <Stack direction="row" sx={{ alignItems: 'center', justifyContent: 'space-between' }}>
       <IconButton aria-label={TEXTS.previousYear} title={TEXTS.previousYear} onClick={onPrevious ?? undefined} disabled={!onPrevious} sx={button}>

@@ -26,7 +26,7 @@ export function MonthlyBudgetCard({ state, now, onEdit, onDelete, onToggle }: Mo
   return (
     <RuleCard
       label={rule.categoryName}
-      icon={<BudgetGlyph sx={{ color: COLORS.primary }} />}
+      icon={<BudgetGlyph sx={{ color: COLORS.primaryText }} />}
       title={rule.categoryName}
       isActive={rule.isActive}
       texts={{ stop: TEXTS.stop, resume: TEXTS.resume, edit: TEXTS.edit, delete: TEXTS.delete }}

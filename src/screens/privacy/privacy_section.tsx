@@ -9,7 +9,7 @@ export function PrivacySection({ title, children }: { title: string; children: R
   const id = useId();
   return (
     <Box component="section" aria-labelledby={id}>
-      <Typography id={id} component="h2" sx={{ fontWeight: 700, color: COLORS.primary, px: 0.5, mb: 1 }}>
+      <Typography id={id} component="h2" sx={{ fontWeight: 700, color: COLORS.primaryText, px: 0.5, mb: 1 }}>
         {title}
       </Typography>
       <Paper sx={{ p: 2, borderRadius: 3, display: 'flex', flexDirection: 'column', gap: 1.5 }}>{children}</Paper>

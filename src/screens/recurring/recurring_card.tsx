@@ -27,7 +27,7 @@ export function RecurringCard({ rule, onEdit, onDelete, onToggle }: RecurringCar
   return (
     <RuleCard
       label={`${rule.category}، ${words}`}
-      icon={<RepeatIcon sx={{ color: COLORS.primary }} />}
+      icon={<RepeatIcon sx={{ color: COLORS.primaryText }} />}
       title={rule.category}
       isActive={rule.isActive}
       texts={{ stop: TEXTS.pause, resume: TEXTS.resume, edit: TEXTS.edit, delete: TEXTS.delete }}

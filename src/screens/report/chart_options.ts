@@ -2,7 +2,8 @@
  * The ECharts options of the report's two charts, built from the chart points
  * and the size of the box each chart is drawn in.
  */
-import { COLORS, FONT_STACK, sliceColors } from '../../app/theme';
+import { shownPaletteMode } from '../../app/palette_mode';
+import { colorsOf, FONT_STACK, sliceColors, type Palette } from '../../app/theme';
 import { formatChartDay, formatChartMonth, formatCompactNumber, formatDigits } from '../../display/format';
 import { shownMonthStarts } from '../../display/shown_months';
 import type { TooltipComponentFormatterCallbackParams } from 'echarts';
@@ -24,16 +25,39 @@ export const MARGIN = 10;
 const FONT_SIZE = 12;
 // ECharts measures line height from a CJK glyph, which Vazirmatn lacks: say it.
 const LINE_HEIGHT = 18;
-export const TEXT = { fontFamily: FONT_STACK, fontSize: FONT_SIZE, lineHeight: LINE_HEIGHT, color: COLORS.chartText } as const;
+const FONT = { fontFamily: FONT_STACK, fontSize: FONT_SIZE, lineHeight: LINE_HEIGHT } as const;
 
-/** The one tooltip setting the charts share: on tap, in ECharts' own words. */
-export const TOOLTIP = {
-  show: true,
-  trigger: 'item',
-  triggerOn: 'click',
-  confine: true,
-  textStyle: { fontFamily: FONT_STACK, fontSize: 13 },
-} as const;
+/** Legend items: a text padding that makes each item a thumb-sized target. */
+const LEGEND_TEXT_PADDING = 13;
+
+/**
+ * What every chart draws in the palette shown, in its concrete shades (a
+ * canvas reads no CSS variable): the series' colours, the texts, the
+ * legends' switched-off items, the tooltip, the axes and the split lines.
+ * A chart is drawn again when the palette changes (see `EChartView`).
+ */
+export function chartStyle(colors: Palette = colorsOf(shownPaletteMode())) {
+  const text = { ...FONT, color: colors.chartText };
+  return {
+    colors,
+    text,
+    legendText: { ...text, padding: [LEGEND_TEXT_PADDING, 0] as number[] },
+    legendOff: { inactiveColor: colors.chartLegendOff, inactiveBorderColor: colors.chartLegendOff },
+    /** The one tooltip setting the charts share: on tap, in ECharts' own words. */
+    tooltip: {
+      show: true,
+      trigger: 'item',
+      triggerOn: 'click',
+      confine: true,
+      backgroundColor: colors.chartTooltip,
+      textStyle: { fontFamily: FONT_STACK, fontSize: 13, color: colors.chartTooltipText },
+    },
+    axisLine: { lineStyle: { color: colors.chartAxis } },
+    splitLine: { show: true, lineStyle: { width: 0.7, color: colors.chartSplit } },
+  } as const;
+}
+
+export type ChartStyle = ReturnType<typeof chartStyle>;
 
 /** What a tooltip formatter gets: with an item trigger, the one tapped slice or point. */
 type TooltipPoints = TooltipComponentFormatterCallbackParams;
@@ -75,8 +99,6 @@ export function trendTooltip(points: TooltipPoints): string {
  * expects, and a text padding that makes each item a thumb-sized target.
  */
 export const LEGEND_ITEM = { itemWidth: 25, itemHeight: 14, itemGap: 12, padding: 0, align: 'right' } as const;
-const LEGEND_TEXT_PADDING = 13;
-export const LEGEND_TEXT = { ...TEXT, padding: [LEGEND_TEXT_PADDING, 0] };
 /** 44, a thumb's target. */
 export const LEGEND_ROW_HEIGHT = LINE_HEIGHT + 2 * LEGEND_TEXT_PADDING;
 const LEGEND_ROW_GAP = 4;
@@ -146,8 +168,9 @@ export function expensePieOption(points: readonly ChartData<string>[], size: Cha
   const pieBox = { width: size.width, height: Math.max(0, size.height - pieTop - MARGIN) };
   const radius = (0.8 * Math.min(pieBox.width, pieBox.height)) / 2;
   const colors = sliceColors(points.length);
+  const style = chartStyle();
   return {
-    textStyle: TEXT,
+    textStyle: style.text,
     title: {
       text: REPORT_TEXTS.pieTitle,
       left: 'center',
@@ -155,7 +178,7 @@ export function expensePieOption(points: readonly ChartData<string>[], size: Cha
       padding: 0,
       backgroundColor: 'transparent',
       borderWidth: 0,
-      textStyle: { ...TEXT, fontSize: 14, fontWeight: 'bold', lineHeight: TITLE_HEIGHT },
+      textStyle: { ...style.text, fontSize: 14, fontWeight: 'bold', lineHeight: TITLE_HEIGHT },
     },
     legend: rows.map((row, i) => ({
       id: `row-${i}`,
@@ -167,9 +190,10 @@ export function expensePieOption(points: readonly ChartData<string>[], size: Cha
       top: rowTop(i),
       ...LEGEND_ITEM,
       data: [...row].reverse(),
-      textStyle: LEGEND_TEXT,
+      textStyle: style.legendText,
+      ...style.legendOff,
     })),
-    tooltip: { ...TOOLTIP, formatter: pieTooltip },
+    tooltip: { ...style.tooltip, formatter: pieTooltip },
     series: [
       {
         id: 'expense',
@@ -185,7 +209,7 @@ export function expensePieOption(points: readonly ChartData<string>[], size: Cha
         selectedMode: false,
         emphasis: { scale: false },
         itemStyle: { borderColor: 'transparent', borderWidth: 0 },
-        label: { show: true, position: 'outside', formatter: (slice: { value?: unknown }) => formatDigits(String(slice.value)), bleedMargin: MARGIN, ...TEXT },
+        label: { show: true, position: 'outside', formatter: (slice: { value?: unknown }) => formatDigits(String(slice.value)), bleedMargin: MARGIN, ...style.text },
         labelLine: { show: true, smooth: true, length: 0.2 * radius, length2: 8, lineStyle: { width: 1 } },
         avoidLabelOverlap: true,
         // Each slice its own colour, however many categories: the kit's palette would start over after nine.
@@ -270,23 +294,35 @@ export function trendOption(
   const plotWidth = size.width - gridLeft - gridRight;
   const step = monthLabelStep(months, plotWidth, measure);
   const labelled = ticks.filter((_, i) => i % step === 0);
+  const style = chartStyle();
+  const text = style.text;
   return {
-    textStyle: TEXT,
+    textStyle: text,
     // Reversed, so that "درآمد" is the first item from the right.
-    legend: { id: 'trend', type: 'scroll', left: 'center', top: MARGIN, ...LEGEND_ITEM, data: [REPORT_TEXTS.expense, REPORT_TEXTS.income], textStyle: LEGEND_TEXT },
-    tooltip: { ...TOOLTIP, formatter: trendTooltip },
+    legend: {
+      id: 'trend',
+      type: 'scroll',
+      left: 'center',
+      top: MARGIN,
+      ...LEGEND_ITEM,
+      data: [REPORT_TEXTS.expense, REPORT_TEXTS.income],
+      textStyle: style.legendText,
+      ...style.legendOff,
+    },
+    tooltip: { ...style.tooltip, formatter: trendTooltip },
     grid: { left: gridLeft, right: gridRight, top: MARGIN + LEGEND_ROW_HEIGHT + 8, bottom: MARGIN + DATE_NAME_GAP + LINE_HEIGHT / 2, outerBoundsMode: 'none' },
     xAxis: {
       type: 'time',
       name: REPORT_TEXTS.dateAxis,
       nameLocation: 'middle',
       nameGap: DATE_NAME_GAP,
-      nameTextStyle: TEXT,
+      nameTextStyle: text,
       min: first.getTime() - MONTH_PAD_MS,
       max: last.getTime() + MONTH_PAD_MS,
+      axisLine: style.axisLine,
       axisTick: { customValues: ticks },
       // Still hidden if, against the measure, two labels would touch.
-      axisLabel: { ...TEXT, customValues: labelled, formatter: (value: number) => formatChartDay(new Date(value)), hideOverlap: true },
+      axisLabel: { ...text, customValues: labelled, formatter: (value: number) => formatChartDay(new Date(value)), hideOverlap: true },
       splitLine: { show: false },
     },
     yAxis: {
@@ -294,12 +330,13 @@ export function trendOption(
       name: REPORT_TEXTS.amountAxis,
       nameLocation: 'middle',
       nameGap: amountGap,
-      nameTextStyle: TEXT,
+      nameTextStyle: text,
       // The plot is little more than 100 high on a phone: four steps keep the labels apart.
       splitNumber: 4,
-      axisLabel: { ...TEXT, lineHeight: 14, formatter: (value: number) => formatCompactNumber(value) },
-      splitLine: { show: true, lineStyle: { width: 0.7 } },
+      axisLine: style.axisLine,
+      axisLabel: { ...text, lineHeight: 14, formatter: (value: number) => formatCompactNumber(value) },
+      splitLine: style.splitLine,
     },
-    series: [trendLine('income', REPORT_TEXTS.income, COLORS.income, income), trendLine('expense', REPORT_TEXTS.expense, COLORS.expense, expense)],
+    series: [trendLine('income', REPORT_TEXTS.income, style.colors.income, income), trendLine('expense', REPORT_TEXTS.expense, style.colors.expense, expense)],
   };
 }

@@ -2,13 +2,15 @@
  * One ECharts canvas in a box: drawn once the Vazirmatn font is ready, and
  * kept for the life of the component: new figures or a new size are merged
  * into the chart it has, which redraws only what changed. Disposed with the
- * component. A tapped point's tooltip hides again after a few seconds.
+ * component. A tapped point's tooltip hides again after a few seconds. Drawn
+ * again in the new palette when the palette changes.
  */
 import Box from '@mui/material/Box';
 import type { SxProps } from '@mui/material/styles';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { TOOLTIP_HIDE_MS, type ChartSize } from './chart_options';
 import { drawOption, initChart, type ChartOption, type ECharts } from './echarts_setup';
+import { usePaletteMode } from '../../app/palette_mode';
 import { FONT_FAMILY } from '../../app/theme';
 
 /** Canvas text does not fetch fonts by itself: load the app's font first. */
@@ -30,6 +32,8 @@ export function EChartView({ buildOption, label, heightFor, sx }: EChartViewProp
   const boxRef = useRef<HTMLDivElement>(null);
   const [chart, setChart] = useState<ECharts | null>(null);
   const [size, setSize] = useState<ChartSize | null>(null);
+  // The options take the palette shown: a switch of palette draws the chart again in the new one.
+  const palette = usePaletteMode();
 
   useEffect(() => {
     const box = boxRef.current;
@@ -72,7 +76,7 @@ export function EChartView({ buildOption, label, heightFor, sx }: EChartViewProp
     drawOption(chart, buildOption({ width, height }), resized);
     // Takes in the update set just above: one drawing at the new size.
     if (resized) chart.resize();
-  }, [chart, width, height, buildOption]);
+  }, [chart, width, height, buildOption, palette]);
 
   return <Box ref={boxRef} role="img" aria-label={label} sx={sx} style={heightFor && size ? { height } : undefined} />;
 }

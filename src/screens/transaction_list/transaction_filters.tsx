@@ -8,7 +8,6 @@ import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
-import { alpha } from '@mui/material/styles';
 import { memo } from 'react';
 import { COLORS } from '../../app/theme';
 import { ChoiceChip } from '../../display/choice_chip';
@@ -59,7 +58,7 @@ export const SearchField = memo(function SearchField({ value, onChange, onSubmit
 });
 
 const TYPE_CHOICES: { type: TransactionType | null; label: string; background: string }[] = [
-  { type: null, label: TEXTS.all, background: alpha(COLORS.primary, 0.15) },
+  { type: null, label: TEXTS.all, background: COLORS.allTypesChip },
   { type: 'income', label: TEXTS.income, background: COLORS.incomeLight },
   { type: 'expense', label: TEXTS.expense, background: COLORS.expenseLight },
 ];
@@ -88,7 +87,7 @@ export const DateRangeFilter = memo(function DateRangeFilter({ range, onChoose, 
         fullWidth
         onClick={onChoose}
         startIcon={<DateRangeIcon />}
-        sx={{ minHeight: 44, borderRadius: 3, bgcolor: alpha(COLORS.primary, 0.1), color: COLORS.primary, '&:hover': { bgcolor: alpha(COLORS.primary, 0.16) } }}
+        sx={{ minHeight: 44, borderRadius: 3, bgcolor: COLORS.rangeButton, color: COLORS.primaryText, '&:hover': { bgcolor: COLORS.rangeButtonHover } }}
       >
         {range ? `${formatListDate(range.start)} - ${formatListDate(range.end)}` : TEXTS.chooseRange}
       </Button>
