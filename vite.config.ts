@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { CSP_META } from './scripts/csp.mjs';
+import { compressedCopies } from './scripts/compressed_copies.mjs';
 
 /** The built index.html carries the Content-Security-Policy (the dev server needs inline scripts). */
 function contentSecurityPolicy(): Plugin {
@@ -52,6 +53,7 @@ export default defineConfig({
         cleanupOutdatedCaches: true,
       },
     }),
+    compressedCopies(),
   ],
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
