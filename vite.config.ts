@@ -1,3 +1,4 @@
+import { createServer, type IndexHtmlTransformContext, type ViteDevServer } from 'vite';
 import { defineConfig, type Plugin } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -13,10 +14,62 @@ function contentSecurityPolicy(): Plugin {
   };
 }
 
+/** The faces the splash's credit is drawn in: fetched beside the style sheet, so its first paint has them. */
+const SPLASH_FONTS = /^assets\/vazirmatn-(arabic|latin)-700-normal-[\w-]+\.woff2$/;
+
+/** The splash screen's markup and styles, drawn by the app's own components (`src/root/splash_markup.tsx`). */
+async function renderSplash(server: ViteDevServer): Promise<{ styles: string; body: string }> {
+  const module = await server.ssrLoadModule('/src/root/splash_markup.tsx');
+  return (module as typeof import('./src/root/splash_markup')).splashMarkup();
+}
+
+/** A built style sheet link of index.html. */
+const STYLE_SHEET_LINK = /<link rel="stylesheet"[^>]*href="\/([^"]+\.css)"[^>]*>/g;
+
+/**
+ * The start's own style sheet (the fonts' faces and the page's frame) inside
+ * index.html: no style sheet holds the first paint back, which comes as soon
+ * as the page has arrived.
+ */
+function inlineStyleSheets(html: string, context: IndexHtmlTransformContext): string {
+  return html.replace(STYLE_SHEET_LINK, (link, name: string) => {
+    const sheet = context.bundle?.[name];
+    return sheet?.type === 'asset' ? `<style>${String(sheet.source)}</style>` : link;
+  });
+}
+
+/**
+ * index.html carries the splash screen, so that the page's first paint is
+ * the splash, before any script; the app's first render takes it over.
+ */
+function staticSplash(): Plugin {
+  return {
+    name: 'static-splash',
+    transformIndexHtml: {
+      // Last: the build's file names are known then, the fonts' among them.
+      order: 'post',
+      async handler(html: string, context: IndexHtmlTransformContext) {
+        const server = context.server ?? (await createServer({ configFile: false, logLevel: 'error', appType: 'custom', plugins: [react()], ssr: { noExternal: ['stylis-plugin-rtl'] }, server: { middlewareMode: true, hmr: false, ws: false } }));
+        try {
+          const splash = await renderSplash(server);
+          const fonts = Object.keys(context.bundle ?? {}).filter((name) => SPLASH_FONTS.test(name));
+          const preloads = fonts.map((name) => `<link rel="preload" href="/${name}" as="font" type="font/woff2" crossorigin>`).join('');
+          return inlineStyleSheets(html, context)
+            .replace('<!--splash-styles-->', preloads + splash.styles)
+            .replace('<!--splash-->', splash.body);
+        } finally {
+          if (!context.server) await server.close();
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
     contentSecurityPolicy(),
+    staticSplash(),
     VitePWA({
       // A new version waits: it never takes over a page that holds the store
       // open until the person asks for it (the page then reloads into it).

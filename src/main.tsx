@@ -1,7 +1,4 @@
 /** Start-up: show the splash screen, open the store and add the default categories behind it, then the app. */
-import '@fontsource/vazirmatn/400.css';
-import '@fontsource/vazirmatn/700.css';
-import './app/global.css';
 import { createRoot, type Root } from 'react-dom/client';
 import { registerSW } from 'virtual:pwa-register';
 import { AppFrame } from './app/app_frame';
@@ -21,6 +18,7 @@ import { IsarService, holdStoreLock } from './services/isar_service';
 import { storeProblemOf } from './services/store_problems';
 import { errorText } from './display/error_text';
 import { showStoredDisplayChoices } from './display/display_choices';
+import { otherScreensLoaded } from './screens/home/screen_warm_up';
 
 /** The app's one storage service. */
 export const isarService = new IsarService();
@@ -40,7 +38,7 @@ function showStartFailure(root: Root, error: unknown): void {
     <AppLockGate isarService={isarService}>
       {() => (
         <AppFrame>
-          <StartFailureScreen isarService={isarService} error={error} onRecovered={async () => startApp(root)} />
+          <StartFailureScreen isarService={isarService} error={error} onRecovered={async () => startApp(root, { splashShownAt: performance.now() })} />
         </AppFrame>
       )}
     </AppLockGate>,
@@ -57,7 +55,10 @@ async function requestPersistence(): Promise<boolean> {
 /**
  * A new version waits until the person asks for it: then, once no write to
  * the store is under way, it takes over the page, which reloads into it (once
- * more no write under way).
+ * more no write under way). Registered once the home screen is drawn and the
+ * other screens' code has come: a first visit's precache (of those screens and
+ * the WebAssembly, found in the browser's cache, and of the few files that
+ * have none) never competes with what the home screen waits for.
  */
 function registerServiceWorker(): void {
   if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
@@ -76,6 +77,16 @@ function registerServiceWorker(): void {
   }
 }
 
+interface StartOptions {
+  persisted?: Promise<boolean>;
+  sharedText?: string | null;
+  /** When the splash screen began to show, on the page's clock (see `SplashWait`). */
+  splashShownAt: number;
+}
+
+/** The page's clock at the navigation's start: index.html paints the splash screen from the first frame. */
+const NAVIGATION_START = 0;
+
 /**
  * Shows the app at once: the splash screen stands while the store opens and
  * gets its default categories and its display choices are read, and gives way to the home screen once both its
@@ -84,14 +95,14 @@ function registerServiceWorker(): void {
  * budgets of the monthly budget rules are made, and then the home screen's
  * figures are read.
  */
-function startApp(root: Root, persisted: Promise<boolean> = Promise.resolve(true), sharedText: string | null = null): void {
+function startApp(root: Root, { persisted = Promise.resolve(true), sharedText = null, splashShownAt }: StartOptions): void {
   // The display choices the books keep are shown from the home screen's first frame.
   const ready = isarService
     .whenOpen()
     .then(() => Promise.all([addDefaultCategories(isarService, APP_TEXTS.defaultCategoriesAdded), showStoredDisplayChoices(isarService)]));
   // Read behind the splash screen, so that the home screen draws its figures at once; when the read
   // fails, the home screen reads them itself.
-  const splash = new SplashWait(ready, readBehindSplash(isarService, ready), sharedText);
+  const splash = new SplashWait(ready, readBehindSplash(isarService, ready), sharedText, splashShownAt);
   const showApp = () =>
     root.render(
       <AppLockGate isarService={isarService}>{(reopened) => <MyApp isarService={isarService} splash={splash} reopened={reopened} />}</AppLockGate>,
@@ -102,7 +113,7 @@ function startApp(root: Root, persisted: Promise<boolean> = Promise.resolve(true
     void splash.begin();
     // Whether another tab holds the store is known before a lock screen is drawn: there, no PIN can be
     // tried, and the store's failure to open says that the app is open elsewhere. Until then the page
-    // shows its splash colour.
+    // shows the splash screen that index.html painted.
     void holdStoreLock().then((held) => held && showApp());
   }
   ready.then(
@@ -116,14 +127,14 @@ function startApp(root: Root, persisted: Promise<boolean> = Promise.resolve(true
 
 function main(): void {
   setCssVariables(document.documentElement);
-  registerServiceWorker();
+  void otherScreensLoaded.then(registerServiceWorker);
   const persisted = requestPersistence().catch((e: unknown) => {
     console.error(`Persistent storage request failed: ${errorText(e)}`);
     return false;
   });
   const root = document.getElementById('root');
   if (!root) throw new Error('No #root element');
-  startApp(createRoot(root), persisted, takeSharedText(window.location, window.history));
+  startApp(createRoot(root), { persisted, sharedText: takeSharedText(window.location, window.history), splashShownAt: NAVIGATION_START });
 }
 
 main();

@@ -226,6 +226,11 @@ const CSS_VARIABLES: Record<string, string> = {
   [TEXT_SCALE_VARIABLE]: '1',
 };
 
+/** The same values as a style sheet's rule, for the page that the build writes (see `root/splash_markup.tsx`). */
+export const CSS_VARIABLES_RULE = `:root{${Object.entries(CSS_VARIABLES)
+  .map(([name, value]) => `${name}:${value}`)
+  .join(';')}}`;
+
 /** Gives the stylesheets the theme's values, on the document's root element; called once at start. */
 export function setCssVariables(root: HTMLElement): void {
   for (const [name, value] of Object.entries(CSS_VARIABLES)) root.style.setProperty(name, value);

@@ -12,6 +12,10 @@
  * from the store: their effects do not run, and the reads a screen starts as
  * it is drawn go to a store whose every answer stays pending, so the screens
  * show their loading state.
+ *
+ * Once the code of every screen has come (or failed to), and an idle moment
+ * after, `otherScreensLoaded` settles: what waits for it (the service
+ * worker's precache) finds the page's own requests done.
  */
 import { Activity, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { IsarServiceContext, useIsarService } from '../../app/isar_context';
@@ -24,6 +28,10 @@ const IDLE_TIMEOUT_MS = 1_000;
 const NO_IDLE_PAUSE_MS = 50;
 
 let started = false;
+
+let screensLoaded: () => void = () => undefined;
+/** Settles once the home screen was drawn, the code of the other screens came, and the page had an idle moment. */
+export const otherScreensLoaded = new Promise<void>((resolve) => (screensLoaded = resolve));
 
 /** The store of the hidden drawings: whatever is asked of it, the answer never comes. */
 const UNANSWERING_STORE = new Proxy({} as IsarService, { get: () => () => new Promise<never>(() => undefined) });
@@ -59,6 +67,7 @@ export function ScreenWarmUp() {
           () => false,
         ),
       );
+      void Promise.all(loads).then(idleMoment).then(screensLoaded);
       for (const [i, { draw, warmUp }] of SCREEN_PRELOADS.entries()) {
         const loaded = await loads[i];
         await idleMoment();
