@@ -1,4 +1,5 @@
 /** Start-up: show the splash screen, open the store and add the default categories behind it, then the app. */
+import { startTransition } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { registerSW } from 'virtual:pwa-register';
 import { AppFrame } from './app/app_frame';
@@ -18,7 +19,7 @@ import { IsarService, holdStoreLock } from './services/isar_service';
 import { storeProblemOf } from './services/store_problems';
 import { errorText } from './display/error_text';
 import { showStoredDisplayChoices } from './display/display_choices';
-import { otherScreensLoaded } from './screens/home/screen_warm_up';
+import { homeDrawn, loadScreensAfter } from './screens/home/screen_warm_up';
 
 /** The app's one storage service. */
 export const isarService = new IsarService();
@@ -52,29 +53,39 @@ async function requestPersistence(): Promise<boolean> {
   return granted;
 }
 
+/** At the longest this is waited for the service worker's precache before the home screen loads the other screens itself. */
+const PRECACHE_WAIT_MS = 10_000;
+
 /**
  * A new version waits until the person asks for it: then, once no write to
  * the store is under way, it takes over the page, which reloads into it (once
- * more no write under way). Registered once the home screen is drawn and the
- * other screens' code has come: a first visit's precache (of those screens and
- * the WebAssembly, found in the browser's cache, and of the few files that
- * have none) never competes with what the home screen waits for.
+ * more no write under way). Registered once the home screen is drawn, so that
+ * on a first visit the precache (the other screens' code, the WebAssembly the
+ * page has in the browser's cache already, the few other files) never competes
+ * with what the home screen waits for. Settles once a service worker is active
+ * (a first visit's precache is in), or it could not be registered, or after
+ * `PRECACHE_WAIT_MS`.
  */
-function registerServiceWorker(): void {
-  if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
-  const activateWaitingVersion = registerSW({
-    onNeedRefresh: () => {
-      console.log('A new version is ready; it starts when the person asks for it.');
-      showAppMessage({ text: APP_TEXTS.updateReady, lasting: true, action: { label: APP_TEXTS.update, run: () => void update() } });
-    },
-    onNeedReload: () => void isarService.whenSettled().then(() => window.location.reload()),
-    onOfflineReady: () => console.log('The app is ready to work offline.'),
+function registerServiceWorker(): Promise<void> {
+  if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return Promise.resolve();
+  return new Promise<void>((resolve) => {
+    const activateWaitingVersion = registerSW({
+      onNeedRefresh: () => {
+        console.log('A new version is ready; it starts when the person asks for it.');
+        showAppMessage({ text: APP_TEXTS.updateReady, lasting: true, action: { label: APP_TEXTS.update, run: () => void update() } });
+      },
+      onNeedReload: () => void isarService.whenSettled().then(() => window.location.reload()),
+      onOfflineReady: () => console.log('The app is ready to work offline.'),
+      onRegisterError: () => resolve(),
+    });
+    void navigator.serviceWorker.ready.then(() => resolve());
+    window.setTimeout(resolve, PRECACHE_WAIT_MS);
+    async function update(): Promise<void> {
+      await isarService.whenSettled();
+      console.log('Moving to the new version.');
+      await activateWaitingVersion();
+    }
   });
-  async function update(): Promise<void> {
-    await isarService.whenSettled();
-    console.log('Moving to the new version.');
-    await activateWaitingVersion();
-  }
 }
 
 interface StartOptions {
@@ -103,9 +114,12 @@ function startApp(root: Root, { persisted = Promise.resolve(true), sharedText = 
   // Read behind the splash screen, so that the home screen draws its figures at once; when the read
   // fails, the home screen reads them itself.
   const splash = new SplashWait(ready, readBehindSplash(isarService, ready), sharedText, splashShownAt);
+  // Drawn a slice at a time over the splash that index.html painted, which stands until the app's is whole.
   const showApp = () =>
-    root.render(
-      <AppLockGate isarService={isarService}>{(reopened) => <MyApp isarService={isarService} splash={splash} reopened={reopened} />}</AppLockGate>,
+    startTransition(() =>
+      root.render(
+        <AppLockGate isarService={isarService}>{(reopened) => <MyApp isarService={isarService} splash={splash} reopened={reopened} />}</AppLockGate>,
+      ),
     );
   if (appLock.read() === null) showApp();
   else {
@@ -127,7 +141,7 @@ function startApp(root: Root, { persisted = Promise.resolve(true), sharedText = 
 
 function main(): void {
   setCssVariables(document.documentElement);
-  void otherScreensLoaded.then(registerServiceWorker);
+  loadScreensAfter(homeDrawn.then(registerServiceWorker));
   const persisted = requestPersistence().catch((e: unknown) => {
     console.error(`Persistent storage request failed: ${errorText(e)}`);
     return false;

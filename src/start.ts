@@ -25,6 +25,10 @@ async function start(): Promise<void> {
   await afterPaint();
   await Promise.race([document.fonts.ready, new Promise((resolve) => setTimeout(resolve, FONT_WAIT_MS))]);
   await afterPaint();
+  // React's code, then the frame every page stands in (the style library and the theme), each run in a
+  // task of its own: no one task runs the whole of the app's code.
+  await import('react-dom/client');
+  await import('./app/app_frame');
   await import('./main');
 }
 

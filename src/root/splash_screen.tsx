@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, type ReactElement } from 'react';
+import { startTransition, useEffect, useLayoutEffect, type ReactElement } from 'react';
 import { MyHomePage } from '../screens/home/my_home_page';
 import type { SplashWait } from './splash_wait';
 import { useNavigator } from '../app/navigator';
@@ -39,7 +39,8 @@ export function SplashScreen({ wait }: { wait: SplashWait }) {
     let shown = true;
     wait.begin().then(
       () => {
-        if (shown) navigator.replace(homeAfterSplash(wait));
+        // Drawn a slice at a time behind the splash, which stands until the home screen is whole.
+        if (shown) startTransition(() => navigator.replace(homeAfterSplash(wait)));
       },
       () => undefined,
     );

@@ -13,11 +13,12 @@
  * it is drawn go to a store whose every answer stays pending, so the screens
  * show their loading state.
  *
- * Once the code of every screen has come (or failed to), and an idle moment
- * after, `otherScreensLoaded` settles: what waits for it (the service
- * worker's precache) finds the page's own requests done.
+ * Once the home screen is drawn and an idle moment has come, `homeDrawn`
+ * settles; the code is asked for only once what `loadScreensAfter` was given
+ * has settled (the service worker's precache, which fetches it on a first
+ * visit, so that it comes once, before the page asks for it).
  */
-import { Activity, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { Activity, Suspense, startTransition, useEffect, useState, type ReactNode } from 'react';
 import { IsarServiceContext, useIsarService } from '../../app/isar_context';
 import type { IsarService } from '../../services/isar_service';
 import { SCREEN_PRELOADS } from './lazy_screens';
@@ -29,9 +30,15 @@ const NO_IDLE_PAUSE_MS = 50;
 
 let started = false;
 
-let screensLoaded: () => void = () => undefined;
-/** Settles once the home screen was drawn, the code of the other screens came, and the page had an idle moment. */
-export const otherScreensLoaded = new Promise<void>((resolve) => (screensLoaded = resolve));
+let markHomeDrawn: () => void = () => undefined;
+/** Settles once the home screen was drawn and the page had an idle moment after it. */
+export const homeDrawn = new Promise<void>((resolve) => (markHomeDrawn = resolve));
+
+let screensFetchable: Promise<unknown> = Promise.resolve();
+/** The other screens' code is asked for once `ready` has settled (whether it was fulfilled or not). */
+export function loadScreensAfter(ready: Promise<unknown>): void {
+  screensFetchable = ready.catch(() => undefined);
+}
 
 /** The store of the hidden drawings: whatever is asked of it, the answer never comes. */
 const UNANSWERING_STORE = new Proxy({} as IsarService, { get: () => () => new Promise<never>(() => undefined) });
@@ -58,8 +65,10 @@ export function ScreenWarmUp() {
     void (async () => {
       await afterNextFrame();
       await idleMoment();
+      markHomeDrawn();
       // The store reads its books into memory while the page draws the screens.
       service.readIntoPageCache().catch(() => undefined);
+      await screensFetchable;
       // A load that fails is tried again when the screen opens.
       const loads = SCREEN_PRELOADS.map(({ load }) =>
         load().then(
@@ -67,18 +76,20 @@ export function ScreenWarmUp() {
           () => false,
         ),
       );
-      void Promise.all(loads).then(idleMoment).then(screensLoaded);
       for (const [i, { draw, warmUp }] of SCREEN_PRELOADS.entries()) {
         const loaded = await loads[i];
         await idleMoment();
         if (loaded) {
           const screen = draw();
-          setDrawn((shown) => [
-            ...shown,
-            <Suspense key={shown.length} fallback={null}>
-              {screen}
-            </Suspense>,
-          ]);
+          // Drawn a slice at a time, between which the page answers.
+          startTransition(() =>
+            setDrawn((shown) => [
+              ...shown,
+              <Suspense key={shown.length} fallback={null}>
+                {screen}
+              </Suspense>,
+            ]),
+          );
         }
         if (loaded && warmUp) await warmUp(idleMoment).catch(() => undefined);
       }
