@@ -4,6 +4,7 @@
  */
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { HomePage } from './pages/home';
 
 const PAGE_SCRIPT = /\/assets\/index-[\w-]+\.js$/;
 
@@ -40,4 +41,37 @@ test('index.html paints the splash screen before any script, as the app then dra
   await test.info().attach('painted splash', { body: painted, contentType: 'image/png' });
   await test.info().attach('drawn splash', { body: drawn, contentType: 'image/png' });
   expect(drawn.equals(painted), 'the splash the app draws is the one index.html painted').toBe(true);
+});
+
+test.describe('with the service worker', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('a first visit fetches what the home screen needs, registers the service worker after it is drawn, and then starts offline', async ({ page, context }) => {
+    // Read in the page as the home screen's title first appears: what had been fetched, and whether a service worker was.
+    await page.addInitScript(() => {
+      const seen = new MutationObserver(() => {
+        if (!document.querySelector('h1')?.textContent?.includes('حسابداری شخصی تاویس')) return;
+        seen.disconnect();
+        const fetched = performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname);
+        Object.assign(window, { atHome: { fetched, registered: navigator.serviceWorker.getRegistration().then((r) => r !== undefined) } });
+      });
+      seen.observe(document, { subtree: true, childList: true });
+    });
+    const home = new HomePage(page);
+    await page.goto('/');
+    await expect(home.title).toBeVisible({ timeout: 10_000 });
+    const atHome = await page.evaluate(async () => {
+      const { fetched, registered } = (window as unknown as { atHome: { fetched: string[]; registered: Promise<boolean> } }).atHome;
+      return { fetched, registered: await registered };
+    });
+    expect(atHome.registered, 'a service worker registered before the home screen was drawn').toBe(false);
+    expect(atHome.fetched.filter((path) => /_screen-|chart_|csv/.test(path)), 'other screens fetched before the home screen').toEqual([]);
+    expect(atHome.fetched.some((path) => /^\/assets\/main-/.test(path))).toBe(true);
+
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    await context.setOffline(true);
+    await page.reload();
+    await expect(home.title).toBeVisible({ timeout: 10_000 });
+    expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  });
 });
