@@ -1,9 +1,10 @@
-import { createServer, type IndexHtmlTransformContext, type ViteDevServer } from 'vite';
+import { createServer, type IndexHtmlTransformContext } from 'vite';
 import { defineConfig, type Plugin } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { CSP_META } from './scripts/csp.mjs';
 import { compressedCopies } from './scripts/compressed_copies.mjs';
+import type { SplashMarkup } from './src/root/splash_markup';
 
 /** The built index.html carries the Content-Security-Policy (the dev server needs inline scripts). */
 function contentSecurityPolicy(): Plugin {
@@ -14,13 +15,29 @@ function contentSecurityPolicy(): Plugin {
   };
 }
 
-/** The faces the splash's credit is drawn in: fetched beside the style sheet, so its first paint has them. */
+/** The faces the splash's credit is drawn in: fetched beside the page's script, so that they come early. */
 const SPLASH_FONTS = /^assets\/vazirmatn-(arabic|latin)-700-normal-[\w-]+\.woff2$/;
 
-/** The splash screen's markup and styles, drawn by the app's own components (`src/root/splash_markup.tsx`). */
-async function renderSplash(server: ViteDevServer): Promise<{ styles: string; body: string }> {
-  const module = await server.ssrLoadModule('/src/root/splash_markup.tsx');
-  return (module as typeof import('./src/root/splash_markup')).splashMarkup();
+/**
+ * The splash screen's markup and styles, drawn by the app's own components
+ * (`src/root/splash_markup.tsx`) on a server of its own, as the browser's
+ * bundle has them (the right-to-left style plugin bundled too).
+ */
+async function renderSplash(): Promise<SplashMarkup> {
+  const server = await createServer({
+    configFile: false,
+    logLevel: 'error',
+    appType: 'custom',
+    plugins: [react()],
+    ssr: { noExternal: ['stylis-plugin-rtl'] },
+    server: { middlewareMode: true, hmr: false, ws: false },
+  });
+  try {
+    const module = (await server.ssrLoadModule('/src/root/splash_markup.tsx')) as typeof import('./src/root/splash_markup');
+    return module.splashMarkup();
+  } finally {
+    await server.close();
+  }
 }
 
 /** A built style sheet link of index.html. */
@@ -49,17 +66,12 @@ function staticSplash(): Plugin {
       // Last: the build's file names are known then, the fonts' among them.
       order: 'post',
       async handler(html: string, context: IndexHtmlTransformContext) {
-        const server = context.server ?? (await createServer({ configFile: false, logLevel: 'error', appType: 'custom', plugins: [react()], ssr: { noExternal: ['stylis-plugin-rtl'] }, server: { middlewareMode: true, hmr: false, ws: false } }));
-        try {
-          const splash = await renderSplash(server);
-          const fonts = Object.keys(context.bundle ?? {}).filter((name) => SPLASH_FONTS.test(name));
-          const preloads = fonts.map((name) => `<link rel="preload" href="/${name}" as="font" type="font/woff2" crossorigin>`).join('');
-          return inlineStyleSheets(html, context)
-            .replace('<!--splash-styles-->', preloads + splash.styles)
-            .replace('<!--splash-->', splash.body);
-        } finally {
-          if (!context.server) await server.close();
-        }
+        const splash = await renderSplash();
+        const fonts = Object.keys(context.bundle ?? {}).filter((name) => SPLASH_FONTS.test(name));
+        const preloads = fonts.map((name) => `<link rel="preload" href="/${name}" as="font" type="font/woff2" crossorigin>`).join('');
+        return inlineStyleSheets(html, context)
+          .replace('<!--splash-styles-->', preloads + splash.styles)
+          .replace('<!--splash-->', splash.body);
       },
     },
   };
