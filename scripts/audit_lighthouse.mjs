@@ -14,23 +14,23 @@ import { describeChromium, findChromium } from './find_chromium.mjs';
 
 const { values } = parseArgs({ options: { runs: { type: 'string', default: '1' }, json: { type: 'string' } } });
 const runs = Number(values.runs);
-const port = Number(process.env.AUDIT_PORT ?? 4190);
-const url = `http://127.0.0.1:${port}/`;
 const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'];
 
-/** Starts `scripts/serve.mjs` on `port` and settles once it listens. */
+/** Starts `scripts/serve.mjs` on a free port (or AUDIT_PORT); settles with the address it serves at. */
 async function startServer() {
   const server = spawn(process.execPath, [new URL('./serve.mjs', import.meta.url).pathname], {
-    env: { ...process.env, PORT: String(port) },
+    env: { ...process.env, PORT: process.env.AUDIT_PORT ?? '0' },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   const [chunk] = await Promise.race([once(server.stdout, 'data'), once(server, 'exit').then(() => Promise.reject(new Error('serve.mjs stopped')))]);
   process.stdout.write(String(chunk));
-  return server;
+  const url = /http:\/\/127\.0\.0\.1:\d+\//.exec(String(chunk))?.[0];
+  if (!url) throw new Error(`serve.mjs said: ${String(chunk)}`);
+  return { server, url };
 }
 
 /** One audit in a fresh browser profile: a first visit. */
-async function audit(chromium) {
+async function audit(chromium, url) {
   const chrome = await chromeLauncher.launch({
     chromePath: chromium.launchOptions.executablePath,
     envVars: chromium.launchOptions.env ?? process.env,
@@ -70,10 +70,10 @@ function report(lhr, run) {
 
 const chromium = await findChromium();
 console.log(describeChromium(chromium));
-const server = await startServer();
+const { server, url } = await startServer();
 try {
   for (let run = 1; run <= runs; run++) {
-    const lhr = await audit(chromium);
+    const lhr = await audit(chromium, url);
     report(lhr, run);
     if (values.json) writeFileSync(values.json, JSON.stringify(lhr, null, 1));
   }
