@@ -2,6 +2,8 @@
  * A first visit: what the page paints before any script, how its files come
  * (compressed), and when the service worker begins its precache.
  */
+import { readdirSync } from 'node:fs';
+import { resolve } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { HomePage } from './pages/home';
@@ -18,6 +20,30 @@ async function still(page: Page): Promise<Buffer> {
   await page.evaluate(() => document.fonts.ready);
   return page.screenshot({ animations: 'disabled', style: '[role="progressbar"] { visibility: hidden; }' });
 }
+
+const built = readdirSync(resolve(process.env.DIST_DIR ?? 'dist', 'assets'));
+const assetNamed = (pattern: RegExp) => `/assets/${built.find((name) => pattern.test(name))}`;
+
+test('each file comes as the best copy the browser accepts, with its type, length and caching', async ({ request }) => {
+  const cases = [
+    { path: assetNamed(/^main-[\w-]+\.js$/), accepts: 'gzip, deflate, br', coding: 'br', type: 'text/javascript; charset=utf-8', cache: 'public, max-age=31536000, immutable' },
+    { path: assetNamed(/^sqlite3-[\w-]+\.wasm$/), accepts: 'gzip, br', coding: 'br', type: 'application/wasm', cache: 'public, max-age=31536000, immutable' },
+    { path: assetNamed(/^worker-[\w-]+\.js$/), accepts: 'gzip', coding: 'gzip', type: 'text/javascript; charset=utf-8', cache: 'public, max-age=31536000, immutable' },
+    { path: '/', accepts: 'br;q=0, gzip', coding: 'gzip', type: 'text/html; charset=utf-8', cache: 'no-cache' },
+    { path: '/sw.js', accepts: 'identity', coding: undefined, type: 'text/javascript; charset=utf-8', cache: 'no-cache' },
+    { path: '/robots.txt', accepts: 'br', coding: 'br', type: 'text/plain; charset=utf-8', cache: 'no-cache' },
+  ];
+  for (const { path, accepts, coding, type, cache } of cases) {
+    const response = await request.get(path, { headers: { 'Accept-Encoding': accepts } });
+    const headers = response.headers();
+    expect(response.status(), path).toBe(200);
+    expect(headers['content-encoding'], path).toBe(coding);
+    expect(headers['content-type'], path).toBe(type);
+    expect(headers['cache-control'], path).toBe(cache);
+    expect(headers['vary'], path).toBe('Accept-Encoding');
+    expect(Number(headers['content-length']), path).toBeGreaterThan(0);
+  }
+});
 
 test('index.html paints the splash screen before any script, as the app then draws it', async ({ page }) => {
   // The splash's two seconds do not pass: the app's splash screen stands once it has taken over.
