@@ -39,7 +39,7 @@ function showStartFailure(root: Root, error: unknown): void {
     <AppLockGate isarService={isarService}>
       {() => (
         <AppFrame>
-          <StartFailureScreen isarService={isarService} error={error} onRecovered={async () => startApp(root, { splashShownAt: performance.now() })} />
+          <StartFailureScreen isarService={isarService} error={error} onRecovered={async () => startApp(root, { splashShownFor: 0 })} />
         </AppFrame>
       )}
     </AppLockGate>,
@@ -91,12 +91,18 @@ function registerServiceWorker(): Promise<void> {
 interface StartOptions {
   persisted?: Promise<boolean>;
   sharedText?: string | null;
-  /** When the splash screen began to show, on the page's clock (see `SplashWait`). */
-  splashShownAt: number;
+  /** How long the splash screen has been showing (see `SplashWait`). */
+  splashShownFor: number;
 }
 
-/** The page's clock at the navigation's start: index.html paints the splash screen from the first frame. */
-const NAVIGATION_START = 0;
+/**
+ * How long the page has been open: index.html paints the splash screen from
+ * its first frame. Read on the document's own timeline, which starts at the
+ * navigation whatever the page's clock says.
+ */
+function sinceNavigation(): number {
+  return Number(document.timeline.currentTime ?? 0);
+}
 
 /**
  * Shows the app at once: the splash screen stands while the store opens and
@@ -106,14 +112,14 @@ const NAVIGATION_START = 0;
  * budgets of the monthly budget rules are made, and then the home screen's
  * figures are read.
  */
-function startApp(root: Root, { persisted = Promise.resolve(true), sharedText = null, splashShownAt }: StartOptions): void {
+function startApp(root: Root, { persisted = Promise.resolve(true), sharedText = null, splashShownFor }: StartOptions): void {
   // The display choices the books keep are shown from the home screen's first frame.
   const ready = isarService
     .whenOpen()
     .then(() => Promise.all([addDefaultCategories(isarService, APP_TEXTS.defaultCategoriesAdded), showStoredDisplayChoices(isarService)]));
   // Read behind the splash screen, so that the home screen draws its figures at once; when the read
   // fails, the home screen reads them itself.
-  const splash = new SplashWait(ready, readBehindSplash(isarService, ready), sharedText, splashShownAt);
+  const splash = new SplashWait(ready, readBehindSplash(isarService, ready), sharedText, splashShownFor);
   // Drawn a slice at a time over the splash that index.html painted, which stands until the app's is whole.
   const showApp = () =>
     startTransition(() =>
@@ -148,7 +154,7 @@ function main(): void {
   });
   const root = document.getElementById('root');
   if (!root) throw new Error('No #root element');
-  startApp(createRoot(root), { persisted, sharedText: takeSharedText(window.location, window.history), splashShownAt: NAVIGATION_START });
+  startApp(createRoot(root), { persisted, sharedText: takeSharedText(window.location, window.history), splashShownFor: sinceNavigation() });
 }
 
 main();

@@ -16,6 +16,8 @@ export const SPLASH_MS = 2000;
 
 export class SplashWait {
   private over: Promise<void> | null = null;
+  /** When the splash screen first showed, on the clock the wait is timed with. */
+  private readonly countedFrom: number;
   private past = false;
   private overviewRead: HomeOverview | null = null;
   private readonly homeOverview: Promise<HomeOverview | null>;
@@ -29,9 +31,10 @@ export class SplashWait {
     reads: StartReads,
     /** Text shared to the app as it started. */
     readonly sharedText: string | null,
-    /** When the splash screen first showed, on the page's clock (`performance.now()`; 0 is the navigation's start). */
-    private readonly shownAt: number,
+    /** How long the splash screen had been showing as the start began (ms): at a page's first start, since the navigation. */
+    shownFor: number,
   ) {
+    this.countedFrom = performance.now() - shownFor;
     this.homeOverview = reads.homeOverview;
     this.recording = reads.recording;
     void this.homeOverview.then((read) => (this.overviewRead = read));
@@ -43,7 +46,7 @@ export class SplashWait {
    */
   begin(): Promise<void> {
     if (!this.over) {
-      const left = Math.max(0, this.shownAt + SPLASH_MS - performance.now());
+      const left = Math.max(0, this.countedFrom + SPLASH_MS - performance.now());
       const waited = new Promise<void>((resolve) => window.setTimeout(resolve, left));
       this.over = Promise.all([waited, this.ready]).then(() => {
         this.past = true;
