@@ -9,7 +9,7 @@ const noUi = [
 ];
 
 /**
- * The layers of src/, top to bottom: the composition root (main.tsx, root/),
+ * The layers of src/, top to bottom: the composition root (start.ts, main.tsx, root/),
  * screens/, features/, display/, the shell (app/), then the data layer:
  * services/ (with services/store/), services/db/ and models/, with display/format.ts reading only
  * models/. A layer imports only from itself and the layers below it. Test
@@ -42,7 +42,7 @@ const restrict = (...patterns) => ({ 'no-restricted-imports': ['error', { patter
 const tests = ['src/**/*.test.ts', 'src/**/testing/**'];
 
 const layers = [
-  { files: ['src/main.tsx', 'src/root/**'], rules: restrict(facadeOnly) },
+  { files: ['src/start.ts', 'src/main.tsx', 'src/root/**'], rules: restrict(facadeOnly) },
   { files: ['src/screens/**'], rules: restrict(notFrom(['root'], 'A screen'), facadeOnly) },
   { files: ['src/features/**/*.tsx'], rules: restrict(notFrom(['root', 'screens'], 'A feature'), facadeOnly) },
   // A feature's domain (every .ts file of it) runs in Node as well.

@@ -1,7 +1,10 @@
+import { createServer, type IndexHtmlTransformContext } from 'vite';
 import { defineConfig, type Plugin } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { CSP_META } from './scripts/csp.mjs';
+import { compressedCopies } from './scripts/compressed_copies.mjs';
+import type { SplashMarkup } from './src/root/splash_markup';
 
 /** The built index.html carries the Content-Security-Policy (the dev server needs inline scripts). */
 function contentSecurityPolicy(): Plugin {
@@ -12,10 +15,73 @@ function contentSecurityPolicy(): Plugin {
   };
 }
 
+/** The faces the splash's credit is drawn in: fetched beside the page's script, so that they come early. */
+const SPLASH_FONTS = /^assets\/vazirmatn-(arabic|latin)-700-normal-[\w-]+\.woff2$/;
+
+/**
+ * The splash screen's markup and styles, drawn by the app's own components
+ * (`src/root/splash_markup.tsx`) on a server of its own, as the browser's
+ * bundle has them (the right-to-left style plugin bundled too).
+ */
+async function renderSplash(): Promise<SplashMarkup> {
+  const server = await createServer({
+    configFile: false,
+    logLevel: 'error',
+    appType: 'custom',
+    plugins: [react()],
+    ssr: { noExternal: ['stylis-plugin-rtl'] },
+    server: { middlewareMode: true, hmr: false, ws: false },
+  });
+  try {
+    const module = (await server.ssrLoadModule('/src/root/splash_markup.tsx')) as typeof import('./src/root/splash_markup');
+    return module.splashMarkup();
+  } finally {
+    await server.close();
+  }
+}
+
+/** A built style sheet link of index.html. */
+const STYLE_SHEET_LINK = /<link rel="stylesheet"[^>]*href="\/([^"]+\.css)"[^>]*>/g;
+
+/**
+ * The start's own style sheet (the fonts' faces and the page's frame) inside
+ * index.html: no style sheet holds the first paint back, which comes as soon
+ * as the page has arrived.
+ */
+function inlineStyleSheets(html: string, context: IndexHtmlTransformContext): string {
+  return html.replace(STYLE_SHEET_LINK, (link, name: string) => {
+    const sheet = context.bundle?.[name];
+    return sheet?.type === 'asset' ? `<style>${String(sheet.source)}</style>` : link;
+  });
+}
+
+/**
+ * index.html carries the splash screen, so that the page's first paint is
+ * the splash, before any script; the app's first render takes it over.
+ */
+function staticSplash(): Plugin {
+  return {
+    name: 'static-splash',
+    transformIndexHtml: {
+      // Last: the build's file names are known then, the fonts' among them.
+      order: 'post',
+      async handler(html: string, context: IndexHtmlTransformContext) {
+        const splash = await renderSplash();
+        const fonts = Object.keys(context.bundle ?? {}).filter((name) => SPLASH_FONTS.test(name));
+        const preloads = fonts.map((name) => `<link rel="preload" href="/${name}" as="font" type="font/woff2" crossorigin>`).join('');
+        return inlineStyleSheets(html, context)
+          .replace('<!--splash-styles-->', preloads + splash.styles)
+          .replace('<!--splash-->', splash.body);
+      },
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
     contentSecurityPolicy(),
+    staticSplash(),
     VitePWA({
       // A new version waits: it never takes over a page that holds the store
       // open until the person asks for it (the page then reloads into it).
@@ -52,6 +118,7 @@ export default defineConfig({
         cleanupOutdatedCaches: true,
       },
     }),
+    compressedCopies(),
   ],
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },

@@ -2,7 +2,7 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { entryScripts, splitScripts } from './module_graph';
+import { entryScripts, importsOf, splitScripts } from './module_graph';
 
 export interface ChunkSize {
   file: string;
@@ -28,7 +28,11 @@ const MARKERS = { charts: 'echarts', pickers: 'MuiDateCalendar' } as const;
 export function chunkSizes(outDir: string, startupFiles: readonly string[]): ChunkSize[] {
   const assets = join(outDir, 'assets');
   const read = (file: string) => (existsSync(join(outDir, file)) ? readFileSync(join(outDir, file), 'utf8') : null);
-  const split = splitScripts(entryScripts(read('index.html') ?? ''), read);
+  const entries = entryScripts(read('index.html') ?? '');
+  // index.html's script only starts the app once the splash is painted (src/start.ts): the page waits for
+  // what it imports as much as for itself.
+  const started = entries.flatMap((file) => importsOf(file, read(file) ?? '').later);
+  const split = splitScripts([...entries, ...started], read);
   const loadOf = (file: string): ChunkSize['load'] =>
     file.startsWith('assets/worker-') ? 'worker' : split.home.includes(file) ? 'home' : split.later.includes(file) ? 'later' : 'none';
   return readdirSync(assets)

@@ -1,4 +1,7 @@
-/** The accessibility check of what a page shows: axe-core's serious and critical violations, and touch targets of at least 44×44. */
+/**
+ * The accessibility check of what a page shows: axe-core's serious and critical violations, headings in
+ * order (none more than one level below the one before it), and touch targets of at least 44×44.
+ */
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
@@ -9,6 +12,10 @@ export async function expectAccessible(page: Page, where: string): Promise<void>
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => `${v.id}: ${v.nodes.map((n) => `${n.target.join(" ")} ${n.html.slice(0, 120)}`).join(", ")}`);
   expect(serious, where).toEqual([]);
+
+  const headings = await new AxeBuilder({ page }).withRules(['heading-order']).analyze();
+  const outOfOrder = headings.violations.flatMap((v) => v.nodes.map((n) => `${n.target.join(' ')} ${n.html.slice(0, 120)}`));
+  expect(outOfOrder, `headings out of order on ${where}`).toEqual([]);
 
   const small = await page.evaluate(() =>
     [...document.querySelectorAll('button, [role="button"], a[href], input[type="checkbox"]')]

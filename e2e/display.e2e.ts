@@ -168,7 +168,8 @@ test('the splash credit casts its shadow 3 right and 3 down', async ({ page }) =
   await page.goto('/');
   const credit = page.getByText('توسعه نرم افزار تاویس');
   await expect(credit).toBeVisible();
-  expect(await credit.evaluate((el) => getComputedStyle(el).textShadow)).toBe('rgba(0, 0, 0, 0.5) 3px 3px 10px');
+  // On the splash index.html paints and on the one the app draws in its place.
+  await expect(credit).toHaveCSS('text-shadow', 'rgba(0, 0, 0, 0.5) 3px 3px 10px');
 });
 
 /** The field's raised label lies within the white box of the field, not across its edge. */

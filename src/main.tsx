@@ -1,7 +1,5 @@
 /** Start-up: show the splash screen, open the store and add the default categories behind it, then the app. */
-import '@fontsource/vazirmatn/400.css';
-import '@fontsource/vazirmatn/700.css';
-import './app/global.css';
+import { startTransition } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { registerSW } from 'virtual:pwa-register';
 import { AppFrame } from './app/app_frame';
@@ -21,6 +19,7 @@ import { IsarService, holdStoreLock } from './services/isar_service';
 import { storeProblemOf } from './services/store_problems';
 import { errorText } from './display/error_text';
 import { showStoredDisplayChoices } from './display/display_choices';
+import { homeDrawn, loadScreensAfter } from './screens/home/screen_warm_up';
 
 /** The app's one storage service. */
 export const isarService = new IsarService();
@@ -40,7 +39,7 @@ function showStartFailure(root: Root, error: unknown): void {
     <AppLockGate isarService={isarService}>
       {() => (
         <AppFrame>
-          <StartFailureScreen isarService={isarService} error={error} onRecovered={async () => startApp(root)} />
+          <StartFailureScreen isarService={isarService} error={error} onRecovered={async () => startApp(root, { splashShownFor: 0 })} />
         </AppFrame>
       )}
     </AppLockGate>,
@@ -54,26 +53,55 @@ async function requestPersistence(): Promise<boolean> {
   return granted;
 }
 
+/** At the longest this is waited for the service worker's precache before the home screen loads the other screens itself. */
+const PRECACHE_WAIT_MS = 10_000;
+
 /**
  * A new version waits until the person asks for it: then, once no write to
  * the store is under way, it takes over the page, which reloads into it (once
- * more no write under way).
+ * more no write under way). Registered once the home screen is drawn, so that
+ * on a first visit the precache (the other screens' code, the WebAssembly the
+ * page has in the browser's cache already, the few other files) never competes
+ * with what the home screen waits for. Settles once a service worker is active
+ * (a first visit's precache is in), or it could not be registered, or after
+ * `PRECACHE_WAIT_MS`.
  */
-function registerServiceWorker(): void {
-  if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
-  const activateWaitingVersion = registerSW({
-    onNeedRefresh: () => {
-      console.log('A new version is ready; it starts when the person asks for it.');
-      showAppMessage({ text: APP_TEXTS.updateReady, lasting: true, action: { label: APP_TEXTS.update, run: () => void update() } });
-    },
-    onNeedReload: () => void isarService.whenSettled().then(() => window.location.reload()),
-    onOfflineReady: () => console.log('The app is ready to work offline.'),
+function registerServiceWorker(): Promise<void> {
+  if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return Promise.resolve();
+  return new Promise<void>((resolve) => {
+    const activateWaitingVersion = registerSW({
+      onNeedRefresh: () => {
+        console.log('A new version is ready; it starts when the person asks for it.');
+        showAppMessage({ text: APP_TEXTS.updateReady, lasting: true, action: { label: APP_TEXTS.update, run: () => void update() } });
+      },
+      onNeedReload: () => void isarService.whenSettled().then(() => window.location.reload()),
+      onOfflineReady: () => console.log('The app is ready to work offline.'),
+      onRegisterError: () => resolve(),
+    });
+    void navigator.serviceWorker.ready.then(() => resolve());
+    window.setTimeout(resolve, PRECACHE_WAIT_MS);
+    async function update(): Promise<void> {
+      await isarService.whenSettled();
+      console.log('Moving to the new version.');
+      await activateWaitingVersion();
+    }
   });
-  async function update(): Promise<void> {
-    await isarService.whenSettled();
-    console.log('Moving to the new version.');
-    await activateWaitingVersion();
-  }
+}
+
+interface StartOptions {
+  persisted?: Promise<boolean>;
+  sharedText?: string | null;
+  /** How long the splash screen has been showing (see `SplashWait`). */
+  splashShownFor: number;
+}
+
+/**
+ * How long the page has been open: index.html paints the splash screen from
+ * its first frame. Read on the document's own timeline, which starts at the
+ * navigation whatever the page's clock says.
+ */
+function sinceNavigation(): number {
+  return Number(document.timeline.currentTime ?? 0);
 }
 
 /**
@@ -84,17 +112,20 @@ function registerServiceWorker(): void {
  * budgets of the monthly budget rules are made, and then the home screen's
  * figures are read.
  */
-function startApp(root: Root, persisted: Promise<boolean> = Promise.resolve(true), sharedText: string | null = null): void {
+function startApp(root: Root, { persisted = Promise.resolve(true), sharedText = null, splashShownFor }: StartOptions): void {
   // The display choices the books keep are shown from the home screen's first frame.
   const ready = isarService
     .whenOpen()
     .then(() => Promise.all([addDefaultCategories(isarService, APP_TEXTS.defaultCategoriesAdded), showStoredDisplayChoices(isarService)]));
   // Read behind the splash screen, so that the home screen draws its figures at once; when the read
   // fails, the home screen reads them itself.
-  const splash = new SplashWait(ready, readBehindSplash(isarService, ready), sharedText);
+  const splash = new SplashWait(ready, readBehindSplash(isarService, ready), sharedText, splashShownFor);
+  // Drawn a slice at a time over the splash that index.html painted, which stands until the app's is whole.
   const showApp = () =>
-    root.render(
-      <AppLockGate isarService={isarService}>{(reopened) => <MyApp isarService={isarService} splash={splash} reopened={reopened} />}</AppLockGate>,
+    startTransition(() =>
+      root.render(
+        <AppLockGate isarService={isarService}>{(reopened) => <MyApp isarService={isarService} splash={splash} reopened={reopened} />}</AppLockGate>,
+      ),
     );
   if (appLock.read() === null) showApp();
   else {
@@ -102,7 +133,7 @@ function startApp(root: Root, persisted: Promise<boolean> = Promise.resolve(true
     void splash.begin();
     // Whether another tab holds the store is known before a lock screen is drawn: there, no PIN can be
     // tried, and the store's failure to open says that the app is open elsewhere. Until then the page
-    // shows its splash colour.
+    // shows the splash screen that index.html painted.
     void holdStoreLock().then((held) => held && showApp());
   }
   ready.then(
@@ -116,14 +147,14 @@ function startApp(root: Root, persisted: Promise<boolean> = Promise.resolve(true
 
 function main(): void {
   setCssVariables(document.documentElement);
-  registerServiceWorker();
+  loadScreensAfter(homeDrawn.then(registerServiceWorker));
   const persisted = requestPersistence().catch((e: unknown) => {
     console.error(`Persistent storage request failed: ${errorText(e)}`);
     return false;
   });
   const root = document.getElementById('root');
   if (!root) throw new Error('No #root element');
-  startApp(createRoot(root), persisted, takeSharedText(window.location, window.history));
+  startApp(createRoot(root), { persisted, sharedText: takeSharedText(window.location, window.history), splashShownFor: sinceNavigation() });
 }
 
 main();

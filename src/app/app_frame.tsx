@@ -15,7 +15,8 @@ const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [scaledFontSizes, p
 
 /** `appMessages` false: the app's own messages wait for a frame that shows them (the lock screen's does not). */
 export function AppFrame({ children, appMessages = true }: { children: ReactNode; appMessages?: boolean }) {
-  const { textSize } = useSyncExternalStore(onDisplayChoicesChange, shownDisplayChoices);
+  // The same on the server, where the build draws the splash screen (root/splash_markup.tsx) at the defaults.
+  const { textSize } = useSyncExternalStore(onDisplayChoicesChange, shownDisplayChoices, shownDisplayChoices);
   // Before the frame is painted: the first screen after the splash is drawn at the chosen size.
   useLayoutEffect(() => setTextScale(document.documentElement, textSize), [textSize]);
   const palette = usePaletteMode();

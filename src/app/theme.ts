@@ -456,9 +456,17 @@ export function setPalette(root: HTMLElement, mode: PaletteMode): void {
   document.querySelector('meta[name="theme-color"]')?.setAttribute('content', PALETTE_COLORS[mode].primary);
 }
 
+/** The theme's values the stylesheets read from the start, in the light palette (the chosen one follows before the app's first frame). */
+const START_VARIABLES: Record<string, string> = { ...paletteVariables('light'), '--font-stack': FONT_STACK, [TEXT_SCALE_VARIABLE]: '1' };
+
+/** The same values as a style sheet's rule, for the page that the build writes (see `root/splash_markup.tsx`). */
+export const CSS_VARIABLES_RULE = `:root{${Object.entries(START_VARIABLES)
+  .map(([name, value]) => `${name}:${value}`)
+  .join(';')}}`;
+
 /** Gives the stylesheets the theme's values, in the light palette, on the document's root element; called once at start. */
 export function setCssVariables(root: HTMLElement): void {
-  for (const [name, value] of Object.entries({ ...paletteVariables('light'), '--font-stack': FONT_STACK, [TEXT_SCALE_VARIABLE]: '1' })) root.style.setProperty(name, value);
+  for (const [name, value] of Object.entries(START_VARIABLES)) root.style.setProperty(name, value);
 }
 
 /** Text fields: inner padding, and where a raised label sits inside the box. */

@@ -89,7 +89,7 @@ function AddButtonView(add: AddButton) {
 /** The empty list's text as a grey title, with a line of hint beneath when given. */
 export function EmptyTitle({ title, hint }: { title: string; hint?: string }) {
   const heading = (
-    <Typography variant="h6" sx={{ color: COLORS.grey }}>
+    <Typography variant="h6" component="h2" sx={{ color: COLORS.grey }}>
       {title}
     </Typography>
   );

@@ -38,7 +38,7 @@ export function RuleCard({ label, icon, title, isActive, texts, onEdit, onDelete
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
         {icon}
-        <Typography variant="h6" dir="auto" sx={{ flex: 1, minWidth: 0, textAlign: '/* @noflip */ right' }}>
+        <Typography variant="h6" component="h2" dir="auto" sx={{ flex: 1, minWidth: 0, textAlign: '/* @noflip */ right' }}>
           <CutTitle text={title} />
         </Typography>
         <IconButton aria-label={isActive ? texts.stop : texts.resume} onClick={onToggle} sx={{ width: 48, height: 48, color: COLORS.primaryText }}>

@@ -75,11 +75,9 @@ export function displaySettingsOfRows(rows: readonly Readonly<Record<string, unk
   const textSize = TEXT_SIZES.find((t) => t === value(TEXT_SIZE_KEY)) ?? DEFAULT_DISPLAY_CHOICES.textSize;
   const listOrder = LIST_ORDERS.find((o) => o === value(LIST_ORDER_KEY)) ?? DEFAULT_DISPLAY_CHOICES.listOrder;
   const listAmounts = LIST_AMOUNTS.find((a) => a === value(LIST_AMOUNTS_KEY)) ?? DEFAULT_DISPLAY_CHOICES.listAmounts;
-  readonly digits: Digits;
-  readonly theme: ThemeChoice;
-}
-
-export const DEFAULT_DISPLAY_CHOICES: DisplayChoices = Object.freeze({ calendar: 'gregorian', textSize: '100', listOrder: 'entry', listAmounts: 'off', digits: 'latin', theme: 'light' });
+  const digits = DIGITS.find((d) => d === value(DIGITS_KEY)) ?? DEFAULT_DISPLAY_CHOICES.digits;
+  const theme = THEME_CHOICES.find((t) => t === value(THEME_KEY)) ?? DEFAULT_DISPLAY_CHOICES.theme;
+  return { choices: { calendar, textSize, listOrder, listAmounts, digits, theme }, offerDue: value(OFFER_KEY) === OFFER_DUE };
 }
 
 /** The rows that keep `choices`, one per key. */

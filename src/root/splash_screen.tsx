@@ -1,16 +1,24 @@
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
-import Typography from '@mui/material/Typography';
-import { BudgetGlyphFilled } from '../display/icons';
-import { useEffect, type ReactElement } from 'react';
+import { startTransition, useEffect, useLayoutEffect, type ReactElement } from 'react';
 import { MyHomePage } from '../screens/home/my_home_page';
 import type { SplashWait } from './splash_wait';
 import { useNavigator } from '../app/navigator';
-import { COLORS, FONT_STACK, SHADOWS } from '../app/theme';
-import { APP_TEXTS } from '../app/texts';
+import { SplashPicture } from './splash_picture';
 
-/** 3 right and 3 down whatever the reading direction: the right-to-left style plugin must not mirror it. */
-const SPLASH_SHADOW = `/* @noflip */ ${SHADOWS.splashTitle}`;
+/**
+ * When each animation of the splash screen that index.html paints (its
+ * spinner's) began, read before the app's first render takes its place.
+ */
+const paintedSplashStarts = new Map(
+  document.getAnimations().flatMap((a) => (a instanceof CSSAnimation && a.startTime !== null ? [[a.animationName, a.startTime] as const] : [])),
+);
+
+/** Goes on with the painted splash's animations where they are, so that taking its place shows no jump. */
+function continuePaintedSplash(): void {
+  for (const animation of document.getAnimations()) {
+    const startTime = animation instanceof CSSAnimation ? paintedSplashStarts.get(animation.animationName) : undefined;
+    if (startTime !== undefined) animation.startTime = startTime;
+  }
+}
 
 /** The home screen that follows the splash screen, drawn with what the start read behind it. */
 export function homeAfterSplash(wait: SplashWait): ReactElement {
@@ -25,11 +33,14 @@ export function homeAfterSplash(wait: SplashWait): ReactElement {
 export function SplashScreen({ wait }: { wait: SplashWait }) {
   const navigator = useNavigator();
 
+  useLayoutEffect(continuePaintedSplash, []);
+
   useEffect(() => {
     let shown = true;
     wait.begin().then(
       () => {
-        if (shown) navigator.replace(homeAfterSplash(wait));
+        // Drawn a slice at a time behind the splash, which stands until the home screen is whole.
+        if (shown) startTransition(() => navigator.replace(homeAfterSplash(wait)));
       },
       () => undefined,
     );
@@ -38,20 +49,5 @@ export function SplashScreen({ wait }: { wait: SplashWait }) {
     };
   }, [navigator, wait]);
 
-  return (
-    <Box
-      data-testid="splash"
-      sx={{ minHeight: '100%', bgcolor: COLORS.brand, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
-    >
-      <BudgetGlyphFilled sx={{ fontSize: 100, color: COLORS.onPrimary }} />
-      <Box sx={{ height: 20 }} />
-      <Typography
-        sx={{ fontFamily: FONT_STACK, fontSize: 24, fontWeight: 700, color: COLORS.onPrimary, textShadow: SPLASH_SHADOW, whiteSpace: 'pre' }}
-      >
-        {APP_TEXTS.splashCredit}
-      </Typography>
-      <Box sx={{ height: 30 }} />
-      <CircularProgress sx={{ color: COLORS.onPrimary }} aria-label={APP_TEXTS.loading} />
-    </Box>
-  );
+  return <SplashPicture />;
 }

@@ -1,10 +1,12 @@
 /**
  * What the home screen waits for at a start: the splash screen's 2 s and a
  * ready store, and what it is first drawn with (the figures read behind the
- * splash, the text shared to the app). The 2 s start once: when the splash
- * screen first shows, or, with the app lock on, as the app starts, so that
- * they run behind the lock screen and the right PIN opens straight onto the
- * home screen once they are past.
+ * splash, the text shared to the app). The 2 s are counted from the instant
+ * the splash screen first showed: at a page's first start, the navigation's
+ * start (index.html paints the splash before any script), so that the home
+ * screen comes about 2 s after the address was opened however long the
+ * scripts took to arrive; with the app lock on they run behind the lock screen
+ * and the right PIN opens straight onto the home screen once they are past.
  */
 import type { StartUpRecording } from '../screens/home/recurring_runs';
 import type { HomeOverview } from '../services/isar_service';
@@ -14,6 +16,8 @@ export const SPLASH_MS = 2000;
 
 export class SplashWait {
   private over: Promise<void> | null = null;
+  /** When the splash screen first showed, on the clock the wait is timed with. */
+  private readonly countedFrom: number;
   private past = false;
   private overviewRead: HomeOverview | null = null;
   private readonly homeOverview: Promise<HomeOverview | null>;
@@ -27,19 +31,23 @@ export class SplashWait {
     reads: StartReads,
     /** Text shared to the app as it started. */
     readonly sharedText: string | null,
+    /** How long the splash screen had been showing as the start began (ms): at a page's first start, since the navigation. */
+    shownFor: number,
   ) {
+    this.countedFrom = performance.now() - shownFor;
     this.homeOverview = reads.homeOverview;
     this.recording = reads.recording;
     void this.homeOverview.then((read) => (this.overviewRead = read));
   }
 
   /**
-   * Starts the 2 s, at the first call only; settles once they are past and
-   * the store is ready (fails when it could not be: start-up shows why).
+   * Waits out what is left of the 2 s, at the first call only; settles once
+   * they are past and the store is ready (fails when it could not be: start-up shows why).
    */
   begin(): Promise<void> {
     if (!this.over) {
-      const waited = new Promise<void>((resolve) => window.setTimeout(resolve, SPLASH_MS));
+      const left = Math.max(0, this.countedFrom + SPLASH_MS - performance.now());
+      const waited = new Promise<void>((resolve) => window.setTimeout(resolve, left));
       this.over = Promise.all([waited, this.ready]).then(() => {
         this.past = true;
       });

@@ -29,7 +29,7 @@ export function GoalCard({ goal, onEdit, onDelete }: GoalCardProps) {
     <Card component="article" aria-label={goal.name} sx={{ p: 2, pt: 1, borderRadius: 3, display: 'flex', flexDirection: 'column', gap: 1 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
         <CheckBoxIcon sx={{ color: COLORS.primaryText }} />
-        <Typography variant="h6" dir="auto" sx={{ flex: 1, minWidth: 0, textAlign: '/* @noflip */ right' }}>
+        <Typography variant="h6" component="h2" dir="auto" sx={{ flex: 1, minWidth: 0, textAlign: '/* @noflip */ right' }}>
           <CutTitle text={goal.name} />
         </Typography>
         <IconButton aria-label={GOAL_TEXTS.edit} onClick={onEdit} sx={{ width: 48, height: 48, color: COLORS.grey }}>

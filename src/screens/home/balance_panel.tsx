@@ -18,7 +18,7 @@ function BalanceSummaryItem({ title, Icon, color, amount }: { title: string; Ico
           {title}
         </Typography>
       </Box>
-      <Typography variant="h6" sx={{ fontSize: 18, color: COLORS.onPrimary, whiteSpace: 'nowrap' }} data-testid={`summary-${title}`}>
+      <Typography variant="h6" component="p" sx={{ fontSize: 18, color: COLORS.onPrimary, whiteSpace: 'nowrap' }} data-testid={`summary-${title}`}>
         <AmountText amount={amount} />
       </Typography>
     </Box>
@@ -35,7 +35,7 @@ export const BalancePanel = memo(function BalancePanel({ balance, totalIncome, t
       <Typography variant="body2" sx={{ color: MUTED_WHITE }}>
         {HOME_TEXTS.balanceCaption}
       </Typography>
-      <Typography variant="h5" sx={{ color: COLORS.onPrimary, textAlign: 'start', mt: 0.5, mb: 2 }} data-testid="balance">
+      <Typography variant="h5" component="p" sx={{ color: COLORS.onPrimary, textAlign: 'start', mt: 0.5, mb: 2 }} data-testid="balance">
         <AmountText amount={balance} />
       </Typography>
       {/* Side by side while both fit with room between them; otherwise one under the other. */}

@@ -12,8 +12,13 @@
  * from the store: their effects do not run, and the reads a screen starts as
  * it is drawn go to a store whose every answer stays pending, so the screens
  * show their loading state.
+ *
+ * Once the home screen is drawn and an idle moment has come, `homeDrawn`
+ * settles; the code is asked for only once what `loadScreensAfter` was given
+ * has settled (the service worker's precache, which fetches it on a first
+ * visit, so that it comes once, before the page asks for it).
  */
-import { Activity, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { Activity, Suspense, startTransition, useEffect, useState, type ReactNode } from 'react';
 import { IsarServiceContext, useIsarService } from '../../app/isar_context';
 import type { IsarService } from '../../services/isar_service';
 import { SCREEN_PRELOADS } from './lazy_screens';
@@ -24,6 +29,16 @@ const IDLE_TIMEOUT_MS = 1_000;
 const NO_IDLE_PAUSE_MS = 50;
 
 let started = false;
+
+let markHomeDrawn: () => void = () => undefined;
+/** Settles once the home screen was drawn and the page had an idle moment after it. */
+export const homeDrawn = new Promise<void>((resolve) => (markHomeDrawn = resolve));
+
+let screensFetchable: Promise<unknown> = Promise.resolve();
+/** The other screens' code is asked for once `ready` has settled (whether it was fulfilled or not). */
+export function loadScreensAfter(ready: Promise<unknown>): void {
+  screensFetchable = ready.catch(() => undefined);
+}
 
 /** The store of the hidden drawings: whatever is asked of it, the answer never comes. */
 const UNANSWERING_STORE = new Proxy({} as IsarService, { get: () => () => new Promise<never>(() => undefined) });
@@ -50,8 +65,10 @@ export function ScreenWarmUp() {
     void (async () => {
       await afterNextFrame();
       await idleMoment();
+      markHomeDrawn();
       // The store reads its books into memory while the page draws the screens.
       service.readIntoPageCache().catch(() => undefined);
+      await screensFetchable;
       // A load that fails is tried again when the screen opens.
       const loads = SCREEN_PRELOADS.map(({ load }) =>
         load().then(
@@ -64,12 +81,15 @@ export function ScreenWarmUp() {
         await idleMoment();
         if (loaded) {
           const screen = draw();
-          setDrawn((shown) => [
-            ...shown,
-            <Suspense key={shown.length} fallback={null}>
-              {screen}
-            </Suspense>,
-          ]);
+          // Drawn a slice at a time, between which the page answers.
+          startTransition(() =>
+            setDrawn((shown) => [
+              ...shown,
+              <Suspense key={shown.length} fallback={null}>
+                {screen}
+              </Suspense>,
+            ]),
+          );
         }
         if (loaded && warmUp) await warmUp(idleMoment).catch(() => undefined);
       }
