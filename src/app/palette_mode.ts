@@ -27,5 +27,5 @@ function onPaletteModeChange(listener: () => void): () => void {
 
 /** The palette shown; the caller is drawn again when it changes. */
 export function usePaletteMode(): PaletteMode {
-  return useSyncExternalStore(onPaletteModeChange, shownPaletteMode);
+  return useSyncExternalStore(onPaletteModeChange, shownPaletteMode, shownPaletteMode);
 }
