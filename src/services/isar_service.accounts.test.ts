@@ -104,6 +104,46 @@ describe('account balances', () => {
   });
 });
 
+describe("an account's list", () => {
+  test('its transactions, moves both ways and adjustments, newest first, each with the balance after it, and the count of all', async () => {
+    const { s, card, cash } = await threeAccounts();
+    const day = (d: number, h = 12) => localMoment(2024, 3, d, h);
+    await s.writeTransactions({
+      added: [
+        transactionWith({ type: 'income', amount: 500_000, date: day(2), accountId: cash.id, description: 'فروش' }),
+        transactionWith({ amount: 40_000, date: day(5), accountId: cash.id, description: 'نان' }),
+        transactionWith({ amount: 9_999, date: day(5), accountId: card.id }),
+      ],
+    });
+    await s.addAccountEntry(newMove({ fromAccountId: card.id, toAccountId: cash.id, amount: 100_000, date: day(3), note: '' }));
+    await s.addAccountEntry(newMove({ fromAccountId: cash.id, toAccountId: card.id, amount: 60_000, date: day(5), note: '' }));
+    await s.addAccountEntry(newAdjustment({ accountId: cash.id, amount: -1_000, date: day(6), note: '' }));
+
+    const ledger = await s.getAccountLedger(cash.id, 10);
+    const shown = ledger.rows.map((r) => [r.source === 'transaction' ? r.transaction.description : r.entry.kind, r.change, r.balanceAfter]);
+    expect(shown).toEqual([
+      ['adjustment', -1_000, 649_000],
+      ['move', -60_000, 650_000],
+      ['نان', -40_000, 710_000],
+      ['move', 100_000, 750_000],
+      ['فروش', 500_000, 650_000],
+    ]);
+    expect(ledger.count).toBe(5);
+    // The newest row's balance is the account's balance.
+    expect((await balances(s))['کیف پول']).toBe(649_000);
+    const firstPage = await s.getAccountLedger(cash.id, 2);
+    expect({ rows: firstPage.rows.map((r) => r.balanceAfter), count: firstPage.count }).toEqual({ rows: [649_000, 650_000], count: 5 });
+  });
+
+  test('the form is offered every account and the one of the transaction entered last', async () => {
+    const { s, card } = await threeAccounts();
+    expect(await s.getAccountChoices()).toMatchObject({ lastUsed: null });
+    await s.addTransaction(transactionWith({ accountId: card.id }));
+    const choices = await s.getAccountChoices();
+    expect({ names: choices.accounts.map((a) => a.name), lastUsed: choices.lastUsed }).toEqual({ names: ['حساب اصلی', 'ملت', 'کیف پول'], lastUsed: card.id });
+  });
+});
+
 describe('reconciliation', () => {
   test('the accepted difference is an adjustment of the account, counted in its balance and in no total; the account is reconciled to the day', async () => {
     const { s, card } = await threeAccounts();

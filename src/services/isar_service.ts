@@ -18,7 +18,7 @@ import type { Database, ProgressListener, RestoreProgress } from './db/database'
 import type { SnapshotInfo, SnapshotOutcome, SnapshotReason } from './db/snapshots';
 import { openWorkerDatabase } from './db/worker_client';
 import * as accounts from './store/accounts';
-import type { AccountBalance, AccountProblem, AccountsOverview } from './store/accounts';
+import type { AccountBalance, AccountChoices, AccountProblem, AccountsOverview, Ledger, LedgerRow } from './store/accounts';
 import { markAlertsRead } from './store/alerts';
 import { rememberedCategories, storedEquals, type DraftKey } from './store/bank_messages';
 import * as backups from './store/backups';
@@ -48,7 +48,10 @@ import type { FromMessage, GoalCredit, TransactionBatch } from './transaction_wr
 
 export type {
   AccountBalance,
+  AccountChoices,
   AccountProblem,
+  Ledger,
+  LedgerRow,
   AccountsOverview,
   BudgetSpending,
   DatabaseOpener,
@@ -194,6 +197,16 @@ export class IsarService {
   /** Every account with its balance, their sum and the home's figures it differs from, in one read. */
   getAccountsOverview(): Promise<AccountsOverview> {
     return accounts.accountsOverview(this.db);
+  }
+
+  /** Every account without its balance, and the account of the transaction entered last: what the transaction form offers. */
+  getAccountChoices(): Promise<AccountChoices> {
+    return accounts.accountChoices(this.db);
+  }
+
+  /** «گردش حساب»: the `limit` newest rows of an account (transactions, moves, adjustments), each with the balance after it, and their count. */
+  getAccountLedger(accountId: number, limit: number): Promise<Ledger> {
+    return accounts.accountLedger(this.db, accountId, limit);
   }
 
   /** The balance of an account from its records dated up to `until`, or null when it is not stored. */

@@ -9,8 +9,8 @@
  */
 import { AccountCollection, accountFieldProblem, type Account, type AccountFieldProblem } from '../../models/account';
 import { AccountEntryCollection, entryFieldProblem, type AccountAdjustment, type AccountEntry, type EntryFieldProblem } from '../../models/account_entry';
-import { dateToMicros } from '../../models/collection';
-import { countsAsSql } from '../../models/transaction';
+import { dateToMicros, quoteName, type Collection, type SqlValue, type StoredRecord } from '../../models/collection';
+import { countsAsSql, TransactionCollection, type Transaction } from '../../models/transaction';
 import type { Database, Row, Statement } from '../db/database';
 import { selectAll, storeStatement } from '../db/record_sql';
 import { ACCOUNT_IN_USE, ACCOUNT_NOT_OPEN, ACCOUNT_TAIL_TAKEN, LAST_OPEN_ACCOUNT } from '../db/store_errors';
@@ -236,4 +236,82 @@ export async function entriesOf(store: Promise<Database>, accountId: number): Pr
     [accountId],
   );
   return rows.map((r) => AccountEntryCollection.fromRow(r));
+}
+
+/** The accounts without their balances, and the account of the transaction entered last: what a form offers. */
+export interface AccountChoices {
+  /** Every account, in ascending id order. */
+  accounts: Account[];
+  /** The account of the transaction entered last, or null when there is none. */
+  lastUsed: number | null;
+}
+
+export async function accountChoices(store: Promise<Database>): Promise<AccountChoices> {
+  const [accountRows = [], [last] = []] = await (await store).readTogether([
+    { sql: selectAll(AccountCollection.stored) },
+    { sql: 'SELECT accountId FROM "Transaction" ORDER BY id DESC LIMIT 1' },
+  ]);
+  return { accounts: accountRows.map((r) => AccountCollection.fromRow(r)), lastUsed: last ? Number(last.accountId) : null };
+}
+
+/** One row of an account's list: a transaction or an entry, its change of the balance, and the balance after it. */
+export type LedgerRow = ({ source: 'transaction'; transaction: Transaction } | { source: 'entry'; entry: AccountEntry }) & {
+  change: number;
+  balanceAfter: number;
+};
+
+/** The newest rows of an account's list, and how many it holds in all. */
+export interface Ledger {
+  rows: LedgerRow[];
+  count: number;
+}
+
+/**
+ * The `limit` newest rows of account `accountId` (its transactions, its moves
+ * both ways, its adjustments; by date, then transactions before entries, then
+ * id), each with the balance after it: the opening balance and a running sum
+ * over the rows in that order (a window over the account's indexes), and the
+ * count of all its rows, in one read.
+ */
+export async function accountLedger(store: Promise<Database>, accountId: number, limit: number): Promise<Ledger> {
+  const transactionColumns = ['id', ...TransactionCollection.propertyNames].map((n) => `t.${quoteName(n)}`).join(', ');
+  const entryColumns = ['id', ...AccountEntryCollection.stored.propertyNames].map((n) => `e.${quoteName(n)}`).join(', ');
+  const [rows = [], [counted] = []] = await (await store).readTogether([
+    {
+      sql: `WITH rows AS (
+          SELECT 0 AS source, t.id, t.date, iif(${countsAsSql('income', 't.type')}, t.amount, -t.amount) AS change, json_array(${transactionColumns}) AS record
+            FROM "Transaction" AS t WHERE t.accountId = ?1
+          UNION ALL SELECT 1, e.id, e.date, e.amount, json_array(${entryColumns}) FROM "AccountEntry" AS e WHERE e."toAccountId" = ?1
+          UNION ALL SELECT 1, e.id, e.date, -e.amount, json_array(${entryColumns}) FROM "AccountEntry" AS e WHERE e."fromAccountId" = ?1)
+        SELECT source, change, record, (SELECT "openingBalance" FROM "Account" WHERE id = ?1)
+               + sum(change) OVER (ORDER BY date, source, id ROWS UNBOUNDED PRECEDING) AS balanceAfter
+        FROM rows ORDER BY date DESC, source DESC, id DESC LIMIT ?2`,
+      params: [accountId, limit],
+    },
+    {
+      sql: `SELECT (SELECT count(*) FROM "Transaction" WHERE accountId = ?1) + (SELECT count(*) FROM "AccountEntry" WHERE "toAccountId" = ?1)
+              + (SELECT count(*) FROM "AccountEntry" WHERE "fromAccountId" = ?1) AS count`,
+      params: [accountId],
+    },
+  ]);
+  return {
+    rows: rows.map((r): LedgerRow => {
+      const change = sumOf(r.change);
+      const balanceAfter = sumOf(r.balanceAfter);
+      return Number(r.source) === 0
+        ? { source: 'transaction', transaction: recordOf(TransactionCollection, r.record), change, balanceAfter }
+        : { source: 'entry', entry: AccountEntryCollection.fromRow(rowOf(AccountEntryCollection.stored, r.record)), change, balanceAfter };
+    }),
+    count: Number(counted?.count ?? 0),
+  };
+}
+
+/** A record's row from the JSON array of its id and columns, in the collection's order. */
+function rowOf<T extends StoredRecord>(c: Collection<T>, json: SqlValue | undefined): Row {
+  const cells = JSON.parse(String(json ?? '[]')) as SqlValue[];
+  return Object.fromEntries(['id', ...c.propertyNames].map((name, i) => [name, cells[i] ?? null]));
+}
+
+function recordOf<T extends StoredRecord>(c: Collection<T>, json: SqlValue | undefined): T {
+  return c.fromRow(rowOf(c, json));
 }
