@@ -67,11 +67,30 @@ test('two cards and cash: opening balances, a move, a reconciliation, the balanc
   );
   await page.screenshot({ path: '/tmp/accounts-screen.png', fullPage: true });
 
-  // The cash's moves and adjustments list the move, from the card.
-  await accounts.card('کیف پول').getByRole('button', { name: `انتقال${Z}ها و اصلاحیه${Z}ها` }).click();
-  const entries = page.getByRole('dialog', { name: /کیف پول/ });
-  await expect(entries.getByRole('listitem')).toHaveText([/انتقال از کارت ملت.*400,000 تومان/]);
-  await entries.getByRole('button', { name: 'بستن' }).click();
+  // The card's list: the reconciliation's adjustment and the move out, each with the balance after it.
+  await accounts.card('کارت ملت').getByRole('button', { name: 'گردش حساب' }).click();
+  let ledger = page.getByRole('dialog', { name: /گردش حساب: کارت ملت/ });
+  await expect(ledger.getByRole('listitem')).toHaveCount(1);
+  await expect(ledger.getByRole('listitem', { name: 'انتقال به کیف پول' }).getByTestId('row-balance')).toHaveText('مانده: 1,600,000');
+  await ledger.getByRole('button', { name: 'بستن' }).click();
+  await accounts.card('کارت صادرات').getByRole('button', { name: 'گردش حساب' }).click();
+  ledger = page.getByRole('dialog', { name: /گردش حساب: کارت صادرات/ });
+  await expect(ledger.getByRole('listitem', { name: 'اصلاحیه تطبیق' }).getByTestId('row-change')).toHaveText('-20,000 تومان');
+  await expect(ledger.getByRole('listitem', { name: 'اصلاحیه تطبیق' }).getByTestId('row-balance')).toHaveText('مانده: 480,000');
+  await page.screenshot({ path: '/tmp/accounts-ledger.png' });
+  await ledger.getByRole('button', { name: 'بستن' }).click();
+
+  // A move is edited from the list it stands in: both balances follow, the sum does not change.
+  await accounts.card('کیف پول').getByRole('button', { name: 'گردش حساب' }).click();
+  ledger = page.getByRole('dialog', { name: /گردش حساب: کیف پول/ });
+  await ledger.getByRole('listitem', { name: 'انتقال از کارت ملت' }).getByRole('button', { name: 'ویرایش انتقال' }).click();
+  const edit = accounts.dialog('ویرایش انتقال');
+  await edit.getByRole('textbox', { name: 'مبلغ (تومان)' }).fill('450000');
+  await edit.getByRole('button', { name: 'ذخیره' }).click();
+  await accounts.expectMessage('انتقال ویرایش شد.');
+  await expect(accounts.balanceOf('کارت ملت')).toHaveText('موجودی: 1,550,000 تومان');
+  await expect(accounts.balanceOf('کیف پول')).toHaveText('موجودی: 750,000 تومان');
+  await expect(accounts.total).toHaveText('2,780,000 تومان');
 
   // An account with records is not deleted, and says so.
   await accounts.deleteCard(accounts.card('کارت ملت'), 'حذف حساب', `آیا مطمئنید می${Z}خواهید این حساب را حذف کنید؟ حسابی که تراکنش یا انتقال دارد حذف نمی${Z}شود و فقط بایگانی می${Z}شود.`, 'بله');

@@ -2,8 +2,8 @@
  * «حساب‌ها»: every account with its balance and their sum, told apart from
  * the home's balance; adds, edits, archives and deletes accounts (one that
  * holds records is archived, not deleted: the store says so), moves money
- * between them, lists, edits and deletes an account's moves and
- * adjustments, and reconciles an account with its bank's balance.
+ * between them, shows an account's list («گردش حساب») with the balance after
+ * each row, edits and deletes moves and adjustments from it, and reconciles an account with its bank's balance.
  */
 import { useMemo } from 'react';
 import { useLoaded } from '../display/loaded_list';
@@ -17,7 +17,7 @@ import { AccountDialog } from './accounts/account_dialog';
 import { withRefusalText } from './accounts/account_writes';
 import { AccountsSummary } from './accounts/accounts_summary';
 import { ACCOUNTS_TEXTS as TEXTS } from './accounts/accounts_texts';
-import { EntriesDialog, type EntryAction } from './accounts/entries_dialog';
+import { LedgerDialog, type EntryAction } from './accounts/ledger_dialog';
 import { MoveDialog } from './accounts/move_dialog';
 import { ReconcileDialog } from './accounts/reconcile_dialog';
 
@@ -51,9 +51,9 @@ export function AccountsScreen() {
   const deleteEntry = (entry: AccountEntry) =>
     list.confirmWrite({ title: TEXTS.entryDeleteTitle, text: TEXTS.entryDeleteQuestion }, () => service.deleteAccountEntry(entry.id), TEXTS.entryDeleted);
 
-  const showEntries = async (account: Account) => {
+  const showLedger = async (account: Account) => {
     const names = new Map(all.map((a) => [a.id, a.name]));
-    const action = await list.dialogs.open<EntryAction>((close) => <EntriesDialog account={account} names={names} onClose={close} />);
+    const action = await list.dialogs.open<EntryAction>((close) => <LedgerDialog account={account} names={names} onClose={close} />);
     if (!action) return;
     if ('edit' in action) await editMove(action.edit);
     else await deleteEntry(action.delete);
@@ -75,7 +75,7 @@ export function AccountsScreen() {
           onDelete={() => void deleteAccount(item.account.id)}
           onArchive={() => toggleArchived(item.account)}
           onReconcile={() => void list.editInDialog((props) => <ReconcileDialog account={item.account} {...props} />)}
-          onEntries={() => void showEntries(item.account)}
+          onLedger={() => void showLedger(item.account)}
         />
       )}
       add={{ shape: 'fab', label: TEXTS.addTitle, onAdd: () => void editAccount() }}

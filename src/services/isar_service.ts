@@ -224,11 +224,6 @@ export class IsarService {
   /** Deletes an account that holds no record; one that does is refused, to be archived instead. */
   deleteAccount = (id: number): Promise<void> => accounts.deleteAccount(this.db, id);
 
-  /** Every move and adjustment of an account, in ascending id order. */
-  getAccountEntries(accountId: number): Promise<AccountEntry[]> {
-    return accounts.entriesOf(this.db, accountId);
-  }
-
   /** Stores a move between accounts or an adjustment; never income or expense. */
   addAccountEntry = (e: AccountEntry): Promise<void> => accounts.storeEntry(this.db, e);
   updateAccountEntry = (e: AccountEntry): Promise<void> => accounts.storeEntry(this.db, e);

@@ -17,10 +17,10 @@ interface AccountCardProps {
   onDelete: () => void;
   onArchive: () => void;
   onReconcile: () => void;
-  onEntries: () => void;
+  onLedger: () => void;
 }
 
-export function AccountCard({ item, onEdit, onDelete, onArchive, onReconcile, onEntries }: AccountCardProps) {
+export function AccountCard({ item, onEdit, onDelete, onArchive, onReconcile, onLedger }: AccountCardProps) {
   const { account, balance } = item;
   const open = !account.isArchived;
   return (
@@ -60,8 +60,8 @@ export function AccountCard({ item, onEdit, onDelete, onArchive, onReconcile, on
             {TEXTS.reconcile}
           </Button>
         )}
-        <Button size="small" onClick={onEntries}>
-          {TEXTS.entries}
+        <Button size="small" onClick={onLedger}>
+          {TEXTS.ledger}
         </Button>
       </Box>
     </RuleCard>
