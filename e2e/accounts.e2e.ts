@@ -2,8 +2,11 @@ import { newAccount } from '../src/models/account';
 import { test, expect, ZWNJ as Z } from './fixtures';
 import { AccountsPage } from './pages/accounts';
 import { HomePage } from './pages/home';
+import { TransactionFormPage } from './pages/transaction_form';
+import { TransactionListPage } from './pages/transaction_list';
 import { inProfile, killBrowserAtRequest, launchOnDisk } from './restarts';
 import { seedStore } from './seed';
+import { transactionWith } from '../src/services/testing/fixtures';
 
 /** 1403/10/15 (4 January 2025), 10:00 in Tehran. */
 const NOW = new Date('2025-01-04T10:00:00+03:30').getTime();
@@ -100,6 +103,41 @@ test('two cards and cash: opening balances, a move, a reconciliation, the balanc
   // The home's balance is income − expense, as it always was: the move and the adjustment are no income or expense.
   await page.goBack();
   await expect(home.balance).toHaveText('0 تومان');
+});
+
+test('with two open accounts the form asks for the account (the last used first) and the list filters by it', async ({ page }) => {
+  await page.clock.install({ time: NOW });
+  const home = await seedStore(page, async (s) => {
+    const card = newAccount({ name: 'کارت ملت', kind: 'card', openingBalance: 0, openingDate: new Date(NOW), cardTail: '', accountTail: '' });
+    await s.addAccount(card);
+    await s.addTransaction(transactionWith({ description: 'بنزین', amount: 300_000, accountId: 1 }));
+    await s.addTransaction(transactionWith({ description: 'کتاب', amount: 90_000, accountId: card.id }));
+  });
+  const form = new TransactionFormPage(page);
+  await form.openFromHome();
+  const account = page.getByRole('combobox', { name: 'حساب', exact: true });
+  await expect(account).toHaveText('کارت ملت');
+  await form.amount.fill('45000');
+  await form.chooseCategory('غذا');
+  await form.description.fill('نان');
+  await account.click();
+  await page.getByRole('option', { name: 'حساب اصلی', exact: true }).click();
+  await page.screenshot({ path: '/tmp/accounts-form.png' });
+  await form.saveButton('add').click();
+  await expect(form.heading('add')).toHaveCount(0);
+
+  const list = new TransactionListPage(page);
+  await list.openFromHome();
+  await list.expectTitles(['بنزین', 'کتاب', 'نان']);
+  const filter = page.getByRole('combobox', { name: 'حساب', exact: true });
+  await filter.click();
+  await page.getByRole('option', { name: 'حساب اصلی', exact: true }).click();
+  await list.expectTitles(['بنزین', 'نان']);
+  await filter.click();
+  await page.getByRole('option', { name: `همه حساب${Z}ها`, exact: true }).click();
+  await list.expectTitles(['بنزین', 'کتاب', 'نان']);
+  await page.goBack();
+  await expect(home.balance).toHaveText('-435,000 تومان');
 });
 
 /** The moments of the move's one write at which the browser dies: before it is sent, as it is sent, once it is committed. */

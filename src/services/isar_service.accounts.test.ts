@@ -135,6 +135,21 @@ describe("an account's list", () => {
     expect({ rows: firstPage.rows.map((r) => r.balanceAfter), count: firstPage.count }).toEqual({ rows: [649_000, 650_000], count: 5 });
   });
 
+  test('the list filtered by an account holds its rows only, counted and summed, with the other filters', async () => {
+    const { s, card, cash } = await threeAccounts();
+    await s.writeTransactions({
+      added: [
+        transactionWith({ type: 'income', amount: 700, accountId: card.id }),
+        transactionWith({ amount: 30, accountId: cash.id, description: 'نان' }),
+        transactionWith({ amount: 20, accountId: card.id, description: 'نان' }),
+      ],
+    });
+    const head = await s.getFilteredTransactionsHead({ accountId: card.id }, 10, true);
+    expect({ count: head.count, amounts: head.rows.map((t) => t.amount), sums: head.sums }).toEqual({ count: 2, amounts: [700, 20], sums: { income: 700, expense: 20 } });
+    expect((await s.getFilteredTransactions({ accountId: cash.id, searchQuery: 'نان' })).map((t) => t.amount)).toEqual([30]);
+    expect(await s.getFilteredTransactionIds({ accountId: null })).toHaveLength(3);
+  });
+
   test('the form is offered every account and the one of the transaction entered last', async () => {
     const { s, card } = await threeAccounts();
     expect(await s.getAccountChoices()).toMatchObject({ lastUsed: null });
