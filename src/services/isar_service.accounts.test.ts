@@ -8,7 +8,9 @@
 import { describe, expect, test } from 'vitest';
 import { FIRST_ACCOUNT_ID, newAccount, type Account, type AccountKind } from '../models/account';
 import { newAdjustment, newMove } from '../models/account_entry';
+import { newRecurringRule } from '../models/recurring_rule';
 import { MIGRATIONS } from './db/migrations';
+import { calendarDayOf } from './recurring_schedule';
 import { accountProblemOf, type AccountProblem } from './isar_service';
 import { openReleasedStore, RELEASED_VERSIONS, releasedBackup } from './released_versions';
 import { memoryService, type TestService } from './test_store';
@@ -156,6 +158,31 @@ describe("an account's list", () => {
     await s.addTransaction(transactionWith({ accountId: card.id }));
     const choices = await s.getAccountChoices();
     expect({ names: choices.accounts.map((a) => a.name), lastUsed: choices.lastUsed }).toEqual({ names: ['حساب اصلی', 'ملت', 'کیف پول'], lastUsed: card.id });
+  });
+});
+
+describe('recurring rules', () => {
+  test("a rule's occurrences go to its account, and to the default account once it is archived", async () => {
+    const { s, card } = await threeAccounts();
+    const salary = newRecurringRule({
+      amount: 30_000_000,
+      type: 'income',
+      category: 'حقوق',
+      description: 'حقوق',
+      repeat: { kind: 'daily', every: 1 },
+      firstDay: calendarDayOf(localMoment(2024, 5, 1)),
+      lastDay: null,
+      timeOfDay: 9 * 3600,
+      isActive: true,
+      nextDay: calendarDayOf(localMoment(2024, 5, 1)),
+      accountId: card.id,
+    });
+    await s.addRecurringRule(salary, localMoment(2024, 4, 30, 12));
+    expect(await s.recordDueOccurrences(localMoment(2024, 5, 1, 12))).toBe(1);
+    await s.updateAccount({ ...card, isArchived: true });
+    expect(await s.recordDueOccurrences(localMoment(2024, 5, 2, 12))).toBe(1);
+    expect((await s.getAllTransactions()).map((t) => t.accountId)).toEqual([card.id, FIRST_ACCOUNT_ID]);
+    expect((await s.getAllRecurringRules()).map((r) => r.accountId)).toEqual([card.id]);
   });
 });
 

@@ -149,7 +149,8 @@ export const MIGRATIONS: readonly Migration[] = [
     // Version 13: accounts, and what changes their balances besides transactions: moves from one
     // account to another and the adjustments of a reconciliation, as entries of one table (an entry
     // adds its amount to "toAccountId" and, a move, takes it from "fromAccountId"). Every transaction
-    // belongs to an account: the books' first one, «حساب اصلی», holds all that were kept before. Adding
+    // belongs to an account: the books' first one, «حساب اصلی», holds all that were kept before; a
+    // recurring rule may name the account its occurrences go to. Adding
     // the column with its default rewrites no row, so a large store takes the step at once; the indexes
     // are what the balances are summed from.
     ddl: [
@@ -170,6 +171,8 @@ export const MIGRATIONS: readonly Migration[] = [
       'CREATE INDEX "AccountEntry_fromAccountId_date" ON "AccountEntry" ("fromAccountId", "date", "amount")',
       'ALTER TABLE "Transaction" ADD COLUMN "accountId" INTEGER NOT NULL DEFAULT 1',
       'CREATE INDEX "Transaction_accountId_date_type_amount" ON "Transaction" ("accountId", "date", "type", "amount")',
+      // The account a rule's occurrences go to; NULL: the books' default account, as for every rule kept before.
+      'ALTER TABLE "RecurringRule" ADD COLUMN "accountId" INTEGER',
     ],
     fill: [
       `INSERT INTO "Account" (id, "accountTail", "cardTail", "isArchived", "kind", "name", "openingBalance", "openingDate", "reconciledUntil")

@@ -112,7 +112,7 @@ CREATE TABLE "MonthlyBudgetRule" (id INTEGER PRIMARY KEY AUTOINCREMENT, "amount"
 -- table RecurringRule on RecurringRule
 CREATE TABLE "RecurringRule" (id INTEGER PRIMARY KEY AUTOINCREMENT, "amount" REAL, "category" TEXT NOT NULL,
         "day" INTEGER, "description" TEXT NOT NULL, "every" INTEGER, "firstDay" INTEGER NOT NULL, "isActive" INTEGER NOT NULL,
-        "lastDay" INTEGER, "month" INTEGER, "nextDay" INTEGER NOT NULL, "repeat" TEXT NOT NULL, "timeOfDay" INTEGER NOT NULL, "type" TEXT NOT NULL,
+        "lastDay" INTEGER, "month" INTEGER, "nextDay" INTEGER NOT NULL, "repeat" TEXT NOT NULL, "timeOfDay" INTEGER NOT NULL, "type" TEXT NOT NULL, "accountId" INTEGER,
         CHECK ("type" IN ('income', 'expense')),
         CHECK (CASE "repeat"
           WHEN 'monthly' THEN "every" BETWEEN 1 AND 999 AND "day" BETWEEN 1 AND 31 AND "month" IS NULL
