@@ -160,7 +160,8 @@ test.describe('the browser killed while a move is saved', () => {
         const accounts = new AccountsPage(first.page);
         await accounts.openFromSheet();
         const move = await accounts.fillMove('کارت ملت', 'کیف پول', '250000');
-        await move.getByRole('button', { name: 'ثبت انتقال' }).click();
+        // The browser may die before the click is acknowledged: that is the kill this test makes.
+        await move.getByRole('button', { name: 'ثبت انتقال' }).click().catch(() => undefined);
         await expect.poll(killed, { timeout: 30_000 }).toBe(true);
         await first.context.close().catch(() => undefined);
 

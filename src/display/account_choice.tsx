@@ -1,9 +1,11 @@
 /**
  * The account field of the forms that write to an account (a transaction, a
- * recurring rule): shown only once the books have two or more open accounts,
- * so that with one the forms are as they always were.
+ * recurring rule), and the account filter of the screens that sum or list
+ * them (the list, the report): each shown only once the books have two or
+ * more open accounts, so that with one the screens are as they always were.
  */
-import { useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import { memo, useState, type ReactNode } from 'react';
 import type { Account } from '../models/account';
 import type { AccountChoices, IsarService } from '../services/isar_service';
 import { ChoiceField } from './choice_field';
@@ -55,3 +57,30 @@ export function useAccountChoice(service: IsarService, editedAccountId: number |
     ),
   };
 }
+
+/** Every account of the books while two or more are open (the filter is shown), else null. */
+export function useFilterAccounts(service: IsarService): readonly Account[] | null {
+  const [choicesFuture] = useState(() => service.getAccountChoices());
+  const choices = useLoaded(choicesFuture);
+  return choices.status === 'done' && choices.value.accounts.filter((a) => !a.isArchived).length >= 2 ? choices.value.accounts : null;
+}
+
+interface AccountFilterProps {
+  accounts: readonly Account[];
+  /** The account chosen, or null for every account's rows. */
+  value: number | null;
+  onChoose: (accountId: number | null) => void;
+  label: string;
+  /** The choice of every account. */
+  allLabel: string;
+}
+
+/** Every account's rows, or one account's: the open accounts and the archived ones, by name. */
+export const AccountFilter = memo(function AccountFilter({ accounts, value, onChoose, label, allLabel }: AccountFilterProps) {
+  const choices = [{ value: '', label: allLabel }, ...accounts.map((a) => ({ value: String(a.id), label: a.name }))];
+  return (
+    <Box sx={{ mx: 1, mt: 1 }}>
+      <ChoiceField label={label} value={value === null ? '' : String(value)} choices={choices} onChange={(v) => onChoose(v === '' ? null : Number(v))} />
+    </Box>
+  );
+});

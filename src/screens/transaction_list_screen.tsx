@@ -13,7 +13,8 @@ import { DateRangePickerDialog } from '../display/date_range_picker_dialog';
 import { useDialogSlot } from '../display/dialog_slot';
 import { useSingleFlight } from '../display/single_flight';
 import { GREGORIAN_PICKER_MAX, GREGORIAN_PICKER_MIN } from '../display/jalali_bounds';
-import { LoadedList, useLoaded } from '../display/loaded_list';
+import { AccountFilter, useFilterAccounts } from '../display/account_choice';
+import { LoadedList } from '../display/loaded_list';
 import type { DateRange } from '../display/range_choice';
 import { ScreenAppBar } from '../display/screen_app_bar';
 import { useSharedTooltip } from '../display/shared_tooltip';
@@ -22,7 +23,7 @@ import type { Transaction, TransactionType } from '../models/transaction';
 import type { IsarService } from '../services/isar_service';
 import { AddTransactionScreen } from './add_transaction_screen';
 import { ListSumsLine } from './transaction_list/list_sums_line';
-import { AccountFilter, DateRangeFilter, SearchField, TypeFilterChips } from './transaction_list/transaction_filters';
+import { DateRangeFilter, SearchField, TypeFilterChips } from './transaction_list/transaction_filters';
 import { TRANSACTION_LIST_TEXTS as TEXTS } from './transaction_list/transaction_list_texts';
 import { TransactionPages } from './transaction_list/transaction_pages';
 import { VirtualTransactionList } from './transaction_list/virtual_transaction_list';
@@ -61,9 +62,7 @@ export function TransactionListScreen({ initialRange = null, onRestoredAfterClos
 
   const [searchText, setSearchText] = useState('');
   const [filters, setFilters] = useState<Filters>({ type: null, range: initialRange, account: null });
-  const [accountChoices] = useState(() => service.getAccountChoices());
-  const accounts = useLoaded(accountChoices);
-  const filterAccounts = accounts.status === 'done' && accounts.value.accounts.filter((a) => !a.isArchived).length >= 2 ? accounts.value.accounts : null;
+  const filterAccounts = useFilterAccounts(service);
   const [transactionsFuture, setTransactionsFuture] = useState(() => query(service, '', filters));
   const [pickerOpen, setPickerOpen] = useState(false);
   const scrollOffset = useRef(0);
@@ -132,7 +131,9 @@ export function TransactionListScreen({ initialRange = null, onRestoredAfterClos
       <ScreenAppBar title={TEXTS.title} />
       <SearchField value={searchText} onChange={setSearchText} onSubmit={submitSearch} />
       <TypeFilterChips value={filters.type} onChoose={chooseType} />
-      {filterAccounts && <AccountFilter accounts={filterAccounts} value={filters.account} onChoose={chooseAccount} />}
+      {filterAccounts && (
+        <AccountFilter accounts={filterAccounts} value={filters.account} onChoose={chooseAccount} label={TEXTS.accountLabel} allLabel={TEXTS.allAccounts} />
+      )}
       <DateRangeFilter range={filters.range} onChoose={openPicker} onClear={clearDateFilter} />
       <Box {...tooltips.area} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', mt: 0.5 }}>
         <LoadedList load={transactionsFuture.pages.ready} errorPrefix={TEXTS.loadError} emptyText={TEXTS.empty}>

@@ -152,6 +152,34 @@ describe("an account's list", () => {
     expect(await s.getFilteredTransactionIds({ accountId: null })).toHaveLength(3);
   });
 
+  test("the report's sums of one account: totals, expense per category, months and ranges count its transactions only", async () => {
+    const { s, card, cash } = await threeAccounts();
+    await s.writeTransactions({
+      added: [
+        transactionWith({ type: 'income', amount: 700, accountId: card.id, date: localMoment(2024, 3, 5) }),
+        transactionWith({ amount: 30, accountId: cash.id, category: 'غذا', date: localMoment(2024, 3, 6) }),
+        transactionWith({ amount: 20, accountId: card.id, category: 'غذا', date: localMoment(2024, 4, 6) }),
+        transactionWith({ amount: 5, accountId: card.id, category: 'قبوض', date: localMoment(2024, 4, 7) }),
+      ],
+    });
+    const [start, end] = [localMoment(2024, 1, 1), localMoment(2024, 12, 31)];
+    const report = async (accountId: number | null) => ({
+      income: await s.getTotalIncome(start, end, accountId),
+      expense: await s.getTotalExpense(start, end, accountId),
+      byCategory: [...(await s.getExpenseByCategory(start, end, accountId))],
+      months: (await s.getMonthlyTotals(start, end, accountId)).map((m) => [m.month.getMonth() + 1, m.income, m.expense]),
+      ranges: await s.getTotalsInRanges([{ start, end }], accountId),
+    });
+    expect(await report(card.id)).toEqual({
+      income: 700,
+      expense: 25,
+      byCategory: [['غذا', 20], ['قبوض', 5]],
+      months: [[3, 700, 0], [4, 0, 25]],
+      ranges: [{ income: 700, expense: 25 }],
+    });
+    expect(await report(null)).toMatchObject({ income: 700, expense: 55, byCategory: [['غذا', 50], ['قبوض', 5]] });
+  });
+
   test('the form is offered every account and the one of the transaction entered last', async () => {
     const { s, card } = await threeAccounts();
     expect(await s.getAccountChoices()).toMatchObject({ lastUsed: null });

@@ -36,6 +36,7 @@ import {
   totalOf,
   totalsInRanges,
   unreadAlerts,
+  type AccountScope,
   type DateSpan,
   type HomeOverview,
   type MonthlyTotals,
@@ -48,6 +49,7 @@ import type { FromMessage, GoalCredit, TransactionBatch } from './transaction_wr
 
 export type {
   AccountBalance,
+  AccountScope,
   AccountChoices,
   AccountProblem,
   Ledger,
@@ -266,17 +268,18 @@ export class IsarService {
     return transactions.transactionsInDateRange(this.db, start, end);
   }
 
-  getTotalIncome(start: Date, end: Date): Promise<number> {
-    return totalOf(this.db, 'income', start, end);
+  /** The income of the range; with `accountId`, of that account's transactions only (so for every sum of the report). */
+  getTotalIncome(start: Date, end: Date, accountId: AccountScope = null): Promise<number> {
+    return totalOf(this.db, 'income', start, end, accountId);
   }
 
-  getTotalExpense(start: Date, end: Date): Promise<number> {
-    return totalOf(this.db, 'expense', start, end);
+  getTotalExpense(start: Date, end: Date, accountId: AccountScope = null): Promise<number> {
+    return totalOf(this.db, 'expense', start, end, accountId);
   }
 
   /** Expense per category, keys in the order of their first transaction. */
-  getExpenseByCategory(start: Date, end: Date): Promise<Map<string, number>> {
-    return expenseByCategory(this.db, start, end);
+  getExpenseByCategory(start: Date, end: Date, accountId: AccountScope = null): Promise<Map<string, number>> {
+    return expenseByCategory(this.db, start, end, accountId);
   }
 
   /** Every budget with its spending: the expense of its category from its start to its end widened by exactly one day. */
@@ -299,13 +302,13 @@ export class IsarService {
   }
 
   /** Income and expense per local calendar month of the range, only months with at least one transaction. */
-  getMonthlyTotals(start: Date, end: Date): Promise<MonthlyTotals[]> {
-    return monthlyTotals(this.db, start, end);
+  getMonthlyTotals(start: Date, end: Date, accountId: AccountScope = null): Promise<MonthlyTotals[]> {
+    return monthlyTotals(this.db, start, end, accountId);
   }
 
   /** For each range, in order, the same figures as `getTotalIncome` and `getTotalExpense` over it, read in one go. */
-  getTotalsInRanges(ranges: readonly DateSpan[]): Promise<Totals[]> {
-    return totalsInRanges(this.db, ranges);
+  getTotalsInRanges(ranges: readonly DateSpan[], accountId: AccountScope = null): Promise<Totals[]> {
+    return totalsInRanges(this.db, ranges, accountId);
   }
 
   /** The ids of the transactions that match every criterion of `filter`, in its order. */

@@ -1,4 +1,4 @@
-/** The list's filters: the search field, the type chips, the account (with two or more open) and the date range. */
+/** The list's filters: the search field, the type chips and the date range. */
 import ClearIcon from '@mui/icons-material/Clear';
 import DateRangeIcon from '@mui/icons-material/DateRange';
 import SearchIcon from '@mui/icons-material/Search';
@@ -12,10 +12,8 @@ import { alpha } from '@mui/material/styles';
 import { memo } from 'react';
 import { COLORS } from '../../app/theme';
 import { ChoiceChip } from '../../display/choice_chip';
-import { ChoiceField } from '../../display/choice_field';
 import { formatListDate } from '../../display/format';
 import type { DateRange } from '../../display/range_choice';
-import type { Account } from '../../models/account';
 import type { TransactionType } from '../../models/transaction';
 import { TRANSACTION_LIST_TEXTS as TEXTS } from './transaction_list_texts';
 
@@ -103,12 +101,3 @@ export const DateRangeFilter = memo(function DateRangeFilter({ range, onChoose, 
   );
 });
 
-/** Every account's rows, or one account's: the open accounts and the archived ones, by name. */
-export const AccountFilter = memo(function AccountFilter({ accounts, value, onChoose }: { accounts: readonly Account[]; value: number | null; onChoose: (accountId: number | null) => void }) {
-  const choices = [{ value: '', label: TEXTS.allAccounts }, ...accounts.map((a) => ({ value: String(a.id), label: a.name }))];
-  return (
-    <Box sx={{ mx: 1, mt: 1 }}>
-      <ChoiceField label={TEXTS.accountLabel} value={value === null ? '' : String(value)} choices={choices} onChange={(v) => onChoose(v === '' ? null : Number(v))} />
-    </Box>
-  );
-});
