@@ -2,6 +2,7 @@ import { newAccount } from '../src/models/account';
 import { test, expect, ZWNJ as Z } from './fixtures';
 import { AccountsPage } from './pages/accounts';
 import { HomePage } from './pages/home';
+import { ReportPage } from './pages/report';
 import { TransactionFormPage } from './pages/transaction_form';
 import { TransactionListPage } from './pages/transaction_list';
 import { inProfile, killBrowserAtRequest, launchOnDisk } from './restarts';
@@ -138,6 +139,15 @@ test('with two open accounts the form asks for the account (the last used first)
   await list.expectTitles(['بنزین', 'کتاب', 'نان']);
   await page.goBack();
   await expect(home.balance).toHaveText('-435,000 تومان');
+
+  // The report of this month, every account's and then the card's alone.
+  const report = new ReportPage(page);
+  await report.openFromHome();
+  await expect(report.summaryAmount('کل هزینه')).toHaveText('45,000 تومان');
+  await page.getByRole('combobox', { name: 'حساب', exact: true }).click();
+  await page.getByRole('option', { name: 'کارت ملت', exact: true }).click();
+  await expect(report.summaryAmount('کل هزینه')).toHaveText('0 تومان');
+  await page.screenshot({ path: '/tmp/accounts-report.png' });
 });
 
 /** The moments of the move's one write at which the browser dies: before it is sent, as it is sent, once it is committed. */
