@@ -14,7 +14,6 @@ import type { AccountEntry, AccountMove } from '../models/account_entry';
 import type { AccountsOverview, IsarService } from '../services/isar_service';
 import { AccountCard } from './accounts/account_card';
 import { AccountDialog } from './accounts/account_dialog';
-import { withRefusalText } from './accounts/account_writes';
 import { AccountsSummary } from './accounts/accounts_summary';
 import { ACCOUNTS_TEXTS as TEXTS } from './accounts/accounts_texts';
 import { LedgerDialog, type EntryAction } from './accounts/ledger_dialog';
@@ -43,10 +42,10 @@ export function AccountsScreen() {
   const editMove = (moveToEdit?: AccountMove) => list.editInDialog((props) => <MoveDialog accounts={moveChoices(moveToEdit)} moveToEdit={moveToEdit} {...props} />);
 
   const deleteAccount = (id: number) =>
-    list.confirmWrite({ title: TEXTS.deleteTitle, text: TEXTS.deleteQuestion }, () => withRefusalText(() => service.deleteAccount(id)), TEXTS.deleted);
+    list.confirmWrite({ title: TEXTS.deleteTitle, text: TEXTS.deleteQuestion }, () => service.deleteAccount(id), TEXTS.deleted);
 
   const toggleArchived = (account: Account) =>
-    list.write(() => withRefusalText(() => service.updateAccount({ ...account, isArchived: !account.isArchived })), account.isArchived ? TEXTS.unarchived : TEXTS.archived);
+    list.write(() => service.updateAccount({ ...account, isArchived: !account.isArchived }), account.isArchived ? TEXTS.unarchived : TEXTS.archived);
 
   const deleteEntry = (entry: AccountEntry) =>
     list.confirmWrite({ title: TEXTS.entryDeleteTitle, text: TEXTS.entryDeleteQuestion }, () => service.deleteAccountEntry(entry.id), TEXTS.entryDeleted);

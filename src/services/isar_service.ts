@@ -18,7 +18,8 @@ import type { Database, ProgressListener, RestoreProgress } from './db/database'
 import type { SnapshotInfo, SnapshotOutcome, SnapshotReason } from './db/snapshots';
 import { openWorkerDatabase } from './db/worker_client';
 import * as accounts from './store/accounts';
-import type { AccountBalance, AccountChoices, AccountProblem, AccountsOverview, Ledger, LedgerRow } from './store/accounts';
+import type { AccountBalance, AccountChoices, AccountsOverview, Ledger, LedgerRow } from './store/accounts';
+import type { AccountProblem } from './store_problems';
 import { markAlertsRead } from './store/alerts';
 import { rememberedCategories, storedEquals, type DraftKey } from './store/bank_messages';
 import * as backups from './store/backups';
@@ -74,7 +75,7 @@ export type {
   TransactionsHead,
 };
 export { isNameTakenError } from './store/categories';
-export { accountProblemOf } from './store/accounts';
+export { accountProblemOf } from './store_problems';
 /** The kinds of budget alert the store writes, and their levels in percent. */
 export { BUDGET_ALERT_LEVELS, isBudgetAlertType } from './budget_alerts';
 /** The one-tab rule: the page that holds the store's lock is the one that opens it. */

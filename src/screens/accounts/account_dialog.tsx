@@ -9,10 +9,9 @@ import { DatePickerDialog } from '../../display/date_picker_dialog';
 import { DateTextField } from '../../display/date_text_field';
 import { formatEditableAmount, formatJalaliDate } from '../../display/format';
 import { JALALI_PICKER_MAX, JALALI_PICKER_MIN } from '../../display/jalali_bounds';
-import { normalizeDigits } from '../../display/number_input';
+import { normalizeDigits, parseDecimal } from '../../display/number_input';
 import { RecordDialog, useRecordSave, type RecordDialogProps } from '../../display/record_dialog';
 import { ACCOUNT_KINDS, newAccount, type Account, type AccountKind } from '../../models/account';
-import { readSignedAmount, withRefusalText } from './account_writes';
 import { ACCOUNT_KIND_LABELS, ACCOUNTS_TEXTS as TEXTS } from './accounts_texts';
 
 const KIND_CHOICES = ACCOUNT_KINDS.map((kind) => ({ value: kind, label: ACCOUNT_KIND_LABELS[kind] }));
@@ -33,7 +32,7 @@ export function AccountDialog({ accountToEdit, onClose }: { accountToEdit?: Acco
   const [picking, setPicking] = useState(false);
 
   const submitForm = () => {
-    const openingBalance = readSignedAmount(openingText);
+    const openingBalance = parseDecimal(openingText);
     if (openingBalance === null) {
       setOpeningInvalid(true);
       return;
@@ -41,10 +40,10 @@ export function AccountDialog({ accountToEdit, onClose }: { accountToEdit?: Acco
     const fields = { name, kind, openingBalance, openingDate, cardTail: tailOf(cardTail), accountTail: tailOf(accountTail) };
     save.run(async () => {
       if (accountToEdit) {
-        await withRefusalText(() => service.updateAccount({ ...accountToEdit, ...fields }));
+        await service.updateAccount({ ...accountToEdit, ...fields });
         return TEXTS.edited;
       }
-      await withRefusalText(() => service.addAccount(newAccount(fields)));
+      await service.addAccount(newAccount(fields));
       return TEXTS.added;
     });
   };

@@ -1,6 +1,5 @@
 /** Texts of the accounts: their screen, its cards and dialogs, the moves, the reconciliation and the sheet's row. */
 import type { AccountKind } from '../../models/account';
-import type { AccountProblem } from '../../services/isar_service';
 
 export const ACCOUNT_KIND_LABELS: Readonly<Record<AccountKind, string>> = {
   cash: 'نقد',
@@ -8,21 +7,6 @@ export const ACCOUNT_KIND_LABELS: Readonly<Record<AccountKind, string>> = {
   bank: 'حساب بانکی',
   savings: 'پس\u200cانداز',
   other: 'دیگر',
-};
-
-/** Why an account, a move or an adjustment was not stored, in the person's words. */
-export const ACCOUNT_PROBLEM_TEXTS: Readonly<Record<AccountProblem, string>> = {
-  emptyName: 'لطفاً نام حساب را وارد کنید.',
-  badTail: 'چهار رقم آخر کارت یا حساب باید دقیقاً چهار رقم باشد.',
-  sameTails: 'چهار رقم آخر کارت و حساب یکی است؛ یکی از آن دو را خالی بگذارید.',
-  openingOutOfRange: 'موجودی اول حساب بیرون از بازه مبلغ\u200cهاست.',
-  sameAccount: 'انتقال از یک حساب به همان حساب ممکن نیست؛ دو حساب متفاوت انتخاب کنید.',
-  amountOutOfRange: 'مبلغ بیرون از بازه مبلغ\u200cهاست.',
-  zeroAdjustment: 'اصلاحیه صفر چیزی را تغییر نمی\u200cدهد و ثبت نشد.',
-  notOpen: 'این حساب بایگانی یا حذف شده است؛ حساب دیگری انتخاب کنید.',
-  tailTaken: 'این چهار رقم آخر را حساب دیگری دارد؛ هر چهار رقم فقط از آن یک حساب است.',
-  inUse: 'این حساب تراکنش یا انتقال دارد و حذف نمی\u200cشود؛ می\u200cتوانید آن را بایگانی کنید.',
-  lastOpen: 'دست\u200cکم یک حساب باید بایگانی\u200cنشده بماند.',
 };
 
 export const ACCOUNTS_TEXTS = {

@@ -11,7 +11,6 @@ import { amountProblemText, readAmount } from '../../display/number_input';
 import { RecordDialog, useRecordSave, type RecordDialogProps } from '../../display/record_dialog';
 import type { Account } from '../../models/account';
 import { newMove, type AccountMove } from '../../models/account_entry';
-import { withRefusalText } from './account_writes';
 import { ACCOUNTS_TEXTS as TEXTS } from './accounts_texts';
 
 const MOVE_DIALOG_TEXTS = { addTitle: TEXTS.moveTitle, addConfirm: TEXTS.moveConfirm, editTitle: TEXTS.moveEditTitle, editConfirm: TEXTS.moveEditConfirm };
@@ -50,10 +49,10 @@ export function MoveDialog({ accounts, moveToEdit, onClose }: MoveDialogProps) {
     const fields = { fromAccountId: Number(from), toAccountId: Number(to), amount: amount.amount, date, note };
     save.run(async () => {
       if (moveToEdit) {
-        await withRefusalText(() => service.updateAccountEntry({ ...moveToEdit, ...fields }));
+        await service.updateAccountEntry({ ...moveToEdit, ...fields });
         return TEXTS.moveEdited;
       }
-      await withRefusalText(() => service.addAccountEntry(newMove(fields)));
+      await service.addAccountEntry(newMove(fields));
       return TEXTS.moved;
     });
   };

@@ -17,10 +17,10 @@ import { DateTextField } from '../../display/date_text_field';
 import { formatJalaliDate } from '../../display/format';
 import { JALALI_PICKER_MAX, JALALI_PICKER_MIN } from '../../display/jalali_bounds';
 import { useLoaded } from '../../display/loaded_list';
+import { parseDecimal } from '../../display/number_input';
 import { RecordDialog, useRecordSave, type RecordDialogProps } from '../../display/record_dialog';
 import type { Account } from '../../models/account';
 import { newAdjustment } from '../../models/account_entry';
-import { readSignedAmount, withRefusalText } from './account_writes';
 import { ACCOUNTS_TEXTS as TEXTS } from './accounts_texts';
 
 const RECONCILE_DIALOG_TEXTS = { addTitle: TEXTS.reconcileTitle, addConfirm: TEXTS.reconcileConfirm, editTitle: TEXTS.reconcileTitle, editConfirm: TEXTS.reconcileConfirm };
@@ -36,7 +36,7 @@ export function ReconcileDialog({ account, onClose }: { account: Account } & Rec
   const until = endOfDay(day);
   const [balanceThen, setBalanceThen] = useState(() => service.getAccountBalanceAt(account.id, until));
   const loaded = useLoaded(balanceThen);
-  const bank = readSignedAmount(bankText);
+  const bank = parseDecimal(bankText);
   const difference = loaded.status === 'done' && loaded.value !== null && bank !== null ? bank - loaded.value : null;
 
   const submitForm = () => {
@@ -47,7 +47,7 @@ export function ReconcileDialog({ account, onClose }: { account: Account } & Rec
     if (difference === null) return;
     save.run(async () => {
       const adjustment = recordDifference && difference !== 0 ? newAdjustment({ accountId: account.id, amount: difference, date: until, note: TEXTS.adjustmentNote }) : null;
-      await withRefusalText(() => service.reconcileAccount(account.id, until, adjustment));
+      await service.reconcileAccount(account.id, until, adjustment);
       return TEXTS.reconciled;
     });
   };

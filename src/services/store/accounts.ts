@@ -7,13 +7,14 @@
  * is carried by its own row only (records name their account by id), so a
  * rename is the one statement of its store.
  */
-import { AccountCollection, accountFieldProblem, type Account, type AccountFieldProblem } from '../../models/account';
-import { AccountEntryCollection, entryFieldProblem, type AccountAdjustment, type AccountEntry, type EntryFieldProblem } from '../../models/account_entry';
+import { AccountCollection, accountFieldProblem, type Account } from '../../models/account';
+import { AccountEntryCollection, entryFieldProblem, type AccountAdjustment, type AccountEntry } from '../../models/account_entry';
 import { dateToMicros, quoteName, type Collection, type SqlValue, type StoredRecord } from '../../models/collection';
 import { countsAsSql, TransactionCollection, type Transaction } from '../../models/transaction';
 import type { Database, Row, Statement } from '../db/database';
 import { selectAll, storeStatement } from '../db/record_sql';
 import { ACCOUNT_IN_USE, ACCOUNT_NOT_OPEN, ACCOUNT_TAIL_TAKEN, LAST_OPEN_ACCOUNT } from '../db/store_errors';
+import { AccountRefusedError } from '../store_problems';
 import { sumOf, sumRead, type Summing } from '../db/summing';
 import { takeStored } from './records';
 import { ALL_TIME_TOTALS, totalsOf, type Totals } from './reports';
@@ -42,31 +43,6 @@ export interface AccountsOverview {
   openingTotal: number;
   /** The sum of every adjustment. The accounts' total is home income − expense + openingTotal + adjustmentTotal. */
   adjustmentTotal: number;
-}
-
-/** Why an account or entry was not stored: a field of its own, or what the store holds. */
-export type AccountProblem = AccountFieldProblem | EntryFieldProblem | 'notOpen' | 'tailTaken' | 'inUse' | 'lastOpen';
-
-/** An account or entry refused before anything was written. */
-export class AccountRefusedError extends Error {
-  constructor(readonly problem: AccountProblem) {
-    super(`Account write refused: ${problem}`);
-    this.name = 'AccountRefusedError';
-  }
-}
-
-const STORE_REFUSALS: readonly [string, AccountProblem][] = [
-  [ACCOUNT_NOT_OPEN.name, 'notOpen'],
-  [ACCOUNT_TAIL_TAKEN.name, 'tailTaken'],
-  [ACCOUNT_IN_USE.name, 'inUse'],
-  [LAST_OPEN_ACCOUNT.name, 'lastOpen'],
-];
-
-/** The problem an account's or entry's write failed for, or null when it failed for another reason. */
-export function accountProblemOf(error: unknown): AccountProblem | null {
-  if (error instanceof AccountRefusedError) return error.problem;
-  const name = (error as { name?: unknown } | null)?.name;
-  return STORE_REFUSALS.find(([n]) => n === name)?.[1] ?? null;
 }
 
 /** The parts of the balances, per account, up to `until` (micros, ?1); each group's sum exact as `sumRead` makes it. */
