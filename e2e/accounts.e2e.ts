@@ -2,6 +2,7 @@ import { newAccount } from '../src/models/account';
 import { test, expect, ZWNJ as Z } from './fixtures';
 import { AccountsPage } from './pages/accounts';
 import { HomePage } from './pages/home';
+import { RecurringManagementPage } from './pages/recurring_management';
 import { ReportPage } from './pages/report';
 import { TransactionFormPage } from './pages/transaction_form';
 import { TransactionListPage } from './pages/transaction_list';
@@ -148,6 +149,25 @@ test('with two open accounts the form asks for the account (the last used first)
   await page.getByRole('option', { name: 'کارت ملت', exact: true }).click();
   await expect(report.summaryAmount('کل هزینه')).toHaveText('0 تومان');
   await page.screenshot({ path: '/tmp/accounts-report.png' });
+  await page.goBack();
+
+  // A recurring salary into the card: its card names the account, and its occurrence today is recorded there.
+  const rules = new RecurringManagementPage(page);
+  await rules.openFromSheet();
+  await rules.addButton.click();
+  const dialog = rules.addDialog();
+  await dialog.getByRole('button', { name: 'درآمد' }).click();
+  await dialog.getByRole('textbox', { name: 'مبلغ (تومان)' }).fill('1000000');
+  await rules.choose(dialog, `دسته${Z}بندی`, 'حقوق');
+  await expect(dialog.getByRole('combobox', { name: 'حساب', exact: true })).toHaveText('حساب اصلی');
+  await rules.choose(dialog, 'حساب', 'کارت ملت');
+  await dialog.getByRole('button', { name: 'افزودن' }).click();
+  await expect(rules.cards()).toHaveCount(1);
+  await expect(rules.cards().first()).toContainText('حساب: کارت ملت');
+  await page.goBack();
+  const accounts = new AccountsPage(page);
+  await accounts.openFromSheet();
+  await expect(accounts.balanceOf('کارت ملت')).toHaveText('موجودی: 910,000 تومان');
 });
 
 /** The moments of the move's one write at which the browser dies: before it is sent, as it is sent, once it is committed. */

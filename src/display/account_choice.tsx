@@ -58,8 +58,8 @@ export function useAccountChoice(service: IsarService, editedAccountId: number |
   };
 }
 
-/** Every account of the books while two or more are open (the filter is shown), else null. */
-export function useFilterAccounts(service: IsarService): readonly Account[] | null {
+/** Every account of the books while two or more are open (the account is then shown and chosen), else null. */
+export function useSeveralAccounts(service: IsarService): readonly Account[] | null {
   const [choicesFuture] = useState(() => service.getAccountChoices());
   const choices = useLoaded(choicesFuture);
   return choices.status === 'done' && choices.value.accounts.filter((a) => !a.isArchived).length >= 2 ? choices.value.accounts : null;

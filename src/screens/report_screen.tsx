@@ -10,7 +10,7 @@ import DateRangeIcon from '@mui/icons-material/DateRange';
 import { useEffect, useState } from 'react';
 import { useIsarService } from '../app/isar_context';
 import { useMounted } from '../app/messages';
-import { AccountFilter, useFilterAccounts } from '../display/account_choice';
+import { AccountFilter, useSeveralAccounts } from '../display/account_choice';
 import { DateRangePickerDialog } from '../display/date_range_picker_dialog';
 import { formatListDate } from '../display/format';
 import { GREGORIAN_PICKER_MAX, GREGORIAN_PICKER_MIN } from '../display/jalali_bounds';
@@ -27,7 +27,7 @@ export function ReportScreen() {
   const [range, setRange] = useState<ReportRange>(() => defaultReportRange(new Date()));
   const [figures, setFigures] = useState<ReportFigures>(EMPTY_REPORT_FIGURES);
   const [pickerOpen, setPickerOpen] = useState(false);
-  const filterAccounts = useFilterAccounts(service);
+  const filterAccounts = useSeveralAccounts(service);
   const [accountId, setAccountId] = useState<number | null>(null);
 
   // Every load runs to its end; the one that ends last is shown, all its figures at once.

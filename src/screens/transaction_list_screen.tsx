@@ -13,7 +13,7 @@ import { DateRangePickerDialog } from '../display/date_range_picker_dialog';
 import { useDialogSlot } from '../display/dialog_slot';
 import { useSingleFlight } from '../display/single_flight';
 import { GREGORIAN_PICKER_MAX, GREGORIAN_PICKER_MIN } from '../display/jalali_bounds';
-import { AccountFilter, useFilterAccounts } from '../display/account_choice';
+import { AccountFilter, useSeveralAccounts } from '../display/account_choice';
 import { LoadedList } from '../display/loaded_list';
 import type { DateRange } from '../display/range_choice';
 import { ScreenAppBar } from '../display/screen_app_bar';
@@ -62,7 +62,7 @@ export function TransactionListScreen({ initialRange = null, onRestoredAfterClos
 
   const [searchText, setSearchText] = useState('');
   const [filters, setFilters] = useState<Filters>({ type: null, range: initialRange, account: null });
-  const filterAccounts = useFilterAccounts(service);
+  const filterAccounts = useSeveralAccounts(service);
   const [transactionsFuture, setTransactionsFuture] = useState(() => query(service, '', filters));
   const [pickerOpen, setPickerOpen] = useState(false);
   const scrollOffset = useRef(0);
