@@ -292,11 +292,13 @@ describe('refusals change nothing', () => {
 });
 
 describe('upgrades', () => {
-  test.each(RELEASED_VERSIONS)('a backup made at version %i restores with one account, «حساب اصلی», holding every transaction', async (version) => {
+  test.each(RELEASED_VERSIONS)('a backup made at version %i restores with its first account, «حساب اصلی», holding every transaction', async (version) => {
     const s = memoryService();
     await s.restoreIsarDatabase(`backup_v${version}.isar`, () => releasedBackup(version));
-    const o = await s.getAccountsOverview();
-    expect(o.accounts.map((a) => [a.account.id, a.account.name, a.account.isArchived, a.balance])).toEqual([[FIRST_ACCOUNT_ID, 'حساب اصلی', false, 30_000_000 - 605_000.5]]);
+    const [first] = (await s.getAccountsOverview()).accounts;
+    // Its balance is the home's figure, less what the sample books of a version with accounts moved out of it.
+    const movedOut = version < 13 ? 0 : 200_000;
+    expect(first && [first.account.id, first.account.name, first.account.isArchived, first.balance]).toEqual([FIRST_ACCOUNT_ID, 'حساب اصلی', false, 30_000_000 - 605_000.5 - movedOut]);
     expect(new Set((await s.getAllTransactions()).map((t) => t.accountId))).toEqual(new Set([FIRST_ACCOUNT_ID]));
   });
 
