@@ -1,4 +1,4 @@
-import { STORE_LIMIT_MB, type BackupProblem, type FileProblem, type StoreProblem } from '../services/store_problems';
+import { STORE_LIMIT_MB, type AccountProblem, type BackupProblem, type FileProblem, type StoreProblem } from '../services/store_problems';
 
 /**
  * The way to an item through the menus, as a sentence names it: each step in
@@ -30,6 +30,21 @@ export const APP_TEXTS = {
   persistenceRefused:
     `مرورگر نگه\u200cداری دائمی داده\u200cها را نپذیرفت و اگر فضای دستگاه کم شود، ممکن است آن\u200cها را پاک کند. برنامه را از منوی مرورگر («نصب برنامه» یا «افزودن به صفحه اصلی») روی دستگاه نصب کنید و هر هفته از ${menuPath('بیشتر', 'پشتیبان\u200cگیری (بک\u200cآپ)')} یک نسخه پشتیبان در فایل بگیرید.`,
 } as const;
+
+/** Why an account, a move, an adjustment or a transaction's account was refused, in the sentence the person reads wherever it is met. */
+export const ACCOUNT_PROBLEM_TEXTS: Readonly<Record<AccountProblem, string>> = {
+  emptyName: 'لطفاً نام حساب را وارد کنید.',
+  badTail: 'چهار رقم آخر کارت یا حساب باید دقیقاً چهار رقم باشد.',
+  sameTails: 'چهار رقم آخر کارت و حساب یکی است؛ یکی از آن دو را خالی بگذارید.',
+  openingOutOfRange: 'موجودی اول حساب بیرون از بازه مبلغ\u200cهاست.',
+  sameAccount: 'انتقال از یک حساب به همان حساب ممکن نیست؛ دو حساب متفاوت انتخاب کنید.',
+  amountOutOfRange: 'مبلغ بیرون از بازه مبلغ\u200cهاست.',
+  zeroAdjustment: 'اصلاحیه صفر چیزی را تغییر نمی\u200cدهد و ثبت نشد.',
+  notOpen: 'این حساب بایگانی یا حذف شده است؛ حساب دیگری انتخاب کنید.',
+  tailTaken: 'این چهار رقم آخر را حساب دیگری دارد؛ هر چهار رقم فقط از آن یک حساب است.',
+  inUse: 'این حساب تراکنش یا انتقال دارد و حذف نمی\u200cشود؛ می\u200cتوانید آن را بایگانی کنید.',
+  lastOpen: 'دست\u200cکم یک حساب باید بایگانی\u200cنشده بماند.',
+};
 
 /** Each problem the store reports, in the sentence the person reads wherever it is met. */
 export const STORE_PROBLEM_TEXTS: Record<StoreProblem, string> = {

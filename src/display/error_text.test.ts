@@ -1,8 +1,9 @@
 import { expect, test } from 'vitest';
-import { APP_TEXTS, BACKUP_REFUSAL_TEXTS, START_FAILURE_TEXTS, STORE_PROBLEM_TEXTS as P } from '../app/texts';
+import { ACCOUNT_PROBLEM_TEXTS, APP_TEXTS, BACKUP_REFUSAL_TEXTS, START_FAILURE_TEXTS, STORE_PROBLEM_TEXTS as P } from '../app/texts';
 import { FieldLimitError, tooLongText } from '../models/field_limits';
 import { DatabaseError } from '../services/db/database';
-import { BACKUP_REFUSALS, GOAL_MISSING, STORAGE_FULL, STORE_FOREIGN, STORE_HELD, STORE_LIMIT, STORE_NEWER, STORE_READ_ONLY, STORE_WORKER_FAILED } from '../services/db/store_errors';
+import { ACCOUNT_NOT_OPEN, ACCOUNT_TAIL_TAKEN, BACKUP_REFUSALS, GOAL_MISSING, STORAGE_FULL, STORE_FOREIGN, STORE_HELD, STORE_LIMIT, STORE_NEWER, STORE_READ_ONLY, STORE_WORKER_FAILED } from '../services/db/store_errors';
+import { AccountRefusedError } from '../services/store_problems';
 import { errorText, openFailureText, storageErrorText } from './error_text';
 
 /** An error as the store throws it: its name and its technical message. */
@@ -18,6 +19,9 @@ test.each([
   ["the app's size limit", thrown(STORE_LIMIT, 13), P.tooLarge],
   ['a goal gone before its credit', thrown(GOAL_MISSING, 19), P.goalMissing],
   ['a text past its length', new FieldLimitError(tooLongText('name')), tooLongText('name')],
+  ["an account's tail another claims", thrown(ACCOUNT_TAIL_TAKEN, 19), ACCOUNT_PROBLEM_TEXTS.tailTaken],
+  ['a transaction into an archived account', thrown(ACCOUNT_NOT_OPEN, 19), ACCOUNT_PROBLEM_TEXTS.notOpen],
+  ['a move from an account to itself', new AccountRefusedError('sameAccount'), ACCOUNT_PROBLEM_TEXTS.sameAccount],
   ['any other failure', new DatabaseError('disk I/O error', 10), `${APP_TEXTS.writeFailed}disk I/O error`],
   ['a thrown text', 'broken', `${APP_TEXTS.writeFailed}broken`],
 ])('%s', (_case, error, text) => {

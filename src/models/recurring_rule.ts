@@ -40,6 +40,8 @@ export interface RecurringRule {
   isActive: boolean;
   /** The day of the next occurrence not yet recorded. */
   nextDay: CalendarDay;
+  /** The account its occurrences go to; null, or an account no longer open: the books' default account. */
+  accountId: number | null;
 }
 
 /** The largest `every` of a monthly or daily rule. */
@@ -61,6 +63,7 @@ export interface StoredRecurringRule {
   timeOfDay: number | null;
   isActive: boolean;
   nextDay: number | null;
+  accountId: number | null;
 }
 
 const stored = defineCollection<StoredRecurringRule>('RecurringRule', {
@@ -77,6 +80,7 @@ const stored = defineCollection<StoredRecurringRule>('RecurringRule', {
   timeOfDay: { kind: 'nullableLong', whenAbsent: null },
   isActive: { kind: 'bool', whenAbsent: false },
   nextDay: { kind: 'nullableLong', whenAbsent: null },
+  accountId: { kind: 'nullableLong', whenAbsent: null },
 });
 
 /** A stored rule that cannot be read as a rule. */
@@ -157,6 +161,7 @@ export const RecurringRuleCollection = {
       timeOfDay: s.timeOfDay,
       isActive: s.isActive,
       nextDay: s.nextDay,
+      accountId: s.accountId,
     };
   },
   /** The rule as it is stored: names and descriptions without invisible marks, within their limits. */
@@ -166,6 +171,6 @@ export const RecurringRuleCollection = {
   },
 };
 
-export function newRecurringRule(fields: Omit<RecurringRule, 'id'>): RecurringRule {
-  return { ...fields, id: NEW_RECORD_ID };
+export function newRecurringRule(fields: Omit<RecurringRule, 'id' | 'accountId'> & { accountId?: number | null }): RecurringRule {
+  return { accountId: null, ...fields, id: NEW_RECORD_ID };
 }

@@ -15,6 +15,7 @@ import { useEffect, useState } from 'react';
 import { useIsarService } from '../app/isar_context';
 import { useMounted, useShowMessage } from '../app/messages';
 import { useNavigator } from '../app/navigator';
+import { useAccountChoice } from '../display/account_choice';
 import { DatePickerDialog } from '../display/date_picker_dialog';
 import { formatEditableAmount } from '../display/format';
 import { errorText } from '../display/error_text';
@@ -60,6 +61,7 @@ export function AddTransactionScreen({ transactionToEdit }: { transactionToEdit?
   const [errors, setErrors] = useState<FieldErrors>(NO_ERRORS);
   const [pickerOpen, setPickerOpen] = useState(false);
   const categories = useLoaded(categoriesFuture);
+  const account = useAccountChoice(service, transactionToEdit?.accountId ?? null, TEXTS.accountLabel);
   const descriptionCounter = lengthCounter(descriptionText.trim(), 'description');
   const categoryDropDownShown = categories.status === 'done' && categories.value.length > 0;
 
@@ -104,6 +106,8 @@ export function AddTransactionScreen({ transactionToEdit }: { transactionToEdit?
         amount: parseDecimal(amountText) as number,
         description: descriptionText.trim(),
         category: selectedCategory,
+        // Without the field (fewer than two open accounts), a record keeps its account and a new one goes to the default.
+        accountId: account.accountId(transactionToEdit?.accountId ?? null),
       };
       if (transactionToEdit) {
         const edited = { ...transactionToEdit, ...fields };
@@ -142,6 +146,7 @@ export function AddTransactionScreen({ transactionToEdit }: { transactionToEdit?
           error={errors.category}
           onChange={setSelectedCategory}
         />
+        {account.node}
         {selectedType === 'income' && <GoalField goals={activeGoalList} value={selectedGoal} onChange={setSelectedGoal} />}
         <TextField
           fullWidth

@@ -149,7 +149,7 @@ export function CsvImportScreen({ file, bytes }: CsvImportScreenProps) {
     importing.run(async () => {
       let kept: SnapshotOutcome;
       try {
-        kept = await writeImport(service, rows.map((r) => r.transaction), file.name);
+        kept = await writeImport(service, rows.map((r) => r.transaction), file.name, rows.map((r) => r.accountName));
       } catch (e) {
         console.error(`Importing transactions failed: ${String(e)}`);
         showMessage(TEXTS.importFailed + errorText(e));

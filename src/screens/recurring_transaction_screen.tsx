@@ -1,4 +1,5 @@
 /** Lists the recurring transactions; adds, edits, pauses, resumes and deletes them. */
+import { useSeveralAccounts } from '../display/account_choice';
 import { useRecordList } from '../display/record_list';
 import { EmptyTitle, RecordListScreen } from '../display/record_list_screen';
 import type { RecurringRule } from '../models/recurring_rule';
@@ -14,6 +15,8 @@ function loadRules(service: IsarService) {
 export function RecurringTransactionScreen() {
   const list = useRecordList(loadRules);
   const { service } = list;
+  const accounts = useSeveralAccounts(service);
+  const accountNameOf = (id: number | null) => accounts?.find((a) => a.id === id)?.name;
 
   const showAddEditDialog = (ruleToEdit?: RecurringRule) => list.editInDialog((props) => <RecurringDialog ruleToEdit={ruleToEdit} {...props} />);
 
@@ -36,7 +39,7 @@ export function RecurringTransactionScreen() {
       spacing={1.5}
       keyOf={(rule) => rule.id}
       card={(rule) => (
-        <RecurringCard rule={rule} onEdit={() => void showAddEditDialog(rule)} onDelete={() => void deleteRule(rule.id)} onToggle={() => toggleRule(rule)} />
+        <RecurringCard rule={rule} accountName={accountNameOf(rule.accountId)} onEdit={() => void showAddEditDialog(rule)} onDelete={() => void deleteRule(rule.id)} onToggle={() => toggleRule(rule)} />
       )}
       add={{ shape: 'fab', label: TEXTS.addTitle, onAdd: () => void showAddEditDialog() }}
     >

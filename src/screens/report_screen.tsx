@@ -1,6 +1,7 @@
 /**
- * The report over a date range: the range button, the three totals, expense
- * per category as a pie and the monthly trend of income against expense.
+ * The report over a date range: the range button, the account (offered once
+ * two or more are open), the three totals, expense per category as a pie and
+ * the monthly trend of income against expense.
  */
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -9,6 +10,7 @@ import DateRangeIcon from '@mui/icons-material/DateRange';
 import { useEffect, useState } from 'react';
 import { useIsarService } from '../app/isar_context';
 import { useMounted } from '../app/messages';
+import { AccountFilter, useSeveralAccounts } from '../display/account_choice';
 import { DateRangePickerDialog } from '../display/date_range_picker_dialog';
 import { formatListDate } from '../display/format';
 import { GREGORIAN_PICKER_MAX, GREGORIAN_PICKER_MIN } from '../display/jalali_bounds';
@@ -25,17 +27,19 @@ export function ReportScreen() {
   const [range, setRange] = useState<ReportRange>(() => defaultReportRange(new Date()));
   const [figures, setFigures] = useState<ReportFigures>(EMPTY_REPORT_FIGURES);
   const [pickerOpen, setPickerOpen] = useState(false);
+  const filterAccounts = useSeveralAccounts(service);
+  const [accountId, setAccountId] = useState<number | null>(null);
 
   // Every load runs to its end; the one that ends last is shown, all its figures at once.
   // A failed load leaves the figures on screen as they were.
   useEffect(() => {
-    loadReportData(service, range).then(
+    loadReportData(service, range, accountId).then(
       (loaded) => {
         if (mounted()) setFigures(loaded);
       },
       () => undefined,
     );
-  }, [service, range, mounted]);
+  }, [service, range, accountId, mounted]);
 
   const selectDateRange = () => setPickerOpen(true);
   const closePicker = (picked: ReportRange | null) => {
@@ -58,6 +62,9 @@ export function ReportScreen() {
           {TEXTS.rangeSeparator}
           {formatListDate(range.end)}
         </Button>
+        {filterAccounts && (
+          <AccountFilter accounts={filterAccounts} value={accountId} onChoose={setAccountId} label={TEXTS.accountLabel} allLabel={TEXTS.allAccounts} />
+        )}
         <SummaryCard totalIncome={figures.totalIncome} totalExpense={figures.totalExpense} />
         <ExpenseCard figures={figures} />
         <TrendCard figures={figures} />

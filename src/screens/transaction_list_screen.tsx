@@ -1,6 +1,6 @@
 /**
- * Every stored transaction, narrowed by a search text, a type and a date
- * range; each can be opened in the form or deleted after a question.
+ * Every stored transaction, narrowed by a search text, a type, an account
+ * (offered once two or more are open) and a date range; each can be opened in the form or deleted after a question.
  */
 import Box from '@mui/material/Box';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
@@ -13,6 +13,7 @@ import { DateRangePickerDialog } from '../display/date_range_picker_dialog';
 import { useDialogSlot } from '../display/dialog_slot';
 import { useSingleFlight } from '../display/single_flight';
 import { GREGORIAN_PICKER_MAX, GREGORIAN_PICKER_MIN } from '../display/jalali_bounds';
+import { AccountFilter, useSeveralAccounts } from '../display/account_choice';
 import { LoadedList } from '../display/loaded_list';
 import type { DateRange } from '../display/range_choice';
 import { ScreenAppBar } from '../display/screen_app_bar';
@@ -30,6 +31,7 @@ import { VirtualTransactionList } from './transaction_list/virtual_transaction_l
 interface Filters {
   type: TransactionType | null;
   range: DateRange | null;
+  account: number | null;
 }
 
 /** One query with the filters as they are now; `keepPosition` keeps the scroll place (after an edit or a delete). */
@@ -38,8 +40,8 @@ interface ListQuery {
   keepPosition: boolean;
 }
 
-function query(service: IsarService, searchText: string, { type, range }: Filters, keepPosition = false): ListQuery {
-  const filter = { type, searchQuery: searchText.trim(), startDate: range?.start ?? null, endDate: range?.end ?? null, order: shownDisplayChoices().listOrder };
+function query(service: IsarService, searchText: string, { type, range, account }: Filters, keepPosition = false): ListQuery {
+  const filter = { type, accountId: account, searchQuery: searchText.trim(), startDate: range?.start ?? null, endDate: range?.end ?? null, order: shownDisplayChoices().listOrder };
   return { pages: new TransactionPages(service, filter, shownDisplayChoices().listAmounts === 'on'), keepPosition };
 }
 
@@ -59,7 +61,8 @@ export function TransactionListScreen({ initialRange = null, onRestoredAfterClos
   const deleting = useSingleFlight({ holdsBack: false });
 
   const [searchText, setSearchText] = useState('');
-  const [filters, setFilters] = useState<Filters>({ type: null, range: initialRange });
+  const [filters, setFilters] = useState<Filters>({ type: null, range: initialRange, account: null });
+  const filterAccounts = useSeveralAccounts(service);
   const [transactionsFuture, setTransactionsFuture] = useState(() => query(service, '', filters));
   const [pickerOpen, setPickerOpen] = useState(false);
   const scrollOffset = useRef(0);
@@ -89,6 +92,7 @@ export function TransactionListScreen({ initialRange = null, onRestoredAfterClos
 
   const clearDateFilter = useCallback(() => loadTransactions({ ...current.current.filters, range: null }), [loadTransactions]);
   const chooseType = useCallback((type: TransactionType | null) => loadTransactions({ ...current.current.filters, type }), [loadTransactions]);
+  const chooseAccount = useCallback((account: number | null) => loadTransactions({ ...current.current.filters, account }), [loadTransactions]);
   const submitSearch = useCallback(() => loadTransactions(), [loadTransactions]);
   const openPicker = useCallback(() => setPickerOpen(true), []);
 
@@ -127,6 +131,9 @@ export function TransactionListScreen({ initialRange = null, onRestoredAfterClos
       <ScreenAppBar title={TEXTS.title} />
       <SearchField value={searchText} onChange={setSearchText} onSubmit={submitSearch} />
       <TypeFilterChips value={filters.type} onChoose={chooseType} />
+      {filterAccounts && (
+        <AccountFilter accounts={filterAccounts} value={filters.account} onChoose={chooseAccount} label={TEXTS.accountLabel} allLabel={TEXTS.allAccounts} />
+      )}
       <DateRangeFilter range={filters.range} onChoose={openPicker} onClear={clearDateFilter} />
       <Box {...tooltips.area} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', mt: 0.5 }}>
         <LoadedList load={transactionsFuture.pages.ready} errorPrefix={TEXTS.loadError} emptyText={TEXTS.empty}>

@@ -4,6 +4,8 @@
  * takes the pending handle to the database as it finds it when it starts,
  * and hands it to the module of its domain under `store/`.
  */
+import type { Account } from '../models/account';
+import type { AccountAdjustment, AccountEntry } from '../models/account_entry';
 import { AlertCollection, type Alert } from '../models/alert';
 import { BudgetCollection, type Budget } from '../models/budget';
 import { CategoryCollection, type Category } from '../models/category';
@@ -15,6 +17,9 @@ import type { Transaction } from '../models/transaction';
 import type { Database, ProgressListener, RestoreProgress } from './db/database';
 import type { SnapshotInfo, SnapshotOutcome, SnapshotReason } from './db/snapshots';
 import { openWorkerDatabase } from './db/worker_client';
+import * as accounts from './store/accounts';
+import type { AccountBalance, AccountChoices, AccountsOverview, Ledger, LedgerRow } from './store/accounts';
+import type { AccountProblem } from './store_problems';
 import { markAlertsRead } from './store/alerts';
 import { rememberedCategories, storedEquals, type DraftKey } from './store/bank_messages';
 import * as backups from './store/backups';
@@ -32,6 +37,7 @@ import {
   totalOf,
   totalsInRanges,
   unreadAlerts,
+  type AccountScope,
   type DateSpan,
   type HomeOverview,
   type MonthlyTotals,
@@ -43,6 +49,13 @@ import type { TransactionFilter, TransactionsHead } from './store/transactions';
 import type { FromMessage, GoalCredit, TransactionBatch } from './transaction_writes';
 
 export type {
+  AccountBalance,
+  AccountScope,
+  AccountChoices,
+  AccountProblem,
+  Ledger,
+  LedgerRow,
+  AccountsOverview,
   BudgetSpending,
   DatabaseOpener,
   DateSpan,
@@ -62,6 +75,7 @@ export type {
   TransactionsHead,
 };
 export { isNameTakenError } from './store/categories';
+export { accountProblemOf } from './store_problems';
 /** The kinds of budget alert the store writes, and their levels in percent. */
 export { BUDGET_ALERT_LEVELS, isBudgetAlertType } from './budget_alerts';
 /** The one-tab rule: the page that holds the store's lock is the one that opens it. */
@@ -181,6 +195,48 @@ export class IsarService {
     return this.store.unlessReadOnly(0, () => this.recurringRuns.record(now));
   }
 
+  // ---- Accounts ------------------------------------------------------------------
+
+  /** Every account with its balance, their sum and the home's figures it differs from, in one read. */
+  getAccountsOverview(): Promise<AccountsOverview> {
+    return accounts.accountsOverview(this.db);
+  }
+
+  /** Every account without its balance, and the account of the transaction entered last: what the transaction form offers. */
+  getAccountChoices(): Promise<AccountChoices> {
+    return accounts.accountChoices(this.db);
+  }
+
+  /** «گردش حساب»: the `limit` newest rows of an account (transactions, moves, adjustments), each with the balance after it, and their count. */
+  getAccountLedger(accountId: number, limit: number): Promise<Ledger> {
+    return accounts.accountLedger(this.db, accountId, limit);
+  }
+
+  /** The balance of an account from its records dated up to `until`, or null when it is not stored. */
+  getAccountBalanceAt(accountId: number, until: Date): Promise<number | null> {
+    return accounts.accountBalanceAt(this.db, accountId, until);
+  }
+
+  /**
+   * Stores an account; refused (`accountProblemOf` tells why) when its fields
+   * are not fit, another account claims one of its tails, or no account would
+   * be left open.
+   */
+  addAccount = (a: Account): Promise<void> => accounts.storeAccount(this.db, a);
+  updateAccount = (a: Account): Promise<void> => accounts.storeAccount(this.db, a);
+  /** Deletes an account that holds no record; one that does is refused, to be archived instead. */
+  deleteAccount = (id: number): Promise<void> => accounts.deleteAccount(this.db, id);
+
+  /** Stores a move between accounts or an adjustment; never income or expense. */
+  addAccountEntry = (e: AccountEntry): Promise<void> => accounts.storeEntry(this.db, e);
+  updateAccountEntry = (e: AccountEntry): Promise<void> => accounts.storeEntry(this.db, e);
+  deleteAccountEntry = (id: number): Promise<void> => accounts.deleteEntry(this.db, id);
+
+  /** Marks an account reconciled up to `until`, recording the accepted difference as an adjustment in the same write. */
+  reconcileAccount(accountId: number, until: Date, adjustment: AccountAdjustment | null): Promise<void> {
+    return accounts.reconcileAccount(this.db, accountId, until, adjustment);
+  }
+
   // ---- Monthly budget rules ----------------------------------------------------
 
   /** Every rule, in ascending id order, with what was carried into its budget of the month of `now`. */
@@ -213,17 +269,18 @@ export class IsarService {
     return transactions.transactionsInDateRange(this.db, start, end);
   }
 
-  getTotalIncome(start: Date, end: Date): Promise<number> {
-    return totalOf(this.db, 'income', start, end);
+  /** The income of the range; with `accountId`, of that account's transactions only (so for every sum of the report). */
+  getTotalIncome(start: Date, end: Date, accountId: AccountScope = null): Promise<number> {
+    return totalOf(this.db, 'income', start, end, accountId);
   }
 
-  getTotalExpense(start: Date, end: Date): Promise<number> {
-    return totalOf(this.db, 'expense', start, end);
+  getTotalExpense(start: Date, end: Date, accountId: AccountScope = null): Promise<number> {
+    return totalOf(this.db, 'expense', start, end, accountId);
   }
 
   /** Expense per category, keys in the order of their first transaction. */
-  getExpenseByCategory(start: Date, end: Date): Promise<Map<string, number>> {
-    return expenseByCategory(this.db, start, end);
+  getExpenseByCategory(start: Date, end: Date, accountId: AccountScope = null): Promise<Map<string, number>> {
+    return expenseByCategory(this.db, start, end, accountId);
   }
 
   /** Every budget with its spending: the expense of its category from its start to its end widened by exactly one day. */
@@ -246,13 +303,13 @@ export class IsarService {
   }
 
   /** Income and expense per local calendar month of the range, only months with at least one transaction. */
-  getMonthlyTotals(start: Date, end: Date): Promise<MonthlyTotals[]> {
-    return monthlyTotals(this.db, start, end);
+  getMonthlyTotals(start: Date, end: Date, accountId: AccountScope = null): Promise<MonthlyTotals[]> {
+    return monthlyTotals(this.db, start, end, accountId);
   }
 
   /** For each range, in order, the same figures as `getTotalIncome` and `getTotalExpense` over it, read in one go. */
-  getTotalsInRanges(ranges: readonly DateSpan[]): Promise<Totals[]> {
-    return totalsInRanges(this.db, ranges);
+  getTotalsInRanges(ranges: readonly DateSpan[], accountId: AccountScope = null): Promise<Totals[]> {
+    return totalsInRanges(this.db, ranges, accountId);
   }
 
   /** The ids of the transactions that match every criterion of `filter`, in its order. */

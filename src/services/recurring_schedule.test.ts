@@ -58,6 +58,7 @@ function rule(fields: Partial<RecurringRule>): RecurringRule {
     timeOfDay: 9 * 3600,
     isActive: true,
     nextDay: j(1403, 1, 1),
+    accountId: null,
     ...fields,
   };
 }

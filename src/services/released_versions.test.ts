@@ -23,6 +23,9 @@ test.each(RELEASED_VERSIONS)('a backup made at version %i restores, brought up t
   expect(await s.getAllFinancialGoals()).toEqual(expected.goals);
   expect(await s.getUnreadAlerts()).toEqual(expected.alerts);
   expect(await s.getAllRecurringRules()).toEqual(expected.rules);
+  expect((await s.getAccountChoices()).accounts.slice(1)).toEqual(expected.accounts);
+  // Every sample entry changes the second account.
+  expect(await s.getAccountEntries(2)).toEqual(expected.entries);
   // What the store derives from the records is made as this version makes it.
   expect(await s.getAllTimeTotals()).toEqual({ income: 30_000_000, expense: 605_000.5 });
   expect((await s.getFilteredTransactions({ searchQuery: 'کتابها' })).map((t) => t.id)).toEqual([3]);

@@ -9,10 +9,12 @@
 import { existsSync } from 'node:fs';
 import { readFile, writeFile } from 'node:fs/promises';
 import type { Database as SqliteDb, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { FIRST_ACCOUNT_ID, newAccount, type Account } from '../models/account';
+import { newAdjustment, newMove, type AccountEntry } from '../models/account_entry';
 import { newAlert, AlertCollection, type Alert } from '../models/alert';
 import { BudgetCollection, newBudget, type Budget } from '../models/budget';
 import { newCategory, CategoryCollection, type Category } from '../models/category';
-import type { Collection, Row, StoredRecord } from '../models/collection';
+import { NEW_RECORD_ID, type Collection, type Row, type StoredRecord } from '../models/collection';
 import { DAY_MS } from '../models/day';
 import { newFinancialGoal, FinancialGoalCollection, type FinancialGoal } from '../models/financial_goal';
 import { newRecurringRule, RecurringRuleCollection, type RecurringRule } from '../models/recurring_rule';
@@ -31,6 +33,9 @@ export const RELEASED_VERSIONS = MIGRATIONS.map((_, i) => i + 1);
 
 /** The first version with recurring rules. */
 const RULES_SINCE = 6;
+
+/** The first version with accounts. */
+const ACCOUNTS_SINCE = 13;
 
 const releasedFile = (name: string): URL => new URL(`./db/released/${name}`, import.meta.url);
 const schemaFile = (version: number) => releasedFile(`schema_v${version}.sql`);
@@ -83,6 +88,10 @@ export interface SampleRecords {
   goals: FinancialGoal[];
   alerts: Alert[];
   rules: RecurringRule[];
+  /** The accounts besides the first («حساب اصلی», which every store has), ids from 2. */
+  accounts: Account[];
+  /** Moves between accounts and adjustments, ids from 1. */
+  entries: AccountEntry[];
 }
 
 const utc = (y: number, m: number, d: number, h = 0, min = 0) => new Date(Date.UTC(y, m - 1, d, h, min));
@@ -93,10 +102,11 @@ export function sampleRecords(version: number): SampleRecords {
   const numbered = <T extends StoredRecord>(records: T[]): T[] => records.map((r, i) => ({ ...r, id: i + 1 }));
   return {
     categories: numbered([newCategory('غذا'), newCategory('حقوق'), newCategory('کتاب‌ها')]),
+    // Every transaction is in the first account: a version before accounts has it put there by the upgrade.
     transactions: numbered([
-      newTransaction({ type: 'expense', amount: 125_000.5, date: utc(2025, 3, 22, 8, 15), description: 'Über Café', category: 'غذا' }),
-      newTransaction({ type: 'income', amount: 30_000_000, date: utc(2025, 3, 21, 5, 30), description: 'حقوق فروردین', category: 'حقوق' }),
-      newTransaction({ type: 'expense', amount: 480_000, date: utc(2025, 4, 2, 14), description: 'کتاب‌های درسی', category: 'کتاب‌ها' }),
+      newTransaction({ type: 'expense', amount: 125_000.5, date: utc(2025, 3, 22, 8, 15), description: 'Über Café', category: 'غذا', accountId: FIRST_ACCOUNT_ID }),
+      newTransaction({ type: 'income', amount: 30_000_000, date: utc(2025, 3, 21, 5, 30), description: 'حقوق فروردین', category: 'حقوق', accountId: FIRST_ACCOUNT_ID }),
+      newTransaction({ type: 'expense', amount: 480_000, date: utc(2025, 4, 2, 14), description: 'کتاب‌های درسی', category: 'کتاب‌ها', accountId: FIRST_ACCOUNT_ID }),
     ]),
     budgets: numbered([newBudget({ categoryName: 'غذا', amount: 5_000_000, startDate: utc(2025, 3, 20, 20, 30), endDate: utc(2025, 4, 20, 20, 29) })]),
     goals: numbered([
@@ -122,6 +132,17 @@ export function sampleRecords(version: number): SampleRecords {
               nextDay: dayOf(utc(2025, 4, 21)),
             }),
           ]),
+    accounts:
+      version < ACCOUNTS_SINCE
+        ? []
+        : [{ ...newAccount({ name: 'کارت ملت', kind: 'card', openingBalance: 1_000_000, openingDate: utc(2025, 3, 20), cardTail: '6037', accountTail: '' }), id: 2 }],
+    entries:
+      version < ACCOUNTS_SINCE
+        ? []
+        : numbered<AccountEntry>([
+            newMove({ fromAccountId: FIRST_ACCOUNT_ID, toAccountId: 2, amount: 200_000, date: utc(2025, 3, 25, 10), note: 'برداشت' }),
+            newAdjustment({ accountId: 2, amount: -5_000, date: utc(2025, 4, 1, 20, 29), note: 'تطبیق با موجودی بانک' }),
+          ]),
   };
 }
 
@@ -136,6 +157,9 @@ async function backupOfNow(): Promise<Uint8Array> {
   for (const g of records.goals) await s.addFinancialGoal(g);
   // Each rule as on the day before its next occurrence, which it keeps.
   for (const r of records.rules) await s.addRecurringRule(r, localDateOf(r.nextDay - 1));
+  // Stored as new records, so that they get the ids they are numbered with.
+  for (const a of records.accounts) await s.addAccount({ ...a, id: NEW_RECORD_ID });
+  for (const e of records.entries) await s.addAccountEntry({ ...e, id: NEW_RECORD_ID });
   // Alerts have no write of their own in the service: the store takes them as it takes any row.
   await database?.batch(records.alerts.map((a) => insertRow(AlertCollection, a)));
   let bytes: Uint8Array = new Uint8Array(0);
@@ -143,9 +167,14 @@ async function backupOfNow(): Promise<Uint8Array> {
   return bytes;
 }
 
-function insertRow<T extends StoredRecord>(c: Pick<Collection<T>, 'name' | 'toRow'>, record: T): { sql: string; params: Row[string][] } {
+/** The insert of `record`'s row, of those of its columns that `has` (the columns of its table at the version written). */
+function insertRow<T extends StoredRecord>(
+  c: Pick<Collection<T>, 'name' | 'toRow'>,
+  record: T,
+  has: (column: string) => boolean = () => true,
+): { sql: string; params: Row[string][] } {
   const row: Row = { ...c.toRow(record), id: record.id };
-  const names = Object.keys(row);
+  const names = Object.keys(row).filter(has);
   return { sql: `INSERT INTO "${c.name}" (${names.map((n) => `"${n}"`).join(', ')}) VALUES (${names.map(() => '?').join(', ')})`, params: names.map((n) => row[n] ?? null) };
 }
 
@@ -168,7 +197,8 @@ async function backupOfOlder(version: number): Promise<Uint8Array> {
     const r = sampleRecords(version);
     const rows = [
       ...r.categories.map((x) => insertRow(CategoryCollection, x)),
-      ...r.transactions.map((x) => insertRow(TransactionCollection, x)),
+      // The transactions' account came with accounts, after every version written here.
+      ...r.transactions.map((x) => insertRow(TransactionCollection, x, (column) => column !== 'accountId')),
       ...r.budgets.map((x) => insertRow(BudgetCollection, x)),
       ...r.goals.map((x) => insertRow(FinancialGoalCollection, x)),
       ...r.alerts.map((x) => insertRow(AlertCollection, x)),

@@ -3,9 +3,15 @@
  * an error of the store is told to the person by its kind (the Persian texts
  * of each are the app's), never by its name or SQLite's result code.
  */
+import type { AccountFieldProblem } from '../models/account';
+import type { EntryFieldProblem } from '../models/account_entry';
 import {
+  ACCOUNT_IN_USE,
+  ACCOUNT_NOT_OPEN,
+  ACCOUNT_TAIL_TAKEN,
   BACKUP_REFUSALS,
   GOAL_MISSING,
+  LAST_OPEN_ACCOUNT,
   SQLITE_CANTOPEN,
   SQLITE_CORRUPT,
   SQLITE_FULL,
@@ -82,4 +88,29 @@ const BACKUP_PROBLEM_BY_NAME = new Map<unknown, BackupProblem>(
 /** Why a restore refused the file of `error` as a backup of this app, or null when it is no such refusal. */
 export function backupProblemOf(error: unknown): BackupProblem | null {
   return BACKUP_PROBLEM_BY_NAME.get(field(error, 'name')) ?? null;
+}
+
+/** Why an account or entry was not stored: a field of its own, or what the store holds. */
+export type AccountProblem = AccountFieldProblem | EntryFieldProblem | 'notOpen' | 'tailTaken' | 'inUse' | 'lastOpen';
+
+/** An account or entry refused before anything was written. */
+export class AccountRefusedError extends Error {
+  constructor(readonly problem: AccountProblem) {
+    super(`Account write refused: ${problem}`);
+    this.name = 'AccountRefusedError';
+  }
+}
+
+const STORE_REFUSALS: readonly [string, AccountProblem][] = [
+  [ACCOUNT_NOT_OPEN.name, 'notOpen'],
+  [ACCOUNT_TAIL_TAKEN.name, 'tailTaken'],
+  [ACCOUNT_IN_USE.name, 'inUse'],
+  [LAST_OPEN_ACCOUNT.name, 'lastOpen'],
+];
+
+/** The problem an account's or entry's write failed for, or null when it failed for another reason. */
+export function accountProblemOf(error: unknown): AccountProblem | null {
+  if (error instanceof AccountRefusedError) return error.problem;
+  const name = (error as { name?: unknown } | null)?.name;
+  return STORE_REFUSALS.find(([n]) => n === name)?.[1] ?? null;
 }

@@ -3,7 +3,7 @@
  * header row's names (Persian or English) or, without one, from the cells.
  */
 import type { TransactionType } from '../../models/transaction';
-import { TRANSACTION_CSV_HEADERS } from './transactions_csv';
+import { ACCOUNT_CSV_HEADER, TRANSACTION_CSV_HEADERS } from './transactions_csv';
 import { plainCellText } from './csv_cell_text';
 import { parseCsvAmount } from './parse_csv_amount';
 import { detectDayMonthOrder, parseCsvDate, parseCsvTime, type DateOptions } from './parse_csv_date';
@@ -39,6 +39,8 @@ export interface ImportPlan {
   rialToToman: boolean;
   /** This app's own export: texts taken as they are, neutralised cells restored, nothing to map. */
   ownExport: boolean;
+  /** The column of each row's account name, in this app's own export of books of two or more accounts. */
+  accountColumn?: number;
 }
 
 /** Lower case, no spaces, joiners or punctuation, Arabic letter forms as Persian. */
@@ -148,8 +150,11 @@ export function typeOfCell(cell: string): TransactionType | null {
   return null;
 }
 
-function isOwnExport(cells: readonly string[]): boolean {
-  return cells.length === TRANSACTION_CSV_HEADERS.length && TRANSACTION_CSV_HEADERS.every((h, i) => cells[i]?.trim() === h);
+/** Whether `cells` are this app's export's header, and whether with the accounts' column last. */
+function ownExportHeader(cells: readonly string[]): { withAccounts: boolean } | null {
+  if (!TRANSACTION_CSV_HEADERS.every((h, i) => cells[i]?.trim() === h)) return null;
+  if (cells.length === TRANSACTION_CSV_HEADERS.length) return { withAccounts: false };
+  return cells.length === TRANSACTION_CSV_HEADERS.length + 1 && cells.at(-1)?.trim() === ACCOUNT_CSV_HEADER ? { withAccounts: true } : null;
 }
 
 /** The rows that hold transactions under `plan`. */
@@ -166,8 +171,10 @@ export function detectDateOptions(rows: readonly CsvRow[], column: number | null
 /** The plan prefilled for a parsed file. */
 export function suggestPlan(table: CsvTable): ImportPlan {
   const first = table.rows[0]?.cells ?? [];
-  if (isOwnExport(first)) {
+  const own = ownExportHeader(first);
+  if (own) {
     return {
+      ...(own.withAccounts ? { accountColumn: TRANSACTION_CSV_HEADERS.length } : {}),
       mapping: { date: 2, time: null, type: 3, amount: 4, category: 5, description: 6 },
       amounts: { kind: 'signed' },
       hasHeader: true,

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { newAccount } from '../../models/account';
 import { newTransaction, type Transaction } from '../../models/transaction';
 import { addDefaultCategories } from '../../services/default_categories';
 import type { IsarService } from '../../services/isar_service';
@@ -15,7 +16,7 @@ async function importBytes(service: IsarService, bytes: Uint8Array) {
   const table = parseCsvTable(decodeCsvBytes(bytes).text);
   const plan = suggestPlan(table);
   const analysis = await analyseImport(table, plan, storedData(service));
-  await writeImport(service, analysis.fresh.map((r) => r.transaction), 'bank.csv');
+  await writeImport(service, analysis.fresh.map((r) => r.transaction), 'bank.csv', analysis.fresh.map((r) => r.accountName));
   return { plan, analysis };
 }
 
@@ -64,6 +65,32 @@ describe('CSV export and import', () => {
     expect(await target.getAllTransactions()).toHaveLength(HOSTILE.length);
   });
 
+  it("books of two accounts: each row's account is the last column, and comes back in the account of that name, or the default one", async () => {
+    const source = memoryService();
+    await addDefaultCategories(source, '');
+    const card = newAccount({ name: '=کارت', kind: 'card', openingBalance: 0, openingDate: new Date(2024, 0, 1), cardTail: '', accountTail: '' });
+    await source.addAccount(card);
+    await source.writeTransactions({ added: HOSTILE.map((t, i) => ({ ...t, accountId: i % 2 === 0 ? card.id : 1 })) });
+    const bytes = await exportTransactionsCsv(source, () => undefined);
+    const [header = '', firstRow = ''] = new TextDecoder().decode(bytes).split('\r\n');
+    expect(header.endsWith(',توضیحات,حساب')).toBe(true);
+    expect(firstRow.endsWith(",'=کارت")).toBe(true);
+
+    const withCard = memoryService();
+    await withCard.addAccount({ ...card, id: newAccount(card).id });
+    const { plan } = await importBytes(withCard, bytes);
+    expect(plan).toMatchObject({ ownExport: true, accountColumn: 7 });
+    const names = async (s: typeof source) => {
+      const { accounts } = await s.getAccountChoices();
+      return (await s.getAllTransactions()).map((t) => accounts.find((a) => a.id === t.accountId)?.name);
+    };
+    expect(await names(withCard)).toEqual(await names(source));
+    // Books without an account of that name take every row into their default account.
+    const plain = memoryService();
+    await importBytes(plain, bytes);
+    expect(new Set(await names(plain))).toEqual(new Set(['حساب اصلی']));
+  });
+
   it('reads a file from elsewhere: sign as type, rial, categories trimmed or "سایر", bad rows by line', async () => {
     const service = memoryService();
     await addDefaultCategories(service, '');
@@ -87,7 +114,7 @@ describe('CSV export and import', () => {
       { line: 7, problem: { field: 'amount', problem: 'unreadable' } },
       { line: 10, problem: { field: 'amount', problem: 'outOfRange' } },
     ]);
-    await writeImport(service, analysis.fresh.map((r) => r.transaction), 'bank.csv');
+    await writeImport(service, analysis.fresh.map((r) => r.transaction), 'bank.csv', analysis.fresh.map((r) => r.accountName));
     expect((await service.getAllTransactions()).map(({ type, amount, category, description }) => [type, amount, category, description])).toEqual([
       ['expense', 1250, 'غذا', 'نان'],
       ['income', 25_000, 'حقوق ماهانه', 'واریز\nحقوق'],

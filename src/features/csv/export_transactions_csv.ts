@@ -4,7 +4,7 @@ import { csvLines, transactionCsvCells, transactionCsvHead } from './transaction
 
 export const EXPORT_PAGE_SIZE = 5000;
 
-type TransactionSource = Pick<IsarService, 'getFilteredTransactionIds' | 'getTransactionsByIds'>;
+type TransactionSource = Pick<IsarService, 'getFilteredTransactionIds' | 'getTransactionsByIds' | 'getAccountChoices'>;
 
 /** "transactions_yyyyMMdd_HHmmss.csv" of the given stamp. */
 export function transactionsCsvFileName(stamp: string): string {
@@ -12,15 +12,19 @@ export function transactionsCsvFileName(stamp: string): string {
 }
 
 /**
- * The file's bytes, transactions in ascending id order. `onProgress` hears
+ * The file's bytes, transactions in ascending id order; in books of two or
+ * more accounts, each row with its account's name in a last column (with one,
+ * the file is as it always was). `onProgress` hears
  * the fraction of rows written after every page.
  */
 export async function exportTransactionsCsv(service: TransactionSource, onProgress: (fraction: number) => void): Promise<Uint8Array> {
   const ids = await service.getFilteredTransactionIds();
-  const parts = [transactionCsvHead()];
+  const { accounts } = await service.getAccountChoices();
+  const names = accounts.length >= 2 ? new Map(accounts.map((a) => [a.id, a.name])) : null;
+  const parts = [transactionCsvHead(names !== null)];
   for (let start = 0; start < ids.length; start += EXPORT_PAGE_SIZE) {
     const page = await service.getTransactionsByIds(ids.slice(start, start + EXPORT_PAGE_SIZE));
-    parts.push(csvLines(page.map(transactionCsvCells)));
+    parts.push(csvLines(page.map((t) => transactionCsvCells(t, names ? (names.get(t.accountId ?? 0) ?? '') : undefined))));
     onProgress(Math.min(1, (start + EXPORT_PAGE_SIZE) / ids.length));
   }
   return new TextEncoder().encode(parts.join(''));

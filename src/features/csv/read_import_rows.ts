@@ -34,6 +34,8 @@ export interface BadRow {
 export interface ImportRow {
   line: number;
   transaction: Transaction;
+  /** The name of the account it was in, in this app's own export of books of two or more accounts. */
+  accountName?: string;
 }
 
 /** A category name from a file: trimmed, Arabic letter forms written as Persian. */
@@ -113,7 +115,8 @@ export function readImportRow(row: CsvRow, plan: ImportPlan): ImportRow | BadRow
   if (!isAmountInRange(value)) return bad({ field: 'amount', problem: 'outOfRange' });
   if (textLength(category) > NAME_MAX_LENGTH) return bad({ field: 'category', problem: 'tooLong' });
   if (textLength(description) > DESCRIPTION_MAX_LENGTH) return bad({ field: 'description', problem: 'tooLong' });
-  return { line: row.line, transaction: newTransaction({ type, date: date.date, amount: value, description, category }) };
+  const transaction = newTransaction({ type, date: date.date, amount: value, description, category });
+  return plan.accountColumn === undefined ? { line: row.line, transaction } : { line: row.line, transaction, accountName: restoreCell(cell(plan.accountColumn)) };
 }
 
 export function isBadRow(r: ImportRow | BadRow): r is BadRow {

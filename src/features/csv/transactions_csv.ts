@@ -12,6 +12,9 @@ import type { Transaction } from '../../models/transaction';
 /** The header row, in the order of the columns. */
 export const TRANSACTION_CSV_HEADERS = ['تاریخ شمسی', 'ساعت', 'تاریخ و ساعت میلادی', 'نوع', 'مبلغ', 'دسته\u200cبندی', 'توضیحات'] as const;
 
+/** The last column's header in books of two or more accounts: each row's account, by name. */
+export const ACCOUNT_CSV_HEADER = 'حساب';
+
 export const CSV_BOM = '\uFEFF';
 export const CSV_NEWLINE = '\r\n';
 
@@ -67,8 +70,9 @@ export function restoreCell(text: string): string {
   return text.startsWith(MARK) && needsMark(text.slice(1)) ? text.slice(1) : text;
 }
 
-export function transactionCsvCells(t: Transaction): string[] {
-  return [
+/** A transaction's cells; with `accountName`, its account's name last. */
+export function transactionCsvCells(t: Transaction, accountName?: string): string[] {
+  const cells = [
     formatJalaliFileDate(t.date),
     clockText(t.date),
     isoWithOffset(t.date),
@@ -77,6 +81,8 @@ export function transactionCsvCells(t: Transaction): string[] {
     neutraliseCell(t.category),
     neutraliseCell(t.description),
   ];
+  if (accountName !== undefined) cells.push(neutraliseCell(accountName));
+  return cells;
 }
 
 /** CSV lines of `rows`, each ended by CRLF. */
@@ -85,7 +91,7 @@ export function csvLines(rows: readonly (readonly string[])[]): string {
   return Papa.unparse(rows as string[][], { newline: CSV_NEWLINE, quotes: false, escapeFormulae: false }) + CSV_NEWLINE;
 }
 
-/** The file's start: the byte-order mark and the header row. */
-export function transactionCsvHead(): string {
-  return CSV_BOM + csvLines([TRANSACTION_CSV_HEADERS]);
+/** The file's start: the byte-order mark and the header row, with the account's column last `withAccounts`. */
+export function transactionCsvHead(withAccounts = false): string {
+  return CSV_BOM + csvLines([withAccounts ? [...TRANSACTION_CSV_HEADERS, ACCOUNT_CSV_HEADER] : TRANSACTION_CSV_HEADERS]);
 }

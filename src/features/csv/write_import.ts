@@ -3,7 +3,7 @@ import { newCategory } from '../../models/category';
 import type { Transaction } from '../../models/transaction';
 import type { IsarService, SnapshotOutcome } from '../../services/isar_service';
 
-type ImportTarget = Pick<IsarService, 'getAllCategories' | 'writeTransactions' | 'takeSnapshot'>;
+type ImportTarget = Pick<IsarService, 'getAllCategories' | 'writeTransactions' | 'takeSnapshot' | 'getAccountChoices'>;
 
 /** The category names of `transactions` that no stored category has, in order of first use. */
 export function missingCategoryNames(transactions: readonly Transaction[], storedNames: readonly string[]): string[] {
@@ -14,14 +14,35 @@ export function missingCategoryNames(transactions: readonly Transaction[], store
 }
 
 /**
- * Keeps a copy of the books as they are, then writes every transaction, and
+ * The transactions, each in the open account its row names (`accountNames`,
+ * compared exactly), or, naming none or one not open, in the books' default account.
+ */
+async function placedInAccounts(service: ImportTarget, transactions: Transaction[], accountNames: readonly (string | undefined)[]): Promise<Transaction[]> {
+  if (accountNames.every((name) => name === undefined)) return transactions;
+  const { accounts } = await service.getAccountChoices();
+  const open = new Map(accounts.filter((a) => !a.isArchived).map((a) => [a.name, a.id]));
+  return transactions.map((t, i) => {
+    const name = accountNames[i];
+    return { ...t, accountId: (name !== undefined && open.get(name)) || null };
+  });
+}
+
+/**
+ * Keeps a copy of the books as they are, then writes every transaction (in
+ * the account its row names, `accountNames`, when the file names them), and
  * the categories they name that are missing (by name, compared exactly, as
  * the unique name is), in one transaction: if that write fails, neither a
  * category nor a transaction of it is stored. Tells whether the copy was kept.
  */
-export async function writeImport(service: ImportTarget, transactions: Transaction[], fileName: string): Promise<SnapshotOutcome> {
+export async function writeImport(
+  service: ImportTarget,
+  transactions: Transaction[],
+  fileName: string,
+  accountNames: readonly (string | undefined)[] = [],
+): Promise<SnapshotOutcome> {
   const kept = await service.takeSnapshot({ kind: 'beforeImport', fileName });
-  const missing = missingCategoryNames(transactions, (await service.getAllCategories()).map((c) => c.name));
-  await service.writeTransactions({ added: transactions }, missing.map((name) => newCategory(name)));
+  const placed = await placedInAccounts(service, transactions, accountNames);
+  const missing = missingCategoryNames(placed, (await service.getAllCategories()).map((c) => c.name));
+  await service.writeTransactions({ added: placed }, missing.map((name) => newCategory(name)));
   return kept;
 }

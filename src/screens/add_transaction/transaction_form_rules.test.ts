@@ -80,3 +80,4 @@ describe('activeGoals', () => {
     expect(activeGoals(goals, now).map((g) => g.name)).toEqual(['later', 'ends right now', 'first']);
   });
 });
+

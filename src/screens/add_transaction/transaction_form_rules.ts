@@ -18,3 +18,4 @@ export function validateCategory(category: string | null): string | null {
 export function activeGoals(goals: readonly FinancialGoal[], now: Date): FinancialGoal[] {
   return goals.filter((g) => !g.isCompleted && g.endDate.getTime() >= now.getTime());
 }
+

@@ -16,12 +16,14 @@ const AMOUNT_UNIT = formatAmountText(0).slice(1);
 
 interface RecurringCardProps {
   rule: RecurringRule;
+  /** The name of the account the rule names, shown while the books have two or more open accounts. */
+  accountName?: string;
   onEdit: () => void;
   onDelete: () => void;
   onToggle: () => void;
 }
 
-export function RecurringCard({ rule, onEdit, onDelete, onToggle }: RecurringCardProps) {
+export function RecurringCard({ rule, accountName, onEdit, onDelete, onToggle }: RecurringCardProps) {
   const color = rule.type === 'income' ? COLORS.income : COLORS.expense;
   const words = repeatWords(rule.repeat);
   return (
@@ -49,6 +51,7 @@ export function RecurringCard({ rule, onEdit, onDelete, onToggle }: RecurringCar
         </bdi>
         {AMOUNT_UNIT}
       </Typography>
+      {accountName !== undefined && <Typography sx={{ fontSize: 13, color: COLORS.mutedText }}>{TEXTS.accountPrefix + accountName}</Typography>}
       <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 1 }}>
         <Typography sx={{ fontSize: 13 }}>{nextWords(rule)}</Typography>
         {!rule.isActive && <Chip size="small" label={TEXTS.pausedLabel} />}

@@ -5,6 +5,7 @@
 import TextField from '@mui/material/TextField';
 import { useState } from 'react';
 import { useIsarService } from '../../app/isar_context';
+import { useAccountChoice } from '../../display/account_choice';
 import { ChoiceField, type Choice } from '../../display/choice_field';
 import { DatePickerDialog } from '../../display/date_picker_dialog';
 import { DateTextField } from '../../display/date_text_field';
@@ -36,6 +37,7 @@ export function RecurringDialog({ ruleToEdit, onClose }: { ruleToEdit?: Recurrin
   const [form, setForm] = useState<RecurringForm>(() => formOf(ruleToEdit, new Date()));
   const [invalid, setInvalid] = useState<ReadonlySet<RecurringField>>(new Set());
   const [picking, setPicking] = useState<'first' | 'last' | null>(null);
+  const account = useAccountChoice(service, ruleToEdit?.accountId ?? null, TEXTS.account);
 
   const set = <K extends keyof RecurringForm>(key: K, value: RecurringForm[K]) => {
     setForm((f) => ({ ...f, [key]: value }));
@@ -48,7 +50,8 @@ export function RecurringDialog({ ruleToEdit, onClose }: { ruleToEdit?: Recurrin
       setInvalid(reading.invalid);
       return;
     }
-    const { rule } = reading;
+    // Without the account field (fewer than two open accounts), a rule keeps its account.
+    const rule = { ...reading.rule, accountId: account.accountId(ruleToEdit?.accountId ?? null) };
     // The save records the rule's occurrences due by now (today's too, as a run would); when they go back
     // before today (the rule starts in the past), it asks first.
     const now = new Date();
@@ -99,6 +102,7 @@ export function RecurringDialog({ ruleToEdit, onClose }: { ruleToEdit?: Recurrin
         error={invalid.has('category') ? TEXTS.categoryMissing : null}
         onChange={(name) => set('category', name)}
       />
+      {account.node}
       <TextField label={TEXTS.description} {...useLtrRunsField(form.description, (text) => set('description', text))} fullWidth />
       <ChoiceField label={TEXTS.repeat} value={form.kind} choices={KIND_CHOICES} onChange={(k) => set('kind', k as RepeatKind)} />
       {(form.kind === 'monthly' || form.kind === 'daily') && (

@@ -14,6 +14,8 @@ export const RECURRING_TEXTS = {
   amount: 'مبلغ (تومان)',
   amountInvalid: 'لطفاً مبلغ معتبر را وارد کنید.',
   category: 'دسته\u200cبندی',
+  account: 'حساب',
+  accountPrefix: 'حساب: ',
   categoryMissing: 'لطفاً یک دسته\u200cبندی انتخاب کنید.',
   description: 'توضیحات (اختیاری)',
   income: 'درآمد',

@@ -4,7 +4,7 @@
  */
 import { shownMonthlyTotals } from '../../display/shown_months';
 import { DAY_MS } from '../../models/day';
-import type { IsarService, MonthlyTotals } from '../../services/isar_service';
+import type { AccountScope, IsarService, MonthlyTotals } from '../../services/isar_service';
 
 /** One chart point: a month's first day (of the calendar the dates are shown in) or a category name, and an amount in toman. */
 export interface ChartData<X> {
@@ -56,17 +56,17 @@ export const EMPTY_REPORT_FIGURES: ReportFigures = {
 type ReportSource = Pick<IsarService, 'getExpenseByCategory' | 'getTotalIncome' | 'getTotalExpense' | 'getMonthlyTotals' | 'getTotalsInRanges'>;
 
 /**
- * Every figure of the report for `range`. The queries are handed to the store
+ * Every figure of the report for `range` (with `accountId`, of that account's transactions only). The queries are handed to the store
  * together, which answers them one after another without waiting for the
  * page in between; all of them or none make the figures.
  */
-export async function loadReportData(service: ReportSource, range: ReportRange): Promise<ReportFigures> {
+export async function loadReportData(service: ReportSource, range: ReportRange, accountId: AccountScope = null): Promise<ReportFigures> {
   const { start, end } = range;
   const [expenseByCategory, totalIncome, totalExpense, months] = await Promise.all([
-    service.getExpenseByCategory(start, end),
-    service.getTotalIncome(start, end),
-    service.getTotalExpense(start, end),
-    shownMonthlyTotals(service, start, end),
+    service.getExpenseByCategory(start, end, accountId),
+    service.getTotalIncome(start, end, accountId),
+    service.getTotalExpense(start, end, accountId),
+    shownMonthlyTotals(service, start, end, accountId),
   ]);
   return { expenseByCategory, totalIncome, totalExpense, ...monthlySeries(months) };
 }

@@ -3,6 +3,8 @@ export const REPORT_TEXTS = {
   title: 'گزارشات',
   rangePrefix: 'بازه تاریخ: ',
   rangeSeparator: ' - ',
+  accountLabel: 'حساب',
+  allAccounts: 'همه حساب\u200cها',
   summaryTitle: 'خلاصه مالی',
   totalIncome: 'کل درآمد',
   totalExpense: 'کل هزینه',

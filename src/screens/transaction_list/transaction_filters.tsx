@@ -99,3 +99,4 @@ export const DateRangeFilter = memo(function DateRangeFilter({ range, onChoose, 
     </Stack>
   );
 });
+

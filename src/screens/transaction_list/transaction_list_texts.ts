@@ -6,6 +6,8 @@ export const TRANSACTION_LIST_TEXTS = {
   all: 'همه',
   income: 'درآمد',
   expense: 'هزینه',
+  accountLabel: 'حساب',
+  allAccounts: 'همه حساب\u200cها',
   chooseRange: 'انتخاب بازه تاریخ',
   clearRange: 'پاک کردن فیلتر تاریخ',
   loadError: 'خطا در بارگذاری تراکنش\u200cها: ',

@@ -8,7 +8,7 @@ import { RecurringRuleCollection, type CalendarDay, type RecurringRule } from '.
 import { newTransaction, TransactionCollection, type Transaction } from '../../models/transaction';
 import type { Database } from '../db/database';
 import { jsonRowsSql, selectAll, storeStatement } from '../db/record_sql';
-import { RULES_CHANGED } from '../db/store_errors';
+import { ACCOUNT_NOT_OPEN, RULES_CHANGED } from '../db/store_errors';
 import { calendarDayOf, dueOccurrences, firstOccurrenceAfter, occurrenceInstant, scheduledNextDay } from '../recurring_schedule';
 import { transactionWrites } from '../transaction_writes';
 import { deleteRecord, takeStored } from './records';
@@ -18,9 +18,14 @@ export async function allRecurringRules(store: Promise<Database>): Promise<Recur
   return rows.map((r) => RecurringRuleCollection.fromRow(r));
 }
 
-/** The transaction an occurrence of `rule` on `day` records. */
-function occurrenceOf(rule: RecurringRule, day: CalendarDay): Transaction {
-  const t = newTransaction({ type: rule.type, date: occurrenceInstant(rule, day), amount: rule.amount, description: rule.description, category: rule.category });
+/**
+ * The transaction an occurrence of `rule` on `day` records, in the rule's
+ * account while it is one of `open` (all accounts open when not given), else
+ * in the books' default account.
+ */
+function occurrenceOf(rule: RecurringRule, day: CalendarDay, open?: ReadonlySet<number>): Transaction {
+  const accountId = rule.accountId !== null && (open === undefined || open.has(rule.accountId)) ? rule.accountId : null;
+  const t = newTransaction({ type: rule.type, date: occurrenceInstant(rule, day), amount: rule.amount, description: rule.description, category: rule.category, accountId });
   return TransactionCollection.prepare(t);
 }
 
@@ -112,16 +117,19 @@ async function recordDue(store: Promise<Database>, now: Date): Promise<number> {
   const db = await store;
   const today = calendarDayOf(now);
   for (;;) {
-    const [rows = [], [{ text = null } = {}] = []] = await db.readTogether([
+    const [rows = [], [{ text = null } = {}] = [], openRows = []] = await db.readTogether([
       { sql: DUE_RULES_SQL, params: [today] },
       { sql: `SELECT (${DUE_RULES_TEXT_SQL}) AS text`, params: [today] },
+      { sql: 'SELECT id FROM "Account" WHERE "isArchived" = 0' },
     ]);
+    // A rule whose account was archived or deleted records in the default account: its run never stops on it.
+    const open = new Set(openRows.map((r) => Number(r.id)));
     const added: Transaction[] = [];
     const moves: [id: number, nextDay: number][] = [];
     for (const rule of rows.map((r) => RecurringRuleCollection.fromRow(r))) {
       const { days, nextDay } = dueOccurrences(rule, now);
       if (days.length === 0) continue;
-      for (const day of days) added.push(occurrenceOf(rule, day));
+      for (const day of days) added.push(occurrenceOf(rule, day, open));
       moves.push([rule.id, nextDay]);
     }
     if (added.length === 0) return 0;
@@ -136,7 +144,9 @@ async function recordDue(store: Promise<Database>, now: Date): Promise<number> {
       ]);
       return added.length;
     } catch (e) {
-      if ((e as { name?: unknown } | null)?.name !== RULES_CHANGED.name) throw e;
+      // Rules or accounts changed since they were read: read them again.
+      const name = (e as { name?: unknown } | null)?.name;
+      if (name !== RULES_CHANGED.name && name !== ACCOUNT_NOT_OPEN.name) throw e;
     }
   }
 }

@@ -44,13 +44,23 @@ export interface MonthlyTotals {
   expense: number;
 }
 
+/** One account's transactions only, or (null) every account's. */
+export type AccountScope = number | null;
+
+/** The condition that `row` (`t.` or '') is in the account of `scope`, its parameter at `?N` (`at`); none for every account. */
+function inAccount(scope: AccountScope, row: string, at: number): string {
+  return scope === null ? '' : ` AND ${row}accountId = ?${at}`;
+}
+
+const scopeParams = (scope: AccountScope) => (scope === null ? [] : [scope]);
+
 /** The income or the expense of a range: `start` as it is, `end` standing for its whole day. */
-export async function totalOf(store: Promise<Database>, kind: TransactionType, start: Date, end: Date): Promise<number> {
-  // The unary + keeps the read on the date index, which covers the sum.
+export async function totalOf(store: Promise<Database>, kind: TransactionType, start: Date, end: Date, scope: AccountScope = null): Promise<number> {
+  // The unary + keeps the read on the date index (or, for one account, the account's), which covers the sum.
   const [row] = await sumRows(
     await store,
-    (s) => `SELECT ${s.sum()} AS total, ${s.exact()} AS exact FROM "Transaction" WHERE ${countsAsSql(kind, '+type')} AND date >= ? AND date <= ?`,
-    [dateToMicros(start), dateToMicros(endOfDay(end))],
+    (s) => `SELECT ${s.sum()} AS total, ${s.exact()} AS exact FROM "Transaction" WHERE ${countsAsSql(kind, '+type')} AND date >= ?1 AND date <= ?2${inAccount(scope, '', 3)}`,
+    [dateToMicros(start), dateToMicros(endOfDay(end)), ...scopeParams(scope)],
   );
   return sumOf(row?.total);
 }
@@ -69,17 +79,22 @@ const CATEGORY_NAMES_SQL = `WITH RECURSIVE names(name) AS (
  * category's sum is one range of the (category, type, date, amount) index
  * per type that counts as expense, with no sorting of the rows in between.
  */
-export async function expenseByCategory(store: Promise<Database>, start: Date, end: Date): Promise<Map<string, number>> {
-  const params = [dateToMicros(start), dateToMicros(endOfDay(end))];
+export async function expenseByCategory(store: Promise<Database>, start: Date, end: Date, scope: AccountScope = null): Promise<Map<string, number>> {
+  const params = [dateToMicros(start), dateToMicros(endOfDay(end)), ...scopeParams(scope)];
   const inRange = `FROM ${expenseRowsFrom('t')} WHERE category IS n.name AND date >= ?1 AND date <= ?2`;
   // A missing category counts as the empty name: when some are missing (the walk's row of NULL is then
   // not `exact`), the sums are made with them together.
   const grouped = sumRead(
     (s) => `SELECT coalesce(category, '') AS category, ${s.sum()} AS total, ${s.exact()} AS exact, min(id) AS first
-     FROM "Transaction" WHERE ${countsAsSql('expense', '+type')} AND date >= ?1 AND date <= ?2
+     FROM "Transaction" WHERE ${countsAsSql('expense', '+type')} AND date >= ?1 AND date <= ?2${inAccount(scope, '', 3)}
      GROUP BY coalesce(category, '') ORDER BY first`,
     params,
   );
+  // One account's rows are a range of the account's index: grouped at once, not walked by category.
+  if (scope !== null) {
+    const [rows = []] = await (await store).readTogether([grouped]);
+    return new Map(rows.map((r) => [String(r.category), sumOf(r.total)]));
+  }
   const walk = sumRead(
     (s) => `SELECT * FROM (SELECT n.name AS category,
         (SELECT ${s.sum('t.amount', 't.id')} ${inRange}) AS total,
@@ -103,7 +118,7 @@ export async function allTimeTotals(store: Promise<Database>): Promise<Totals> {
 }
 
 /** Income and expense of the one row of an `ALL_TIME_TOTALS` read. */
-function totalsOf([row]: Row[]): Totals {
+export function totalsOf([row]: Row[]): Totals {
   return { income: sumOf(row?.income), expense: sumOf(row?.expense) };
 }
 
@@ -113,7 +128,7 @@ const storedTotal = (isIncome: number) =>
    WHERE isIncome = ${isIncome} AND irregular = 0 AND typeof(absSteps) = 'integer' AND absSteps < ${EXACT_INTEGER_LIMIT} LIMIT 1`;
 
 /** The all-time totals as one read: the running totals while both are exact, else summed anew. */
-const ALL_TIME_TOTALS: Read = {
+export const ALL_TIME_TOTALS: Read = {
   sql: `SELECT (${storedTotal(1)}) AS income, (${storedTotal(0)}) AS expense,
           EXISTS (${storedTotal(1)}) AND EXISTS (${storedTotal(0)}) AS exact`,
   orElse: sumRead(
@@ -154,7 +169,7 @@ export async function homeOverview(store: Promise<Database>, recentCount: number
  * `transactionsInDateRange`, months in ascending order, only months with
  * at least one transaction. Each sum is the plain sum in ascending id order.
  */
-export async function monthlyTotals(store: Promise<Database>, start: Date, end: Date): Promise<MonthlyTotals[]> {
+export async function monthlyTotals(store: Promise<Database>, start: Date, end: Date, scope: AccountScope = null): Promise<MonthlyTotals[]> {
   const months = monthStartsBetween(start, end);
   if (months.length === 0) return [];
   const first = dateToMicros(start);
@@ -164,7 +179,7 @@ export async function monthlyTotals(store: Promise<Database>, start: Date, end: 
     const next = months[i + 1];
     return [Math.max(first, dateToMicros(m)), next ? dateToMicros(next) : afterLast];
   });
-  const sums = await totalsPerBounds(store, bounds);
+  const sums = await totalsPerBounds(store, bounds, scope);
   return [...sums].map(([i, totals]) => ({ month: months[i] as Date, ...totals }));
 }
 
@@ -178,9 +193,9 @@ export interface DateSpan {
  * For each range, in the given order, the same two sums as `totalOf` gives
  * for income and expense over it, read in one query.
  */
-export async function totalsInRanges(store: Promise<Database>, ranges: readonly DateSpan[]): Promise<Totals[]> {
+export async function totalsInRanges(store: Promise<Database>, ranges: readonly DateSpan[], scope: AccountScope = null): Promise<Totals[]> {
   const bounds = ranges.map(({ start, end }): DateBounds => [dateToMicros(start), dateToMicros(endOfDay(end)) + 1]);
-  const sums = await totalsPerBounds(store, bounds);
+  const sums = await totalsPerBounds(store, bounds, scope);
   return bounds.map((_, i) => sums.get(i) ?? { income: 0, expense: 0 });
 }
 
@@ -188,7 +203,7 @@ export async function totalsInRanges(store: Promise<Database>, ranges: readonly 
 type DateBounds = [from: number, until: number];
 
 /** Income and expense per pair of bounds, keyed by the pair's position; pairs without a transaction are left out. */
-async function totalsPerBounds(store: Promise<Database>, bounds: readonly DateBounds[]): Promise<Map<number, Totals>> {
+async function totalsPerBounds(store: Promise<Database>, bounds: readonly DateBounds[], scope: AccountScope): Promise<Map<number, Totals>> {
   if (bounds.length === 0) return new Map();
   // CROSS JOIN keeps the pairs as the outer loop: one date-index range scan per pair.
   const rows = await sumRows(
@@ -198,9 +213,9 @@ async function totalsPerBounds(store: Promise<Database>, bounds: readonly DateBo
             ${s.sum('t.amount', 't.id')} FILTER (WHERE ${countsAsSql('expense', 't.type')}) AS expense,
             ${s.exact('t.amount')} AS exact
      FROM json_each(?) AS m CROSS JOIN "Transaction" AS t
-       ON t.date >= m.value ->> 0 AND t.date < m.value ->> 1
+       ON t.date >= m.value ->> 0 AND t.date < m.value ->> 1${inAccount(scope, 't.', 2)}
      GROUP BY m.key ORDER BY m.key`,
-    [JSON.stringify(bounds)],
+    [JSON.stringify(bounds), ...scopeParams(scope)],
   );
   return new Map(rows.map((r) => [Number(r.position), { income: sumOf(r.income), expense: sumOf(r.expense) }]));
 }

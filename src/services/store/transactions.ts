@@ -22,6 +22,8 @@ export interface TransactionFilter {
   /** Matched inside the description or the category, as `foldForSearch` folds both; "" matches all. */
   searchQuery?: string;
   type?: string | null;
+  /** Only the transactions of this account; every account's when absent or null. */
+  accountId?: number | null;
   /** The order of the rows; as they were entered (ascending id) unless given. */
   order?: ListOrder;
 }
@@ -205,6 +207,10 @@ function filterClause(filter: TransactionFilter): [string, SqlValue[]] {
   if (filter.type !== undefined && filter.type !== null) {
     clauses.push('type = ?');
     params.push(filter.type);
+  }
+  if (filter.accountId !== undefined && filter.accountId !== null) {
+    clauses.push('accountId = ?');
+    params.push(filter.accountId);
   }
   if (filter.startDate) {
     clauses.push('date >= ?');
