@@ -90,7 +90,7 @@ async function choosePalette(page: Page, label: string, mode: Mode): Promise<num
 async function homeShades(page: Page) {
   const home = new HomePage(page);
   const recent = home.section('تراکنش\u200cهای اخیر');
-  const rowAmount = (description: string) => recent.getByRole('listitem').filter({ hasText: description }).locator('h6').first();
+  const rowAmount = (description: string) => recent.getByRole('listitem').filter({ hasText: description }).getByTestId('row-amount').first();
   return {
     background: await backgroundOf(page.locator('.screen').last()),
     surface: await backgroundOf(page.locator('.home-card').first()),

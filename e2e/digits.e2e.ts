@@ -101,7 +101,7 @@ function minusAtTheLeft(amount: Locator): Promise<boolean> {
 }
 
 const rowDate = (page: Page, title: string) => page.getByRole('listitem').filter({ hasText: title }).locator('.category-date__date');
-const rowAmount = (page: Page, title: string) => page.getByRole('listitem').filter({ hasText: title }).locator('h6');
+const rowAmount = (page: Page, title: string) => page.getByRole('listitem').filter({ hasText: title }).getByTestId('row-amount');
 
 test.beforeEach(async ({ page }) => {
   await page.clock.setFixedTime(TODAY);

@@ -21,7 +21,7 @@ const fontSize = (locator: Locator) => locator.evaluate((el) => parseFloat(getCo
 
 /** The visible amounts and buttons of the page whose content is wider than their box (text wraps downwards). */
 async function cutTexts(page: Page): Promise<string[]> {
-  return page.locator('[data-testid=balance], [data-testid^=summary-], li h6, button').evaluateAll((elements) =>
+  return page.locator('[data-testid=balance], [data-testid^=summary-], li [data-testid=row-amount], button').evaluateAll((elements) =>
     elements
       .filter((el) => el.checkVisibility() && el.scrollWidth > el.clientWidth)
       .map((el) => `${el.tagName} «${el.textContent}» ${el.scrollWidth} in ${el.clientWidth}`),

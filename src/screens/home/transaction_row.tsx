@@ -27,7 +27,7 @@ export function TransactionRow({ transaction }: { transaction: Transaction }) {
         </Typography>
       </Box>
       {/* A long amount keeps its digits on one line and puts its unit under them, leaving the text room; its digits are never cut (large text). */}
-      <Typography variant="h6" component="p" sx={{ fontSize: 16, color: readableText(color), flex: '0 1 auto', maxWidth: '45%', minWidth: 'min-content', '& bdi': { whiteSpace: 'nowrap' } }}>
+      <Typography variant="h6" component="p" data-testid="row-amount" sx={{ fontSize: 16, color: readableText(color), flex: '0 1 auto', maxWidth: '45%', minWidth: 'min-content', '& bdi': { whiteSpace: 'nowrap' } }}>
         <AmountText amount={transaction.amount} />
       </Typography>
     </Card>
