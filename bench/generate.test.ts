@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { FIRST_ACCOUNT_ID } from '../src/models/account';
 import { isIncome } from '../src/models/transaction';
 import { countingStatements } from '../src/services/db/request_probes';
 import { memoryService } from '../src/services/test_store';
@@ -61,7 +62,8 @@ describe('fillStore', () => {
     await fillStore(service, data);
 
     const stored = await service.getAllTransactions();
-    expect(stored.map(({ id: _id, ...fields }) => fields)).toEqual(data.transactions.map(({ id: _id, ...fields }) => fields));
+    // The generated records name no account: they are stored in the first.
+    expect(stored.map(({ id: _id, ...fields }) => fields)).toEqual(data.transactions.map(({ id: _id, ...fields }) => ({ ...fields, accountId: FIRST_ACCOUNT_ID })));
     expect(stored.map((t) => t.id)).toEqual(Array.from({ length: 1_000 }, (_, i) => i + 1));
     expect((await service.getAllCategories()).map((c) => c.name)).toEqual(data.categories);
     expect(await service.getAllBudgets()).toHaveLength(20);

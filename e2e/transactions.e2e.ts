@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { FIRST_ACCOUNT_ID } from '../src/models/account';
 import { newFinancialGoal } from '../src/models/financial_goal';
 import type { Transaction } from '../src/models/transaction';
 import { openMemoryDatabase } from '../src/services/db/memory';
@@ -84,7 +85,7 @@ test.describe('transaction form', () => {
 
     const { transactions } = await stored(page);
     expect(transactions).toEqual([
-      { id: expect.any(Number), type: 'expense', date: NOW, amount: 12500, description: 'نان و پنیر', category: 'غذا' },
+      { id: expect.any(Number), type: 'expense', date: NOW, amount: 12500, description: 'نان و پنیر', category: 'غذا', accountId: FIRST_ACCOUNT_ID },
     ]);
   });
 

@@ -5,7 +5,7 @@ import { TransactionCollection } from './transaction';
 
 describe('collection mapping', () => {
   test('a stored row that lacks a property reads as its default', () => {
-    expect(TransactionCollection.fromRow({ id: 3 })).toEqual({ id: 3, amount: NaN, category: '', date: new Date(0), description: '', type: '' });
+    expect(TransactionCollection.fromRow({ id: 3 })).toEqual({ id: 3, accountId: null, amount: NaN, category: '', date: new Date(0), description: '', type: '' });
     expect(FinancialGoalCollection.fromRow({ id: 1, targetAmount: null })).toMatchObject({ currentAmount: 0, isCompleted: false, targetAmount: NaN, name: '' });
     expect(AlertCollection.fromRow({ id: 1 })).toMatchObject({ isRead: false, relatedItemId: null, dateTime: new Date(0) });
   });

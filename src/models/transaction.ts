@@ -12,6 +12,13 @@ export interface Transaction {
   amount: number;
   description: string;
   category: string;
+  /**
+   * The account the transaction belongs to. Every stored one has one; a
+   * record to write with null goes to the books' default account (the first
+   * one not archived), as an import, a bank message or a rule that names
+   * none does.
+   */
+  accountId: number | null;
 }
 
 export const TransactionCollection = defineCollection<Transaction>(
@@ -22,6 +29,7 @@ export const TransactionCollection = defineCollection<Transaction>(
     amount: { kind: 'double', whenAbsent: NaN },
     description: { kind: 'string', whenAbsent: '', text: 'description' },
     category: { kind: 'string', whenAbsent: '', text: 'name' },
+    accountId: { kind: 'nullableLong', whenAbsent: null },
   },
   [
     { name: 'type', property: 'type', unique: false },
@@ -29,8 +37,8 @@ export const TransactionCollection = defineCollection<Transaction>(
   ],
 );
 
-export function newTransaction(fields: Omit<Transaction, 'id'>): Transaction {
-  return { ...fields, id: NEW_RECORD_ID };
+export function newTransaction(fields: Omit<Transaction, 'id' | 'accountId'> & { accountId?: number | null }): Transaction {
+  return { accountId: null, ...fields, id: NEW_RECORD_ID };
 }
 
 /**

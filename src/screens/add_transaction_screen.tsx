@@ -15,6 +15,7 @@ import { useEffect, useState } from 'react';
 import { useIsarService } from '../app/isar_context';
 import { useMounted, useShowMessage } from '../app/messages';
 import { useNavigator } from '../app/navigator';
+import { ChoiceField } from '../display/choice_field';
 import { DatePickerDialog } from '../display/date_picker_dialog';
 import { formatEditableAmount } from '../display/format';
 import { errorText } from '../display/error_text';
@@ -30,7 +31,7 @@ import type { FinancialGoal } from '../models/financial_goal';
 import { newTransaction, type Transaction, type TransactionType } from '../models/transaction';
 import { ADD_TRANSACTION_TEXTS as TEXTS } from './add_transaction/add_transaction_texts';
 import { CategoryField, DateRow, GoalField, TypeChoice } from './add_transaction/transaction_form_fields';
-import { activeGoals, validateAmount, validateCategory } from './add_transaction/transaction_form_rules';
+import { accountField, activeGoals, validateAmount, validateCategory } from './add_transaction/transaction_form_rules';
 
 interface FieldErrors {
   amount: string | null;
@@ -60,6 +61,11 @@ export function AddTransactionScreen({ transactionToEdit }: { transactionToEdit?
   const [errors, setErrors] = useState<FieldErrors>(NO_ERRORS);
   const [pickerOpen, setPickerOpen] = useState(false);
   const categories = useLoaded(categoriesFuture);
+  const [accountChoicesFuture] = useState(() => service.getAccountChoices());
+  const accountChoices = useLoaded(accountChoicesFuture);
+  const accounts = accountChoices.status === 'done' ? accountField(accountChoices.value, transactionToEdit?.accountId ?? null) : null;
+  // The account chosen, or null for the field's first choice (the one of the transaction entered last).
+  const [chosenAccount, setChosenAccount] = useState<number | null>(null);
   const descriptionCounter = lengthCounter(descriptionText.trim(), 'description');
   const categoryDropDownShown = categories.status === 'done' && categories.value.length > 0;
 
@@ -104,6 +110,8 @@ export function AddTransactionScreen({ transactionToEdit }: { transactionToEdit?
         amount: parseDecimal(amountText) as number,
         description: descriptionText.trim(),
         category: selectedCategory,
+        // Without the field (fewer than two open accounts), a record keeps its account and a new one goes to the default.
+        accountId: accounts ? (chosenAccount ?? accounts.initial) : (transactionToEdit?.accountId ?? null),
       };
       if (transactionToEdit) {
         const edited = { ...transactionToEdit, ...fields };
@@ -142,6 +150,14 @@ export function AddTransactionScreen({ transactionToEdit }: { transactionToEdit?
           error={errors.category}
           onChange={setSelectedCategory}
         />
+        {accounts && (
+          <ChoiceField
+            label={TEXTS.accountLabel}
+            value={String(chosenAccount ?? accounts.initial)}
+            choices={accounts.offered.map((a) => ({ value: String(a.id), label: a.name }))}
+            onChange={(id) => setChosenAccount(Number(id))}
+          />
+        )}
         {selectedType === 'income' && <GoalField goals={activeGoalList} value={selectedGoal} onChange={setSelectedGoal} />}
         <TextField
           fullWidth

@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
+import { newAccount } from '../models/account';
+import { newMove } from '../models/account_entry';
 import { newBudget } from '../models/budget';
 import { newCategory } from '../models/category';
 import { writeImport } from '../features/csv/write_import';
@@ -7,7 +9,7 @@ import { KEEP_BEFORE_REPLACE, KEEP_DAILY, memorySnapshotFolder, parseSnapshotNot
 import { memoryService, type TestService } from './test_store';
 import { takenCopy, transactionWith } from './testing/fixtures';
 
-const TABLES = ['Transaction', 'Category', 'Budget', 'FinancialGoal', 'Alert', 'TransactionSearch', 'TransactionTotals'];
+const TABLES = ['Transaction', 'Category', 'Budget', 'FinancialGoal', 'Alert', 'TransactionSearch', 'TransactionTotals', 'Account', 'AccountEntry'];
 
 async function rowsOf(s: TestService): Promise<Record<string, unknown[]>> {
   const db = await s.database();
@@ -28,6 +30,9 @@ describe('copies before a replace', () => {
     await s.addTransaction(transactionWith({ amount: 20, description: 'شام' }));
     await s.addCategory(newCategory('سفر'));
     await s.addBudget(newBudget({ categoryName: 'سفر', amount: 500, startDate: new Date(2026, 0, 1), endDate: new Date(2026, 11, 1) }));
+    const wallet = newAccount({ name: 'کیف پول', kind: 'cash', openingBalance: 70, openingDate: new Date(2026, 0, 1), cardTail: '', accountTail: '' });
+    await s.addAccount(wallet);
+    await s.addAccountEntry(newMove({ fromAccountId: 1, toAccountId: wallet.id, amount: 15, date: new Date(2026, 0, 2), note: 'برداشت' }));
     const before = await rowsOf(s);
 
     const kept = takenCopy(await s.restoreIsarDatabase('isar_backup_20250101_000000.isar', async () => oldFile));

@@ -4,6 +4,8 @@
  * takes the pending handle to the database as it finds it when it starts,
  * and hands it to the module of its domain under `store/`.
  */
+import type { Account } from '../models/account';
+import type { AccountAdjustment, AccountEntry } from '../models/account_entry';
 import { AlertCollection, type Alert } from '../models/alert';
 import { BudgetCollection, type Budget } from '../models/budget';
 import { CategoryCollection, type Category } from '../models/category';
@@ -15,6 +17,8 @@ import type { Transaction } from '../models/transaction';
 import type { Database, ProgressListener, RestoreProgress } from './db/database';
 import type { SnapshotInfo, SnapshotOutcome, SnapshotReason } from './db/snapshots';
 import { openWorkerDatabase } from './db/worker_client';
+import * as accounts from './store/accounts';
+import type { AccountBalance, AccountChoices, AccountProblem, AccountsOverview, Ledger, LedgerRow } from './store/accounts';
 import { markAlertsRead } from './store/alerts';
 import { rememberedCategories, storedEquals, type DraftKey } from './store/bank_messages';
 import * as backups from './store/backups';
@@ -43,6 +47,12 @@ import type { TransactionFilter, TransactionsHead } from './store/transactions';
 import type { FromMessage, GoalCredit, TransactionBatch } from './transaction_writes';
 
 export type {
+  AccountBalance,
+  AccountChoices,
+  AccountProblem,
+  Ledger,
+  LedgerRow,
+  AccountsOverview,
   BudgetSpending,
   DatabaseOpener,
   DateSpan,
@@ -62,6 +72,7 @@ export type {
   TransactionsHead,
 };
 export { isNameTakenError } from './store/categories';
+export { accountProblemOf } from './store/accounts';
 /** The kinds of budget alert the store writes, and their levels in percent. */
 export { BUDGET_ALERT_LEVELS, isBudgetAlertType } from './budget_alerts';
 /** The one-tab rule: the page that holds the store's lock is the one that opens it. */
@@ -179,6 +190,48 @@ export class IsarService {
    */
   recordDueOccurrences(now: Date = new Date()): Promise<number> {
     return this.store.unlessReadOnly(0, () => this.recurringRuns.record(now));
+  }
+
+  // ---- Accounts ------------------------------------------------------------------
+
+  /** Every account with its balance, their sum and the home's figures it differs from, in one read. */
+  getAccountsOverview(): Promise<AccountsOverview> {
+    return accounts.accountsOverview(this.db);
+  }
+
+  /** Every account without its balance, and the account of the transaction entered last: what the transaction form offers. */
+  getAccountChoices(): Promise<AccountChoices> {
+    return accounts.accountChoices(this.db);
+  }
+
+  /** «گردش حساب»: the `limit` newest rows of an account (transactions, moves, adjustments), each with the balance after it, and their count. */
+  getAccountLedger(accountId: number, limit: number): Promise<Ledger> {
+    return accounts.accountLedger(this.db, accountId, limit);
+  }
+
+  /** The balance of an account from its records dated up to `until`, or null when it is not stored. */
+  getAccountBalanceAt(accountId: number, until: Date): Promise<number | null> {
+    return accounts.accountBalanceAt(this.db, accountId, until);
+  }
+
+  /**
+   * Stores an account; refused (`accountProblemOf` tells why) when its fields
+   * are not fit, another account claims one of its tails, or no account would
+   * be left open.
+   */
+  addAccount = (a: Account): Promise<void> => accounts.storeAccount(this.db, a);
+  updateAccount = (a: Account): Promise<void> => accounts.storeAccount(this.db, a);
+  /** Deletes an account that holds no record; one that does is refused, to be archived instead. */
+  deleteAccount = (id: number): Promise<void> => accounts.deleteAccount(this.db, id);
+
+  /** Stores a move between accounts or an adjustment; never income or expense. */
+  addAccountEntry = (e: AccountEntry): Promise<void> => accounts.storeEntry(this.db, e);
+  updateAccountEntry = (e: AccountEntry): Promise<void> => accounts.storeEntry(this.db, e);
+  deleteAccountEntry = (id: number): Promise<void> => accounts.deleteEntry(this.db, id);
+
+  /** Marks an account reconciled up to `until`, recording the accepted difference as an adjustment in the same write. */
+  reconcileAccount(accountId: number, until: Date, adjustment: AccountAdjustment | null): Promise<void> {
+    return accounts.reconcileAccount(this.db, accountId, until, adjustment);
   }
 
   // ---- Monthly budget rules ----------------------------------------------------

@@ -9,6 +9,7 @@
 import { existsSync } from 'node:fs';
 import { readFile, writeFile } from 'node:fs/promises';
 import type { Database as SqliteDb, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { FIRST_ACCOUNT_ID } from '../models/account';
 import { newAlert, AlertCollection, type Alert } from '../models/alert';
 import { BudgetCollection, newBudget, type Budget } from '../models/budget';
 import { newCategory, CategoryCollection, type Category } from '../models/category';
@@ -93,10 +94,11 @@ export function sampleRecords(version: number): SampleRecords {
   const numbered = <T extends StoredRecord>(records: T[]): T[] => records.map((r, i) => ({ ...r, id: i + 1 }));
   return {
     categories: numbered([newCategory('غذا'), newCategory('حقوق'), newCategory('کتاب‌ها')]),
+    // Every transaction is in the first account: a version before accounts has it put there by the upgrade.
     transactions: numbered([
-      newTransaction({ type: 'expense', amount: 125_000.5, date: utc(2025, 3, 22, 8, 15), description: 'Über Café', category: 'غذا' }),
-      newTransaction({ type: 'income', amount: 30_000_000, date: utc(2025, 3, 21, 5, 30), description: 'حقوق فروردین', category: 'حقوق' }),
-      newTransaction({ type: 'expense', amount: 480_000, date: utc(2025, 4, 2, 14), description: 'کتاب‌های درسی', category: 'کتاب‌ها' }),
+      newTransaction({ type: 'expense', amount: 125_000.5, date: utc(2025, 3, 22, 8, 15), description: 'Über Café', category: 'غذا', accountId: FIRST_ACCOUNT_ID }),
+      newTransaction({ type: 'income', amount: 30_000_000, date: utc(2025, 3, 21, 5, 30), description: 'حقوق فروردین', category: 'حقوق', accountId: FIRST_ACCOUNT_ID }),
+      newTransaction({ type: 'expense', amount: 480_000, date: utc(2025, 4, 2, 14), description: 'کتاب‌های درسی', category: 'کتاب‌ها', accountId: FIRST_ACCOUNT_ID }),
     ]),
     budgets: numbered([newBudget({ categoryName: 'غذا', amount: 5_000_000, startDate: utc(2025, 3, 20, 20, 30), endDate: utc(2025, 4, 20, 20, 29) })]),
     goals: numbered([
@@ -143,9 +145,14 @@ async function backupOfNow(): Promise<Uint8Array> {
   return bytes;
 }
 
-function insertRow<T extends StoredRecord>(c: Pick<Collection<T>, 'name' | 'toRow'>, record: T): { sql: string; params: Row[string][] } {
+/** The insert of `record`'s row, of those of its columns that `has` (the columns of its table at the version written). */
+function insertRow<T extends StoredRecord>(
+  c: Pick<Collection<T>, 'name' | 'toRow'>,
+  record: T,
+  has: (column: string) => boolean = () => true,
+): { sql: string; params: Row[string][] } {
   const row: Row = { ...c.toRow(record), id: record.id };
-  const names = Object.keys(row);
+  const names = Object.keys(row).filter(has);
   return { sql: `INSERT INTO "${c.name}" (${names.map((n) => `"${n}"`).join(', ')}) VALUES (${names.map(() => '?').join(', ')})`, params: names.map((n) => row[n] ?? null) };
 }
 
@@ -168,7 +175,8 @@ async function backupOfOlder(version: number): Promise<Uint8Array> {
     const r = sampleRecords(version);
     const rows = [
       ...r.categories.map((x) => insertRow(CategoryCollection, x)),
-      ...r.transactions.map((x) => insertRow(TransactionCollection, x)),
+      // The transactions' account came with accounts, after every version written here.
+      ...r.transactions.map((x) => insertRow(TransactionCollection, x, (column) => column !== 'accountId')),
       ...r.budgets.map((x) => insertRow(BudgetCollection, x)),
       ...r.goals.map((x) => insertRow(FinancialGoalCollection, x)),
       ...r.alerts.map((x) => insertRow(AlertCollection, x)),

@@ -5,10 +5,12 @@
  * transaction at once, the filtered list whole, one category's expense in a
  * period, a goal credited on its own.
  */
+import type { AccountEntry } from '../models/account_entry';
 import { TransactionCollection, type Transaction } from '../models/transaction';
 import type { Database } from './db/database';
 import { openMemoryDatabase } from './db/memory';
 import { IsarService, type DatabaseOpener, type TransactionFilter } from './isar_service';
+import { entriesOf } from './store/accounts';
 import { addAmountToGoal, categoryExpenseInPeriod } from './store/budgets_goals';
 import { allRecords } from './store/records';
 import { allTimeTotals, type Totals } from './store/reports';
@@ -26,6 +28,11 @@ export class TestService extends IsarService {
    */
   getAllTimeTotals(): Promise<Totals> {
     return allTimeTotals(this.store.db);
+  }
+
+  /** Every move and adjustment of an account, in ascending id order (the app reads them in its list, `getAccountLedger`). */
+  getAccountEntries(accountId: number): Promise<AccountEntry[]> {
+    return entriesOf(this.store.db, accountId);
   }
 
   /** Every transaction, in ascending id order. */

@@ -10,7 +10,10 @@
  * records read from bank text messages with each message's digest, in the
  * same transaction; a deleted record's digest goes with it. The alerts of the
  * budgets its expenses bring to 80 % or 100 % of their amount are written
- * last, in the same transaction (`budgetAlertWrites`).
+ * last, in the same transaction (`budgetAlertWrites`). Each record goes to
+ * its account, one that is not archived (a stored record may stay in the
+ * archived account it is in); a record that names none goes to the books'
+ * default account, which the caller's record then holds.
  */
 import { NEW_RECORD_ID, quoteName, type SqlValue } from '../models/collection';
 import { BudgetCollection } from '../models/budget';
@@ -21,8 +24,8 @@ import { foldForSearch } from '../models/text_folding';
 import { TransactionCollection, type Transaction } from '../models/transaction';
 import { budgetAlertWrites } from './budget_alerts';
 import type { Row, Statement } from './db/database';
-import { BANK_MESSAGE_TABLE, MERCHANT_CATEGORY_TABLE, SEARCH_TABLE, totalsChange } from './db/schema';
-import { GOAL_MISSING } from './db/store_errors';
+import { BANK_MESSAGE_TABLE, DEFAULT_ACCOUNT_SQL, MERCHANT_CATEGORY_TABLE, SEARCH_TABLE, totalsChange } from './db/schema';
+import { ACCOUNT_NOT_OPEN, GOAL_MISSING } from './db/store_errors';
 
 export interface TransactionBatch {
   /** Records with the new-record id are inserted and get their ids written back, in order. */
@@ -88,8 +91,28 @@ function recordCells(t: Transaction, withId: boolean): unknown[] {
 /** Column `name` of a JSON record row `j`, read from its element `at`. */
 function columnValue(name: string, at: number): string {
   const cell = `j.value ->> ${at}`;
+  if (name === ACCOUNT) return `coalesce(${cell}, ${DEFAULT_ACCOUNT_SQL})`;
   const kind = (TransactionCollection.properties as Record<string, { kind: string }>)[name]?.kind;
   return kind === 'double' ? `CASE ${cell} WHEN 'Infinity' THEN 9e999 WHEN '-Infinity' THEN -9e999 ELSE ${cell} END` : cell;
+}
+
+const ACCOUNT = 'accountId';
+const ACCOUNT_AT = NAMES.indexOf(ACCOUNT);
+
+/**
+ * Refuses (`ACCOUNT_NOT_OPEN`) the whole write when one of its JSON record
+ * rows names an account that is archived or not stored, unless (stored by
+ * id, its id at element 0) the record is stored in that account already: an
+ * archived account's records stay editable.
+ */
+function accountCheck(rows: string, withId: boolean): Statement {
+  const account = `(j.value ->> ${ACCOUNT_AT + (withId ? 1 : 0)})`;
+  const keptThere = withId ? `OR EXISTS (SELECT 1 FROM "Transaction" AS t WHERE t.id = j.value ->> 0 AND t.accountId = ${account})` : '';
+  return {
+    sql: `SELECT CASE WHEN EXISTS (SELECT 1 FROM json_each(?1) AS j WHERE ${account} IS NOT NULL
+            AND NOT (EXISTS (SELECT 1 FROM "Account" AS a WHERE a.id = ${account} AND a."isArchived" = 0) ${keptThere})) THEN refuse(?2) END`,
+    params: [rows, ACCOUNT_NOT_OPEN.name],
+  };
 }
 
 /** The columns of a JSON record row `j`, starting at element `from`. */
@@ -120,6 +143,7 @@ function storeAndDelete(stored: readonly Transaction[], deleted: readonly number
   if (stored.length > 0) {
     const rows = JSON.stringify(stored.map((t) => recordCells(t, true)));
     const updates = NAMES.map((n) => `${quoteName(n)} = excluded.${quoteName(n)}`).join(', ');
+    statements.unshift(accountCheck(rows, true));
     statements.push(
       {
         // WHERE true: without it SQLite would read ON CONFLICT as a join's ON.
@@ -158,6 +182,7 @@ function insert(added: readonly Transaction[], digests: readonly [at: number, di
   // (max(id) alone, so that SQLite reads it from the end of the primary key instead of scanning.)
   const firstNew = `((SELECT max(id) FROM "Transaction") - ${count} + 1)`;
   return [
+    accountCheck(rows, false),
     {
       sql: `INSERT INTO "Transaction" (id, ${COLUMNS}) SELECT n.first + j.key, ${recordColumns(0)}
             FROM (SELECT ${NEXT_ID} AS first) AS n, json_each(?) AS j`,
@@ -263,10 +288,16 @@ export function transactionWrites({ added = [], updated = [], deleted = [], goal
     ...insert(fresh, digests),
   ];
   const firstNewAt = statements.length - 1;
+  const written = [...stored, ...fresh];
+  const unplaced = written.filter((t) => t.accountId === null);
+  const defaultAccountAt = statements.length;
+  if (unplaced.length > 0) statements.push({ sql: `SELECT ${DEFAULT_ACCOUNT_SQL} AS account`, params: [] });
   statements.push(...budgetAlertWrites([...records, ...fromMessages.map((m) => m.transaction)], new Date(), wellFormed));
   return {
     statements,
     assignIds(results) {
+      const account = Number(results[defaultAccountAt]?.[0]?.account);
+      for (const t of unplaced) t.accountId = account;
       if (fresh.length === 0) return;
       const first = Number(results[firstNewAt]?.[0]?.first);
       fresh.forEach((t, i) => {

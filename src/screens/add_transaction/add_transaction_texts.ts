@@ -16,6 +16,7 @@ export const ADD_TRANSACTION_TEXTS = {
   goalCaption: 'ارتباط با هدف مالی (اختیاری):',
   goalHint: 'انتخاب هدف مالی',
   noActiveGoals: 'هیچ هدف مالی فعالی وجود ندارد.',
+  accountLabel: 'حساب',
   descriptionLabel: 'توضیحات (اختیاری)',
   datePrefix: 'تاریخ: ',
   addButton: 'افزودن تراکنش',

@@ -6,6 +6,7 @@
 import { useCallback, useMemo, type ReactNode } from 'react';
 import { useNavigator } from '../../app/navigator';
 import {
+  AccountsScreen,
   AddTransactionScreen,
   AlertsScreen,
   BankSmsScreen,
@@ -52,6 +53,7 @@ export function useHomeNavigation(loadData: () => void, chooseCsvFile: () => Pro
       // Its month's transactions can be edited and deleted from it.
       monthOverview: () => open(<MonthOverviewScreen />, always),
       monthlyBudgets: () => open(<MonthlyBudgetScreen />, always),
+      accounts: () => open(<AccountsScreen />, always),
       snapshots: () => open(<SnapshotScreen />, always),
       // Seen there, its alerts are read: the count goes down.
       alertsList: () => open(<AlertsScreen />, always),

@@ -78,6 +78,7 @@ export const CsvImportScreen = lazyScreen(
   () => ({ file: new File([], 'warm-up.csv'), bytes: new TextEncoder().encode('تاریخ,مبلغ,شرح\n1403/01/02,120000,نان\n') }),
 );
 export const MonthOverviewScreen = lazyScreen(() => import('../month_overview_screen').then((m) => m.MonthOverviewScreen), NO_PROPS);
+export const AccountsScreen = lazyScreen(() => import('../accounts_screen').then((m) => m.AccountsScreen), NO_PROPS);
 export const MonthlyBudgetScreen = lazyScreen(() => import('../monthly_budget_screen').then((m) => m.MonthlyBudgetScreen), NO_PROPS);
 export const BankSmsScreen = lazyScreen(() => import('../bank_sms_screen').then((m) => m.BankSmsScreen), NO_PROPS);
 export const PrivacyScreen = lazyScreen(() => import('../privacy_screen').then((m) => m.PrivacyScreen), NO_PROPS);

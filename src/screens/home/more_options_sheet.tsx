@@ -14,6 +14,7 @@ import ImportCsvIcon from '@mui/icons-material/FileUploadOutlined';
 import NotificationsIcon from '@mui/icons-material/NotificationsOutlined';
 import AlertsListIcon from '@mui/icons-material/FormatListBulletedOutlined';
 import MonthlyBudgetIcon from '@mui/icons-material/CalendarMonthOutlined';
+import AccountsIcon from '@mui/icons-material/AccountBalanceOutlined';
 import PrivacyIcon from '@mui/icons-material/LockOutlined';
 import RepeatIcon from '@mui/icons-material/EventRepeatOutlined';
 import RestoreIcon from '@mui/icons-material/SettingsBackupRestore';
@@ -27,6 +28,7 @@ import { useBackClose } from '../../app/navigator';
 import { COLORS } from '../../app/theme';
 import { formatDigits, isolate } from '../../display/format';
 import { BudgetGlyph, CategoryGlyph, GoalsGlyph } from '../../display/icons';
+import { ACCOUNTS_TEXTS } from '../accounts/accounts_texts';
 import { ALERTS_TEXTS } from '../alerts/alerts_texts';
 import { BANK_SMS_TEXTS } from '../bank_sms/bank_sms_texts';
 import { DISPLAY_SETTINGS_TEXTS } from '../display_settings/display_settings_texts';
@@ -43,6 +45,7 @@ export interface SheetActions {
   recurring(): void;
   monthOverview(): void;
   monthlyBudgets(): void;
+  accounts(): void;
   backup(): void;
   backupWithPassword(): void;
   restore(): void;
@@ -110,6 +113,7 @@ export const MoreOptionsSheet = memo(function MoreOptionsSheet({ open, unreadAle
         <Row icon={<CategoryGlyph />} title={SHEET_TEXTS.categories} onTap={choose('categories')} />
         <Row icon={<BudgetGlyph />} title={SHEET_TEXTS.budgets} onTap={choose('budgets')} />
         <Row icon={<GoalsGlyph />} title={SHEET_TEXTS.goals} onTap={choose('goals')} />
+        <Row icon={<AccountsIcon />} title={ACCOUNTS_TEXTS.sheetItem} onTap={choose('accounts')} />
         <Row icon={<RepeatIcon />} title={RECURRING_TEXTS.sheetItem} onTap={choose('recurring')} />
         <Row icon={<MonthOverviewIcon />} title={MONTH_OVERVIEW_TEXTS.title} onTap={choose('monthOverview')} />
         <Row icon={<MonthlyBudgetIcon />} title={MONTHLY_BUDGET_TEXTS.sheetItem} onTap={choose('monthlyBudgets')} />

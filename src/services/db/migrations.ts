@@ -145,6 +145,37 @@ export const MIGRATIONS: readonly Migration[] = [
     ddl: ['CREATE INDEX "Transaction_amount" ON "Transaction" ("amount")'],
     fill: [],
   },
+  {
+    // Version 13: accounts, and what changes their balances besides transactions: moves from one
+    // account to another and the adjustments of a reconciliation, as entries of one table (an entry
+    // adds its amount to "toAccountId" and, a move, takes it from "fromAccountId"). Every transaction
+    // belongs to an account: the books' first one, «حساب اصلی», holds all that were kept before. Adding
+    // the column with its default rewrites no row, so a large store takes the step at once; the indexes
+    // are what the balances are summed from.
+    ddl: [
+      `CREATE TABLE "Account" (id INTEGER PRIMARY KEY AUTOINCREMENT, "accountTail" TEXT NOT NULL, "cardTail" TEXT NOT NULL,
+        "isArchived" INTEGER NOT NULL, "kind" TEXT NOT NULL, "name" TEXT NOT NULL, "openingBalance" REAL NOT NULL,
+        "openingDate" INTEGER NOT NULL, "reconciledUntil" INTEGER,
+        CHECK ("kind" IN ('cash', 'card', 'bank', 'savings', 'other') AND "isArchived" IN (0, 1) AND "name" <> ''),
+        CHECK (("cardTail" = '' OR "cardTail" GLOB '[0-9][0-9][0-9][0-9]') AND ("accountTail" = '' OR "accountTail" GLOB '[0-9][0-9][0-9][0-9]')),
+        CHECK (typeof("openingDate") = 'integer' AND ("reconciledUntil" IS NULL OR typeof("reconciledUntil") = 'integer')))`,
+      `CREATE TABLE "AccountEntry" (id INTEGER PRIMARY KEY AUTOINCREMENT, "amount" REAL NOT NULL, "date" INTEGER NOT NULL,
+        "fromAccountId" INTEGER, "kind" TEXT NOT NULL, "note" TEXT NOT NULL, "toAccountId" INTEGER NOT NULL,
+        CHECK (CASE "kind"
+          WHEN 'move' THEN "fromAccountId" IS NOT NULL AND "fromAccountId" <> "toAccountId" AND "amount" > 0
+          WHEN 'adjustment' THEN "fromAccountId" IS NULL AND "amount" <> 0
+          ELSE 0 END),
+        CHECK (typeof("date") = 'integer' AND typeof("toAccountId") = 'integer' AND ("fromAccountId" IS NULL OR typeof("fromAccountId") = 'integer')))`,
+      'CREATE INDEX "AccountEntry_toAccountId_date" ON "AccountEntry" ("toAccountId", "date", "fromAccountId", "amount")',
+      'CREATE INDEX "AccountEntry_fromAccountId_date" ON "AccountEntry" ("fromAccountId", "date", "amount")',
+      'ALTER TABLE "Transaction" ADD COLUMN "accountId" INTEGER NOT NULL DEFAULT 1',
+      'CREATE INDEX "Transaction_accountId_date_type_amount" ON "Transaction" ("accountId", "date", "type", "amount")',
+    ],
+    fill: [
+      `INSERT INTO "Account" (id, "accountTail", "cardTail", "isArchived", "kind", "name", "openingBalance", "openingDate", "reconciledUntil")
+       VALUES (1, '', '', 0, 'other', 'حساب اصلی', 0, coalesce((SELECT min(date) FROM "Transaction" WHERE typeof(date) = 'integer'), unixepoch() * 1000000), NULL)`,
+    ],
+  },
 ];
 
 /** Schema version kept in `PRAGMA user_version`: the number of steps. */

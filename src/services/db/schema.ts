@@ -1,3 +1,5 @@
+import { AccountCollection } from '../../models/account';
+import { AccountEntryCollection } from '../../models/account_entry';
 import { AlertCollection } from '../../models/alert';
 import { BudgetCollection } from '../../models/budget';
 import { CategoryCollection } from '../../models/category';
@@ -25,7 +27,15 @@ export const COLLECTIONS = [
   AlertCollection,
   RecurringRuleCollection.stored,
   MonthlyBudgetRuleCollection.stored,
+  AccountCollection.stored,
+  AccountEntryCollection.stored,
 ] as const;
+
+/**
+ * The account a transaction written without one goes to: the first one not
+ * archived (the books always keep one), or else the first.
+ */
+export const DEFAULT_ACCOUNT_SQL = `coalesce((SELECT min(id) FROM "Account" WHERE "isArchived" = 0), (SELECT min(id) FROM "Account"))`;
 
 /**
  * Copies of each transaction's description and category in the form a search

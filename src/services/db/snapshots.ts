@@ -67,12 +67,14 @@ export interface SnapshotFolder {
   freeBytes(): Promise<number | null>;
 }
 
-/** What the store holds, in short: row counts and the last ids ever given, and the running totals. */
+/** What the store holds, in short: row counts and the last ids ever given, the running totals, and the accounts' and their entries' counts and sums. */
 export const STORE_FINGERPRINT_SQL = `SELECT json_array(
   (SELECT count(*) FROM "Transaction"), (SELECT count(*) FROM "Category"), (SELECT count(*) FROM "Budget"),
   (SELECT count(*) FROM "FinancialGoal"), (SELECT count(*) FROM "Alert"),
   (SELECT group_concat(name || '=' || seq) FROM (SELECT name, seq FROM sqlite_sequence ORDER BY name)),
-  (SELECT group_concat(isIncome || ':' || steps || ':' || irregular) FROM (SELECT * FROM "${TOTALS_TABLE}" ORDER BY isIncome))
+  (SELECT group_concat(isIncome || ':' || steps || ':' || irregular) FROM (SELECT * FROM "${TOTALS_TABLE}" ORDER BY isIncome)),
+  (SELECT json_array(count(*), total(openingBalance), total(isArchived)) FROM "Account"),
+  (SELECT json_array(count(*), total(amount)) FROM "AccountEntry")
 ) AS fingerprint, (SELECT count(*) FROM "Transaction") AS transactionCount`;
 
 /** The fingerprint of a store that holds nothing worth a copy: the first count is its transactions. */

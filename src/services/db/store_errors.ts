@@ -80,8 +80,39 @@ export const RULES_CHANGED = {
   message: 'The recurring rules changed while a run was recording them; nothing was recorded.',
 } as const;
 
+/** A record was to go to an account that is archived or no longer stored: nothing is written. */
+export const ACCOUNT_NOT_OPEN = {
+  name: 'AccountNotOpenError',
+  message: 'The account chosen is archived or no longer stored; nothing was written.',
+} as const;
+
+/** Another account claims the card or account tail an account was to be stored with. */
+export const ACCOUNT_TAIL_TAKEN = {
+  name: 'AccountTailTakenError',
+  message: 'Another account has the same card or account tail; nothing was written.',
+} as const;
+
+/** An account that holds transactions or entries cannot be deleted, only archived. */
+export const ACCOUNT_IN_USE = {
+  name: 'AccountInUseError',
+  message: 'The account holds records, so it was not deleted; it can be archived.',
+} as const;
+
+/** The books always keep one account that is not archived. */
+export const LAST_OPEN_ACCOUNT = {
+  name: 'LastOpenAccountError',
+  message: 'The account is the only one not archived; nothing was written.',
+} as const;
+
 /** Refusals that a statement raises itself, through SQL's `refuse(name)`. */
-export const REFUSALS: readonly { name: string; message: string }[] = [GOAL_MISSING, RULES_CHANGED];
+export const REFUSALS: readonly { name: string; message: string }[] = [
+  GOAL_MISSING,
+  RULES_CHANGED,
+  ACCOUNT_NOT_OPEN,
+  ACCOUNT_TAIL_TAKEN,
+  ACCOUNT_IN_USE,
+  LAST_OPEN_ACCOUNT,
+];
 
 /** SQLite's primary result codes this module tells apart. */
 export const SQLITE_NOMEM = 7;

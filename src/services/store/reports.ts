@@ -103,7 +103,7 @@ export async function allTimeTotals(store: Promise<Database>): Promise<Totals> {
 }
 
 /** Income and expense of the one row of an `ALL_TIME_TOTALS` read. */
-function totalsOf([row]: Row[]): Totals {
+export function totalsOf([row]: Row[]): Totals {
   return { income: sumOf(row?.income), expense: sumOf(row?.expense) };
 }
 
@@ -113,7 +113,7 @@ const storedTotal = (isIncome: number) =>
    WHERE isIncome = ${isIncome} AND irregular = 0 AND typeof(absSteps) = 'integer' AND absSteps < ${EXACT_INTEGER_LIMIT} LIMIT 1`;
 
 /** The all-time totals as one read: the running totals while both are exact, else summed anew. */
-const ALL_TIME_TOTALS: Read = {
+export const ALL_TIME_TOTALS: Read = {
   sql: `SELECT (${storedTotal(1)}) AS income, (${storedTotal(0)}) AS expense,
           EXISTS (${storedTotal(1)}) AND EXISTS (${storedTotal(0)}) AS exact`,
   orElse: sumRead(
