@@ -20,7 +20,7 @@ import { openWorkerDatabase } from './db/worker_client';
 import * as accounts from './store/accounts';
 import type { AccountBalance, AccountChoices, AccountProblem, AccountsOverview, Ledger, LedgerRow } from './store/accounts';
 import { markAlertsRead } from './store/alerts';
-import { rememberedCategories, storedEquals, type DraftKey } from './store/bank_messages';
+import { balancesAt, rememberedCategories, storedEquals, type BalanceMoment, type DraftKey } from './store/bank_messages';
 import * as backups from './store/backups';
 import { budgetsWithSpending, type BudgetSpending } from './store/budgets_goals';
 import { storeDisplayChoices, storedDisplaySettings } from './store/display_settings';
@@ -44,7 +44,7 @@ import {
 import { StoreHandle, type DatabaseOpener } from './store/store_handle';
 import * as transactions from './store/transactions';
 import type { TransactionFilter, TransactionsHead } from './store/transactions';
-import type { FromMessage, GoalCredit, TransactionBatch } from './transaction_writes';
+import type { FromMessage, GoalCredit, MoveFromMessage, TailToRemember, TransactionBatch } from './transaction_writes';
 
 export type {
   AccountBalance,
@@ -56,8 +56,11 @@ export type {
   BudgetSpending,
   DatabaseOpener,
   DateSpan,
+  BalanceMoment,
   DraftKey,
   FromMessage,
+  MoveFromMessage,
+  TailToRemember,
   HomeOverview,
   MonthlyBudgetRuleState,
   MonthlyTotals,
@@ -348,6 +351,11 @@ export class IsarService {
   /** For each draft, in order, whether it is stored: saved from the same message, or, dated by its message, equal in type and amount within the same minute. */
   getStoredEquals(drafts: readonly DraftKey[]): Promise<boolean[]> {
     return storedEquals(this.db, drafts);
+  }
+
+  /** For each moment, in order, its account's balance from its records dated up to it (null for an account not stored), in one read. */
+  getBalancesAt(moments: readonly BalanceMoment[]): Promise<(number | null)[]> {
+    return balancesAt(this.db, moments);
   }
 
   // ---- Display choices -------------------------------------------------------

@@ -1,0 +1,126 @@
+/**
+ * Bank messages into accounts on the real engine: each draft in the account
+ * its tail picks, a cash withdrawal and a transfer between own cards saved as
+ * moves, all in one write with the messages' digests, and the balance each
+ * message states held against the account's balance right after it, before
+ * the save (on the drafts) and after it.
+ */
+import { expect, test, vi } from 'vitest';
+import { readBankMessages } from '../../features/bank_sms/read_bank_messages';
+import { newAccount, type Account, type AccountKind } from '../../models/account';
+import { accountProblemOf } from '../../services/isar_service';
+import { memoryService, type TestService } from '../../services/test_store';
+import { localMoment } from '../../services/testing/moments';
+import { draftAccounts, effectsOf, statedDifferences, type CheckedDraft, type DraftAccounts } from './draft_accounts';
+import { checkedWrite, checkList, draftKey, messageDrafts, rowMove, type DraftRow } from './draft_rows';
+
+const NOW = localMoment(2024, 12, 1);
+
+const MESSAGES = [
+  'بانک ملی\nخرید از فروشگاه رفاه\nکارت 6037***1234\nمبلغ 1,500,000 ریال\nمانده 18,500,000 ریال\n1403/07/15 09:00',
+  'بانک ملت\nواریز حقوق به کارت 6219***4321\nمبلغ 30,000,000 ریال\nمانده 35,000,000 ریال\n1403/07/15 10:00',
+  'بانک ملی\nبرداشت از خودپرداز\nکارت 6037***1234\nمبلغ 2,000,000 ریال\nمانده 15,400,000 ریال\n1403/07/15 11:00',
+  'بانک ملی\nانتقال کارت به کارت\nاز کارت 6037***1234\nبه کارت 6219***4321\nمبلغ 1,000,000 ریال\nمانده 16,000,000 ریال\n1403/07/15 12:00',
+  'بانک صادرات\nخرید\nکارت 5892***9999\nمبلغ 400,000 ریال\n1403/07/15 13:00',
+];
+
+function accountWith(name: string, kind: AccountKind, openingBalance: number, cardTail = ''): Account {
+  return newAccount({ name, kind, openingBalance, openingDate: localMoment(2024, 1, 1), cardTail, accountTail: '' });
+}
+
+/** «حساب اصلی» (the first), the cards «ملی» (1234, opening 2,000,000) and «ملت» (4321, opening 500,000), and «کیف پول» (cash). */
+async function booksWithCards(): Promise<{ s: TestService; accounts: DraftAccounts; byName: Map<string, Account> }> {
+  const s = memoryService();
+  for (const a of [accountWith('ملی', 'card', 2_000_000, '1234'), accountWith('ملت', 'card', 500_000, '4321'), accountWith('کیف پول', 'cash', 0)]) await s.addAccount(a);
+  const all = (await s.getAccountChoices()).accounts;
+  return { s, accounts: draftAccounts(all), byName: new Map(all.map((a) => [a.name, a])) };
+}
+
+async function rowsOf(accounts: DraftAccounts): Promise<DraftRow[]> {
+  const read = readBankMessages(MESSAGES.join('\n\n'), NOW);
+  const drafts = await messageDrafts(read);
+  const list = checkList(read, drafts, { remembered: new Map(), storedAlready: drafts.map(() => false), categoryNames: [], accounts });
+  return list.drafts.map((row) => ({ ...row, category: row.type === 'income' ? 'حقوق' : 'خوراک' }));
+}
+
+const checkedOf = (rows: readonly DraftRow[], accounts: DraftAccounts, saved: boolean): CheckedDraft[] =>
+  rows.map((row) => ({
+    accountId: row.accountId ?? 0,
+    date: row.date,
+    effects: saved ? [] : effectsOf(Number(row.amountText), row.type, row.accountId ?? 0, rowMove(row, accounts)),
+    stated: row.read.balance,
+  }));
+
+test('an expense, an income, a withdrawal and a transfer between own cards: one write, the moves no expense, every balance and difference as the bank states', async () => {
+  const { s, accounts, byName } = await booksWithCards();
+  const rows = await rowsOf(accounts);
+  expect(rows.map((r) => r.accountId)).toEqual([byName.get('ملی')?.id, byName.get('ملت')?.id, byName.get('ملی')?.id, byName.get('ملی')?.id, null]);
+  // The card no account has yet: the person puts it in «حساب اصلی», and the card is remembered there.
+  const [first] = (await s.getAccountChoices()).accounts;
+  rows[4] = { ...rows[4]!, accountId: first!.id, accountByHand: true };
+
+  const moments = rows.map((r) => ({ accountId: r.accountId ?? 0, date: r.date }));
+  const onDrafts = statedDifferences(checkedOf(rows, accounts, false), await s.getBalancesAt(moments));
+
+  const result = checkedWrite(rows, accounts);
+  if (!result.ok) throw new Error('the rows are complete');
+  const batch = vi.spyOn(await s.database(), 'batch');
+  await s.writeTransactions(result.write);
+  expect(batch).toHaveBeenCalledTimes(1);
+
+  const overview = await s.getAccountsOverview();
+  expect(Object.fromEntries(overview.accounts.map((a) => [a.account.name, a.balance]))).toEqual({
+    'حساب اصلی': -40_000,
+    ملی: 2_000_000 - 150_000 - 200_000 - 100_000,
+    ملت: 500_000 + 3_000_000 + 100_000,
+    'کیف پول': 200_000,
+  });
+  // The moves are neither income nor expense.
+  expect(overview.home).toEqual({ income: 3_000_000, expense: 190_000 });
+  expect(result.write.movesFromMessages?.map((m) => m.move.id)).toEqual([1, 2]);
+  expect(overview.accounts.find((a) => a.account.name === 'حساب اصلی')?.account.cardTail).toBe('9999');
+
+  const afterSave = statedDifferences(checkedOf(rows, accounts, true), await s.getBalancesAt(moments));
+  // message → [its account's balance right after it, the stated balance, stated − balance]
+  const table = rows.map((r, i) => [r.read.kind, r.read.balance ?? null, afterSave[i]]);
+  expect(table).toEqual([
+    ['ordinary', 1_850_000, null],
+    ['ordinary', 3_500_000, null],
+    ['cashWithdrawal', 1_540_000, -110_000],
+    ['transferOut', 1_600_000, 50_000],
+    ['ordinary', null, null],
+  ]);
+  expect(onDrafts).toEqual(afterSave);
+
+  // Pasted again, every message is found stored, the moves' among them.
+  expect(await s.getStoredEquals((await messageDrafts(readBankMessages(MESSAGES.join('\n\n'), NOW))).map(draftKey))).toEqual([true, true, true, true, true]);
+});
+
+test.each([
+  ['an archived account chosen', 'notOpen'],
+  ['the same new card kept on two accounts in one save', 'tailTaken'],
+] as const)('%s: refused with its reason, nothing written', async (what, problem) => {
+  const { s, accounts, byName } = await booksWithCards();
+  const rows = await rowsOf(accounts);
+  const melli = byName.get('ملی')!;
+  const cash = byName.get('کیف پول')!;
+  const [first] = (await s.getAccountChoices()).accounts;
+  const unknown = rows[4]!;
+  const chosen =
+    what === 'an archived account chosen'
+      ? [{ ...unknown, accountId: melli.id, accountByHand: true }]
+      : [
+          { ...unknown, accountId: first!.id, accountByHand: true },
+          { ...unknown, key: 99, digest: 'f'.repeat(64), accountId: cash.id, accountByHand: true },
+        ];
+  const result = checkedWrite([...rows.slice(0, 4), ...chosen], accounts);
+  if (!result.ok) throw new Error('the rows are complete');
+  if (what === 'an archived account chosen') await s.updateAccount({ ...melli, isArchived: true });
+  // The check list keeps a new card on the first account chosen for it; a batch that asks for both is refused whole.
+  if (what !== 'an archived account chosen') result.write.tailsToRemember = chosen.map((row) => ({ accountId: row.accountId, slot: 'cardTail' as const, tail: '9999' }));
+  const before = await s.getAccountsOverview();
+  const failure = await s.writeTransactions(result.write).catch((e: unknown) => e);
+  expect(accountProblemOf(failure)).toBe(problem);
+  expect(await s.getAccountsOverview()).toEqual(before);
+  expect(await s.getAllTransactions()).toEqual([]);
+});
