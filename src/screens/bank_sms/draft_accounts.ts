@@ -118,18 +118,26 @@ const SMALLEST_DIFFERENCE = 0.05;
  * right after it: `storedAt[i]`, its account's balance from the stored
  * records up to its moment, with the changes of the drafts to be saved
  * dated up to it (itself included); null when it states no balance or the
- * two agree.
+ * two agree. The drafts are walked once in date order, with a running sum per account.
  */
 export function statedDifferences(drafts: readonly CheckedDraft[], storedAt: readonly (number | null)[]): (number | null)[] {
-  return drafts.map((d, i) => {
-    const stored = storedAt[i];
-    if (d.stated === undefined || stored === null || stored === undefined) return null;
-    const pending = drafts
-      .filter((other) => other.date.getTime() <= d.date.getTime())
-      .flatMap((other) => other.effects)
-      .filter((e) => e.accountId === d.accountId)
-      .reduce((sum, e) => sum + e.change, 0);
-    const difference = d.stated - (stored + pending);
-    return Math.abs(difference) < SMALLEST_DIFFERENCE ? null : difference;
-  });
+  const order = drafts.map((_, i) => i).sort((a, b) => drafts[a]!.date.getTime() - drafts[b]!.date.getTime());
+  const pending = new Map<number, number>();
+  const differences: (number | null)[] = drafts.map(() => null);
+  for (let start = 0; start < order.length; ) {
+    const time = drafts[order[start]!]!.date.getTime();
+    let end = start;
+    while (end < order.length && drafts[order[end]!]!.date.getTime() === time) end++;
+    const group = order.slice(start, end);
+    for (const i of group) for (const e of drafts[i]!.effects) pending.set(e.accountId, (pending.get(e.accountId) ?? 0) + e.change);
+    for (const i of group) {
+      const d = drafts[i]!;
+      const stored = storedAt[i];
+      if (d.stated === undefined || stored === null || stored === undefined) continue;
+      const difference = d.stated - (stored + (pending.get(d.accountId) ?? 0));
+      differences[i] = Math.abs(difference) < SMALLEST_DIFFERENCE ? null : difference;
+    }
+    start = end;
+  }
+  return differences;
 }
