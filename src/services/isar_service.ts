@@ -5,7 +5,7 @@
  * and hands it to the module of its domain under `store/`.
  */
 import type { Account } from '../models/account';
-import type { AccountAdjustment, AccountEntry } from '../models/account_entry';
+import { AccountEntryCollection, entryFieldProblem, type AccountAdjustment, type AccountEntry } from '../models/account_entry';
 import { AlertCollection, type Alert } from '../models/alert';
 import { BudgetCollection, type Budget } from '../models/budget';
 import { CategoryCollection, type Category } from '../models/category';
@@ -138,8 +138,11 @@ export class IsarService {
    * Writes a batch of transactions, with their search copies, the running
    * totals, the batch's goal credit, the merchants' categories it remembers and the new
    * categories it brings, in one write transaction; the caller's records then hold what was stored.
+   * A move read from a message whose fields are not fit refuses the whole batch (`accountProblemOf` tells why).
    */
-  writeTransactions(batch: TransactionBatch, newCategories: readonly Category[] = []): Promise<void> {
+  async writeTransactions(batch: TransactionBatch, newCategories: readonly Category[] = []): Promise<void> {
+    const problem = batch.movesFromMessages?.map((m) => entryFieldProblem(AccountEntryCollection.prepare(m.move))).find((p) => p !== null);
+    if (problem) throw new accounts.AccountRefusedError(problem);
     return transactions.writeTransactions(this.db, batch, newCategories);
   }
 

@@ -3,7 +3,7 @@
  * filter of the list and its pages, and the reads by date range, by id and
  * of the newest.
  */
-import { AccountEntryCollection, entryFieldProblem } from '../../models/account_entry';
+import { AccountEntryCollection } from '../../models/account_entry';
 import { CategoryCollection, type Category } from '../../models/category';
 import { dateToMicros, type SqlValue } from '../../models/collection';
 import type { ListOrder } from '../../models/display_choices';
@@ -14,7 +14,6 @@ import { columnList, jsonRowsSql, parseJsonRecords, selectAll, storeStatement } 
 import { SEARCH_TABLE } from '../db/schema';
 import { sumOf, sumRead } from '../db/summing';
 import { transactionWrites, type TransactionBatch } from '../transaction_writes';
-import { AccountRefusedError } from './accounts';
 import { categoryNameCheck } from './categories';
 import { scalar, takeStored } from './records';
 
@@ -57,8 +56,6 @@ export async function writeTransactions(store: Promise<Database>, batch: Transac
   const prepare = (list: Transaction[] = []) => list.map((t) => TransactionCollection.prepare(t));
   const fromMessages = batch.fromMessages?.map((m) => ({ ...m, transaction: TransactionCollection.prepare(m.transaction) }));
   const movesFromMessages = batch.movesFromMessages?.map((m) => ({ ...m, move: AccountEntryCollection.prepare(m.move) }));
-  const moveProblem = movesFromMessages?.map((m) => entryFieldProblem(m.move)).find((p) => p !== null);
-  if (moveProblem) throw new AccountRefusedError(moveProblem);
   const prepared = { ...batch, added: prepare(batch.added), updated: prepare(batch.updated), fromMessages, movesFromMessages };
   const writes = transactionWrites(prepared);
   // Each new category is its insert and its name check, in the same transaction as the records.
