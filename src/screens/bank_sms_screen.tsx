@@ -114,7 +114,7 @@ export function BankSmsScreen({ sharedText = '' }: { sharedText?: string }) {
           service.getAccountChoices(),
         ]);
         if (!latest()) return;
-        const accounts = draftAccounts(choices.accounts);
+        const accounts = draftAccounts(choices.accounts, choices.lastUsed);
         setChecking({ list: checkList(messages, drafts, { remembered, storedAlready, categoryNames: categories.map((c) => c.name), accounts }), categories, accounts, reading });
         setStoredBalances(new Map());
         setSaveTried(false);
@@ -197,7 +197,8 @@ export function BankSmsScreen({ sharedText = '' }: { sharedText?: string }) {
     async (account: Account) => {
       try {
         await withRefusalText(() => service.addAccount(account));
-        const made = draftAccounts((await service.getAccountChoices()).accounts);
+        const choices = await service.getAccountChoices();
+        const made = draftAccounts(choices.accounts, choices.lastUsed);
         if (!mounted()) return;
         setChecking((c) => c && { ...c, accounts: made, list: { ...c.list, drafts: withTailAccounts(c.list.drafts, made) } });
         setStoredBalances(new Map());

@@ -11,8 +11,9 @@ import { newAccount, type Account, type AccountKind } from '../../models/account
 import { accountProblemOf } from '../../services/isar_service';
 import { memoryService, type TestService } from '../../services/test_store';
 import { localMoment } from '../../services/testing/moments';
-import { draftAccounts, effectsOf, statedDifferences, type CheckedDraft, type DraftAccounts } from './draft_accounts';
-import { checkedWrite, checkList, draftKey, messageDrafts, rowMove, type DraftRow } from './draft_rows';
+import { draftAccounts, type DraftAccounts } from './draft_accounts';
+import { afterSaveDifferences, balanceKey, differencesOf, neededMoments } from './draft_balances';
+import { checkedWrite, checkList, draftKey, messageDrafts, type DraftRow } from './draft_rows';
 
 const NOW = localMoment(2024, 12, 1);
 
@@ -43,13 +44,13 @@ async function rowsOf(accounts: DraftAccounts): Promise<DraftRow[]> {
   return list.drafts.map((row) => ({ ...row, category: row.type === 'income' ? 'حقوق' : 'خوراک' }));
 }
 
-const checkedOf = (rows: readonly DraftRow[], accounts: DraftAccounts, saved: boolean): CheckedDraft[] =>
-  rows.map((row) => ({
-    accountId: row.accountId ?? 0,
-    date: row.date,
-    effects: saved ? [] : effectsOf(Number(row.amountText), row.type, row.accountId ?? 0, rowMove(row, accounts)),
-    stated: row.read.balance,
-  }));
+/** Each draft's difference as its card shows it, from the stored balances at the moments the check list asks for. */
+async function differencesOnDrafts(s: TestService, rows: readonly DraftRow[], accounts: DraftAccounts): Promise<(number | null)[]> {
+  const moments = neededMoments(rows, accounts);
+  const found = await s.getBalancesAt(moments);
+  const byKey = differencesOf(rows, accounts, new Map(moments.map((m, i) => [balanceKey(m), found[i] ?? null])));
+  return rows.map((r) => byKey.get(r.key) ?? null);
+}
 
 test('an expense, an income, a withdrawal and a transfer between own cards: one write, the moves no expense, every balance and difference as the bank states', async () => {
   const { s, accounts, byName } = await booksWithCards();
@@ -59,8 +60,8 @@ test('an expense, an income, a withdrawal and a transfer between own cards: one 
   const [first] = (await s.getAccountChoices()).accounts;
   rows[4] = { ...rows[4]!, accountId: first!.id, accountByHand: true };
 
-  const moments = rows.map((r) => ({ accountId: r.accountId ?? 0, date: r.date }));
-  const onDrafts = statedDifferences(checkedOf(rows, accounts, false), await s.getBalancesAt(moments));
+  const onDrafts = await differencesOnDrafts(s, rows, accounts);
+  expect(onDrafts).toEqual([null, null, -110_000, 50_000, null]);
 
   const result = checkedWrite(rows, accounts);
   if (!result.ok) throw new Error('the rows are complete');
@@ -80,17 +81,22 @@ test('an expense, an income, a withdrawal and a transfer between own cards: one 
   expect(result.write.movesFromMessages?.map((m) => m.move.id)).toEqual([1, 2]);
   expect(overview.accounts.find((a) => a.account.name === 'حساب اصلی')?.account.cardTail).toBe('9999');
 
-  const afterSave = statedDifferences(checkedOf(rows, accounts, true), await s.getBalancesAt(moments));
-  // message → [its account's balance right after it, the stated balance, stated − balance]
-  const table = rows.map((r, i) => [r.read.kind, r.read.balance ?? null, afterSave[i]]);
+  // message → [its account, the stated balance, the account's balance right after it as stored, stated − balance]
+  const moments = rows.map((r) => ({ accountId: r.accountId ?? 0, date: r.date }));
+  const after = await s.getBalancesAt(moments);
+  const table = rows.map((r, i) => [r.read.kind, accounts.all.find((a) => a.id === r.accountId)?.name, r.read.balance ?? null, after[i], onDrafts[i]]);
   expect(table).toEqual([
-    ['ordinary', 1_850_000, null],
-    ['ordinary', 3_500_000, null],
-    ['cashWithdrawal', 1_540_000, -110_000],
-    ['transferOut', 1_600_000, 50_000],
-    ['ordinary', null, null],
+    ['ordinary', 'ملی', 1_850_000, 1_850_000, null],
+    ['ordinary', 'ملت', 3_500_000, 3_500_000, null],
+    ['cashWithdrawal', 'ملی', 1_540_000, 1_650_000, -110_000],
+    ['transferOut', 'ملی', 1_600_000, 1_550_000, 50_000],
+    ['ordinary', 'حساب اصلی', null, -40_000, null],
   ]);
-  expect(onDrafts).toEqual(afterSave);
+  // After the save, each card's latest stated balance against its balance read anew: what the screen then shows.
+  expect(await afterSaveDifferences(rows, accounts, s)).toEqual([
+    { name: 'ملی', difference: 50_000 },
+    { name: 'ملت', difference: null },
+  ]);
 
   // Pasted again, every message is found stored, the moves' among them.
   expect(await s.getStoredEquals((await messageDrafts(readBankMessages(MESSAGES.join('\n\n'), NOW))).map(draftKey))).toEqual([true, true, true, true, true]);

@@ -19,11 +19,15 @@ export interface DraftAccounts {
   inUse: boolean;
   /** The first open account of kind cash: where a cash withdrawal moves money to. */
   cash: Account | null;
+  /** Where a draft whose message shows no tail goes: the account of the transaction entered last while it is open, else the first open one. */
+  untailed: number | null;
 }
 
-export function draftAccounts(all: readonly Account[]): DraftAccounts {
+/** `lastUsed`: the account of the transaction entered last, if any. */
+export function draftAccounts(all: readonly Account[], lastUsed: number | null = null): DraftAccounts {
   const open = all.filter((a) => !a.isArchived);
-  return { all, inUse: open.length >= 2, cash: open.find((a) => a.kind === 'cash') ?? null };
+  const untailed = open.find((a) => a.id === lastUsed) ?? open[0];
+  return { all, inUse: open.length >= 2, cash: open.find((a) => a.kind === 'cash') ?? null, untailed: untailed?.id ?? null };
 }
 
 /** The books seen with no choice of account: every draft goes to the default account. */

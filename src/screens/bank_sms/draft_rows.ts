@@ -134,12 +134,17 @@ export function checkList(read: readonly ReadMessage[], drafts: readonly Message
   return { drafts: withTailAccounts(rows, facts.accounts ?? NO_ACCOUNT_CHOICE), refused };
 }
 
-/** The rows whose account the person did not choose, each in the open account its message's tail picks (none when it picks none). */
+/**
+ * The rows whose account the person did not choose, each in the open account
+ * its message's tail picks, or `untailed` when the message shows none; none
+ * chosen when the tail finds no open account of its own.
+ */
 export function withTailAccounts(rows: readonly DraftRow[], accounts: DraftAccounts): DraftRow[] {
+  if (!accounts.inUse) return rows.map((row) => ({ ...row, accountId: null }));
   return rows.map((row) => {
     if (row.accountByHand) return row;
-    const match = accounts.inUse ? matchTail(row.read.own, accounts) : null;
-    return { ...row, accountId: match?.kind === 'found' ? match.account.id : null };
+    const match = matchTail(row.read.own, accounts);
+    return { ...row, accountId: match.kind === 'found' ? match.account.id : match.kind === 'none' ? accounts.untailed : null };
   });
 }
 
