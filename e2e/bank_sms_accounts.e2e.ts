@@ -51,7 +51,7 @@ test('two cards and cash, five messages with a withdrawal and a card-to-card tra
   // What each stated balance finds against the card's balance right after it, before anything is saved.
   await expect(screen.draft(1).getByTestId('stated-difference')).toHaveCount(0);
   await expect(screen.draft(3).getByTestId('stated-difference')).toHaveText(
-    `موجودی «کارت ملی» 110,000 تومان بیشتر از موجودی اعلام${Z}شده بانک است؛ شاید تراکنشی دو بار ثبت شده باشد.`,
+    `موجودی «کارت ملی» 110,000 تومان بیشتر از موجودی اعلام${Z}شده بانک است؛ شاید هزینه یا کارمزدی ثبت نشده باشد.`,
   );
   await expect(screen.draft(4).getByTestId('stated-difference')).toHaveText(
     `موجودی «کارت ملی» 50,000 تومان کمتر از موجودی اعلام${Z}شده بانک است؛ شاید تراکنشی ثبت نشده باشد.`,
@@ -60,7 +60,9 @@ test('two cards and cash, five messages with a withdrawal and a card-to-card tra
   // The card no account has: a new account is made with it, and the draft goes there.
   const unknown = screen.draft(5);
   await expect(unknown).toContainText('کارت منتهی به 9999 هنوز از آنِ هیچ حسابی نیست.');
-  await expect(account(5)).toHaveText('');
+  await expect(account(5)).toHaveText('یک حساب انتخاب کنید');
+  await unknown.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: '/tmp/bank-sms-accounts-unknown-card.png' });
   await unknown.getByRole('button', { name: 'حساب تازه با این کارت' }).click();
   await accounts.expectMessage('حساب «کارت 9999» ساخته شد.');
   await expect(account(5)).toHaveText('کارت 9999');

@@ -22,6 +22,9 @@ import type { DraftRow } from './draft_rows';
 
 const TEXTS = BANK_SMS_TEXTS.accounts;
 
+/** An offer's button under its sentence, a target of at least 44 px. */
+const OFFER_SX = { display: 'flex', mt: 1, mb: 1, minHeight: 44, whiteSpace: 'nowrap' } as const;
+
 export interface DraftAccountPartProps {
   row: DraftRow;
   accounts: DraftAccounts;
@@ -53,7 +56,14 @@ export function DraftAccountPart({ row, accounts, move, difference, problem, onC
         onChange={(e) => onChoose(Number(e.target.value))}
         error={problem !== null}
         helperText={problem}
-        slotProps={{ inputLabel: { shrink: true }, select: { ...menu } }}
+        slotProps={{
+          inputLabel: { shrink: true },
+          select: {
+            ...menu,
+            displayEmpty: true,
+            renderValue: (v) => (v ? nameOf(Number(v)) : <Typography component="span" sx={{ color: COLORS.mutedText }}>{TEXTS.hint}</Typography>),
+          },
+        }}
       >
         {open.map((a) => (
           <MenuItem key={a.id} value={String(a.id)} sx={{ minHeight: 48 }}>
@@ -62,18 +72,13 @@ export function DraftAccountPart({ row, accounts, move, difference, problem, onC
         ))}
       </TextField>
       {match.kind === 'unknown' && (
-        <Alert
-          severity="info"
-          sx={{ py: 0 }}
-          action={
-            !row.accountByHand && (
-              <Button color="inherit" size="small" onClick={() => onNewWithTail(match.tail)} sx={{ whiteSpace: 'nowrap' }}>
-                {match.tail.of === 'card' || match.tail.of === null ? TEXTS.newWithCard : TEXTS.newWithAccount}
-              </Button>
-            )
-          }
-        >
+        <Alert severity="info" sx={{ py: 0 }}>
           <LtrRuns text={match.tail.of === 'card' || match.tail.of === null ? TEXTS.unknownCard(match.tail.tail) : TEXTS.unknownAccount(match.tail.tail)} />
+          {!row.accountByHand && (
+            <Button variant="outlined" color="inherit" size="small" onClick={() => onNewWithTail(match.tail)} sx={OFFER_SX}>
+              {match.tail.of === 'card' || match.tail.of === null ? TEXTS.newWithCard : TEXTS.newWithAccount}
+            </Button>
+          )}
         </Alert>
       )}
       {tailNote && (
@@ -82,16 +87,11 @@ export function DraftAccountPart({ row, accounts, move, difference, problem, onC
         </Alert>
       )}
       {row.read.kind === 'cashWithdrawal' && accounts.cash === null && row.type === row.read.type && (
-        <Alert
-          severity="info"
-          sx={{ py: 0 }}
-          action={
-            <Button color="inherit" size="small" onClick={onNewCash} sx={{ whiteSpace: 'nowrap' }}>
-              {TEXTS.newCash}
-            </Button>
-          }
-        >
+        <Alert severity="info" sx={{ py: 0 }}>
           {TEXTS.noCash}
+          <Button variant="outlined" color="inherit" size="small" onClick={onNewCash} sx={OFFER_SX}>
+            {TEXTS.newCash}
+          </Button>
         </Alert>
       )}
       {move && (
