@@ -5,13 +5,15 @@
  * message states held against the account's balance right after it, before
  * the save (on the drafts) and after it.
  */
-import { expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
+import type { AccountTail } from '../../features/bank_sms/read_bank_message';
+import type { Tail } from '../../features/bank_sms/account_tails';
 import { readBankMessages } from '../../features/bank_sms/read_bank_messages';
 import { newAccount, type Account, type AccountKind } from '../../models/account';
 import { accountProblemOf } from '../../services/isar_service';
 import { memoryService, type TestService } from '../../services/test_store';
 import { localMoment } from '../../services/testing/moments';
-import { draftAccounts, type DraftAccounts } from './draft_accounts';
+import { draftAccounts, matchTail, moveOf, type DraftAccounts } from './draft_accounts';
 import { afterSaveDifferences, balanceKey, differencesOf, neededMoments } from './draft_balances';
 import { checkedWrite, checkList, draftKey, messageDrafts, type DraftRow } from './draft_rows';
 
@@ -129,4 +131,55 @@ test.each([
   expect(accountProblemOf(failure)).toBe(problem);
   expect(await s.getAccountsOverview()).toEqual(before);
   expect(await s.getAllTransactions()).toEqual([]);
+});
+
+describe('a tail picks its account, and a draft is a move only between two open accounts of the person', () => {
+  const tail = (of: AccountTail['of'], digits: string) => ({ of, tail: digits as Tail });
+  const books = (extra: Partial<Account>[] = []) =>
+    draftAccounts(
+      [
+        { ...accountWith('ملی', 'card', 0, '1234'), id: 2 },
+        { ...accountWith('جاری', 'bank', 0), id: 3, accountTail: '7890' },
+        { ...accountWith('کیف پول', 'cash', 0), id: 4 },
+        { ...accountWith('قدیمی', 'card', 0, '5555'), id: 5, isArchived: true },
+        ...extra.map((e, i) => ({ ...accountWith('دیگر', 'other', 0), id: 10 + i, ...e })),
+      ],
+      null,
+    );
+
+  test.each([
+    ['a card by its card tail', tail('card', '1234'), 'found 2'],
+    ['an account by its account tail', tail('account', '7890'), 'found 3'],
+    ['an IBAN by the account tail', tail('iban', '7890'), 'found 3'],
+    ['a number of no sort by either', tail(null, '7890'), 'found 3'],
+    ['a card tail is not an account tail', tail('card', '7890'), 'unknown'],
+    ['an archived account', tail('card', '5555'), 'archived 5'],
+    ['no tail', undefined, 'none'],
+  ] as const)('%s', (_, own, expected) => {
+    const match = matchTail(own, books());
+    expect(match.kind === 'found' || match.kind === 'archived' ? `${match.kind} ${match.account.id}` : match.kind).toBe(expected);
+  });
+
+  test('a tail two accounts claim (a store kept so) picks neither', () => {
+    expect(matchTail(tail(null, '1234'), books([{ accountTail: '1234' }])).kind).toBe('claimedTwice');
+  });
+
+  test.each([
+    ['a withdrawal into the cash account', { kind: 'cashWithdrawal' }, 2, { fromAccountId: 2, toAccountId: 4 }],
+    ['a withdrawal from the cash account itself is no move', { kind: 'cashWithdrawal' }, 4, null],
+    ['a transfer out to an own account', { kind: 'transferOut', to: tail('account', '7890') }, 2, { fromAccountId: 2, toAccountId: 3 }],
+    ['a transfer in from an own card', { kind: 'transferIn', from: tail('card', '1234') }, 3, { fromAccountId: 2, toAccountId: 3 }],
+    ['a transfer to someone else’s card stays an expense', { kind: 'transferOut', to: tail('card', '4321') }, 2, null],
+    ['a transfer to an archived account stays an expense', { kind: 'transferOut', to: tail('card', '5555') }, 2, null],
+    ['a transfer without its other end stays an expense', { kind: 'transferOut' }, 2, null],
+    ['an ordinary purchase', { kind: 'ordinary' }, 2, null],
+  ] as const)('%s', (_, read, accountId, expected) => {
+    expect(moveOf({ read, accountId }, books())).toEqual(expected);
+  });
+
+  test('with one open account there is no move, not even a withdrawal', () => {
+    const single = draftAccounts([{ ...accountWith('اصلی', 'cash', 0), id: 1 }, { ...accountWith('قدیمی', 'card', 0, '1234'), id: 2, isArchived: true }]);
+    expect(single.inUse).toBe(false);
+    expect(moveOf({ read: { kind: 'cashWithdrawal' }, accountId: 1 }, single)).toBeNull();
+  });
 });
