@@ -5,12 +5,16 @@
  * between the two cards, a purchase on a card the books do not know yet),
  * each draft in its account, the withdrawal and the transfer as moves, the
  * new card made from its draft, saved in one go; then what the save found
- * against the bank's balances, and the balances on the accounts screen.
+ * against the bank's balances, and the balances on the accounts screen; and
+ * the browser killed during such a save, which leaves all of it or none.
  */
+import { newAccount } from '../src/models/account';
 import { expect, test, ZWNJ as Z } from './fixtures';
 import { AccountsPage } from './pages/accounts';
 import { BankSmsPage } from './pages/bank_sms';
 import { HomePage } from './pages/home';
+import { inProfile, killBrowserAtRequest, launchOnDisk } from './restarts';
+import { seedStore } from './seed';
 
 /** 1403/10/15 (4 January 2025), 10:00 in Tehran. */
 const NOW = new Date('2025-01-04T10:00:00+03:30').getTime();
@@ -91,4 +95,36 @@ test('two cards and cash, five messages with a withdrawal and a card-to-card tra
   await expect(accounts.balanceOf('کارت 9999')).toHaveText('موجودی: -40,000 تومان');
   await expect(accounts.total).toHaveText('5,310,000 تومان');
   await page.screenshot({ path: '/tmp/bank-sms-accounts-balances.png' });
+});
+
+test('the browser killed as a purchase and a withdrawal are saved: the next start finds both, or neither', async ({ baseURL }, info) => {
+  test.setTimeout(90_000);
+  const executablePath = info.project.use.launchOptions?.executablePath;
+  await inProfile(async (profile) => {
+    const first = await launchOnDisk(profile, baseURL!, executablePath);
+    await first.page.clock.install({ time: NOW });
+    const killed = await killBrowserAtRequest(first.page, profile, 'INSERT INTO "AccountEntry"', 'sent');
+    await seedStore(first.page, async (s) => {
+      await s.addAccount(newAccount({ name: 'کارت ملی', kind: 'card', openingBalance: 2_000_000, openingDate: new Date(NOW), cardTail: '1234', accountTail: '' }));
+      await s.addAccount(newAccount({ name: 'کیف پول', kind: 'cash', openingBalance: 0, openingDate: new Date(NOW), cardTail: '', accountTail: '' }));
+    });
+    const screen = new BankSmsPage(first.page);
+    await screen.openFromSheet();
+    await screen.read([MESSAGES[0]!, MESSAGES[2]!]);
+    await screen.chooseCategory(screen.draft(1), 'غذا');
+    await screen.saveButton(2).click();
+    await expect.poll(killed, { timeout: 30_000 }).toBe(true);
+    await first.context.close().catch(() => undefined);
+
+    const second = await launchOnDisk(profile, baseURL!, executablePath);
+    await new HomePage(second.page).open();
+    const accounts = new AccountsPage(second.page);
+    await accounts.openFromSheet();
+    const balances = [await accounts.balanceOf('کارت ملی').textContent(), await accounts.balanceOf('کیف پول').textContent()];
+    expect([
+      ['موجودی: 1,650,000 تومان', 'موجودی: 200,000 تومان'],
+      ['موجودی: 2,000,000 تومان', 'موجودی: 0 تومان'],
+    ]).toContainEqual(balances);
+    await second.context.close();
+  });
 });
