@@ -9,6 +9,7 @@
  * the browser killed during such a save, which leaves all of it or none.
  */
 import { newAccount } from '../src/models/account';
+import { expectAccessible } from './accessible';
 import { expect, test, ZWNJ as Z } from './fixtures';
 import { AccountsPage } from './pages/accounts';
 import { BankSmsPage } from './pages/bank_sms';
@@ -67,6 +68,7 @@ test('two cards and cash, five messages with a withdrawal and a card-to-card tra
   await expect(account(5)).toHaveText('یک حساب انتخاب کنید');
   await unknown.scrollIntoViewIfNeeded();
   await page.screenshot({ path: '/tmp/bank-sms-accounts-unknown-card.png' });
+  await expectAccessible(page, 'the check list with its drafts in accounts');
   await unknown.getByRole('button', { name: 'حساب تازه با این کارت' }).click();
   await accounts.expectMessage('حساب «کارت 9999» ساخته شد.');
   await expect(account(5)).toHaveText('کارت 9999');
@@ -84,6 +86,7 @@ test('two cards and cash, five messages with a withdrawal and a card-to-card tra
     `موجودی «کارت ملت» با موجودی اعلام${Z}شده بانک یکی است.`,
   ]);
   await page.screenshot({ path: '/tmp/bank-sms-accounts-after-save.png' });
+  await expectAccessible(page, 'the accounts against the bank after the save');
   await found.getByRole('button', { name: 'بازگشت' }).click();
   await page.clock.fastForward(4_100);
 
