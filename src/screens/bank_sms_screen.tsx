@@ -3,8 +3,14 @@
  * transactions: reads them into drafts, lists each draft for checking and
  * editing (those stored already unchecked, the messages that are no
  * transaction apart with the reason), and saves the checked ones in one
- * write, with the category chosen for each merchant remembered. A paste
- * larger than can be checked at once is refused whole, with the reason.
+ * write, with the category chosen for each merchant remembered. Once two
+ * accounts or more are open, each draft goes to the account its message's
+ * card or account tail picks (an unknown tail offers a new account, or is
+ * kept on the account chosen for it), a cash withdrawal and a transfer
+ * between own accounts are saved as moves in the same write, and a draft
+ * whose message states the balance tells how the account's balance right
+ * after it differs, as does the screen after the save. A paste larger than
+ * can be checked at once is refused whole, with the reason.
  */
 import ContentPasteIcon from '@mui/icons-material/ContentPaste';
 import FactCheckIcon from '@mui/icons-material/FactCheckOutlined';
@@ -15,7 +21,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useIsarService } from '../app/isar_context';
 import { useMounted, useShowMessage } from '../app/messages';
 import { useNavigator } from '../app/navigator';
@@ -25,10 +31,15 @@ import { JALALI_PICKER_MAX, JALALI_PICKER_MIN } from '../display/jalali_bounds';
 import { ScreenAppBar } from '../display/screen_app_bar';
 import { useSingleFlight } from '../display/single_flight';
 import { isTooLongToRead, readBankMessagesInTurns } from '../features/bank_sms/read_bank_messages';
+import type { AccountTail } from '../features/bank_sms/read_bank_message';
+import type { Account } from '../models/account';
 import type { Category } from '../models/category';
+import { AfterSaveDifferences, type AccountDifference } from './bank_sms/after_save_differences';
+import { draftAccounts, type DraftAccounts } from './bank_sms/draft_accounts';
+import { afterSaveDifferences, balanceKey, cashAccount, differencesOf, neededMoments, tailAccount } from './bank_sms/draft_balances';
 import { BANK_SMS_TEXTS as TEXTS } from './bank_sms/bank_sms_texts';
 import { DraftCard } from './bank_sms/draft_card';
-import { changedRow, checkedWrite, checkList, draftKey, messageDrafts, rowProblems, type CheckList, type DraftChange } from './bank_sms/draft_rows';
+import { changedRow, checkedWrite, checkList, draftKey, messageDrafts, rowProblems, withTailAccounts, type CheckList, type DraftChange } from './bank_sms/draft_rows';
 import { PasteBox, pastedOf, type Pasted } from './bank_sms/paste_box';
 import { RefusedList } from './bank_sms/refused_list';
 
@@ -46,6 +57,7 @@ const CONTROL_BUTTON_SX = { flex: 1, whiteSpace: 'nowrap', fontSize: 15, px: 1 }
 interface Checking {
   list: CheckList;
   categories: Category[];
+  accounts: DraftAccounts;
   /** The reading it came from: each draws its lists from their start. */
   reading: number;
 }
@@ -66,6 +78,10 @@ export function BankSmsScreen({ sharedText = '' }: { sharedText?: string }) {
   const [saveTried, setSaveTried] = useState(false);
   const [shownCount, setShownCount] = useState(DRAFTS_FIRST);
   const [pickerFor, setPickerFor] = useState<number | null>(null);
+  /** The stored balances of accounts at the drafts' moments (`balanceKey`), as they are read. */
+  const [storedBalances, setStoredBalances] = useState<ReadonlyMap<string, number | null>>(new Map());
+  /** What the save found of the accounts' balances against the bank's, when they differ. */
+  const [afterSave, setAfterSave] = useState<AccountDifference[] | null>(null);
   const readings = useRef(0);
 
   /** Reads `text` into the check list; only the latest reading is shown. */
@@ -90,13 +106,16 @@ export function BankSmsScreen({ sharedText = '' }: { sharedText?: string }) {
         }
         const { messages } = read;
         const drafts = await messageDrafts(messages);
-        const [remembered, storedAlready, categories] = await Promise.all([
+        const [remembered, storedAlready, categories, choices] = await Promise.all([
           service.getRememberedCategories(drafts.flatMap(({ draft }) => (draft.merchant === undefined ? [] : [draft.merchant]))),
           service.getStoredEquals(drafts.map(draftKey)),
           service.getAllCategories(),
+          service.getAccountChoices(),
         ]);
         if (!latest()) return;
-        setChecking({ list: checkList(messages, drafts, { remembered, storedAlready, categoryNames: categories.map((c) => c.name) }), categories, reading });
+        const accounts = draftAccounts(choices.accounts, choices.lastUsed);
+        setChecking({ list: checkList(messages, drafts, { remembered, storedAlready, categoryNames: categories.map((c) => c.name), accounts }), categories, accounts, reading });
+        setStoredBalances(new Map());
         setSaveTried(false);
         setShownCount(DRAFTS_FIRST);
       } catch (e) {
@@ -153,12 +172,53 @@ export function BankSmsScreen({ sharedText = '' }: { sharedText?: string }) {
     changeDraft(row.key, { date });
   };
 
-  const drafts = checking?.list.drafts ?? [];
+  const drafts = useMemo(() => checking?.list.drafts ?? [], [checking]);
+  const accounts = checking?.accounts;
   const checkedCount = drafts.filter((d) => d.checked).length;
+
+  // The stored balances the drafts' differences need, read once for each account and moment.
+  const missing = useMemo(() => (accounts ? neededMoments(drafts, accounts).filter((m) => !storedBalances.has(balanceKey(m))) : []), [drafts, accounts, storedBalances]);
+  useEffect(() => {
+    if (missing.length === 0) return;
+    let live = true;
+    service.getBalancesAt(missing).then(
+      (found) => live && setStoredBalances((known) => new Map([...known, ...missing.map((m, i): [string, number | null] => [balanceKey(m), found[i] ?? null])])),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [missing, service]);
+  const differences = useMemo(() => (accounts ? differencesOf(drafts, accounts, storedBalances) : new Map<number, number>()), [drafts, accounts, storedBalances]);
+
+  /** Makes `account`, then puts in it every draft it now picks. */
+  const makeAccount = useCallback(
+    async (account: Account) => {
+      try {
+        await service.addAccount(account);
+        const choices = await service.getAccountChoices();
+        const made = draftAccounts(choices.accounts, choices.lastUsed);
+        if (!mounted()) return;
+        setChecking((c) => c && { ...c, accounts: made, list: { ...c.list, drafts: withTailAccounts(c.list.drafts, made) } });
+        setStoredBalances(new Map());
+        showMessage(TEXTS.accounts.created(account.name));
+      } catch (e) {
+        showMessage(TEXTS.accounts.createFailed + errorText(e));
+      }
+    },
+    [service, mounted, showMessage],
+  );
+  // The rows as they are when a button is tapped, without drawing every card again at each edit.
+  const draftsNow = useRef(drafts);
+  useEffect(() => {
+    draftsNow.current = drafts;
+  }, [drafts]);
+  const newWithTail = useCallback((tail: AccountTail) => void makeAccount(tailAccount(tail, draftsNow.current)), [makeAccount]);
+  const newCash = useCallback(() => void makeAccount(cashAccount()), [makeAccount]);
 
   const save = () =>
     saving.run(async () => {
-      const result = checkedWrite(drafts);
+      const result = checkedWrite(drafts, accounts);
       if (!result.ok) {
         setSaveTried(true);
         // The rows at fault are drawn, however far down they are.
@@ -167,13 +227,26 @@ export function BankSmsScreen({ sharedText = '' }: { sharedText?: string }) {
         showMessage(TEXTS.fixRows);
         return;
       }
-      const { fromMessages, merchantCategories } = result.write;
-      await service.writeTransactions({ fromMessages, merchantCategories });
-      showMessage(TEXTS.saved(fromMessages.length));
-      if (mounted()) navigator.pop(true);
+      const { fromMessages, merchantCategories, movesFromMessages, tailsToRemember } = result.write;
+      // An account's refusal (archived, a tail another account claims) is told with its reason; nothing is written.
+      await service.writeTransactions({ fromMessages, merchantCategories, movesFromMessages, tailsToRemember });
+      showMessage(TEXTS.saved(fromMessages.length + (movesFromMessages?.length ?? 0)));
+      const found = accounts?.inUse ? await afterSaveDifferences(drafts, accounts, service) : [];
+      if (!mounted()) return;
+      if (found.length > 0) setAfterSave(found);
+      else navigator.pop(true);
     });
 
   const pickerRow = drafts.find((d) => d.key === pickerFor);
+
+  if (afterSave) {
+    return (
+      <Box>
+        <ScreenAppBar title={TEXTS.title} />
+        <AfterSaveDifferences differences={afterSave} onBack={() => navigator.pop(true)} />
+      </Box>
+    );
+  }
 
   return (
     <Box>
@@ -228,9 +301,13 @@ export function BankSmsScreen({ sharedText = '' }: { sharedText?: string }) {
                 row={row}
                 number={i + 1}
                 categories={checking.categories}
-                problems={saveTried && row.checked ? (rowProblems(row) ?? undefined) : undefined}
+                problems={saveTried && row.checked ? (rowProblems(row, checking.accounts) ?? undefined) : undefined}
                 onChange={changeDraft}
                 onPickDate={setPickerFor}
+                accounts={checking.accounts}
+                difference={differences.get(row.key) ?? null}
+                onNewWithTail={newWithTail}
+                onNewCash={newCash}
               />
             ))}
             {drafts.length > shownCount && (

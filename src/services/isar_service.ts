@@ -5,7 +5,7 @@
  * and hands it to the module of its domain under `store/`.
  */
 import type { Account } from '../models/account';
-import type { AccountAdjustment, AccountEntry } from '../models/account_entry';
+import { AccountEntryCollection, entryFieldProblem, type AccountAdjustment, type AccountEntry } from '../models/account_entry';
 import { AlertCollection, type Alert } from '../models/alert';
 import { BudgetCollection, type Budget } from '../models/budget';
 import { CategoryCollection, type Category } from '../models/category';
@@ -19,9 +19,9 @@ import type { SnapshotInfo, SnapshotOutcome, SnapshotReason } from './db/snapsho
 import { openWorkerDatabase } from './db/worker_client';
 import * as accounts from './store/accounts';
 import type { AccountBalance, AccountChoices, AccountsOverview, Ledger, LedgerRow } from './store/accounts';
-import type { AccountProblem } from './store_problems';
+import { AccountRefusedError, type AccountProblem } from './store_problems';
 import { markAlertsRead } from './store/alerts';
-import { rememberedCategories, storedEquals, type DraftKey } from './store/bank_messages';
+import { balancesAt, rememberedCategories, storedEquals, type BalanceMoment, type DraftKey } from './store/bank_messages';
 import * as backups from './store/backups';
 import { budgetsWithSpending, type BudgetSpending } from './store/budgets_goals';
 import { storeDisplayChoices, storedDisplaySettings } from './store/display_settings';
@@ -46,7 +46,7 @@ import {
 import { StoreHandle, type DatabaseOpener } from './store/store_handle';
 import * as transactions from './store/transactions';
 import type { TransactionFilter, TransactionsHead } from './store/transactions';
-import type { FromMessage, GoalCredit, TransactionBatch } from './transaction_writes';
+import type { FromMessage, GoalCredit, MoveFromMessage, TailToRemember, TransactionBatch } from './transaction_writes';
 
 export type {
   AccountBalance,
@@ -59,8 +59,11 @@ export type {
   BudgetSpending,
   DatabaseOpener,
   DateSpan,
+  BalanceMoment,
   DraftKey,
   FromMessage,
+  MoveFromMessage,
+  TailToRemember,
   HomeOverview,
   MonthlyBudgetRuleState,
   MonthlyTotals,
@@ -138,8 +141,11 @@ export class IsarService {
    * Writes a batch of transactions, with their search copies, the running
    * totals, the batch's goal credit, the merchants' categories it remembers and the new
    * categories it brings, in one write transaction; the caller's records then hold what was stored.
+   * A move read from a message whose fields are not fit refuses the whole batch (`accountProblemOf` tells why).
    */
-  writeTransactions(batch: TransactionBatch, newCategories: readonly Category[] = []): Promise<void> {
+  async writeTransactions(batch: TransactionBatch, newCategories: readonly Category[] = []): Promise<void> {
+    const problem = batch.movesFromMessages?.map((m) => entryFieldProblem(AccountEntryCollection.prepare(m.move))).find((p) => p !== null);
+    if (problem) throw new AccountRefusedError(problem);
     return transactions.writeTransactions(this.db, batch, newCategories);
   }
 
@@ -352,6 +358,11 @@ export class IsarService {
   /** For each draft, in order, whether it is stored: saved from the same message, or, dated by its message, equal in type and amount within the same minute. */
   getStoredEquals(drafts: readonly DraftKey[]): Promise<boolean[]> {
     return storedEquals(this.db, drafts);
+  }
+
+  /** For each moment, in order, its account's balance from its records dated up to it (null for an account not stored), in one read. */
+  getBalancesAt(moments: readonly BalanceMoment[]): Promise<(number | null)[]> {
+    return balancesAt(this.db, moments);
   }
 
   // ---- Display choices -------------------------------------------------------

@@ -13,9 +13,14 @@
  * last, in the same transaction (`budgetAlertWrites`). Each record goes to
  * its account, one that is not archived (a stored record may stay in the
  * archived account it is in); a record that names none goes to the books'
- * default account, which the caller's record then holds.
+ * default account, which the caller's record then holds. A batch may also
+ * add moves between the person's own accounts read from bank messages, each
+ * with its message's digest (kept under the negated id of its entry, since no
+ * transaction holds it), and remember the card or account tails their messages
+ * showed on the accounts the person chose for them, in the same transaction.
  */
 import { NEW_RECORD_ID, quoteName, type SqlValue } from '../models/collection';
+import { AccountEntryCollection, type AccountMove } from '../models/account_entry';
 import { BudgetCollection } from '../models/budget';
 import { merchantKey, type MerchantCategory } from '../models/merchant_category';
 import { MonthlyBudgetRuleCollection } from '../models/monthly_budget_rule';
@@ -25,7 +30,8 @@ import { TransactionCollection, type Transaction } from '../models/transaction';
 import { budgetAlertWrites } from './budget_alerts';
 import type { Row, Statement } from './db/database';
 import { BANK_MESSAGE_TABLE, DEFAULT_ACCOUNT_SQL, MERCHANT_CATEGORY_TABLE, SEARCH_TABLE, totalsChange } from './db/schema';
-import { ACCOUNT_NOT_OPEN, GOAL_MISSING } from './db/store_errors';
+import { ACCOUNT_NOT_OPEN, ACCOUNT_TAIL_TAKEN, GOAL_MISSING } from './db/store_errors';
+import { storeStatement } from './db/record_sql';
 
 export interface TransactionBatch {
   /** Records with the new-record id are inserted and get their ids written back, in order. */
@@ -40,6 +46,23 @@ export interface TransactionBatch {
   merchantCategories?: readonly MerchantCategory[];
   /** New records read from bank text messages, inserted after `added`, each kept with its message's digest. */
   fromMessages?: readonly FromMessage[];
+  /** New moves between own accounts read from bank text messages, each kept with its message's digest; the caller's moves then hold their ids. */
+  movesFromMessages?: readonly MoveFromMessage[];
+  /** Tails to remember on accounts that have none of that slot yet; refused whole when another account claims the tail or the account is not open. */
+  tailsToRemember?: readonly TailToRemember[];
+}
+
+/** A new move and the digest of the bank text message it was read from. */
+export interface MoveFromMessage {
+  move: AccountMove;
+  digest: string;
+}
+
+/** A card or account tail (four Latin digits) that a bank message showed, to be kept on the account chosen for it. */
+export interface TailToRemember {
+  accountId: number;
+  slot: 'cardTail' | 'accountTail';
+  tail: string;
 }
 
 /** A new record and the digest (`messageDigest`) of the bank text message it was read from. */
@@ -270,12 +293,55 @@ export function categoryRenameWrites(categoryId: number, name: string): Statemen
   ];
 }
 
+const refuseUnless = (condition: string, refusal: { name: string }, params: SqlValue[]): Statement => ({
+  sql: `SELECT CASE WHEN NOT (${condition}) THEN refuse('${refusal.name}') END`,
+  params,
+});
+
+const OPEN_ACCOUNT = 'EXISTS (SELECT 1 FROM "Account" WHERE id = ?1 AND "isArchived" = 0)';
+
+/**
+ * Each tail kept on its account when that slot is empty, refused when the
+ * account is not open or another account claims the tail (an earlier tail of
+ * the same batch included).
+ */
+function tailWrites(tails: readonly TailToRemember[]): Statement[] {
+  return tails.flatMap(({ accountId, slot, tail }) => [
+    refuseUnless(OPEN_ACCOUNT, ACCOUNT_NOT_OPEN, [accountId]),
+    refuseUnless('NOT EXISTS (SELECT 1 FROM "Account" WHERE id <> ?1 AND ?2 IN ("cardTail", "accountTail"))', ACCOUNT_TAIL_TAKEN, [accountId, tail]),
+    { sql: `UPDATE "Account" SET ${quoteName(slot)} = ?2 WHERE id = ?1 AND ${quoteName(slot)} = ''`, params: [accountId, tail] },
+  ]);
+}
+
+/** Each move with its accounts' checks (both open), its insert and its message's digest; `at` gets the place of each insert. */
+function moveWrites(moves: readonly MoveFromMessage[], at: (index: number) => void, offset: number): Statement[] {
+  const statements: Statement[] = [];
+  for (const { move, digest } of moves) {
+    statements.push(refuseUnless(OPEN_ACCOUNT, ACCOUNT_NOT_OPEN, [move.fromAccountId]), refuseUnless(OPEN_ACCOUNT, ACCOUNT_NOT_OPEN, [move.toAccountId]));
+    at(offset + statements.length);
+    statements.push(storeStatement(AccountEntryCollection.stored, AccountEntryCollection.toStored(move)), {
+      sql: `INSERT INTO "${BANK_MESSAGE_TABLE}" (digest, transactionId) VALUES (?, -last_insert_rowid())`,
+      params: [digest],
+    });
+  }
+  return statements;
+}
+
 /**
  * The statements of a batch: the goal credit first, records stored by id, then deletes (so a
  * record both updated and deleted ends deleted), the merchants' categories, then the new records
- * (those read from messages among them, whatever id they hold), then the budgets' alerts.
+ * (those read from messages among them, whatever id they hold), the tails to remember, the moves, then the budgets' alerts.
  */
-export function transactionWrites({ added = [], updated = [], deleted = [], goalCredit, merchantCategories = [], fromMessages = [] }: TransactionBatch): TransactionWrites {
+export function transactionWrites({
+  added = [],
+  updated = [],
+  deleted = [],
+  goalCredit,
+  merchantCategories = [],
+  fromMessages = [],
+  movesFromMessages = [],
+  tailsToRemember = [],
+}: TransactionBatch): TransactionWrites {
   const records = [...added, ...updated];
   const freshAdded = records.filter((t) => t.id === NEW_RECORD_ID);
   const fresh = [...freshAdded, ...fromMessages.map((m) => m.transaction)];
@@ -288,6 +354,9 @@ export function transactionWrites({ added = [], updated = [], deleted = [], goal
     ...insert(fresh, digests),
   ];
   const firstNewAt = statements.length - 1;
+  statements.push(...tailWrites(tailsToRemember));
+  const moveAt: number[] = [];
+  statements.push(...moveWrites(movesFromMessages, (i) => moveAt.push(i), statements.length));
   const written = [...stored, ...fresh];
   const unplaced = written.filter((t) => t.accountId === null);
   const defaultAccountAt = statements.length;
@@ -298,6 +367,9 @@ export function transactionWrites({ added = [], updated = [], deleted = [], goal
     assignIds(results) {
       const account = Number(results[defaultAccountAt]?.[0]?.account);
       for (const t of unplaced) t.accountId = account;
+      movesFromMessages.forEach(({ move }, i) => {
+        move.id = Number(results[moveAt[i] ?? -1]?.[0]?.id);
+      });
       if (fresh.length === 0) return;
       const first = Number(results[firstNewAt]?.[0]?.first);
       fresh.forEach((t, i) => {

@@ -46,6 +46,35 @@ export const BANK_SMS_TEXTS = {
     fee: (amount: number) => `کارمزد: ${amountText(amount)}`,
     separator: ' · ',
   },
+  /** A draft's account, once two accounts or more are open. */
+  accounts: {
+    label: 'حساب',
+    missing: 'حساب این تراکنش را انتخاب کنید.',
+    hint: 'یک حساب انتخاب کنید',
+    unknownCard: (tail: string) => `کارت منتهی به ${tail} هنوز از آنِ هیچ حسابی نیست. برایش حساب تازه بسازید یا حسابش را انتخاب کنید؛ با ثبت، این کارت در همان حساب به یاد می\u200cماند.`,
+    unknownAccount: (tail: string) => `حساب منتهی به ${tail} هنوز در برنامه نیست. برایش حساب تازه بسازید یا حسابش را انتخاب کنید؛ با ثبت، این شماره در همان حساب به یاد می\u200cماند.`,
+    newWithCard: 'حساب تازه با این کارت',
+    newWithAccount: 'حساب تازه با این شماره حساب',
+    newCardName: (tail: string) => `کارت ${tail}`,
+    newAccountName: (tail: string) => `حساب ${tail}`,
+    archived: (name: string) => `این کارت یا حساب از آنِ «${name}» است که بایگانی شده؛ حساب دیگری انتخاب کنید.`,
+    claimedTwice: 'این چهار رقم آخر را دو حساب دارند؛ حساب درست را انتخاب کنید و در صفحهٔ «حساب\u200cها» آن را از حساب دیگر بردارید.',
+    move: (from: string, to: string) => `جابه\u200cجایی از «${from}» به «${to}»؛ هزینه یا درآمد نیست.`,
+    noCash: 'برداشت از خودپرداز پول را به نقد شما می\u200cبرد، ولی هنوز حساب نقدی ندارید؛ تا آن را نسازید، این برداشت هزینه ثبت می\u200cشود.',
+    newCash: 'ساختن حساب نقد',
+    cashName: 'پول نقد',
+    created: (name: string) => `حساب «${name}» ساخته شد.`,
+    createFailed: 'ساختن حساب ممکن نشد: ',
+  },
+  /** How an account's balance right after a message stands to the balance its bank states. */
+  difference: (account: string, difference: number) =>
+    difference > 0
+      ? `موجودی «${account}» ${amountText(difference)} کمتر از موجودی اعلام\u200cشده بانک است؛ شاید تراکنشی ثبت نشده باشد.`
+      : `موجودی «${account}» ${amountText(-difference)} بیشتر از موجودی اعلام\u200cشده بانک است؛ شاید هزینه یا کارمزدی ثبت نشده باشد.`,
+  afterSaveSection: 'مقایسه با موجودی بانک',
+  afterSaveCaption: 'موجودی هر حساب درست پس از آخرین پیامکی که موجودی آن را گفته بود:',
+  afterSaveAgrees: (account: string) => `موجودی «${account}» با موجودی اعلام\u200cشده بانک یکی است.`,
+  back: 'بازگشت',
   datePrefix: 'تاریخ: ',
   draftLabel: (n: number) => `تراکنش ${count(n)}`,
   timeLabel: 'ساعت',

@@ -1,4 +1,9 @@
-/** One draft of the check list: whether it is saved, and its type, what else its message said, amount, date and time, category and description. */
+/**
+ * One draft of the check list: whether it is saved, and its type, what else
+ * its message said, its account (once two accounts or more are open),
+ * amount, date and time, category (none for a move between own accounts)
+ * and description.
+ */
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
@@ -17,7 +22,10 @@ import type { Category } from '../../models/category';
 import { ADD_TRANSACTION_TEXTS } from '../add_transaction/add_transaction_texts';
 import { CategoryChoice, TypeChoice } from '../add_transaction/transaction_form_fields';
 import { BANK_SMS_TEXTS as TEXTS } from './bank_sms_texts';
-import type { DraftChange, DraftRow, RowProblems } from './draft_rows';
+import type { AccountTail } from '../../features/bank_sms/read_bank_message';
+import type { DraftAccounts } from './draft_accounts';
+import { DraftAccountPart } from './draft_account_part';
+import { rowMove, type DraftChange, type DraftRow, type RowProblems } from './draft_rows';
 import { statedParts } from './stated_line';
 import './draft_card.css';
 
@@ -29,6 +37,12 @@ interface DraftCardProps {
   problems: RowProblems | undefined;
   onChange(key: number, change: DraftChange): void;
   onPickDate(key: number): void;
+  /** The accounts, when two or more are open: the card then shows the draft's account. */
+  accounts?: DraftAccounts;
+  /** The stated balance less the account's balance right after the draft, when they differ. */
+  difference?: number | null;
+  onNewWithTail?(tail: AccountTail): void;
+  onNewCash?(): void;
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -47,9 +61,10 @@ function atTime(date: Date, text: string): Date {
   return moved;
 }
 
-export const DraftCard = memo(function DraftCard({ row, number, categories, problems, onChange, onPickDate }: DraftCardProps) {
+export const DraftCard = memo(function DraftCard({ row, number, categories, problems, onChange, onPickDate, accounts, difference = null, onNewWithTail, onNewCash }: DraftCardProps) {
   const change = (c: DraftChange) => onChange(row.key, c);
   const stated = statedParts(row);
+  const move = accounts ? rowMove(row, accounts) : null;
   return (
     <Paper
       component="section"
@@ -64,7 +79,7 @@ export const DraftCard = memo(function DraftCard({ row, number, categories, prob
             control={<Checkbox checked={row.checked} onChange={(e) => change({ checked: e.target.checked })} sx={{ p: '10px' }} />}
             label={TEXTS.include}
           />
-          <TypeChoice value={row.type} onChange={(type) => change({ type })} />
+          {!move && <TypeChoice value={row.type} onChange={(type) => change({ type })} />}
         </Stack>
         {stated.length > 0 && (
           <Typography variant="body2" sx={{ color: COLORS.secondaryText }}>
@@ -78,6 +93,18 @@ export const DraftCard = memo(function DraftCard({ row, number, categories, prob
               </Fragment>
             ))}
           </Typography>
+        )}
+        {accounts?.inUse && (
+          <DraftAccountPart
+            row={row}
+            accounts={accounts}
+            move={move}
+            difference={difference}
+            problem={problems?.account ?? null}
+            onChoose={(accountId) => change({ accountId })}
+            onNewWithTail={(tail) => onNewWithTail?.(tail)}
+            onNewCash={() => onNewCash?.()}
+          />
         )}
         {row.equals && (
           <Alert severity="info" sx={{ py: 0 }}>
@@ -123,9 +150,11 @@ export const DraftCard = memo(function DraftCard({ row, number, categories, prob
             slotProps={{ inputLabel: { shrink: true } }}
           />
         </Stack>
-        <Box>
-          <CategoryChoice categories={categories} value={row.category} error={problems?.category ?? null} onChange={(category) => change({ category })} />
-        </Box>
+        {!move && (
+          <Box>
+            <CategoryChoice categories={categories} value={row.category} error={problems?.category ?? null} onChange={(category) => change({ category })} />
+          </Box>
+        )}
         <TextField
           fullWidth
           size="small"

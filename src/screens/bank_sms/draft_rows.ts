@@ -8,7 +8,10 @@ import { lengthCounter } from '../../display/length_counter';
 import type { BankMessageDraft } from '../../features/bank_sms/read_bank_message';
 import type { ReadMessage } from '../../features/bank_sms/read_bank_messages';
 import { messageDigest } from '../../features/bank_sms/message_digest';
-import type { DraftKey, FromMessage } from '../../services/isar_service';
+import type { DraftKey, FromMessage, MoveFromMessage, TailToRemember } from '../../services/isar_service';
+import { newMove } from '../../models/account_entry';
+import { BANK_SMS_TEXTS } from './bank_sms_texts';
+import { matchTail, moveOf, NO_ACCOUNT_CHOICE, slotOf, type DraftAccounts } from './draft_accounts';
 import type { MerchantCategory } from '../../models/merchant_category';
 import { newTransaction, type TransactionType } from '../../models/transaction';
 import { tooLongText } from '../../models/field_limits';
@@ -40,6 +43,10 @@ export interface DraftRow {
   merchant?: string;
   /** The draft as its message was read: what the row shows of the message beyond its fields (its kind, the person's card or account, the balance and fee). */
   read: BankMessageDraft;
+  /** The account it goes to: the one its message's tail picks, or the person's choice; null for the books' default account (one account open) or none chosen yet. */
+  accountId: number | null;
+  /** Whether the person chose the account, rather than the tail. */
+  accountByHand: boolean;
 }
 
 export interface RefusedMessage {
@@ -59,6 +66,8 @@ export interface StoredFacts {
   /** One per draft, in the order of the drafts. */
   storedAlready: readonly boolean[];
   categoryNames: readonly string[];
+  /** The accounts the drafts go to; without them, every draft goes to the books' default account. */
+  accounts?: DraftAccounts;
 }
 
 /** A draft with its place among the pasted messages, the message and the message's digest. */
@@ -117,57 +126,101 @@ export function checkList(read: readonly ReadMessage[], drafts: readonly Message
       description: draft.description,
       ...(draft.merchant === undefined ? {} : { merchant: draft.merchant }),
       read: draft,
+      accountId: null,
+      accountByHand: false,
     };
   });
   const refused = read.flatMap(({ text, reading }, key): RefusedMessage[] => (reading.kind === 'refused' ? [{ key, message: text, reason: reading.reason }] : []));
-  return { drafts: rows, refused };
+  return { drafts: withTailAccounts(rows, facts.accounts ?? NO_ACCOUNT_CHOICE), refused };
+}
+
+/**
+ * The rows whose account the person did not choose, each in the open account
+ * its message's tail picks, or `untailed` when the message shows none; none
+ * chosen when the tail finds no open account of its own.
+ */
+export function withTailAccounts(rows: readonly DraftRow[], accounts: DraftAccounts): DraftRow[] {
+  if (!accounts.inUse) return rows.map((row) => ({ ...row, accountId: null }));
+  return rows.map((row) => {
+    if (row.accountByHand) return row;
+    const match = matchTail(row.read.own, accounts);
+    return { ...row, accountId: match.kind === 'found' ? match.account.id : match.kind === 'none' ? accounts.untailed : null };
+  });
 }
 
 /** What the person changes of a row. */
-export type DraftChange = Partial<Pick<DraftRow, 'checked' | 'type' | 'amountText' | 'date' | 'category' | 'description'>>;
+export type DraftChange = Partial<Pick<DraftRow, 'checked' | 'type' | 'amountText' | 'date' | 'category' | 'description' | 'accountId'>>;
 
 /** `row` changed; a date or time the person sets answers what the message did not give. */
 export function changedRow(row: DraftRow, change: DraftChange): DraftRow {
-  return { ...row, ...change, ...(change.date ? { dateNotRead: null } : {}) };
+  return { ...row, ...change, ...(change.date ? { dateNotRead: null } : {}), ...('accountId' in change ? { accountByHand: true } : {}) };
 }
 
 export interface RowProblems {
   amount: string | null;
   category: string | null;
   description: string | null;
+  account: string | null;
 }
 
-/** What is wrong with a row, or null when it can be saved. */
-export function rowProblems(row: DraftRow): RowProblems | null {
+/** The move a row is, when the person keeps the type its message gave it. */
+export function rowMove(row: DraftRow, accounts: DraftAccounts) {
+  return row.type === row.read.type ? moveOf({ read: row.read, accountId: row.accountId }, accounts) : null;
+}
+
+/** What is wrong with a row, or null when it can be saved; a move needs no category. */
+export function rowProblems(row: DraftRow, accounts: DraftAccounts = NO_ACCOUNT_CHOICE): RowProblems | null {
   const problems = {
     amount: validateAmount(row.amountText.trim()),
-    category: validateCategory(row.category),
+    category: rowMove(row, accounts) ? null : validateCategory(row.category),
     description: lengthCounter(row.description.trim(), 'description').over ? tooLongText('description') : null,
+    account: accounts.inUse && row.accountId === null ? BANK_SMS_TEXTS.accounts.missing : null,
   };
-  return problems.amount || problems.category || problems.description ? problems : null;
+  return problems.amount || problems.category || problems.description || problems.account ? problems : null;
 }
 
 /** The one write of the checked rows: their transactions with their messages' digests, and the category to remember for each merchant. */
 export interface CheckedWrite {
   fromMessages: FromMessage[];
   merchantCategories: MerchantCategory[];
+  /** Present when the rows hold moves between own accounts. */
+  movesFromMessages?: MoveFromMessage[];
+  /** The tails no account holds yet, kept on the account the person chose for their drafts; present when there are some. */
+  tailsToRemember?: TailToRemember[];
 }
 
 /** The write of the checked rows, or the problems of those that cannot be saved, by key. */
-export function checkedWrite(rows: readonly DraftRow[]): { ok: true; write: CheckedWrite } | { ok: false; problems: Map<number, RowProblems> } {
+export function checkedWrite(rows: readonly DraftRow[], accounts: DraftAccounts = NO_ACCOUNT_CHOICE): { ok: true; write: CheckedWrite } | { ok: false; problems: Map<number, RowProblems> } {
   const problems = new Map<number, RowProblems>();
   const write: CheckedWrite = { fromMessages: [], merchantCategories: [] };
+  const moves: MoveFromMessage[] = [];
+  const tails: TailToRemember[] = [];
+  const remembered = new Set<string>();
   for (const row of rows) {
     if (!row.checked) continue;
-    const found = rowProblems(row);
+    const found = rowProblems(row, accounts);
     const amount = readAmount(row.amountText.trim());
-    if (found || amount.kind !== 'amount' || row.category === null) {
+    if (found || amount.kind !== 'amount') {
       if (found) problems.set(row.key, found);
       continue;
     }
-    const transaction = newTransaction({ type: row.type, amount: amount.amount, date: row.date, description: row.description.trim(), category: row.category });
+    const own = row.read.own;
+    if (accounts.inUse && row.accountId !== null && own && matchTail(own, accounts).kind === 'unknown' && !remembered.has(own.tail)) {
+      remembered.add(own.tail);
+      tails.push({ accountId: row.accountId, slot: slotOf(own), tail: own.tail });
+    }
+    const move = rowMove(row, accounts);
+    const description = row.description.trim();
+    if (move) {
+      moves.push({ move: newMove({ ...move, amount: amount.amount, date: row.date, note: description }), digest: row.digest });
+      continue;
+    }
+    if (row.category === null) continue;
+    const transaction = newTransaction({ type: row.type, amount: amount.amount, date: row.date, description, category: row.category, accountId: row.accountId });
     write.fromMessages.push({ transaction, digest: row.digest });
     if (row.merchant) write.merchantCategories.push({ merchant: row.merchant, category: row.category });
   }
+  if (moves.length > 0) write.movesFromMessages = moves;
+  if (tails.length > 0) write.tailsToRemember = tails;
   return problems.size > 0 ? { ok: false, problems } : { ok: true, write };
 }

@@ -1,11 +1,11 @@
 /**
  * What the drafts read from bank text messages ask of the store: the
- * categories remembered for their merchants, and which of them are stored
- * already.
+ * categories remembered for their merchants, which of them are stored
+ * already, and the balances of accounts at their messages' moments.
  */
 import { dateToMicros } from '../../models/collection';
 import { merchantKey } from '../../models/merchant_category';
-import type { TransactionType } from '../../models/transaction';
+import { countsAsSql, type TransactionType } from '../../models/transaction';
 import type { Database } from '../db/database';
 import { BANK_MESSAGE_TABLE, MERCHANT_CATEGORY_TABLE } from '../db/schema';
 import { scalar } from './records';
@@ -65,4 +65,31 @@ export async function storedEquals(store: Promise<Database>, drafts: readonly Dr
     [JSON.stringify(keys)],
   );
   return (JSON.parse(String(value ?? '[]')) as number[]).map((found) => found === 1);
+}
+
+/** An account and a moment: the balance a bank message states is compared with the account's at its moment. */
+export interface BalanceMoment {
+  accountId: number;
+  date: Date;
+}
+
+/**
+ * For each of `moments`, in order, the balance of its account from its
+ * records dated up to that moment (its opening balance, its transactions,
+ * its moves both ways and its adjustments), or null when the account is not
+ * stored; one query over the accounts' indexes.
+ */
+export async function balancesAt(store: Promise<Database>, moments: readonly BalanceMoment[]): Promise<(number | null)[]> {
+  if (moments.length === 0) return [];
+  const keys = moments.map(({ accountId, date }) => [accountId, dateToMicros(date)]);
+  const value = await scalar(
+    await store,
+    `SELECT json_group_array((SELECT a."openingBalance" FROM "Account" AS a WHERE a.id = k.account)
+        + (SELECT total(iif(${countsAsSql('income', '+t.type')}, t.amount, -t.amount)) FROM "Transaction" AS t WHERE t.accountId = k.account AND t.date <= k.until)
+        + (SELECT total(e.amount) FROM "AccountEntry" AS e WHERE e."toAccountId" = k.account AND e.date <= k.until)
+        - (SELECT total(e.amount) FROM "AccountEntry" AS e WHERE e."fromAccountId" = k.account AND e.date <= k.until))
+     FROM (SELECT j.value ->> 0 AS account, j.value ->> 1 AS until FROM json_each(?) AS j ORDER BY j.key) AS k`,
+    [JSON.stringify(keys)],
+  );
+  return JSON.parse(String(value ?? '[]')) as (number | null)[];
 }

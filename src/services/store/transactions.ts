@@ -3,6 +3,7 @@
  * filter of the list and its pages, and the reads by date range, by id and
  * of the newest.
  */
+import { AccountEntryCollection } from '../../models/account_entry';
 import { CategoryCollection, type Category } from '../../models/category';
 import { dateToMicros, type SqlValue } from '../../models/collection';
 import type { ListOrder } from '../../models/display_choices';
@@ -47,8 +48,8 @@ export function endOfDay(d: Date): Date {
 
 /**
  * Writes a batch of transactions, with their search copies, the running
- * totals, the batch's goal credit, the merchants' categories it remembers and the digests of the
- * messages its records were read from, in one write
+ * totals, the batch's goal credit, the merchants' categories it remembers, the digests of the
+ * messages its records were read from, the moves read from messages and the tails they remember, in one write
  * transaction. Each record is stored as its collection
  * prepares it; the caller's records then hold what was stored, the new ones
  * with their ids.
@@ -56,7 +57,8 @@ export function endOfDay(d: Date): Date {
 export async function writeTransactions(store: Promise<Database>, batch: TransactionBatch, newCategories: readonly Category[] = []): Promise<void> {
   const prepare = (list: Transaction[] = []) => list.map((t) => TransactionCollection.prepare(t));
   const fromMessages = batch.fromMessages?.map((m) => ({ ...m, transaction: TransactionCollection.prepare(m.transaction) }));
-  const prepared = { ...batch, added: prepare(batch.added), updated: prepare(batch.updated), fromMessages };
+  const movesFromMessages = batch.movesFromMessages?.map((m) => ({ ...m, move: AccountEntryCollection.prepare(m.move) }));
+  const prepared = { ...batch, added: prepare(batch.added), updated: prepare(batch.updated), fromMessages, movesFromMessages };
   const writes = transactionWrites(prepared);
   // Each new category is its insert and its name check, in the same transaction as the records.
   const categoryWrites: Statement[] = [];
@@ -74,6 +76,7 @@ export async function writeTransactions(store: Promise<Database>, batch: Transac
   batch.added?.forEach((t, i) => Object.assign(t, prepared.added[i]));
   batch.updated?.forEach((t, i) => Object.assign(t, prepared.updated[i]));
   batch.fromMessages?.forEach((m, i) => Object.assign(m.transaction, fromMessages?.[i]?.transaction));
+  batch.movesFromMessages?.forEach((m, i) => Object.assign(m.move, movesFromMessages?.[i]?.move));
 }
 
 /** Transactions cross from the engine as one JSON text (`jsonRowsSql`). */
