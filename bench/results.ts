@@ -108,6 +108,7 @@ export const TARGETS_4X: Partial<Record<ScenarioName, number>> = {
   month_detail: 400,
   scroll: 0.02,
   csv_export: 8_000,
+  bank_sms: 600,
   open_form: 400,
   open_report: 600,
   open_categories: 400,
