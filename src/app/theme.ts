@@ -85,6 +85,8 @@ export const COLORS = {
   track: SHADE.grey200,
   handle: SHADE.grey300,
   outline: ink(0.23),
+  /** The thin edge of an outlined card, as the toolkit draws its outlined surfaces. */
+  divider: ink(0.12),
   hover: ink(0.04),
   error: SHADE.red700,
   /** The plain edit and delete buttons of transaction rows and of budget and category cards. */
@@ -219,6 +221,7 @@ const CSS_VARIABLES: Record<string, string> = {
   '--color-edit': COLORS.edit,
   '--color-delete': COLORS.delete,
   '--color-outline': COLORS.outline,
+  '--color-divider': COLORS.divider,
   '--color-error': COLORS.error,
   '--shadow-card': SHADOWS.card,
   '--shadow-list-row': SHADOWS.listRow,

@@ -1,12 +1,13 @@
-/** One draft of the check list: whether it is saved, and its type, amount, date and time, category and description. */
+/**
+ * One draft of the check list: whether it is saved, and its type, amount,
+ * date and time, category and description. Its frame and rows are plain
+ * elements laid out by its stylesheet: the list draws ten cards at once.
+ */
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import Alert from '@mui/material/Alert';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
 import FormControlLabel from '@mui/material/FormControlLabel';
-import Paper from '@mui/material/Paper';
-import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
 import { memo } from 'react';
 import { COLORS } from '../../app/theme';
@@ -48,83 +49,76 @@ function atTime(date: Date, text: string): Date {
 export const DraftCard = memo(function DraftCard({ row, number, categories, problems, onChange, onPickDate }: DraftCardProps) {
   const change = (c: DraftChange) => onChange(row.key, c);
   return (
-    <Paper
-      component="section"
-      variant="outlined"
-      aria-label={TEXTS.draftLabel(number)}
-      sx={{ p: 1.5, borderRadius: 3, bgcolor: row.checked ? COLORS.surface : COLORS.background }}
-    >
-      <Stack spacing={1.5}>
-        <Stack direction="row" sx={{ alignItems: 'center', justifyContent: 'space-between' }}>
-          <FormControlLabel
-            // 10 px around the 24 px box: a target of 44×44.
-            control={<Checkbox checked={row.checked} onChange={(e) => change({ checked: e.target.checked })} sx={{ p: '10px' }} />}
-            label={TEXTS.include}
-          />
-          <TypeChoice value={row.type} onChange={(type) => change({ type })} />
-        </Stack>
-        {row.equals && (
-          <Alert severity="info" sx={{ py: 0 }}>
-            {TEXTS.equals[row.equals]}
-          </Alert>
-        )}
-        {row.dateNotRead && (
-          <Alert severity="warning" sx={{ py: 0 }}>
-            {TEXTS.dateNotRead[row.dateNotRead]}
-          </Alert>
-        )}
-        <TextField
-          fullWidth
-          size="small"
-          label={ADD_TRANSACTION_TEXTS.amountLabel}
-          value={row.amountText}
-          onChange={(e) => change({ amountText: e.target.value })}
-          error={!!problems?.amount}
-          helperText={problems?.amount}
-          slotProps={{ htmlInput: { inputMode: 'decimal' } }}
+    <section aria-label={TEXTS.draftLabel(number)} className={row.checked ? 'draft-card' : 'draft-card draft-card--left-out'}>
+      <div className="draft-card__head">
+        <FormControlLabel
+          // 10 px around the 24 px box: a target of 44×44.
+          control={<Checkbox checked={row.checked} onChange={(e) => change({ checked: e.target.checked })} sx={{ p: '10px' }} />}
+          label={TEXTS.include}
         />
-        <Stack direction="row" spacing={1}>
-          <Button
-            variant="outlined"
-            color="inherit"
-            onClick={() => onPickDate(row.key)}
-            startIcon={<CalendarMonthIcon sx={{ color: COLORS.primary }} />}
-            sx={{ flex: 1, justifyContent: 'flex-start', borderColor: COLORS.outline, fontSize: 15, fontWeight: 400, whiteSpace: 'nowrap' }}
-          >
-            {/* Kept left to right: after Persian letters, the hyphens would reverse the parts. */}
-            <span>
-              {TEXTS.datePrefix}
-              <bdi dir="ltr">{formatJalaliDate(row.date)}</bdi>
-            </span>
-          </Button>
-          <TextField
-            size="small"
-            type="time"
-            label={TEXTS.timeLabel}
-            value={timeText(row.date)}
-            onChange={(e) => change({ date: atTime(row.date, e.target.value) })}
-            sx={{ width: 140, flex: 'none' }}
-            slotProps={{ inputLabel: { shrink: true } }}
-          />
-        </Stack>
-        <Box>
-          <CategoryChoice categories={categories} value={row.category} error={problems?.category ?? null} onChange={(category) => change({ category })} />
-        </Box>
+        <TypeChoice value={row.type} onChange={(type) => change({ type })} />
+      </div>
+      {row.equals && (
+        <Alert severity="info" sx={{ py: 0 }}>
+          {TEXTS.equals[row.equals]}
+        </Alert>
+      )}
+      {row.dateNotRead && (
+        <Alert severity="warning" sx={{ py: 0 }}>
+          {TEXTS.dateNotRead[row.dateNotRead]}
+        </Alert>
+      )}
+      <TextField
+        fullWidth
+        size="small"
+        label={ADD_TRANSACTION_TEXTS.amountLabel}
+        value={row.amountText}
+        onChange={(e) => change({ amountText: e.target.value })}
+        error={!!problems?.amount}
+        helperText={problems?.amount}
+        slotProps={{ htmlInput: { inputMode: 'decimal' } }}
+      />
+      <div className="draft-card__when">
+        <Button
+          variant="outlined"
+          color="inherit"
+          onClick={() => onPickDate(row.key)}
+          startIcon={<CalendarMonthIcon sx={{ color: COLORS.primary }} />}
+          sx={{ flex: 1, justifyContent: 'flex-start', borderColor: COLORS.outline, fontSize: 15, fontWeight: 400, whiteSpace: 'nowrap' }}
+        >
+          {/* Kept left to right: after Persian letters, the hyphens would reverse the parts. */}
+          <span>
+            {TEXTS.datePrefix}
+            <bdi dir="ltr">{formatJalaliDate(row.date)}</bdi>
+          </span>
+        </Button>
         <TextField
-          fullWidth
           size="small"
-          label={TEXTS.descriptionLabel}
-          {...useLtrRunsField(row.description, (description) => change({ description }))}
-          error={!!problems?.description}
-          helperText={problems?.description}
+          type="time"
+          label={TEXTS.timeLabel}
+          value={timeText(row.date)}
+          onChange={(e) => change({ date: atTime(row.date, e.target.value) })}
+          sx={{ width: 140, flex: 'none' }}
+          slotProps={{ inputLabel: { shrink: true } }}
         />
-        <details className="draft-card__message">
-          <summary>{TEXTS.message}</summary>
-          <p>
-            <LtrRuns text={row.message} />
-          </p>
-        </details>
-      </Stack>
-    </Paper>
+      </div>
+      <div>
+        <CategoryChoice categories={categories} value={row.category} error={problems?.category ?? null} onChange={(category) => change({ category })} />
+      </div>
+      <TextField
+        fullWidth
+        size="small"
+        label={TEXTS.descriptionLabel}
+        {...useLtrRunsField(row.description, (description) => change({ description }))}
+        error={!!problems?.description}
+        helperText={problems?.description}
+      />
+      <details className="draft-card__message">
+        <summary>{TEXTS.message}</summary>
+        <p>
+          <LtrRuns text={row.message} />
+        </p>
+      </details>
+    </section>
   );
 });

@@ -70,7 +70,7 @@ export function PasteBox({ pasted, onChange, onLongPaste, onClear }: PasteBoxPro
       fullWidth
       multiline
       // A fixed height, in a plain text area: MUI's growing one lays all of its text out again
-      // at every drawing of the screen (some 100 ms for 40,000 characters on a phone).
+      // at every drawing of the screen (some 100 ms for 31,000 characters on a slow phone).
       rows={8}
       label={TEXTS.pasteLabel}
       placeholder={TEXTS.pasteHint}
