@@ -122,6 +122,7 @@ export const TARGETS_4X: Partial<Record<ScenarioName, number>> = {
   list_oldest_open: 200,
   list_largest_open: 200,
   csv_export: 8_000,
+  bank_sms: 600,
   open_form: 400,
   open_report: 600,
   open_categories: 400,

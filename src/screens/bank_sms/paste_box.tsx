@@ -69,13 +69,14 @@ export function PasteBox({ pasted, onChange, onLongPaste, onClear }: PasteBoxPro
     <TextField
       fullWidth
       multiline
-      // A fixed height: a box that grows with its text measures all of it at every drawing.
+      // A fixed height, in a plain text area: MUI's growing one lays all of its text out again
+      // at every drawing of the screen (some 100 ms for 31,000 characters on a slow phone).
       rows={8}
       label={TEXTS.pasteLabel}
       placeholder={TEXTS.pasteHint}
       {...field}
       className="paste-box"
-      slotProps={{ inputLabel: { shrink: true }, htmlInput: { dir: 'auto', onPaste: paste } }}
+      slotProps={{ inputLabel: { shrink: true }, input: { inputComponent: 'textarea' }, htmlInput: { dir: 'auto', onPaste: paste } }}
     />
   );
 }
