@@ -115,7 +115,9 @@ test('the browser killed as a purchase and a withdrawal are saved: the next star
     await screen.openFromSheet();
     await screen.read([MESSAGES[0]!, MESSAGES[2]!]);
     await screen.chooseCategory(screen.draft(1), 'غذا');
-    await screen.saveButton(2).click();
+    await expect(first.page.getByRole('listbox')).toHaveCount(0);
+    // The kill may come before the click is answered: the click then fails with the browser gone.
+    await screen.saveButton(2).click().catch(() => undefined);
     await expect.poll(killed, { timeout: 30_000 }).toBe(true);
     await first.context.close().catch(() => undefined);
 

@@ -99,7 +99,8 @@ test.describe('the browser killed while a rule dated in the past is saved', () =
         await screen.openFromSheet();
         const dialog = await fillSalary(screen);
         await dialog.getByRole('button', { name: 'افزودن' }).click();
-        await first.page.getByRole('dialog', { name: `ثبت نوبت${ZWNJ}های گذشته` }).getByRole('button', { name: 'بله' }).click();
+        // The kill may come before the click is answered: the click then fails with the browser gone.
+        await first.page.getByRole('dialog', { name: `ثبت نوبت${ZWNJ}های گذشته` }).getByRole('button', { name: 'بله' }).click().catch(() => undefined);
         await expect.poll(killed, { timeout: 30_000 }).toBe(true);
         await first.context.close().catch(() => undefined);
 
