@@ -12,6 +12,7 @@ import { AccountEntryCollection, entryFieldProblem, type AccountAdjustment, type
 import { dateToMicros, quoteName, type Collection, type SqlValue, type StoredRecord } from '../../models/collection';
 import { countsAsSql, TransactionCollection, type Transaction } from '../../models/transaction';
 import type { Database, Row, Statement } from '../db/database';
+import { BANK_MESSAGE_TABLE } from '../db/schema';
 import { selectAll, storeStatement } from '../db/record_sql';
 import { ACCOUNT_IN_USE, ACCOUNT_NOT_OPEN, ACCOUNT_TAIL_TAKEN, LAST_OPEN_ACCOUNT } from '../db/store_errors';
 import { AccountRefusedError } from '../store_problems';
@@ -183,8 +184,16 @@ export async function storeEntry(store: Promise<Database>, entry: AccountEntry):
   takeStored(entry, prepared, results[checks.length]);
 }
 
+/**
+ * Deletes an entry, and in the same write the digest of the bank message a
+ * move was saved from (kept under the entry's negated id), so that message
+ * pasted again is no longer found stored.
+ */
 export async function deleteEntry(store: Promise<Database>, entryId: number): Promise<void> {
-  await (await store).batch([{ sql: 'DELETE FROM "AccountEntry" WHERE id = ?', params: [entryId] }]);
+  await (await store).batch([
+    { sql: 'DELETE FROM "AccountEntry" WHERE id = ?', params: [entryId] },
+    { sql: `DELETE FROM "${BANK_MESSAGE_TABLE}" WHERE transactionId = ?`, params: [-entryId] },
+  ]);
 }
 
 /**
