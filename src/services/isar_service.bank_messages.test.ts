@@ -5,6 +5,8 @@
  * stored already.
  */
 import { expect, test, vi } from 'vitest';
+import { newAccount } from '../models/account';
+import { newMove } from '../models/account_entry';
 import { newCategory } from '../models/category';
 import type { DraftMoment } from './store/bank_messages';
 import { memoryService, type TestService } from './test_store';
@@ -129,4 +131,19 @@ test('finds the equal drafts through an index, without reading every transaction
   expect(plan.map((row) => String(row.detail))).toContainEqual(expect.stringMatching(/SEARCH t USING (COVERING )?INDEX/));
   expect(plan.map((row) => String(row.detail))).toContainEqual(expect.stringMatching(/SEARCH m USING (COVERING )?INDEX/));
   expect(plan.map((row) => String(row.detail))).not.toContainEqual(expect.stringMatching(/SCAN (t|m)\b/));
+});
+
+test('the balance at a message is the plain sum of its amounts, to the last bit, as the accounts overview sums it', async () => {
+  const s = memoryService();
+  await s.addAccount(newAccount({ name: 'کیف پول', kind: 'cash', openingBalance: 0, openingDate: localMoment(2024, 1, 1), cardTail: '', accountTail: '' }));
+  const [main, cash] = (await s.getAccountChoices()).accounts;
+  const day = localMoment(2024, 5, 10);
+  // SQLite's total() adds these with a compensated sum, which ends a bit away from the plain left-to-right one.
+  await s.writeTransactions({ added: [0.1, 0.2, 0.3].map((amount) => transactionWith({ type: 'income', amount, date: day, accountId: cash!.id })) });
+  for (const amount of [0.1, 0.2]) await s.addAccountEntry(newMove({ fromAccountId: main!.id, toAccountId: cash!.id, amount, date: day, note: '' }));
+
+  const balances = await s.getBalancesAt([cash!, main!].map((a) => ({ accountId: a.id, date: day })));
+  expect(balances).toEqual([0.1 + 0.2 + 0.3 + (0.1 + 0.2), -(0.1 + 0.2)]);
+  const overview = new Map((await s.getAccountsOverview()).accounts.map((a) => [a.account.id, a.balance]));
+  expect(balances).toEqual([overview.get(cash!.id), overview.get(main!.id)]);
 });

@@ -104,6 +104,19 @@ test('an expense, an income, a withdrawal and a transfer between own cards: one 
   expect(await s.getStoredEquals((await messageDrafts(readBankMessages(MESSAGES.join('\n\n'), NOW))).map(draftKey))).toEqual([true, true, true, true, true]);
 });
 
+test('a move saved from a message and deleted in «گردش حساب»: that message pasted again is no longer found stored, the others still are', async () => {
+  const { s, accounts } = await booksWithCards();
+  const rows = (await rowsOf(accounts)).slice(0, 4);
+  const result = checkedWrite(rows, accounts);
+  if (!result.ok) throw new Error('the rows are complete');
+  await s.writeTransactions(result.write);
+  const withdrawal = result.write.movesFromMessages?.find((m) => m.move.fromAccountId === rows[2]!.accountId && m.move.amount === 200_000)?.move;
+
+  await s.deleteAccountEntry(withdrawal!.id);
+  const pasted = (await messageDrafts(readBankMessages(MESSAGES.join('\n\n'), NOW))).map(draftKey);
+  expect(await s.getStoredEquals(pasted)).toEqual([true, true, false, true, false]);
+});
+
 test.each([
   ['an archived account chosen', 'notOpen'],
   ['the same new card kept on two accounts in one save', 'tailTaken'],

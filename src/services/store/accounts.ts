@@ -12,6 +12,7 @@ import { AccountEntryCollection, entryFieldProblem, type AccountAdjustment, type
 import { dateToMicros, quoteName, type Collection, type SqlValue, type StoredRecord } from '../../models/collection';
 import { countsAsSql, TransactionCollection, type Transaction } from '../../models/transaction';
 import type { Database, Row, Statement } from '../db/database';
+import { BANK_MESSAGE_TABLE } from '../db/schema';
 import { selectAll, storeStatement } from '../db/record_sql';
 import { ACCOUNT_IN_USE, ACCOUNT_NOT_OPEN, ACCOUNT_TAIL_TAKEN, LAST_OPEN_ACCOUNT } from '../db/store_errors';
 import { AccountRefusedError } from '../store_problems';
@@ -45,22 +46,38 @@ export interface AccountsOverview {
   adjustmentTotal: number;
 }
 
-/** The parts of the balances, per account, up to `until` (micros, ?1); each group's sum exact as `sumRead` makes it. */
-function balancePartsSql(s: Summing): string {
-  const part = (name: string, account: string, from: string, where: string, amount = 'amount') =>
-    `SELECT '${name}' AS part, ${account} AS account, ${s.sum(amount)} AS total, ${s.exact(amount)} AS exact
-     FROM ${from} WHERE ${where} AND date <= ?1 GROUP BY ${account}`;
-  // The unary + keeps each read on its account's index rather than the type's.
-  return [
-    part('income', 'accountId', '"Transaction"', countsAsSql('income', '+type')),
-    part('expense', 'accountId', '"Transaction"', countsAsSql('expense', '+type')),
-    part('movesIn', 'toAccountId', '"AccountEntry"', '"fromAccountId" IS NOT NULL'),
-    part('movesOut', 'fromAccountId', '"AccountEntry"', '"fromAccountId" IS NOT NULL'),
-    part('adjustments', 'toAccountId', '"AccountEntry"', '"fromAccountId" IS NULL'),
-  ].join(' UNION ALL ');
+/** A part of an account's balance: the rows of `from` that `where` selects, summed by their `account` column. */
+export interface BalancePart {
+  name: 'income' | 'expense' | 'movesIn' | 'movesOut' | 'adjustments';
+  account: string;
+  from: string;
+  where: string;
 }
 
-type Part = 'income' | 'expense' | 'movesIn' | 'movesOut' | 'adjustments';
+// The unary + keeps each read on its account's index rather than the type's.
+export const BALANCE_PARTS: readonly BalancePart[] = [
+  { name: 'income', account: 'accountId', from: '"Transaction"', where: countsAsSql('income', '+type') },
+  { name: 'expense', account: 'accountId', from: '"Transaction"', where: countsAsSql('expense', '+type') },
+  { name: 'movesIn', account: 'toAccountId', from: '"AccountEntry"', where: '"fromAccountId" IS NOT NULL' },
+  { name: 'movesOut', account: 'fromAccountId', from: '"AccountEntry"', where: '"fromAccountId" IS NOT NULL' },
+  { name: 'adjustments', account: 'toAccountId', from: '"AccountEntry"', where: '"fromAccountId" IS NULL' },
+];
+
+export type Part = BalancePart['name'];
+
+/** An account's balance from its opening balance and its parts (`of`, 0 for a part it has no row of). */
+export function balanceFromParts(openingBalance: number, of: (part: Part) => number): number {
+  return openingBalance + of('income') - of('expense') + of('movesIn') - of('movesOut') + of('adjustments');
+}
+
+/** The parts of the balances, per account, up to `until` (micros, ?1); each group's sum exact as `sumRead` makes it. */
+function balancePartsSql(s: Summing): string {
+  return BALANCE_PARTS.map(
+    ({ name, account, from, where }) =>
+      `SELECT '${name}' AS part, ${account} AS account, ${s.sum()} AS total, ${s.exact()} AS exact
+       FROM ${from} WHERE ${where} AND date <= ?1 GROUP BY ${account}`,
+  ).join(' UNION ALL ');
+}
 
 /** Every account with its balance up to `until` (all records when null). */
 function balancesOf(accountRows: Row[], partRows: Row[]): AccountBalance[] {
@@ -69,7 +86,7 @@ function balancesOf(accountRows: Row[], partRows: Row[]): AccountBalance[] {
     const account = AccountCollection.fromRow(row);
     const of = (p: Part) => parts.get(`${p}:${account.id}`) ?? 0;
     const [income, expense, movesIn, movesOut, adjustments] = [of('income'), of('expense'), of('movesIn'), of('movesOut'), of('adjustments')];
-    const balance = account.openingBalance + income - expense + movesIn - movesOut + adjustments;
+    const balance = balanceFromParts(account.openingBalance, of);
     return { account, balance, income, expense, movesIn, movesOut, adjustments };
   });
 }
@@ -183,8 +200,16 @@ export async function storeEntry(store: Promise<Database>, entry: AccountEntry):
   takeStored(entry, prepared, results[checks.length]);
 }
 
+/**
+ * Deletes an entry, and in the same write the digest of the bank message a
+ * move was saved from (kept under the entry's negated id), so that message
+ * pasted again is no longer found stored.
+ */
 export async function deleteEntry(store: Promise<Database>, entryId: number): Promise<void> {
-  await (await store).batch([{ sql: 'DELETE FROM "AccountEntry" WHERE id = ?', params: [entryId] }]);
+  await (await store).batch([
+    { sql: 'DELETE FROM "AccountEntry" WHERE id = ?', params: [entryId] },
+    { sql: `DELETE FROM "${BANK_MESSAGE_TABLE}" WHERE transactionId = ?`, params: [-entryId] },
+  ]);
 }
 
 /**

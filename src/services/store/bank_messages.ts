@@ -5,9 +5,11 @@
  */
 import { dateToMicros } from '../../models/collection';
 import { merchantKey } from '../../models/merchant_category';
-import { countsAsSql, type TransactionType } from '../../models/transaction';
+import type { TransactionType } from '../../models/transaction';
 import type { Database } from '../db/database';
 import { BANK_MESSAGE_TABLE, MERCHANT_CATEGORY_TABLE } from '../db/schema';
+import { sumOf, sumRead, type Summing } from '../db/summing';
+import { BALANCE_PARTS, balanceFromParts } from './accounts';
 import { scalar } from './records';
 
 /** What a draft is found stored by. */
@@ -73,23 +75,34 @@ export interface BalanceMoment {
   date: Date;
 }
 
+/** The parts of the balance of each moment of ?1 (a JSON array of [account, until in micros]), per moment; each sum exact as `sumRead` makes it. */
+function momentPartsSql(s: Summing): string {
+  const moments = 'SELECT j.key AS moment, j.value ->> 0 AS forAccount, j.value ->> 1 AS until FROM json_each(?1) AS j';
+  return BALANCE_PARTS.map(
+    ({ name, account, from, where }) =>
+      `SELECT '${name}' AS part, k.moment AS moment, ${s.sum()} AS total, ${s.exact()} AS exact
+       FROM (${moments}) AS k JOIN ${from} ON ${account} = k.forAccount AND date <= k.until WHERE ${where} GROUP BY k.moment`,
+  ).join(' UNION ALL ');
+}
+
 /**
  * For each of `moments`, in order, the balance of its account from its
- * records dated up to that moment (its opening balance, its transactions,
- * its moves both ways and its adjustments), or null when the account is not
- * stored; one query over the accounts' indexes.
+ * records dated up to that moment, summed as the accounts' overview sums it
+ * (its opening balance, its transactions, its moves both ways and its
+ * adjustments), or null when the account is not stored; one read over the
+ * accounts' indexes.
  */
 export async function balancesAt(store: Promise<Database>, moments: readonly BalanceMoment[]): Promise<(number | null)[]> {
   if (moments.length === 0) return [];
-  const keys = moments.map(({ accountId, date }) => [accountId, dateToMicros(date)]);
-  const value = await scalar(
-    await store,
-    `SELECT json_group_array((SELECT a."openingBalance" FROM "Account" AS a WHERE a.id = k.account)
-        + (SELECT total(iif(${countsAsSql('income', '+t.type')}, t.amount, -t.amount)) FROM "Transaction" AS t WHERE t.accountId = k.account AND t.date <= k.until)
-        + (SELECT total(e.amount) FROM "AccountEntry" AS e WHERE e."toAccountId" = k.account AND e.date <= k.until)
-        - (SELECT total(e.amount) FROM "AccountEntry" AS e WHERE e."fromAccountId" = k.account AND e.date <= k.until))
-     FROM (SELECT j.value ->> 0 AS account, j.value ->> 1 AS until FROM json_each(?) AS j ORDER BY j.key) AS k`,
-    [JSON.stringify(keys)],
-  );
-  return JSON.parse(String(value ?? '[]')) as (number | null)[];
+  const keys = JSON.stringify(moments.map(({ accountId, date }) => [accountId, dateToMicros(date)]));
+  const [accountRows = [], partRows = []] = await (await store).readTogether([
+    { sql: 'SELECT id, "openingBalance" FROM "Account" WHERE id IN (SELECT j.value ->> 0 FROM json_each(?) AS j)', params: [keys] },
+    sumRead(momentPartsSql, [keys]),
+  ]);
+  const openings = new Map(accountRows.map((r) => [Number(r.id), Number(r.openingBalance)]));
+  const parts = new Map(partRows.map((r) => [`${String(r.part)}:${String(r.moment)}`, sumOf(r.total)]));
+  return moments.map(({ accountId }, i) => {
+    const opening = openings.get(accountId);
+    return opening === undefined ? null : balanceFromParts(opening, (p) => parts.get(`${p}:${i}`) ?? 0);
+  });
 }
