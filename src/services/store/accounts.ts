@@ -7,7 +7,7 @@
  * is carried by its own row only (records name their account by id), so a
  * rename is the one statement of its store.
  */
-import { AccountCollection, accountFieldProblem, type Account } from '../../models/account';
+import { AccountCollection, accountFieldProblem, bankDifference, type Account } from '../../models/account';
 import { AccountEntryCollection, entryFieldProblem, type AccountAdjustment, type AccountEntry } from '../../models/account_entry';
 import { dateToMicros, quoteName, type Collection, type SqlValue, type StoredRecord } from '../../models/collection';
 import { countsAsSql, TransactionCollection, type Transaction } from '../../models/transaction';
@@ -29,6 +29,22 @@ export interface AccountBalance {
   movesIn: number;
   movesOut: number;
   adjustments: number;
+  /** How the latest balance a bank message stated stands to the account's at its moment; null when they agree, or once reconciled up to it. */
+  bankDifference: BankDifference | null;
+}
+
+/** The balance a bank stated less the account's balance at the moment it was stated for. */
+export interface BankDifference {
+  at: Date;
+  difference: number;
+}
+
+/** The account's difference from its bank, its balance `balanceThen` at the stated moment; none once reconciled up to that moment or later. */
+function bankDifferenceOf(account: Account, balanceThen: number | undefined): BankDifference | null {
+  const { stated, reconciledUntil } = account;
+  if (!stated || balanceThen === undefined || (reconciledUntil && reconciledUntil.getTime() >= stated.at.getTime())) return null;
+  const difference = bankDifference(stated.balance, balanceThen);
+  return difference === null ? null : { at: stated.at, difference };
 }
 
 /** Every account with its balance, and how their sum stands to the home's figure (income − expense). */
@@ -45,25 +61,34 @@ export interface AccountsOverview {
   adjustmentTotal: number;
 }
 
-/** The parts of the balances, per account, up to `until` (micros, ?1); each group's sum exact as `sumRead` makes it. */
-function balancePartsSql(s: Summing): string {
-  const part = (name: string, account: string, from: string, where: string, amount = 'amount') =>
-    `SELECT '${name}' AS part, ${account} AS account, ${s.sum(amount)} AS total, ${s.exact(amount)} AS exact
-     FROM ${from} WHERE ${where} AND date <= ?1 GROUP BY ${account}`;
+/**
+ * The parts of the balances, per account, of its records dated up to `until`
+ * (an SQL value of the account `a`: a parameter, or one of its columns); each
+ * group's sum exact as `sumRead` makes it. Each account reads its records by
+ * its own indexes.
+ */
+function balancePartsSql(s: Summing, until: string): string {
+  const part = (name: string, column: string, table: string, where: string) =>
+    `SELECT '${name}' AS part, a.id AS account, ${s.sum('r.amount', 'r.id')} AS total, ${s.exact('r.amount')} AS exact
+     FROM "Account" AS a JOIN ${table} AS r ON r.${quoteName(column)} = a.id AND r.date <= ${until} WHERE ${where} GROUP BY a.id`;
   // The unary + keeps each read on its account's index rather than the type's.
   return [
-    part('income', 'accountId', '"Transaction"', countsAsSql('income', '+type')),
-    part('expense', 'accountId', '"Transaction"', countsAsSql('expense', '+type')),
-    part('movesIn', 'toAccountId', '"AccountEntry"', '"fromAccountId" IS NOT NULL'),
-    part('movesOut', 'fromAccountId', '"AccountEntry"', '"fromAccountId" IS NOT NULL'),
-    part('adjustments', 'toAccountId', '"AccountEntry"', '"fromAccountId" IS NULL'),
+    part('income', 'accountId', '"Transaction"', countsAsSql('income', '+r.type')),
+    part('expense', 'accountId', '"Transaction"', countsAsSql('expense', '+r.type')),
+    part('movesIn', 'toAccountId', '"AccountEntry"', 'r."fromAccountId" IS NOT NULL'),
+    part('movesOut', 'fromAccountId', '"AccountEntry"', 'r."fromAccountId" IS NOT NULL'),
+    part('adjustments', 'toAccountId', '"AccountEntry"', 'r."fromAccountId" IS NULL'),
   ].join(' UNION ALL ');
 }
 
+const UNTIL_PARAM = '?1';
+/** Each account's records up to the moment its latest stated balance was stated for; none for an account without one. */
+const UNTIL_STATED = 'a."statedAt"';
+
 type Part = 'income' | 'expense' | 'movesIn' | 'movesOut' | 'adjustments';
 
-/** Every account with its balance up to `until` (all records when null). */
-function balancesOf(accountRows: Row[], partRows: Row[]): AccountBalance[] {
+/** Every account with its balance from the parts read for it. */
+function balancesOf(accountRows: Row[], partRows: Row[]): Omit<AccountBalance, 'bankDifference'>[] {
   const parts = new Map<string, number>(partRows.map((r) => [`${String(r.part)}:${String(r.account)}`, sumOf(r.total)]));
   return accountRows.map((row) => {
     const account = AccountCollection.fromRow(row);
@@ -79,12 +104,14 @@ const EVER = Number.MAX_SAFE_INTEGER;
 
 /** Every account with its balance, their sum, and the home's figures it is told apart from, in one read. */
 export async function accountsOverview(store: Promise<Database>): Promise<AccountsOverview> {
-  const [accountRows = [], partRows = [], totalRows = []] = await (await store).readTogether([
+  const [accountRows = [], partRows = [], totalRows = [], statedRows = []] = await (await store).readTogether([
     { sql: selectAll(AccountCollection.stored) },
-    sumRead(balancePartsSql, [EVER]),
+    sumRead((summing) => balancePartsSql(summing, UNTIL_PARAM), [EVER]),
     ALL_TIME_TOTALS,
+    sumRead((summing) => balancePartsSql(summing, UNTIL_STATED), []),
   ]);
-  const accounts = balancesOf(accountRows, partRows);
+  const balancesThen = new Map(balancesOf(accountRows, statedRows).map((b) => [b.account.id, b.balance]));
+  const accounts = balancesOf(accountRows, partRows).map((b) => ({ ...b, bankDifference: bankDifferenceOf(b.account, balancesThen.get(b.account.id)) }));
   const sum = (f: (a: AccountBalance) => number) => accounts.reduce((total, a) => total + f(a), 0);
   return {
     accounts,
@@ -99,7 +126,7 @@ export async function accountsOverview(store: Promise<Database>): Promise<Accoun
 export async function accountBalanceAt(store: Promise<Database>, accountId: number, until: Date): Promise<number | null> {
   const [accountRows = [], partRows = []] = await (await store).readTogether([
     { sql: selectAll(AccountCollection.stored, 'id = ?'), params: [accountId] },
-    sumRead(balancePartsSql, [dateToMicros(until)]),
+    sumRead((summing) => balancePartsSql(summing, UNTIL_PARAM), [dateToMicros(until)]),
   ]);
   return balancesOf(accountRows, partRows)[0]?.balance ?? null;
 }
