@@ -71,7 +71,7 @@ describe('the balance a bank message stated, on the account', () => {
   test('a backup carries it, and a restore brings it back with its difference', async () => {
     const { s, card } = await cardWithExpense();
     await s.writeTransactions({ statedBalances: [{ accountId: card.id, balance: 912_345.6, at: day(2) }] });
-    let bytes = new Uint8Array();
+    let bytes: Uint8Array = new Uint8Array(0);
     await s.backupIsarDatabase('b.isar', async (b) => void (bytes = b));
     const target = memoryService();
     await target.restoreIsarDatabase('b.isar', async () => bytes);
