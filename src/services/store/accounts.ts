@@ -40,9 +40,9 @@ export interface BankDifference {
 }
 
 /** The account's difference from its bank, its balance `balanceThen` at the stated moment; none once reconciled up to that moment or later. */
-function bankDifferenceOf(account: Account, balanceThen: number | undefined): BankDifference | null {
+function bankDifferenceOf(account: Account, balanceThen: number): BankDifference | null {
   const { stated, reconciledUntil } = account;
-  if (!stated || balanceThen === undefined || (reconciledUntil && reconciledUntil.getTime() >= stated.at.getTime())) return null;
+  if (!stated || (reconciledUntil && reconciledUntil.getTime() >= stated.at.getTime())) return null;
   const difference = bankDifference(stated.balance, balanceThen);
   return difference === null ? null : { at: stated.at, difference };
 }
@@ -62,15 +62,22 @@ export interface AccountsOverview {
 }
 
 /**
- * The parts of the balances, per account, of its records dated up to `until`
- * (an SQL value of the account `a`: a parameter, or one of its columns); each
- * group's sum exact as `sumRead` makes it. Each account reads its records by
- * its own indexes.
+ * Which records the parts count: those dated up to a moment given as `?1`, or
+ * those dated after the moment of the account's latest stated balance (none
+ * for an account without one): the few a balance at that moment leaves out.
  */
-function balancePartsSql(s: Summing, until: string): string {
-  const part = (name: string, column: string, table: string, where: string) =>
-    `SELECT '${name}' AS part, a.id AS account, ${s.sum('r.amount', 'r.id')} AS total, ${s.exact('r.amount')} AS exact
-     FROM "Account" AS a JOIN ${table} AS r ON r.${quoteName(column)} = a.id AND r.date <= ${until} WHERE ${where} GROUP BY a.id`;
+type Dated = 'untilParam' | 'afterStated';
+
+/** The parts of the balances, per account, of its records `dated`; each group's sum exact as `sumRead` makes it. */
+function balancePartsSql(s: Summing, dated: Dated): string {
+  const part = (name: string, column: string, table: string, where: string) => {
+    const own = `r.${quoteName(column)}`;
+    // Up to each account's own moment, every "Account" row reads its records' range of the account's index (CROSS JOIN keeps the accounts outside).
+    const [from, account, bound] =
+      dated === 'untilParam' ? [`${table} AS r`, own, '<= ?1'] : [`"Account" AS a CROSS JOIN ${table} AS r ON ${own} = a.id`, 'a.id', '> a."statedAt"'];
+    return `SELECT '${name}' AS part, ${account} AS account, ${s.sum('r.amount', 'r.id')} AS total, ${s.exact('r.amount')} AS exact
+     FROM ${from} WHERE ${where} AND r.date ${bound} GROUP BY ${account}`;
+  };
   // The unary + keeps each read on its account's index rather than the type's.
   return [
     part('income', 'accountId', '"Transaction"', countsAsSql('income', '+r.type')),
@@ -80,10 +87,6 @@ function balancePartsSql(s: Summing, until: string): string {
     part('adjustments', 'toAccountId', '"AccountEntry"', 'r."fromAccountId" IS NULL'),
   ].join(' UNION ALL ');
 }
-
-const UNTIL_PARAM = '?1';
-/** Each account's records up to the moment its latest stated balance was stated for; none for an account without one. */
-const UNTIL_STATED = 'a."statedAt"';
 
 type Part = 'income' | 'expense' | 'movesIn' | 'movesOut' | 'adjustments';
 
@@ -104,14 +107,15 @@ const EVER = Number.MAX_SAFE_INTEGER;
 
 /** Every account with its balance, their sum, and the home's figures it is told apart from, in one read. */
 export async function accountsOverview(store: Promise<Database>): Promise<AccountsOverview> {
-  const [accountRows = [], partRows = [], totalRows = [], statedRows = []] = await (await store).readTogether([
+  const [accountRows = [], partRows = [], totalRows = [], afterRows = []] = await (await store).readTogether([
     { sql: selectAll(AccountCollection.stored) },
-    sumRead((summing) => balancePartsSql(summing, UNTIL_PARAM), [EVER]),
+    sumRead((summing) => balancePartsSql(summing, 'untilParam'), [EVER]),
     ALL_TIME_TOTALS,
-    sumRead((summing) => balancePartsSql(summing, UNTIL_STATED), []),
+    sumRead((summing) => balancePartsSql(summing, 'afterStated'), []),
   ]);
-  const balancesThen = new Map(balancesOf(accountRows, statedRows).map((b) => [b.account.id, b.balance]));
-  const accounts = balancesOf(accountRows, partRows).map((b) => ({ ...b, bankDifference: bankDifferenceOf(b.account, balancesThen.get(b.account.id)) }));
+  // The balance at the stated moment: the balance less what the records dated after it changed.
+  const changedAfter = new Map(balancesOf(accountRows, afterRows).map((b) => [b.account.id, b.balance - b.account.openingBalance]));
+  const accounts = balancesOf(accountRows, partRows).map((b) => ({ ...b, bankDifference: bankDifferenceOf(b.account, b.balance - (changedAfter.get(b.account.id) ?? 0)) }));
   const sum = (f: (a: AccountBalance) => number) => accounts.reduce((total, a) => total + f(a), 0);
   return {
     accounts,
@@ -126,7 +130,7 @@ export async function accountsOverview(store: Promise<Database>): Promise<Accoun
 export async function accountBalanceAt(store: Promise<Database>, accountId: number, until: Date): Promise<number | null> {
   const [accountRows = [], partRows = []] = await (await store).readTogether([
     { sql: selectAll(AccountCollection.stored, 'id = ?'), params: [accountId] },
-    sumRead((summing) => balancePartsSql(summing, UNTIL_PARAM), [dateToMicros(until)]),
+    sumRead((summing) => balancePartsSql(summing, 'untilParam'), [dateToMicros(until)]),
   ]);
   return balancesOf(accountRows, partRows)[0]?.balance ?? null;
 }
