@@ -72,7 +72,7 @@ type Dated = 'untilParam' | 'afterStated';
 function balancePartsSql(s: Summing, dated: Dated): string {
   const part = (name: string, column: string, table: string, where: string) => {
     const own = `r.${quoteName(column)}`;
-    // Up to each account's own moment, every "Account" row reads its records' range of the account's index (CROSS JOIN keeps the accounts outside).
+    // After each account's own moment, every "Account" row reads its records' range of the account's index (CROSS JOIN keeps the accounts outside).
     const [from, account, bound] =
       dated === 'untilParam' ? [`${table} AS r`, own, '<= ?1'] : [`"Account" AS a CROSS JOIN ${table} AS r ON ${own} = a.id`, 'a.id', '> a."statedAt"'];
     return `SELECT '${name}' AS part, ${account} AS account, ${s.sum('r.amount', 'r.id')} AS total, ${s.exact('r.amount')} AS exact
