@@ -45,6 +45,7 @@ describe('the balance a bank message stated, on the account', () => {
       ['a reconciliation up to a day before the message leaves it', () => s.reconcileAccount(card.id, endOfDay(day(3)), null), { balance: 800_000, at: day(4) }, -70_000],
       ['a reconciliation up to the message\'s day clears it', () => s.reconcileAccount(card.id, endOfDay(day(4)), null), { balance: 800_000, at: day(4) }, null],
       ['a newer message after the reconciliation shows again', () => s.writeTransactions({ statedBalances: [stated(863_010, day(6))] }), { balance: 863_010, at: day(6) }, 10],
+      ['an edit of the account keeps it', async () => s.updateAccount({ ...(await cardOf(s, card))!.account, name: 'ملت نو' }), { balance: 863_010, at: day(6) }, 10],
     ];
     for (const [what, change, kept, difference] of steps) {
       await change();
