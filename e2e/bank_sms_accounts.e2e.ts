@@ -5,7 +5,8 @@
  * between the two cards, a purchase on a card the books do not know yet),
  * each draft in its account, the withdrawal and the transfer as moves, the
  * new card made from its draft, saved in one go; then what the save found
- * against the bank's balances, and the balances on the accounts screen; and
+ * against the bank's balances, and the balances on the accounts screen with
+ * the difference from the bank's latest stated balance on its card; and
  * the browser killed during such a save, which leaves all of it or none.
  */
 import { newAccount } from '../src/models/account';
@@ -97,6 +98,11 @@ test('two cards and cash, five messages with a withdrawal and a card-to-card tra
   await expect(accounts.balanceOf('کیف پول')).toHaveText('موجودی: 200,000 تومان');
   await expect(accounts.balanceOf('کارت 9999')).toHaveText('موجودی: -40,000 تومان');
   await expect(accounts.total).toHaveText('5,310,000 تومان');
+  // Each card's account keeps its latest stated balance: «کارت ملی» is told its difference on its card, «کارت ملت» agrees.
+  await expect(accounts.card('کارت ملی').getByTestId('bank-difference')).toHaveText(
+    `پس از پیامک بانک در \u20681403-07-15\u2069، موجودی این حساب 50,000 تومان کمتر از موجودی اعلام${Z}شده بانک است؛ شاید تراکنشی ثبت نشده باشد.`,
+  );
+  await expect(accounts.card('کارت ملت').getByTestId('bank-difference')).toHaveCount(0);
   await page.screenshot({ path: '/tmp/bank-sms-accounts-balances.png' });
 });
 

@@ -26,6 +26,14 @@ export interface Account {
   isArchived: boolean;
   /** The moment up to which the account was last found to agree with its bank, or null. */
   reconciledUntil: Date | null;
+  /** The latest balance a bank message stated for the account, or null when none did. */
+  stated: StatedBalance | null;
+}
+
+/** A balance a bank message stated, and the moment (the message's) it was stated for. */
+export interface StatedBalance {
+  balance: number;
+  at: Date;
 }
 
 /** The first account of every store, which an upgrade puts every existing transaction in. */
@@ -43,6 +51,9 @@ export interface StoredAccount {
   isArchived: boolean;
   /** Microseconds since the epoch, or null. */
   reconciledUntil: number | null;
+  /** The stated balance and its moment (microseconds since the epoch): both, or neither. */
+  statedBalance: number | null;
+  statedAt: number | null;
 }
 
 const stored = defineCollection<StoredAccount>('Account', {
@@ -54,12 +65,19 @@ const stored = defineCollection<StoredAccount>('Account', {
   accountTail: { kind: 'string', whenAbsent: '' },
   isArchived: { kind: 'bool', whenAbsent: false },
   reconciledUntil: { kind: 'nullableLong', whenAbsent: null },
+  statedBalance: { kind: 'nullableDouble', whenAbsent: null },
+  statedAt: { kind: 'nullableLong', whenAbsent: null },
 });
 
 const isKind = (kind: string): kind is AccountKind => (ACCOUNT_KINDS as readonly string[]).includes(kind);
 
-function toStored(a: Account): StoredAccount {
-  return { ...a, reconciledUntil: a.reconciledUntil === null ? null : dateToMicros(a.reconciledUntil) };
+function toStored({ stated, ...a }: Account): StoredAccount {
+  return {
+    ...a,
+    reconciledUntil: a.reconciledUntil === null ? null : dateToMicros(a.reconciledUntil),
+    statedBalance: stated?.balance ?? null,
+    statedAt: stated ? dateToMicros(stated.at) : null,
+  };
 }
 
 export const AccountCollection = {
@@ -71,11 +89,12 @@ export const AccountCollection = {
   toRow: (a: Account): Row => stored.toRow(toStored(a)),
   /** The one reading of a stored account (the table's checks keep its kind one the app knows). */
   fromRow(row: Row): Account {
-    const s = stored.fromRow(row);
+    const { statedBalance, statedAt, ...s } = stored.fromRow(row);
     return {
       ...s,
       kind: isKind(s.kind) ? s.kind : 'other',
       reconciledUntil: s.reconciledUntil === null ? null : microsToDate(s.reconciledUntil),
+      stated: statedBalance === null || statedAt === null ? null : { balance: statedBalance, at: microsToDate(statedAt) },
     };
   },
   /** The account as it is stored: its name without invisible marks, within its limit. */
@@ -84,8 +103,17 @@ export const AccountCollection = {
   },
 };
 
-export function newAccount(fields: Omit<Account, 'id' | 'isArchived' | 'reconciledUntil'>): Account {
-  return { ...fields, id: NEW_RECORD_ID, isArchived: false, reconciledUntil: null };
+export function newAccount(fields: Omit<Account, 'id' | 'isArchived' | 'reconciledUntil' | 'stated'>): Account {
+  return { ...fields, id: NEW_RECORD_ID, isArchived: false, reconciledUntil: null, stated: null };
+}
+
+/** Differences smaller than this (a twentieth of a toman) are a rounding of the bank's, not a difference. */
+const SMALLEST_DIFFERENCE = 0.05;
+
+/** How a balance a bank stated stands to the account's balance at its moment: the stated less the account's, or null when they agree. */
+export function bankDifference(stated: number, balance: number): number | null {
+  const difference = stated - balance;
+  return Math.abs(difference) < SMALLEST_DIFFERENCE ? null : difference;
 }
 
 /** What makes an account's fields unfit to store, found without the store. */

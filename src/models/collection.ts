@@ -23,7 +23,7 @@ export type PropertyKind<V> = [V] extends [Date]
       : [V] extends [number]
         ? { kind: 'double'; whenAbsent: number }
         : [V] extends [number | null]
-          ? { kind: 'nullableLong'; whenAbsent: null }
+          ? { kind: 'nullableLong' | 'nullableDouble'; whenAbsent: null }
           : never;
 
 export interface IndexDef<T> {
@@ -55,7 +55,7 @@ export interface Collection<T extends StoredRecord> {
   prepare(record: T): T;
 }
 
-export type PropertyKindName = 'string' | 'double' | 'dateTime' | 'bool' | 'nullableLong';
+export type PropertyKindName = 'string' | 'double' | 'dateTime' | 'bool' | 'nullableLong' | 'nullableDouble';
 
 type AnyKind = { kind: PropertyKindName; whenAbsent: unknown; text?: TextKind };
 
@@ -96,6 +96,8 @@ function writeValue(def: AnyKind, value: unknown): SqlValue {
       return value ? 1 : 0;
     case 'nullableLong':
       return value === null || value === undefined ? null : (value as number);
+    case 'nullableDouble':
+      return value === null || value === undefined || Number.isNaN(value) ? null : (value as number);
   }
 }
 
@@ -121,6 +123,8 @@ function readValue(def: AnyKind, value: SqlValue | undefined): unknown {
       const n = absent ? null : asNumber(value);
       return n === null ? null : Math.trunc(n);
     }
+    case 'nullableDouble':
+      return absent ? null : asNumber(value);
   }
 }
 

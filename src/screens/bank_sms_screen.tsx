@@ -36,7 +36,7 @@ import type { Account } from '../models/account';
 import type { Category } from '../models/category';
 import { AfterSaveDifferences, type AccountDifference } from './bank_sms/after_save_differences';
 import { draftAccounts, type DraftAccounts } from './bank_sms/draft_accounts';
-import { afterSaveDifferences, balanceKey, cashAccount, differencesOf, neededMoments, tailAccount } from './bank_sms/draft_balances';
+import { afterSaveDifferences, balanceKey, cashAccount, differencesOf, latestStatedBalances, neededMoments, tailAccount } from './bank_sms/draft_balances';
 import { BANK_SMS_TEXTS as TEXTS } from './bank_sms/bank_sms_texts';
 import { DraftCard } from './bank_sms/draft_card';
 import { changedRow, checkedWrite, checkList, draftKey, messageDrafts, rowProblems, withTailAccounts, type CheckList, type DraftChange } from './bank_sms/draft_rows';
@@ -229,7 +229,8 @@ export function BankSmsScreen({ sharedText = '' }: { sharedText?: string }) {
       }
       const { fromMessages, merchantCategories, movesFromMessages, tailsToRemember } = result.write;
       // An account's refusal (archived, a tail another account claims) is told with its reason; nothing is written.
-      await service.writeTransactions({ fromMessages, merchantCategories, movesFromMessages, tailsToRemember });
+      const statedBalances = accounts?.inUse ? latestStatedBalances(drafts) : [];
+      await service.writeTransactions({ fromMessages, merchantCategories, movesFromMessages, tailsToRemember, statedBalances });
       showMessage(TEXTS.saved(fromMessages.length + (movesFromMessages?.length ?? 0)));
       const found = accounts?.inUse ? await afterSaveDifferences(drafts, accounts, service) : [];
       if (!mounted()) return;

@@ -18,7 +18,7 @@ import type { Database, ProgressListener, RestoreProgress } from './db/database'
 import type { SnapshotInfo, SnapshotOutcome, SnapshotReason } from './db/snapshots';
 import { openWorkerDatabase } from './db/worker_client';
 import * as accounts from './store/accounts';
-import type { AccountBalance, AccountChoices, AccountsOverview, Ledger, LedgerRow } from './store/accounts';
+import type { AccountBalance, AccountChoices, AccountsOverview, BankDifference, Ledger, LedgerRow } from './store/accounts';
 import { AccountRefusedError, type AccountProblem } from './store_problems';
 import { markAlertsRead } from './store/alerts';
 import { balancesAt, rememberedCategories, storedEquals, type BalanceMoment, type DraftKey } from './store/bank_messages';
@@ -46,10 +46,11 @@ import {
 import { StoreHandle, type DatabaseOpener } from './store/store_handle';
 import * as transactions from './store/transactions';
 import type { TransactionFilter, TransactionsHead } from './store/transactions';
-import type { FromMessage, GoalCredit, MoveFromMessage, TailToRemember, TransactionBatch } from './transaction_writes';
+import type { FromMessage, GoalCredit, MoveFromMessage, StatedBalanceOf, TailToRemember, TransactionBatch } from './transaction_writes';
 
 export type {
   AccountBalance,
+  BankDifference,
   AccountScope,
   AccountChoices,
   AccountProblem,
@@ -64,6 +65,7 @@ export type {
   FromMessage,
   MoveFromMessage,
   TailToRemember,
+  StatedBalanceOf,
   HomeOverview,
   MonthlyBudgetRuleState,
   MonthlyTotals,

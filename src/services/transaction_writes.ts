@@ -17,9 +17,11 @@
  * add moves between the person's own accounts read from bank messages, each
  * with its message's digest (kept under the negated id of its entry, since no
  * transaction holds it), and remember the card or account tails their messages
- * showed on the accounts the person chose for them, in the same transaction.
+ * showed on the accounts the person chose for them, and the balances their
+ * messages stated, each kept on its account when newer than the one it keeps,
+ * in the same transaction.
  */
-import { NEW_RECORD_ID, quoteName, type SqlValue } from '../models/collection';
+import { dateToMicros, NEW_RECORD_ID, quoteName, type SqlValue } from '../models/collection';
 import { AccountEntryCollection, type AccountMove } from '../models/account_entry';
 import { BudgetCollection } from '../models/budget';
 import { merchantKey, type MerchantCategory } from '../models/merchant_category';
@@ -50,6 +52,15 @@ export interface TransactionBatch {
   movesFromMessages?: readonly MoveFromMessage[];
   /** Tails to remember on accounts that have none of that slot yet; refused whole when another account claims the tail or the account is not open. */
   tailsToRemember?: readonly TailToRemember[];
+  /** Balances bank messages stated, each kept on its account when it is stated for a later moment than the one kept there. */
+  statedBalances?: readonly StatedBalanceOf[];
+}
+
+/** The balance a bank message stated for an account, at the message's moment. */
+export interface StatedBalanceOf {
+  accountId: number;
+  balance: number;
+  at: Date;
 }
 
 /** A new move and the digest of the bank text message it was read from. */
@@ -313,6 +324,14 @@ function tailWrites(tails: readonly TailToRemember[]): Statement[] {
   ]);
 }
 
+/** Each stated balance kept on its account, unless the account keeps one stated for the same moment or a later one. */
+function statedBalanceWrites(stated: readonly StatedBalanceOf[]): Statement[] {
+  return stated.map(({ accountId, balance, at }) => ({
+    sql: 'UPDATE "Account" SET "statedBalance" = ?2, "statedAt" = ?3 WHERE id = ?1 AND ("statedAt" IS NULL OR "statedAt" < ?3)',
+    params: [accountId, balance, dateToMicros(at)],
+  }));
+}
+
 /** Each move with its accounts' checks (both open), its insert and its message's digest; `at` gets the place of each insert. */
 function moveWrites(moves: readonly MoveFromMessage[], at: (index: number) => void, offset: number): Statement[] {
   const statements: Statement[] = [];
@@ -330,7 +349,7 @@ function moveWrites(moves: readonly MoveFromMessage[], at: (index: number) => vo
 /**
  * The statements of a batch: the goal credit first, records stored by id, then deletes (so a
  * record both updated and deleted ends deleted), the merchants' categories, then the new records
- * (those read from messages among them, whatever id they hold), the tails to remember, the moves, then the budgets' alerts.
+ * (those read from messages among them, whatever id they hold), the tails to remember, the moves, the stated balances, then the budgets' alerts.
  */
 export function transactionWrites({
   added = [],
@@ -341,6 +360,7 @@ export function transactionWrites({
   fromMessages = [],
   movesFromMessages = [],
   tailsToRemember = [],
+  statedBalances = [],
 }: TransactionBatch): TransactionWrites {
   const records = [...added, ...updated];
   const freshAdded = records.filter((t) => t.id === NEW_RECORD_ID);
@@ -357,6 +377,7 @@ export function transactionWrites({
   statements.push(...tailWrites(tailsToRemember));
   const moveAt: number[] = [];
   statements.push(...moveWrites(movesFromMessages, (i) => moveAt.push(i), statements.length));
+  statements.push(...statedBalanceWrites(statedBalances));
   const written = [...stored, ...fresh];
   const unplaced = written.filter((t) => t.accountId === null);
   const defaultAccountAt = statements.length;

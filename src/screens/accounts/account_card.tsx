@@ -1,4 +1,5 @@
-/** One account: its name, kind and balance, what it opened with, its tails and reconciliation, and its actions. */
+/** One account: its name, kind and balance, what it opened with, how it stands to the balance its bank last stated, its tails and reconciliation, and its actions. */
+import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
@@ -21,7 +22,7 @@ interface AccountCardProps {
 }
 
 export function AccountCard({ item, onEdit, onDelete, onArchive, onReconcile, onLedger }: AccountCardProps) {
-  const { account, balance } = item;
+  const { account, balance, bankDifference } = item;
   const open = !account.isArchived;
   return (
     <RuleCard
@@ -47,6 +48,11 @@ export function AccountCard({ item, onEdit, onDelete, onArchive, onReconcile, on
           {TEXTS.reconciledUntil}
           <bdi dir="ltr">{formatJalaliDate(account.reconciledUntil)}</bdi>
         </Typography>
+      )}
+      {bankDifference && (
+        <Alert severity="warning" data-testid="bank-difference" sx={{ py: 0, fontSize: 14 }}>
+          {TEXTS.bankDifference(bankDifference.at, bankDifference.difference)}
+        </Alert>
       )}
       <Box sx={{ display: 'flex', gap: 1, flexWrap: 'wrap', alignItems: 'center' }}>
         <Chip size="small" variant="outlined" label={ACCOUNT_KIND_LABELS[account.kind]} />

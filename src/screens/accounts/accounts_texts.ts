@@ -1,4 +1,5 @@
 /** Texts of the accounts: their screen, its cards and dialogs, the moves, the reconciliation and the sheet's row. */
+import { formatAmountText as amountText, formatJalaliDate, isolate } from '../../display/format';
 import type { AccountKind } from '../../models/account';
 
 export const ACCOUNT_KIND_LABELS: Readonly<Record<AccountKind, string>> = {
@@ -28,6 +29,12 @@ export const ACCOUNTS_TEXTS = {
   cardTail: 'کارت: ',
   accountTail: 'حساب: ',
   reconciledUntil: 'تطبیق\u200cشده تا ',
+  /** How the account's balance right after the latest bank message that stated it stands to that statement (`difference`: the stated less the account's). */
+  bankDifference: (at: Date, difference: number) =>
+    `پس از پیامک بانک در ${isolate(formatJalaliDate(at))}، موجودی این حساب ` +
+    (difference > 0
+      ? `${amountText(difference)} کمتر از موجودی اعلام\u200cشده بانک است؛ شاید تراکنشی ثبت نشده باشد.`
+      : `${amountText(-difference)} بیشتر از موجودی اعلام\u200cشده بانک است؛ شاید هزینه یا کارمزدی ثبت نشده باشد.`),
   addTitle: 'افزودن حساب',
   editTitle: 'ویرایش حساب',
   addConfirm: 'افزودن',

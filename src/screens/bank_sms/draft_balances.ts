@@ -8,7 +8,7 @@
 import { readAmount } from '../../display/number_input';
 import type { AccountTail } from '../../features/bank_sms/read_bank_message';
 import { newAccount, type Account } from '../../models/account';
-import type { BalanceMoment, IsarService } from '../../services/isar_service';
+import type { BalanceMoment, IsarService, StatedBalanceOf } from '../../services/isar_service';
 import { BANK_SMS_TEXTS } from './bank_sms_texts';
 import { effectsOf, statedDifferences, type BalanceEffect, type CheckedDraft, type DraftAccounts } from './draft_accounts';
 import { rowMove, type DraftRow } from './draft_rows';
@@ -76,6 +76,16 @@ export async function afterSaveDifferences(rows: readonly DraftRow[], accounts: 
   });
   const differences = [...latest].map(([id, { difference }]) => ({ name: accounts.all.find((a) => a.id === id)?.name ?? '', difference }));
   return differences.some((d) => d.difference !== null) ? differences : [];
+}
+
+/** The balance the latest saved message of each account states, at that message's moment: what the save keeps on the account. */
+export function latestStatedBalances(rows: readonly DraftRow[]): StatedBalanceOf[] {
+  const latest = new Map<number, StatedBalanceOf>();
+  for (const { checked, accountId, date, read } of stating(rows)) {
+    const known = latest.get(accountId);
+    if (checked && read.balance !== undefined && (!known || known.at.getTime() <= date.getTime())) latest.set(accountId, { accountId, balance: read.balance, at: date });
+  }
+  return [...latest.values()];
 }
 
 /**

@@ -179,6 +179,16 @@ export const MIGRATIONS: readonly Migration[] = [
        VALUES (1, '', '', 0, 'other', 'حساب اصلی', 0, coalesce((SELECT min(date) FROM "Transaction" WHERE typeof(date) = 'integer'), unixepoch() * 1000000), NULL)`,
     ],
   },
+  {
+    // Version 14: the latest balance a bank message stated for each account, with the moment it was
+    // stated for (both, or neither), which the account's balance at that moment is compared with.
+    ddl: [
+      'ALTER TABLE "Account" ADD COLUMN "statedBalance" REAL',
+      `ALTER TABLE "Account" ADD COLUMN "statedAt" INTEGER
+        CHECK (("statedAt" IS NULL) = ("statedBalance" IS NULL) AND ("statedAt" IS NULL OR (typeof("statedAt") = 'integer' AND typeof("statedBalance") = 'real')))`,
+    ],
+    fill: [],
+  },
 ];
 
 /** Schema version kept in `PRAGMA user_version`: the number of steps. */

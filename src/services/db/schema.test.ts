@@ -16,6 +16,7 @@ const COLUMN_TYPE: Record<PropertyKindName, string> = {
   dateTime: 'INTEGER',
   bool: 'INTEGER',
   nullableLong: 'INTEGER',
+  nullableDouble: 'REAL',
 };
 
 test('the latest schema has exactly the declared collections, besides the tables derived from transactions, the months of the budget rules, the merchants\' categories, the saved messages\' digests and the display choices', async () => {

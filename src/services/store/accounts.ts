@@ -7,7 +7,7 @@
  * is carried by its own row only (records name their account by id), so a
  * rename is the one statement of its store.
  */
-import { AccountCollection, accountFieldProblem, type Account } from '../../models/account';
+import { AccountCollection, accountFieldProblem, bankDifference, type Account } from '../../models/account';
 import { AccountEntryCollection, entryFieldProblem, type AccountAdjustment, type AccountEntry } from '../../models/account_entry';
 import { dateToMicros, quoteName, type Collection, type SqlValue, type StoredRecord } from '../../models/collection';
 import { countsAsSql, TransactionCollection, type Transaction } from '../../models/transaction';
@@ -30,6 +30,22 @@ export interface AccountBalance {
   movesIn: number;
   movesOut: number;
   adjustments: number;
+  /** How the latest balance a bank message stated stands to the account's at its moment; null when they agree, or once reconciled up to it. */
+  bankDifference: BankDifference | null;
+}
+
+/** The balance a bank stated less the account's balance at the moment it was stated for. */
+export interface BankDifference {
+  at: Date;
+  difference: number;
+}
+
+/** The account's difference from its bank, its balance `balanceThen` at the stated moment; none once reconciled up to that moment or later. */
+function bankDifferenceOf(account: Account, balanceThen: number): BankDifference | null {
+  const { stated, reconciledUntil } = account;
+  if (!stated || (reconciledUntil && reconciledUntil.getTime() >= stated.at.getTime())) return null;
+  const difference = bankDifference(stated.balance, balanceThen);
+  return difference === null ? null : { at: stated.at, difference };
 }
 
 /** Every account with its balance, and how their sum stands to the home's figure (income − expense). */
@@ -70,17 +86,27 @@ export function balanceFromParts(openingBalance: number, of: (part: Part) => num
   return openingBalance + of('income') - of('expense') + of('movesIn') - of('movesOut') + of('adjustments');
 }
 
-/** The parts of the balances, per account, up to `until` (micros, ?1); each group's sum exact as `sumRead` makes it. */
-function balancePartsSql(s: Summing): string {
-  return BALANCE_PARTS.map(
-    ({ name, account, from, where }) =>
-      `SELECT '${name}' AS part, ${account} AS account, ${s.sum()} AS total, ${s.exact()} AS exact
-       FROM ${from} WHERE ${where} AND date <= ?1 GROUP BY ${account}`,
-  ).join(' UNION ALL ');
+/**
+ * Which records the parts count: those dated up to a moment given as `?1`, or
+ * those dated after the moment of the account's latest stated balance (none
+ * for an account without one): the few a balance at that moment leaves out.
+ */
+type Dated = 'untilParam' | 'afterStated';
+
+/** The parts of the balances, per account, of its records `dated`; each group's sum exact as `sumRead` makes it. */
+function balancePartsSql(s: Summing, dated: Dated): string {
+  return BALANCE_PARTS.map(({ name, account: column, from: table, where }) => {
+    const own = `r.${quoteName(column)}`;
+    // After each account's own moment, every "Account" row reads its records' range of the account's index (CROSS JOIN keeps the accounts outside).
+    const [from, account, bound] =
+      dated === 'untilParam' ? [`${table} AS r`, own, '<= ?1'] : [`"Account" AS a CROSS JOIN ${table} AS r ON ${own} = a.id`, 'a.id', '> a."statedAt"'];
+    return `SELECT '${name}' AS part, ${account} AS account, ${s.sum('r.amount', 'r.id')} AS total, ${s.exact('r.amount')} AS exact
+     FROM ${from} WHERE ${where} AND r.date ${bound} GROUP BY ${account}`;
+  }).join(' UNION ALL ');
 }
 
-/** Every account with its balance up to `until` (all records when null). */
-function balancesOf(accountRows: Row[], partRows: Row[]): AccountBalance[] {
+/** Every account with its balance from the parts read for it. */
+function balancesOf(accountRows: Row[], partRows: Row[]): Omit<AccountBalance, 'bankDifference'>[] {
   const parts = new Map<string, number>(partRows.map((r) => [`${String(r.part)}:${String(r.account)}`, sumOf(r.total)]));
   return accountRows.map((row) => {
     const account = AccountCollection.fromRow(row);
@@ -96,12 +122,15 @@ const EVER = Number.MAX_SAFE_INTEGER;
 
 /** Every account with its balance, their sum, and the home's figures it is told apart from, in one read. */
 export async function accountsOverview(store: Promise<Database>): Promise<AccountsOverview> {
-  const [accountRows = [], partRows = [], totalRows = []] = await (await store).readTogether([
+  const [accountRows = [], partRows = [], totalRows = [], afterRows = []] = await (await store).readTogether([
     { sql: selectAll(AccountCollection.stored) },
-    sumRead(balancePartsSql, [EVER]),
+    sumRead((summing) => balancePartsSql(summing, 'untilParam'), [EVER]),
     ALL_TIME_TOTALS,
+    sumRead((summing) => balancePartsSql(summing, 'afterStated'), []),
   ]);
-  const accounts = balancesOf(accountRows, partRows);
+  // The balance at the stated moment: the balance less what the records dated after it changed.
+  const changedAfter = new Map(balancesOf(accountRows, afterRows).map((b) => [b.account.id, b.balance - b.account.openingBalance]));
+  const accounts = balancesOf(accountRows, partRows).map((b) => ({ ...b, bankDifference: bankDifferenceOf(b.account, b.balance - (changedAfter.get(b.account.id) ?? 0)) }));
   const sum = (f: (a: AccountBalance) => number) => accounts.reduce((total, a) => total + f(a), 0);
   return {
     accounts,
@@ -116,7 +145,7 @@ export async function accountsOverview(store: Promise<Database>): Promise<Accoun
 export async function accountBalanceAt(store: Promise<Database>, accountId: number, until: Date): Promise<number | null> {
   const [accountRows = [], partRows = []] = await (await store).readTogether([
     { sql: selectAll(AccountCollection.stored, 'id = ?'), params: [accountId] },
-    sumRead(balancePartsSql, [dateToMicros(until)]),
+    sumRead((summing) => balancePartsSql(summing, 'untilParam'), [dateToMicros(until)]),
   ]);
   return balancesOf(accountRows, partRows)[0]?.balance ?? null;
 }
