@@ -16,6 +16,7 @@ import { foldForSearch } from '../src/models/text_folding';
 import { openDetached } from '../src/services/db/backup_check';
 import { loadSqlite } from '../src/services/db/memory';
 import { sealPages } from '../src/services/db/page_seal';
+import { SCHEMA_VERSION } from '../src/services/db/migrations';
 import { DERIVED_CHECK, REBUILD_DERIVED } from '../src/services/db/schema';
 import { openReleasedStore } from '../src/services/released_versions';
 import { test, expect, ZWNJ } from './fixtures';
@@ -199,7 +200,7 @@ test.describe('the browser killed while a large store of version 12 is upgraded'
         const found = openDetached(sqlite3, await backupOf(third.page));
         try {
           expect(found.selectValue('PRAGMA integrity_check')).toBe('ok');
-          expect(Number(found.selectValue('PRAGMA user_version'))).toBe(13);
+          expect(Number(found.selectValue('PRAGMA user_version'))).toBe(SCHEMA_VERSION);
           expect(hashOf(String(found.selectValue(RECORDS_SQL)))).toBe(old.records);
           expect(found.selectArrays('SELECT accountId, count(*) FROM "Transaction" GROUP BY accountId')).toEqual([[1, LARGE]]);
           expect(found.selectArrays('SELECT id, name FROM "Account"')).toEqual([[1, 'حساب اصلی']]);
