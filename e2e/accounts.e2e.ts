@@ -1,4 +1,5 @@
 import { newAccount } from '../src/models/account';
+import { expectAccessible } from './accessible';
 import { test, expect, ZWNJ as Z } from './fixtures';
 import { AccountsPage } from './pages/accounts';
 import { HomePage } from './pages/home';
@@ -71,6 +72,7 @@ test('two cards and cash: opening balances, a move, a reconciliation, the balanc
     `موجودی صفحه اصلی (درآمد منهای هزینه): 0 تومان. تفاوت جمع حساب${Z}ها با آن: موجودی اول حساب${Z}ها 2,800,000 تومان و اصلاحیه${Z}های تطبیق -20,000 تومان.`,
   );
   await page.screenshot({ path: '/tmp/accounts-screen.png', fullPage: true });
+  await expectAccessible(page, `the screen «حساب${Z}ها»`);
 
   // The card's list: the reconciliation's adjustment and the move out, each with the balance after it.
   await accounts.card('کارت ملت').getByRole('button', { name: 'گردش حساب' }).click();

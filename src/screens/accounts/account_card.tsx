@@ -21,6 +21,9 @@ interface AccountCardProps {
   onLedger: () => void;
 }
 
+/** A small button still 44 px high, the least a thumb is given. */
+const TOUCH_TARGET = { minHeight: 44 } as const;
+
 export function AccountCard({ item, onEdit, onDelete, onArchive, onReconcile, onLedger }: AccountCardProps) {
   const { account, balance, bankDifference } = item;
   const open = !account.isArchived;
@@ -62,11 +65,11 @@ export function AccountCard({ item, onEdit, onDelete, onArchive, onReconcile, on
       </Box>
       <Box sx={{ display: 'flex', gap: 1, flexWrap: 'wrap' }}>
         {open && (
-          <Button size="small" variant="outlined" onClick={onReconcile}>
+          <Button size="small" variant="outlined" onClick={onReconcile} sx={TOUCH_TARGET}>
             {TEXTS.reconcile}
           </Button>
         )}
-        <Button size="small" onClick={onLedger}>
+        <Button size="small" onClick={onLedger} sx={TOUCH_TARGET}>
           {TEXTS.ledger}
         </Button>
       </Box>
