@@ -13,7 +13,7 @@ import { fillStore, generateBenchData, monthlyBudgetRules, recurringRules } from
 import { BENCH_DIR } from './paths';
 
 /** Raise when the generator makes different books: old cached files are then remade. */
-const GENERATOR_VERSION = 4;
+const GENERATOR_VERSION = 5;
 
 const CACHE_DIR = join(BENCH_DIR, '.cache');
 
