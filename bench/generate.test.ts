@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { FIRST_ACCOUNT_ID } from '../src/models/account';
 import { isIncome } from '../src/models/transaction';
 import { countingStatements } from '../src/services/db/request_probes';
 import { memoryService } from '../src/services/test_store';
