@@ -24,6 +24,9 @@ import { loadReportData } from '../src/screens/report/report_data';
 import { readBankMessages } from '../src/features/bank_sms/read_bank_messages';
 import { BANK_SMS_TEXTS } from '../src/screens/bank_sms/bank_sms_texts';
 import { checkList, draftKey, messageDrafts } from '../src/screens/bank_sms/draft_rows';
+import { ACCOUNTS_TEXTS } from '../src/screens/accounts/accounts_texts';
+import { LEDGER_PAGE } from '../src/screens/accounts/ledger_page';
+import { newMove } from '../src/models/account_entry';
 import { bankMessagesPaste } from './bank_messages';
 import { SEARCH_TEXT } from './generate';
 import type { Expectation, RowExpect } from './probe';
@@ -79,6 +82,33 @@ export interface Expectations {
   firstCategory: string;
   firstGoal: string;
   listChoices: ListChoicesExpectations;
+  accounts: AccountsExpectations;
+}
+
+/** The accounts screen, the first account's list and the move the move dialog offers first. */
+export interface AccountsExpectations {
+  /** Every account's balance line, as its card writes it. */
+  balances: string[];
+  /** The account whose list is opened, and the first and last balance lines of its first page. */
+  ledger: { name: string; lines: string[] };
+  /** The move dialog's two accounts as it opens (the first two), with their balances. */
+  move: { from: string; to: string; fromId: number; toId: number; fromBalance: number; toBalance: number };
+}
+
+/** An account's balance line on its card. */
+export const balanceLine = (balance: number): string => ACCOUNTS_TEXTS.balance + formatAmountText(balance);
+
+async function accountsExpectations(service: TestService): Promise<AccountsExpectations> {
+  const { accounts } = await service.getAccountsOverview();
+  const [from, to] = accounts;
+  if (!from || !to) throw new Error('The books hold fewer than two accounts');
+  const { rows } = await service.getAccountLedger(from.account.id, LEDGER_PAGE);
+  const line = (i: number) => ACCOUNTS_TEXTS.balanceAfter + formatAmountNumber(rows[i]?.balanceAfter ?? Number.NaN);
+  return {
+    balances: accounts.map((a) => balanceLine(a.balance)),
+    ledger: { name: from.account.name, lines: [`${ACCOUNTS_TEXTS.ledger}: ${from.account.name}`, line(0), line(rows.length - 1)] },
+    move: { from: from.account.name, to: to.account.name, fromId: from.account.id, toId: to.account.id, fromBalance: from.balance, toBalance: to.balance },
+  };
 }
 
 /** The orders of the list other than the order of entry, each opened on the list's scenario. */
@@ -176,6 +206,7 @@ export async function expectationsFor(service: TestService, today: Date): Promis
     firstCategory: firstCategory.name,
     firstGoal: firstGoal.name,
     listChoices,
+    accounts: await accountsExpectations(service),
   };
 }
 
@@ -243,6 +274,31 @@ export async function recurringExpectations(open: () => Promise<TestService>, ru
   }
   if (!result || result.count === 0) throw new Error('The recurring store records nothing at start');
   return { ...result, engineMs };
+}
+
+/** What the restore of the books in a store from before accounts must show, once it has upgraded them. */
+export interface UpgradeExpectations {
+  /** The home screen with the books' totals. */
+  after: Extract<Expectation, { kind: 'home' }>;
+  /** The upgrade on the in-memory engine (the file checked, upgraded and copied into the store), per run. */
+  engineMs: number[];
+}
+
+/** The restore of the file `bytes` into an empty in-memory store (which upgrades it), timed, and the home totals after it. */
+export async function upgradeExpectations(bytes: Uint8Array, runs: number): Promise<UpgradeExpectations> {
+  const engineMs: number[] = [];
+  let after: UpgradeExpectations['after'] | null = null;
+  for (let i = 0; i <= runs; i++) {
+    const service = memoryService();
+    const database = await service.database();
+    const started = performance.now();
+    await database.replaceWith(bytes.slice());
+    if (i > 0) engineMs.push(performance.now() - started);
+    after = homeTotals(await service.getAllTimeTotals());
+    await database.close();
+  }
+  if (!after) throw new Error('No run of the upgrade');
+  return { after, engineMs };
 }
 
 /** What the start on a store of monthly budget rules due this month must show. */
@@ -331,10 +387,19 @@ export function engineWork(service: TestService, e: Expectations): Record<string
         service.getStoredEquals(drafts.map(draftKey)),
       ]);
     },
+    accounts_open: () => service.getAccountsOverview(),
+    account_ledger: () => service.getAccountLedger(e.accounts.move.fromId, LEDGER_PAGE),
+    move_save: async () => {
+      const { fromId, toId } = e.accounts.move;
+      await service.addAccountEntry(newMove({ fromAccountId: fromId, toAccountId: toId, amount: 1_000, date: new Date(), note: '' }));
+      await service.getAccountsOverview();
+    },
     csv_import: async () => {
       const records = await service.getTransactionsByIds(await service.getFilteredTransactionIds());
+      // The exported file names each row's account, as the import reads it.
+      const names = new Map((await service.getAccountChoices()).accounts.map((a) => [a.id, a.name]));
       const empty = memoryService();
-      await writeImport(empty, records.map((t) => ({ ...t, id: NEW_RECORD_ID })), 'bench.csv');
+      await writeImport(empty, records.map((t) => ({ ...t, id: NEW_RECORD_ID })), 'bench.csv', records.map((t) => names.get(t.accountId ?? 0)));
       await (await empty.database()).close();
     },
   };

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { FIRST_ACCOUNT_ID } from '../src/models/account';
 import { isIncome } from '../src/models/transaction';
 import { countingStatements } from '../src/services/db/request_probes';
 import { memoryService } from '../src/services/test_store';
@@ -62,8 +61,14 @@ describe('fillStore', () => {
     await fillStore(service, data);
 
     const stored = await service.getAllTransactions();
-    // The generated records name no account: they are stored in the first.
-    expect(stored.map(({ id: _id, ...fields }) => fields)).toEqual(data.transactions.map(({ id: _id, ...fields }) => ({ ...fields, accountId: FIRST_ACCOUNT_ID })));
+    expect(stored.map(({ id: _id, ...fields }) => fields)).toEqual(data.transactions.map(({ id: _id, ...fields }) => fields));
+    // Spread over the five accounts, most of them in the first.
+    const inAccount = (id: number) => stored.filter((t) => t.accountId === id).length;
+    expect([1, 2, 3, 4, 5].map(inAccount)).toEqual([400, 300, 100, 100, 100]);
+    const overview = await service.getAccountsOverview();
+    expect(overview.accounts.map((a) => a.account.openingBalance)).toEqual(data.accounts.map((a) => a.openingBalance));
+    expect(overview.accounts.every((a) => a.movesIn + a.movesOut > 0)).toBe(true);
+    expect(overview.total).toBe(overview.home.income - overview.home.expense + overview.openingTotal);
     expect(stored.map((t) => t.id)).toEqual(Array.from({ length: 1_000 }, (_, i) => i + 1));
     expect((await service.getAllCategories()).map((c) => c.name)).toEqual(data.categories);
     expect(await service.getAllBudgets()).toHaveLength(20);

@@ -2,10 +2,15 @@
  * A heavy user's books, made up but realistic and the same for the same size
  * and day: about 40 categories with Persian names, Persian and Latin
  * descriptions, dates over the five years up to now, one income after every
- * ten expenses, 20 budgets and 10 savings goals.
+ * ten expenses, 20 budgets and 10 savings goals; five accounts with their
+ * opening balances that the transactions are spread over, and moves of money
+ * between them.
  */
+import { FIRST_ACCOUNT_ID, newAccount, type Account, type AccountKind } from '../src/models/account';
+import { newMove, type AccountMove } from '../src/models/account_entry';
 import { newBudget, type Budget } from '../src/models/budget';
 import { newCategory } from '../src/models/category';
+import { NEW_RECORD_ID } from '../src/models/collection';
 import { newFinancialGoal, type FinancialGoal } from '../src/models/financial_goal';
 import { jalaliMonthBounds, jalaliMonthOf, previousJalaliMonth } from '../src/models/jalali_month';
 import { newMonthlyBudgetRule, type MonthlyBudgetRule } from '../src/models/monthly_budget_rule';
@@ -92,6 +97,20 @@ const GOAL_NAMES = [
   'تعمیر خانه',
 ];
 
+/** The books' accounts, the first one the store's own (its id FIRST_ACCOUNT_ID), the others with the ids that follow. */
+const ACCOUNTS: readonly { name: string; kind: AccountKind; openingBalance: number }[] = [
+  { name: 'حساب اصلی', kind: 'bank', openingBalance: 25_000_000 },
+  { name: 'کارت ملت', kind: 'card', openingBalance: 8_500_000 },
+  { name: 'کیف پول', kind: 'cash', openingBalance: 1_200_000 },
+  { name: 'حساب پس\u200cانداز', kind: 'savings', openingBalance: 150_000_000 },
+  { name: 'کارت اعتباری', kind: 'card', openingBalance: -3_000_000 },
+];
+/** The account of the i-th transaction, by i modulo its length: most in the first, some in each other one. */
+const ACCOUNT_BY_POSITION = [0, 0, 0, 0, 1, 1, 1, 2, 3, 4] as const;
+/** One move between two accounts for so many transactions (at least MIN_MOVES). */
+const TRANSACTIONS_PER_MOVE = 200;
+const MIN_MOVES = 5;
+
 export interface BenchData {
   /** The moment the books end: the newest transaction is at or before it. */
   today: Date;
@@ -100,6 +119,10 @@ export interface BenchData {
   transactions: readonly Transaction[];
   budgets: readonly Budget[];
   goals: readonly FinancialGoal[];
+  /** The five accounts, each with the id it gets in an empty store. */
+  accounts: readonly Account[];
+  /** Moves between them, not stored yet. */
+  moves: readonly AccountMove[];
   /** Recurring rules (none unless asked for). */
   rules: readonly RecurringRule[];
   /** Monthly budget rules (none unless asked for), each stored in the month before today's with that month's budget. */
@@ -119,7 +142,7 @@ function startOfDay(d: Date): Date {
 }
 
 /** The transaction at position `i` (0-based: ids follow it), with its date given. */
-function transactionAt(random: () => number, i: number, date: Date): Transaction {
+function transactionAt(random: () => number, i: number, date: Date, accounts: readonly Account[]): Transaction {
   const income = i % INCOME_EVERY === 0;
   const categories = income ? INCOME_CATEGORIES : EXPENSE_CATEGORIES;
   const category = pick(random, Object.keys(categories));
@@ -127,7 +150,8 @@ function transactionAt(random: () => number, i: number, date: Date): Transaction
   const amount = income ? roundTo(5_000_000 + random() * 55_000_000, 10_000) : roundTo(10_000 + random() * random() * 3_000_000, 1_000);
   // A few amounts carry a fraction, as typed ones do.
   const fraction = random() < 0.02 ? 0.5 : 0;
-  return newTransaction({ type: income ? 'income' : 'expense', date, amount: amount + fraction, description, category });
+  const accountId = accounts[ACCOUNT_BY_POSITION[i % ACCOUNT_BY_POSITION.length] ?? 0]?.id ?? FIRST_ACCOUNT_ID;
+  return newTransaction({ type: income ? 'income' : 'expense', date, amount: amount + fraction, description, category, accountId });
 }
 
 /**
@@ -178,16 +202,37 @@ function makeGoals(random: () => number, today: Date): FinancialGoal[] {
   });
 }
 
+/** The five accounts, opened the day the books begin. */
+function makeAccounts(today: Date): Account[] {
+  const openingDate = new Date(today.getFullYear() - YEARS, today.getMonth(), today.getDate());
+  return ACCOUNTS.map((a, i) => ({ ...newAccount({ ...a, openingDate, cardTail: '', accountTail: '' }), id: FIRST_ACCOUNT_ID + i }));
+}
+
+/** Moves of round amounts between two different accounts, dated over the books' years (a random stream of their own). */
+function makeMoves(seed: number, count: number, today: Date, accounts: readonly Account[]): AccountMove[] {
+  const random = seededRandom(seed);
+  return transactionDates(random, Math.max(MIN_MOVES, Math.floor(count / TRANSACTIONS_PER_MOVE)), today).map((date) => {
+    const from = Math.floor(random() * accounts.length);
+    const to = (from + 1 + Math.floor(random() * (accounts.length - 1))) % accounts.length;
+    const amount = roundTo(100_000 + random() * 20_000_000, 10_000);
+    return newMove({ fromAccountId: accounts[from]?.id ?? FIRST_ACCOUNT_ID, toAccountId: accounts[to]?.id ?? FIRST_ACCOUNT_ID, amount, date, note: '' });
+  });
+}
+
 /** The books of a user with `count` transactions whose last day is `today`. */
 export function generateBenchData(count: number, today: Date): BenchData {
-  const random = seededRandom(count * 2654435761 + startOfDay(today).getTime() / 86_400_000);
+  const seed = count * 2654435761 + startOfDay(today).getTime() / 86_400_000;
+  const random = seededRandom(seed);
   const dates = transactionDates(random, count, today);
+  const accounts = makeAccounts(today);
   return {
     today,
     categories: CATEGORY_NAMES,
-    transactions: dates.map((date, i) => transactionAt(random, i, date)),
+    transactions: dates.map((date, i) => transactionAt(random, i, date, accounts)),
     budgets: makeBudgets(random, today),
     goals: makeGoals(random, today),
+    accounts,
+    moves: makeMoves(seed + 1, count, today, accounts),
     rules: [],
     monthlyRules: [],
   };
@@ -251,10 +296,17 @@ export function monthlyBudgetRules(count: number, today: Date): MonthlyBudgetRul
 /** Writes the books into an empty store through the app's own storage layer. */
 export async function fillStore(service: IsarService, data: BenchData): Promise<void> {
   for (const name of data.categories) await service.addCategory(newCategory(name));
+  // The store's first account takes the first one's fields; the others are stored new, in their order, to get their ids.
+  const [first, ...others] = data.accounts;
+  if (first) await service.updateAccount({ ...first });
+  for (const account of others) await service.addAccount({ ...account, id: NEW_RECORD_ID });
+  const ids = (await service.getAccountChoices()).accounts.map((a) => a.id);
+  if (ids.join() !== data.accounts.map((a) => a.id).join()) throw new Error(`The accounts were stored with ids ${ids.join()}`);
   // Copies: the store writes the assigned id back into the record it is given.
   for (const budget of data.budgets) await service.addBudget({ ...budget });
   for (const goal of data.goals) await service.addFinancialGoal({ ...goal });
   await service.writeTransactions({ added: data.transactions.map((t) => ({ ...t })) });
+  for (const move of data.moves) await service.addAccountEntry({ ...move });
   // Each rule as on the day before its next occurrence: the next start records what fell due since.
   for (const rule of data.rules) await service.addRecurringRule({ ...rule }, localDateOf(rule.nextDay - 1));
   for (const rule of data.monthlyRules) await service.addMonthlyBudgetRule({ ...rule }, jalaliMonthBounds(rule.firstMonth).start);

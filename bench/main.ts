@@ -17,11 +17,11 @@ import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { buildApp, chromiumProfiles, freePort, ownBuildDir, serveApp } from './app_host';
 import { chunkSizes } from './bundle_sizes';
-import { engineWork, expectationsFor, monthlyBudgetExpectations, recurringExpectations } from './expectations';
+import { engineWork, expectationsFor, monthlyBudgetExpectations, recurringExpectations, upgradeExpectations } from './expectations';
 import { BENCH_DIR } from './paths';
 import { formatChunks, formatDetails, formatMisses, formatTable, heapRow, scenarioRows, type ResultRow } from './results';
 import { runSize, SCENARIOS, type RunOptions, type ScenarioName } from './scenarios';
-import { cachedCsv, cachedStore, openBackup, shortCsv } from './store_cache';
+import { cachedCsv, cachedStore, cachedStoreBeforeAccounts, openBackup, shortCsv } from './store_cache';
 
 const FULL_SIZES = [1_000, 10_000, 100_000];
 /** The recurring rules of the catch-up scenario's store. */
@@ -93,6 +93,7 @@ export async function main(argv: string[]): Promise<number> {
       const store = await cachedStore(n);
       const recurringStore = await cachedStore(n, { recurring: RECURRING_RULES });
       const monthlyStore = await cachedStore(n, { monthly: MONTHLY_RULES });
+      const beforeAccounts = await cachedStoreBeforeAccounts(n);
       log(`n=${n}: store ${store.generatedMs === null ? 'from the cache' : `generated in ${Math.round(store.generatedMs)} ms`} (${(store.bytes.length / 1024 / 1024).toFixed(1)} MB)`);
       const service = await openBackup(store.bytes);
       const e = await expectationsFor(service, new Date());
@@ -103,15 +104,17 @@ export async function main(argv: string[]): Promise<number> {
       engine.recurring_catch_up = recurring.engineMs;
       const monthly = await monthlyBudgetExpectations(() => openBackup(monthlyStore.bytes), options.runs);
       engine.monthly_budgets_start = monthly.engineMs;
+      const upgrade = await upgradeExpectations(beforeAccounts.bytes, options.runs);
+      engine.accounts_upgrade = upgrade.engineMs;
       log(`n=${n}: ${e.search.matches} rows match "${e.search.text}"; a start records ${recurring.count} recurring transactions`);
       log(`n=${n}: a start makes ${monthly.count} monthly budgets`);
-      prepared.push({ n, files: { backup: store.path, csv, smallCsv: shortCsv(csv), recurring: recurringStore.path, monthly: monthlyStore.path }, e, recurring, monthly, engine });
+      prepared.push({ n, files: { backup: store.path, csv, smallCsv: shortCsv(csv), recurring: recurringStore.path, monthly: monthlyStore.path, beforeAccounts: beforeAccounts.path }, e, recurring, monthly, upgrade, engine });
     }
     for (const cpu of cpus) {
-      for (const { n, files, e, recurring, monthly, engine } of prepared) {
+      for (const { n, files, e, recurring, monthly, upgrade, engine } of prepared) {
         log(`n=${n}, CPU slowdown ${cpu}×: driving the app ...`);
         const sizeStarted = performance.now();
-        const size = await runSize(profiles, server.url, files, e, recurring, monthly, { ...options, cpu });
+        const size = await runSize(profiles, server.url, files, e, recurring, monthly, upgrade, { ...options, cpu });
         log(`n=${n}, CPU slowdown ${cpu}×: done in ${((performance.now() - sizeStarted) / 1000).toFixed(0)} s`);
         if (startupFiles.length === 0) startupFiles = size.startupFiles;
         rows.push(...scenarioRows(size, engine), heapRow(size));
@@ -126,6 +129,7 @@ export async function main(argv: string[]): Promise<number> {
   const misses = formatMisses(rows);
   console.log(misses ? `\n${misses}` : '\nNo target missed (targets hold at 100,000, and the unthrottled one of report_year at 10,000).');
   console.log('\nms: from the input to the frame that drew the result; startup, recurring_catch_up and monthly_budgets_start minus the splash screen\'s fixed 2 s;');
+  console.log('accounts_upgrade: from the chosen file to the home drawn, the restore of a store from before accounts that upgrades it;');
   console.log('scroll: the 95th-percentile frame interval while dragging the list from top to bottom. cpu: the CPU slowdown emulated');
   console.log('in the page (DevTools protocol) and in the store worker (its probe). (cold): the first run after a fresh start of the app.');
   console.log('store: time with a store request open, seen from the page; engine: the same storage calls on the in-memory engine in Node;');

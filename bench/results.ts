@@ -98,6 +98,10 @@ export const TARGETS: Record<ScenarioName | 'heap_mb', number> = {
   open_recurring: 150,
   open_csv: 150,
   save_home: 150,
+  accounts_open: 150,
+  account_ledger: 150,
+  move_save: 150,
+  accounts_upgrade: 3_000,
   heap_mb: 120,
 };
 
@@ -131,6 +135,9 @@ export const TARGETS_4X: Partial<Record<ScenarioName, number>> = {
   open_recurring: 400,
   open_csv: 400,
   save_home: 400,
+  accounts_open: 400,
+  account_ledger: 400,
+  move_save: 400,
 };
 
 /**

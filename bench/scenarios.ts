@@ -13,6 +13,7 @@ import { GOAL_TEXTS } from '../src/screens/financial_goal_management/goal_texts'
 import { SNAPSHOT_TEXTS } from '../src/screens/snapshot/snapshot_texts';
 import { BUDGET_TEXTS } from '../src/screens/budget_management/budget_texts';
 import { BANK_SMS_TEXTS } from '../src/screens/bank_sms/bank_sms_texts';
+import { ACCOUNTS_TEXTS } from '../src/screens/accounts/accounts_texts';
 import { CSV_IMPORT_TEXTS } from '../src/screens/csv_import/csv_import_texts';
 import { CSV_TEXTS, HOME_TEXTS, SHEET_TEXTS } from '../src/screens/home/home_texts';
 import { DISPLAY_SETTINGS_TEXTS } from '../src/screens/display_settings/display_settings_texts';
@@ -22,7 +23,16 @@ import { RECURRING_TEXTS } from '../src/screens/recurring/recurring_texts';
 import { SPLASH_MS } from '../src/root/splash_wait';
 import type { Profiles } from './app_host';
 import { probeWorkers, slowPage } from './cpu_profile';
-import { homeTotals, OTHER_ORDERS, type Expectations, type MonthlyBudgetExpectations, type PickedRange, type RecurringExpectations } from './expectations';
+import {
+  balanceLine,
+  homeTotals,
+  OTHER_ORDERS,
+  type Expectations,
+  type MonthlyBudgetExpectations,
+  type PickedRange,
+  type RecurringExpectations,
+  type UpgradeExpectations,
+} from './expectations';
 import { installProbe, type Expectation, type MeasurePlan, type Measurement, type ProbeConfig, type ScrollMeasurement } from './probe';
 import { takeWorkerStamps, workerFigures } from './worker_probe';
 
@@ -57,7 +67,11 @@ export const SCENARIOS = [
   'open_snapshots',
   'open_recurring',
   'open_csv',
+  'accounts_open',
+  'account_ledger',
+  'move_save',
   'save_home',
+  'accounts_upgrade',
 ] as const;
 export type ScenarioName = (typeof SCENARIOS)[number];
 
@@ -68,7 +82,7 @@ const LIST_CHOICE_SCENARIOS = ['choice_switch', 'list_amounts_open', 'list_amoun
  * a store of their own, and those timed after choices were changed on the
  * display settings screen (the list's own rows give its first openings).
  */
-const WARM_ONLY = ['csv_import', 'recurring_catch_up', 'monthly_budgets_start', ...LIST_CHOICE_SCENARIOS] as const satisfies readonly ScenarioName[];
+const WARM_ONLY = ['csv_import', 'recurring_catch_up', 'monthly_budgets_start', 'accounts_upgrade', ...LIST_CHOICE_SCENARIOS] as const satisfies readonly ScenarioName[];
 export type ColdScenario = Exclude<ScenarioName, (typeof WARM_ONLY)[number]>;
 /** The scenarios that also get a cold run: their first run after a fresh start of the app. */
 export const COLD_SCENARIOS: readonly ColdScenario[] = SCENARIOS.filter((s): s is ColdScenario => !(WARM_ONLY as readonly ScenarioName[]).includes(s));
@@ -120,6 +134,8 @@ const BUSY_WINDOW_MS = 1_000;
 /** What each timed save enters on the transaction form: an expense of this many toman, described by this text and its run. */
 const SAVED_AMOUNT = 12_345;
 const SAVED_DESCRIPTION = 'bench save';
+/** Each timed move takes this many toman more than the one before, so that every run draws balances of its own. */
+const MOVED_STEP = 10_000;
 
 /** How long a real screen may take to show its controls before it counts as a stub. */
 const STUB_WAIT_MS = 2_000;
@@ -780,6 +796,63 @@ class SizeSession {
   }
 
   /**
+   * The accounts screen from the more-options sheet, timed to every account's
+   * balance drawn; the first account's «گردش حساب» from its card, timed to its
+   * first page drawn with the balance after each row; then a move from the
+   * first account to the second saved in the move dialog (filled untimed, a
+   * larger amount each run), timed from its save button to the screen drawing
+   * both new balances. Each move changes the balances: this runs after the
+   * other two, and before the save on the home screen.
+   */
+  async accounts(): Promise<void> {
+    const { balances, ledger, move } = this.e.accounts;
+    const open = async () => {
+      await this.button(HOME_TEXTS.navMore).click();
+      await this.sheetRow(ACCOUNTS_TEXTS.sheetItem).click();
+    };
+    await this.record('accounts_open', () =>
+      this.coldThenWarm('accounts_open', async () => {
+        await this.button(HOME_TEXTS.navMore).click();
+        const m = await this.measure(onScreen(ACCOUNTS_TEXTS.title, balances), () => this.sheetRow(ACCOUNTS_TEXTS.sheetItem).click());
+        await this.goHome(0);
+        return m;
+      }),
+    );
+    const ledgerButton = this.page.getByRole('article', { name: ledger.name }).getByRole('button', { name: ACCOUNTS_TEXTS.ledger });
+    const shown: Expectation = { kind: 'all', all: ledger.lines.map((text) => ({ kind: 'message', text })) };
+    await this.record('account_ledger', () =>
+      this.coldThenWarm('account_ledger', async () => {
+        await open();
+        await this.settle(onScreen(ACCOUNTS_TEXTS.title, balances));
+        const m = await this.measure(shown, () => ledgerButton.click());
+        await this.page.getByRole('dialog').getByRole('button', { name: ACCOUNTS_TEXTS.close }).click();
+        await this.page.getByRole('dialog').waitFor({ state: 'detached' });
+        await this.goHome(0);
+        return m;
+      }),
+    );
+    let moved = 0;
+    let saves = 0;
+    await this.record('move_save', () =>
+      this.coldThenWarm('move_save', async () => {
+        await open();
+        await this.settle(onScreen(ACCOUNTS_TEXTS.title));
+        await this.button(ACCOUNTS_TEXTS.move).click();
+        const dialog = this.page.getByRole('dialog', { name: ACCOUNTS_TEXTS.moveTitle });
+        saves += 1;
+        const amount = MOVED_STEP * saves;
+        moved += amount;
+        // The dialog opens on the first account to the second.
+        await dialog.getByRole('textbox', { name: ACCOUNTS_TEXTS.amountLabel }).fill(String(amount));
+        const after = onScreen(ACCOUNTS_TEXTS.title, [balanceLine(move.fromBalance - moved), balanceLine(move.toBalance + moved)]);
+        const m = await this.measure(after, () => dialog.getByRole('button', { name: ACCOUNTS_TEXTS.moveConfirm }).click(), { minRequests: 1 });
+        await this.goHome(0);
+        return m;
+      }),
+    );
+  }
+
+  /**
    * An expense saved on the transaction form (opened untimed), timed from
    * the add button to the home screen drawing the totals and the recent row
    * with it. Each save adds to the books: this runs last.
@@ -845,10 +918,11 @@ class SizeSession {
 export async function runSize(
   profiles: Profiles,
   baseUrl: string,
-  files: { backup: string; csv: string; smallCsv: string; recurring: string; monthly: string },
+  files: { backup: string; csv: string; smallCsv: string; recurring: string; monthly: string; beforeAccounts: string },
   e: Expectations,
   recurring: RecurringExpectations,
   monthly: MonthlyBudgetExpectations,
+  upgrade: UpgradeExpectations,
   options: RunOptions,
 ): Promise<SizeRun> {
   const { session, context } = await SizeSession.open(profiles, baseUrl, e, options);
@@ -867,6 +941,7 @@ export async function runSize(
     if (session.wants('csv_export')) await session.csvExport();
     if (session.wants('bank_sms')) await session.bankSms();
     await session.openings(files.smallCsv);
+    if (session.wants('accounts_open', 'account_ledger', 'move_save')) await session.accounts();
     if (session.wants('save_home')) await session.saveHome();
     run = { n: e.count, heap, startupFiles };
   } finally {
@@ -888,6 +963,7 @@ export async function runSize(
   const recorded: Expectation = { kind: 'all', all: [{ kind: 'message', text: RECURRING_TEXTS.recorded(recurring.count) }, recurring.after] };
   await session.record('recurring_catch_up', () => session.times(() => startOnItsOwnStore(profiles, baseUrl, files.recurring, e, recorded, options)));
   await session.record('monthly_budgets_start', () => session.times(() => startOnItsOwnStore(profiles, baseUrl, files.monthly, e, monthly.after, options)));
+  await session.record('accounts_upgrade', () => session.times(() => restoreBeforeAccounts(profiles, baseUrl, files.beforeAccounts, e, upgrade.after, options)));
   // The scenarios of the steps --scenarios left out are listed as skipped, not as failed.
   for (const name of SCENARIOS) if (!session.wants(name)) session.outcomes[name] = { status: 'skipped', reason: 'left out by --scenarios' };
   return { ...run, cpu: options.cpu, outcomes: session.outcomes, cold: session.cold, recorded: recurring.count };
@@ -910,6 +986,29 @@ async function startOnItsOwnStore(profiles: Profiles, baseUrl: string, backup: s
     await session.throttle();
     const m = await session.withWorkerTime(await session.freshStart());
     return { ...m, ms: m.ms - SPLASH_MS };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * The books in a store from before accounts, restored into an empty store of a
+ * context of their own through the more-options sheet: the restore checks the
+ * file, upgrades it (every transaction put in the first account) and only then
+ * copies it into the store. Timed from the chosen file reaching the page to the
+ * home screen drawing the books' totals.
+ */
+async function restoreBeforeAccounts(profiles: Profiles, baseUrl: string, backup: string, e: Expectations, shown: Expectation, options: RunOptions): Promise<Measurement> {
+  const { session, context } = await SizeSession.open(profiles, baseUrl, e, options);
+  try {
+    await session.openHome();
+    await session.throttle();
+    const chooser = session.page.waitForEvent('filechooser');
+    await session.button(HOME_TEXTS.navMore).click();
+    await session.sheetRow(SHEET_TEXTS.restore).click();
+    const file = await chooser;
+    const timeoutMs = STEP_TIMEOUT_MS * options.cpu;
+    return await session.measure(shown, () => file.setFiles(backup), { fromFileChosen: true, minRequests: 1, timeoutMs });
   } finally {
     await context.close();
   }

@@ -8,12 +8,14 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, w
 import { join } from 'node:path';
 import { MIGRATIONS } from '../src/services/db/migrations';
 import { exportTransactionsCsv } from '../src/features/csv/export_transactions_csv';
+import { newCategory } from '../src/models/category';
+import { storeFileAt } from '../src/services/released_versions';
 import { memoryService, type TestService } from '../src/services/test_store';
 import { fillStore, generateBenchData, monthlyBudgetRules, recurringRules } from './generate';
 import { BENCH_DIR } from './paths';
 
 /** Raise when the generator makes different books: old cached files are then remade. */
-const GENERATOR_VERSION = 4;
+const GENERATOR_VERSION = 5;
 
 const CACHE_DIR = join(BENCH_DIR, '.cache');
 
@@ -56,6 +58,34 @@ export async function cachedStore(count: number, { recurring = 0, monthly = 0 }:
   await (await service.database()).close();
   for (const old of readdirSync(CACHE_DIR)) if (old.startsWith(prefix)) rmSync(join(CACHE_DIR, old), { force: true });
   // Written aside and renamed, so that a run going on at the same time never reads half a file.
+  const partial = `${path}.${process.pid}.part`;
+  writeFileSync(partial, bytes);
+  renameSync(partial, path);
+  return { path, bytes, generatedMs: performance.now() - started };
+}
+
+/** The schema version before accounts: a store of it is upgraded by the app when it is opened or restored. */
+export const VERSION_BEFORE_ACCOUNTS = 12;
+
+/** The same books (without their accounts and moves) in a store file of `VERSION_BEFORE_ACCOUNTS`, made as that version made them. */
+export async function cachedStoreBeforeAccounts(count: number, today = new Date()): Promise<CachedStore> {
+  mkdirSync(CACHE_DIR, { recursive: true });
+  const prefix = `store-${count}-v${VERSION_BEFORE_ACCOUNTS}-`;
+  const path = join(CACHE_DIR, `${prefix}${localDay(today)}-g${GENERATOR_VERSION}-s${SCHEMA_TAG}.isar`);
+  if (existsSync(path)) return { path, bytes: new Uint8Array(readFileSync(path)), generatedMs: null };
+
+  const started = performance.now();
+  const data = generateBenchData(count, today);
+  const numbered = <T extends { id: number }>(records: readonly T[]): T[] => records.map((r, i) => ({ ...r, id: i + 1 }));
+  const bytes = await storeFileAt(VERSION_BEFORE_ACCOUNTS, {
+    categories: numbered(data.categories.map((name) => newCategory(name))),
+    transactions: numbered(data.transactions),
+    budgets: numbered(data.budgets),
+    goals: numbered(data.goals),
+    alerts: [],
+    rules: [],
+  });
+  for (const old of readdirSync(CACHE_DIR)) if (old.startsWith(prefix)) rmSync(join(CACHE_DIR, old), { force: true });
   const partial = `${path}.${process.pid}.part`;
   writeFileSync(partial, bytes);
   renameSync(partial, path);

@@ -183,7 +183,21 @@ function insertRow<T extends StoredRecord>(
  * been: its tables made by the migrations up to it, the sample records written
  * into them and what the steps derive filled in, sealed as a backup.
  */
-async function backupOfOlder(version: number): Promise<Uint8Array> {
+function backupOfOlder(version: number): Promise<Uint8Array> {
+  return storeFileAt(version, sampleRecords(version));
+}
+
+/** The records a store of a version before accounts holds. */
+export type RecordsBeforeAccounts = Omit<SampleRecords, 'accounts' | 'entries'>;
+
+/**
+ * A store file of `version` (one before accounts) holding `r`, as that
+ * version's own store would have been: its tables made by the migrations up
+ * to it, the records written into them and what the steps derive filled in,
+ * sealed as a backup.
+ */
+export async function storeFileAt(version: number, r: RecordsBeforeAccounts): Promise<Uint8Array> {
+  if (version >= ACCOUNTS_SINCE) throw new Error(`A store of version ${version} holds accounts: make it with the app's own backup`);
   const sqlite3 = await loadSqlite();
   const db = new sqlite3.oo1.DB(':memory:');
   try {
@@ -194,7 +208,6 @@ async function backupOfOlder(version: number): Promise<Uint8Array> {
     db.createFunction('search_fold', (_ctx, text) => foldForSearch(String(text ?? '')), { deterministic: true });
     const steps = MIGRATIONS.slice(0, version);
     for (const step of steps) for (const sql of step.ddl) db.exec(sql);
-    const r = sampleRecords(version);
     const rows = [
       ...r.categories.map((x) => insertRow(CategoryCollection, x)),
       // The transactions' account came with accounts, after every version written here.

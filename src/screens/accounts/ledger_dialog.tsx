@@ -25,12 +25,10 @@ import type { Account } from '../../models/account';
 import type { AccountEntry, AccountMove } from '../../models/account_entry';
 import type { LedgerRow } from '../../services/isar_service';
 import { ACCOUNTS_TEXTS as TEXTS } from './accounts_texts';
+import { LEDGER_PAGE } from './ledger_page';
 
 /** What the person asked of an entry. */
 export type EntryAction = { edit: AccountMove } | { delete: AccountEntry };
-
-/** Rows read at a time. */
-export const LEDGER_PAGE = 100;
 
 interface LedgerDialogProps {
   account: Account;

@@ -308,14 +308,20 @@ export async function accountLedger(store: Promise<Database>, accountId: number,
   const entryColumns = ['id', ...AccountEntryCollection.stored.propertyNames].map((n) => `e.${quoteName(n)}`).join(', ');
   const [rows = [], [counted] = []] = await (await store).readTogether([
     {
+      // The running sum goes over every row's change alone; only the page's rows are read whole.
       sql: `WITH rows AS (
-          SELECT 0 AS source, t.id, t.date, iif(${countsAsSql('income', 't.type')}, t.amount, -t.amount) AS change, json_array(${transactionColumns}) AS record
+          SELECT 0 AS source, t.id, t.date, iif(${countsAsSql('income', 't.type')}, t.amount, -t.amount) AS change
             FROM "Transaction" AS t WHERE t.accountId = ?1
-          UNION ALL SELECT 1, e.id, e.date, e.amount, json_array(${entryColumns}) FROM "AccountEntry" AS e WHERE e."toAccountId" = ?1
-          UNION ALL SELECT 1, e.id, e.date, -e.amount, json_array(${entryColumns}) FROM "AccountEntry" AS e WHERE e."fromAccountId" = ?1)
-        SELECT source, change, record, (SELECT "openingBalance" FROM "Account" WHERE id = ?1)
-               + sum(change) OVER (ORDER BY date, source, id ROWS UNBOUNDED PRECEDING) AS balanceAfter
-        FROM rows ORDER BY date DESC, source DESC, id DESC LIMIT ?2`,
+          UNION ALL SELECT 1, e.id, e.date, e.amount FROM "AccountEntry" AS e WHERE e."toAccountId" = ?1
+          UNION ALL SELECT 1, e.id, e.date, -e.amount FROM "AccountEntry" AS e WHERE e."fromAccountId" = ?1),
+        page AS (
+          SELECT source, id, date, change, (SELECT "openingBalance" FROM "Account" WHERE id = ?1)
+                 + sum(change) OVER (ORDER BY date, source, id ROWS UNBOUNDED PRECEDING) AS balanceAfter
+          FROM rows ORDER BY date DESC, source DESC, id DESC LIMIT ?2)
+        SELECT p.source, p.change, p.balanceAfter,
+               iif(p.source = 0, (SELECT json_array(${transactionColumns}) FROM "Transaction" AS t WHERE t.id = p.id),
+                   (SELECT json_array(${entryColumns}) FROM "AccountEntry" AS e WHERE e.id = p.id)) AS record
+        FROM page AS p ORDER BY p.date DESC, p.source DESC, p.id DESC`,
       params: [accountId, limit],
     },
     {
