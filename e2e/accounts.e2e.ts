@@ -2,6 +2,7 @@ import { newAccount } from '../src/models/account';
 import { expectAccessible } from './accessible';
 import { test, expect, ZWNJ as Z } from './fixtures';
 import { AccountsPage } from './pages/accounts';
+import { CsvImportPage } from './pages/csv_import';
 import { HomePage } from './pages/home';
 import { RecurringManagementPage } from './pages/recurring_management';
 import { ReportPage } from './pages/report';
@@ -212,4 +213,21 @@ test.describe('the browser killed while a move is saved', () => {
       });
     });
   }
+});
+
+test('with two open accounts a CSV file is imported into the account chosen for it', async ({ page }) => {
+  await seedStore(page, async (s) => {
+    await s.addAccount(newAccount({ name: 'کارت ملت', kind: 'card', openingBalance: 0, openingDate: new Date(NOW), cardTail: '', accountTail: '' }));
+  });
+  const screen = new CsvImportPage(page);
+  await screen.open({ name: 'card.csv', buffer: Buffer.from('تاریخ,مبلغ,توضیحات\n1403/02/01,-1200,نان\n1403/02/02,-300,شیر\n') });
+  const account = page.getByRole('combobox', { name: `حساب تراکنش${Z}های این فایل` });
+  await account.click();
+  await page.getByRole('option', { name: 'کارت ملت', exact: true }).click();
+  await page.screenshot({ path: '/tmp/accounts-csv.png' });
+  await screen.importAll(2);
+  const accounts = new AccountsPage(page);
+  await accounts.openFromSheet();
+  await expect(accounts.balanceOf('کارت ملت')).toHaveText('موجودی: -1,500 تومان');
+  await expect(accounts.balanceOf('حساب اصلی')).toHaveText('موجودی: 0 تومان');
 });

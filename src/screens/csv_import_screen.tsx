@@ -11,6 +11,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useIsarService } from '../app/isar_context';
 import { useMounted, useShowMessage } from '../app/messages';
 import { useNavigator } from '../app/navigator';
+import { useAccountChoice } from '../display/account_choice';
 import { errorText } from '../display/error_text';
 import { useSingleFlight } from '../display/single_flight';
 import { ScreenAppBar } from '../display/screen_app_bar';
@@ -63,6 +64,8 @@ interface CsvImportScreenProps {
 
 export function CsvImportScreen({ file, bytes }: CsvImportScreenProps) {
   const service = useIsarService();
+  // Shown once two or more accounts are open: the rows' account, unless a row of the app's own export names its own.
+  const account = useAccountChoice(service, null, TEXTS.account);
   const navigator = useNavigator();
   const showMessage = useShowMessage();
   const mounted = useMounted();
@@ -149,7 +152,7 @@ export function CsvImportScreen({ file, bytes }: CsvImportScreenProps) {
     importing.run(async () => {
       let kept: SnapshotOutcome;
       try {
-        kept = await writeImport(service, rows.map((r) => r.transaction), file.name, rows.map((r) => r.accountName));
+        kept = await writeImport(service, rows.map((r) => r.transaction), file.name, rows.map((r) => r.accountName), account.accountId(null));
       } catch (e) {
         console.error(`Importing transactions failed: ${String(e)}`);
         showMessage(TEXTS.importFailed + errorText(e));
@@ -190,6 +193,7 @@ export function CsvImportScreen({ file, bytes }: CsvImportScreenProps) {
           />
           <PreviewTable columnNames={columnNames} rows={dataRows(parsed.table, parsed.plan)} analysis={analysis} />
           {!parsed.plan.ownExport && <MappingCard columnNames={columnNames} plan={parsed.plan} onPlan={setPlan} onDateColumn={setDateColumn} />}
+          {account.node}
           <ImportSummaryCard
             analysis={analysis}
             progress={importing.running ? null : progress}

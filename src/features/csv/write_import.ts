@@ -15,21 +15,28 @@ export function missingCategoryNames(transactions: readonly Transaction[], store
 
 /**
  * The transactions, each in the open account its row names (`accountNames`,
- * compared exactly), or, naming none or one not open, in the books' default account.
+ * compared exactly), or, naming none or one not open, in `chosen` (null: the
+ * books' default account).
  */
-async function placedInAccounts(service: ImportTarget, transactions: Transaction[], accountNames: readonly (string | undefined)[]): Promise<Transaction[]> {
-  if (accountNames.every((name) => name === undefined)) return transactions;
+async function placedInAccounts(
+  service: ImportTarget,
+  transactions: Transaction[],
+  accountNames: readonly (string | undefined)[],
+  chosen: number | null,
+): Promise<Transaction[]> {
+  if (accountNames.every((name) => name === undefined)) return chosen === null ? transactions : transactions.map((t) => ({ ...t, accountId: chosen }));
   const { accounts } = await service.getAccountChoices();
   const open = new Map(accounts.filter((a) => !a.isArchived).map((a) => [a.name, a.id]));
   return transactions.map((t, i) => {
     const name = accountNames[i];
-    return { ...t, accountId: (name !== undefined && open.get(name)) || null };
+    return { ...t, accountId: (name !== undefined && open.get(name)) || chosen };
   });
 }
 
 /**
  * Keeps a copy of the books as they are, then writes every transaction (in
- * the account its row names, `accountNames`, when the file names them), and
+ * the account its row names, `accountNames`, when the file names them, else
+ * in the account chosen for the file, `chosenAccount`, or the default), and
  * the categories they name that are missing (by name, compared exactly, as
  * the unique name is), in one transaction: if that write fails, neither a
  * category nor a transaction of it is stored. Tells whether the copy was kept.
@@ -39,9 +46,10 @@ export async function writeImport(
   transactions: Transaction[],
   fileName: string,
   accountNames: readonly (string | undefined)[] = [],
+  chosenAccount: number | null = null,
 ): Promise<SnapshotOutcome> {
   const kept = await service.takeSnapshot({ kind: 'beforeImport', fileName });
-  const placed = await placedInAccounts(service, transactions, accountNames);
+  const placed = await placedInAccounts(service, transactions, accountNames, chosenAccount);
   const missing = missingCategoryNames(placed, (await service.getAllCategories()).map((c) => c.name));
   await service.writeTransactions({ added: placed }, missing.map((name) => newCategory(name)));
   return kept;

@@ -16,6 +16,8 @@ export const CSV_IMPORT_TEXTS = {
   hasHeader: 'ردیف اول، نام ستون\u200cهاست',
   ownExport: 'این فایل خروجی CSV همین برنامه است؛ ستون\u200cها خودکار شناخته شدند.',
   mappingSection: 'ستون\u200cها',
+  /** With two or more open accounts: where the rows go that name no account of their own. */
+  account: 'حساب تراکنش\u200cهای این فایل',
   notInFile: 'در فایل نیست',
   // The name is isolated: a Latin header would otherwise pull the number and colon around it.
   column: (index: number, name: string) => {
