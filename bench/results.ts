@@ -1,7 +1,7 @@
 /** The figures: one row per scenario and size, the printed table and the JSON file. */
 import type { ChunkSize } from './bundle_sizes';
 import type { Measurement, ScrollMeasurement } from './probe';
-import { COLD_SCENARIOS, SCENARIOS, type ImportMeasurement, type Outcome, type ScenarioName, type SizeRun } from './scenarios';
+import { COLD_SCENARIOS, LIST_UNDER_CHOICES, SCENARIOS, type ImportMeasurement, type Outcome, type ScenarioName, type SizeRun } from './scenarios';
 
 export interface ScenarioRow {
   scenario: ScenarioName;
@@ -166,12 +166,7 @@ const PAGE_BOUND = new Set<ScenarioName>([
   'search',
   'type_filter',
   'range_filter',
-  'list_amounts_open',
-  'list_amounts_search',
-  'list_amounts_filter',
-  'list_newest_open',
-  'list_oldest_open',
-  'list_largest_open',
+  ...LIST_UNDER_CHOICES,
   'report_year',
   'budgets_open',
   'csv_export',

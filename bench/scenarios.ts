@@ -75,8 +75,10 @@ export const SCENARIOS = [
 ] as const;
 export type ScenarioName = (typeof SCENARIOS)[number];
 
-/** The list's scenarios under display choices other than the defaults, one row per order. */
-const LIST_CHOICE_SCENARIOS = ['choice_switch', 'list_amounts_open', 'list_amounts_search', 'list_amounts_filter', 'list_newest_open', 'list_oldest_open', 'list_largest_open'] as const satisfies readonly ScenarioName[];
+/** The list opened, searched and filtered under display choices other than the defaults, one opening per order. */
+export const LIST_UNDER_CHOICES = ['list_amounts_open', 'list_amounts_search', 'list_amounts_filter', 'list_newest_open', 'list_oldest_open', 'list_largest_open'] as const satisfies readonly ScenarioName[];
+/** Those and the switch of a choice on its screen. */
+const LIST_CHOICE_SCENARIOS = ['choice_switch', ...LIST_UNDER_CHOICES] as const satisfies readonly ScenarioName[];
 /**
  * The scenarios with no cold run: those that run in a context of their own, on
  * a store of their own, and those timed after choices were changed on the

@@ -17,17 +17,11 @@ import { BankSmsPage } from './pages/bank_sms';
 import { HomePage } from './pages/home';
 import { inProfile, killBrowserAtRequest, launchOnDisk } from './restarts';
 import { seedStore } from './seed';
+import { ACCOUNT_MESSAGES as MESSAGES } from '../src/features/bank_sms/testing/account_messages';
 
 /** 1403/10/15 (4 January 2025), 10:00 in Tehran. */
 const NOW = new Date('2025-01-04T10:00:00+03:30').getTime();
 
-const MESSAGES = [
-  'بانک ملی\nخرید از فروشگاه رفاه\nکارت 6037***1234\nمبلغ 1,500,000 ریال\nمانده 18,500,000 ریال\n1403/07/15 09:00',
-  'بانک ملت\nواریز حقوق به کارت 6219***4321\nمبلغ 30,000,000 ریال\nمانده 35,000,000 ریال\n1403/07/15 10:00',
-  'بانک ملی\nبرداشت از خودپرداز\nکارت 6037***1234\nمبلغ 2,000,000 ریال\nمانده 15,400,000 ریال\n1403/07/15 11:00',
-  'بانک ملی\nانتقال کارت به کارت\nاز کارت 6037***1234\nبه کارت 6219***4321\nمبلغ 1,000,000 ریال\nمانده 16,000,000 ریال\n1403/07/15 12:00',
-  'بانک صادرات\nخرید\nکارت 5892***9999\nمبلغ 400,000 ریال\n1403/07/15 13:00',
-];
 
 test('two cards and cash, five messages with a withdrawal and a card-to-card transfer: each in its account, the moves apart, the bank balances checked', async ({ page }) => {
   await page.clock.install({ time: NOW });

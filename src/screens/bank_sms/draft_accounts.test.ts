@@ -16,16 +16,10 @@ import { localMoment } from '../../services/testing/moments';
 import { draftAccounts, matchTail, moveOf, type DraftAccounts } from './draft_accounts';
 import { afterSaveDifferences, balanceKey, differencesOf, neededMoments } from './draft_balances';
 import { checkedWrite, checkList, draftKey, messageDrafts, type DraftRow } from './draft_rows';
+import { ACCOUNT_MESSAGES as MESSAGES } from '../../features/bank_sms/testing/account_messages';
 
 const NOW = localMoment(2024, 12, 1);
 
-const MESSAGES = [
-  'بانک ملی\nخرید از فروشگاه رفاه\nکارت 6037***1234\nمبلغ 1,500,000 ریال\nمانده 18,500,000 ریال\n1403/07/15 09:00',
-  'بانک ملت\nواریز حقوق به کارت 6219***4321\nمبلغ 30,000,000 ریال\nمانده 35,000,000 ریال\n1403/07/15 10:00',
-  'بانک ملی\nبرداشت از خودپرداز\nکارت 6037***1234\nمبلغ 2,000,000 ریال\nمانده 15,400,000 ریال\n1403/07/15 11:00',
-  'بانک ملی\nانتقال کارت به کارت\nاز کارت 6037***1234\nبه کارت 6219***4321\nمبلغ 1,000,000 ریال\nمانده 16,000,000 ریال\n1403/07/15 12:00',
-  'بانک صادرات\nخرید\nکارت 5892***9999\nمبلغ 400,000 ریال\n1403/07/15 13:00',
-];
 
 function accountWith(name: string, kind: AccountKind, openingBalance: number, cardTail = ''): Account {
   return newAccount({ name, kind, openingBalance, openingDate: localMoment(2024, 1, 1), cardTail, accountTail: '' });
