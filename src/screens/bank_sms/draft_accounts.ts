@@ -9,7 +9,7 @@
  * books' default account, as it always did.
  */
 import type { AccountTail } from '../../features/bank_sms/read_bank_message';
-import type { Account } from '../../models/account';
+import { bankDifference, type Account } from '../../models/account';
 
 /** The accounts as the check list sees them. */
 export interface DraftAccounts {
@@ -114,9 +114,6 @@ export interface CheckedDraft {
   stated: number | undefined;
 }
 
-/** Differences below half a rial are no difference: the bank states whole rials. */
-const SMALLEST_DIFFERENCE = 0.05;
-
 /**
  * For each draft, in order, the stated balance less the account's balance
  * right after it: `storedAt[i]`, its account's balance from the stored
@@ -138,8 +135,7 @@ export function statedDifferences(drafts: readonly CheckedDraft[], storedAt: rea
       const d = drafts[i]!;
       const stored = storedAt[i];
       if (d.stated === undefined || stored === null || stored === undefined) continue;
-      const difference = d.stated - (stored + (pending.get(d.accountId) ?? 0));
-      differences[i] = Math.abs(difference) < SMALLEST_DIFFERENCE ? null : difference;
+      differences[i] = bankDifference(d.stated, stored + (pending.get(d.accountId) ?? 0));
     }
     start = end;
   }
