@@ -8,7 +8,7 @@ import { merchantKey } from '../../models/merchant_category';
 import type { TransactionType } from '../../models/transaction';
 import type { Database } from '../db/database';
 import { BANK_MESSAGE_TABLE, MERCHANT_CATEGORY_TABLE } from '../db/schema';
-import { sumOf, sumRead, type Summing } from '../db/summing';
+import { NATIVE_SUMMING, PLAIN_SUMMING, sumOf, type Summing } from '../db/summing';
 import { BALANCE_PARTS, balanceFromParts } from './accounts';
 import { scalar } from './records';
 
@@ -75,13 +75,35 @@ export interface BalanceMoment {
   date: Date;
 }
 
-/** The parts of the balance of each moment of ?1 (a JSON array of [account, until in micros]), per moment; each sum exact as `sumRead` makes it. */
+/** Each moment of ?1 (a JSON array of [account, until in micros]): its place in the array, its account, its instant. */
+const MOMENTS = 'SELECT j.key AS moment, j.value ->> 0 AS forAccount, j.value ->> 1 AS until FROM json_each(?1) AS j';
+
+/** How each part of a balance changes it (see `balanceFromParts`). */
+const PART_SIGN = { income: 1, expense: -1, movesIn: 1, movesOut: -1, adjustments: 1 } as const;
+
+/**
+ * The balance of each moment of ?1 less its account's opening balance, by one
+ * walk of the accounts' records in date order with the moments among them
+ * (a moment after the records of its instant): a running total, with a flag
+ * that says whether every partial sum is exact (whole amounts, none missing,
+ * small enough), in which case it is the plain sum of the records up to it.
+ */
+const RUNNING_AT_MOMENTS = `WITH k AS (${MOMENTS}),
+  changes AS (${BALANCE_PARTS.map(
+    ({ name, account, from, where }) =>
+      `SELECT ${account} AS acc, date, ${PART_SIGN[name]} * amount AS change, amount FROM ${from} WHERE ${where} AND ${account} IN (SELECT forAccount FROM k)`,
+  ).join(' UNION ALL ')}),
+  merged AS (SELECT acc, date, 0 AS after, change, NULL AS moment FROM changes UNION ALL SELECT forAccount, until, 1, 0, moment FROM k)
+  SELECT moment, running, (SELECT ${NATIVE_SUMMING.exact()} FROM changes) AS exact FROM (
+    SELECT moment, total(change) OVER (PARTITION BY acc ORDER BY date, after ROWS UNBOUNDED PRECEDING) AS running FROM merged
+  ) WHERE moment IS NOT NULL`;
+
+/** The parts of the balance of each moment of ?1, per moment, each sum the plain one: for amounts whose running total is not exact. */
 function momentPartsSql(s: Summing): string {
-  const moments = 'SELECT j.key AS moment, j.value ->> 0 AS forAccount, j.value ->> 1 AS until FROM json_each(?1) AS j';
   return BALANCE_PARTS.map(
     ({ name, account, from, where }) =>
       `SELECT '${name}' AS part, k.moment AS moment, ${s.sum()} AS total, ${s.exact()} AS exact
-       FROM (${moments}) AS k JOIN ${from} ON ${account} = k.forAccount AND date <= k.until WHERE ${where} GROUP BY k.moment`,
+       FROM (${MOMENTS}) AS k JOIN ${from} ON ${account} = k.forAccount AND date <= k.until WHERE ${where} GROUP BY k.moment`,
   ).join(' UNION ALL ');
 }
 
@@ -89,20 +111,23 @@ function momentPartsSql(s: Summing): string {
  * For each of `moments`, in order, the balance of its account from its
  * records dated up to that moment, summed as the accounts' overview sums it
  * (its opening balance, its transactions, its moves both ways and its
- * adjustments), or null when the account is not stored; one read over the
- * accounts' indexes.
+ * adjustments), or null when the account is not stored; one read: a running
+ * total over the accounts' records in date order, or, when that would not be
+ * the plain sum, the plain sums of each moment's records.
  */
 export async function balancesAt(store: Promise<Database>, moments: readonly BalanceMoment[]): Promise<(number | null)[]> {
   if (moments.length === 0) return [];
   const keys = JSON.stringify(moments.map(({ accountId, date }) => [accountId, dateToMicros(date)]));
-  const [accountRows = [], partRows = []] = await (await store).readTogether([
-    { sql: 'SELECT id, "openingBalance" FROM "Account" WHERE id IN (SELECT j.value ->> 0 FROM json_each(?) AS j)', params: [keys] },
-    sumRead(momentPartsSql, [keys]),
+  const [accountRows = [], rows = []] = await (await store).readTogether([
+    { sql: `SELECT id, "openingBalance" FROM "Account" WHERE id IN (SELECT forAccount FROM (${MOMENTS}))`, params: [keys] },
+    { sql: RUNNING_AT_MOMENTS, params: [keys], orElse: { sql: momentPartsSql(PLAIN_SUMMING), params: [keys] } },
   ]);
   const openings = new Map(accountRows.map((r) => [Number(r.id), Number(r.openingBalance)]));
-  const parts = new Map(partRows.map((r) => [`${String(r.part)}:${String(r.moment)}`, sumOf(r.total)]));
+  const running = rows.some((r) => 'running' in r) ? new Map(rows.map((r) => [Number(r.moment), sumOf(r.running)])) : null;
+  const parts = new Map(rows.map((r) => [`${String(r.part)}:${String(r.moment)}`, sumOf(r.total)]));
   return moments.map(({ accountId }, i) => {
     const opening = openings.get(accountId);
-    return opening === undefined ? null : balanceFromParts(opening, (p) => parts.get(`${p}:${i}`) ?? 0);
+    if (opening === undefined) return null;
+    return running ? opening + (running.get(i) ?? 0) : balanceFromParts(opening, (p) => parts.get(`${p}:${i}`) ?? 0);
   });
 }
