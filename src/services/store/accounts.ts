@@ -62,9 +62,10 @@ export interface AccountsOverview {
   adjustmentTotal: number;
 }
 
-/** A part of an account's balance: the rows of `from` that `where` selects, summed by their `account` column. */
+/** A part of an account's balance: the rows of `from` that `where` selects, summed by their `account` column, added to the balance or taken from it (`sign`). */
 export interface BalancePart {
   name: 'income' | 'expense' | 'movesIn' | 'movesOut' | 'adjustments';
+  sign: 1 | -1;
   account: string;
   from: string;
   where: string;
@@ -72,18 +73,18 @@ export interface BalancePart {
 
 // The unary + keeps each read on its account's index rather than the type's.
 export const BALANCE_PARTS: readonly BalancePart[] = [
-  { name: 'income', account: 'accountId', from: '"Transaction"', where: countsAsSql('income', '+type') },
-  { name: 'expense', account: 'accountId', from: '"Transaction"', where: countsAsSql('expense', '+type') },
-  { name: 'movesIn', account: 'toAccountId', from: '"AccountEntry"', where: '"fromAccountId" IS NOT NULL' },
-  { name: 'movesOut', account: 'fromAccountId', from: '"AccountEntry"', where: '"fromAccountId" IS NOT NULL' },
-  { name: 'adjustments', account: 'toAccountId', from: '"AccountEntry"', where: '"fromAccountId" IS NULL' },
+  { name: 'income', sign: 1, account: 'accountId', from: '"Transaction"', where: countsAsSql('income', '+type') },
+  { name: 'expense', sign: -1, account: 'accountId', from: '"Transaction"', where: countsAsSql('expense', '+type') },
+  { name: 'movesIn', sign: 1, account: 'toAccountId', from: '"AccountEntry"', where: '"fromAccountId" IS NOT NULL' },
+  { name: 'movesOut', sign: -1, account: 'fromAccountId', from: '"AccountEntry"', where: '"fromAccountId" IS NOT NULL' },
+  { name: 'adjustments', sign: 1, account: 'toAccountId', from: '"AccountEntry"', where: '"fromAccountId" IS NULL' },
 ];
 
 export type Part = BalancePart['name'];
 
-/** An account's balance from its opening balance and its parts (`of`, 0 for a part it has no row of). */
+/** An account's balance from its opening balance and its parts (`of`, 0 for a part it has no row of), added in their order. */
 export function balanceFromParts(openingBalance: number, of: (part: Part) => number): number {
-  return openingBalance + of('income') - of('expense') + of('movesIn') - of('movesOut') + of('adjustments');
+  return BALANCE_PARTS.reduce((balance, { name, sign }) => balance + sign * of(name), openingBalance);
 }
 
 /**

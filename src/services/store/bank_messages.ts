@@ -78,9 +78,6 @@ export interface BalanceMoment {
 /** Each moment of ?1 (a JSON array of [account, until in micros]): its place in the array, its account, its instant. */
 const MOMENTS = 'SELECT j.key AS moment, j.value ->> 0 AS forAccount, j.value ->> 1 AS until FROM json_each(?1) AS j';
 
-/** How each part of a balance changes it (see `balanceFromParts`). */
-const PART_SIGN = { income: 1, expense: -1, movesIn: 1, movesOut: -1, adjustments: 1 } as const;
-
 /**
  * The balance of each moment of ?1 less its account's opening balance, by one
  * walk of the accounts' records in date order with the moments among them
@@ -90,8 +87,8 @@ const PART_SIGN = { income: 1, expense: -1, movesIn: 1, movesOut: -1, adjustment
  */
 const RUNNING_AT_MOMENTS = `WITH k AS (${MOMENTS}),
   changes AS (${BALANCE_PARTS.map(
-    ({ name, account, from, where }) =>
-      `SELECT ${account} AS acc, date, ${PART_SIGN[name]} * amount AS change, amount FROM ${from} WHERE ${where} AND ${account} IN (SELECT forAccount FROM k)`,
+    ({ sign, account, from, where }) =>
+      `SELECT ${account} AS acc, date, ${sign} * amount AS change, amount FROM ${from} WHERE ${where} AND ${account} IN (SELECT forAccount FROM k)`,
   ).join(' UNION ALL ')}),
   merged AS (SELECT acc, date, 0 AS after, change, NULL AS moment FROM changes UNION ALL SELECT forAccount, until, 1, 0, moment FROM k)
   SELECT moment, running, (SELECT ${NATIVE_SUMMING.exact()} FROM changes) AS exact FROM (
